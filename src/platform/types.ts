@@ -1,0 +1,263 @@
+// The platform facilities the app reaches beyond the browser engine. The host implements them
+// in Node; the browser client forwards each call to the host over one socket.
+
+/** Stops listening for an event. */
+export type Unsubscribe = () => void;
+
+/** A listener registration for events of one kind. */
+export type Subscribe<T> = (listener: (event: T) => void) => Unsubscribe;
+
+/** The kinds a preference value can have. */
+export type PrefKind = "text" | "int" | "double" | "bool";
+
+/** Typed key-value store. A get of a missing key, or of one stored with another kind, is null. */
+export interface Prefs {
+  getText(key: string): Promise<string | null>;
+  getInt(key: string): Promise<number | null>;
+  getDouble(key: string): Promise<number | null>;
+  getBool(key: string): Promise<boolean | null>;
+  setText(key: string, value: string): Promise<void>;
+  /** Rejects a value that is not a safe whole number. */
+  setInt(key: string, value: number): Promise<void>;
+  setDouble(key: string, value: number): Promise<void>;
+  setBool(key: string, value: boolean): Promise<void>;
+  remove(key: string): Promise<void>;
+  keys(): Promise<string[]>;
+}
+
+/** Passwords, tokens and other credentials, kept encrypted. */
+export interface Secrets {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** Response headers keep every value of a repeated header, names in lower case. */
+export type HeaderList = [name: string, value: string][];
+
+export type MultipartPart =
+  | { kind: "field"; name: string; value: string }
+  | {
+      kind: "file";
+      name: string;
+      /** A device path the host reads the file from. */
+      path: string;
+      fileName: string;
+      contentType: string;
+    };
+
+export type HttpBody =
+  | { kind: "text"; text: string; contentType?: string }
+  | { kind: "bytes"; bytes: Uint8Array; contentType?: string }
+  | { kind: "multipart"; parts: MultipartPart[] };
+
+export interface HttpRequest {
+  method: string;
+  url: string;
+  headers?: Record<string, string>;
+  body?: HttpBody;
+  /** Adds the jar's cookies for the URL and stores the response's cookies in the jar. */
+  useCookieJar?: boolean;
+  /** Milliseconds until the request fails with a time-out; none means no limit. */
+  timeoutMs?: number;
+  /** An id the caller picks so that it can cancel the request and follow its upload. */
+  requestId?: string;
+}
+
+export interface HttpResponse {
+  status: number;
+  /** The address that answered (redirects are not followed, so this is the request URL). */
+  url: string;
+  headers: HeaderList;
+  body: Uint8Array;
+}
+
+
+export interface TransferProgress {
+  requestId: string;
+  /** Bytes moved so far (for downloads: including the offset they resumed from). */
+  done: number;
+  /** The whole size when known, else null. */
+  total: number | null;
+}
+
+export interface DownloadRequest {
+  url: string;
+  headers?: Record<string, string>;
+  /** Device path of the file to write. */
+  path: string;
+  /** Bytes already on disk: the request asks for the rest with Range and appends. */
+  offset?: number;
+  useCookieJar?: boolean;
+  requestId: string;
+}
+
+export interface DownloadResult {
+  status: number;
+  headers: HeaderList;
+  /** Size of the file once the download ended. */
+  bytesWritten: number;
+  /** False when the server ignored the Range and the file was written from the start. */
+  resumed: boolean;
+}
+
+/** Raw HTTP. Redirects are never followed; cookies are added only when the request asks. */
+export interface Http {
+  /** Fails with a `PlatformError` of kind timeout, cancelled, network or invalid. */
+  send(request: HttpRequest): Promise<HttpResponse>;
+  download(request: DownloadRequest): Promise<DownloadResult>;
+  cancel(requestId: string): Promise<void>;
+  onUploadProgress: Subscribe<TransferProgress>;
+  onDownloadProgress: Subscribe<TransferProgress>;
+}
+
+export interface CookieRecord {
+  name: string;
+  value: string;
+  domain: string;
+  path: string;
+  /** Expiry in milliseconds since the epoch; null for a session cookie. */
+  expires: number | null;
+  secure: boolean;
+  httpOnly: boolean;
+  sameSite: "strict" | "lax" | "none" | null;
+}
+
+/** The persistent cookie jar shared by every request that asks for it. */
+export interface Cookies {
+  /** The cookies the jar would send to the URL. */
+  forUrl(url: string): Promise<CookieRecord[]>;
+  /** Stores Set-Cookie header values as if they came from the URL. */
+  storeFromResponse(url: string, setCookieHeaders: string[]): Promise<void>;
+  set(url: string, cookie: CookieRecord): Promise<void>;
+  countForUrl(url: string): Promise<number>;
+  /** Removes every cookie whose domain is the given one or under it. */
+  clearDomain(domain: string): Promise<void>;
+  clearAll(): Promise<void>;
+}
+
+export interface FileStat {
+  path: string;
+  kind: "file" | "directory";
+  size: number;
+  /** Last change in milliseconds since the epoch. */
+  modified: number;
+}
+
+/** Files on the device. Every path is a device path; paths outside the app's areas are refused. */
+export interface Files {
+  stat(path: string): Promise<FileStat | null>;
+  list(path: string): Promise<FileStat[]>;
+  readText(path: string): Promise<string>;
+  readBytes(path: string): Promise<Uint8Array>;
+  /** Writes the whole file, creating its folders. */
+  writeText(path: string, text: string): Promise<void>;
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  appendBytes(path: string, bytes: Uint8Array): Promise<void>;
+  makeDirectory(path: string): Promise<void>;
+  rename(from: string, to: string): Promise<void>;
+  copy(from: string, to: string): Promise<void>;
+  /** Deletes a file, or a folder with everything in it. A missing path is not an error. */
+  delete(path: string): Promise<void>;
+}
+
+/** The app's device folders. */
+export interface Paths {
+  support(): Promise<string>;
+  cache(): Promise<string>;
+  documents(): Promise<string>;
+  temp(): Promise<string>;
+  sharedStorage(): Promise<string>;
+}
+
+export interface ScreenMetrics {
+  shape: "square" | "round";
+  width: number;
+  height: number;
+  devicePixelRatio: number;
+}
+
+export interface PackageInfo {
+  appName: string;
+  packageName: string;
+  version: string;
+  buildNumber: string;
+}
+
+export interface SystemBarStyle {
+  statusBarColor: string;
+  navigationBarColor: string;
+  /** Brightness of the bar icons. */
+  iconBrightness: "light" | "dark";
+}
+
+export interface System {
+  screenMetrics(): Promise<ScreenMetrics>;
+  packageInfo(): Promise<PackageInfo>;
+  /** The device locale as a language tag such as "zh-CN". */
+  locale(): Promise<string>;
+  uses24HourClock(): Promise<boolean>;
+  /** Resident memory of the app in bytes. */
+  residentMemory(): Promise<number>;
+  onMemoryPressure: Subscribe<void>;
+  onResume: Subscribe<void>;
+  onPause: Subscribe<void>;
+  onBack: Subscribe<void>;
+  leaveApp(): Promise<void>;
+  setImmersive(enabled: boolean): Promise<void>;
+  setSystemBarStyle(style: SystemBarStyle): Promise<void>;
+  /** The addresses a host name resolves to; empty when it does not resolve. */
+  lookupHost(hostName: string): Promise<string[]>;
+}
+
+export interface Launcher {
+  /** Opens an http, https or mailto link outside the app; any other scheme is refused. */
+  openExternal(url: string): Promise<void>;
+}
+
+/** Facilities whose issue builds them later report that they are unavailable until then. */
+export interface WebView {
+  available(): Promise<boolean>;
+}
+
+export interface Channels {
+  invoke(channel: string, method: string, args?: unknown): Promise<unknown>;
+}
+
+export interface Opener {
+  openFile(path: string): Promise<void>;
+  copyToClipboard(text: string): Promise<void>;
+}
+
+export interface ImagePicker {
+  pickImage(): Promise<string | null>;
+}
+
+export interface Media {
+  /** An address the page can load the image or video from. */
+  mediaUrl(url: string): Promise<string>;
+}
+
+export interface Native {
+  /** Where the WebAssembly module is, or null when it is not there. */
+  moduleUrl(): Promise<string | null>;
+}
+
+export interface Platform {
+  prefs: Prefs;
+  secrets: Secrets;
+  http: Http;
+  cookies: Cookies;
+  files: Files;
+  paths: Paths;
+  system: System;
+  launcher: Launcher;
+  webView: WebView;
+  channels: Channels;
+  opener: Opener;
+  imagePicker: ImagePicker;
+  media: Media;
+  native: Native;
+}
+
+export type FacilityName = keyof Platform;
