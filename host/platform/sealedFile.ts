@@ -1,0 +1,89 @@
+// A small encrypted file: AES-256-GCM with a random key kept in a separate file of mode 0600.
+// Writes go to a temporary file that is renamed into place, so a crash never leaves half a file.
+
+import { createCipheriv, createDecipheriv, randomBytes } from "node:crypto";
+import { chmod, mkdir, open, readFile, rename } from "node:fs/promises";
+import path from "node:path";
+
+const KEY_BYTES = 32;
+const IV_BYTES = 12;
+const TAG_BYTES = 16;
+const MAGIC = Buffer.from("ORV1");
+
+/** Writes a file atomically: temporary file, flush, rename. */
+export async function writeFileAtomic(
+  target: string,
+  data: Uint8Array | string,
+  mode = 0o600,
+): Promise<void> {
+  await mkdir(path.dirname(target), { recursive: true });
+  const temporary = `${target}.${process.pid}.${randomBytes(6).toString("hex")}.tmp`;
+  const handle = await open(temporary, "w", mode);
+  try {
+    await handle.writeFile(data);
+    await handle.sync();
+  } finally {
+    await handle.close();
+  }
+  await rename(temporary, target);
+}
+
+async function loadOrCreateKey(keyPath: string): Promise<Buffer> {
+  try {
+    const key = await readFile(keyPath);
+    if (key.length === KEY_BYTES) {
+      await chmod(keyPath, 0o600);
+      return key;
+    }
+    throw new Error(`Key file ${keyPath} has the wrong size`);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== "ENOENT") throw error;
+  }
+  const key = randomBytes(KEY_BYTES);
+  await writeFileAtomic(keyPath, key, 0o600);
+  return key;
+}
+
+/** One encrypted file holding a UTF-8 text, with its key beside it. */
+export class SealedFile {
+  private key: Promise<Buffer> | null = null;
+
+  constructor(
+    private readonly filePath: string,
+    private readonly keyPath: string,
+  ) {}
+
+  /** The stored text, or null when there is no file yet. Fails on a damaged or foreign file. */
+  async read(): Promise<string | null> {
+    let sealed: Buffer;
+    try {
+      sealed = await readFile(this.filePath);
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === "ENOENT") return null;
+      throw error;
+    }
+    const key = await this.keyOnce();
+    if (sealed.length < MAGIC.length + IV_BYTES + TAG_BYTES || !sealed.subarray(0, 4).equals(MAGIC)) {
+      throw new Error(`${this.filePath} is not a sealed file`);
+    }
+    const iv = sealed.subarray(4, 4 + IV_BYTES);
+    const tag = sealed.subarray(4 + IV_BYTES, 4 + IV_BYTES + TAG_BYTES);
+    const body = sealed.subarray(4 + IV_BYTES + TAG_BYTES);
+    const decipher = createDecipheriv("aes-256-gcm", key, iv);
+    decipher.setAuthTag(tag);
+    return Buffer.concat([decipher.update(body), decipher.final()]).toString("utf8");
+  }
+
+  async write(text: string): Promise<void> {
+    const key = await this.keyOnce();
+    const iv = randomBytes(IV_BYTES);
+    const cipher = createCipheriv("aes-256-gcm", key, iv);
+    const body = Buffer.concat([cipher.update(text, "utf8"), cipher.final()]);
+    await writeFileAtomic(this.filePath, Buffer.concat([MAGIC, iv, cipher.getAuthTag(), body]));
+  }
+
+  private keyOnce(): Promise<Buffer> {
+    this.key ??= loadOrCreateKey(this.keyPath);
+    return this.key;
+  }
+}
