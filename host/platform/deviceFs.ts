@@ -50,7 +50,11 @@ export class DeviceFs {
   }
 
   private lexicalHostPath(devicePath: string): string {
-    if (typeof devicePath !== "string" || !devicePath.startsWith("/") || devicePath.includes("\0")) {
+    if (
+      typeof devicePath !== "string" ||
+      !devicePath.startsWith("/") ||
+      devicePath.includes("\0")
+    ) {
       throw new PlatformError("refused", `Not a device path: ${String(devicePath)}`);
     }
     const normal = path.posix.normalize(devicePath);

@@ -28,26 +28,56 @@ export async function writeFileAtomic(
   await rename(temporary, target);
 }
 
-async function loadOrCreateKey(keyPath: string): Promise<Buffer> {
+async function readKey(keyPath: string): Promise<Buffer | null> {
   try {
     const key = await readFile(keyPath);
-    if (key.length === KEY_BYTES) {
-      await chmod(keyPath, 0o600);
-      return key;
-    }
-    throw new Error(`Key file ${keyPath} has the wrong size`);
+    if (key.length !== KEY_BYTES) throw new Error(`Key file ${keyPath} has the wrong size`);
+    await chmod(keyPath, 0o600);
+    return key;
   } catch (error) {
-    if ((error as NodeJS.ErrnoException).code !== "ENOENT") throw error;
+    if ((error as NodeJS.ErrnoException).code === "ENOENT") return null;
+    throw error;
   }
+}
+
+async function loadOrCreateKey(keyPath: string): Promise<Buffer> {
+  const existing = await readKey(keyPath);
+  if (existing) return existing;
+  await mkdir(path.dirname(keyPath), { recursive: true });
   const key = randomBytes(KEY_BYTES);
-  await writeFileAtomic(keyPath, key, 0o600);
+  try {
+    // Exclusive create: when another process made the key first, its key is the one to use.
+    const handle = await open(keyPath, "wx", 0o600);
+    try {
+      await handle.writeFile(key);
+      await handle.sync();
+    } finally {
+      await handle.close();
+    }
+    return key;
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== "EEXIST") throw error;
+    const winner = await readKey(keyPath);
+    if (!winner) throw error;
+    return winner;
+  }
+}
+
+/** Every sealed file of one key path shares one load of that key. */
+const keysByPath = new Map<string, Promise<Buffer>>();
+
+function sharedKey(keyPath: string): Promise<Buffer> {
+  let key = keysByPath.get(keyPath);
+  if (!key) {
+    key = loadOrCreateKey(keyPath);
+    keysByPath.set(keyPath, key);
+    key.catch(() => keysByPath.delete(keyPath));
+  }
   return key;
 }
 
 /** One encrypted file holding a UTF-8 text, with its key beside it. */
 export class SealedFile {
-  private key: Promise<Buffer> | null = null;
-
   constructor(
     private readonly filePath: string,
     private readonly keyPath: string,
@@ -63,7 +93,10 @@ export class SealedFile {
       throw error;
     }
     const key = await this.keyOnce();
-    if (sealed.length < MAGIC.length + IV_BYTES + TAG_BYTES || !sealed.subarray(0, 4).equals(MAGIC)) {
+    if (
+      sealed.length < MAGIC.length + IV_BYTES + TAG_BYTES ||
+      !sealed.subarray(0, 4).equals(MAGIC)
+    ) {
       throw new Error(`${this.filePath} is not a sealed file`);
     }
     const iv = sealed.subarray(4, 4 + IV_BYTES);
@@ -83,7 +116,6 @@ export class SealedFile {
   }
 
   private keyOnce(): Promise<Buffer> {
-    this.key ??= loadOrCreateKey(this.keyPath);
-    return this.key;
+    return sharedKey(this.keyPath);
   }
 }

@@ -1,0 +1,148 @@
+// Files on the device, kept under the host's data folder. Every path is a device path mapped by
+// `DeviceFs`, which refuses anything that leaves the app's storage; answers carry device paths.
+
+import {
+  appendFile,
+  cp,
+  mkdir,
+  readdir,
+  readFile,
+  rename,
+  rm,
+  stat,
+  writeFile,
+} from "node:fs/promises";
+import path from "node:path";
+import { isPlatformError, PlatformError } from "../../src/platform/errors";
+import type { FileStat, Files } from "../../src/platform/types";
+import type { DeviceFs } from "./deviceFs";
+
+export class HostFiles implements Files {
+  constructor(private readonly deviceFs: DeviceFs) {}
+
+  async stat(devicePath: string): Promise<FileStat | null> {
+    const local = await this.deviceFs.hostPath(devicePath);
+    try {
+      return this.fileStat(local, await stat(local));
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === "ENOENT") return null;
+      throw fsError(error, devicePath);
+    }
+  }
+
+  async list(devicePath: string): Promise<FileStat[]> {
+    const local = await this.deviceFs.hostPath(devicePath);
+    const names = await guard(devicePath, () => readdir(local));
+    const folder = this.deviceFs.devicePath(local);
+    const entries: FileStat[] = [];
+    for (const name of names.sort()) {
+      try {
+        // Each entry goes through the mapping too, so a link leading out is left out.
+        const entry = await this.stat(`${folder}/${name}`);
+        if (entry) entries.push(entry);
+      } catch (error) {
+        if (!isPlatformError(error, "refused")) throw error;
+      }
+    }
+    return entries;
+  }
+
+  async readText(devicePath: string): Promise<string> {
+    const local = await this.deviceFs.hostPath(devicePath);
+    return guard(devicePath, () => readFile(local, "utf8"));
+  }
+
+  async readBytes(devicePath: string): Promise<Uint8Array> {
+    const local = await this.deviceFs.hostPath(devicePath);
+    return guard(devicePath, () => readFile(local));
+  }
+
+  async writeText(devicePath: string, text: string): Promise<void> {
+    if (typeof text !== "string") throw new PlatformError("invalid", "writeText needs a text");
+    await this.writeWith(devicePath, (local) => writeFile(local, text, "utf8"));
+  }
+
+  async writeBytes(devicePath: string, bytes: Uint8Array): Promise<void> {
+    checkBytes(bytes, "writeBytes");
+    await this.writeWith(devicePath, (local) => writeFile(local, bytes));
+  }
+
+  async appendBytes(devicePath: string, bytes: Uint8Array): Promise<void> {
+    checkBytes(bytes, "appendBytes");
+    await this.writeWith(devicePath, (local) => appendFile(local, bytes));
+  }
+
+  async makeDirectory(devicePath: string): Promise<void> {
+    const local = await this.deviceFs.hostPath(devicePath);
+    await guard(devicePath, () => mkdir(local, { recursive: true }));
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    const source = await this.deviceFs.hostPath(from);
+    const target = await this.deviceFs.hostPath(to);
+    await guard(from, async () => {
+      await mkdir(path.dirname(target), { recursive: true });
+      await rename(source, target);
+    });
+  }
+
+  async copy(from: string, to: string): Promise<void> {
+    const source = await this.deviceFs.hostPath(from);
+    const target = await this.deviceFs.hostPath(to);
+    await guard(from, async () => {
+      await mkdir(path.dirname(target), { recursive: true });
+      await cp(source, target, { recursive: true, force: true, errorOnExist: false });
+    });
+  }
+
+  async delete(devicePath: string): Promise<void> {
+    const local = await this.deviceFs.hostPath(devicePath);
+    await guard(devicePath, () => rm(local, { recursive: true, force: true }));
+  }
+
+  private async writeWith(devicePath: string, write: (local: string) => Promise<void>) {
+    const local = await this.deviceFs.hostPath(devicePath);
+    await guard(devicePath, async () => {
+      await mkdir(path.dirname(local), { recursive: true });
+      await write(local);
+    });
+  }
+
+  private fileStat(local: string, info: Awaited<ReturnType<typeof stat>>): FileStat {
+    return {
+      path: this.deviceFs.devicePath(local),
+      kind: info.isDirectory() ? "directory" : "file",
+      size: Number(info.size),
+      modified: Number(info.mtimeMs),
+    };
+  }
+}
+
+/** Runs a file operation and turns its failure into a `PlatformError`. */
+async function guard<T>(devicePath: string, operation: () => Promise<T>): Promise<T> {
+  try {
+    return await operation();
+  } catch (error) {
+    throw fsError(error, devicePath);
+  }
+}
+
+function fsError(error: unknown, devicePath: string): PlatformError {
+  const code = (error as NodeJS.ErrnoException).code;
+  switch (code) {
+    case "ENOENT":
+      return new PlatformError("not-found", `No such file or folder: ${devicePath}`);
+    case "EISDIR":
+      return new PlatformError("invalid", `Is a folder: ${devicePath}`);
+    case "ENOTDIR":
+      return new PlatformError("invalid", `Not a folder on the way to: ${devicePath}`);
+    case "EEXIST":
+      return new PlatformError("invalid", `Already there: ${devicePath}`);
+    default:
+      return new PlatformError("io", `File operation failed on ${devicePath}: ${code ?? error}`);
+  }
+}
+
+function checkBytes(bytes: Uint8Array, method: string): void {
+  if (!(bytes instanceof Uint8Array)) throw new PlatformError("invalid", `${method} needs bytes`);
+}

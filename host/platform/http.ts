@@ -1,0 +1,554 @@
+// Raw HTTP on Node's http and https modules. Redirects are never followed; the jar's cookies go
+// out, and the answer's cookies come in, only when a request asks for the jar. Bodies may stream
+// host files as multipart parts; downloads stream to a file and resume with Range. Every request
+// with an id can be cancelled, and its transfer is reported as progress events.
+
+import { randomBytes } from "node:crypto";
+import { once } from "node:events";
+import { createReadStream, createWriteStream } from "node:fs";
+import { mkdir, stat, truncate } from "node:fs/promises";
+import http, { type ClientRequest, type IncomingMessage } from "node:http";
+import https from "node:https";
+import path from "node:path";
+import { finished } from "node:stream/promises";
+import { promisify } from "node:util";
+import zlib from "node:zlib";
+import { PlatformError } from "../../src/platform/errors";
+import type {
+  DownloadRequest,
+  DownloadResult,
+  HeaderList,
+  Http,
+  HttpBody,
+  HttpRequest,
+  HttpResponse,
+  MultipartPart,
+  TransferProgress,
+} from "../../src/platform/types";
+import type { HostCookies } from "./cookies";
+import type { DeviceFs } from "./deviceFs";
+import { Emitter } from "./emitter";
+
+export interface HostHttpOptions {
+  deviceFs: DeviceFs;
+  cookies: HostCookies;
+}
+
+/** Outgoing headers by lower-case name; each keeps the name as the caller wrote it. */
+type Headers = Map<string, [name: string, value: string]>;
+
+/** A request body ready to write: its pieces in order and their whole length. */
+interface PreparedBody {
+  contentType: string;
+  length: number;
+  pieces: (Buffer | { file: string; size: number })[];
+}
+
+interface Exchange {
+  url: URL;
+  method: string;
+  headers: Headers;
+  body: PreparedBody | null;
+  useCookieJar: boolean;
+  signal: AbortSignal;
+  onBodyProgress?: (done: number, total: number) => void;
+}
+
+/** The longest delay a Node timer takes. */
+const MAX_TIMEOUT_MS = 2 ** 31 - 1;
+
+const DEFAULT_ACCEPT_ENCODING = "gzip, deflate, br";
+
+const gunzip = promisify(zlib.gunzip);
+const inflate = promisify(zlib.inflate);
+const inflateRaw = promisify(zlib.inflateRaw);
+const brotliDecompress = promisify(zlib.brotliDecompress);
+
+const DECODERS: Record<string, (data: Buffer) => Promise<Buffer>> = {
+  gzip: gunzip,
+  "x-gzip": gunzip,
+  // Some servers send a bare deflate stream where the standard asks for the zlib wrapping.
+  deflate: (data) => inflate(data).catch(() => inflateRaw(data)),
+  br: brotliDecompress,
+};
+
+export class HostHttp implements Http {
+  private readonly deviceFs: DeviceFs;
+  private readonly cookies: HostCookies;
+  private readonly uploads = new Emitter<TransferProgress>();
+  private readonly downloads = new Emitter<TransferProgress>();
+  private readonly running = new Map<string, AbortController>();
+
+  readonly onUploadProgress = this.uploads.subscribe;
+  readonly onDownloadProgress = this.downloads.subscribe;
+
+  constructor(options: HostHttpOptions) {
+    this.deviceFs = options.deviceFs;
+    this.cookies = options.cookies;
+  }
+
+  async send(request: HttpRequest): Promise<HttpResponse> {
+    const url = checkUrl(request?.url);
+    if (typeof request.method !== "string" || request.method === "") {
+      throw new PlatformError("invalid", "A request needs a method");
+    }
+    const headers = headerMap(request.headers);
+    const ownEncoding = headers.has("accept-encoding");
+    if (!ownEncoding) putHeader(headers, "Accept-Encoding", DEFAULT_ACCEPT_ENCODING);
+    const { requestId } = request;
+    const call = this.begin(requestId, checkTimeout(request.timeoutMs));
+    try {
+      const body = await this.prepareBody(request.body, headers);
+      const response = await this.exchange({
+        url,
+        method: request.method,
+        headers,
+        body,
+        useCookieJar: request.useCookieJar === true,
+        signal: call.signal,
+        onBodyProgress:
+          requestId === undefined
+            ? undefined
+            : (done, total) => report(this.uploads, { requestId, done, total }),
+      });
+      const raw = await readAll(response);
+      return {
+        status: response.statusCode ?? 0,
+        url: request.url,
+        headers: headerList(response.rawHeaders),
+        body: ownEncoding ? raw : await decode(raw, response.headers["content-encoding"]),
+      };
+    } catch (error) {
+      throw failure(error, call.signal);
+    } finally {
+      call.end();
+    }
+  }
+
+  async download(request: DownloadRequest): Promise<DownloadResult> {
+    const url = checkUrl(request?.url);
+    const { requestId } = request;
+    if (typeof requestId !== "string" || requestId === "") {
+      throw new PlatformError("invalid", "A download needs a request id");
+    }
+    const offset = request.offset ?? 0;
+    if (!Number.isSafeInteger(offset) || offset < 0) {
+      throw new PlatformError("invalid", "A download offset must be a whole number of bytes");
+    }
+    const headers = headerMap(request.headers);
+    if (offset > 0) putHeader(headers, "Range", `bytes=${offset}-`);
+    // Ranges count the bytes as they travel, so resumable downloads ask for them unencoded.
+    if (!headers.has("accept-encoding")) putHeader(headers, "Accept-Encoding", "identity");
+    const call = this.begin(requestId, undefined);
+    try {
+      const target = await this.deviceFs.hostPath(request.path);
+      if (offset > 0 && (await fileSize(target)) < offset) {
+        throw new PlatformError("invalid", `${request.path} holds fewer bytes than the offset`);
+      }
+      const response = await this.exchange({
+        url,
+        method: "GET",
+        headers,
+        body: null,
+        useCookieJar: request.useCookieJar === true,
+        signal: call.signal,
+      });
+      const status = response.statusCode ?? 0;
+      const answerHeaders = headerList(response.rawHeaders);
+      if (status !== 200 && status !== 206) {
+        response.resume();
+        await finished(response);
+        return {
+          status,
+          headers: answerHeaders,
+          bytesWritten: await fileSize(target),
+          resumed: false,
+        };
+      }
+      const resumed = status === 206 && offset > 0;
+      const range = contentRange(response.headers["content-range"]);
+      if (resumed && range && range.start !== offset) {
+        response.destroy();
+        throw new PlatformError("network", "The server sent another range than the one asked");
+      }
+      const length = contentLength(response.headers["content-length"]);
+      const start = resumed ? offset : 0;
+      const total = resumed
+        ? (range?.total ?? (length === null ? null : length + offset))
+        : (length ?? range?.total ?? null);
+      await onDisk(request.path, () =>
+        // Whatever lies past the offset is not part of what the server sends on from.
+        resumed ? truncate(target, offset) : mkdir(path.dirname(target), { recursive: true }),
+      );
+      const bytesWritten = await writeAnswer(response, target, resumed, (written) =>
+        report(this.downloads, { requestId, done: start + written, total }),
+      );
+      return { status, headers: answerHeaders, bytesWritten: start + bytesWritten, resumed };
+    } catch (error) {
+      throw failure(error, call.signal);
+    } finally {
+      call.end();
+    }
+  }
+
+  async cancel(requestId: string): Promise<void> {
+    this.running
+      .get(requestId)
+      ?.abort(new PlatformError("cancelled", `Request ${requestId} was cancelled`));
+  }
+
+  /** Registers a request under its id and starts its time-out. */
+  private begin(requestId: string | undefined, timeoutMs: number | undefined) {
+    const controller = new AbortController();
+    if (requestId !== undefined) {
+      if (typeof requestId !== "string" || requestId === "") {
+        throw new PlatformError("invalid", "A request id must be a non-empty text");
+      }
+      if (this.running.has(requestId)) {
+        throw new PlatformError("invalid", `Request ${requestId} is already running`);
+      }
+      this.running.set(requestId, controller);
+    }
+    const timer =
+      timeoutMs === undefined
+        ? undefined
+        : setTimeout(
+            () => controller.abort(new PlatformError("timeout", `No answer in ${timeoutMs} ms`)),
+            timeoutMs,
+          );
+    return {
+      signal: controller.signal,
+      end: () => {
+        clearTimeout(timer);
+        if (requestId !== undefined) this.running.delete(requestId);
+      },
+    };
+  }
+
+  private async prepareBody(
+    body: HttpBody | undefined,
+    headers: Headers,
+  ): Promise<PreparedBody | null> {
+    if (body === undefined || body === null) return null;
+    const ownType = body.kind !== "multipart" ? body.contentType : undefined;
+    const givenType = ownType ?? headers.get("content-type")?.[1];
+    switch (body.kind) {
+      case "text":
+        if (typeof body.text !== "string") break;
+        return single(Buffer.from(body.text, "utf8"), givenType ?? "text/plain; charset=utf-8");
+      case "bytes":
+        if (!(body.bytes instanceof Uint8Array)) break;
+        return single(Buffer.from(body.bytes), givenType ?? "application/octet-stream");
+      case "multipart":
+        if (!Array.isArray(body.parts)) break;
+        return this.multipart(body.parts);
+    }
+    throw new PlatformError("invalid", "The request body is not a text, bytes or multipart body");
+  }
+
+  private async multipart(parts: MultipartPart[]): Promise<PreparedBody> {
+    const boundary = `----OrvaneFormBoundary${randomBytes(16).toString("hex")}`;
+    const pieces: PreparedBody["pieces"] = [];
+    for (const part of parts) {
+      if (typeof part?.name !== "string") {
+        throw new PlatformError("invalid", "A multipart part needs a name");
+      }
+      const disposition = `--${boundary}\r\nContent-Disposition: form-data; name="${quoteFormName(part.name)}"`;
+      if (part.kind === "field" && typeof part.value === "string") {
+        pieces.push(Buffer.from(`${disposition}\r\n\r\n${part.value}\r\n`, "utf8"));
+      } else if (part.kind === "file" && typeof part.fileName === "string") {
+        const contentType = part.contentType || "application/octet-stream";
+        if (typeof contentType !== "string" || /\p{Cc}/u.test(contentType)) {
+          throw new PlatformError("invalid", `Part ${part.name} has an unusable content type`);
+        }
+        const file = await this.deviceFs.hostPath(part.path);
+        const size = await partFileSize(file, part.path);
+        pieces.push(
+          Buffer.from(
+            `${disposition}; filename="${quoteFormName(part.fileName)}"\r\nContent-Type: ${contentType}\r\n\r\n`,
+            "utf8",
+          ),
+          { file, size },
+          Buffer.from("\r\n"),
+        );
+      } else {
+        throw new PlatformError("invalid", `Part ${part.name} is neither a field nor a file`);
+      }
+    }
+    pieces.push(Buffer.from(`--${boundary}--\r\n`));
+    const length = pieces.reduce((sum, piece) => sum + pieceLength(piece), 0);
+    return { contentType: `multipart/form-data; boundary=${boundary}`, length, pieces };
+  }
+
+  /** Sends the request and waits for the head of the answer; stores its cookies when asked. */
+  private async exchange(exchange: Exchange): Promise<IncomingMessage> {
+    const { url, headers, body, signal } = exchange;
+    // The body's framing is this client's own: a caller's length could not match what is sent.
+    headers.delete("content-length");
+    headers.delete("transfer-encoding");
+    if (body) {
+      putHeader(headers, "Content-Type", body.contentType);
+      putHeader(headers, "Content-Length", String(body.length));
+    }
+    if (exchange.useCookieJar) {
+      const jarCookies = await this.cookies.cookieHeaderFor(url.href);
+      const own = headers.get("cookie")?.[1];
+      if (jarCookies) putHeader(headers, "Cookie", own ? `${own}; ${jarCookies}` : jarCookies);
+    }
+    signal.throwIfAborted();
+    const response = await new Promise<IncomingMessage>((resolve, reject) => {
+      let outgoing: ClientRequest;
+      try {
+        outgoing = (url.protocol === "https:" ? https : http).request(url, {
+          method: exchange.method,
+          headers: Object.fromEntries(headers.values()),
+          signal,
+        });
+      } catch (error) {
+        // Node checks the method and the header names and values before anything is sent.
+        reject(new PlatformError("invalid", (error as Error).message));
+        return;
+      }
+      outgoing.on("error", (error) => reject(failure(error, signal)));
+      outgoing.on("response", (answer) => {
+        // Errors of the answer surface where its body is read; until then they must not escape.
+        answer.on("error", () => undefined);
+        signal.addEventListener("abort", () => answer.destroy(signal.reason), { once: true });
+        resolve(answer);
+      });
+      writeBody(outgoing, body, exchange.onBodyProgress).catch((error: unknown) =>
+        outgoing.destroy(error as Error),
+      );
+    });
+    const setCookies = response.headers["set-cookie"];
+    if (exchange.useCookieJar && setCookies) {
+      await this.cookies.storeSetCookies(url.href, setCookies);
+    }
+    return response;
+  }
+}
+
+function checkUrl(url: string): URL {
+  const address = typeof url === "string" && URL.canParse(url) ? new URL(url) : null;
+  if (address?.protocol !== "http:" && address?.protocol !== "https:") {
+    throw new PlatformError("invalid", "Only http and https addresses can be requested");
+  }
+  return address;
+}
+
+function checkTimeout(timeoutMs: number | undefined): number | undefined {
+  if (timeoutMs === undefined || timeoutMs === null) return undefined;
+  if (typeof timeoutMs !== "number" || !(timeoutMs > 0) || timeoutMs > MAX_TIMEOUT_MS) {
+    throw new PlatformError("invalid", "A time-out must be a positive number of milliseconds");
+  }
+  return timeoutMs;
+}
+
+function headerMap(given: Record<string, string> | undefined): Headers {
+  const headers: Headers = new Map();
+  if (given === undefined || given === null) return headers;
+  if (typeof given !== "object" || Array.isArray(given)) {
+    throw new PlatformError("invalid", "Request headers must be an object of texts");
+  }
+  for (const [name, value] of Object.entries(given)) {
+    if (typeof value !== "string") {
+      throw new PlatformError("invalid", `Header ${name} needs a text value`);
+    }
+    putHeader(headers, name, value);
+  }
+  return headers;
+}
+
+function putHeader(headers: Headers, name: string, value: string): void {
+  const key = name.toLowerCase();
+  headers.set(key, [headers.get(key)?.[0] ?? name, value]);
+}
+
+/** Every header of the answer in order, names in lower case, repeated ones kept. */
+function headerList(raw: string[]): HeaderList {
+  const list: HeaderList = [];
+  for (let i = 0; i + 1 < raw.length; i += 2) {
+    list.push([(raw[i] as string).toLowerCase(), raw[i + 1] as string]);
+  }
+  return list;
+}
+
+/** A form-data name or file name in quotes, escaped as browsers send them. */
+function quoteFormName(name: string): string {
+  return name.replace(/"/g, "%22").replace(/\r/g, "%0D").replace(/\n/g, "%0A");
+}
+
+function single(bytes: Buffer, contentType: string): PreparedBody {
+  return { contentType, length: bytes.length, pieces: [bytes] };
+}
+
+function pieceLength(piece: PreparedBody["pieces"][number]): number {
+  return Buffer.isBuffer(piece) ? piece.length : piece.size;
+}
+
+async function partFileSize(file: string, devicePath: string): Promise<number> {
+  try {
+    const info = await stat(file);
+    if (info.isFile()) return info.size;
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === "ENOENT") {
+      throw new PlatformError("not-found", `No file at ${devicePath}`);
+    }
+    throw new PlatformError("io", `${devicePath} cannot be read`);
+  }
+  throw new PlatformError("invalid", `${devicePath} is not a file`);
+}
+
+async function fileSize(file: string): Promise<number> {
+  try {
+    return (await stat(file)).size;
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === "ENOENT") return 0;
+    throw new PlatformError("io", `The file cannot be read: ${errorCode(error)}`);
+  }
+}
+
+async function onDisk(devicePath: string, work: () => Promise<unknown>): Promise<void> {
+  try {
+    await work();
+  } catch (error) {
+    throw new PlatformError("io", `${devicePath} cannot be written: ${errorCode(error)}`);
+  }
+}
+
+/** Writes the body piece by piece, file parts streamed, telling how much has gone out. */
+async function writeBody(
+  request: ClientRequest,
+  body: PreparedBody | null,
+  onProgress: ((done: number, total: number) => void) | undefined,
+): Promise<void> {
+  if (!body) {
+    request.end();
+    return;
+  }
+  let done = 0;
+  const sent = async (chunk: Buffer) => {
+    if (!request.write(chunk)) await drained(request);
+    done += chunk.length;
+    onProgress?.(done, body.length);
+  };
+  for (const piece of body.pieces) {
+    if (Buffer.isBuffer(piece)) {
+      await sent(piece);
+    } else if (piece.size > 0) {
+      let read = 0;
+      for await (const chunk of createReadStream(piece.file, { start: 0, end: piece.size - 1 })) {
+        read += (chunk as Buffer).length;
+        await sent(chunk as Buffer);
+      }
+      // A file that shrank since it was measured would leave the announced length unmet.
+      if (read !== piece.size) throw new PlatformError("io", "A file changed while it was sent");
+    }
+  }
+  request.end();
+}
+
+/** Waits until the request takes more data; fails when its connection closes first. */
+async function drained(request: ClientRequest): Promise<void> {
+  const stop = new AbortController();
+  try {
+    await Promise.race([
+      once(request, "drain", { signal: stop.signal }),
+      once(request, "close", { signal: stop.signal }).then(() => {
+        throw new PlatformError("network", "The connection closed while the body was sent");
+      }),
+    ]);
+  } finally {
+    stop.abort();
+  }
+}
+
+async function readAll(response: IncomingMessage): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of response) chunks.push(chunk as Buffer);
+  return Buffer.concat(chunks);
+}
+
+/** Streams the answer into the file; what arrived stays on disk when the transfer breaks. */
+async function writeAnswer(
+  response: IncomingMessage,
+  target: string,
+  append: boolean,
+  onProgress: (written: number) => void,
+): Promise<number> {
+  const file = createWriteStream(target, { flags: append ? "a" : "w" });
+  const broken: { error?: Error } = {};
+  file.on("error", (error) => {
+    broken.error ??= error;
+    response.destroy(error);
+  });
+  let written = 0;
+  try {
+    for await (const chunk of response) {
+      if (!file.write(chunk)) await once(file, "drain");
+      written += (chunk as Buffer).length;
+      onProgress(written);
+    }
+  } catch (error) {
+    if (broken.error) {
+      throw new PlatformError("io", `The file cannot be written: ${errorCode(broken.error)}`);
+    }
+    throw error;
+  } finally {
+    file.end();
+    await finished(file).catch(() => undefined);
+  }
+  return written;
+}
+
+/** The body with its content codings undone, last applied first. */
+async function decode(body: Buffer, contentEncoding: string | undefined): Promise<Buffer> {
+  if (body.length === 0 || !contentEncoding) return body;
+  const codings = contentEncoding
+    .split(",")
+    .map((coding) => coding.trim().toLowerCase())
+    .filter((coding) => coding !== "" && coding !== "identity")
+    .reverse();
+  let decoded = body;
+  for (const coding of codings) {
+    const decoder = DECODERS[coding];
+    // A coding that was not asked for is handed over as it came.
+    if (!decoder) return body;
+    try {
+      decoded = await decoder(decoded);
+    } catch {
+      throw new PlatformError("network", `The answer's ${coding} body is damaged`);
+    }
+  }
+  return decoded;
+}
+
+function contentLength(value: string | undefined): number | null {
+  return value !== undefined && /^\d+$/.test(value) ? Number(value) : null;
+}
+
+/** The start and whole size of a "bytes start-end/size" range. */
+function contentRange(value: string | undefined): { start: number; total: number | null } | null {
+  const match = value?.match(/^bytes (\d+)-\d+\/(\d+|\*)$/);
+  if (!match) return null;
+  return { start: Number(match[1]), total: match[2] === "*" ? null : Number(match[2]) };
+}
+
+function failure(error: unknown, signal: AbortSignal): PlatformError {
+  if (signal.aborted) return signal.reason as PlatformError;
+  if (error instanceof PlatformError) return error;
+  return new PlatformError("network", (error as Error)?.message ?? "The request failed");
+}
+
+function errorCode(error: unknown): string {
+  return (error as NodeJS.ErrnoException).code ?? String(error);
+}
+
+/** A listener's failure is its own: the transfer it follows goes on. */
+function report(emitter: Emitter<TransferProgress>, event: TransferProgress): void {
+  try {
+    emitter.emit(event);
+  } catch {
+    // Nothing to undo: progress is only news.
+  }
+}

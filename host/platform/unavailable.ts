@@ -1,0 +1,56 @@
+// Facilities that are not built on the host yet. They say so instead of pretending to work.
+
+import { PlatformError } from "../../src/platform/errors";
+import type {
+  Channels,
+  FacilityName,
+  ImagePicker,
+  Media,
+  Native,
+  Opener,
+  WebView,
+} from "../../src/platform/types";
+
+function notYet(facility: FacilityName): Promise<never> {
+  return Promise.reject(new PlatformError("unavailable", `${facility} is not available yet`));
+}
+
+export class UnavailableWebView implements WebView {
+  async available(): Promise<boolean> {
+    return false;
+  }
+}
+
+export class UnavailableChannels implements Channels {
+  invoke(_channel: string, _method: string, _args?: unknown): Promise<unknown> {
+    return notYet("channels");
+  }
+}
+
+export class UnavailableOpener implements Opener {
+  openFile(_path: string): Promise<void> {
+    return notYet("opener");
+  }
+
+  copyToClipboard(_text: string): Promise<void> {
+    return notYet("opener");
+  }
+}
+
+export class UnavailableImagePicker implements ImagePicker {
+  pickImage(): Promise<string | null> {
+    return notYet("imagePicker");
+  }
+}
+
+export class UnavailableMedia implements Media {
+  mediaUrl(_url: string): Promise<string> {
+    return notYet("media");
+  }
+}
+
+export class UnavailableNative implements Native {
+  async moduleUrl(): Promise<string | null> {
+    return null;
+  }
+}

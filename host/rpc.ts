@@ -1,0 +1,93 @@
+// One page's socket: calls in, replies and events out.
+
+import type { WebSocket } from "ws";
+import { PlatformError } from "../src/platform/errors";
+import { EVENT_SUBSCRIPTIONS, eventName, isCallable } from "../src/platform/facilities";
+import type { Platform, Subscribe, Unsubscribe } from "../src/platform/types";
+import { type CallMessage, decodeWire, encodeWire, type HostMessage } from "../src/platform/wire";
+
+export function attachRpc(ws: WebSocket, platform: Platform, log: (line: string) => void): void {
+  const send = (message: HostMessage) => {
+    if (ws.readyState === ws.OPEN) ws.send(encodeWire(message));
+  };
+  const unsubscribes: Unsubscribe[] = [];
+  for (const [facility, subscriptions] of Object.entries(EVENT_SUBSCRIPTIONS)) {
+    const target = platform[facility as keyof typeof EVENT_SUBSCRIPTIONS] as unknown as Record<
+      string,
+      Subscribe<unknown>
+    >;
+    for (const subscription of subscriptions) {
+      const subscribe = target[subscription];
+      if (!subscribe) continue;
+      const name = eventName(facility, subscription);
+      unsubscribes.push(
+        subscribe.call(target, (payload) => send({ type: "event", name, payload })),
+      );
+    }
+  }
+  ws.on("close", () => {
+    for (const unsubscribe of unsubscribes) unsubscribe();
+  });
+
+  ws.on("message", (data, isBinary) => {
+    if (isBinary) return;
+    let call: CallMessage;
+    try {
+      call = parseCall(decodeWire(data.toString()));
+    } catch (error) {
+      log(`Host: dropped a malformed message: ${(error as Error).message}`);
+      return;
+    }
+    dispatch(platform, call).then(
+      (value) => send({ type: "reply", id: call.id, ok: true, value }),
+      (error: unknown) => {
+        const failure =
+          error instanceof PlatformError
+            ? error
+            : new PlatformError("io", "The host could not do it");
+        if (!(error instanceof PlatformError)) {
+          log(
+            `Host: ${call.facility}.${call.method} failed: ${(error as Error)?.message ?? error}`,
+          );
+        }
+        send({
+          type: "reply",
+          id: call.id,
+          ok: false,
+          error: { kind: failure.kind, message: failure.message },
+        });
+      },
+    );
+  });
+}
+
+function parseCall(message: unknown): CallMessage {
+  const call = message as Partial<CallMessage> | null;
+  if (
+    call === null ||
+    typeof call !== "object" ||
+    call.type !== "call" ||
+    !Number.isSafeInteger(call.id) ||
+    typeof call.facility !== "string" ||
+    typeof call.method !== "string" ||
+    !Array.isArray(call.args)
+  ) {
+    throw new Error("not a call");
+  }
+  return call as CallMessage;
+}
+
+async function dispatch(platform: Platform, call: CallMessage): Promise<unknown> {
+  if (!isCallable(call.facility, call.method)) {
+    throw new PlatformError("invalid", `Unknown call ${call.facility}.${call.method}`);
+  }
+  const target = platform[call.facility] as unknown as Record<
+    string,
+    (...args: unknown[]) => unknown
+  >;
+  const method = target[call.method];
+  if (typeof method !== "function") {
+    throw new PlatformError("unavailable", `${call.facility}.${call.method} is not available`);
+  }
+  return method.apply(target, call.args);
+}

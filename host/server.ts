@@ -1,0 +1,119 @@
+// The desktop host: serves the app on 127.0.0.1 and exposes the platform facilities to it over
+// one WebSocket. Every request must name this host; the socket must come from the app's own
+// origin and carry the token that was handed to the page at this start.
+
+import { randomBytes, timingSafeEqual } from "node:crypto";
+import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+import type { Duplex } from "node:stream";
+import { WebSocketServer } from "ws";
+import type { Platform } from "../src/platform/types";
+import { type AppSource, createAppSource } from "./appSource";
+import { attachRpc } from "./rpc";
+
+export interface HostOptions {
+  platform: Platform;
+  app: AppSource;
+  /** The forum the app talks to. */
+  forumUrl: string;
+  /** 0 or absent: a free port. */
+  port?: number;
+  log?: (line: string) => void;
+}
+
+export interface RunningHost {
+  url: string;
+  port: number;
+  token: string;
+  close(): Promise<void>;
+}
+
+/** What the page needs to reach the host, handed to it inside the served page. */
+export interface PageConfig {
+  token: string;
+  forumUrl: string;
+}
+
+const RPC_PATH = "/rpc";
+
+export async function startHost(options: HostOptions): Promise<RunningHost> {
+  const log = options.log ?? ((line: string) => console.log(line));
+  const token = randomBytes(32).toString("hex");
+  const server = createServer();
+  await new Promise<void>((resolve, reject) => {
+    server.once("error", reject);
+    server.listen(options.port ?? 0, "127.0.0.1", () => resolve());
+  });
+  const port = (server.address() as AddressInfo).port;
+  const allowedHosts = new Set([`127.0.0.1:${port}`, `localhost:${port}`]);
+  const allowedOrigins = new Set([...allowedHosts].map((host) => `http://${host}`));
+  const pageConfig: PageConfig = { token, forumUrl: options.forumUrl };
+  const source = await createAppSource(options.app, server, pageConfig);
+
+  server.on("request", (request: IncomingMessage, response: ServerResponse) => {
+    if (!allowedHosts.has(request.headers.host ?? "")) {
+      refuse(response, 403, "Unknown host");
+      return;
+    }
+    if (request.method !== "GET" && request.method !== "HEAD") {
+      refuse(response, 405, "Method not allowed");
+      return;
+    }
+    source.handle(request, response).catch((error: unknown) => {
+      log(`Host: failed to serve ${request.url}: ${(error as Error).message}`);
+      if (!response.headersSent) refuse(response, 500, "Internal error");
+      else response.destroy();
+    });
+  });
+
+  const sockets = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 * 1024 });
+  server.on("upgrade", (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+    const url = new URL(request.url ?? "/", "http://127.0.0.1");
+    if (url.pathname !== RPC_PATH) {
+      // Vite's own socket in the dev build.
+      if (source.handleUpgrade?.(request, socket, head)) return;
+      rejectUpgrade(socket, 404);
+      return;
+    }
+    if (
+      !allowedHosts.has(request.headers.host ?? "") ||
+      !allowedOrigins.has(request.headers.origin ?? "") ||
+      !tokenMatches(url.searchParams.get("token"), token)
+    ) {
+      rejectUpgrade(socket, 403);
+      return;
+    }
+    sockets.handleUpgrade(request, socket, head, (ws) => attachRpc(ws, options.platform, log));
+  });
+
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    port,
+    token,
+    async close() {
+      for (const client of sockets.clients) client.terminate();
+      sockets.close();
+      await source.close();
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
+}
+
+function tokenMatches(given: string | null, token: string): boolean {
+  if (given === null) return false;
+  const a = Buffer.from(given);
+  const b = Buffer.from(token);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+function refuse(response: ServerResponse, status: number, message: string): void {
+  response.writeHead(status, { "Content-Type": "text/plain; charset=utf-8" });
+  response.end(message);
+}
+
+function rejectUpgrade(socket: Duplex, status: number): void {
+  socket.end(
+    `HTTP/1.1 ${status} ${status === 403 ? "Forbidden" : "Not Found"}\r\nConnection: close\r\n\r\n`,
+  );
+}

@@ -1,0 +1,82 @@
+// `npm test`: type check, lint, unit and integration tests, production build, end-to-end tests.
+// Ends with one line "tests: N passed, N failed" over all the test runs.
+
+import { spawnSync } from "node:child_process";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { findChromium } from "../host/chromium";
+
+interface VitestSummary {
+  numPassedTests: number;
+  numFailedTests: number;
+}
+
+const reports = mkdtempSync(path.join(os.tmpdir(), "orvane-test-"));
+const totals = { passed: 0, failed: 0 };
+
+function run(title: string, command: string, args: string[]): void {
+  console.log(`\n== ${title}`);
+  const result = spawnSync(command, args, { stdio: "inherit", env: process.env });
+  if (result.status !== 0) finish(`${title} failed`);
+}
+
+function runTests(title: string, config: string | null): void {
+  const output = path.join(reports, `${title}.json`);
+  const args = [
+    "vitest",
+    "run",
+    "--reporter=default",
+    "--reporter=json",
+    `--outputFile.json=${output}`,
+  ];
+  if (config) args.push("--config", config);
+  console.log(`\n== ${title}`);
+  const result = spawnSync("npx", args, { stdio: "inherit", env: process.env });
+  try {
+    const summary = JSON.parse(readFileSync(output, "utf8")) as VitestSummary;
+    totals.passed += summary.numPassedTests;
+    totals.failed += summary.numFailedTests;
+  } catch {
+    totals.failed += 1;
+  }
+  if (result.status !== 0) finish(`${title} failed`);
+}
+
+function ensureChromium(): void {
+  if (findChromium()) return;
+  if (process.getuid?.() === 0) {
+    console.log("\n== installing Debian's chromium (apt-get)");
+    const env = { ...process.env, DEBIAN_FRONTEND: "noninteractive" };
+    for (const args of [
+      ["update", "-qq"],
+      ["install", "-y", "-qq", "chromium"],
+    ]) {
+      const result = spawnSync("apt-get", args, { stdio: "inherit", env });
+      if (result.status !== 0) finish("apt-get could not install chromium");
+    }
+    if (findChromium()) return;
+  }
+  finish(
+    "The end-to-end tests need Chromium: install Debian's package chromium " +
+      "(apt-get install chromium) or set ORVANE_CHROMIUM to a Chromium binary.",
+  );
+}
+
+function finish(failure?: string): never {
+  rmSync(reports, { recursive: true, force: true });
+  console.log(`\ntests: ${totals.passed} passed, ${totals.failed} failed`);
+  if (failure) {
+    console.error(failure);
+    process.exit(1);
+  }
+  process.exit(totals.failed > 0 ? 1 : 0);
+}
+
+run("type check", "npx", ["tsc", "--noEmit", "-p", "."]);
+run("lint", "npx", ["biome", "check", "."]);
+runTests("unit and integration tests", null);
+run("production build", "npx", ["vite", "build", "--logLevel", "warn"]);
+ensureChromium();
+runTests("end-to-end tests", "vitest.e2e.config.ts");
+finish();

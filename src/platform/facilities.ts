@@ -1,0 +1,71 @@
+// Which methods of each facility travel over the socket, and which host events feed which
+// subscriptions. The host calls nothing that is not listed here.
+
+import type { FacilityName } from "./types";
+
+export const CALLABLE_METHODS = {
+  prefs: [
+    "getText",
+    "getInt",
+    "getDouble",
+    "getBool",
+    "setText",
+    "setInt",
+    "setDouble",
+    "setBool",
+    "remove",
+    "keys",
+  ],
+  secrets: ["get", "set", "remove"],
+  http: ["send", "download", "cancel"],
+  cookies: ["forUrl", "storeFromResponse", "set", "countForUrl", "clearDomain", "clearAll"],
+  files: [
+    "stat",
+    "list",
+    "readText",
+    "readBytes",
+    "writeText",
+    "writeBytes",
+    "appendBytes",
+    "makeDirectory",
+    "rename",
+    "copy",
+    "delete",
+  ],
+  paths: ["support", "cache", "documents", "temp", "sharedStorage"],
+  system: [
+    "screenMetrics",
+    "packageInfo",
+    "locale",
+    "uses24HourClock",
+    "residentMemory",
+    "leaveApp",
+    "setImmersive",
+    "setSystemBarStyle",
+    "lookupHost",
+  ],
+  launcher: ["openExternal"],
+  webView: ["available"],
+  channels: ["invoke"],
+  opener: ["openFile", "copyToClipboard"],
+  imagePicker: ["pickImage"],
+  media: ["mediaUrl"],
+  native: ["moduleUrl"],
+} as const satisfies Record<FacilityName, readonly string[]>;
+
+/** Subscriptions whose events the host forwards, by facility and subscription name. */
+export const EVENT_SUBSCRIPTIONS = {
+  http: ["onUploadProgress", "onDownloadProgress"],
+  system: ["onMemoryPressure", "onResume", "onPause", "onBack"],
+} as const satisfies Partial<Record<FacilityName, readonly string[]>>;
+
+export function eventName(facility: string, subscription: string): string {
+  return `${facility}.${subscription}`;
+}
+
+export function isCallable(facility: string, method: string): facility is FacilityName {
+  if (!Object.hasOwn(CALLABLE_METHODS, facility)) return false;
+  return (
+    (CALLABLE_METHODS as Record<string, readonly string[]>)[facility]?.includes(method) ?? false
+  );
+}

@@ -1,0 +1,152 @@
+// The page's side of the host socket: every facility call becomes a message to the host, and
+// host events reach the subscriptions. A few system facts are the page's own (its screen, its
+// visibility) and are answered here.
+
+import { PlatformError, type PlatformErrorKind } from "./errors";
+import { CALLABLE_METHODS, EVENT_SUBSCRIPTIONS, eventName } from "./facilities";
+import type { Platform, ScreenMetrics, Subscribe } from "./types";
+import { type CallMessage, decodeWire, encodeWire, type HostMessage } from "./wire";
+
+export interface HostConnection {
+  /** The host's socket address, such as "ws://127.0.0.1:5173/rpc". */
+  socketUrl: string;
+  token: string;
+}
+
+type Pending = { resolve: (value: unknown) => void; reject: (error: unknown) => void };
+
+/** Opens the socket and answers the platform once it is connected. */
+export async function connectHostPlatform(connection: HostConnection): Promise<Platform> {
+  const socket = new WebSocket(
+    `${connection.socketUrl}?token=${encodeURIComponent(connection.token)}`,
+  );
+  const pending = new Map<number, Pending>();
+  const listeners = new Map<string, Set<(payload: unknown) => void>>();
+  let nextId = 1;
+
+  await new Promise<void>((resolve, reject) => {
+    socket.addEventListener("open", () => resolve(), { once: true });
+    socket.addEventListener(
+      "error",
+      () => reject(new PlatformError("unavailable", "The host cannot be reached")),
+      { once: true },
+    );
+  });
+
+  socket.addEventListener("message", (event) => {
+    const message = decodeWire(String(event.data)) as HostMessage;
+    if (message.type === "event") {
+      for (const listener of listeners.get(message.name) ?? []) listener(message.payload);
+      return;
+    }
+    const call = pending.get(message.id);
+    if (!call) return;
+    pending.delete(message.id);
+    if (message.ok) call.resolve(message.value);
+    else {
+      const kind: PlatformErrorKind = message.error?.kind ?? "io";
+      call.reject(new PlatformError(kind, message.error?.message ?? "The host failed"));
+    }
+  });
+  socket.addEventListener("close", () => {
+    for (const call of pending.values()) {
+      call.reject(new PlatformError("unavailable", "The host connection closed"));
+    }
+    pending.clear();
+  });
+
+  const call = (facility: string, method: string, args: unknown[]) =>
+    new Promise<unknown>((resolve, reject) => {
+      if (socket.readyState !== WebSocket.OPEN) {
+        reject(new PlatformError("unavailable", "The host connection is closed"));
+        return;
+      }
+      const id = nextId++;
+      pending.set(id, { resolve, reject });
+      const message: CallMessage = { type: "call", id, facility, method, args };
+      socket.send(encodeWire(message));
+    });
+
+  const subscribe =
+    (name: string): Subscribe<unknown> =>
+    (listener) => {
+      let set = listeners.get(name);
+      if (!set) {
+        set = new Set();
+        listeners.set(name, set);
+      }
+      set.add(listener);
+      return () => set.delete(listener);
+    };
+
+  const facilities: Record<string, Record<string, unknown>> = {};
+  for (const [facility, methods] of Object.entries(CALLABLE_METHODS)) {
+    const proxy: Record<string, unknown> = {};
+    for (const method of methods) {
+      proxy[method] = (...args: unknown[]) => call(facility, method, args);
+    }
+    const subscriptions =
+      (EVENT_SUBSCRIPTIONS as Record<string, readonly string[]>)[facility] ?? [];
+    for (const subscription of subscriptions) {
+      proxy[subscription] = subscribe(eventName(facility, subscription));
+    }
+    facilities[facility] = proxy;
+  }
+
+  const platform = facilities as unknown as Platform;
+  withPageSystemFacts(platform);
+  return platform;
+}
+
+/** The screen and the page's visibility are known best by the page itself. */
+function withPageSystemFacts(platform: Platform): void {
+  const system = platform.system;
+  const hostResume = system.onResume;
+  const hostPause = system.onPause;
+  system.screenMetrics = async (): Promise<ScreenMetrics> => ({
+    shape: document.documentElement.dataset.shape === "round" ? "round" : "square",
+    width: window.innerWidth,
+    height: window.innerHeight,
+    devicePixelRatio: window.devicePixelRatio,
+  });
+  system.onResume = (listener) => {
+    const offHost = hostResume(listener);
+    const onVisible = () => {
+      if (document.visibilityState === "visible") listener();
+    };
+    document.addEventListener("visibilitychange", onVisible);
+    return () => {
+      offHost();
+      document.removeEventListener("visibilitychange", onVisible);
+    };
+  };
+  system.onPause = (listener) => {
+    const offHost = hostPause(listener);
+    const onHidden = () => {
+      if (document.visibilityState === "hidden") listener();
+    };
+    document.addEventListener("visibilitychange", onHidden);
+    return () => {
+      offHost();
+      document.removeEventListener("visibilitychange", onHidden);
+    };
+  };
+}
+
+/** What the host put into the page it served. */
+export interface HostPageConfig {
+  connection: HostConnection;
+  /** The forum site the app runs against. */
+  forumUrl: string;
+}
+
+export function readHostPageConfig(): HostPageConfig {
+  const meta = document.querySelector<HTMLMetaElement>('meta[name="orvane-host"]');
+  if (!meta) throw new PlatformError("unavailable", "The page was not served by the host");
+  const config = JSON.parse(meta.content) as { token: string; forumUrl: string };
+  const protocol = location.protocol === "https:" ? "wss:" : "ws:";
+  return {
+    connection: { socketUrl: `${protocol}//${location.host}/rpc`, token: config.token },
+    forumUrl: config.forumUrl,
+  };
+}
