@@ -72,7 +72,6 @@ export interface HttpResponse {
   body: Uint8Array;
 }
 
-
 export interface TransferProgress {
   requestId: string;
   /** Bytes moved so far (for downloads: including the offset they resumed from). */

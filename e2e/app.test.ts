@@ -1,0 +1,55 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type Harness, SCREENS, startHarness } from "./harness";
+
+let harness: Harness;
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+
+afterAll(async () => {
+  await harness?.close();
+});
+
+describe("the app in Chromium", () => {
+  it.each([
+    ["square", 0, "none"],
+    ["round", 1, "circle(50%)"],
+  ] as const)(
+    "shows the root in a %s watch frame from the stored shape",
+    async (shape, index, clip) => {
+      await harness.platform.prefs.setInt("watch_screen_shape_v2", index);
+      const page = await harness.openApp(shape);
+      await page.locator('[data-page="launch"]').waitFor();
+
+      const frame = await page.evaluate(() => {
+        const watch = document.getElementById("watch") as HTMLElement;
+        const style = getComputedStyle(watch);
+        return {
+          shape: document.documentElement.dataset.shape,
+          width: watch.clientWidth,
+          height: watch.clientHeight,
+          clip: style.clipPath,
+        };
+      });
+      expect(frame).toEqual({ shape, ...SCREENS[shape], clip });
+
+      // The theme mode defaults to dark and is written back: the page stands on a dark surface.
+      const luminance = await page.locator('[data-page="launch"]').evaluate((element) => {
+        let node: HTMLElement | null = element;
+        while (node && getComputedStyle(node).backgroundColor === "rgba(0, 0, 0, 0)") {
+          node = node.parentElement;
+        }
+        const [r = 255, g = 255, b = 255] = (
+          getComputedStyle(node ?? element).backgroundColor.match(/\d+/g) ?? []
+        ).map(Number);
+        return (0.2126 * r + 0.7152 * g + 0.0722 * b) / 255;
+      });
+      expect(luminance).toBeLessThan(0.2);
+      expect(await harness.platform.prefs.getText("theme_mode")).toBe("ThemeMode.dark");
+      const screenshots = process.env.ORVANE_SCREENSHOTS;
+      if (screenshots) await page.screenshot({ path: `${screenshots}/launch-${shape}.png` });
+      await page.close();
+    },
+  );
+});

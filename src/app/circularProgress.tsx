@@ -1,0 +1,30 @@
+// An endless circular progress indicator.
+
+export function CircularProgress({ color, size = 36 }: { color: string; size?: number }) {
+  const centre = size / 2;
+  const radius = centre - 3;
+  const circumference = 2 * Math.PI * radius;
+  return (
+    <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} role="progressbar">
+      <circle
+        cx={centre}
+        cy={centre}
+        r={radius}
+        fill="none"
+        stroke={color}
+        stroke-width={4}
+        stroke-linecap="round"
+        stroke-dasharray={`${circumference * 0.7} ${circumference}`}
+      >
+        <animateTransform
+          attributeName="transform"
+          type="rotate"
+          from={`0 ${centre} ${centre}`}
+          to={`360 ${centre} ${centre}`}
+          dur="1s"
+          repeatCount="indefinite"
+        />
+      </circle>
+    </svg>
+  );
+}
