@@ -36,7 +36,7 @@ describe("the app in Chromium", () => {
 
       // The theme mode defaults to dark and is written back: the page stands on a dark surface.
       const luminance = await page.locator('[data-page="launch"]').evaluate((element) => {
-        let node: HTMLElement | null = element;
+        let node: Element | null = element;
         while (node && getComputedStyle(node).backgroundColor === "rgba(0, 0, 0, 0)") {
           node = node.parentElement;
         }

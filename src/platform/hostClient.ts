@@ -98,11 +98,12 @@ export async function connectHostPlatform(connection: HostConnection): Promise<P
   return platform;
 }
 
-/** The screen and the page's visibility are known best by the page itself. */
+/** The screen, the page's visibility and its back key are known best by the page itself. */
 function withPageSystemFacts(platform: Platform): void {
   const system = platform.system;
   const hostResume = system.onResume;
   const hostPause = system.onPause;
+  const hostBack = system.onBack;
   system.screenMetrics = async (): Promise<ScreenMetrics> => ({
     shape: document.documentElement.dataset.shape === "round" ? "round" : "square",
     width: window.innerWidth,
@@ -118,6 +119,18 @@ function withPageSystemFacts(platform: Platform): void {
     return () => {
       offHost();
       document.removeEventListener("visibilitychange", onVisible);
+    };
+  };
+  // On a desktop the Escape key stands in for the watch's back button.
+  system.onBack = (listener) => {
+    const offHost = hostBack(listener);
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === "Escape" && !event.repeat) listener();
+    };
+    document.addEventListener("keydown", onKey);
+    return () => {
+      offHost();
+      document.removeEventListener("keydown", onKey);
     };
   };
   system.onPause = (listener) => {
