@@ -1,0 +1,19 @@
+// Demo accounts of the sample forum, for tests and demonstrations only. These sign in to the
+// sample site alone; the site itself keeps nothing but their hashes (seed.ts).
+
+export interface DemoAccount {
+  readonly username: string;
+  readonly password: string;
+  /** The code of the second sign-in step, for the account that has one. */
+  readonly twoStepCode?: string;
+}
+
+export const demoAccounts = {
+  watchfan: { username: "watchfan", password: "orvane-demo-1" },
+  dialsmith: { username: "表盘匠", password: "orvane-demo-2" },
+  admin: { username: "lin_admin", password: "orvane-demo-3" },
+  twoStep: { username: "wen_secure", password: "orvane-demo-4", twoStepCode: "135790" },
+} as const satisfies Record<string, DemoAccount>;
+
+/** The same accounts as a list, for printing. */
+export const DEMO_ACCOUNTS: readonly DemoAccount[] = Object.values(demoAccounts);

@@ -1,0 +1,73 @@
+// Serving a resource's file, whole or one byte range, in chunks. While downloads are stalled the
+// first chunk goes out and the rest waits.
+
+import type { IncomingMessage, ServerResponse } from "node:http";
+import type { Faults } from "./faults";
+import type { ResourceFile } from "./model";
+import { readRange } from "./ranges";
+import { writeHead } from "./responses";
+import type { Visit } from "./visit";
+
+export const CHUNK_BYTES = 16 * 1024;
+
+function contentDisposition(filename: string): string {
+  const fallback = filename.replace(/[^A-Za-z0-9._-]/g, "_");
+  return `attachment; filename="${fallback}"; filename*=UTF-8''${encodeURIComponent(filename)}`;
+}
+
+/** Writes the bytes chunk by chunk; stops early when the connection goes away. */
+async function stream(response: ServerResponse, bytes: Uint8Array, faults: Faults): Promise<void> {
+  let gone = false;
+  const closed = new Promise<void>((resolve) =>
+    response.once("close", () => {
+      gone = true;
+      resolve();
+    }),
+  );
+  for (let offset = 0; offset < bytes.length; offset += CHUNK_BYTES) {
+    if (offset > 0) await Promise.race([faults.downloadsFlow(), closed]);
+    if (gone) return;
+    if (!response.write(bytes.subarray(offset, offset + CHUNK_BYTES))) {
+      await Promise.race([new Promise((resolve) => response.once("drain", resolve)), closed]);
+    }
+    if (gone) return;
+  }
+  response.end();
+}
+
+export async function serveDownload(
+  request: IncomingMessage,
+  response: ServerResponse,
+  visit: Visit,
+  file: ResourceFile,
+  bytes: Uint8Array,
+  faults: Faults,
+): Promise<void> {
+  const size = bytes.length;
+  const headers = {
+    "Content-Type": file.mimeType,
+    "Content-Disposition": contentDisposition(file.filename),
+    "Accept-Ranges": "bytes",
+  };
+  const range = readRange(request.headers.range, size);
+  if (range.kind === "unsatisfiable") {
+    writeHead(response, visit, 416, {
+      ...headers,
+      "Content-Range": `bytes */${size}`,
+      "Content-Length": 0,
+    });
+    response.end();
+    return;
+  }
+  const [start, end] = range.kind === "part" ? [range.start, range.end] : [0, size - 1];
+  writeHead(response, visit, range.kind === "part" ? 206 : 200, {
+    ...headers,
+    "Content-Length": end - start + 1,
+    ...(range.kind === "part" ? { "Content-Range": `bytes ${start}-${end}/${size}` } : {}),
+  });
+  if (request.method === "HEAD") {
+    response.end();
+    return;
+  }
+  await stream(response, bytes.subarray(start, end + 1), faults);
+}

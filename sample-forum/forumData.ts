@@ -1,0 +1,50 @@
+// Lookups over the seeded data, so that handlers find users, posts and files by id or name.
+
+import type { ResourceFile, Seed, User } from "./model";
+
+/** Folds a name for comparison: NFC, then lower case. */
+function foldName(name: string): string {
+  return name.normalize("NFC").toLowerCase();
+}
+
+export class ForumData {
+  private readonly usersById: ReadonlyMap<number, User>;
+  private readonly usersByName: ReadonlyMap<string, User>;
+  private readonly usersByEmail: ReadonlyMap<string, User>;
+  private readonly filesById: ReadonlyMap<number, ResourceFile>;
+
+  constructor(readonly seed: Seed) {
+    this.usersById = new Map(seed.users.map((user) => [user.id, user]));
+    this.usersByName = new Map(seed.users.map((user) => [foldName(user.username), user]));
+    this.usersByEmail = new Map(seed.users.map((user) => [foldName(user.email), user]));
+    this.filesById = new Map(
+      seed.resources.flatMap((resource) => resource.files.map((file) => [file.id, file])),
+    );
+  }
+
+  userById(id: number): User | undefined {
+    return this.usersById.get(id);
+  }
+
+  userByName(username: string): User | undefined {
+    return this.usersByName.get(foldName(username.trim()));
+  }
+
+  /** The user who signs in with this name or e-mail address. */
+  userByLogin(loginName: string): User | undefined {
+    const folded = foldName(loginName.trim());
+    return this.usersByName.get(folded) ?? this.usersByEmail.get(folded);
+  }
+
+  fileById(id: number): ResourceFile | undefined {
+    return this.filesById.get(id);
+  }
+
+  postCount(userId: number): number {
+    return this.seed.posts.filter((post) => post.authorId === userId).length;
+  }
+
+  followerCount(userId: number): number {
+    return this.seed.users.filter((user) => user.followingIds.includes(userId)).length;
+  }
+}

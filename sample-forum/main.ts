@@ -1,0 +1,42 @@
+// Runs the sample forum on its own: `npm run sample-forum`. The port comes from
+// $SAMPLE_FORUM_PORT (default 8787); $SAMPLE_FORUM_CONTROL=1 opens the fault route.
+
+import { DEMO_ACCOUNTS } from "./demoAccounts";
+import { CONTROL_PATH, startSampleForum } from "./server";
+
+const DEFAULT_PORT = 8787;
+
+function portFromEnvironment(value: string | undefined): number {
+  if (value === undefined || value.trim() === "") return DEFAULT_PORT;
+  const port = Number(value);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`SAMPLE_FORUM_PORT must be a port number, not "${value}"`);
+  }
+  return port;
+}
+
+const controlRoute = process.env.SAMPLE_FORUM_CONTROL === "1";
+const forum = await startSampleForum({
+  port: portFromEnvironment(process.env.SAMPLE_FORUM_PORT),
+  controlRoute,
+});
+
+console.log(`Sample forum at ${forum.url}`);
+console.log("Demo accounts (sample site only):");
+for (const account of DEMO_ACCOUNTS) {
+  const code = account.twoStepCode ? `  (two-step code ${account.twoStepCode})` : "";
+  console.log(`  ${account.username} / ${account.password}${code}`);
+}
+if (controlRoute) console.log(`Fault switches: POST ${forum.url}${CONTROL_PATH}`);
+
+for (const signal of ["SIGINT", "SIGTERM"] as const) {
+  process.once(signal, () => {
+    forum.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error("Sample forum: close failed:", error);
+        process.exit(1);
+      },
+    );
+  });
+}

@@ -1,0 +1,198 @@
+// The sample site's data model. Ids are whole numbers here and become texts on the wire; times are
+// whole seconds since the epoch. Post and message bodies are BBCode, as the site stores them.
+
+/** "scrypt$N$r$p$salt$hash", salt and hash in base64; see passwords.ts. */
+export type ScryptHash = string;
+
+export type UserType = "admin" | "mod" | "normal";
+
+export interface SiteInfo {
+  readonly title: string;
+  readonly description: string;
+  /** Version of the forum software. */
+  readonly systemVersion: string;
+  /** Version of the site's API plugin. */
+  readonly pluginVersion: string;
+  /** When the API plugin was released. */
+  readonly pluginReleasedAt: number;
+}
+
+export interface TwoStepProvider {
+  readonly id: string;
+  readonly title: string;
+  readonly description: string;
+  readonly type: string;
+}
+
+export interface TwoStepSetup {
+  readonly providers: readonly TwoStepProvider[];
+  /** The one valid code of the sample site, hashed like a password. */
+  readonly codeHash: ScryptHash;
+}
+
+export interface CustomField {
+  readonly name: string;
+  readonly value: string;
+}
+
+export interface User {
+  readonly id: number;
+  readonly username: string;
+  readonly email: string;
+  readonly passwordHash: ScryptHash;
+  readonly userType: UserType;
+  /** The user title shown under the name. */
+  readonly title: string;
+  readonly userGroups: readonly string[];
+  readonly registeredAt: number;
+  readonly lastActivityAt: number;
+  readonly location: string;
+  readonly website: string;
+  readonly signature: string;
+  readonly about: string;
+  readonly customFields: readonly CustomField[];
+  readonly acceptsConversations: boolean;
+  readonly acceptsFollowers: boolean;
+  readonly followingIds: readonly number[];
+  readonly ignoredIds: readonly number[];
+  readonly twoStep?: TwoStepSetup;
+}
+
+export interface Forum {
+  readonly id: number;
+  /** None for a top-level node. */
+  readonly parentId: number | null;
+  /** A category only groups forums; topics live in forums. */
+  readonly kind: "category" | "forum";
+  readonly title: string;
+  readonly description: string;
+  readonly displayOrder: number;
+}
+
+export interface TopicPrefix {
+  readonly id: number;
+  readonly title: string;
+}
+
+export interface Topic {
+  readonly id: number;
+  readonly forumId: number;
+  readonly title: string;
+  readonly prefixId: number | null;
+  readonly authorId: number;
+  readonly createdAt: number;
+  readonly sticky: boolean;
+  readonly locked: boolean;
+  readonly viewCount: number;
+}
+
+export interface Post {
+  readonly id: number;
+  readonly topicId: number;
+  readonly authorId: number;
+  readonly postedAt: number;
+  readonly message: string;
+  readonly likedByIds: readonly number[];
+}
+
+export interface ResourceCategory {
+  readonly id: number;
+  readonly title: string;
+  readonly description: string;
+}
+
+/** The contents of a generated watch-app package: see packageFile.ts. */
+export interface PackageContents {
+  readonly packageName: string;
+  readonly versionName: string;
+  readonly versionCode: number;
+  readonly label: string;
+  /** The time stamped on the package's entries. */
+  readonly builtAt: number;
+  /** Size of the generated payload inside the package, in bytes. */
+  readonly payloadBytes: number;
+}
+
+export interface ResourceFile {
+  readonly id: number;
+  readonly filename: string;
+  readonly mimeType: string;
+  readonly contents: PackageContents;
+}
+
+export interface Resource {
+  readonly id: number;
+  readonly categoryId: number;
+  readonly title: string;
+  readonly tagLine: string;
+  readonly authorId: number;
+  readonly version: string;
+  readonly description: string;
+  readonly createdAt: number;
+  readonly updatedAt: number;
+  readonly downloadCount: number;
+  readonly ratingAverage: number;
+  readonly ratingCount: number;
+  /** Price in the given currency; 0 for a free resource. */
+  readonly price: number;
+  readonly currencyId: number;
+  /** The topic where the resource is discussed. */
+  readonly discussionTopicId: number;
+  readonly files: readonly ResourceFile[];
+}
+
+export interface ConversationMessage {
+  readonly id: number;
+  readonly authorId: number;
+  readonly sentAt: number;
+  readonly message: string;
+}
+
+export interface Conversation {
+  readonly id: number;
+  readonly title: string;
+  readonly starterId: number;
+  readonly participantIds: readonly number[];
+  readonly messages: readonly ConversationMessage[];
+  /** Participants who have not read the newest message. */
+  readonly unreadByIds: readonly number[];
+}
+
+export interface Alert {
+  readonly id: number;
+  readonly userId: number;
+  readonly fromUserId: number;
+  readonly contentType: "post" | "topic" | "resource" | "conversation";
+  readonly contentId: number;
+  readonly action: "reply" | "quote" | "like" | "mention" | "rate";
+  readonly createdAt: number;
+  readonly read: boolean;
+}
+
+export interface Currency {
+  readonly id: number;
+  readonly title: string;
+  readonly prefix: string;
+  readonly suffix: string;
+}
+
+export interface Balance {
+  readonly userId: number;
+  readonly currencyId: number;
+  readonly amount: number;
+}
+
+export interface Seed {
+  readonly site: SiteInfo;
+  readonly users: readonly User[];
+  readonly forums: readonly Forum[];
+  readonly prefixes: readonly TopicPrefix[];
+  readonly topics: readonly Topic[];
+  readonly posts: readonly Post[];
+  readonly resourceCategories: readonly ResourceCategory[];
+  readonly resources: readonly Resource[];
+  readonly conversations: readonly Conversation[];
+  readonly alerts: readonly Alert[];
+  readonly currencies: readonly Currency[];
+  readonly balances: readonly Balance[];
+}

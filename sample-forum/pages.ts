@@ -1,0 +1,57 @@
+// The site's HTML pages: the home page, the anti-bot challenge page and the not-found page.
+
+import { escapeMarkup } from "./escape";
+import type { Forum, Seed, User } from "./model";
+
+function page(title: string, body: string): string {
+  return [
+    "<!DOCTYPE html>",
+    '<html lang="zh-CN">',
+    '<head><meta charset="utf-8"><meta name="viewport" content="width=device-width">',
+    `<title>${escapeMarkup(title)}</title></head>`,
+    `<body>${body}</body>`,
+    "</html>",
+    "",
+  ].join("\n");
+}
+
+function forumTree(forums: readonly Forum[], parentId: number | null): string {
+  const children = forums
+    .filter((forum) => forum.parentId === parentId)
+    .sort((a, b) => a.displayOrder - b.displayOrder);
+  if (children.length === 0) return "";
+  const items = children.map(
+    (forum) =>
+      `<li><a href="/forums/${forum.id}/">${escapeMarkup(forum.title)}</a>` +
+      ` <small>${escapeMarkup(forum.description)}</small>${forumTree(forums, forum.id)}</li>`,
+  );
+  return `<ul>${items.join("")}</ul>`;
+}
+
+export function homePage(seed: Seed, viewer: User | null): string {
+  const greeting = viewer ? `欢迎回来，${escapeMarkup(viewer.username)}` : "游客您好";
+  return page(
+    seed.site.title,
+    `<h1>${escapeMarkup(seed.site.title)}</h1>` +
+      `<p>${escapeMarkup(seed.site.description)}</p>` +
+      `<p class="visitor">${greeting}</p>` +
+      forumTree(seed.forums, null),
+  );
+}
+
+export function challengePage(): string {
+  return [
+    "<!DOCTYPE html>",
+    '<html lang="en-US">',
+    "<head><title>Just a moment...</title></head>",
+    "<body><h1>Just a moment...</h1>",
+    "<p>Checking if the site connection is secure. Enable JavaScript and cookies to continue.</p>",
+    "</body>",
+    "</html>",
+    "",
+  ].join("\n");
+}
+
+export function notFoundPage(): string {
+  return page("找不到页面", "<h1>找不到页面</h1><p>请求的页面不存在。</p>");
+}

@@ -1,0 +1,52 @@
+// Writing answers. Every answer carries "tk_is_login" for the request's session and the cookies
+// the request set.
+
+import type { OutgoingHttpHeaders, ServerResponse } from "node:http";
+import type { Visit } from "./visit";
+
+export const JSON_TYPE = "application/json; charset=utf-8";
+export const HTML_TYPE = "text/html; charset=utf-8";
+
+export function writeHead(
+  response: ServerResponse,
+  visit: Visit,
+  status: number,
+  headers: OutgoingHttpHeaders,
+): void {
+  response.setHeader("tk_is_login", visit.viewer ? "true" : "false");
+  if (visit.setCookies.length > 0) response.setHeader("Set-Cookie", visit.setCookies);
+  response.writeHead(status, headers);
+}
+
+export function answerText(
+  response: ServerResponse,
+  visit: Visit,
+  status: number,
+  contentType: string,
+  text: string,
+  headers: OutgoingHttpHeaders = {},
+): void {
+  const body = Buffer.from(text, "utf8");
+  writeHead(response, visit, status, {
+    "Content-Type": contentType,
+    "Content-Length": body.length,
+    "Cache-Control": "no-store",
+    ...headers,
+  });
+  response.end(body);
+}
+
+export function answerJson(
+  response: ServerResponse,
+  visit: Visit,
+  status: number,
+  value: unknown,
+  headers: OutgoingHttpHeaders = {},
+): void {
+  answerText(response, visit, status, JSON_TYPE, JSON.stringify(value), headers);
+}
+
+/** The body of an HTTP error answer: the failed result, with the reason also as "error". */
+export function errorBody(reason: string): { result: false; resultText: string; error: string } {
+  return { result: false, resultText: reason, error: reason };
+}

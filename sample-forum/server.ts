@@ -1,0 +1,196 @@
+// The sample forum: the site API at "/tarnwick.php", the home page and file downloads, over the
+// seeded data, with fault switches for tests. Binds to 127.0.0.1 only.
+
+import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+import { answerApiCall } from "./apiEndpoint";
+import { readCookies, SESSION_COOKIE } from "./cookies";
+import { serveDownload } from "./downloads";
+import { applyFaultCommand, FaultCommandError } from "./faultControl";
+import { type FaultSwitchboard, Faults } from "./faults";
+import { ForumData } from "./forumData";
+import { buildPackageFile } from "./packageFile";
+import { challengePage, homePage, notFoundPage } from "./pages";
+import { decodeJson, MalformedBodyError, readBody } from "./requestBody";
+import { answerJson, answerText, errorBody, HTML_TYPE, JSON_TYPE } from "./responses";
+import { seed } from "./seed";
+import { SessionStore } from "./sessions";
+import { Visit } from "./visit";
+
+export interface SampleForumOptions {
+  /** 0 or none: a free port. */
+  port?: number;
+  host?: "127.0.0.1";
+  /** Serves POST /__faults, which sets the fault switches over HTTP. */
+  controlRoute?: boolean;
+}
+
+export interface SampleForum {
+  /** The site's base address, without a trailing "/". */
+  readonly url: string;
+  readonly port: number;
+  readonly faults: FaultSwitchboard;
+  close(): Promise<void>;
+}
+
+export const API_PATH = "/tarnwick.php";
+export const CONTROL_PATH = "/__faults";
+
+interface Site {
+  url: string;
+  readonly controlRoute: boolean;
+  readonly data: ForumData;
+  readonly sessions: SessionStore;
+  readonly faults: Faults;
+  readonly files: ReadonlyMap<number, Uint8Array>;
+}
+
+/** Waits, unless the connection goes away first; answers whether to go on. */
+function pause(ms: number, response: ServerResponse): Promise<boolean> {
+  return new Promise((resolve) => {
+    const onClose = () => {
+      clearTimeout(timer);
+      resolve(false);
+    };
+    const timer = setTimeout(() => {
+      response.off("close", onClose);
+      resolve(true);
+    }, ms);
+    response.once("close", onClose);
+  });
+}
+
+async function controlFaults(
+  request: IncomingMessage,
+  response: ServerResponse,
+  visit: Visit,
+  faults: Faults,
+): Promise<void> {
+  if (request.method !== "POST") {
+    answerJson(response, visit, 405, errorBody("Only POST is accepted here"), { Allow: "POST" });
+    return;
+  }
+  try {
+    applyFaultCommand(faults, decodeJson(await readBody(request)));
+  } catch (error) {
+    if (error instanceof FaultCommandError || error instanceof MalformedBodyError) {
+      answerJson(response, visit, 400, errorBody(error.message));
+      return;
+    }
+    throw error;
+  }
+  answerJson(response, visit, 200, { result: true, resultText: "" });
+}
+
+async function route(
+  request: IncomingMessage,
+  response: ServerResponse,
+  site: Site,
+): Promise<void> {
+  const path = new URL(request.url ?? "/", "http://sample.invalid").pathname;
+  const { data, sessions, faults } = site;
+  if (site.controlRoute && path === CONTROL_PATH) {
+    await controlFaults(
+      request,
+      response,
+      new Visit(sessions, data, request.headers.cookie),
+      faults,
+    );
+    return;
+  }
+  if (faults.delayMs > 0 && !(await pause(faults.delayMs, response))) return;
+
+  const visit = new Visit(sessions, data, request.headers.cookie);
+  const location = faults.redirectFor(path);
+  if (location !== undefined) {
+    answerText(response, visit, 302, HTML_TYPE, "", { Location: location });
+    return;
+  }
+  if (faults.challenge) {
+    answerText(response, visit, 403, HTML_TYPE, challengePage(), { "cf-mitigated": "challenge" });
+    return;
+  }
+  if (path === API_PATH) {
+    await answerApiCall(request, response, { siteUrl: site.url, data, sessions, visit }, faults);
+    return;
+  }
+  const readOnly = request.method === "GET" || request.method === "HEAD";
+  if (readOnly && path === "/") {
+    answerText(response, visit, 200, HTML_TYPE, homePage(data.seed, visit.viewer));
+    return;
+  }
+  const fileId = /^\/files\/(\d+)$/.exec(path)?.[1];
+  const file = fileId === undefined ? undefined : data.fileById(Number(fileId));
+  const bytes = file && site.files.get(file.id);
+  if (readOnly && file && bytes) {
+    await serveDownload(request, response, visit, file, bytes, faults);
+    return;
+  }
+  answerText(response, visit, 404, HTML_TYPE, notFoundPage());
+}
+
+function answerFailure(
+  request: IncomingMessage,
+  response: ServerResponse,
+  site: Site,
+  error: unknown,
+): void {
+  console.error("Sample forum: request failed:", error);
+  if (response.headersSent) {
+    response.destroy();
+    return;
+  }
+  const sessionId = readCookies(request.headers.cookie).get(SESSION_COOKIE);
+  response.writeHead(500, {
+    "Content-Type": JSON_TYPE,
+    tk_is_login: site.sessions.userOf(sessionId) === undefined ? "false" : "true",
+  });
+  response.end(JSON.stringify(errorBody("Internal server error")));
+}
+
+export async function startSampleForum(options: SampleForumOptions = {}): Promise<SampleForum> {
+  const host = options.host ?? "127.0.0.1";
+  const data = new ForumData(seed);
+  const sessions = new SessionStore();
+  const files = new Map(
+    seed.resources.flatMap((resource) =>
+      resource.files.map((file) => [file.id, buildPackageFile(file.contents)] as const),
+    ),
+  );
+  const site: Site = {
+    url: "",
+    controlRoute: options.controlRoute === true,
+    data,
+    sessions,
+    faults: new Faults(() => sessions.clear()),
+    files,
+  };
+  const server = createServer((request, response) => {
+    route(request, response, site).catch((error: unknown) =>
+      answerFailure(request, response, site, error),
+    );
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once("error", reject);
+    server.listen(options.port ?? 0, host, () => {
+      server.off("error", reject);
+      resolve();
+    });
+  });
+  const { port } = server.address() as AddressInfo;
+  site.url = `http://${host}:${port}`;
+
+  let closing: Promise<void> | undefined;
+  return {
+    url: site.url,
+    port,
+    faults: site.faults,
+    close() {
+      closing ??= new Promise<void>((resolve, reject) => {
+        server.close((error) => (error ? reject(error) : resolve()));
+        server.closeAllConnections();
+      });
+      return closing;
+    },
+  };
+}
