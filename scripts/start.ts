@@ -13,6 +13,7 @@ import { DEMO_ACCOUNTS } from "../sample-forum/demoAccounts";
 import { startSampleForum } from "../sample-forum/server";
 
 const root = path.resolve(import.meta.dirname, "..");
+const DEFAULT_PORT = 4750;
 const dev = process.argv.includes("--dev");
 
 if (!dev) {
@@ -38,12 +39,17 @@ if (!forumUrl) {
 
 const dataFolder = resolveDataFolder();
 const platform = await createHostPlatform({ dataFolder, onLeave: () => void shutdown() });
-const host = await startHost({
-  platform,
-  forumUrl,
-  port: Number(process.env.ORVANE_PORT ?? 0),
-  app: dev ? { kind: "dev", root } : { kind: "production", distFolder: path.join(root, "dist") },
-});
+const app = dev
+  ? ({ kind: "dev", root } as const)
+  : ({ kind: "production", distFolder: path.join(root, "dist") } as const);
+const port = Number(process.env.ORVANE_PORT ?? DEFAULT_PORT);
+const host = await startHost({ platform, forumUrl, port, app }).catch(
+  (error: NodeJS.ErrnoException) => {
+    // The usual port is taken: any free one will do unless the user asked for this one.
+    if (error.code !== "EADDRINUSE" || process.env.ORVANE_PORT) throw error;
+    return startHost({ platform, forumUrl, port: 0, app });
+  },
+);
 console.log(`Orvane at ${host.url} (data in ${dataFolder})`);
 
 const chromium = findChromium();
