@@ -28,7 +28,12 @@ if (!dev) {
 let forumUrl = process.env.ORVANE_FORUM_URL;
 let closeForum = async () => {};
 if (!forumUrl) {
-  const forum = await startSampleForum({ port: Number(process.env.SAMPLE_FORUM_PORT ?? 8787) });
+  const forum = await startSampleForum({
+    port: Number(process.env.SAMPLE_FORUM_PORT ?? 8787),
+  }).catch((error: NodeJS.ErrnoException) => {
+    if (error.code !== "EADDRINUSE" || process.env.SAMPLE_FORUM_PORT) throw error;
+    return startSampleForum({ port: 0 });
+  });
   forumUrl = forum.url;
   closeForum = forum.close;
   console.log(`Sample forum at ${forum.url}`);
