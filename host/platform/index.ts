@@ -1,6 +1,7 @@
 // Builds the host's platform: one instance of each facility on one data folder.
 
 import { readFileSync } from "node:fs";
+import path from "node:path";
 import type { Platform } from "../../src/platform/types";
 import { HostCookies } from "./cookies";
 import { DeviceFs } from "./deviceFs";
@@ -32,7 +33,7 @@ export interface HostPlatform extends Platform {
 }
 
 const appPackage = JSON.parse(
-  readFileSync(new URL("../../package.json", import.meta.url), "utf8"),
+  readFileSync(path.join(import.meta.dirname, "..", "..", "package.json"), "utf8"),
 ) as { version: string };
 
 export async function createHostPlatform(options: HostPlatformOptions): Promise<HostPlatform> {

@@ -98,52 +98,50 @@ export async function connectHostPlatform(connection: HostConnection): Promise<P
   return platform;
 }
 
+/** A host subscription that also listens to one event of the page's document. */
+function alsoOnDocument<K extends keyof DocumentEventMap>(
+  host: Subscribe<void>,
+  type: K,
+  applies: (event: DocumentEventMap[K]) => boolean,
+): Subscribe<void> {
+  return (listener) => {
+    const offHost = host(listener);
+    const onEvent = (event: DocumentEventMap[K]) => {
+      if (applies(event)) listener();
+    };
+    document.addEventListener(type, onEvent);
+    return () => {
+      offHost();
+      document.removeEventListener(type, onEvent);
+    };
+  };
+}
+
 /** The screen, the page's visibility and its back key are known best by the page itself. */
 function withPageSystemFacts(platform: Platform): void {
   const system = platform.system;
-  const hostResume = system.onResume;
-  const hostPause = system.onPause;
-  const hostBack = system.onBack;
   system.screenMetrics = async (): Promise<ScreenMetrics> => ({
     shape: document.documentElement.dataset.shape === "round" ? "round" : "square",
     width: window.innerWidth,
     height: window.innerHeight,
     devicePixelRatio: window.devicePixelRatio,
   });
-  system.onResume = (listener) => {
-    const offHost = hostResume(listener);
-    const onVisible = () => {
-      if (document.visibilityState === "visible") listener();
-    };
-    document.addEventListener("visibilitychange", onVisible);
-    return () => {
-      offHost();
-      document.removeEventListener("visibilitychange", onVisible);
-    };
-  };
+  system.onResume = alsoOnDocument(
+    system.onResume,
+    "visibilitychange",
+    () => document.visibilityState === "visible",
+  );
+  system.onPause = alsoOnDocument(
+    system.onPause,
+    "visibilitychange",
+    () => document.visibilityState === "hidden",
+  );
   // On a desktop the Escape key stands in for the watch's back button.
-  system.onBack = (listener) => {
-    const offHost = hostBack(listener);
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === "Escape" && !event.repeat) listener();
-    };
-    document.addEventListener("keydown", onKey);
-    return () => {
-      offHost();
-      document.removeEventListener("keydown", onKey);
-    };
-  };
-  system.onPause = (listener) => {
-    const offHost = hostPause(listener);
-    const onHidden = () => {
-      if (document.visibilityState === "hidden") listener();
-    };
-    document.addEventListener("visibilitychange", onHidden);
-    return () => {
-      offHost();
-      document.removeEventListener("visibilitychange", onHidden);
-    };
-  };
+  system.onBack = alsoOnDocument(
+    system.onBack,
+    "keydown",
+    (event) => event.key === "Escape" && !event.repeat,
+  );
 }
 
 /** What the host put into the page it served. */
