@@ -1,0 +1,23 @@
+// One alert (notification) of the signed-in user.
+
+import { defineRecord, integer, optional, type RecordOf, required, text } from "./scheme";
+
+/** `timestamp` is text as the site sends it; a number there becomes its decimal digits. */
+export const TKAlert = defineRecord("TKAlert", {
+  userId: required(text),
+  username: required(text),
+  iconUrl: required(text),
+  message: required(text),
+  timestamp: required(text),
+  contentType: required(text),
+  contentId: required(text),
+  topicId: optional(text),
+  position: optional(integer),
+  postId: optional(text),
+  conversationId: optional(text),
+  actionUrl: optional(text),
+  fromUsername: optional(text),
+  action: optional(text),
+  title: optional(text),
+});
+export type TKAlert = RecordOf<typeof TKAlert>;

@@ -1,0 +1,84 @@
+// Reading single values of an API answer map for the hand-written readers. A key that is absent
+// and a key whose value is null are alike: the value is missing.
+
+import {
+  convertText,
+  isJsonObject,
+  type JsonInput,
+  parseWholeNumber,
+  textOf,
+  typeNameOf,
+  wholeNumberOf,
+} from "./converters";
+
+/** The value under `key`, or null when it is missing. */
+export function valueAt(map: JsonInput, key: string): unknown {
+  return Object.hasOwn(map, key) ? (map[key] ?? null) : null;
+}
+
+/** The value of the first of `keys` that is present, or null. */
+export function firstValueAt(map: JsonInput, keys: readonly string[]): unknown {
+  for (const key of keys) {
+    const value = valueAt(map, key);
+    if (value !== null) return value;
+  }
+  return null;
+}
+
+/** The text form of the value under `key`, or null when it is missing. */
+export function textAt(map: JsonInput, key: string): string | null {
+  const value = valueAt(map, key);
+  return value === null ? null : convertText(value);
+}
+
+/** The text form of the value under `key`, or `fallback` when it is missing. */
+export function textOr(map: JsonInput, key: string, fallback: string): string {
+  return textAt(map, key) ?? fallback;
+}
+
+/** A truth value that must be one when present; `fallback` when missing. */
+export function flagAt(map: JsonInput, key: string, fallback: boolean): boolean {
+  const value = valueAt(map, key);
+  if (value === null) return fallback;
+  if (typeof value !== "boolean") {
+    throw new TypeError(`"${key}" must be a truth value, got ${typeNameOf(value)}`);
+  }
+  return value;
+}
+
+/** A truth value that must be one when present, or null when missing. */
+export function optionalFlagAt(map: JsonInput, key: string): boolean | null {
+  return valueAt(map, key) === null ? null : flagAt(map, key, false);
+}
+
+/** A whole number that must be one when present, or null when missing. */
+export function integerAt(map: JsonInput, key: string): number | null {
+  const value = valueAt(map, key);
+  if (value === null) return null;
+  const whole = wholeNumberOf(value);
+  if (whole === null) {
+    throw new TypeError(`"${key}" must be an integer, got ${typeNameOf(value)} ${textOf(value)}`);
+  }
+  return whole;
+}
+
+/** An integer for an integer, the integer a text reads as, none for anything else. */
+export function readLenientInt(value: unknown): number | null {
+  if (typeof value === "string") return parseWholeNumber(value);
+  return wholeNumberOf(value);
+}
+
+/** The list under `key`: empty when missing; anything but a list is a type error. */
+export function listAt(map: JsonInput, key: string): readonly unknown[] {
+  const value = valueAt(map, key);
+  if (value === null) return [];
+  if (!Array.isArray(value))
+    throw new TypeError(`"${key}" must be a list, got ${typeNameOf(value)}`);
+  return value;
+}
+
+/** A copy of a JSON object with text keys; anything but an object is a type error. */
+export function copyOfMap(value: unknown, what: string): Record<string, unknown> {
+  if (!isJsonObject(value)) throw new TypeError(`${what} must be a map, got ${typeNameOf(value)}`);
+  return Object.fromEntries(Object.entries(value));
+}

@@ -1,0 +1,39 @@
+// The forum API records: the mapping runtime, every record type, the readers of API answers and
+// the app's enumerations.
+
+export * from "./actionResultRecords";
+export * from "./alertRecords";
+export { readLenientInt } from "./answerValues";
+export * from "./attachmentRecords";
+export * from "./commonResultRecords";
+export * from "./composerReaders";
+export type { DateTime, JsonInput, JsonObject, JsonValue } from "./converters";
+export * from "./enumerations";
+export * from "./flexibleDateTime";
+export * from "./forumRecords";
+export { epochMillisDateHook, lenientBoolHook, type MappingHook, unixSecondsHook } from "./hooks";
+export * from "./jsonTexts";
+export * from "./listResultReaders";
+export { FormatError, MappingError, type MappingOperation } from "./mappingError";
+export * from "./postActionRecords";
+export * from "./postEditingRecords";
+export * from "./postRecords";
+export * from "./profilePostReaders";
+export * from "./profilePostRecords";
+export * from "./registrationReader";
+export * from "./registrationRecords";
+export * from "./resourceCategoryRecords";
+export * from "./resourceDetailRecords";
+export * from "./resourceListRecords";
+export * from "./resourceReaders";
+export * from "./resourceReviewRecords";
+export * from "./scheme";
+export * from "./searchRecords";
+export * from "./signInRecords";
+export * from "./siteRecords";
+export * from "./threadReader";
+export * from "./threadRecords";
+export * from "./topicListRecords";
+export * from "./topicRecords";
+export * from "./userInfoReader";
+export * from "./userInfoRecords";

@@ -1,0 +1,66 @@
+// Reading profile posts from the site's answers, which mix snake_case and camelCase keys, and
+// normalising their times to milliseconds.
+
+import { firstValueAt, valueAt } from "./answerValues";
+import { convertText, type JsonInput, parseWholeNumber, textOf, wholeNumberOf } from "./converters";
+import { TKProfilePost } from "./profilePostRecords";
+
+const MILLIS_FROM = 1_000_000_000_000;
+
+/**
+ * A time value in milliseconds: a number above 10^12 already is milliseconds, any other number
+ * is seconds (a fraction is dropped after scaling); other values are read from their text as a
+ * whole number and taken unchanged; anything unreadable, or a missing value, gives 0.
+ */
+export function toEpochMillis(value: unknown): number {
+  if (value === null || value === undefined) return 0;
+  if (typeof value === "number") {
+    if (!Number.isFinite(value)) return 0;
+    const millis = Math.trunc(value > MILLIS_FROM ? value : value * 1000);
+    return Number.isSafeInteger(millis) ? millis : 0;
+  }
+  return parseWholeNumber(textOf(value)) ?? 0;
+}
+
+function textOfFirst(map: JsonInput, keys: readonly string[]): string {
+  const value = firstValueAt(map, keys);
+  return value === null ? "" : convertText(value);
+}
+
+/** The first of `keys` whose value is a whole number, else 0. */
+function countOfFirst(map: JsonInput, keys: readonly string[]): number {
+  for (const key of keys) {
+    const count = wholeNumberOf(valueAt(map, key));
+    if (count !== null) return count;
+  }
+  return 0;
+}
+
+/**
+ * One profile post of an answer; never fails on a missing key. The profile avatar and the
+ * poster avatar come from the same keys, so both hold the poster's avatar.
+ */
+export function parseProfilePost(map: JsonInput): TKProfilePost {
+  const avatar = textOfFirst(map, ["user_icon_url", "userIconUrl"]);
+  return TKProfilePost.create({
+    id: textOfFirst(map, ["id"]),
+    profileUserId: textOfFirst(map, ["profile_user_id", "profileUserId", "userId"]),
+    profileUsername: textOfFirst(map, ["profile_username", "profileUsername", "username"]),
+    profileUserAvatar: avatar,
+    posterId: textOfFirst(map, ["user_id", "userId"]),
+    posterUsername: textOfFirst(map, ["username"]),
+    posterAvatar: avatar,
+    content: textOfFirst(map, ["message"]),
+    shortContent: "",
+    timestamp: toEpochMillis(valueAt(map, "postDate")),
+    likeCount: countOfFirst(map, ["reactionScore", "reaction_score"]),
+    commentCount: countOfFirst(map, ["commentCount", "comment_count"]),
+    canLike: valueAt(map, "can_like") === true,
+    isLiked: valueAt(map, "is_liked") === true,
+    canComment: true,
+    canDelete: false,
+    url: "",
+    attachments: [],
+    isVisible: !(valueAt(map, "isIgnored") === true || valueAt(map, "is_ignored") === true),
+  });
+}
