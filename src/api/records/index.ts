@@ -29,6 +29,7 @@ export * from "./resourceReaders";
 export * from "./resourceReviewRecords";
 export * from "./scheme";
 export * from "./searchRecords";
+export * from "./searchUserRecords";
 export * from "./signInRecords";
 export * from "./siteRecords";
 export * from "./threadReader";

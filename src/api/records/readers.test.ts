@@ -15,6 +15,7 @@ import { TKPolicyRequirement } from "./registrationRecords";
 import { TKResource } from "./resourceListRecords";
 import { parseResource, readResourceReview } from "./resourceReaders";
 import { equals } from "./scheme";
+import { TKSearchUserResult } from "./searchUserRecords";
 import { errorOf } from "./testing";
 import { readThreadResult } from "./threadReader";
 import { readUserInfoResult } from "./userInfoReader";
@@ -504,5 +505,18 @@ describe("parseRegistrationRequirements and readLenientInt", () => {
         parseRegistrationRequirements({ customFields: null }),
       ),
     ).toBe(true);
+  });
+});
+
+describe("search users", () => {
+  it("are always in the valid state, whatever the answer says", () => {
+    const answer = {
+      result: true,
+      total: 1,
+      list: [{ id: "7", username: "a", userState: "banned" }],
+    };
+    const found = TKSearchUserResult.decodeMap(answer);
+    expect(found.list[0]?.userState).toBe("valid");
+    expect(found.list[0]?.status).toBeNull();
   });
 });

@@ -12,6 +12,7 @@ import {
   toText,
   type ValueType,
 } from "./scheme";
+import { validUserStateHook } from "./searchUserRecords";
 
 const recordTypes = Object.values(records).filter(
   (value): value is AnyRecordType =>
@@ -54,6 +55,7 @@ function valueArbitrary(type: ValueType<unknown>, depth: number): fc.Arbitrary<u
 
 function fieldArbitrary(field: FieldDef, depth: number): fc.Arbitrary<unknown> {
   let value = valueArbitrary(field.type, depth);
+  if (field.hook === validUserStateHook) value = fc.constant("valid");
   if (field.hook === unixSecondsHook) {
     value = fc.integer({ min: -8_640_000_000_000, max: 8_640_000_000_000 }).map((s) => s * 1000);
   }
