@@ -24,7 +24,12 @@ export interface Harness {
   close(): Promise<void>;
 }
 
-export async function startHarness(): Promise<Harness> {
+export interface HarnessOptions {
+  /** The built app to serve; the production build in dist/ by default. */
+  distFolder?: string;
+}
+
+export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error("Chromium is not installed (Debian package chromium)");
   const dataFolder = await mkdtemp(path.join(os.tmpdir(), "orvane-e2e-"));
@@ -33,7 +38,10 @@ export async function startHarness(): Promise<Harness> {
   const host = await startHost({
     platform,
     forumUrl: forum.url,
-    app: { kind: "production", distFolder: path.resolve(import.meta.dirname, "..", "dist") },
+    app: {
+      kind: "production",
+      distFolder: options.distFolder ?? path.resolve(import.meta.dirname, "..", "dist"),
+    },
     log: () => {},
   });
   const browser = await chromium.launch({ executablePath, args: QUIET_CHROMIUM_FLAGS });

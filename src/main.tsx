@@ -7,6 +7,7 @@ import { LaunchPage } from "./app/launchPage";
 import { logError } from "./app/logger";
 import { registry } from "./app/registry";
 import { createRootApp } from "./app/rootApp";
+import { routeBackButton } from "./pages/systemBack";
 import { connectHostPlatform, readHostPageConfig } from "./platform/hostClient";
 import { installPlatform } from "./platform/index";
 import { settingsStore } from "./settings/settingsStore";
@@ -21,6 +22,7 @@ async function main(container: HTMLElement): Promise<void> {
   document.documentElement.dataset.shape = store.screenShape.value;
   registry.put(GlobalSpinnerController, new GlobalSpinnerController());
   render(createRootApp({ firstPage: <LaunchPage />, system: platform.system }), container);
+  routeBackButton(platform.system);
   void initErrorHandling();
 }
 

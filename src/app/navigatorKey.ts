@@ -1,6 +1,9 @@
 // The app-wide navigator key: services that have no page of their own read the current page
-// context from it to show pages and dialogs. It holds null until the root is on screen.
+// context, the app's navigator and the current page stack from it to show pages and dialogs.
+// Each holds null until the root is on screen.
 
+import type { AppNavigator } from "../pages/appNavigator";
+import type { WatchPageStack } from "../pages/watchPageStack";
 import type { AppLocalizations } from "../settings/appLocalizations";
 import type { ScreenMetricsValue } from "./appContexts";
 import type { AppTheme } from "./theme";
@@ -13,6 +16,8 @@ export interface PageContext {
 
 export class NavigatorKey {
   currentContext: PageContext | null = null;
+  navigator: AppNavigator | null = null;
+  pageStack: WatchPageStack | null = null;
 }
 
 export const navigatorKey = new NavigatorKey();

@@ -1,9 +1,11 @@
 // The root of the user interface. It observes the settings that shape the whole app (locale,
 // seed colour, bar heights and style, theme mode) and draws again when one changes: the theme,
-// the localisations and the wrapped first page.
+// the localisations, and the wrapped page navigator with the first page at the root of its
+// page stack.
 
 import type { ComponentChildren, JSX } from "preact";
 import { useEffect, useState } from "preact/hooks";
+import { WatchNavigator } from "../pages/watchNavigator";
 import { AppLocalizations } from "../settings/appLocalizations";
 import { appLocale, appThemeMode } from "../settings/appWideSettings";
 import { settingsStore } from "../settings/settingsStore";
@@ -66,7 +68,7 @@ export function RootApp({ firstPage, system, deviceLocale = navigator.language }
             color: theme.colorScheme.onSurface,
           }}
         >
-          {wrapPage(firstPage, system)}
+          {wrapPage(<WatchNavigator firstPage={firstPage} />, system)}
         </div>
       </AppLocalizationsContext.Provider>
     </AppThemeContext.Provider>

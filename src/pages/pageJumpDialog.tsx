@@ -1,0 +1,52 @@
+// The square page-jump dialog: the page number field, "首页" and "尾页", and confirm, under the
+// floating title "跳转页码". A number beyond the pages lands on the first or the last page;
+// anything that is not a number is ignored.
+
+import { belowTopInset } from "./frameColours";
+import { JumpButtons } from "./jumpButtons";
+import { usePageController } from "./pageController";
+import { SquarePageFrame, SquarePageTitle } from "./pageFrames";
+import { type PageJumpProps, PageJumpState } from "./pageJumpState";
+import { PageNumberField } from "./pageNumberField";
+import { useWatchPage } from "./watchPageContext";
+
+export function PageJumpDialog(props: PageJumpProps) {
+  const handle = useWatchPage();
+  const state = usePageController(() => new PageJumpState(props, handle));
+  return (
+    <SquarePageFrame>
+      <div
+        ref={state.scroll.attach}
+        data-page-body=""
+        style={{
+          position: "absolute",
+          inset: 0,
+          overflowY: "auto",
+          touchAction: "pan-y",
+          boxSizing: "border-box",
+          padding: "12px",
+          paddingTop: belowTopInset(56),
+        }}
+      >
+        <div style={{ maxWidth: "360px", margin: "0 auto" }}>
+          <PageNumberField
+            currentPage={props.currentPage}
+            totalPages={props.totalPages}
+            text={state.text}
+            onChange={(text) => state.textChanged(text)}
+            onSubmit={() => state.confirmSquare()}
+            round={false}
+          />
+          <JumpButtons
+            totalPages={props.totalPages}
+            confirmEnabled={state.hasText.value}
+            round={false}
+            onJump={(page) => state.jumpToPage(page)}
+            onConfirm={() => state.confirmSquare()}
+          />
+        </div>
+      </div>
+      <SquarePageTitle title="跳转页码" fade={state.titleFade.value.value} />
+    </SquarePageFrame>
+  );
+}

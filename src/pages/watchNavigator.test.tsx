@@ -1,0 +1,181 @@
+import { act, fireEvent, screen } from "@testing-library/preact";
+import { useState } from "preact/hooks";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { navigatorKey } from "../app/navigatorKey";
+import { settingsStore } from "../settings/settingsStore";
+import { popPage } from "./pageNavigation";
+import { RoundPagingOverlay, SquarePagingBar } from "./pagingBar";
+import { SwipeBackPage } from "./swipeBackPage";
+import { cleanupTestApp, renderTestApp } from "./testApp";
+import { useWatchPage, type WatchPageHandle } from "./watchPageContext";
+
+afterEach(() => {
+  cleanupTestApp();
+  vi.useRealTimers();
+});
+
+function Counter({ name }: { name: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount(count + 1)}>
+      {`${name} ${count}`}
+    </button>
+  );
+}
+
+function entries(): HTMLElement[] {
+  return [...document.querySelectorAll<HTMLElement>("[data-stack-entry]")];
+}
+
+describe("page stack view", () => {
+  it("paints only the page under the top one, and covered pages keep their state", async () => {
+    const app = renderTestApp(<Counter name="root" />);
+    await act(() => {
+      fireEvent.click(screen.getByText("root 0"));
+    });
+    await app.push(<Counter name="second" />);
+    await app.push(<Counter name="third" />);
+    expect(entries().map((entry) => entry.style.visibility)).toEqual([
+      "hidden",
+      "visible",
+      "visible",
+    ]);
+    const stack = document.querySelector<HTMLElement>("[data-watch-page-stack]");
+    expect(stack?.dataset.depth).toBe("3");
+
+    await act(() => app.stack.pushOntoPageStack(<Counter name="fourth" />));
+    await app.advance(125);
+    expect(entries().at(-1)?.style.transform).toMatch(/^translateX\(\d+(\.\d+)?%\)$/);
+    await app.advance(200);
+    expect(entries().at(-1)?.style.transform).toBe("none");
+
+    for (let closes = 0; closes < 3; closes++) {
+      await act(() => void app.stack.popPageWithResult());
+      await app.advance(300);
+    }
+    expect(entries()).toHaveLength(1);
+    expect(screen.getByText("root 1")).toBeTruthy();
+  });
+});
+
+describe("swipe-back page wrapper", () => {
+  it("slides a routed page in after its first frame and out again before its route closes", async () => {
+    const app = renderTestApp(<p>root</p>);
+    let handle: WatchPageHandle | null = null;
+    function Routed() {
+      handle = useWatchPage();
+      return <p>routed</p>;
+    }
+    const navigator = navigatorKey.navigator;
+    if (navigator === null) throw new Error("no navigator");
+    let routed: Promise<unknown> = Promise.resolve();
+    await act(() => {
+      routed = navigator.pushRoute(
+        <SwipeBackPage>
+          <Routed />
+        </SwipeBackPage>,
+      );
+    });
+    const wrapper = () => document.querySelector<HTMLElement>("[data-swipe-back-page]");
+    expect(wrapper()?.style.transform).toBe("translateX(100%)");
+    await app.advance(300);
+    expect(wrapper()?.style.transform).toBe("translateX(0%)");
+
+    let closed: Promise<boolean> = Promise.resolve(false);
+    await act(() => {
+      closed = popPage(handle, "from the route");
+    });
+    await app.advance(125);
+    expect(wrapper()).not.toBeNull();
+    await app.advance(200);
+    expect(await closed).toBe(true);
+    expect(await routed).toBe("from the route");
+    expect(wrapper()).toBeNull();
+    expect(app.stack.depth).toBe(1);
+  });
+});
+
+describe("paging bars", () => {
+  const noop = () => {};
+
+  it("show nothing for a single page", () => {
+    renderTestApp(
+      <>
+        <SquarePagingBar
+          currentPage={1}
+          totalPages={1}
+          loading={false}
+          onPrevious={noop}
+          onNext={noop}
+        />
+        <RoundPagingOverlay
+          currentPage={1}
+          totalPages={0}
+          loading={false}
+          onPrevious={noop}
+          onNext={noop}
+        />
+      </>,
+    );
+    expect(document.querySelector("[data-paging-bar], [data-paging-overlay]")).toBeNull();
+  });
+
+  it.each([
+    [1, 2, true, false],
+    [2, 2, false, true],
+  ])("on page %d of %d disables previous: %s, next: %s", (current, total, noPrevious, noNext) => {
+    renderTestApp(
+      <SquarePagingBar
+        currentPage={current}
+        totalPages={total}
+        loading={false}
+        onPrevious={noop}
+        onNext={noop}
+      />,
+    );
+    const button = (which: string) =>
+      document.querySelector<HTMLButtonElement>(`[data-pager="${which}"]`);
+    expect(button("previous")?.disabled).toBe(noPrevious);
+    expect(button("next")?.disabled).toBe(noNext);
+    expect(button("pill")?.textContent).toBe(`${current} / ${total}`);
+  });
+
+  it.each([
+    ["square", "跳转页码"],
+    ["round", "跳转"],
+  ] as const)("open the %s page-jump dialog from the pill", async (shape, title) => {
+    settingsStore().screenShape.value = shape;
+    const onJump = vi.fn();
+    const app = renderTestApp(
+      <SquarePagingBar
+        currentPage={1}
+        totalPages={4}
+        loading={false}
+        onPrevious={noop}
+        onNext={noop}
+        onJump={onJump}
+      />,
+    );
+    const pill = document.querySelector<HTMLButtonElement>('[data-pager="pill"]');
+    await act(() => {
+      fireEvent.click(pill as HTMLButtonElement);
+    });
+    await app.advance(300);
+    expect(screen.getByText(title)).toBeTruthy();
+    await act(() => {
+      fireEvent.click(screen.getByText("尾页"));
+    });
+    await app.advance(300);
+    expect(onJump).toHaveBeenCalledExactlyOnceWith(4);
+    expect(app.stack.depth).toBe(1);
+  });
+
+  it("shows a spinner between the numbers while loading", () => {
+    renderTestApp(
+      <RoundPagingOverlay currentPage={3} totalPages={7} loading onPrevious={noop} onNext={noop} />,
+    );
+    const pill = document.querySelector('[data-pager="pill"]');
+    expect(pill?.textContent).toBe("37");
+    expect(pill?.querySelector("[role=progressbar]")).not.toBeNull();
+  });
+});
