@@ -3,7 +3,8 @@
 import { type IncomingMessage, type ServerResponse, STATUS_CODES } from "node:http";
 import type { ApiContext, ApiParams } from "./api";
 import { apiMethods } from "./apiMethods";
-import type { Faults } from "./faults";
+import type { CannedAnswer, Faults } from "./faults";
+import { errorPage } from "./pages";
 import {
   BodyTooLargeError,
   decodeJson,
@@ -11,7 +12,8 @@ import {
   MalformedBodyError,
   readBody,
 } from "./requestBody";
-import { answerJson, answerText, errorBody, JSON_TYPE } from "./responses";
+import { answerJson, answerText, errorBody, HTML_TYPE, JSON_TYPE } from "./responses";
+import type { Visit } from "./visit";
 
 interface Envelope {
   readonly method: string;
@@ -59,9 +61,9 @@ export async function answerApiCall(
   }
 
   const { method, params } = envelope;
-  const failure = faults.takeFailure(method);
-  if (failure !== undefined) {
-    answerJson(response, visit, failure, errorBody(STATUS_CODES[failure] ?? "Server error"));
+  const canned = faults.takeCanned(method);
+  if (canned !== undefined) {
+    answerCanned(response, visit, canned, !faults.takeHiddenLoginFlag(method));
     return;
   }
   const handler = apiMethods.get(method);
@@ -71,5 +73,24 @@ export async function answerApiCall(
   }
   const text = JSON.stringify(await handler(params, context));
   const broken = faults.takeBrokenBody(method);
-  answerText(response, visit, 200, JSON_TYPE, broken ? text.slice(0, text.length >> 1) : text);
+  const loginFlag = !faults.takeHiddenLoginFlag(method);
+  const body = broken ? text.slice(0, text.length >> 1) : text;
+  answerText(response, visit, 200, JSON_TYPE, body, {}, loginFlag);
+}
+
+function answerCanned(
+  response: ServerResponse,
+  visit: Visit,
+  { status, body }: CannedAnswer,
+  loginFlag: boolean,
+): void {
+  const reason = STATUS_CODES[status] ?? "Server error";
+  const texts: Record<CannedAnswer["body"], [contentType: string, text: string]> = {
+    "json-error": [JSON_TYPE, JSON.stringify(errorBody(reason))],
+    html: [HTML_TYPE, errorPage(status, reason)],
+    empty: [JSON_TYPE, ""],
+    "json-array": [JSON_TYPE, JSON.stringify([{ result: true, resultText: "" }])],
+  };
+  const [contentType, text] = texts[body];
+  answerText(response, visit, status, contentType, text, {}, loginFlag);
 }

@@ -1,10 +1,22 @@
 // The site API's methods by name.
 
 import type { ApiMethod } from "./api";
+import {
+  createBonus,
+  dailyCheckIn,
+  getCheckInStatus,
+  getCreditsInfo,
+  getCurrencyList,
+  getTransactionList,
+  openBonus,
+  transferCredits,
+} from "./credits";
 import { login, logout } from "./login";
+import { getUserResources, hardDeleteResource } from "./resources";
 import { siteConfig } from "./siteConfig";
 import { getUserInfo } from "./userInfo";
 
+// The configuration is built afresh for every call, so "forceRefresh" has nothing to refresh.
 const getConfig: ApiMethod = (_params, { siteUrl, data, visit }) =>
   siteConfig(siteUrl, data.seed.site, visit.viewer);
 
@@ -13,4 +25,14 @@ export const apiMethods: ReadonlyMap<string, ApiMethod> = new Map([
   ["login", login],
   ["logout", logout],
   ["getUserInfo", getUserInfo],
+  ["getUserResources", getUserResources],
+  ["hardDeleteResource", hardDeleteResource],
+  ["getCurrencyList", getCurrencyList],
+  ["getCreditsInfo", getCreditsInfo],
+  ["transferCredits", transferCredits],
+  ["getTransactionList", getTransactionList],
+  ["getCheckInStatus", getCheckInStatus],
+  ["dailyCheckIn", dailyCheckIn],
+  ["createBonus", createBonus],
+  ["openBonus", openBonus],
 ]);

@@ -2,9 +2,12 @@
 // A command is a JSON object; "reset" runs first, the other members in the order listed here:
 //   {"reset": true, "delayMs": 200, "challenge": true, "stallDownloads": true,
 //    "dropSessions": true, "failNext": {"method": "login", "status": 503},
-//    "brokenBody": "getConfig", "redirect": {"path": "/", "location": "/elsewhere"}}
+//    "failNextWithHtml": {"method": "getConfig", "status": 502}, "emptyAnswer": "getConfig",
+//    "arrayAnswer": "getConfig", "brokenBody": "getConfig", "hideLoginFlag": "getConfig",
+//    "redirect": {"path": "/", "location": "/elsewhere"},
+//    "redirectChain": {"path": "/tarnwick.php", "hops": 3}}
 
-import type { FaultSwitchboard } from "./faults";
+import { type FaultSwitchboard, MAX_CHAIN_HOPS } from "./faults";
 
 export class FaultCommandError extends Error {
   override name = "FaultCommandError";
@@ -19,8 +22,13 @@ const MEMBERS = new Set([
   "stallDownloads",
   "dropSessions",
   "failNext",
+  "failNextWithHtml",
+  "emptyAnswer",
+  "arrayAnswer",
   "brokenBody",
+  "hideLoginFlag",
   "redirect",
+  "redirectChain",
 ]);
 
 function isObject(value: unknown): value is Record<string, unknown> {
@@ -45,6 +53,19 @@ function wholeNumber(value: unknown, key: string, min: number, max: number): num
   throw new FaultCommandError(`"${key}" must be a whole number from ${min} to ${max}`);
 }
 
+function failureOf(value: unknown, key: string): { method: string; status: number } | undefined {
+  if (value === undefined) return undefined;
+  if (!isObject(value)) throw new FaultCommandError(`"${key}" must be an object`);
+  return {
+    method: text(value.method, `${key}.method`),
+    status: wholeNumber(value.status ?? 500, `${key}.status`, 400, 599),
+  };
+}
+
+function methodOf(value: unknown, key: string): string | undefined {
+  return value === undefined ? undefined : text(value, key);
+}
+
 /** Checks the whole command first, then applies it; a bad command changes nothing. */
 export function applyFaultCommand(faults: FaultSwitchboard, command: unknown): void {
   if (!isObject(command)) throw new FaultCommandError("A fault command must be a JSON object");
@@ -56,26 +77,31 @@ export function applyFaultCommand(faults: FaultSwitchboard, command: unknown): v
   const challenge = flag(command, "challenge");
   const stallDownloads = flag(command, "stallDownloads");
   const dropSessions = flag(command, "dropSessions");
-  const { failNext, brokenBody, redirect } = command;
+  const { redirect, redirectChain } = command;
   const delayMs =
     command.delayMs === undefined
       ? undefined
       : wholeNumber(command.delayMs, "delayMs", 0, MAX_DELAY_MS);
-  let failure: { method: string; status: number } | undefined;
-  if (failNext !== undefined) {
-    if (!isObject(failNext)) throw new FaultCommandError('"failNext" must be an object');
-    failure = {
-      method: text(failNext.method, "failNext.method"),
-      status: wholeNumber(failNext.status ?? 500, "failNext.status", 400, 599),
-    };
-  }
-  const broken = brokenBody === undefined ? undefined : text(brokenBody, "brokenBody");
+  const failure = failureOf(command.failNext, "failNext");
+  const htmlFailure = failureOf(command.failNextWithHtml, "failNextWithHtml");
+  const empty = methodOf(command.emptyAnswer, "emptyAnswer");
+  const array = methodOf(command.arrayAnswer, "arrayAnswer");
+  const broken = methodOf(command.brokenBody, "brokenBody");
+  const hiddenFlag = methodOf(command.hideLoginFlag, "hideLoginFlag");
   let redirection: { path: string; location: string } | undefined;
   if (redirect !== undefined) {
     if (!isObject(redirect)) throw new FaultCommandError('"redirect" must be an object');
     redirection = {
       path: text(redirect.path, "redirect.path"),
       location: text(redirect.location, "redirect.location"),
+    };
+  }
+  let chain: { path: string; hops: number } | undefined;
+  if (redirectChain !== undefined) {
+    if (!isObject(redirectChain)) throw new FaultCommandError('"redirectChain" must be an object');
+    chain = {
+      path: text(redirectChain.path, "redirectChain.path"),
+      hops: wholeNumber(redirectChain.hops, "redirectChain.hops", 1, MAX_CHAIN_HOPS),
     };
   }
 
@@ -85,6 +111,11 @@ export function applyFaultCommand(faults: FaultSwitchboard, command: unknown): v
   if (stallDownloads !== undefined) faults.stallDownloads = stallDownloads;
   if (dropSessions) faults.dropSessions();
   if (failure) faults.failNext(failure.method, failure.status);
+  if (htmlFailure) faults.failNextWithHtml(htmlFailure.method, htmlFailure.status);
+  if (empty !== undefined) faults.emptyAnswer(empty);
+  if (array !== undefined) faults.arrayAnswer(array);
   if (broken !== undefined) faults.brokenBody(broken);
+  if (hiddenFlag !== undefined) faults.hideLoginFlag(hiddenFlag);
   if (redirection) faults.redirect(redirection.path, redirection.location);
+  if (chain) faults.redirectChain(chain.path, chain.hops);
 }

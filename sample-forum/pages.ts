@@ -52,6 +52,11 @@ export function challengePage(): string {
   ].join("\n");
 }
 
+/** The page a failing server sends in place of an API answer. */
+export function errorPage(status: number, reason: string): string {
+  return page(`${status} ${reason}`, `<h1>${status} ${escapeMarkup(reason)}</h1>`);
+}
+
 export function notFoundPage(): string {
   return page("找不到页面", "<h1>找不到页面</h1><p>请求的页面不存在。</p>");
 }

@@ -7,13 +7,15 @@ import type { Visit } from "./visit";
 export const JSON_TYPE = "application/json; charset=utf-8";
 export const HTML_TYPE = "text/html; charset=utf-8";
 
+/** Writes the head; `loginFlag` false leaves "tk_is_login" out, as a faulty site would. */
 export function writeHead(
   response: ServerResponse,
   visit: Visit,
   status: number,
   headers: OutgoingHttpHeaders,
+  loginFlag = true,
 ): void {
-  response.setHeader("tk_is_login", visit.viewer ? "true" : "false");
+  if (loginFlag) response.setHeader("tk_is_login", visit.viewer ? "true" : "false");
   if (visit.setCookies.length > 0) response.setHeader("Set-Cookie", visit.setCookies);
   response.writeHead(status, headers);
 }
@@ -25,14 +27,21 @@ export function answerText(
   contentType: string,
   text: string,
   headers: OutgoingHttpHeaders = {},
+  loginFlag = true,
 ): void {
   const body = Buffer.from(text, "utf8");
-  writeHead(response, visit, status, {
-    "Content-Type": contentType,
-    "Content-Length": body.length,
-    "Cache-Control": "no-store",
-    ...headers,
-  });
+  writeHead(
+    response,
+    visit,
+    status,
+    {
+      "Content-Type": contentType,
+      "Content-Length": body.length,
+      "Cache-Control": "no-store",
+      ...headers,
+    },
+    loginFlag,
+  );
   response.end(body);
 }
 

@@ -410,6 +410,61 @@ describe("faults", () => {
     expect(() => forum.faults.failNext("login", 200)).toThrow(RangeError);
   });
 
+  it.each([
+    [
+      "failNextWithHtml",
+      (method: string) => forum.faults.failNextWithHtml(method),
+      500,
+      /^<!DOCTYPE html>/,
+    ],
+    ["emptyAnswer", (method: string) => forum.faults.emptyAnswer(method), 200, /^$/],
+    ["arrayAnswer", (method: string) => forum.faults.arrayAnswer(method), 200, /^\[/],
+  ])("%s puts its answer in place of the next call only", async (_fault, arm, status, body) => {
+    const cookie = await signIn();
+    const balance = async () => (await call("getCreditsInfo", {}, cookie)).body.currencies;
+    const before = await balance();
+    arm("transferCredits");
+    const transfer = { to_user_id: 2, currency_id: 1, amount: 1 };
+    const canned = await post(
+      JSON.stringify({ method: "transferCredits", params: transfer }),
+      cookie,
+    );
+    expect(canned.status).toBe(status);
+    expect(canned.headers.get("tk_is_login")).toBe("true");
+    expect(await canned.text()).toMatch(body);
+    expect(await balance()).toEqual(before);
+  });
+
+  it("hideLoginFlag leaves the flag out of one answer of a method that still runs", async () => {
+    const cookie = await signIn();
+    forum.faults.hideLoginFlag("getCreditsInfo");
+    const hidden = await call("getCreditsInfo", {}, cookie);
+    expect(hidden.headers.has("tk_is_login")).toBe(false);
+    expect(hidden.body.result).toBe(true);
+    const next = await call("getCreditsInfo", {}, cookie);
+    expect(next.headers.get("tk_is_login")).toBe("true");
+  });
+
+  it("redirectChain leads through its hops back to the path, once", async () => {
+    forum.faults.redirectChain("/tarnwick.php", 3);
+    let target = `${forum.url}/tarnwick.php`;
+    const statuses: number[] = [];
+    for (let step = 0; step < 5; step++) {
+      const response = await fetch(target, {
+        method: "POST",
+        body: '{"method":"getConfig"}',
+        redirect: "manual",
+      });
+      statuses.push(response.status);
+      const location = response.headers.get("location");
+      if (location === null) break;
+      target = new URL(location, target).href;
+    }
+    expect(statuses).toEqual([302, 302, 302, 200]);
+    expect(target).toBe(`${forum.url}/tarnwick.php`);
+    expect(() => forum.faults.redirectChain("/", 0)).toThrow(RangeError);
+  });
+
   it("brokenBody cuts the next answer of that method short", async () => {
     forum.faults.brokenBody("getConfig");
     const broken = await post(JSON.stringify({ method: "getConfig", params: {} }));
@@ -547,6 +602,17 @@ describe("the fault route", () => {
     expect((await command({ reset: true })).status).toBe(200);
     expect((await fetch(controlled.url)).status).toBe(200);
     expect(controlled.faults.challenge).toBe(false);
+
+    expect(
+      (await command({ hideLoginFlag: "getConfig", redirectChain: { path: "/", hops: 2 } })).status,
+    ).toBe(200);
+    const hidden = await fetch(`${controlled.url}/tarnwick.php`, {
+      method: "POST",
+      body: '{"method":"getConfig"}',
+    });
+    expect(hidden.headers.has("tk_is_login")).toBe(false);
+    expect((await fetch(controlled.url, { redirect: "manual" })).status).toBe(302);
+    expect((await command({ reset: true })).status).toBe(200);
   });
 
   it.each([
@@ -556,6 +622,8 @@ describe("the fault route", () => {
     [{ failNext: { method: "login", status: 200 } }],
     [{ redirect: { path: "/" } }],
     [{ challenge: true, stallDownload: true }],
+    [{ redirectChain: { path: "/", hops: 0 } }],
+    [{ challenge: true, emptyAnswer: "" }],
   ])("refuses %j and changes nothing", async (body) => {
     const response = await command(body);
     expect(response.status).toBe(400);

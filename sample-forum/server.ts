@@ -9,6 +9,7 @@ import { serveDownload } from "./downloads";
 import { applyFaultCommand, FaultCommandError } from "./faultControl";
 import { type FaultSwitchboard, Faults } from "./faults";
 import { ForumData } from "./forumData";
+import { ForumState } from "./forumState";
 import { buildPackageFile } from "./packageFile";
 import { challengePage, homePage, notFoundPage } from "./pages";
 import { decodeJson, MalformedBodyError, readBody } from "./requestBody";
@@ -23,6 +24,8 @@ export interface SampleForumOptions {
   host?: "127.0.0.1";
   /** Serves POST /__faults, which sets the fault switches over HTTP. */
   controlRoute?: boolean;
+  /** The site's clock in milliseconds since the epoch; tests move it to another day. */
+  now?: () => number;
 }
 
 export interface SampleForum {
@@ -40,9 +43,11 @@ interface Site {
   url: string;
   readonly controlRoute: boolean;
   readonly data: ForumData;
+  readonly state: ForumState;
   readonly sessions: SessionStore;
   readonly faults: Faults;
   readonly files: ReadonlyMap<number, Uint8Array>;
+  readonly now: () => number;
 }
 
 /** Waits, unless the connection goes away first; answers whether to go on. */
@@ -111,7 +116,16 @@ async function route(
     return;
   }
   if (path === API_PATH) {
-    await answerApiCall(request, response, { siteUrl: site.url, data, sessions, visit }, faults);
+    const context = {
+      siteUrl: site.url,
+      data,
+      state: site.state,
+      files: site.files,
+      sessions,
+      visit,
+      now: () => Math.floor(site.now() / 1000),
+    };
+    await answerApiCall(request, response, context, faults);
     return;
   }
   const readOnly = request.method === "GET" || request.method === "HEAD";
@@ -161,9 +175,11 @@ export async function startSampleForum(options: SampleForumOptions = {}): Promis
     url: "",
     controlRoute: options.controlRoute === true,
     data,
+    state: new ForumState(seed),
     sessions,
     faults: new Faults(() => sessions.clear()),
     files,
+    now: options.now ?? Date.now,
   };
   const server = createServer((request, response) => {
     route(request, response, site).catch((error: unknown) =>

@@ -1,0 +1,50 @@
+// Red packets: an amount of one currency that the giver splits into shares on a topic; each
+// reader grabs at most one share. Shares are even, the last one takes what is left over.
+
+import type { Cents } from "./money";
+
+export interface RedPacket {
+  readonly id: number;
+  readonly topicId: number;
+  readonly giverId: number;
+  readonly currencyId: number;
+  readonly totalCents: Cents;
+  readonly shares: number;
+  readonly message: string;
+  readonly grabbed: Map<number, Cents>;
+}
+
+export type GrabOutcome =
+  | { kind: "grabbed"; packet: RedPacket; cents: Cents }
+  | { kind: "none" }
+  | { kind: "already" }
+  | { kind: "empty" };
+
+export class RedPacketBook {
+  private readonly packets: RedPacket[] = [];
+
+  create(packet: Omit<RedPacket, "id" | "grabbed">): RedPacket {
+    const created = { ...packet, id: this.packets.length + 1, grabbed: new Map<number, Cents>() };
+    this.packets.push(created);
+    return created;
+  }
+
+  /** Takes the user's share of the topic's newest red packet that still has one. */
+  grab(topicId: number, userId: number): GrabOutcome {
+    const onTopic = this.packets.filter((packet) => packet.topicId === topicId);
+    const packet = onTopic
+      .filter((candidate) => !candidate.grabbed.has(userId))
+      .reverse()
+      .find((candidate) => candidate.grabbed.size < candidate.shares);
+    if (!packet) {
+      if (onTopic.length === 0) return { kind: "none" };
+      return { kind: onTopic.some((p) => p.grabbed.has(userId)) ? "already" : "empty" };
+    }
+    const taken = [...packet.grabbed.values()].reduce((sum, cents) => sum + cents, 0);
+    const left = packet.shares - packet.grabbed.size;
+    const cents =
+      left === 1 ? packet.totalCents - taken : Math.floor(packet.totalCents / packet.shares);
+    packet.grabbed.set(userId, cents);
+    return { kind: "grabbed", packet, cents };
+  }
+}

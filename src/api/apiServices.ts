@@ -1,0 +1,112 @@
+// The API client's app-wide single instances, kept in the object registry and made on first
+// use over the installed platform, and the lookups of the current site's proxies.
+
+import { registry } from "../app/registry";
+import { platform } from "../platform/index";
+import { CookieService } from "./cookieService";
+import { FileCache } from "./fileCache";
+import {
+  ATTACHMENT_TARGETS,
+  type AttachmentPage,
+  type AttachmentRef,
+  openAttachment,
+} from "./openAttachment";
+import type { SiteContext } from "./siteContext";
+import { SiteProxyFactory } from "./siteProxyFactory";
+import type { ProxyKind, SiteProxies } from "./siteProxyProvider";
+import { SiteProxyService } from "./siteProxyService";
+import { TarnwickHttp } from "./tarnwickHttp";
+import { xenforoProvider } from "./xenforoProvider";
+
+const FILE_CACHE_FOLDER = "network_files";
+
+export function tarnwickHttp(): TarnwickHttp {
+  return registry.find(TarnwickHttp) ?? registry.put(TarnwickHttp, new TarnwickHttp(platform()));
+}
+
+export function siteProxyFactory(): SiteProxyFactory {
+  return (
+    registry.find(SiteProxyFactory) ??
+    registry.put(SiteProxyFactory, new SiteProxyFactory(tarnwickHttp()))
+  );
+}
+
+export function siteProxyService(): SiteProxyService {
+  return (
+    registry.find(SiteProxyService) ??
+    registry.put(SiteProxyService, new SiteProxyService(siteProxyFactory()))
+  );
+}
+
+export function cookieService(): CookieService {
+  return (
+    registry.find(CookieService) ??
+    registry.put(
+      CookieService,
+      new CookieService(
+        platform().secrets,
+        tarnwickHttp(),
+        () => siteProxyFactory().currentSiteContext?.baseUrl ?? null,
+      ),
+    )
+  );
+}
+
+export function fileCache(): FileCache {
+  const target = platform();
+  return (
+    registry.find(FileCache) ??
+    registry.put(
+      FileCache,
+      new FileCache(
+        tarnwickHttp(),
+        target.files,
+        async () => `${await target.paths.cache()}/${FILE_CACHE_FOLDER}`,
+      ),
+    )
+  );
+}
+
+/** Sets up the API client's cookie jar and interceptors; later calls return at once. */
+export function initPersistentCookieStorage(): Promise<void> {
+  return tarnwickHttp().ensureClientInitialized();
+}
+
+/** The "Cookie" header the jar's cookies for the address make; empty when there are none. */
+export function buildCookieHeader(url: string): Promise<string> {
+  return tarnwickHttp().cookieStore.buildCookieHeader(url);
+}
+
+export function hasCookiesForUrl(url: string): Promise<boolean> {
+  return tarnwickHttp().cookieStore.hasCookiesForUrl(url);
+}
+
+/** Registers the forum provider, makes the site the current one and readies the service. */
+export function registerSiteProxies(context: SiteContext): void {
+  const factory = siteProxyFactory();
+  factory.registerProvider(xenforoProvider);
+  factory.setCurrentSite(context);
+  siteProxyService().markInitialized();
+}
+
+function proxyOf<K extends ProxyKind>(kind: K): () => SiteProxies[K] {
+  return () => siteProxyFactory().proxy(kind);
+}
+
+export const attachmentProxy = proxyOf("attachment");
+export const postProxy = proxyOf("post");
+export const forumProxy = proxyOf("forum");
+export const topicProxy = proxyOf("topic");
+export const searchProxy = proxyOf("search");
+export const userProxy = proxyOf("user");
+export const conversationProxy = proxyOf("conversation");
+export const resourceProxy = proxyOf("resource");
+export const siteSetupProxy = proxyOf("siteSetup");
+
+/** Opens or downloads a tapped attachment with the app's cookie service and targets. */
+export function openOrDownloadAttachment(
+  attachment: AttachmentRef,
+  page: AttachmentPage,
+): Promise<void> {
+  return openAttachment(attachment, page, cookieService(), registry.find(ATTACHMENT_TARGETS) ?? {});
+}

@@ -1,0 +1,136 @@
+// Carries one JSON envelope of the site's API to the endpoint and turns whatever happens into an
+// `ApiResponse`; it never throws. Redirects are followed (at most 5) within the endpoint's own
+// origin only: the envelope may hold a password, and it never goes to another host or scheme.
+
+import { logDebug } from "../app/logger";
+import type { HttpRequest } from "../platform/types";
+import {
+  type ApiResponse,
+  headerRecord,
+  headerValues,
+  isSuccessStatus,
+  loginFlagOf,
+} from "./apiResponse";
+import { errorText } from "./errorText";
+import type { ClientResponse } from "./httpInterceptor";
+import type { Site } from "./records";
+import { pluginUrl } from "./siteAddress";
+import type { TarnwickHttp } from "./tarnwickHttp";
+
+export type ApiParams = Readonly<Record<string, unknown>>;
+
+export interface ApiEnvelope {
+  readonly method: string;
+  readonly params: ApiParams;
+}
+
+export const MAX_REDIRECTS = 5;
+
+const REQUEST_HEADERS = { "Content-Type": "application/json", Accept: "application/json" };
+
+const utf8 = new TextDecoder("utf-8");
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** A 2xx body as JSON object text: empty gives {}, an error member marks the result failed. */
+export function normalisedBody(text: string): string {
+  let decoded: Record<string, unknown>;
+  if (text.trim() === "") {
+    decoded = {};
+  } else {
+    try {
+      const value: unknown = JSON.parse(text);
+      if (!isObject(value)) {
+        throw new TypeError(
+          `Expected a JSON object, got ${Array.isArray(value) ? "a list" : typeof value}`,
+        );
+      }
+      decoded = value;
+    } catch (error) {
+      decoded = { error: `Failed to parse JSON response: ${errorText(error)}` };
+    }
+  }
+  if (Object.hasOwn(decoded, "error")) decoded = { error: decoded.error, result: false };
+  return JSON.stringify(decoded);
+}
+
+function toApiResponse(response: ClientResponse): ApiResponse {
+  const status = response.status;
+  const text = utf8.decode(response.body);
+  let body: string;
+  if (isSuccessStatus(status)) {
+    body = normalisedBody(text);
+  } else {
+    // An answer the client counts as failed keeps its own body, so that its error can be read.
+    body =
+      text === ""
+        ? JSON.stringify({ error: `Request failed with status ${status}`, type: "badResponse" })
+        : text;
+  }
+  return {
+    statusCode: status,
+    body,
+    tkIsLogin: loginFlagOf(response.headers),
+    headers: headerRecord(response.headers),
+  };
+}
+
+/** The next address of a redirect answer; null when there is none to follow. */
+function redirectTarget(response: ClientResponse, from: string): URL | null {
+  const locations = headerValues(response.headers, "location");
+  if (locations.length > 1) {
+    throw new Error('"location" header has more than one value, please use Headers[name]');
+  }
+  const location = locations[0];
+  if (location === undefined) return null;
+  const target = new URL(location, from);
+  if (target.origin !== new URL(from).origin) {
+    logDebug(`🔄 [XENFORO_CLIENT] Not following redirect to another origin: ${target.origin}`);
+    return null;
+  }
+  return target;
+}
+
+export async function sendJsonRequest(
+  client: TarnwickHttp,
+  context: { readonly site: Site },
+  envelope: ApiEnvelope,
+): Promise<ApiResponse> {
+  const target = pluginUrl(context.site);
+  logDebug(`🔍 [XENFORO_CLIENT] Sending request to: ${target}`);
+  logDebug(`🔍 [XENFORO_CLIENT] Method: ${envelope.method ?? null}`);
+  logDebug(`🔍 [XENFORO_CLIENT] Headers: ${JSON.stringify(REQUEST_HEADERS)}`);
+  try {
+    await client.ensureClientInitialized();
+    const request = (url: string): HttpRequest => ({
+      method: "POST",
+      url,
+      headers: { ...REQUEST_HEADERS },
+      body: {
+        kind: "text",
+        text: JSON.stringify(envelope),
+        contentType: REQUEST_HEADERS["Content-Type"],
+      },
+    });
+    let url = target;
+    let response = await client.send(request(url));
+    for (let followed = 0; followed < MAX_REDIRECTS; followed++) {
+      if (response.status < 300 || response.status > 399) break;
+      const next = redirectTarget(response, url);
+      if (next === null) break;
+      url = next.href;
+      logDebug(`🔄 [XENFORO_CLIENT] Following redirect to: ${url}`);
+      response = await client.send(request(url));
+    }
+    return toApiResponse(response);
+  } catch (error) {
+    return {
+      statusCode: 0,
+      body: JSON.stringify({ error: String(error) }),
+      tkIsLogin: false,
+      headers: {},
+    };
+  }
+}

@@ -1,0 +1,77 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { setLogSink } from "../app/logger";
+import type { ApiResponse } from "./apiResponse";
+import { TKLoginResult } from "./records";
+import { handleResponse } from "./responseHandling";
+import { SiteContext } from "./siteContext";
+import { sampleSite } from "./testing/testbed";
+
+let lines: string[];
+
+beforeEach(() => {
+  lines = [];
+  setLogSink((entry) => lines.push(entry.line));
+});
+
+afterEach(() => setLogSink(null));
+
+function answer(
+  statusCode: number,
+  body: string,
+  headers: Record<string, string> = {},
+): ApiResponse {
+  return { statusCode, body, tkIsLogin: headers.tk_is_login === "true", headers };
+}
+
+function outcome(
+  response: ApiResponse,
+  context = new SiteContext(sampleSite("https://forum.example")),
+) {
+  try {
+    return { answer: handleResponse(response, context) };
+  } catch (error) {
+    return { error: (error as Error).message };
+  }
+}
+
+describe("handleResponse", () => {
+  it.each([
+    [200, '{"result":false,"resultText":"x"}', { answer: { result: false, resultText: "x" } }],
+    [299, "{}", { answer: {} }],
+    [199, '{"error":"early"}', { error: "API request failed: early" }],
+    [300, '{"result":true}', { error: "API request failed: Unknown error" }],
+    [200, "[1,2]", { error: expect.stringMatching(/^Failed to parse API response: /) }],
+    [200, "not json", { error: expect.stringMatching(/^Failed to parse API response: /) }],
+    [500, '{"error":"Database down"}', { error: "API request failed: Database down" }],
+    [500, '{"error":{"code":7}}', { error: 'API request failed: {"code":7}' }],
+    [500, "<h1>Oops</h1>", { error: "API request failed with status 500: <h1>Oops</h1>" }],
+    [502, "[]", { error: "API request failed with status 502: []" }],
+    [0, '{"error":"connect ECONNREFUSED"}', { error: "API request failed: connect ECONNREFUSED" }],
+  ])("judges status %i with body %s", (status, body, expected) => {
+    expect(outcome(answer(status, body))).toEqual(expected);
+  });
+
+  it("keeps the answer as the context's last one and follows its login flag", () => {
+    const context = new SiteContext(sampleSite("https://forum.example"));
+    context.setLoginResult(TKLoginResult.create({ result: true, resultText: "" }));
+    expect(context.isLoggedIn.value).toBe(true);
+
+    const withoutFlag = answer(200, "{}");
+    handleResponse(withoutFlag, context);
+    expect(context.lastCallResponse).toBe(withoutFlag);
+    expect(context.isLoggedIn.value).toBe(true);
+    expect(lines.some((line) => line.includes("No tk_is_login header found"))).toBe(true);
+
+    handleResponse(answer(200, "{}", { tk_is_login: "false" }), context);
+    expect(context.isLoggedIn.value).toBe(false);
+    outcome(answer(500, "{}", { tk_is_login: "true" }), context);
+    expect(context.isLoggedIn.value).toBe(true);
+  });
+
+  it("logs the body indented, or as it came when it is no JSON", () => {
+    handleResponse(answer(200, '{"a":{"b":1}}'), new SiteContext(sampleSite("https://f.example")));
+    expect(lines.some((line) => line.endsWith('{\n  "a": {\n    "b": 1\n  }\n}'))).toBe(true);
+    outcome(answer(200, "plain"));
+    expect(lines.some((line) => line.endsWith("   plain"))).toBe(true);
+  });
+});

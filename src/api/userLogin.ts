@@ -1,0 +1,69 @@
+// Signing in through the site's API: the user proxy's login, also used to sign in again with
+// the saved credentials. It never throws: a failure is a failed login result.
+
+import { logDebug, logError } from "../app/logger";
+import { errorText } from "./errorText";
+import { loginErrorResult, parseLoginResult } from "./loginResultReader";
+import type { TKLoginResult } from "./records";
+import type { XenforoBaseProxy } from "./xenforoBaseProxy";
+
+/** The second-step data of a login; each part is sent only when given. */
+export interface LoginSecondStep {
+  readonly tfaCode?: string | null;
+  readonly tfaProvider?: string | null;
+  readonly webauthnChallenge?: string | null;
+  readonly webauthnPayload?: string | null;
+  /** Sent (as true) only when true. */
+  readonly trustDevice?: boolean;
+}
+
+function given(value: string | null | undefined): value is string {
+  return value !== undefined && value !== null;
+}
+
+export async function login(
+  proxy: XenforoBaseProxy,
+  loginname: string,
+  password: string,
+  secondStep: LoginSecondStep = {},
+): Promise<TKLoginResult> {
+  const { tfaCode, tfaProvider, webauthnChallenge, webauthnPayload } = secondStep;
+  const trustDevice = secondStep.trustDevice === true;
+  const context = proxy.siteContext;
+  logDebug("✅ [XENFORO_USER] login called - IMPLEMENTED");
+  logDebug(
+    `   📋 Parameters: loginname=${loginname}, password=***, anonymous=false, trustCode=null, ` +
+      `tfaCode=${given(tfaCode) ? "***" : "null"}, tfaProvider=${tfaProvider ?? null}, ` +
+      `trustDevice=${trustDevice}`,
+  );
+  try {
+    const before = await proxy.client.countCookiesForUrl(context.baseUrl);
+    logDebug(`🍪 [XENFORO_USER] Cookie count before login: ${before}`);
+    const params: Record<string, unknown> = {
+      loginname,
+      password,
+      anonymous: false,
+      remember: true,
+    };
+    if (given(tfaCode)) params.tfaCode = tfaCode;
+    if (given(tfaProvider)) params.tfaProvider = tfaProvider;
+    if (given(webauthnChallenge)) params.webauthn_challenge = webauthnChallenge;
+    if (given(webauthnPayload)) params.webauthn_payload = webauthnPayload;
+    if (trustDevice) params.trustDevice = true;
+    const answer = await proxy.callPluginApi("login", params);
+    const headers = context.lastCallResponse?.headers ?? {};
+    const setCookie = headers["set-cookie"] ?? headers["Set-Cookie"] ?? "";
+    logDebug(`🍪 [XENFORO_USER] Login response Set-Cookie present: ${setCookie !== ""}`);
+    const result = parseLoginResult(answer);
+    if (result.result) {
+      context.setLoginResult(result);
+      logDebug("✅ [XENFORO_USER] Login data saved to SiteContext");
+      const after = await proxy.client.countCookiesForUrl(context.baseUrl);
+      logDebug(`🍪 [XENFORO_USER] Cookie count after login: ${after}`);
+    }
+    return result;
+  } catch (error) {
+    logError(`❌ [XENFORO_USER] login error: ${errorText(error)}`);
+    return loginErrorResult(error);
+  }
+}

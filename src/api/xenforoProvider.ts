@@ -1,0 +1,42 @@
+// The provider of the "xenforo" site type: the site's Tarnwick API.
+
+import type { SiteContext } from "./siteContext";
+import { DEFAULT_SITE_TYPE } from "./siteContext";
+import type { ProxyKind, SiteProxies, SiteProxyProvider } from "./siteProxyProvider";
+import type { TarnwickHttp } from "./tarnwickHttp";
+import {
+  XenforoAttachmentProxy,
+  XenforoConversationProxy,
+  XenforoForumProxy,
+  XenforoPostProxy,
+  XenforoSearchProxy,
+  XenforoTopicProxy,
+} from "./xenforoProxyKinds";
+import { XenforoResourceProxy } from "./xenforoResourceProxy";
+import { XenforoSiteSetupProxy } from "./xenforoSiteSetupProxy";
+import { XenforoUserProxy } from "./xenforoUserProxy";
+
+type ProxyClass<K extends ProxyKind> = new (
+  context: SiteContext,
+  client: TarnwickHttp,
+) => SiteProxies[K];
+
+const PROXY_CLASSES: { [K in ProxyKind]: ProxyClass<K> } = {
+  attachment: XenforoAttachmentProxy,
+  post: XenforoPostProxy,
+  forum: XenforoForumProxy,
+  topic: XenforoTopicProxy,
+  search: XenforoSearchProxy,
+  user: XenforoUserProxy,
+  conversation: XenforoConversationProxy,
+  resource: XenforoResourceProxy,
+  siteSetup: XenforoSiteSetupProxy,
+};
+
+export const xenforoProvider: SiteProxyProvider = {
+  siteType: DEFAULT_SITE_TYPE,
+  create<K extends ProxyKind>(kind: K, context: SiteContext, client: TarnwickHttp): SiteProxies[K] {
+    const Made = PROXY_CLASSES[kind] as ProxyClass<K>;
+    return new Made(context, client);
+  },
+};

@@ -1,0 +1,262 @@
+// The resource and credits proxy: a user's resources, balances and currencies, transfers, the
+// daily check-in, red packets, the transaction list and the permanent deletion of a resource.
+// Every operation reads each key of the answer with a default and reports failure in its result;
+// only the deletion throws.
+
+import { AppException } from "../app/errorHandling";
+import { logDebug, logError } from "../app/logger";
+import {
+  type AnswerMap,
+  flagRead,
+  intRead,
+  isAnswerMap,
+  presentValue,
+  realRead,
+  textRead,
+  wholeNumber,
+} from "./answerReaders";
+import { ApiInputError } from "./apiErrors";
+import { errorText } from "./errorText";
+import { parseResource, TKResourceListResult } from "./records";
+import { XenforoBaseProxy } from "./xenforoBaseProxy";
+
+/** The page size of the transaction list, the one the bill page shows. */
+export const BILL_PAGE_SIZE = 15;
+
+export interface CreditCurrency {
+  readonly currencyId: unknown;
+  readonly title: string;
+  readonly balance: number;
+  readonly prefix: string;
+  readonly suffix: string;
+}
+
+export interface CreditsInfoResult {
+  readonly result: boolean;
+  readonly currencies: readonly CreditCurrency[];
+}
+
+const CHECK_IN_UNAVAILABLE = "签到功能不可用，请联系管理员检查插件是否正确安装";
+const CREDITS_PLUGIN_MISSING = "积分插件未安装或未启用";
+
+function listRead(map: AnswerMap, key: string): unknown[] {
+  const value = presentValue(map, key);
+  return Array.isArray(value) ? value : [];
+}
+
+function checkInFailureMessage(error: unknown): string {
+  const text = errorText(error);
+  if (text.includes("status 400") || text.includes("Unknown method")) return CHECK_IN_UNAVAILABLE;
+  if (text.includes("status 404")) return CREDITS_PLUGIN_MISSING;
+  return text.replace("Exception: ", "").replace("Error: ", "");
+}
+
+export class XenforoResourceProxy extends XenforoBaseProxy {
+  async getUserResourcesAsync(
+    userId: string,
+    page: number,
+    perpage: number,
+  ): Promise<TKResourceListResult> {
+    logDebug("✅ [XENFORO_RESOURCE] getUserResourcesAsync called via plugin API");
+    logDebug(`   📋 Parameters: userId=${userId}, page=${page}, perpage=${perpage}`);
+    try {
+      const answer = await this.callPluginApi("getUserResources", { userId, page, perpage });
+      return TKResourceListResult.create({
+        result: flagRead(answer, "result"),
+        resultText: textRead(answer, "resultText"),
+        total: intRead(answer, "total", 0),
+        items: listRead(answer, "items").filter(isAnswerMap).map(parseResource),
+      });
+    } catch (error) {
+      logError(`❌ [XENFORO_RESOURCE] getUserResourcesAsync error: ${errorText(error)}`);
+      return TKResourceListResult.create({
+        result: false,
+        resultText: `Error getting user resources: ${errorText(error)}`,
+        total: 0,
+        items: [],
+      });
+    }
+  }
+
+  async transferCreditsAsync(
+    toUserId: number,
+    currencyId: number,
+    amount: number,
+    note = "",
+  ): Promise<{ result: boolean; message: string }> {
+    logDebug(
+      `✅ [XENFORO_RESOURCE] transferCreditsAsync called, toUserId=${toUserId}, amount=${amount}`,
+    );
+    try {
+      const answer = await this.callPluginApi("transferCredits", {
+        to_user_id: toUserId,
+        currency_id: currencyId,
+        amount,
+        note,
+      });
+      return { result: flagRead(answer, "result"), message: textRead(answer, "resultText") };
+    } catch (error) {
+      logError(`❌ [XENFORO_RESOURCE] transferCreditsAsync error: ${errorText(error)}`);
+      return { result: false, message: errorText(error) };
+    }
+  }
+
+  async getCheckInStatusAsync(): Promise<Record<string, unknown>> {
+    logDebug("✅ [XENFORO_RESOURCE] getCheckInStatusAsync called");
+    try {
+      const answer = await this.callPluginApi("getCheckInStatus", {});
+      return {
+        result: flagRead(answer, "result"),
+        checked_in_today: flagRead(answer, "checked_in_today"),
+        consecutive_days: intRead(answer, "consecutive_days", 0),
+        total_days: intRead(answer, "total_days", 0),
+        next_reward: realRead(answer, "next_reward", 0),
+        next_reward_currency: textRead(answer, "next_reward_currency"),
+      };
+    } catch (error) {
+      logError(`❌ [XENFORO_RESOURCE] getCheckInStatusAsync error: ${errorText(error)}`);
+      return { result: false };
+    }
+  }
+
+  async dailyCheckInAsync(): Promise<Record<string, unknown>> {
+    logDebug("✅ [XENFORO_RESOURCE] dailyCheckInAsync called");
+    try {
+      const answer = await this.callPluginApi("dailyCheckIn", {});
+      const rewardKey =
+        presentValue(answer, "awarded_amount") === undefined ? "reward_amount" : "awarded_amount";
+      const messageKey =
+        presentValue(answer, "resultText") === undefined ? "message" : "resultText";
+      return {
+        result: flagRead(answer, "result"),
+        already_checked_in: flagRead(answer, "already_checked_in"),
+        awarded_amounts: presentValue(answer, "awarded_amounts") ?? [],
+        reward_amount: realRead(answer, rewardKey, 0),
+        reward_currency: textRead(answer, "reward_currency"),
+        consecutive_days: intRead(answer, "consecutive_days", 0),
+        message: textRead(answer, messageKey),
+      };
+    } catch (error) {
+      logError(`❌ [XENFORO_RESOURCE] dailyCheckInAsync error: ${errorText(error)}`);
+      return { result: false, message: checkInFailureMessage(error) };
+    }
+  }
+
+  async getCreditsInfoAsync(): Promise<CreditsInfoResult> {
+    logDebug("✅ [XENFORO_RESOURCE] getCreditsInfoAsync called");
+    try {
+      const answer = await this.callPluginApi("getCreditsInfo", {});
+      const currencies = listRead(answer, "currencies")
+        .filter(isAnswerMap)
+        .map((entry) => ({
+          currencyId: presentValue(entry, "currencyId") ?? null,
+          title: textRead(entry, "title"),
+          balance: realRead(entry, "balance", 0),
+          prefix: textRead(entry, "prefix"),
+          suffix: textRead(entry, "suffix"),
+        }));
+      return { result: flagRead(answer, "result"), currencies };
+    } catch (error) {
+      logError(`❌ [XENFORO_RESOURCE] getCreditsInfoAsync error: ${errorText(error)}`);
+      return { result: false, currencies: [] };
+    }
+  }
+
+  async createBonusAsync(
+    threadId: number,
+    currencyId: number,
+    totalPoint: number,
+    totalPeople: number,
+    message = "",
+  ): Promise<Record<string, unknown>> {
+    logDebug(`✅ [XENFORO_RESOURCE] createBonusAsync called, threadId=${threadId}`);
+    try {
+      const answer = await this.callPluginApi("createBonus", {
+        thread_id: threadId,
+        currency_id: currencyId,
+        total_point: totalPoint,
+        total_people: totalPeople,
+        message,
+      });
+      return {
+        result: flagRead(answer, "result"),
+        bonus_id: presentValue(answer, "bonus_id") ?? null,
+        resultText: textRead(answer, "resultText"),
+      };
+    } catch (error) {
+      logError(`❌ [XENFORO_RESOURCE] createBonusAsync error: ${errorText(error)}`);
+      return { result: false, resultText: errorText(error) };
+    }
+  }
+
+  async getCurrencyListAsync(): Promise<Record<string, unknown>> {
+    logDebug("✅ [XENFORO_RESOURCE] getCurrencyListAsync called");
+    try {
+      const answer = await this.callPluginApi("getCurrencyList", {});
+      return {
+        result: flagRead(answer, "result"),
+        currencies: presentValue(answer, "currencies") ?? [],
+      };
+    } catch (error) {
+      logError(`❌ [XENFORO_RESOURCE] getCurrencyListAsync error: ${errorText(error)}`);
+      return { result: false, currencies: [] };
+    }
+  }
+
+  /** Grabs a share of the topic's red packet; the site finds the packet by the topic. */
+  async openBonusAsync(threadId: number): Promise<Record<string, unknown>> {
+    logDebug(`✅ [XENFORO_RESOURCE] openBonusAsync called, threadId=${threadId}`);
+    try {
+      const answer = await this.callPluginApi("openBonus", { thread_id: threadId, post_id: 0 });
+      return {
+        result: flagRead(answer, "result"),
+        grabbed_amount: presentValue(answer, "grabbed_amount") ?? null,
+        currency_title: textRead(answer, "currency_title", "积分"),
+        message: textRead(answer, "message"),
+        resultText: textRead(answer, "resultText"),
+      };
+    } catch (error) {
+      logError(`❌ [XENFORO_RESOURCE] openBonusAsync error: ${errorText(error)}`);
+      return { result: false, resultText: errorText(error) };
+    }
+  }
+
+  /** One page of the signed-in user's transactions, `perPage` to a page. */
+  async getBillListAsync(page = 1, perPage = BILL_PAGE_SIZE): Promise<Record<string, unknown>> {
+    logDebug(`✅ [XENFORO_RESOURCE] getBillListAsync called, page=${page}`);
+    try {
+      const answer = await this.callPluginApi("getTransactionList", { page, per_page: perPage });
+      return {
+        result: flagRead(answer, "result"),
+        transactions: presentValue(answer, "transactions") ?? [],
+        total: intRead(answer, "total", 0),
+        page: intRead(answer, "page", 1),
+        last_page: intRead(answer, "last_page", 1),
+      };
+    } catch (error) {
+      logError(`❌ [XENFORO_RESOURCE] getBillListAsync error: ${errorText(error)}`);
+      return { result: false, transactions: [], total: 0, page: 1, last_page: 1 };
+    }
+  }
+
+  /**
+   * Deletes the resource for good. Completes when the site confirms the deletion; throws
+   * otherwise, and refuses an id that is not a resource id without asking the site.
+   */
+  async hardDeleteResourceAsync(resourceId: string): Promise<void> {
+    logDebug(`✅ [XENFORO_RESOURCE] hardDeleteResourceAsync resourceId=${resourceId}`);
+    try {
+      const id = wholeNumber(resourceId);
+      if (id === null || id <= 0) throw new ApiInputError("resourceId");
+      const answer = await this.callPluginApi("hardDeleteResource", { resourceId: id });
+      if (!flagRead(answer, "result")) {
+        const reason =
+          textRead(answer, "resultText") || textRead(answer, "message") || "硬删除失败";
+        throw new AppException(reason);
+      }
+    } catch (error) {
+      logError(`❌ [XENFORO_RESOURCE] hardDeleteResourceAsync error: ${errorText(error)}`);
+      throw error;
+    }
+  }
+}
