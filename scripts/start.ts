@@ -43,10 +43,10 @@ if (!forumUrl) {
 }
 
 const dataFolder = resolveDataFolder();
-const platform = await createHostPlatform({ dataFolder, onLeave: () => void shutdown() });
 const app = dev
   ? ({ kind: "dev", root } as const)
   : ({ kind: "production", distFolder: path.join(root, "dist") } as const);
+const platform = await createHostPlatform({ dataFolder, onLeave: () => void shutdown(), app });
 const port = Number(process.env.ORVANE_PORT ?? DEFAULT_PORT);
 const host = await startHost({ platform, forumUrl, port, app }).catch(
   (error: NodeJS.ErrnoException) => {
