@@ -1,0 +1,86 @@
+// The watch controls side by side, under the screen mask: cards, rows and dividers, the outlined
+// buttons, icon buttons with and without badges, letter avatars, menu tiles and an action
+// button.
+
+import { useAppTheme } from "../../src/app/appContexts";
+import { ActionButton } from "../../src/app/controls/actionButton";
+import { IconCode } from "../../src/app/controls/icons";
+import { LetterAvatar } from "../../src/app/controls/letterAvatar";
+import { MenuTile } from "../../src/app/controls/menuTile";
+import {
+  WatchLargeOutlinedButton,
+  WatchSmallOutlinedButton,
+} from "../../src/app/controls/outlinedButtons";
+import { ScreenMaskOverlay } from "../../src/app/controls/screenMaskOverlay";
+import { SortDialogCaption } from "../../src/app/controls/sortDialogCaption";
+import { WatchCard } from "../../src/app/controls/watchCard";
+import { WatchIconButton } from "../../src/app/controls/watchIconButton";
+import { WatchListDivider, WatchListTile } from "../../src/app/controls/watchList";
+import { belowTopInset } from "../../src/pages/frameColours";
+import { SquarePageFrame } from "../../src/pages/pageFrames";
+
+export function ControlsPage() {
+  const theme = useAppTheme();
+  return (
+    <SquarePageFrame>
+      <ScreenMaskOverlay>
+        <div
+          data-controls-page=""
+          style={{
+            position: "absolute",
+            inset: 0,
+            overflowY: "auto",
+            boxSizing: "border-box",
+            padding: "12px 40px 40px",
+            paddingTop: belowTopInset(56),
+          }}
+        >
+          <div style={{ display: "flex", flexDirection: "column", gap: "8px" }}>
+            <SortDialogCaption colour={theme.colorScheme.primary} />
+            <WatchCard shadow>
+              <div style={{ display: "flex", gap: "8px", alignItems: "center" }}>
+                {["小明", "alice", "王五", ""].map((name) => (
+                  <LetterAvatar key={name} name={name} />
+                ))}
+              </div>
+            </WatchCard>
+            <WatchListTile onTap={() => {}}>第一行</WatchListTile>
+            <WatchListDivider />
+            <WatchListTile>第二行</WatchListTile>
+            <div style={{ display: "flex", gap: "8px" }}>
+              <WatchSmallOutlinedButton label="小按钮" onPress={() => {}} />
+              <WatchSmallOutlinedButton label="停用" />
+            </div>
+            <WatchLargeOutlinedButton label="大按钮" onPress={() => {}} />
+            <div data-icon-buttons="" style={{ display: "flex", gap: "8px" }}>
+              <WatchIconButton icon={IconCode.refresh} onTap={() => {}} />
+              <WatchIconButton icon={IconCode.edit} onTap={() => {}} badgeCount={5} />
+              <WatchIconButton icon={IconCode.appList} onTap={() => {}} badgeCount={120} />
+              <WatchIconButton icon={IconCode.deleteItem} enabled={false} />
+            </div>
+            <MenuTile
+              icon={IconCode.security}
+              title="隐私"
+              subtitle="权限与数据"
+              highlighted
+              onTap={() => {}}
+            />
+            <MenuTile
+              icon={IconCode.info}
+              title="关于"
+              subtitle="版本信息"
+              highlighted={false}
+              onTap={() => {}}
+            />
+            <ActionButton
+              icon={IconCode.openInBrowser}
+              label="打开"
+              colour={theme.schemeArgb.tertiary}
+              onTap={() => {}}
+            />
+          </div>
+        </div>
+      </ScreenMaskOverlay>
+    </SquarePageFrame>
+  );
+}

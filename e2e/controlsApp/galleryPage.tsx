@@ -1,0 +1,111 @@
+// The first page of the controls test build: one button per control, chooser and dialog, each
+// showing what the page it opened answered, and the storage permission as the device reports it,
+// read again whenever the app resumes.
+
+import { useEffect, useState } from "preact/hooks";
+import { useAppTheme } from "../../src/app/appContexts";
+import { ActionButton } from "../../src/app/controls/actionButton";
+import { ChooserPage } from "../../src/app/controls/chooserPage";
+import { chooseDeleteMethod } from "../../src/app/controls/deleteMethodChooser";
+import { PERMISSION_CHANNEL } from "../../src/app/controls/deviceChannels";
+import { openGestureTutorial } from "../../src/app/controls/gestureTutorial";
+import { IconCode } from "../../src/app/controls/icons";
+import { openInstalledAppsPermissionDialog } from "../../src/app/controls/installedAppsPermissionDialog";
+import { openItemActionMenu } from "../../src/app/controls/itemActionMenu";
+import { showPermissionDialog } from "../../src/app/controls/permissionDialog";
+import { openQrCodePage } from "../../src/app/controls/qrCodePages";
+import { RegistrationMethodChooser } from "../../src/app/controls/registrationMethodChooser";
+import { openWebPageOptions } from "../../src/app/controls/webPageOptionsMenu";
+import { pushWatchPage } from "../../src/pages/pageNavigation";
+import { useWatchPage, type WatchPageHandle } from "../../src/pages/watchPageContext";
+import { platform } from "../../src/platform/index";
+import { openFormatInsertionSheet } from "../../src/settings/formatInsertionSheet";
+import { ControlsPage } from "./controlsPage";
+
+type Opener = (handle: WatchPageHandle | null) => Promise<unknown>;
+
+const OPENERS: readonly [string, Opener][] = [
+  ["controls", (handle) => pushWatchPage(handle, <ControlsPage />)],
+  ["delete", (handle) => chooseDeleteMethod(handle)],
+  ["item-menu", (handle) => openItemActionMenu(handle, true)],
+  ["web-options", (handle) => openWebPageOptions(handle, "https://forum.example/threads/7/")],
+  ["installed-apps", (handle) => openInstalledAppsPermissionDialog(handle, () => {})],
+  [
+    "registration",
+    (handle) =>
+      pushWatchPage(
+        handle,
+        <RegistrationMethodChooser
+          registrationContext="fixture"
+          registrationPage={(context) => <p data-registration-page="">{context}</p>}
+        />,
+      ),
+  ],
+  ["qr-code", (handle) => openQrCodePage(handle)],
+  ["tutorial", (handle) => openGestureTutorial(handle)],
+  ["format", (handle) => openFormatInsertionSheet(handle, () => {})],
+  [
+    "permission",
+    (handle) =>
+      showPermissionDialog(handle, { title: "需要存储权限", message: "用于保存下载的文件" }),
+  ],
+];
+
+function OpenButton({ name, open }: { name: string; open: Opener }) {
+  const handle = useWatchPage();
+  const [answer, setAnswer] = useState("-");
+  return (
+    <button
+      type="button"
+      data-open={name}
+      onClick={async () => setAnswer(JSON.stringify((await open(handle)) ?? null))}
+      style={{ height: "32px", fontSize: "12px" }}
+    >
+      {name} <span data-answer={name}>{answer}</span>
+    </button>
+  );
+}
+
+function StoragePermission() {
+  const theme = useAppTheme();
+  const [state, setState] = useState("unknown");
+  useEffect(() => {
+    const check = () => {
+      platform()
+        .channels.invoke(PERMISSION_CHANNEL, "checkStoragePermission")
+        .then((granted) => setState(granted === true ? "granted" : "denied"))
+        .catch(() => setState("failed"));
+    };
+    check();
+    return platform().system.onResume(check);
+  }, []);
+  return (
+    <>
+      <div data-storage-permission={state} style={{ fontSize: "12px", textAlign: "center" }}>
+        {`storage ${state}`}
+      </div>
+      <ActionButton
+        icon={IconCode.security}
+        label="打开设置"
+        colour={theme.schemeArgb.primary}
+        onTap={() => void platform().channels.invoke(PERMISSION_CHANNEL, "openAppSettingsPage")}
+      />
+    </>
+  );
+}
+
+export function GalleryPage() {
+  return (
+    <ChooserPage title="Controls" titleInSquare squareTopExtra={40}>
+      <div
+        data-gallery=""
+        style={{ display: "flex", flexDirection: "column", gap: "6px", marginTop: "8px" }}
+      >
+        {OPENERS.map(([name, open]) => (
+          <OpenButton key={name} name={name} open={open} />
+        ))}
+        <StoragePermission />
+      </div>
+    </ChooserPage>
+  );
+}
