@@ -130,4 +130,18 @@ describe("page stack swipe-back", () => {
     expect(stack.depth).toBe(2);
     expect(stack.slideProgress.value).toBe(0);
   });
+
+  it("leaves a root replacement that began during the drag to finish", () => {
+    const { stack, swipe } = setUp(2);
+    swipe.dragStart(20, 100, WIDTH);
+    swipe.dragUpdate(30, 100, WIDTH);
+    swipe.dragUpdate(250, 100, WIDTH);
+    stack.replaceRoot("home");
+    clock.advance(150);
+    swipe.dragEnd();
+    vi.advanceTimersByTime(0);
+    clock.advance(300);
+    expect(stack.entries.value.map((entry) => entry.page)).toEqual(["home"]);
+    expect(stack.slideProgress.value).toBe(0);
+  });
 });

@@ -5,16 +5,14 @@
 
 import type { ComponentChildren } from "preact";
 import { useAppTheme } from "../app/appContexts";
-import { settingsStore } from "../settings/settingsStore";
-import { belowTopInset, panelArgb, tint } from "./frameColours";
-import { BackArrowGlyph, ChevronLeftGlyph } from "./glyphs";
+import { MIN_TAP_SIDE } from "../app/controls/watchIconButton";
+import { FloatingBackButton } from "./floatingBackButton";
+import { belowTopInset } from "./frameColours";
+import { ChevronLeftGlyph } from "./glyphs";
 import { popPage } from "./pageNavigation";
 import type { ScrollController } from "./scrollController";
 import { SmallSpinner } from "./smallSpinner";
 import { useWatchPage, type WatchPageHandle } from "./watchPageContext";
-
-/** The smallest side of a tap target. */
-export const MIN_TAP_TARGET = 36;
 
 function canGoBack(handle: WatchPageHandle | null): boolean {
   return handle !== null && !handle.isRoot;
@@ -39,57 +37,13 @@ export function WatchPageFrame({ children }: { children: ComponentChildren }) {
   );
 }
 
-/** The round back button of square pages; it goes back one page. */
-function FrameBackButton({ handle }: { handle: WatchPageHandle | null }) {
-  const theme = useAppTheme();
-  const store = settingsStore();
-  const size = store.watchButtonSize.value;
-  const target = Math.max(size, MIN_TAP_TARGET);
-  return (
-    <button
-      type="button"
-      data-back-button=""
-      onClick={() => void popPage(handle)}
-      style={{
-        position: "absolute",
-        left: `${store.watchFabLeftMargin.value}px`,
-        top: belowTopInset(store.watchFabTopMargin.value),
-        width: `${target}px`,
-        height: `${target}px`,
-        padding: 0,
-        border: "none",
-        background: "transparent",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        cursor: "pointer",
-      }}
-    >
-      <span
-        style={{
-          width: `${size}px`,
-          height: `${size}px`,
-          borderRadius: "50%",
-          background: tint(panelArgb(theme), 0.85),
-          boxShadow: "0 2px 8px rgba(0, 0, 0, 0.15)",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
-        <BackArrowGlyph size={size * 0.55} color={theme.colorScheme.onSurface} />
-      </span>
-    </button>
-  );
-}
-
 /** A square page: the frame with the back button on every page but the root. */
 export function SquarePageFrame({ children }: { children: ComponentChildren }) {
   const handle = useWatchPage();
   return (
     <WatchPageFrame>
       {children}
-      {canGoBack(handle) && <FrameBackButton handle={handle} />}
+      {canGoBack(handle) && <FloatingBackButton />}
     </WatchPageFrame>
   );
 }
@@ -149,8 +103,8 @@ function HeaderButton({
       disabled={disabled}
       onClick={onTap}
       style={{
-        width: `${MIN_TAP_TARGET}px`,
-        height: `${MIN_TAP_TARGET}px`,
+        width: `${MIN_TAP_SIDE}px`,
+        height: `${MIN_TAP_SIDE}px`,
         flex: "none",
         padding: 0,
         border: "none",
@@ -167,7 +121,7 @@ function HeaderButton({
 }
 
 const HEADER_SPACER = (
-  <span style={{ width: `${MIN_TAP_TARGET}px`, height: `${MIN_TAP_TARGET}px`, flex: "none" }} />
+  <span style={{ width: `${MIN_TAP_SIDE}px`, height: `${MIN_TAP_SIDE}px`, flex: "none" }} />
 );
 
 /** The title at the top of round pages and dialogs, with a back action and one more action. */
@@ -228,6 +182,10 @@ export interface RoundPageScaffoldProps {
   /** How far the body has scrolled under the title, 0..1; the title fades with it. */
   scrollProgress?: number;
   scroll?: ScrollController;
+  /** Space above the body below the top inset; 48 by default. */
+  contentTop?: number;
+  /** Centres short content in the body's height, as dialogs do. */
+  centred?: boolean;
   children: ComponentChildren;
 }
 
@@ -237,6 +195,8 @@ export function RoundPageScaffold({
   action,
   scrollProgress = 0,
   scroll,
+  contentTop = 48,
+  centred = false,
   children,
 }: RoundPageScaffoldProps) {
   const theme = useAppTheme();
@@ -260,14 +220,18 @@ export function RoundPageScaffold({
           inset: 0,
           overflowY: "auto",
           touchAction: "pan-y",
-          paddingTop: belowTopInset(48),
+          paddingTop: belowTopInset(contentTop),
           paddingLeft: "28px",
           paddingRight: "28px",
           paddingBottom: "40px",
           boxSizing: "border-box",
+          display: "flex",
+          flexDirection: "column",
         }}
       >
-        <div style={{ maxWidth: "310px", margin: "0 auto" }}>{children}</div>
+        <div style={{ width: "100%", maxWidth: "310px", margin: centred ? "auto" : "0 auto" }}>
+          {children}
+        </div>
       </div>
       <PageTitleHeader
         title={title}

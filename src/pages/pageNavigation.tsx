@@ -79,3 +79,17 @@ async function closeCurrentPage(context: WatchPageHandle | null, result: unknown
   if (stack !== null && stack.depth >= 2) return stack.popPageWithResult(result);
   return (context?.navigator ?? navigatorKey.navigator)?.popRoute(result) ?? false;
 }
+
+/**
+ * Makes `page` the root of the page stack in place of every page on it (the splash leads to the
+ * home page this way and cannot be gone back to). Answers whether a stack was there to take it.
+ */
+export function replaceRootPage(context: WatchPageHandle | null, page: ComponentChildren): boolean {
+  const stack = pageStackOf(context);
+  if (stack === null) {
+    logWarning("replaceRootPage: no page stack is on screen; the page is not shown");
+    return false;
+  }
+  stack.replaceRoot(page);
+  return true;
+}

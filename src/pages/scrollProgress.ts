@@ -13,6 +13,9 @@ export interface ScrollProgressRule {
   reverse?: boolean;
 }
 
+/** The header fade of most pages: offset ÷ 20, stored when it changes by more than 0.02. */
+export const HEADER_FADE: ScrollProgressRule = { divisor: 20, threshold: 0.02 };
+
 export function scrollFraction(offset: number, divisor: number): number {
   return Math.min(1, Math.max(0, offset) / divisor);
 }

@@ -67,6 +67,7 @@ export class StackSwipeBack {
     this.start = null;
     if (!this.dragging) return;
     this.dragging = false;
+    if (this.yieldToStackAnimation()) return;
     const progress = this.stack.slideProgress.value;
     if (progress <= SWIPE_RELEASE_THRESHOLD) {
       this.exitOnRelease = false;
@@ -86,8 +87,19 @@ export class StackSwipeBack {
     this.start = null;
     if (!this.dragging) return;
     this.dragging = false;
+    if (this.yieldToStackAnimation()) return;
     this.exitOnRelease = false;
     this.animateBack();
+  }
+
+  /**
+   * A slide the stack began during the drag (a root replacement, say) owns the page's place:
+   * the released drag then ends without an animation of its own, which would cut that one off.
+   */
+  private yieldToStackAnimation(): boolean {
+    if (!this.stack.isAnimating) return false;
+    this.exitOnRelease = false;
+    return true;
   }
 
   private animateBack(): void {

@@ -2,9 +2,8 @@ import { act, fireEvent, screen } from "@testing-library/preact";
 import { useState } from "preact/hooks";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { navigatorKey } from "../app/navigatorKey";
-import { settingsStore } from "../settings/settingsStore";
-import { popPage } from "./pageNavigation";
-import { RoundPagingOverlay, SquarePagingBar } from "./pagingBar";
+import { SquarePageFrame } from "./pageFrames";
+import { popPage, replaceRootPage } from "./pageNavigation";
 import { SwipeBackPage } from "./swipeBackPage";
 import { cleanupTestApp, renderTestApp } from "./testApp";
 import { useWatchPage, type WatchPageHandle } from "./watchPageContext";
@@ -95,87 +94,21 @@ describe("swipe-back page wrapper", () => {
   });
 });
 
-describe("paging bars", () => {
-  const noop = () => {};
-
-  it("show nothing for a single page", () => {
-    renderTestApp(
-      <>
-        <SquarePagingBar
-          currentPage={1}
-          totalPages={1}
-          loading={false}
-          onPrevious={noop}
-          onNext={noop}
-        />
-        <RoundPagingOverlay
-          currentPage={1}
-          totalPages={0}
-          loading={false}
-          onPrevious={noop}
-          onNext={noop}
-        />
-      </>,
-    );
-    expect(document.querySelector("[data-paging-bar], [data-paging-overlay]")).toBeNull();
-  });
-
-  it.each([
-    [1, 2, true, false],
-    [2, 2, false, true],
-  ])("on page %d of %d disables previous: %s, next: %s", (current, total, noPrevious, noNext) => {
-    renderTestApp(
-      <SquarePagingBar
-        currentPage={current}
-        totalPages={total}
-        loading={false}
-        onPrevious={noop}
-        onNext={noop}
-      />,
-    );
-    const button = (which: string) =>
-      document.querySelector<HTMLButtonElement>(`[data-pager="${which}"]`);
-    expect(button("previous")?.disabled).toBe(noPrevious);
-    expect(button("next")?.disabled).toBe(noNext);
-    expect(button("pill")?.textContent).toBe(`${current} / ${total}`);
-  });
-
-  it.each([
-    ["square", "跳转页码"],
-    ["round", "跳转"],
-  ] as const)("open the %s page-jump dialog from the pill", async (shape, title) => {
-    settingsStore().screenShape.value = shape;
-    const onJump = vi.fn();
-    const app = renderTestApp(
-      <SquarePagingBar
-        currentPage={1}
-        totalPages={4}
-        loading={false}
-        onPrevious={noop}
-        onNext={noop}
-        onJump={onJump}
-      />,
-    );
-    const pill = document.querySelector<HTMLButtonElement>('[data-pager="pill"]');
+describe("root replacement", () => {
+  it("leads from the splash to the home page, which has nothing to go back to", async () => {
+    const app = renderTestApp(<SquarePageFrame>splash</SquarePageFrame>);
     await act(() => {
-      fireEvent.click(pill as HTMLButtonElement);
+      expect(replaceRootPage(null, <SquarePageFrame>home</SquarePageFrame>)).toBe(true);
     });
-    await app.advance(300);
-    expect(screen.getByText(title)).toBeTruthy();
-    await act(() => {
-      fireEvent.click(screen.getByText("尾页"));
-    });
-    await app.advance(300);
-    expect(onJump).toHaveBeenCalledExactlyOnceWith(4);
-    expect(app.stack.depth).toBe(1);
+    await app.advance(125);
+    expect(entries()).toHaveLength(2);
+    expect(document.querySelector("[data-back-button]")).toBeNull();
+    await app.advance(200);
+    expect(entries().map((entry) => entry.textContent)).toEqual(["home"]);
+    expect(document.querySelector("[data-back-button]")).toBeNull();
   });
 
-  it("shows a spinner between the numbers while loading", () => {
-    renderTestApp(
-      <RoundPagingOverlay currentPage={3} totalPages={7} loading onPrevious={noop} onNext={noop} />,
-    );
-    const pill = document.querySelector('[data-pager="pill"]');
-    expect(pill?.textContent).toBe("37");
-    expect(pill?.querySelector("[role=progressbar]")).not.toBeNull();
+  it("shows nothing and says so when no page stack is on screen", () => {
+    expect(replaceRootPage(null, <p>home</p>)).toBe(false);
   });
 });

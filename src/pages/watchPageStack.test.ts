@@ -3,7 +3,7 @@ import { type LogEntry, setLogSink } from "../app/logger";
 import { EASE_IN, EASE_OUT } from "./curves";
 import { FakeFrameClock } from "./fakeFrameClock";
 import { setFrameScheduler } from "./frameScheduler";
-import { addReturnToRootCallback, WatchPageStack } from "./watchPageStack";
+import { addReturnToRootCallback, popToRootPage, WatchPageStack } from "./watchPageStack";
 
 let clock: FakeFrameClock;
 let log: LogEntry[];
@@ -154,5 +154,77 @@ describe("closing", () => {
     stack.dispose();
     await expect(waiting).resolves.toBeUndefined();
     expect(stack.isAnimating).toBe(false);
+  });
+});
+
+describe("going back to the root", () => {
+  it("closes every page above the root at once, completes their waiters and runs the callbacks", async () => {
+    const stack = new WatchPageStack("root");
+    const first = stack.pushOntoPageStackForResult("a");
+    settle();
+    const second = stack.pushOntoPageStackForResult("b");
+    settle();
+    const home = vi.fn();
+    const remove = addReturnToRootCallback(home);
+    const done = vi.fn();
+    const going = popToRootPage(stack, done);
+    expect(done).not.toHaveBeenCalled();
+    settle();
+    await going;
+    expect(pageNames(stack)).toEqual(["root"]);
+    await expect(first).resolves.toBeUndefined();
+    await expect(second).resolves.toBeUndefined();
+    expect(home).toHaveBeenCalledTimes(1);
+    expect(done).toHaveBeenCalledTimes(1);
+    remove();
+  });
+
+  it("still runs the done step on the root page, and closes nothing there", async () => {
+    const stack = new WatchPageStack("root");
+    const done = vi.fn();
+    await popToRootPage(stack, done);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(await stack.popToRoot()).toBe(false);
+  });
+});
+
+describe("replacing the root", () => {
+  it("slides the new root in over every page, then drops them and completes their waiters", async () => {
+    const stack = new WatchPageStack("splash");
+    const prompt = stack.pushOntoPageStackForResult("update prompt");
+    settle();
+    const backToRoot = vi.fn();
+    const remove = addReturnToRootCallback(backToRoot);
+    stack.replaceRoot("home");
+    expect(pageNames(stack)).toEqual(["splash", "update prompt", "home"]);
+    expect(stack.entries.value.map((entry) => entry.isRoot)).toEqual([true, false, true]);
+    expect(stack.slideProgress.value).toBe(1);
+    clock.advance(125, 125);
+    expect(stack.slideProgress.value).toBeCloseTo(1 - EASE_OUT(0.5), 6);
+    clock.advance(125, 125);
+    expect(pageNames(stack)).toEqual(["home"]);
+    expect(stack.entries.value[0]?.isRoot).toBe(true);
+    expect(stack.slideProgress.value).toBe(0);
+    await expect(prompt).resolves.toBeUndefined();
+    await expect(stack.popPageWithResult()).resolves.toBe(false);
+    expect(backToRoot).not.toHaveBeenCalled();
+    remove();
+  });
+
+  it("waits for a running slide instead of being dropped; the last request counts", () => {
+    const stack = new WatchPageStack("splash");
+    stack.pushOntoPageStack("a");
+    clock.advance(100);
+    stack.replaceRoot("welcome");
+    stack.replaceRoot("home");
+    expect(pageNames(stack)).toEqual(["splash", "a"]);
+    clock.advance(150);
+    expect(pageNames(stack)).toEqual(["splash", "a", "home"]);
+    stack.pushOntoPageStack("ignored while the root slides in");
+    settle();
+    expect(pageNames(stack)).toEqual(["home"]);
+    stack.pushOntoPageStack("b");
+    settle();
+    expect(pageNames(stack)).toEqual(["home", "b"]);
   });
 });

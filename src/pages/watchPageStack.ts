@@ -1,7 +1,8 @@
 // The app's own stack of watch pages. A pushed page slides in from the right; the oldest page
 // above the root is dropped once the stack grows past six pages; closing the top page slides it
 // out to the right. Every entry keeps its own pending result, so a page pushed for a result
-// hears of its own page's close, however deep the pushes nest.
+// hears of its own page's close, however deep the pushes nest. The root page can be replaced
+// (the splash by the home page): the new root slides in over the old pages, which then go.
 
 import { signal } from "@preact/signals";
 import type { ComponentChildren } from "preact";
@@ -14,6 +15,8 @@ export interface PageEntry {
   /** Keeps the page's state while pages above it come and go. */
   readonly key: number;
   readonly page: ComponentChildren;
+  /** The root page, or the page that is replacing it: nothing lies below it to go back to. */
+  readonly isRoot: boolean;
   /** Completes the push that waits for this page's result, if one does. */
   readonly settle: ((result: unknown) => void) | null;
 }
@@ -61,9 +64,11 @@ export class WatchPageStack {
   });
   private nextKey = 0;
   private disposed = false;
+  /** A root replacement asked for while an animation ran; it runs when the animation ends. */
+  private pendingRoot: { page: ComponentChildren } | null = null;
 
   constructor(root: ComponentChildren) {
-    this.entries.value = [this.newEntry(root, null)];
+    this.entries.value = [this.newEntry(root, true, null)];
   }
 
   get depth(): number {
@@ -111,6 +116,30 @@ export class WatchPageStack {
   }
 
   /**
+   * Slides the top page out and removes every page above the root; their waiting pushes
+   * complete with nothing and the return-to-root callbacks run. Completes with whether pages
+   * were closed: nothing closes while an animation runs or when only the root is left.
+   */
+  popToRoot(): Promise<boolean> {
+    if (this.isAnimating || this.depth < 2) return Promise.resolve(false);
+    return new Promise((resolve) => {
+      this.animatePageStack(
+        EASE_IN,
+        () => {
+          const [root, ...closed] = this.entries.value;
+          if (root !== undefined) this.entries.value = [root];
+          this.slideProgress.value = 0;
+          for (const entry of closed.reverse()) entry.settle?.(undefined);
+          runReturnToRootCallbacks();
+          resolve(true);
+        },
+        this.slideProgress.value,
+        1,
+      );
+    });
+  }
+
+  /**
    * The back action: closes the top page. Answers whether the stack handled it; a back during
    * an animation is handled by doing nothing, and the root page leaves it unhandled.
    */
@@ -121,11 +150,40 @@ export class WatchPageStack {
     return true;
   }
 
+  /**
+   * Makes `page` the only page: it slides in over the current pages, which are then removed and
+   * whose waiting pushes complete with nothing, so the old pages cannot be gone back to. Asked
+   * for while an animation runs, it is not dropped but runs when that animation has ended; of
+   * several such requests the last one counts. The return-to-root callbacks do not run: the
+   * new root starts on its own.
+   */
+  replaceRoot(page: ComponentChildren): void {
+    if (this.disposed) return;
+    if (this.isAnimating) {
+      this.pendingRoot = { page };
+      return;
+    }
+    const replaced = this.entries.value;
+    const root = this.newEntry(page, true, null);
+    this.entries.value = [...replaced, root];
+    this.animatePageStack(
+      EASE_OUT,
+      () => {
+        this.entries.value = [root];
+        this.slideProgress.value = 0;
+        for (const entry of replaced) entry.settle?.(undefined);
+      },
+      1,
+      0,
+    );
+  }
+
   animatePageStack(curve: Curve, completion: (() => void) | null, from: number, to: number): void {
     this.animating.value = true;
     this.tween.run(from, to, curve, () => {
       this.animating.value = false;
       completion?.();
+      this.runPendingRoot();
     });
   }
 
@@ -137,17 +195,30 @@ export class WatchPageStack {
   /** Stops the animation and completes every waiting push with nothing. */
   dispose(): void {
     this.disposed = true;
+    this.pendingRoot = null;
     this.tween.stop();
     this.animating.value = false;
     for (const entry of this.entries.value) entry.settle?.(undefined);
   }
 
-  private newEntry(page: ComponentChildren, settle: PageEntry["settle"]): PageEntry {
-    return { key: this.nextKey++, page, settle };
+  private newEntry(
+    page: ComponentChildren,
+    isRoot: boolean,
+    settle: PageEntry["settle"],
+  ): PageEntry {
+    return { key: this.nextKey++, page, isRoot, settle };
+  }
+
+  /** Runs a root replacement that waited for the animation, unless another animation began. */
+  private runPendingRoot(): void {
+    const pending = this.pendingRoot;
+    if (pending === null || this.isAnimating || this.disposed) return;
+    this.pendingRoot = null;
+    this.replaceRoot(pending.page);
   }
 
   private append(page: ComponentChildren, settle: PageEntry["settle"]): void {
-    this.entries.value = [...this.entries.value, this.newEntry(page, settle)];
+    this.entries.value = [...this.entries.value, this.newEntry(page, false, settle)];
     this.slideProgress.value = 1;
     this.prune();
     this.animatePageStack(
@@ -178,4 +249,10 @@ export class WatchPageStack {
     top?.settle?.(result);
     if (this.depth === 1) runReturnToRootCallbacks();
   }
+}
+
+/** Takes the stack back to its root page, then runs `done` (also when it was there already). */
+export async function popToRootPage(stack: WatchPageStack, done?: () => void): Promise<void> {
+  await stack.popToRoot();
+  done?.();
 }

@@ -97,7 +97,7 @@ export function WatchPageStackView({ stack, navigator, closeApp }: WatchPageStac
         <StackEntry
           key={entry.key}
           entry={entry}
-          handle={index === 0 ? handles.root : handles.above}
+          handle={entry.isRoot ? handles.root : handles.above}
           hidden={index < top - 1}
           slide={index === top ? slide : 0}
           background={theme.scaffoldBackground}

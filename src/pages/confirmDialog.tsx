@@ -1,0 +1,54 @@
+// The square confirm dialog: a page on the theme's surface with the dialog's column centred in
+// a scrolling body, and the title also floating at the top, fading as the body scrolls under
+// it. It closes with true (confirm) or false ("取消").
+
+import { ConfirmDialogContent, type ConfirmDialogOptions } from "./confirmDialogContent";
+import { belowTopInset } from "./frameColours";
+import { PageController, usePageController } from "./pageController";
+import { SquarePageFrame, SquarePageTitle } from "./pageFrames";
+import { popPage } from "./pageNavigation";
+import { ScrollController } from "./scrollController";
+import { HEADER_FADE, ScrollProgress } from "./scrollProgress";
+import { useWatchPage } from "./watchPageContext";
+
+class ConfirmDialogState extends PageController {
+  readonly scroll = new ScrollController();
+  readonly headerFade = new ScrollProgress(HEADER_FADE);
+
+  protected override start(): void {
+    this.followScroll(this.scroll, this.headerFade);
+  }
+}
+
+export function ConfirmDialog(options: ConfirmDialogOptions) {
+  const handle = useWatchPage();
+  const state = usePageController(() => new ConfirmDialogState());
+  return (
+    <SquarePageFrame>
+      <div
+        ref={state.scroll.attach}
+        data-page-body=""
+        style={{
+          position: "absolute",
+          inset: 0,
+          overflowY: "auto",
+          touchAction: "pan-y",
+          boxSizing: "border-box",
+          display: "flex",
+          flexDirection: "column",
+          padding: "12px",
+          paddingTop: belowTopInset(60),
+        }}
+      >
+        <div style={{ margin: "auto 0", width: "100%" }}>
+          <ConfirmDialogContent
+            {...options}
+            round={false}
+            onAnswer={(confirmed) => void popPage(handle, confirmed)}
+          />
+        </div>
+      </div>
+      <SquarePageTitle title={options.title} fade={state.headerFade.value.value} />
+    </SquarePageFrame>
+  );
+}
