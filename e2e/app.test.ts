@@ -20,7 +20,8 @@ describe("the app in Chromium", () => {
     async (shape, index, clip) => {
       await harness.platform.prefs.setInt("watch_screen_shape_v2", index);
       const page = await harness.openApp(shape);
-      await page.locator('[data-page="launch"]').waitFor();
+      // A fresh data folder: the splash leads to the first-run welcome.
+      await page.locator('[data-page="welcome"]').waitFor();
 
       const frame = await page.evaluate(() => {
         const watch = document.getElementById("watch") as HTMLElement;
@@ -35,7 +36,7 @@ describe("the app in Chromium", () => {
       expect(frame).toEqual({ shape, ...SCREENS[shape], clip });
 
       // The theme mode defaults to dark and is written back: the page stands on a dark surface.
-      const luminance = await page.locator('[data-page="launch"]').evaluate((element) => {
+      const luminance = await page.locator('[data-page="welcome"]').evaluate((element) => {
         let node: Element | null = element;
         while (node && getComputedStyle(node).backgroundColor === "rgba(0, 0, 0, 0)") {
           node = node.parentElement;
@@ -48,7 +49,7 @@ describe("the app in Chromium", () => {
       expect(luminance).toBeLessThan(0.2);
       expect(await harness.platform.prefs.getText("theme_mode")).toBe("ThemeMode.dark");
       const screenshots = process.env.ORVANE_SCREENSHOTS;
-      if (screenshots) await page.screenshot({ path: `${screenshots}/launch-${shape}.png` });
+      if (screenshots) await page.screenshot({ path: `${screenshots}/welcome-${shape}.png` });
       await page.close();
     },
   );

@@ -1,29 +1,42 @@
-// Entry point: reach the host, load the settings, apply the screen shape and show the root.
+// Entry point: reach the host, load the settings, apply the screen shape, register the two
+// controllers the first page needs and show the splash; then run the rest of start-up in the
+// background while the splash is on screen.
 
 import { render } from "preact";
-import { initErrorHandling } from "./app/errorHandling";
+import { setBuildForumUrl } from "./app/appForumConfig";
+import { appServicesSetup, createSiteController } from "./app/appServices";
 import { GlobalSpinnerController } from "./app/globalSpinnerController";
-import { LaunchPage } from "./app/launchPage";
-import { logError } from "./app/logger";
+import { logError, logInfo } from "./app/logger";
 import { registry } from "./app/registry";
 import { createRootApp } from "./app/rootApp";
+import { bindScreenShape } from "./app/screenShapeBinding";
+import { SiteController } from "./app/siteController";
+import { SplashPage } from "./app/splashPage";
+import { initializeAppServices } from "./app/startupSequence";
 import { routeBackButton } from "./pages/systemBack";
 import { connectHostPlatform, readHostPageConfig } from "./platform/hostClient";
 import { installPlatform } from "./platform/index";
 import { settingsStore } from "./settings/settingsStore";
 
 async function main(container: HTMLElement): Promise<void> {
+  // The binding: on a desktop the host serves the platform, and names the forum of this build.
   const page = readHostPageConfig();
+  setBuildForumUrl(page.forumUrl);
   const platform = await connectHostPlatform(page.connection);
   installPlatform(platform);
+  logInfo("Starting app initialization...");
   const store = settingsStore();
   store.setPrefs(platform.prefs);
   await store.loadFromDevice();
-  document.documentElement.dataset.shape = store.screenShape.value;
+  bindScreenShape(store.screenShape);
+  logInfo(`Settings loaded: screenShape=${store.screenShape.value}`);
   registry.put(GlobalSpinnerController, new GlobalSpinnerController());
-  render(createRootApp({ firstPage: <LaunchPage />, system: platform.system }), container);
+  registry.put(SiteController, createSiteController()).initializeApp();
+  logInfo("Running app...");
+  render(createRootApp({ firstPage: <SplashPage />, system: platform.system }), container);
   routeBackButton(platform.system);
-  void initErrorHandling();
+  logInfo("App launched");
+  void initializeAppServices(appServicesSetup());
 }
 
 const container = document.getElementById("app");

@@ -1,5 +1,6 @@
-// The global busy overlay: while the global spinner controller has pending work, the page is
-// covered in the surface colour at 80 % opacity with a spinner, and taps do not reach it.
+// The global busy overlay: while the global spinner controller has pending work (and no
+// challenge page is on screen), the page is covered in the surface colour at 80 % opacity with a
+// spinner, and taps do not reach it.
 
 import { useEffect, useRef } from "preact/hooks";
 import { type Argb, argbToCss, withOpacity } from "./argbColour";
@@ -55,6 +56,6 @@ function BusyLayer({ surface, indicator }: { surface: Argb; indicator: string })
 
 export function BusyOverlay({ surface, indicator }: { surface: Argb; indicator: string }) {
   const controller = registry.find(GlobalSpinnerController);
-  if (controller === undefined || controller.pendingCount.value < 1) return null;
+  if (controller === undefined || !controller.overlayShown.value) return null;
   return <BusyLayer surface={surface} indicator={indicator} />;
 }

@@ -1,8 +1,16 @@
 // An endless circular progress indicator.
 
-export function CircularProgress({ color, size = 36 }: { color: string; size?: number }) {
+export function CircularProgress({
+  color,
+  size = 36,
+  strokeWidth = 4,
+}: {
+  color: string;
+  size?: number;
+  strokeWidth?: number;
+}) {
   const centre = size / 2;
-  const radius = centre - 3;
+  const radius = centre - strokeWidth / 2 - 1;
   const circumference = 2 * Math.PI * radius;
   return (
     <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} role="progressbar">
@@ -12,7 +20,7 @@ export function CircularProgress({ color, size = 36 }: { color: string; size?: n
         r={radius}
         fill="none"
         stroke={color}
-        stroke-width={4}
+        stroke-width={strokeWidth}
         stroke-linecap="round"
         stroke-dasharray={`${circumference * 0.7} ${circumference}`}
       >

@@ -10,7 +10,7 @@ import {
 import { getLogLevel, type LogEntry, setLogLevel, setLogSink } from "./logger";
 
 function uncaught(entries: LogEntry[]): LogEntry[] {
-  return entries.filter((entry) => entry.line.endsWith(" Uncaught error"));
+  return entries.filter((entry) => entry.line.includes(" [ErrorHandler] Error: "));
 }
 
 function Broken(): never {

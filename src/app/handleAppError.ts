@@ -1,7 +1,9 @@
-// The app's handler of errors that nothing else caught: it writes them to the log.
+// The app's handler of errors that nothing else caught: the error hooks hand them here, and
+// they go on to the app's error handler. An uncaught error is not something the user can retry,
+// so no dialog is asked for.
 
-import { logError } from "./logger";
+import { reportError } from "./errorReporting";
 
 export function handleAppError(error: unknown, stackTrace?: unknown): void {
-  logError("Uncaught error", error, stackTrace);
+  reportError(error, stackTrace, undefined, false);
 }

@@ -1,0 +1,171 @@
+// The app shell's services over the real platform and API client: the site controller, the
+// splash's site initialisation, the memory monitor, the SDK client and the background start-up
+// sequence. Tests build these pieces with their own setups instead.
+
+import {
+  cookieService,
+  initPersistentCookieStorage,
+  registerSiteProxies,
+  tarnwickHttp,
+} from "../api/apiServices";
+import { errorText } from "../api/errorText";
+import type { Site } from "../api/records";
+import { siteBaseUrl } from "../api/siteAddress";
+import type { SiteContext } from "../api/siteContext";
+import { loadSiteContext, saveSiteContext } from "../api/siteContextStore";
+import { XenforoSiteSetupProxy } from "../api/xenforoSiteSetupProxy";
+import { startNativeLibrary } from "../native/startNativeLibrary";
+import { cleanupRegistry } from "../pages/cleanupRegistry";
+import { afterNextFrame } from "../pages/frameScheduler";
+import { pushWatchPage } from "../pages/pageNavigation";
+import { platform } from "../platform/index";
+import { settingsStore } from "../settings/settingsStore";
+import { themeModeText } from "../settings/themeMode";
+import { ApiSdkClient } from "./apiSdkClient";
+import { appMemoryBytes } from "./appMemory";
+import { showConnectionErrorDialog } from "./connectionErrorDialog";
+import { initErrorHandling } from "./errorHandling";
+import { reportError } from "./errorReporting";
+import { GlobalSpinnerController } from "./globalSpinnerController";
+import { clearImageCache, imageCache } from "./imageCache";
+import { logDebug, logError } from "./logger";
+import { MemoryMonitor } from "./memoryMonitor";
+import { navigatorKey } from "./navigatorKey";
+import { registry } from "./registry";
+import { registerRelativeTimeLocales } from "./relativeTimes";
+import type { SiteApi } from "./siteConnection";
+import { SiteController } from "./siteController";
+import { SiteInitializationService } from "./siteInitializationService";
+import type { AppServicesSetup } from "./startupSequence";
+import { DOWNLOAD_MANAGER_INIT, SIGN_IN_HOOKS } from "./subsystemHooks";
+import { applySdkSite, TarnwickSdkSetup } from "./tarnwickSdk";
+import { UserStateBannerController } from "./userStateBannerController";
+
+export const siteApi: SiteApi = {
+  loadSiteContext: (address) => loadSiteContext(address),
+  saveSiteContext: (context) => saveSiteContext(context),
+  useSiteContext: (context) => registerSiteProxies(context),
+  fetchConfig: (context) =>
+    new XenforoSiteSetupProxy(context, tarnwickHttp()).fetchConfig(context.baseUrl, false),
+};
+
+let loginPageShown = false;
+
+/** Opens the login page once at a time; false when there is no page to show it on. */
+function openLoginPage(context: SiteContext): boolean {
+  const signIn = registry.find(SIGN_IN_HOOKS);
+  if (signIn === undefined || navigatorKey.navigator === null) return false;
+  if (loginPageShown) return true;
+  loginPageShown = true;
+  void pushWatchPage(null, signIn.loginPage(context), { waitForResult: true }).finally(() => {
+    loginPageShown = false;
+  });
+  return true;
+}
+
+export function createSiteController(): SiteController {
+  return new SiteController({
+    api: siteApi,
+    signIn: () => registry.find(SIGN_IN_HOOKS),
+    spinner: () => registry.find(GlobalSpinnerController),
+    openLoginPage,
+    showConnectionError: showConnectionErrorDialog,
+    reportError,
+    currentTheme: () => themeModeText(settingsStore().themeMode.value),
+  });
+}
+
+export function createSiteInitializationService(): SiteInitializationService {
+  return new SiteInitializationService({
+    api: siteApi,
+    siteController: () => registry.find(SiteController),
+    signIn: () => registry.find(SIGN_IN_HOOKS),
+    openLoginPage: (context) => {
+      openLoginPage(context);
+    },
+  });
+}
+
+let memoryMonitor: MemoryMonitor | null = null;
+
+/** The one memory monitor, over the cleanup registry and the image cache. */
+export function appMemoryMonitor(): MemoryMonitor {
+  memoryMonitor ??= new MemoryMonitor({
+    cleanups: () => cleanupRegistry.entries(),
+    measureMemory: () => appMemoryBytes(platform().system),
+    onMemoryPressure: (listener) => platform().system.onMemoryPressure(listener),
+    clearImageCache,
+  });
+  return memoryMonitor;
+}
+
+function knownContext(site: Site): SiteContext | null {
+  const context = registry.find(SiteController)?.currentContext.value ?? null;
+  return context !== null && context.baseUrl === siteBaseUrl(site) ? context : null;
+}
+
+let client: ApiSdkClient | null = null;
+
+/** The SDK client, made on first use. */
+function sdkClient(): ApiSdkClient {
+  client ??= new ApiSdkClient(knownContext);
+  return client;
+}
+
+const sdkSetup = new TarnwickSdkSetup();
+
+let cookieServiceStart: Promise<void> | null = null;
+
+/** Loads the stored cookies into the cookie service, once per run. */
+function initCookieService(): Promise<void> {
+  cookieServiceStart ??= (async () => {
+    await initPersistentCookieStorage();
+    const service = cookieService();
+    await service.loadUserCookies();
+    logDebug(`🍪 [INIT] CookieService initialized with ${service.cookies.size} cookies`);
+  })();
+  return cookieServiceStart;
+}
+
+/** Applies the selected site to the SDK client whenever it changes to another site. */
+function listenToSiteChanges(): void {
+  const controller = registry.find(SiteController);
+  if (controller === undefined) return;
+  controller.currentSite.subscribe((site) => {
+    const sdk = sdkClient();
+    const applied = sdk.currentSite;
+    if (site === null || (applied !== null && siteBaseUrl(applied) === siteBaseUrl(site))) return;
+    applySdkSite(sdk, site).catch((error: unknown) =>
+      logError(`Applying the selected site to the SDK client failed: ${errorText(error)}`),
+    );
+  });
+}
+
+export function appServicesSetup(): AppServicesSetup {
+  return {
+    startNativeLibrary: () => startNativeLibrary(),
+    initErrorHandling,
+    startMemoryMonitor: () => appMemoryMonitor().startMemoryMonitor(),
+    imageCache,
+    initTarnwickSdk: (site, finished, detected) =>
+      sdkSetup.initTarnwickSdk(sdkClient(), site, finished, detected),
+    currentSite: () => registry.find(SiteController)?.currentSite.value ?? null,
+    spinner: () => registry.find(GlobalSpinnerController),
+    registerUserStateService: async () => {
+      const controller = registry.put(
+        UserStateBannerController,
+        new UserStateBannerController(platform().prefs),
+      );
+      await controller.restoreDismissedBannerStates();
+    },
+    initCookieService,
+    loadSettings: () => settingsStore().loadFromDevice(),
+    initDownloadManager: () => registry.find(DOWNLOAD_MANAGER_INIT)?.() ?? Promise.resolve(),
+    registerRelativeTimeLocales,
+    system: platform().system,
+    afterNextFrame: (step) => {
+      afterNextFrame(step);
+    },
+    listenToSiteChanges,
+  };
+}

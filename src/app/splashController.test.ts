@@ -1,0 +1,204 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { SiteContext } from "../api/siteContext";
+import { buildAppForumConfig } from "./appForumConfig";
+import { GlobalSpinnerController } from "./globalSpinnerController";
+import { SiteController } from "./siteController";
+import { SiteInitializationService } from "./siteInitializationService";
+import { mapProgressText, SplashController, type SplashSetup } from "./splashController";
+import { type CapturedLog, captureLog } from "./testing/capturedLog";
+import {
+  cachedContext,
+  deferred,
+  FakeSignIn,
+  FORUM_URL,
+  MemorySiteApi,
+  siteConfig,
+} from "./testing/siteFixtures";
+
+type Login = { success: boolean; needsLogin: boolean; error: string | null };
+
+function splashWith(
+  api: MemorySiteApi,
+  signIn: FakeSignIn,
+  onboardingCompleted = false,
+  changes: Partial<SplashSetup> = {},
+) {
+  const siteController = new SiteController({
+    api,
+    signIn: () => signIn,
+    spinner: () => new GlobalSpinnerController(),
+    openLoginPage: () => true,
+    showConnectionError: () => {},
+    reportError: () => {},
+    currentTheme: () => "ThemeMode.dark",
+  });
+  const loginPages: SiteContext[] = [];
+  const service = new SiteInitializationService({
+    api,
+    siteController: () => siteController,
+    signIn: () => signIn,
+    openLoginPage: (context) => loginPages.push(context),
+  });
+  const went: string[] = [];
+  const cleanups: string[] = [];
+  let entered: SiteContext | null = null;
+  const splash = new SplashController({
+    forumConfig: () =>
+      buildAppForumConfig({
+        forumName: "Orvane",
+        forumBaseUrl: FORUM_URL,
+        pluginEndpoint: "tarnwick.php",
+      }),
+    siteController: () => siteController,
+    initializeSite: (site, run) => service.initialize(site, run),
+    isOnboardingCompleted: async () => onboardingCompleted,
+    registerCleanup: (name) => cleanups.push(name),
+    clearImageCache: () => {},
+    startUpdateCheck: () => went.push("updateCheck"),
+    goToHome: (context) => {
+      went.push("home");
+      entered = context;
+    },
+    goToWelcome: (context) => {
+      went.push("welcome");
+      entered = context;
+    },
+    ...changes,
+  });
+  return { splash, siteController, went, cleanups, loginPages, entered: () => entered };
+}
+
+describe("the splash page", () => {
+  let log: CapturedLog;
+  let api: MemorySiteApi;
+  let signIn: FakeSignIn;
+
+  beforeEach(() => {
+    log = captureLog();
+    vi.useFakeTimers();
+    api = new MemorySiteApi();
+    signIn = new FakeSignIn();
+  });
+
+  afterEach(() => {
+    log.stop();
+    vi.useRealTimers();
+  });
+
+  it.each([
+    [false, ["welcome"]],
+    [true, ["updateCheck", "home"]],
+  ])("with onboarding completed %s enters the app through %j", async (completed, went) => {
+    const fx = splashWith(api, signIn, completed);
+    fx.splash.mount();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fx.went).toEqual(went);
+    expect(fx.entered()).toBe(fx.siteController.currentContext.value);
+    expect(fx.siteController.isInitialized.value).toBe(true);
+    expect(fx.cleanups).toEqual(["GlobalImageCache"]);
+    expect(fx.splash.loading.value).toBe(false);
+    expect(fx.splash.errorMessage.value).toBeNull();
+    expect(log.texts()).toContain("WatchSplash: Site initialization success");
+  });
+
+  it("fails after 12 seconds when the forum does not answer, offers no offline entry, and retries", async () => {
+    api.answer = () => new Promise(() => {});
+    const fx = splashWith(api, signIn);
+    fx.splash.mount();
+    await vi.advanceTimersByTimeAsync(11_999);
+    expect(fx.splash.loading.value).toBe(true);
+    expect(fx.splash.offlineButtonShown.value).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(fx.splash.loading.value).toBe(false);
+    expect(fx.splash.errorMessage.value).toBe("连接论坛超时。请检查网络连接并重试。");
+    expect(fx.splash.cachedSite.value).toBeNull();
+    expect(log.texts()).toContain(
+      "WatchSplash: Site initialization failed: 连接论坛超时。请检查网络连接并重试。",
+    );
+
+    api.answer = async () => ({ config: siteConfig("1.0"), fetched: true });
+    fx.splash.retry();
+    expect(fx.splash.loading.value).toBe(true);
+    expect(fx.splash.errorMessage.value).toBeNull();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fx.went).toEqual(["welcome"]);
+    expect(api.fetches).toBe(2);
+  });
+
+  it("offers offline entry after 3 seconds with a cached site; the late result changes nothing", async () => {
+    const cached = cachedContext("cached");
+    cached.username = "demo";
+    cached.password = "secret";
+    api.stored.set(FORUM_URL, cached);
+    const login = deferred<Login>();
+    signIn.result = () => login.promise;
+    const fx = splashWith(api, signIn);
+    fx.splash.mount();
+    await vi.advanceTimersByTimeAsync(2_999);
+    expect(fx.splash.offlineButtonShown.value).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(fx.splash.offlineButtonShown.value).toBe(true);
+    expect(fx.splash.progressText.value).toBe("Logging in...");
+
+    await fx.splash.enterOffline();
+    expect(fx.went).toEqual(["welcome"]);
+    expect(fx.entered()?.configDataOutput?.version).toBe("cached");
+    expect(fx.siteController.usingCachedConfig.value).toBe(true);
+    expect(log.texts()).toContain("WatchSplash: User chose to enter offline mode");
+
+    login.resolve({ success: false, needsLogin: true, error: "Invalid password" });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fx.went).toEqual(["welcome"]);
+    expect(fx.loginPages).toEqual([]);
+    expect(fx.siteController.isInitialized.value).toBe(false);
+  });
+
+  it("gives up after 20 seconds and ignores what comes later", async () => {
+    signIn.saved = { username: "demo", password: "secret" };
+    const login = deferred<Login>();
+    signIn.result = () => login.promise;
+    const fx = splashWith(api, signIn);
+    fx.splash.mount();
+    await vi.advanceTimersByTimeAsync(19_999);
+    expect(fx.splash.loading.value).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(fx.splash.errorMessage.value).toBe("Site initialization timed out after 20 seconds");
+    expect(log.texts()).toContain(
+      "WatchSplash: Initialization error: Site initialization timed out after 20 seconds",
+    );
+    expect(log.texts().filter((text) => text.startsWith("WatchSplash Progress: "))).toEqual([
+      "WatchSplash Progress: Connecting to Orvane...",
+      "WatchSplash Progress: Logging in...",
+    ]);
+
+    login.resolve({ success: true, needsLogin: false, error: null });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fx.went).toEqual([]);
+    expect(fx.siteController.isInitialized.value).toBe(false);
+    expect(fx.splash.errorMessage.value).toBe("Site initialization timed out after 20 seconds");
+  });
+
+  it("shows a forum configuration that does not validate as the failure", async () => {
+    const { splash } = splashWith(api, signIn, false, {
+      forumConfig: () =>
+        buildAppForumConfig({ forumName: "Orvane", forumBaseUrl: "forum", pluginEndpoint: "x" }),
+    });
+    splash.mount();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(splash.errorMessage.value).toBe(
+      "AppForumConfig.forumBaseUrl is invalid. Expected absolute URL.",
+    );
+    expect(api.fetches).toBe(0);
+  });
+});
+
+describe("mapProgressText", () => {
+  it.each([
+    ["connectingTo", "正在连接到 forum.example.com...", "Connecting to Orvane..."],
+    ["loggingIn", "whatever the default", "Logging in..."],
+    ["other", "the default", "the default"],
+    ["other", null, ""],
+  ])("maps %s with %s to %s", (key, fallback, shown) => {
+    expect(mapProgressText(key, "Orvane", fallback)).toBe(shown);
+  });
+});

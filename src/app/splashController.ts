@@ -1,0 +1,196 @@
+// The state of the splash page, shared by its square and round faces. On start it pre-loads the
+// cached site context of the configured forum, initialises the forum within 20 seconds, and then
+// enters the app: the welcome page until the onboarding is completed, else the home page. A
+// failure stays on the page with Retry, and with offline entry while a cached site is known.
+// Each initialisation is a numbered run; a run that timed out or was left for offline entry is
+// given up, and nothing it finds later changes the page.
+
+import { signal } from "@preact/signals";
+import { errorText } from "../api/errorText";
+import type { Site } from "../api/records";
+import { siteBaseUrl } from "../api/siteAddress";
+import type { SiteContext } from "../api/siteContext";
+import { PageController } from "../pages/pageController";
+import type { AppForumConfig } from "./appForumConfig";
+import { forumSite } from "./appForumConfig";
+import { logDebug, logError, logInfo, logWarning } from "./logger";
+import type { SiteController } from "./siteController";
+import type {
+  ProgressKey,
+  SiteInitializationResult,
+  SiteInitializationRun,
+} from "./siteInitializationService";
+import { type TimedOutcome, withinTimeLimit } from "./timeLimit";
+
+export const SPLASH_INITIALIZATION_TIMEOUT_MS = 20_000;
+export const CACHE_PRELOAD_TIMEOUT_MS = 3_000;
+export const OFFLINE_ENTRY_DELAY_MS = 3_000;
+export const GLOBAL_IMAGE_CACHE_CLEANUP = "GlobalImageCache";
+
+/** The text shown for a progress report of the site initialisation. */
+export function mapProgressText(
+  key: string,
+  siteName: string,
+  defaultText?: string | null,
+): string {
+  if (key === "connectingTo") return `Connecting to ${siteName}...`;
+  if (key === "loggingIn") return "Logging in...";
+  return defaultText ?? "";
+}
+
+export interface SplashSetup {
+  /** The configured forum; fails when the build's values do not make a valid one. */
+  forumConfig: () => AppForumConfig;
+  siteController: () => SiteController | undefined;
+  initializeSite: (site: Site, run: SiteInitializationRun) => Promise<SiteInitializationResult>;
+  isOnboardingCompleted: () => Promise<boolean>;
+  registerCleanup: (name: string, cleanup: () => void) => void;
+  clearImageCache: () => void;
+  startUpdateCheck: () => void;
+  /** Replaces the splash by the home page. */
+  goToHome: (context: SiteContext | null) => void;
+  /** Replaces the splash by the welcome page, which goes on to the home page when done. */
+  goToWelcome: (context: SiteContext | null) => void;
+}
+
+export class SplashController extends PageController {
+  readonly siteName = signal("");
+  readonly loading = signal(true);
+  readonly errorMessage = signal<string | null>(null);
+  readonly offlineButtonShown = signal(false);
+  readonly cachedSite = signal<Site | null>(null);
+  readonly initResult = signal<Site | null>(null);
+  readonly progressText = signal<string | null>(null);
+  private cachedContext: SiteContext | null = null;
+  private run = 0;
+
+  constructor(private readonly setup: SplashSetup) {
+    super();
+  }
+
+  protected override start(): void {
+    void this.initialize();
+  }
+
+  retry(): void {
+    this.loading.value = true;
+    this.errorMessage.value = null;
+    this.offlineButtonShown.value = false;
+    void this.initialize();
+  }
+
+  /** Enters the app with the cached site; nothing when no site is cached. */
+  async enterOffline(): Promise<void> {
+    const context = this.cachedContext;
+    if (context === null || this.cachedSite.value === null) return;
+    logInfo("WatchSplash: User chose to enter offline mode");
+    this.run++;
+    this.setup.siteController()?.enterOffline(context);
+    await this.enterApp(context);
+  }
+
+  private async initialize(): Promise<void> {
+    const run = ++this.run;
+    const isCurrent = () => this.mounted && run === this.run;
+    let site: Site;
+    try {
+      const config = this.setup.forumConfig();
+      this.siteName.value = config.forumName;
+      site = forumSite(config);
+    } catch (error) {
+      this.showError(errorText(error));
+      return;
+    }
+    await this.preloadCache(site, isCurrent);
+    if (!isCurrent()) return;
+    this.setTimer(OFFLINE_ENTRY_DELAY_MS, () => this.offerOfflineEntry(isCurrent));
+    logInfo(`WatchSplash: Initializing site ${site.name} (${siteBaseUrl(site)})`);
+    let outcome: TimedOutcome<SiteInitializationResult>;
+    try {
+      outcome = await withinTimeLimit(
+        this.setup.initializeSite(site, {
+          onProgress: (key, text) => {
+            if (isCurrent()) this.showProgress(key, text);
+          },
+          isCurrent,
+        }),
+        SPLASH_INITIALIZATION_TIMEOUT_MS,
+      );
+    } catch (error) {
+      if (isCurrent()) this.showError(errorText(error));
+      return;
+    }
+    if (!isCurrent()) return;
+    if (outcome.timedOut) {
+      this.run++;
+      this.showError("Site initialization timed out after 20 seconds");
+      return;
+    }
+    const result = outcome.value;
+    if (!result.success) {
+      logError(`WatchSplash: Site initialization failed: ${result.message}`);
+      this.showFailure(result.message === "" ? "Failed to initialize site" : result.message);
+      return;
+    }
+    logInfo("WatchSplash: Site initialization success");
+    this.initResult.value = site;
+    await this.enterApp(result.context);
+  }
+
+  private async preloadCache(site: Site, isCurrent: () => boolean): Promise<void> {
+    logInfo("WatchSplash: Starting cache pre-load...");
+    try {
+      const controller = this.setup.siteController();
+      if (controller === undefined) throw new Error("SiteController not available");
+      const outcome = await withinTimeLimit(
+        controller.loadSiteContext(siteBaseUrl(site)),
+        CACHE_PRELOAD_TIMEOUT_MS,
+      );
+      if (outcome.timedOut) {
+        logWarning("WatchSplash: Cache pre-load timed out");
+        return;
+      }
+      if (!isCurrent()) return;
+      this.cachedContext = outcome.value;
+      this.cachedSite.value = outcome.value?.site ?? null;
+      logInfo(`WatchSplash: Cache pre-load finished, hasCache=${outcome.value !== null}`);
+    } catch (error) {
+      logDebug(`WatchSplash: Failed to pre-load cache: ${errorText(error)}`);
+    }
+  }
+
+  private offerOfflineEntry(isCurrent: () => boolean): void {
+    if (!isCurrent() || !this.loading.value || this.cachedSite.value === null) return;
+    logInfo("WatchSplash: Showing offline entry button");
+    this.offlineButtonShown.value = true;
+  }
+
+  private showProgress(key: ProgressKey, text: string): void {
+    const shown = mapProgressText(key, this.siteName.value, text);
+    this.progressText.value = shown;
+    logInfo(`WatchSplash Progress: ${shown}`);
+  }
+
+  private showError(message: string): void {
+    logError(`WatchSplash: Initialization error: ${message}`);
+    this.showFailure(message);
+  }
+
+  private showFailure(message: string): void {
+    this.errorMessage.value = message;
+    this.loading.value = false;
+  }
+
+  private async enterApp(context: SiteContext | null): Promise<void> {
+    this.setup.registerCleanup(GLOBAL_IMAGE_CACHE_CLEANUP, this.setup.clearImageCache);
+    this.loading.value = false;
+    const completed = await this.setup.isOnboardingCompleted();
+    if (!this.mounted) return;
+    if (completed) {
+      this.setup.startUpdateCheck();
+      this.setup.goToHome(context);
+    } else {
+      this.setup.goToWelcome(context);
+    }
+  }
+}
