@@ -25,8 +25,16 @@ export function attachRpc(ws: WebSocket, platform: Platform, log: (line: string)
       );
     }
   }
+  // Web views live as long as the page that opened them: a page that reloads or goes away
+  // leaves none behind.
+  const views = new Set<string>();
   ws.on("close", () => {
     for (const unsubscribe of unsubscribes) unsubscribe();
+    for (const viewId of views) {
+      platform.webView.close(viewId).catch((error: unknown) => {
+        log(`Host: web view ${viewId} did not close: ${(error as Error)?.message ?? error}`);
+      });
+    }
   });
 
   ws.on("message", (data, isBinary) => {
@@ -39,7 +47,10 @@ export function attachRpc(ws: WebSocket, platform: Platform, log: (line: string)
       return;
     }
     dispatch(platform, call).then(
-      (value) => send({ type: "reply", id: call.id, ok: true, value }),
+      (value) => {
+        trackView(call, views);
+        send({ type: "reply", id: call.id, ok: true, value });
+      },
       (error: unknown) => {
         const failure =
           error instanceof PlatformError
@@ -59,6 +70,14 @@ export function attachRpc(ws: WebSocket, platform: Platform, log: (line: string)
       },
     );
   });
+}
+
+/** Keeps the ids of the web views a page has open. */
+function trackView(call: CallMessage, views: Set<string>): void {
+  if (call.facility !== "webView") return;
+  const viewId = String(call.args[0]);
+  if (call.method === "create") views.add(viewId);
+  else if (call.method === "close") views.delete(viewId);
 }
 
 function parseCall(message: unknown): CallMessage {

@@ -10,9 +10,11 @@ import { WebSocketServer } from "ws";
 import type { Platform } from "../src/platform/types";
 import { type AppSource, createAppSource } from "./appSource";
 import { attachRpc } from "./rpc";
+import { standInSettingsRoute } from "./standInSettingsPage";
 
 export interface HostOptions {
-  platform: Platform;
+  /** The facilities; the host closes them when it stops, where they can be closed. */
+  platform: Platform & { close?(): Promise<void> };
   app: AppSource;
   /** The forum the app talks to. */
   forumUrl: string;
@@ -49,17 +51,24 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   const allowedOrigins = new Set([...allowedHosts].map((host) => `http://${host}`));
   const pageConfig: PageConfig = { token, forumUrl: options.forumUrl };
   const source = await createAppSource(options.app, server, pageConfig);
+  const standIns = standInSettingsRoute(options.platform, {
+    token,
+    origin: `http://127.0.0.1:${port}`,
+    allowedOrigins,
+    log,
+  });
 
   server.on("request", (request: IncomingMessage, response: ServerResponse) => {
     if (!allowedHosts.has(request.headers.host ?? "")) {
       refuse(response, 403, "Unknown host");
       return;
     }
-    if (request.method !== "GET" && request.method !== "HEAD") {
+    const standInPage = standIns?.handles(request) ? standIns : null;
+    if (!standInPage && request.method !== "GET" && request.method !== "HEAD") {
       refuse(response, 405, "Method not allowed");
       return;
     }
-    source.handle(request, response).catch((error: unknown) => {
+    (standInPage ?? source).handle(request, response).catch((error: unknown) => {
       log(`Host: failed to serve ${request.url}: ${(error as Error).message}`);
       if (!response.headersSent) refuse(response, 500, "Internal error");
       else response.destroy();
@@ -91,9 +100,11 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     port,
     token,
     async close() {
+      standIns?.close();
       for (const client of sockets.clients) client.terminate();
       sockets.close();
       await source.close();
+      await options.platform.close?.();
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
     },

@@ -1,6 +1,7 @@
 // The fault switches over HTTP, for end-to-end tests that cannot reach the server in-process.
 // A command is a JSON object; "reset" runs first, the other members in the order listed here:
-//   {"reset": true, "delayMs": 200, "challenge": true, "stallDownloads": true,
+//   {"reset": true, "delayMs": 200, "challenge": true, "challengePassMs": 500,
+//    "stallDownloads": true,
 //    "dropSessions": true, "failNext": {"method": "login", "status": 503},
 //    "failNextWithHtml": {"method": "getConfig", "status": 502}, "emptyAnswer": "getConfig",
 //    "arrayAnswer": "getConfig", "brokenBody": "getConfig", "hideLoginFlag": "getConfig",
@@ -19,6 +20,7 @@ const MEMBERS = new Set([
   "reset",
   "delayMs",
   "challenge",
+  "challengePassMs",
   "stallDownloads",
   "dropSessions",
   "failNext",
@@ -75,6 +77,10 @@ export function applyFaultCommand(faults: FaultSwitchboard, command: unknown): v
 
   const reset = flag(command, "reset");
   const challenge = flag(command, "challenge");
+  const challengePassMs =
+    command.challengePassMs === undefined
+      ? undefined
+      : wholeNumber(command.challengePassMs, "challengePassMs", 0, MAX_DELAY_MS);
   const stallDownloads = flag(command, "stallDownloads");
   const dropSessions = flag(command, "dropSessions");
   const { redirect, redirectChain } = command;
@@ -108,6 +114,7 @@ export function applyFaultCommand(faults: FaultSwitchboard, command: unknown): v
   if (reset) faults.reset();
   if (delayMs !== undefined) faults.delayMs = delayMs;
   if (challenge !== undefined) faults.challenge = challenge;
+  if (challengePassMs !== undefined) faults.challengePassMs = challengePassMs;
   if (stallDownloads !== undefined) faults.stallDownloads = stallDownloads;
   if (dropSessions) faults.dropSessions();
   if (failure) faults.failNext(failure.method, failure.status);

@@ -12,8 +12,13 @@ export interface CannedAnswer {
 export interface FaultSwitchboard {
   /** Every answer waits this many milliseconds first. */
   delayMs: number;
-  /** Every answer is the anti-bot challenge page (HTTP 403). */
+  /**
+   * Every answer is the anti-bot challenge page (HTTP 403), until the page's script has set a
+   * clearance cookie; a request with a valid one goes through.
+   */
   challenge: boolean;
+  /** How long the challenge page's script waits before it passes (default 1000 ms). */
+  challengePassMs: number;
   /** File downloads send their first chunk, then wait until this is switched off again. */
   stallDownloads: boolean;
   /** Forgets every session and remembered sign-in now. */
@@ -37,8 +42,11 @@ export interface FaultSwitchboard {
    * path, which then answers as usual.
    */
   redirectChain(path: string, hops: number): void;
+  /** Puts every switch back and forgets every challenge clearance. */
   reset(): void;
 }
+
+export const DEFAULT_CHALLENGE_PASS_MS = 1000;
 
 /** The longest redirect chain a test may ask for. */
 export const MAX_CHAIN_HOPS = 20;
@@ -67,6 +75,7 @@ function takeOne(counts: Map<string, number>, method: string): boolean {
 export class Faults implements FaultSwitchboard {
   delayMs = 0;
   challenge = false;
+  challengePassMs = DEFAULT_CHALLENGE_PASS_MS;
   private stalled = false;
   private readonly releases = new Set<() => void>();
   private readonly canned = new Map<string, CannedAnswer[]>();
@@ -75,7 +84,10 @@ export class Faults implements FaultSwitchboard {
   private readonly redirects = new Map<string, string>();
   private readonly chainStarts = new Map<string, string>();
 
-  constructor(private readonly onDropSessions: () => void) {}
+  constructor(
+    private readonly onDropSessions: () => void,
+    private readonly onReset: () => void = () => {},
+  ) {}
 
   get stallDownloads(): boolean {
     return this.stalled;
@@ -135,12 +147,14 @@ export class Faults implements FaultSwitchboard {
   reset(): void {
     this.delayMs = 0;
     this.challenge = false;
+    this.challengePassMs = DEFAULT_CHALLENGE_PASS_MS;
     this.stallDownloads = false;
     this.canned.clear();
     this.brokenBodies.clear();
     this.hiddenLoginFlags.clear();
     this.redirects.clear();
     this.chainStarts.clear();
+    this.onReset();
   }
 
   /** The answer queued in place of this call of the method, taking it off the queue. */

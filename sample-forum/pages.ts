@@ -39,13 +39,38 @@ export function homePage(seed: Seed, viewer: User | null): string {
   );
 }
 
-export function challengePage(): string {
+export interface ChallengePageOptions {
+  readonly rayId: string;
+  /** The clearance cookie's name and value the page's script sets. */
+  readonly cookieName: string;
+  readonly token: string;
+  readonly cookieSeconds: number;
+  /** Where the script goes once the cookie is set. */
+  readonly nextUrl: string;
+  /** How long the script waits first. */
+  readonly delayMs: number;
+}
+
+/** A text as a script literal that cannot end the script element it stands in. */
+function scriptText(value: string): string {
+  return JSON.stringify(value).replace(/</g, "\\u003c");
+}
+
+export function challengePage(options: ChallengePageOptions): string {
+  const cookie = `${options.cookieName}=${options.token}; Path=/; Max-Age=${options.cookieSeconds}; SameSite=Lax`;
   return [
     "<!DOCTYPE html>",
     '<html lang="en-US">',
     "<head><title>Just a moment...</title></head>",
     "<body><h1>Just a moment...</h1>",
     "<p>Checking if the site connection is secure. Enable JavaScript and cookies to continue.</p>",
+    `<p>Ray ID: <code>${escapeMarkup(options.rayId)}</code></p>`,
+    "<script>",
+    "setTimeout(function () {",
+    `  document.cookie = ${scriptText(cookie)};`,
+    `  location.replace(${scriptText(options.nextUrl)});`,
+    `}, ${Math.max(0, Math.floor(options.delayMs))});`,
+    "</script>",
     "</body>",
     "</html>",
     "",

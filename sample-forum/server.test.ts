@@ -493,6 +493,32 @@ describe("faults", () => {
     expect((await call("getConfig")).status).toBe(200);
   });
 
+  it("lets the challenged request through once its page's clearance is set, and later ones too", async () => {
+    forum.faults.challenge = true;
+    const challenged = await post('{"method":"getConfig","params":{}}');
+    const page = await challenged.text();
+    expect(page).toContain("<title>Just a moment...</title>");
+    const rayId = /Ray ID: <code>([0-9a-f]+)<\/code>/.exec(page)?.[1];
+    const token = /cf_clearance=([0-9a-f]+);/.exec(page)?.[1];
+    const next = /location\.replace\("([^"]+)"\)/.exec(page)?.[1];
+    expect(next).toBe(`/tarnwick.php?__cf_chl_rt=${rayId}`);
+    expect(page).toContain("}, 1000);");
+
+    const cookie = `cf_clearance=${token}`;
+    expect((await post('{"method":"getConfig"}', "cf_clearance=forged")).status).toBe(403);
+    // The held request is sent again as it came, once.
+    const replayed = await fetch(`${forum.url}${next}`, { headers: { Cookie: cookie } });
+    expect(replayed.status).toBe(200);
+    expect((await replayed.json()).forumType).toBe("xenforo");
+    expect((await fetch(`${forum.url}${next}`, { headers: { Cookie: cookie } })).status).toBe(405);
+    expect((await call("getConfig", {}, cookie)).status).toBe(200);
+
+    // A reset forgets the clearance.
+    forum.faults.reset();
+    forum.faults.challenge = true;
+    expect((await post('{"method":"getConfig"}', cookie)).status).toBe(403);
+  });
+
   it("redirect answers 302 for the path", async () => {
     forum.faults.redirect("/tarnwick.php", "/moved.php");
     const response = await fetch(`${forum.url}/tarnwick.php`, {
@@ -595,10 +621,15 @@ describe("the fault route", () => {
     fetch(`${controlled.url}/__faults`, { method: "POST", body: JSON.stringify(body) });
 
   it("sets and resets the switches over HTTP", async () => {
-    expect((await command({ challenge: true, failNext: { method: "getConfig" } })).status).toBe(
-      200,
-    );
-    expect((await fetch(controlled.url)).status).toBe(403);
+    const switched = await command({
+      challenge: true,
+      challengePassMs: 5,
+      failNext: { method: "getConfig" },
+    });
+    expect(switched.status).toBe(200);
+    const challenged = await fetch(controlled.url);
+    expect(challenged.status).toBe(403);
+    expect(await challenged.text()).toContain("}, 5);");
     expect((await command({ reset: true })).status).toBe(200);
     expect((await fetch(controlled.url)).status).toBe(200);
     expect(controlled.faults.challenge).toBe(false);
@@ -619,6 +650,7 @@ describe("the fault route", () => {
     [[]],
     [{ challenge: "yes" }],
     [{ delayMs: -1 }],
+    [{ challenge: true, challengePassMs: 1.5 }],
     [{ failNext: { method: "login", status: 200 } }],
     [{ redirect: { path: "/" } }],
     [{ challenge: true, stallDownload: true }],

@@ -4,6 +4,13 @@
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { answerApiCall } from "./apiEndpoint";
+import {
+  ChallengeGate,
+  CLEARANCE_COOKIE,
+  CLEARANCE_SECONDS,
+  REPLAY_PARAM,
+  replayOf,
+} from "./challenge";
 import { readCookies, SESSION_COOKIE } from "./cookies";
 import { serveDownload } from "./downloads";
 import { applyFaultCommand, FaultCommandError } from "./faultControl";
@@ -12,7 +19,7 @@ import { ForumData } from "./forumData";
 import { ForumState } from "./forumState";
 import { buildPackageFile } from "./packageFile";
 import { challengePage, homePage, notFoundPage } from "./pages";
-import { decodeJson, MalformedBodyError, readBody } from "./requestBody";
+import { BodyTooLargeError, decodeJson, MalformedBodyError, readBody } from "./requestBody";
 import { answerJson, answerText, errorBody, HTML_TYPE, JSON_TYPE } from "./responses";
 import { seed } from "./seed";
 import { SessionStore } from "./sessions";
@@ -26,6 +33,8 @@ export interface SampleForumOptions {
   controlRoute?: boolean;
   /** The site's clock in milliseconds since the epoch; tests move it to another day. */
   now?: () => number;
+  /** The version of the app's own resource; newer than the app's unless a test says otherwise. */
+  appResourceVersion?: string;
 }
 
 export interface SampleForum {
@@ -46,6 +55,7 @@ interface Site {
   readonly state: ForumState;
   readonly sessions: SessionStore;
   readonly faults: Faults;
+  readonly challenges: ChallengeGate;
   readonly files: ReadonlyMap<number, Uint8Array>;
   readonly now: () => number;
 }
@@ -92,7 +102,8 @@ async function route(
   response: ServerResponse,
   site: Site,
 ): Promise<void> {
-  const path = new URL(request.url ?? "/", "http://sample.invalid").pathname;
+  const address = new URL(request.url ?? "/", "http://sample.invalid");
+  const path = address.pathname;
   const { data, sessions, faults } = site;
   if (site.controlRoute && path === CONTROL_PATH) {
     await controlFaults(
@@ -111,9 +122,16 @@ async function route(
     answerText(response, visit, 302, HTML_TYPE, "", { Location: location });
     return;
   }
-  if (faults.challenge) {
-    answerText(response, visit, 403, HTML_TYPE, challengePage(), { "cf-mitigated": "challenge" });
+  if (faults.challenge && !site.challenges.isCleared(request.headers.cookie)) {
+    await answerChallenge(request, response, site, visit);
     return;
+  }
+  if (faults.challenge && address.searchParams.has(REPLAY_PARAM)) {
+    const held = site.challenges.takeHeld(address.searchParams.get(REPLAY_PARAM), path);
+    if (held) {
+      await route(replayOf(request, held), response, site);
+      return;
+    }
   }
   if (path === API_PATH) {
     const context = {
@@ -143,6 +161,36 @@ async function route(
   answerText(response, visit, 404, HTML_TYPE, notFoundPage());
 }
 
+/** The challenge page, holding the request until its script passes. */
+async function answerChallenge(
+  request: IncomingMessage,
+  response: ServerResponse,
+  site: Site,
+  visit: Visit,
+): Promise<void> {
+  const body = await readBody(request).catch((error: unknown) => {
+    if (error instanceof BodyTooLargeError) return Buffer.alloc(0);
+    throw error;
+  });
+  const url = request.url ?? "/";
+  const { rayId, token } = site.challenges.issue({
+    url,
+    method: request.method ?? "GET",
+    contentType: request.headers["content-type"],
+    body,
+  });
+  const path = new URL(url, "http://sample.invalid").pathname;
+  const page = challengePage({
+    rayId,
+    cookieName: CLEARANCE_COOKIE,
+    token,
+    cookieSeconds: CLEARANCE_SECONDS,
+    nextUrl: `${path}?${REPLAY_PARAM}=${rayId}`,
+    delayMs: site.faults.challengePassMs,
+  });
+  answerText(response, visit, 403, HTML_TYPE, page, { "cf-mitigated": "challenge" });
+}
+
 function answerFailure(
   request: IncomingMessage,
   response: ServerResponse,
@@ -166,6 +214,8 @@ export async function startSampleForum(options: SampleForumOptions = {}): Promis
   const host = options.host ?? "127.0.0.1";
   const data = new ForumData(seed);
   const sessions = new SessionStore();
+  const now = options.now ?? Date.now;
+  const challenges = new ChallengeGate(now);
   const files = new Map(
     seed.resources.flatMap((resource) =>
       resource.files.map((file) => [file.id, buildPackageFile(file.contents)] as const),
@@ -175,11 +225,15 @@ export async function startSampleForum(options: SampleForumOptions = {}): Promis
     url: "",
     controlRoute: options.controlRoute === true,
     data,
-    state: new ForumState(seed),
+    state: new ForumState(seed, options.appResourceVersion),
     sessions,
-    faults: new Faults(() => sessions.clear()),
+    faults: new Faults(
+      () => sessions.clear(),
+      () => challenges.clear(),
+    ),
+    challenges,
     files,
-    now: options.now ?? Date.now,
+    now,
   };
   const server = createServer((request, response) => {
     route(request, response, site).catch((error: unknown) =>

@@ -3,43 +3,53 @@
 import { readFileSync } from "node:fs";
 import path from "node:path";
 import type { Platform } from "../../src/platform/types";
+import type { AppSource } from "../appSource";
+import { findChromium } from "../chromium";
+import { HostChannels } from "./channels";
 import { HostCookies } from "./cookies";
+import { hostFiles } from "./dataFolder";
 import { DeviceFs } from "./deviceFs";
 import { HostFiles } from "./files";
 import { HostHttp } from "./http";
 import { HostLauncher } from "./launcher";
+import { HostNative } from "./native";
 import { HostPaths } from "./paths";
 import { HostPrefs } from "./prefs";
 import { HostSecrets } from "./secrets";
 import { HostSystem } from "./system";
-import {
-  UnavailableChannels,
-  UnavailableImagePicker,
-  UnavailableMedia,
-  UnavailableNative,
-  UnavailableOpener,
-  UnavailableWebView,
-} from "./unavailable";
+import { UnavailableImagePicker, UnavailableMedia, UnavailableOpener } from "./unavailable";
+import { HostWebView, hasDisplay } from "./webView";
 
 export interface HostPlatformOptions {
   dataFolder: string;
   /** Called when the app asks to leave. */
   onLeave: () => void | Promise<void>;
+  /** Where the app is served from, and so its native module; by default this package's build. */
+  app?: AppSource;
 }
 
 /** The platform, with the system's concrete class so the host can raise its events. */
 export interface HostPlatform extends Platform {
   system: HostSystem;
+  webView: HostWebView;
+  /** Closes what runs beside the host: every web view and the Chromium behind them. */
+  close(): Promise<void>;
 }
 
 const appPackage = JSON.parse(
   readFileSync(path.join(import.meta.dirname, "..", "..", "package.json"), "utf8"),
 ) as { version: string };
 
+const defaultApp: AppSource = {
+  kind: "production",
+  distFolder: path.join(import.meta.dirname, "..", "..", "dist"),
+};
+
 export async function createHostPlatform(options: HostPlatformOptions): Promise<HostPlatform> {
   const { dataFolder } = options;
   const deviceFs = new DeviceFs(dataFolder);
   const cookies = new HostCookies({ dataFolder });
+  const webView = new HostWebView({ executablePath: findChromium(), headless: !hasDisplay() });
   return {
     prefs: new HostPrefs(dataFolder),
     secrets: new HostSecrets(dataFolder),
@@ -53,11 +63,12 @@ export async function createHostPlatform(options: HostPlatformOptions): Promise<
       onLeave: options.onLeave,
     }),
     launcher: new HostLauncher(),
-    webView: new UnavailableWebView(),
-    channels: new UnavailableChannels(),
+    webView,
+    channels: new HostChannels(hostFiles(dataFolder).standIns),
     opener: new UnavailableOpener(),
     imagePicker: new UnavailableImagePicker(),
     media: new UnavailableMedia(),
-    native: new UnavailableNative(),
+    native: new HostNative(options.app ?? defaultApp),
+    close: () => webView.closeAll(),
   };
 }

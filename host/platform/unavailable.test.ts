@@ -3,9 +3,7 @@ import {
   UnavailableChannels,
   UnavailableImagePicker,
   UnavailableMedia,
-  UnavailableNative,
   UnavailableOpener,
-  UnavailableWebView,
 } from "./unavailable";
 
 describe("facilities not built yet", () => {
@@ -21,10 +19,5 @@ describe("facilities not built yet", () => {
       kind: "unavailable",
       message: `${facility} is not available yet`,
     });
-  });
-
-  it("the web view says it is not there and the native module has no address", async () => {
-    expect(await new UnavailableWebView().available()).toBe(false);
-    expect(await new UnavailableNative().moduleUrl()).toBeNull();
   });
 });

@@ -1,24 +1,10 @@
 // Facilities that are not built on the host yet. They say so instead of pretending to work.
 
 import { PlatformError } from "../../src/platform/errors";
-import type {
-  Channels,
-  FacilityName,
-  ImagePicker,
-  Media,
-  Native,
-  Opener,
-  WebView,
-} from "../../src/platform/types";
+import type { Channels, FacilityName, ImagePicker, Media, Opener } from "../../src/platform/types";
 
 function notYet(facility: FacilityName): Promise<never> {
   return Promise.reject(new PlatformError("unavailable", `${facility} is not available yet`));
-}
-
-export class UnavailableWebView implements WebView {
-  async available(): Promise<boolean> {
-    return false;
-  }
 }
 
 export class UnavailableChannels implements Channels {
@@ -46,11 +32,5 @@ export class UnavailableImagePicker implements ImagePicker {
 export class UnavailableMedia implements Media {
   mediaUrl(_url: string): Promise<string> {
     return notYet("media");
-  }
-}
-
-export class UnavailableNative implements Native {
-  async moduleUrl(): Promise<string | null> {
-    return null;
   }
 }

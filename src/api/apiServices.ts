@@ -1,8 +1,12 @@
 // The API client's app-wide single instances, kept in the object registry and made on first
 // use over the installed platform, and the lookups of the current site's proxies.
 
+import { navigatorKey } from "../app/navigatorKey";
 import { registry } from "../app/registry";
 import { platform } from "../platform/index";
+import type { Platform, WebViewOptions } from "../platform/types";
+import { navigatorChallengeDialogs } from "./challengeDialog";
+import { CloudflareChallengeInterceptor } from "./cloudflareChallengeInterceptor";
 import { CookieService } from "./cookieService";
 import { FileCache } from "./fileCache";
 import {
@@ -20,8 +24,40 @@ import { xenforoProvider } from "./xenforoProvider";
 
 const FILE_CACHE_FOLDER = "network_files";
 
+/** Where the screen is not known yet, a challenge's view opens at a watch's size. */
+const DEFAULT_VIEW_SIZE = { width: 384, height: 384, devicePixelRatio: 2 };
+
+/** The page's size, in its own pixels, and the density it is drawn at. */
+function screenViewSize(): Omit<WebViewOptions, "userAgent"> {
+  const metrics = navigatorKey.currentContext?.metrics;
+  if (!metrics) return DEFAULT_VIEW_SIZE;
+  return {
+    width: Math.max(1, Math.round(metrics.width)),
+    height: Math.max(1, Math.round(metrics.height)),
+    devicePixelRatio: Math.min(4, Math.max(0.5, metrics.devicePixelRatio * metrics.uiScale)),
+  };
+}
+
+/** The API client with the challenge handling in its place, shown over the app's pages. */
+function createTarnwickHttp(target: Platform): TarnwickHttp {
+  const client = new TarnwickHttp(target);
+  client.challengeHook.install(
+    new CloudflareChallengeInterceptor({
+      webView: target.webView,
+      system: target.system,
+      cookieStore: client.cookieStore,
+      dialogs: navigatorChallengeDialogs,
+      viewSize: screenViewSize,
+      onChallengeStarted: () => client.onChallengeDetected?.(),
+      onChallengeFinished: () => client.onChallengeFinished?.(),
+      resend: (request) => client.send(request),
+    }),
+  );
+  return client;
+}
+
 export function tarnwickHttp(): TarnwickHttp {
-  return registry.find(TarnwickHttp) ?? registry.put(TarnwickHttp, new TarnwickHttp(platform()));
+  return registry.find(TarnwickHttp) ?? registry.put(TarnwickHttp, createTarnwickHttp(platform()));
 }
 
 export function siteProxyFactory(): SiteProxyFactory {

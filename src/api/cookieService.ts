@@ -3,9 +3,11 @@
 // the API client's jar; it is refilled, never cleared. Cookie values never reach the log.
 
 import { logDebug, logError } from "../app/logger";
-import type { Secrets } from "../platform/types";
+import type { HeaderList, Secrets } from "../platform/types";
+import { headerValues } from "./apiResponse";
 import { maskedCookieHeader } from "./cookieHeader";
 import { errorText } from "./errorText";
+import { fetchPage, type PageAnswer } from "./htmlPageClient";
 import { readSecretMap, writeSecretMap } from "./secretMaps";
 import type { TarnwickHttp } from "./tarnwickHttp";
 
@@ -62,6 +64,23 @@ export class CookieService {
     } catch (error) {
       logError(`🍪 [SYNC] Failed: ${errorText(error)}`);
     }
+  }
+
+  /** A page of the site fetched as a browser would, with the jar's cookies for its address. */
+  getPage(url: string): Promise<PageAnswer> {
+    return fetchPage(this, this.client, url);
+  }
+
+  /**
+   * Keeps the cookies an answer from the address sets: the jar takes what its rules let that
+   * address set, and the map takes the current site's cookies from the jar again.
+   */
+  async parseSetCookieHeader(url: string, headers: HeaderList): Promise<void> {
+    const setCookies = headerValues(headers, "set-cookie");
+    if (setCookies.length === 0) return;
+    const { jar } = await this.client.cookieStore.initPersistentCookieStorage();
+    await jar.storeFromResponse(url, setCookies);
+    await this.syncClientCookies();
   }
 
   /** Stores the map as "user_cookies"; a failure is logged. */

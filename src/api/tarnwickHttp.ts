@@ -1,7 +1,7 @@
 // The HTTP client of the site's API: one cookie jar and one fixed row of interceptors (cookies,
 // the app's request headers, then the anti-bot challenge hook), set up once for every caller.
 
-import type { HttpRequest, Platform } from "../platform/types";
+import type { HttpRequest, HttpResponse, Platform } from "../platform/types";
 import { ChallengeHook } from "./challengeHook";
 import { CookieInterceptor } from "./cookieInterceptor";
 import type { ClientResponse, HttpInterceptor } from "./httpInterceptor";
@@ -14,6 +14,10 @@ export class TarnwickHttp {
   /** The browser user agent; start-up puts the engine's own in place. */
   userAgent = DEFAULT_USER_AGENT;
   readonly challengeHook = new ChallengeHook();
+  /** Called as an anti-bot challenge page is about to show; start-up sets it. */
+  onChallengeDetected: (() => void) | null = null;
+  /** Called once the challenge page is gone, passed or closed; start-up sets it. */
+  onChallengeFinished: (() => void) | null = null;
   readonly cookieStore: PersistentCookieStore;
   private interceptors: readonly HttpInterceptor[] = [];
   private setUp: Promise<void> | null = null;
@@ -51,6 +55,11 @@ export class TarnwickHttp {
       if (interceptor.onResponse) response = await interceptor.onResponse(response, outgoing);
     }
     return response;
+  }
+
+  /** Sends a request as it is, past the interceptors and the jar: a page fetched as a browser. */
+  sendPlain(request: HttpRequest): Promise<HttpResponse> {
+    return this.target.http.send(request);
   }
 
   /** The number of cookies the jar holds for the address; 0 when it cannot tell. */

@@ -214,9 +214,150 @@ export interface Launcher {
   openExternal(url: string): Promise<void>;
 }
 
-/** Facilities whose issue builds them later report that they are unavailable until then. */
+/** The size a web view is laid out at, in CSS pixels. */
+export interface WebViewSize {
+  width: number;
+  height: number;
+}
+
+export interface WebViewOptions extends WebViewSize {
+  /** Device pixels per CSS pixel of the screen that shows the view. */
+  devicePixelRatio: number;
+  /** The user agent the view's pages see; the engine's own when null. */
+  userAgent: string | null;
+}
+
+/** A page load as a browser sends it: GET without a body when only the URL is given. */
+export interface WebViewLoadRequest {
+  /** An http or https address; any other scheme is refused. */
+  url: string;
+  method?: string;
+  headers?: Record<string, string>;
+  body?: Uint8Array | null;
+}
+
+/** A cookie of a web view's own store. */
+export interface WebViewCookie {
+  name: string;
+  value: string;
+  /** Empty for a cookie of the URL's host alone. */
+  domain: string;
+  path: string;
+  /** Expiry in whole seconds since the epoch; null for a session cookie. */
+  expires: number | null;
+  secure: boolean;
+  httpOnly: boolean;
+  sameSite: "strict" | "lax" | "none" | null;
+}
+
+/** One finger on the view: it goes down, moves, and is lifted (or the touch is cancelled). */
+export type WebViewTouchPhase = "start" | "move" | "end" | "cancel";
+
+/** Every web-view event names the view it comes from. */
+export interface WebViewEvent {
+  viewId: string;
+}
+
+export interface WebViewPageEvent extends WebViewEvent {
+  url: string;
+}
+
+export interface WebViewProgressEvent extends WebViewEvent {
+  /** Whole percent, 0 to 100. */
+  progress: number;
+}
+
+export interface WebViewTitleEvent extends WebViewEvent {
+  title: string;
+}
+
+export interface WebViewScrollEvent extends WebViewEvent {
+  /** The page's scroll offset in CSS pixels. */
+  x: number;
+  y: number;
+}
+
+/** A navigation the view is about to make; it is always let through. */
+export interface WebViewNavigationEvent extends WebViewPageEvent {
+  isMainFrame: boolean;
+}
+
+/** A download the page started; the view does not download it itself. */
+export interface WebViewDownloadEvent extends WebViewPageEvent {
+  suggestedName: string | null;
+}
+
+/** The main page could not be loaded at all (no connection, unknown host, refused). */
+export interface WebViewLoadErrorEvent extends WebViewPageEvent {
+  description: string;
+}
+
+/** The main page was answered with an HTTP error status; the view still shows the answer. */
+export interface WebViewHttpErrorEvent extends WebViewPageEvent {
+  statusCode: number;
+  message: string;
+}
+
+/** One picture of the view's screen. */
+export interface WebViewFrame extends WebViewEvent {
+  /** A JPEG image. */
+  image: Uint8Array;
+  /** The area the image shows, in CSS pixels. */
+  width: number;
+  height: number;
+}
+
+/**
+ * A real, scriptable browser page whose screen the app shows inside its own page. Views are
+ * opened under an id the caller picks, so that it can listen to their events before they start.
+ * Every call on a view that is not open fails as not-found.
+ */
 export interface WebView {
+  /** False when there is no browser engine: views cannot be opened. */
   available(): Promise<boolean>;
+  /** Fails as unavailable without a browser engine, as invalid for an id that is taken. */
+  create(viewId: string, options: WebViewOptions): Promise<void>;
+  /** Starts the load and returns; what becomes of it is told by the events. */
+  load(viewId: string, request: WebViewLoadRequest): Promise<void>;
+  reload(viewId: string): Promise<void>;
+  goBack(viewId: string): Promise<void>;
+  goForward(viewId: string): Promise<void>;
+  canGoBack(viewId: string): Promise<boolean>;
+  canGoForward(viewId: string): Promise<boolean>;
+  /** The page's title; null when it has none. */
+  title(viewId: string): Promise<string | null>;
+  /** The page's markup; null while there is none (between pages). */
+  html(viewId: string): Promise<string | null>;
+  /** Runs a script in the page and answers its value (a promise is awaited); fails as invalid. */
+  evaluate(viewId: string, script: string): Promise<unknown>;
+  resize(viewId: string, size: WebViewSize): Promise<void>;
+  /** A finger at (x, y) in CSS pixels of the view; drags scroll the page as touches do. */
+  touch(viewId: string, phase: WebViewTouchPhase, x: number, y: number): Promise<void>;
+  /** A scroll wheel turned at (x, y) by the deltas, in CSS pixels. */
+  scroll(viewId: string, x: number, y: number, deltaX: number, deltaY: number): Promise<void>;
+  /** Types text into the focused field. */
+  typeText(viewId: string, text: string): Promise<void>;
+  /** Presses a named key, such as "Enter", "Backspace" or "ArrowLeft". */
+  pressKey(viewId: string, key: string): Promise<void>;
+  /** Refused unless the cookie's domain is the URL's host or one it lies under. */
+  setCookie(viewId: string, url: string, cookie: WebViewCookie): Promise<void>;
+  /** The cookies the view would send to the URL. */
+  cookiesForUrl(viewId: string, url: string): Promise<WebViewCookie[]>;
+  clearCookies(viewId: string): Promise<void>;
+  /** Closes the view and forgets its cookies; closing one that is not open does nothing. */
+  close(viewId: string): Promise<void>;
+  onLoadStarted: Subscribe<WebViewPageEvent>;
+  onLoadStopped: Subscribe<WebViewPageEvent>;
+  onProgressChanged: Subscribe<WebViewProgressEvent>;
+  onTitleChanged: Subscribe<WebViewTitleEvent>;
+  onScrollChanged: Subscribe<WebViewScrollEvent>;
+  onNavigationRequest: Subscribe<WebViewNavigationEvent>;
+  onDownloadRequest: Subscribe<WebViewDownloadEvent>;
+  onLoadError: Subscribe<WebViewLoadErrorEvent>;
+  onHttpError: Subscribe<WebViewHttpErrorEvent>;
+  onFrame: Subscribe<WebViewFrame>;
+  /** The view went away without being asked to (its page closed itself, the engine stopped). */
+  onClosed: Subscribe<WebViewEvent>;
 }
 
 export interface Channels {

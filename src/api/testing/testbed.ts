@@ -109,6 +109,7 @@ export async function openTestbed(options: SampleForumOptions = {}): Promise<Tes
     sentMethods,
     async close() {
       await forum.close();
+      await host.platform.close();
       await host.remove();
       registry.clear();
       setLogSink(null);

@@ -1,0 +1,42 @@
+// A test build of the app for the challenge's end-to-end test. It starts like the app, over the
+// app's own API client and challenge handling, and shows one page that makes an API call.
+
+import { render } from "preact";
+import { registerSiteProxies } from "../../src/api/apiServices";
+import { Site } from "../../src/api/records";
+import { SiteContext } from "../../src/api/siteContext";
+import { createRootApp } from "../../src/app/rootApp";
+import { routeBackButton } from "../../src/pages/systemBack";
+import { connectHostPlatform, readHostPageConfig } from "../../src/platform/hostClient";
+import { installPlatform } from "../../src/platform/index";
+import { settingsStore } from "../../src/settings/settingsStore";
+import { CallPage } from "./callPage";
+
+async function main(container: HTMLElement): Promise<void> {
+  const config = readHostPageConfig();
+  const platform = await connectHostPlatform(config.connection);
+  installPlatform(platform);
+  const store = settingsStore();
+  store.setPrefs(platform.prefs);
+  await store.loadFromDevice();
+  document.documentElement.dataset.shape = store.screenShape.value;
+  const site = Site.create({
+    id: 1,
+    name: "Orvane 示例论坛",
+    url: config.forumUrl,
+    description: "",
+    baseUrl: config.forumUrl,
+    endpoint: "tarnwick.php",
+    siteType: "xenforo",
+  });
+  const context = new SiteContext(site);
+  registerSiteProxies(context);
+  render(
+    createRootApp({ firstPage: <CallPage context={context} />, system: platform.system }),
+    container,
+  );
+  routeBackButton(platform.system);
+}
+
+const container = document.getElementById("app");
+if (container) void main(container);
