@@ -1,6 +1,8 @@
 // The site API's methods by name.
 
 import type { ApiMethod } from "./api";
+import { getResourceDetail } from "./appResource";
+import { getAlertCount, getForum, getTopic, markAllAsRead } from "./browse";
 import {
   createBonus,
   dailyCheckIn,
@@ -27,6 +29,7 @@ export const apiMethods: ReadonlyMap<string, ApiMethod> = new Map([
   ["getUserInfo", getUserInfo],
   ["getUserResources", getUserResources],
   ["hardDeleteResource", hardDeleteResource],
+  ["getResourceDetail", getResourceDetail],
   ["getCurrencyList", getCurrencyList],
   ["getCreditsInfo", getCreditsInfo],
   ["transferCredits", transferCredits],
@@ -35,4 +38,8 @@ export const apiMethods: ReadonlyMap<string, ApiMethod> = new Map([
   ["dailyCheckIn", dailyCheckIn],
   ["createBonus", createBonus],
   ["openBonus", openBonus],
+  ["getForum", getForum],
+  ["getTopic", getTopic],
+  ["markAllAsRead", markAllAsRead],
+  ["getAlertCount", getAlertCount],
 ]);

@@ -1,7 +1,10 @@
-// What the site's API changes while it runs: balances and transactions, check-ins, red packets
-// and deleted resources. It starts from the seed each time the site starts.
+// What the site's API changes while it runs: balances and transactions, check-ins, red packets,
+// deleted resources and the forums each user marked read. It starts from the seed each time the
+// site starts.
 
+import { APP_RESOURCE_VERSION } from "./appResource";
 import { CheckInBook } from "./checkIns";
+import { ForumReadBook } from "./forumReads";
 import { CreditsLedger } from "./ledger";
 import type { Seed } from "./model";
 import { RedPacketBook } from "./redPackets";
@@ -11,8 +14,13 @@ export class ForumState {
   readonly checkIns = new CheckInBook();
   readonly redPackets = new RedPacketBook();
   readonly deletedResourceIds = new Set<number>();
+  readonly forumReads = new ForumReadBook();
 
-  constructor(seed: Seed) {
+  constructor(
+    seed: Seed,
+    /** The version of the app's own resource. */
+    readonly appResourceVersion = APP_RESOURCE_VERSION,
+  ) {
     this.ledger = new CreditsLedger(seed);
   }
 }

@@ -1,16 +1,126 @@
 // The proxy kinds of the site's API whose operations come with the screens that use them. Each
 // already serialises its calls and signs in again like every proxy.
 
+import { logDebug, logError } from "../app/logger";
+import { errorText } from "./errorText";
+import { parseForumMap, parseTopicListMap } from "./forumReaders";
+import { TKForumDataResult, TKMarkAllAsReadResult, TKTopicDataResult } from "./records";
+import { listAt, readLenientInt, textOr } from "./records/answerValues";
+import { typeNameOf } from "./records/converters";
 import { XenforoBaseProxy } from "./xenforoBaseProxy";
 
 export class XenforoAttachmentProxy extends XenforoBaseProxy {}
 
 export class XenforoPostProxy extends XenforoBaseProxy {}
 
-export class XenforoForumProxy extends XenforoBaseProxy {}
+export class XenforoForumProxy extends XenforoBaseProxy {
+  /** The forum tree; every caller asks for the whole tree with descriptions. Never throws. */
+  async getForum(
+    returnDescription: boolean,
+    forumId: string,
+    forceRefresh: boolean,
+  ): Promise<TKForumDataResult> {
+    logDebug("✅ [XENFORO_FORUM] getForum called via plugin API");
+    logDebug(
+      `   📋 Parameters: returnDescription=${returnDescription}, forumId=${forumId}, forceRefresh=${forceRefresh}`,
+    );
+    try {
+      const answer = await this.callPluginApi("getForum", {
+        returnDescription,
+        forumId,
+        forceRefresh,
+      });
+      logDebug("✅ [XENFORO_FORUM] getForum response received");
+      logDebug(`   📋 Response keys: [${Object.keys(answer).join(", ")}]`);
+      logDebug(`   📋 result: ${answer.result}`);
+      logDebug(`   📋 resultText: ${answer.resultText}`);
+      logDebug(`   📋 forums type: ${typeNameOf(answer.forums ?? null)}`);
+      const list = listAt(answer, "forums");
+      logDebug(`   📋 forumsList length: ${list.length}`);
+      const forums = list.map((element) => {
+        if (typeof element !== "object" || element === null || Array.isArray(element)) {
+          throw new TypeError(`A forum must be a map, got ${typeNameOf(element)}`);
+        }
+        return parseForumMap(element as Record<string, unknown>);
+      });
+      logDebug(`✅ [XENFORO_FORUM] getForum completed: ${forums.length} forums converted`);
+      const result = answer.result === true;
+      if (forums.length === 0 && result) {
+        logDebug("⚠️ [XENFORO_FORUM] Warning: result is true but forums list is empty");
+      }
+      return TKForumDataResult.create({
+        result,
+        resultText: textOr(answer, "resultText", ""),
+        forums,
+      });
+    } catch (error) {
+      logError(`❌ [XENFORO_FORUM] getForum error: ${errorText(error)}`);
+      logError(`❌ [XENFORO_FORUM] Stack trace: ${error instanceof Error ? error.stack : ""}`);
+      return TKForumDataResult.create({
+        result: false,
+        resultText: `Error getting forum: ${errorText(error)}`,
+        forums: [],
+      });
+    }
+  }
 
-export class XenforoTopicProxy extends XenforoBaseProxy {}
+  /** Marks every topic of the forum read. Never throws. */
+  async markAllAsRead(forumId: string): Promise<TKMarkAllAsReadResult> {
+    logDebug("✅ [XENFORO_FORUM] markAllAsRead called via plugin API");
+    logDebug(`   📋 Parameters: forumId=${forumId}`);
+    try {
+      const answer = await this.callPluginApi("markAllAsRead", { forumId });
+      return TKMarkAllAsReadResult.create({
+        result: answer.result === true,
+        resultText: textOr(answer, "resultText", ""),
+      });
+    } catch (error) {
+      logError(`❌ [XENFORO_FORUM] markAllAsRead error: ${errorText(error)}`);
+      return TKMarkAllAsReadResult.create({
+        result: false,
+        resultText: `Error marking forum as read: ${errorText(error)}`,
+      });
+    }
+  }
+}
+
+export class XenforoTopicProxy extends XenforoBaseProxy {
+  /** The forum's topics from index `startNum` to `lastNum`, both included. Never throws. */
+  async getTopic(forumId: string, startNum: number, lastNum: number): Promise<TKTopicDataResult> {
+    logDebug("✅ [XENFORO_TOPIC] getTopic called - IMPLEMENTED");
+    logDebug(`   📋 Parameters: forumId=${forumId}, startNum=${startNum}, lastNum=${lastNum}`);
+    try {
+      const answer = await this.callPluginApi("getTopic", { forumId, startNum, lastNum });
+      return parseTopicListMap(answer);
+    } catch (error) {
+      logError(`❌ [XENFORO_TOPIC] getTopic error: ${errorText(error)}`);
+      return TKTopicDataResult.create({
+        result: false,
+        resultText: `Error getting topics: ${errorText(error)}`,
+        totalTopicNum: 0,
+        topics: [],
+      });
+    }
+  }
+}
 
 export class XenforoSearchProxy extends XenforoBaseProxy {}
 
-export class XenforoConversationProxy extends XenforoBaseProxy {}
+export class XenforoConversationProxy extends XenforoBaseProxy {
+  /** The unread alerts; none when the site could not tell (a failed call or a refused answer). */
+  async fetchAlertCount(): Promise<number | null> {
+    try {
+      const answer = await this.callPluginApi("getAlertCount", {});
+      if (answer.result !== true) return null;
+      return readLenientInt(answer.count) ?? 0;
+    } catch (error) {
+      logError(`❌ [XENFORO_SOCIAL] getAlertCountAsync error: ${errorText(error)}`);
+      return null;
+    }
+  }
+
+  /** The unread alerts; 0 when the site could not tell. Never throws. */
+  async getAlertCount(): Promise<number> {
+    return (await this.fetchAlertCount()) ?? 0;
+  }
+}

@@ -1,0 +1,27 @@
+// The app's own resource, 587: the watch app looks up its version here to offer an update. The
+// site starts with a version newer than the app's; a site started with another version (the
+// app's own, say) has no update to offer.
+
+import type { ApiMethod } from "./api";
+import { textParam } from "./api";
+
+export const APP_RESOURCE_ID = 587;
+export const APP_RESOURCE_VERSION = "0.2.0";
+
+export const getResourceDetail: ApiMethod = (params, { siteUrl, state }) => {
+  const resourceId = textParam(params, "resourceId");
+  if (resourceId === null || Number(resourceId) !== APP_RESOURCE_ID) {
+    return { result: false, resultText: "资源不存在" };
+  }
+  return {
+    result: true,
+    resource: {
+      resourceId: String(APP_RESOURCE_ID),
+      title: "Orvane Watch",
+      versionString: state.appResourceVersion,
+      downloadUrl: `${siteUrl}/resources/${APP_RESOURCE_ID}/`,
+      isExternalDownload: false,
+      fullDescription: "更稳定的下载与更清晰的设置页面。",
+    },
+  };
+};

@@ -1,0 +1,170 @@
+// The browsing methods of the site API: "getForum" (the forum tree with its link forums),
+// "getTopic" (one range of a forum's topics, pinned topics first, then the newest), and
+// "markAllAsRead" and "getAlertCount". Guests read everything; only signed-in users have unread
+// topics, and a forum is unread while a topic of it or of a forum below it is.
+
+import {
+  type ApiAnswer,
+  type ApiContext,
+  type ApiMethod,
+  intParam,
+  signedInOnly,
+  textParam,
+} from "./api";
+import { BROWSE_TOPICS, LINK_FORUMS } from "./browseSeed";
+import type { Forum, Topic, User } from "./model";
+
+const FORUM_NOT_FOUND = "找不到指定的板块";
+const BAD_RANGE = "无效的帖子范围";
+/** The most topics one call answers. */
+const MAX_RANGE = 50;
+
+function allTopics(context: ApiContext): readonly Topic[] {
+  return [...context.data.seed.topics, ...BROWSE_TOPICS];
+}
+
+function forumById(context: ApiContext, id: number): Forum | undefined {
+  return context.data.seed.forums.find((forum) => forum.id === id);
+}
+
+function childrenOf(context: ApiContext, parentId: number | null): Forum[] {
+  return context.data.seed.forums
+    .filter((forum) => forum.parentId === parentId)
+    .sort((a, b) => a.displayOrder - b.displayOrder);
+}
+
+/** The forum and every forum below it. */
+function forumAndDescendants(context: ApiContext, forum: Forum): number[] {
+  return [
+    forum.id,
+    ...childrenOf(context, forum.id).flatMap((child) => forumAndDescendants(context, child)),
+  ];
+}
+
+/** The time of a topic's newest post, or of the topic when it has none. */
+function lastPostAt(context: ApiContext, topic: Topic): number {
+  return context.data.seed.posts
+    .filter((post) => post.topicId === topic.id)
+    .reduce((latest, post) => Math.max(latest, post.postedAt), topic.createdAt);
+}
+
+function isUnread(context: ApiContext, viewer: User | null, topic: Topic): boolean {
+  if (viewer === null) return false;
+  const mark = context.state.forumReads.markedAt(viewer.id, topic.forumId);
+  return mark === undefined || lastPostAt(context, topic) > mark;
+}
+
+function topicsOf(context: ApiContext, forumId: number): Topic[] {
+  return allTopics(context)
+    .filter((topic) => topic.forumId === forumId)
+    .sort((a, b) => Number(b.sticky) - Number(a.sticky) || b.createdAt - a.createdAt);
+}
+
+function forumNode(context: ApiContext, forum: Forum, viewer: User | null): ApiAnswer {
+  const topics = topicsOf(context, forum.id);
+  const treeTopics = forumAndDescendants(context, forum).flatMap((id) => topicsOf(context, id));
+  const node: ApiAnswer = {
+    id: String(forum.id),
+    name: forum.title,
+    description: forum.description,
+    isRead: !treeTopics.some((topic) => isUnread(context, viewer, topic)),
+    canPost: viewer !== null && forum.kind === "forum",
+    canViewContent: true,
+    isLinkForum: false,
+    threadCount: topics.length,
+    subForums: childrenOf(context, forum.id).map((child) => forumNode(context, child, viewer)),
+  };
+  if (forum.parentId !== null) node.parentId = String(forum.parentId);
+  return node;
+}
+
+export const getForum: ApiMethod = (_params, context) => {
+  const viewer = context.visit.viewer;
+  const forums = childrenOf(context, null).map((forum) => forumNode(context, forum, viewer));
+  const links = LINK_FORUMS.map((link) => ({
+    id: String(link.id),
+    name: link.title,
+    description: link.description,
+    url: link.url,
+    isRead: true,
+    canPost: false,
+    canViewContent: true,
+    isLinkForum: true,
+    threadCount: 0,
+    subForums: [],
+  }));
+  return { result: true, resultText: "", forums: [...forums, ...links] };
+};
+
+function topicJson(
+  context: ApiContext,
+  topic: Topic,
+  forum: Forum,
+  viewer: User | null,
+): ApiAnswer {
+  const author = context.data.userById(topic.authorId);
+  const replies = context.data.seed.posts.filter((post) => post.topicId === topic.id).length;
+  const prefix = context.data.seed.prefixes.find((entry) => entry.id === topic.prefixId);
+  return {
+    id: String(topic.id),
+    title: topic.title,
+    forumId: String(forum.id),
+    forumName: forum.title,
+    authorId: String(topic.authorId),
+    authorName: author?.username ?? "",
+    timestamp: topic.createdAt,
+    replyCount: Math.max(0, replies - 1),
+    viewCount: topic.viewCount,
+    isPinned: topic.sticky,
+    isClosed: topic.locked,
+    hasNewPosts: isUnread(context, viewer, topic),
+    ...(prefix ? { prefix: prefix.title } : {}),
+  };
+}
+
+export const getTopic: ApiMethod = (params, context) => {
+  const forumId = intParam(params, "forumId");
+  const forum = forumId === null ? undefined : forumById(context, forumId);
+  if (!forum) return { result: false, resultText: FORUM_NOT_FOUND };
+  const start = intParam(params, "startNum") ?? 0;
+  const last = intParam(params, "lastNum") ?? start + 19;
+  if (start < 0 || last < start) return { result: false, resultText: BAD_RANGE };
+  const viewer = context.visit.viewer;
+  const topics = topicsOf(context, forum.id);
+  const shown = topics.slice(start, Math.min(last, start + MAX_RANGE - 1) + 1);
+  return {
+    result: true,
+    resultText: "",
+    totalTopicNum: topics.length,
+    forumId: String(forum.id),
+    forumName: forum.title,
+    canPost: viewer !== null && forum.kind === "forum",
+    canUpload: viewer !== null && forum.kind === "forum",
+    canSubscribe: viewer !== null,
+    isSubscribed: false,
+    requirePrefix: false,
+    prefixes: context.data.seed.prefixes.map(({ id, title }) => ({ id, title })),
+    topics: shown.map((topic) => topicJson(context, topic, forum, viewer)),
+  };
+};
+
+export const markAllAsRead: ApiMethod = signedInOnly((viewer, params, context) => {
+  const id = textParam(params, "forumId")?.trim() ?? "";
+  let forumIds: number[];
+  if (id === "") {
+    forumIds = context.data.seed.forums.map((forum) => forum.id);
+  } else {
+    const forum = /^\d+$/.test(id) ? forumById(context, Number(id)) : undefined;
+    if (!forum) return { result: false, resultText: FORUM_NOT_FOUND };
+    forumIds = forumAndDescendants(context, forum);
+  }
+  context.state.forumReads.markRead(viewer.id, forumIds, context.now());
+  return { result: true, resultText: "" };
+});
+
+export const getAlertCount: ApiMethod = signedInOnly((viewer, _params, context) => ({
+  result: true,
+  resultText: "",
+  count: context.data.seed.alerts.filter((alert) => alert.userId === viewer.id && !alert.read)
+    .length,
+}));
