@@ -8,9 +8,9 @@ function foldName(name: string): string {
 }
 
 export class ForumData {
-  private readonly usersById: ReadonlyMap<number, User>;
-  private readonly usersByName: ReadonlyMap<string, User>;
-  private readonly usersByEmail: ReadonlyMap<string, User>;
+  private readonly usersById: Map<number, User>;
+  private readonly usersByName: Map<string, User>;
+  private readonly usersByEmail: Map<string, User>;
   private readonly filesById: ReadonlyMap<number, ResourceFile>;
 
   constructor(readonly seed: Seed) {
@@ -34,6 +34,16 @@ export class ForumData {
   userByLogin(loginName: string): User | undefined {
     const folded = foldName(loginName.trim());
     return this.usersByName.get(folded) ?? this.usersByEmail.get(folded);
+  }
+
+  /** Gives the user a new name; the old one is free again. */
+  renameUser(user: User, username: string): User {
+    const renamed: User = { ...user, username };
+    this.usersById.set(user.id, renamed);
+    this.usersByName.delete(foldName(user.username));
+    this.usersByName.set(foldName(username), renamed);
+    this.usersByEmail.set(foldName(user.email), renamed);
+    return renamed;
   }
 
   fileById(id: number): ResourceFile | undefined {

@@ -6,7 +6,8 @@ import type { ForumData } from "./forumData";
 import type { User } from "./model";
 import { verifySecret } from "./passwords";
 
-const WRONG_CREDENTIALS = "用户名或密码错误";
+// The site's own wording, which the app's bad-credentials test reads.
+const WRONG_PASSWORD = "Incorrect password. Please try again.";
 const MISSING_CREDENTIALS = "请输入用户名和密码";
 const TWO_STEP_NEEDED = "请完成两步验证";
 const WRONG_PROVIDER = "不支持所选的验证方式";
@@ -110,9 +111,8 @@ export const login: ApiMethod = async (params, { data, visit }) => {
   if (loginName === "" || password === "") return failedAnswer(MISSING_CREDENTIALS);
 
   const user = data.userByLogin(loginName);
-  if (!user || !(await verifySecret(password, user.passwordHash))) {
-    return failedAnswer(WRONG_CREDENTIALS);
-  }
+  if (!user) return failedAnswer(`The requested user '${loginName}' could not be found.`);
+  if (!(await verifySecret(password, user.passwordHash))) return failedAnswer(WRONG_PASSWORD);
 
   if (user.twoStep) {
     const code = textParam(params, "tfaCode")?.replace(/[\s-]/g, "") ?? "";

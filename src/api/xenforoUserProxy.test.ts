@@ -69,7 +69,11 @@ describe("login", () => {
 
   it("reads a refused sign-in and the site's request for a second step", async () => {
     const wrong = await proxy.login(fan.username, "wrong");
-    expect(wrong).toMatchObject({ result: false, resultText: "用户名或密码错误", user: null });
+    expect(wrong).toMatchObject({
+      result: false,
+      resultText: "Incorrect password. Please try again.",
+      user: null,
+    });
     expect(bed.context.isLoggedIn.value).toBe(false);
     const twoStep = await proxy.login(demoAccounts.twoStep.username, demoAccounts.twoStep.password);
     expect(twoStep).toMatchObject({

@@ -1,0 +1,102 @@
+// Signing in in Chromium, on a square and a round screen, along the app's own road: the home
+// page's header opens the login page; a wrong password shows the site's message, the right one
+// signs in and the home page shows the user; the next start is signed in by itself.
+
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { demoAccounts } from "../sample-forum/demoAccounts";
+import { type Harness, type SCREENS, startHarness } from "./harness";
+
+let harness: Harness;
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+
+afterAll(async () => {
+  await harness?.close();
+});
+
+const fan = demoAccounts.watchfan;
+
+async function screenshot(page: Page, name: string): Promise<void> {
+  const folder = process.env.ORVANE_SCREENSHOTS;
+  if (folder) await page.screenshot({ path: `${folder}/${name}.png` });
+}
+
+/** Opens the app and goes past the welcome page when it shows. */
+async function openHome(screen: keyof typeof SCREENS): Promise<Page> {
+  const page = await harness.openApp(screen);
+  const welcome = page.locator('[data-page="welcome"]');
+  const header = page.locator("[data-home-header]");
+  await Promise.race([welcome.waitFor({ timeout: 20_000 }), header.waitFor({ timeout: 20_000 })]);
+  if (await welcome.isVisible()) {
+    await page.getByText("我已阅读并同意隐私政策").click();
+    await page.getByRole("button", { name: screen === "round" ? "圆屏布局" : "方屏布局" }).click();
+    await page.getByRole("button", { name: "进入应用" }).click();
+  }
+  await header.waitFor({ timeout: 20_000 });
+  return page;
+}
+
+async function signIn(page: Page, password: string): Promise<void> {
+  const fields = page.locator("[data-login-form] input");
+  await fields.nth(0).fill(fan.username);
+  await fields.nth(1).fill(password);
+  await page.locator("[data-login-form] [data-filled-button]").click();
+}
+
+async function signInRoad(screen: keyof typeof SCREENS): Promise<void> {
+  const page = await openHome(screen);
+  const header = page.locator("[data-home-header]");
+  await expect.poll(() => header.textContent()).toContain("未登录");
+  await header.click();
+  await page.locator('[data-page="login"]').waitFor();
+  await screenshot(page, `sign-in-login-${screen}`);
+
+  await signIn(page, "not-the-password");
+  const dialog = page.locator("[data-sign-in-dialog]");
+  await dialog.getByText("Incorrect password. Please try again.").waitFor();
+  await screenshot(page, `sign-in-wrong-password-${screen}`);
+  await dialog.locator("[data-filled-button]").click();
+  await dialog.waitFor({ state: "detached" });
+
+  await signIn(page, fan.password);
+  await page.locator('[data-page="login"]').waitFor({ state: "detached", timeout: 15_000 });
+  await expect.poll(() => header.textContent(), { timeout: 10_000 }).toContain("watchfan");
+  await screenshot(page, `sign-in-done-${screen}`);
+  await page.close();
+
+  const again = await openHome(screen);
+  await expect
+    .poll(() => again.locator("[data-home-header]").textContent(), { timeout: 15_000 })
+    .toContain("watchfan");
+  await again.close();
+}
+
+async function forgetSession(): Promise<void> {
+  await harness.platform.cookies.clearAll();
+  await harness.platform.secrets.remove("site_credentials");
+  await harness.platform.secrets.remove("user_cookies");
+  await harness.platform.prefs.remove("site_usernames");
+  for (const key of await harness.platform.prefs.keys()) {
+    if (key.startsWith("site_context_")) await harness.platform.prefs.remove(key);
+  }
+}
+
+describe("sign-in in Chromium", () => {
+  it("square: a wrong password shows the site's message, the right one signs in, the next start too", async () => {
+    await signInRoad("square");
+    const secrets = harness.platform.secrets;
+    expect(await secrets.get("site_credentials")).toContain(fan.password);
+    for (const key of await harness.platform.prefs.keys()) {
+      expect((await harness.platform.prefs.getText(key)) ?? "").not.toContain(fan.password);
+    }
+  });
+
+  it("round: the same road", async () => {
+    await forgetSession();
+    await harness.platform.prefs.setInt("watch_screen_shape_v2", 1);
+    await signInRoad("round");
+  });
+});

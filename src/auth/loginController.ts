@@ -1,0 +1,452 @@
+// The login controller: a password sign-in with its second step, the automatic sign-in from the
+// session cookies or the saved credentials, the record of the visit with the credentials, and
+// logout. Its operations never throw: failures end in a dialog, a snackbar or the error handler.
+// It raises the global busy count and lowers only what it raised itself.
+
+import { FeatureNotAvailableError, RequiredFieldError } from "../api/apiErrors";
+import { isCredentialsFailure } from "../api/credentialsFailure";
+import { errorText } from "../api/errorText";
+import { needsSecondStep } from "../api/loginResultReader";
+import { type Site, TKLoginResult } from "../api/records";
+import type { SiteContext } from "../api/siteContext";
+import type { LoginSecondStep } from "../api/userLogin";
+import { stackOf } from "../app/errorHandling";
+import { logError, logInfo, logWarning } from "../app/logger";
+import type { AutoLoginOutcome, TwoFactorAnswer, TwoFactorRequest } from "./signInTypes";
+import type { SiteVisitTracker } from "./siteVisitTracker";
+
+/** A login's result, and whether it is the site's own answer (not a failure to reach it). */
+export interface LoginAnswer {
+  result: TKLoginResult;
+  fromSite: boolean;
+}
+
+/** What signing in talks to. */
+export interface LoginApi {
+  login(
+    context: SiteContext,
+    loginname: string,
+    password: string,
+    secondStep?: LoginSecondStep,
+  ): Promise<LoginAnswer>;
+  /** The site's logout call; true when the site answered it. */
+  logout(context: SiteContext): Promise<boolean>;
+  /** Asks the site whether the stored session cookies still sign the user in. */
+  validateSession(context: SiteContext): Promise<boolean>;
+  countCookies(context: SiteContext): Promise<number>;
+}
+
+/** What the user sees of a sign-in. */
+export interface LoginDialogs {
+  loginFailed(message: string): Promise<void>;
+  loginInfo(message: string): Promise<void>;
+  /** The login-result snackbar. */
+  loginResult(text: string, success: boolean): void;
+  /** None when dismissed. */
+  twoFactor(request: TwoFactorRequest): Promise<TwoFactorAnswer | null>;
+}
+
+export interface BusyCount {
+  incrementPendingCount(): void;
+  decrementPendingCount(): void;
+}
+
+export interface OnlineStatus {
+  startUpdating(): void;
+  stopOnlineStatusUpdates(): void;
+}
+
+export interface LoginSetup {
+  api: LoginApi;
+  dialogs: LoginDialogs;
+  tracker: SiteVisitTracker;
+  saveSiteContext(context: SiteContext): Promise<void>;
+  /** The site controller's current site, or none. */
+  currentSite(): Site | null;
+  spinner(): BusyCount | undefined;
+  /** Registers the online-status service when missing; none where there is no such service. */
+  onlineStatus(): OnlineStatus | undefined;
+  /** Signs in on the site's HTML login form and keeps its session cookies; never fails. */
+  captureWebSession(context: SiteContext): Promise<void>;
+  /** Forgets every trace of the site's session: both cookie stores and the stored map. */
+  clearSessionCookies(context: SiteContext): Promise<void>;
+  /** Initialises the current site again with the existing site controller. */
+  reinitializeSite(context: SiteContext): Promise<void>;
+  reportError(error: unknown, stackTrace: unknown, context: string, showDialog: boolean): void;
+  /** Runs the step on the next turn of the event loop. */
+  later(step: () => void): void;
+}
+
+export const LOGIN_FAILED_TEXT = { zh: "登录失败", en: "Login failed" };
+
+/** Raises the busy count and lowers no more than it raised. */
+class OwnBusyCount {
+  private raised = 0;
+
+  constructor(private readonly spinner: BusyCount | undefined) {}
+
+  raise(): void {
+    this.spinner?.incrementPendingCount();
+    this.raised++;
+  }
+
+  lower(): void {
+    if (this.raised === 0) return;
+    this.raised--;
+    this.spinner?.decrementPendingCount();
+  }
+
+  lowerAll(): void {
+    while (this.raised > 0) this.lower();
+  }
+}
+
+type SecondStepEnd =
+  | { kind: "signedIn"; result: TKLoginResult }
+  | { kind: "cancelled" }
+  | { kind: "failed"; errorText: string | null };
+
+export class LoginController {
+  constructor(
+    private readonly setup: LoginSetup,
+    /** Whether the app speaks Chinese. */
+    private readonly chinese: () => boolean = () => true,
+  ) {}
+
+  private text(pair: { zh: string; en: string }): string {
+    return this.chinese() ? pair.zh : pair.en;
+  }
+
+  /** A password sign-in; true once the user is signed in. */
+  async handleLogin(username: string, password: string, context: SiteContext): Promise<boolean> {
+    const busy = new OwnBusyCount(this.setup.spinner());
+    busy.raise();
+    try {
+      const loginname = username.trim();
+      if (loginname === "") throw new RequiredFieldError("username");
+      if (password.trim() === "") {
+        throw new RequiredFieldError("password");
+      }
+      let answer = (await this.setup.api.login(context, loginname, password)).result;
+      if (needsSecondStep(answer)) {
+        busy.lower();
+        const end = await this.secondStep(context, answer, loginname, password, busy, false);
+        if (end.kind !== "signedIn") return false;
+        answer = end.result;
+      }
+      if (answer.result !== true || answer.user == null) {
+        busy.lowerAll();
+        await this.setup.dialogs.loginFailed(
+          answer.resultText !== "" ? answer.resultText : this.text(LOGIN_FAILED_TEXT),
+        );
+        return false;
+      }
+      // The web login signs in with the credentials the context holds: hold them first.
+      context.username = loginname;
+      context.password = password;
+      await this.keepSignIn(context, answer);
+      await this.captureCookies(context);
+      await this.recordVisitWithCredentials(loginname, password, context);
+      context.updateLoginState();
+      this.setup.onlineStatus()?.startUpdating();
+      busy.lowerAll();
+      if (answer.resultText !== "") await this.setup.dialogs.loginInfo(answer.resultText);
+      return true;
+    } catch (error) {
+      busy.lowerAll();
+      this.setup.reportError(error, stackOf(error), "LoginController.handleLogin", true);
+      return false;
+    }
+  }
+
+  /** Saves the visit with the credentials that signed the user in. */
+  async recordVisitWithCredentials(
+    username: string,
+    password: string,
+    context: SiteContext,
+  ): Promise<void> {
+    try {
+      if (context.baseUrl === "") return;
+      context.username = username;
+      context.password = password;
+      const site = this.setup.currentSite();
+      if (site !== null) await this.setup.tracker.recordVisit(site, username, password);
+    } catch (error) {
+      this.setup.reportError(
+        error,
+        stackOf(error),
+        "LoginController._recordVisitWithCredentials",
+        false,
+      );
+    }
+  }
+
+  /** Signs the user in again from the session cookies or the saved credentials. */
+  async attemptAutomaticLogin(context: SiteContext, silent = false): Promise<AutoLoginOutcome> {
+    try {
+      if (context.baseUrl !== "" && (await this.sessionStillValid(context))) {
+        return { success: true, message: null, attempted: false };
+      }
+      if (silent && context.lastSuccessfulLoginMethod === "passkey") {
+        logInfo("🔐 [AUTO_LOGIN] Silent relogin: skipping passkey, will try password if available");
+      }
+      if (!context.username || !context.password) {
+        if (!(await this.loadSavedCredentials(context))) {
+          context.setLoginResult(null);
+          await this.setup.saveSiteContext(context);
+          context.updateLoginState();
+          return { success: false, message: null, attempted: false };
+        }
+      }
+      const username = context.username ?? "";
+      const password = context.password ?? "";
+      logInfo("🔐 [AUTO_LOGIN] Attempting login with credentials...");
+      const first = await this.setup.api.login(context, username, password);
+      let answer = first.result;
+      this.showLoginResult(answer);
+      if (needsSecondStep(answer)) {
+        const busy = new OwnBusyCount(this.setup.spinner());
+        const end = await this.secondStep(context, answer, username, password, busy, true);
+        if (end.kind === "cancelled") {
+          return { success: false, message: "TFA verification cancelled", attempted: true };
+        }
+        if (end.kind === "failed") {
+          return {
+            success: false,
+            message: end.errorText ?? "TFA verification failed",
+            attempted: true,
+          };
+        }
+        answer = end.result;
+      }
+      if (answer.result !== true || answer.user == null) {
+        const message =
+          answer.resultText !== "" ? answer.resultText : "Saved credentials are invalid";
+        // Only the site's own answer to the login can say the credentials are wrong.
+        if (first.fromSite && isCredentialsFailure(message)) {
+          await this.clearSavedCredentials(
+            context,
+            "server_confirmed_invalid_credentials",
+            message,
+          );
+        } else {
+          logWarning(
+            `🔐 [AUTO_LOGIN] Keeping credentials after non-auth login failure: ${message}`,
+          );
+        }
+        return { success: false, message, attempted: true };
+      }
+      await this.keepSignIn(context, answer);
+      const site = this.setup.currentSite();
+      if (site !== null) {
+        try {
+          await this.setup.tracker.recordVisit(site, username, password);
+          logInfo("🔐 [AUTO_LOGIN] Recorded visit with credentials");
+        } catch (error) {
+          logError(`🔐 [AUTO_LOGIN] Error recording visit with credentials: ${errorText(error)}`);
+        }
+      }
+      context.updateLoginState();
+      this.setup.onlineStatus()?.startUpdating();
+      const count = await this.setup.api.countCookies(context);
+      logInfo(`🍪 [AUTO_LOGIN] Cookie count after successful credential login: ${count}`);
+      return { success: true, message: null, attempted: true };
+    } catch (error) {
+      this.setup.reportError(error, stackOf(error), "LoginController.attemptAutomaticLogin", false);
+      logWarning(
+        `🔐 [AUTO_LOGIN] Keeping credentials after transient/generic error: ${errorText(error)}`,
+      );
+      return { success: false, message: "Login failed due to network error", attempted: true };
+    }
+  }
+
+  /**
+   * Signs out: the site's logout, the saved credentials, the held session and every cookie of
+   * it. Answers whether the site confirmed the logout; the local session is cleared either way.
+   */
+  async handleLogout(context: SiteContext): Promise<boolean> {
+    let confirmed = false;
+    try {
+      confirmed = await this.setup.api.logout(context);
+      await this.setup.clearSessionCookies(context);
+      const site = this.setup.currentSite() ?? context.site;
+      try {
+        await this.setup.tracker.removeCredentials(site);
+      } catch (error) {
+        this.setup.reportError(error, stackOf(error), "LoginController.handleLogout", false);
+      }
+      context.username = null;
+      context.password = null;
+      context.lastSuccessfulLoginMethod = null;
+      context.setLoginResult(null);
+      this.setup.onlineStatus()?.stopOnlineStatusUpdates();
+      await this.setup.saveSiteContext(context);
+      context.updateLoginState();
+      await this.setup.reinitializeSite(context);
+      return confirmed;
+    } catch (error) {
+      this.setup.reportError(error, stackOf(error), "LoginController.handleLogout", true);
+      return false;
+    }
+  }
+
+  private async keepSignIn(context: SiteContext, answer: TKLoginResult): Promise<void> {
+    context.setLoginResult(answer);
+    context.lastSuccessfulLoginMethod = "password";
+    await this.setup.saveSiteContext(context);
+  }
+
+  private async captureCookies(context: SiteContext): Promise<void> {
+    try {
+      await this.setup.captureWebSession(context);
+    } catch (error) {
+      logError(`🍪 [LOGIN] Failed to save cookies: ${errorText(error)}`);
+      logError(`🍪 [LOGIN] Stack: ${stackOf(error) ?? ""}`);
+    }
+  }
+
+  private showLoginResult(answer: TKLoginResult): void {
+    const success = answer.result === true;
+    const text = answer.resultText.trim();
+    const shown =
+      text !== ""
+        ? text
+        : this.text(success ? { zh: "登录成功", en: "Login succeeded" } : LOGIN_FAILED_TEXT);
+    this.setup.later(() => this.setup.dialogs.loginResult(shown, success));
+  }
+
+  /** The two-factor loop: asks for a code until a retry signs in, fails finally, or is dismissed. */
+  private async secondStep(
+    context: SiteContext,
+    first: TKLoginResult,
+    loginname: string,
+    password: string,
+    busy: OwnBusyCount,
+    automatic: boolean,
+  ): Promise<SecondStepEnd> {
+    let lastError: string | null = null;
+    for (;;) {
+      if (automatic) busy.lowerAll();
+      const answer = await this.setup.dialogs.twoFactor({
+        providers: first.providers ?? [],
+        errorText: lastError,
+        passkeyTimeout: first.passkeyTimeout ?? null,
+      });
+      if (answer === null) return { kind: "cancelled" };
+      busy.raise();
+      try {
+        if (answer.usePasskey) {
+          busy.lower();
+          lastError = new FeatureNotAvailableError().message;
+          continue;
+        }
+        const { result: retry } = await this.setup.api.login(context, loginname, password, {
+          tfaCode: answer.code,
+          tfaProvider: answer.providerId,
+          trustDevice: true,
+        });
+        this.showLoginResult(retry);
+        if (retry.result === true && retry.user != null) {
+          return {
+            kind: "signedIn",
+            result: TKLoginResult.copyWith(retry, { twoStepRequired: false, tfaRequired: false }),
+          };
+        }
+        lastError = retry.resultText !== "" ? retry.resultText : "Invalid authentication code";
+        busy.lower();
+        if (!needsSecondStep(retry)) return { kind: "failed", errorText: lastError };
+      } catch (error) {
+        busy.lower();
+        logError(`LoginController: second step failed: ${errorText(error)}`);
+        lastError = "An error occurred during verification. Please try again.";
+      }
+    }
+  }
+
+  private async sessionStillValid(context: SiteContext): Promise<boolean> {
+    try {
+      const count = await this.setup.api.countCookies(context);
+      logInfo(`🍪 [AUTO_LOGIN] Initial cookie count for ${hostOf(context.baseUrl)}: ${count}`);
+      if (count === 0) {
+        logInfo("🔐 [AUTO_LOGIN] No cookies found for domain");
+        return false;
+      }
+      logInfo("🔐 [AUTO_LOGIN] Cookies found for domain, validating session...");
+      try {
+        if (await this.setup.api.validateSession(context)) {
+          logInfo("🔐 [AUTO_LOGIN] ✅ Session is valid - already logged in via cookies");
+          context.updateLoginState();
+          this.setup.onlineStatus()?.startUpdating();
+          logInfo("🔐 [AUTO_LOGIN] Skipping login - using existing valid session");
+          return true;
+        }
+        logInfo("🔐 [AUTO_LOGIN] Cookies exist but session is not valid (tk_is_login=false)");
+      } catch (error) {
+        logError(`🔐 [AUTO_LOGIN] Error validating session with cookies: ${errorText(error)}`);
+      }
+    } catch (error) {
+      logError(`🔐 [AUTO_LOGIN] Error checking cookies: ${errorText(error)}`);
+    }
+    return false;
+  }
+
+  private async loadSavedCredentials(context: SiteContext): Promise<boolean> {
+    const site = this.setup.currentSite();
+    if (site === null) {
+      logInfo("🔐 [AUTO_LOGIN] No current site available");
+      return false;
+    }
+    try {
+      const saved = await this.setup.tracker.getSavedCredentials(site);
+      if (saved === null) {
+        logInfo("🔐 [AUTO_LOGIN] No credentials found in SiteVisitTracker");
+        return false;
+      }
+      context.username = saved.username;
+      context.password = saved.password;
+      logInfo(
+        `🔐 [AUTO_LOGIN] Loaded credentials from SiteVisitTracker for user: ${saved.username}`,
+      );
+      return true;
+    } catch (error) {
+      logError(
+        `🔐 [AUTO_LOGIN] Error loading credentials from SiteVisitTracker: ${errorText(error)}`,
+      );
+      return false;
+    }
+  }
+
+  private async clearSavedCredentials(
+    context: SiteContext,
+    reason: string,
+    detail: string,
+  ): Promise<void> {
+    logWarning(`🔐 [AUTO_LOGIN] Clearing saved credentials. reason=${reason} detail=${detail}`);
+    try {
+      const site = this.setup.currentSite() ?? context.site;
+      await this.setup.tracker.removeCredentials(site);
+      context.username = null;
+      context.password = null;
+      context.setLoginResult(null);
+      context.lastSuccessfulLoginMethod = null;
+      await this.setup.saveSiteContext(context);
+      context.updateLoginState();
+      logInfo("Successfully demoted forum to guest access");
+    } catch (error) {
+      this.setup.reportError(
+        error,
+        stackOf(error),
+        "LoginController._handleInvalidCredentials",
+        false,
+      );
+    }
+  }
+}
+
+function hostOf(address: string): string {
+  try {
+    return new URL(address).host;
+  } catch {
+    return address;
+  }
+}

@@ -1,0 +1,230 @@
+// Sign-in over the app's real services: the site-visit tracker, the login controller in the
+// object registry, the error handler, and the start-up seam that site initialisation calls.
+// Other subsystems plug in the two-factor dialog and the online-status service through the
+// tokens here.
+
+import { cookieService, registerSiteProxies, tarnwickHttp, userProxy } from "../api/apiServices";
+import type { SiteContext } from "../api/siteContext";
+import { saveSiteContext } from "../api/siteContextStore";
+import { ERROR_HANDLER, reportError } from "../app/errorReporting";
+import { GlobalSpinnerController } from "../app/globalSpinnerController";
+import { logWarning } from "../app/logger";
+import { navigatorKey } from "../app/navigatorKey";
+import { RegistryToken, registry } from "../app/registry";
+import { SiteController } from "../app/siteController";
+import { showErrorSnackbar, showStatusSnackbar } from "../app/statusSnackbars";
+import { type AutoLoginResult, SIGN_IN_HOOKS, type SignInHooks } from "../app/subsystemHooks";
+import { pushWatchPage } from "../pages/pageNavigation";
+import type { WatchPageHandle } from "../pages/watchPageContext";
+import { platform } from "../platform/index";
+import { settingsStore } from "../settings/settingsStore";
+import type { ChangeUsernameSetup } from "./changeUsernamePage";
+import type { LogoutSetup } from "./confirmAndLogout";
+import { ErrorHandler } from "./errorHandler";
+import { LoginController, type LoginSetup, type OnlineStatus } from "./loginController";
+import { type LoginFace, type LoginPageSetup, RoundLoginPage, WatchLoginPage } from "./loginPage";
+import { showErrorDialog, showLoginFailedDialog, showLoginInfoDialog } from "./signInDialogs";
+import { retryAfterAutoLogin, type SignInPromptSetup } from "./signInPrompt";
+import type { AutoLoginOutcome, TwoFactorAnswer, TwoFactorRequest } from "./signInTypes";
+import { clearSessionCookies, siteLoginApi } from "./siteSession";
+import { SiteVisitTracker } from "./siteVisitTracker";
+import { updateUsername } from "./updateUsername";
+import { captureWebSession } from "./webLogin";
+
+export const LOGIN_RESULT_MS = 2000;
+
+/** The two-factor dialog; none when dismissed. */
+export const TWO_FACTOR_DIALOG = new RegistryToken<
+  (request: TwoFactorRequest) => Promise<TwoFactorAnswer | null>
+>("TwoFactorDialog");
+
+/** The online-status service, registered by the users subsystem. */
+export const ONLINE_STATUS = new RegistryToken<OnlineStatus>("OnlineStatusService");
+
+export function siteVisitTracker(): SiteVisitTracker {
+  const { prefs, secrets } = platform();
+  return (
+    registry.find(SiteVisitTracker) ??
+    registry.put(SiteVisitTracker, new SiteVisitTracker(prefs, secrets))
+  );
+}
+
+function chinese(): boolean {
+  return navigatorKey.currentContext?.localizations?.isChinese ?? true;
+}
+
+function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+async function reinitializeSite(context: SiteContext): Promise<void> {
+  const controller = registry.find(SiteController);
+  if (controller === undefined) return;
+  controller.isInitialized.value = false;
+  await controller.initializeSite(controller.currentSite.value ?? context.site);
+}
+
+export function loginSetup(): LoginSetup {
+  const client = tarnwickHttp();
+  return {
+    api: siteLoginApi(client),
+    dialogs: {
+      loginFailed: showLoginFailedDialog,
+      loginInfo: showLoginInfoDialog,
+      loginResult: (text, success) =>
+        showStatusSnackbar(
+          null,
+          `${chinese() ? "登录结果" : "Login result"}: ${text}`,
+          success ? "success" : "error",
+          LOGIN_RESULT_MS,
+        ),
+      twoFactor: async (request) => {
+        const dialog = registry.find(TWO_FACTOR_DIALOG);
+        if (dialog === undefined) {
+          logWarning("LoginController: no two-factor dialog is registered; the step is cancelled");
+          return null;
+        }
+        return dialog(request);
+      },
+    },
+    tracker: siteVisitTracker(),
+    saveSiteContext: (context) => saveSiteContext(context),
+    currentSite: () => registry.find(SiteController)?.currentSite.value ?? null,
+    spinner: () => registry.find(GlobalSpinnerController),
+    onlineStatus: () => registry.find(ONLINE_STATUS),
+    captureWebSession: (context) =>
+      captureWebSession({ cookies: cookieService(), client, pause }, context),
+    clearSessionCookies: (context) => clearSessionCookies(client, cookieService(), context),
+    reinitializeSite,
+    reportError,
+    later: (step) => {
+      setTimeout(step, 0);
+    },
+  };
+}
+
+/** Registers a login controller unless one is registered. */
+export function ensureLoginController(): LoginController {
+  return (
+    registry.find(LoginController) ??
+    registry.put(LoginController, new LoginController(loginSetup(), chinese))
+  );
+}
+
+/** Puts a fresh login controller in the registry, as each sign-in and logout does. */
+export function registerNewLoginController(): LoginController {
+  return registry.put(LoginController, new LoginController(loginSetup(), chinese));
+}
+
+/** The outcome as start-up reads it: a login page is wanted when saved credentials failed. */
+export function autoLoginResult(outcome: AutoLoginOutcome): AutoLoginResult {
+  return {
+    success: outcome.success,
+    needsLogin: !outcome.success && outcome.attempted,
+    error: outcome.message,
+  };
+}
+
+export const loginPageSetup: LoginPageSetup = {
+  signIn: (username, password, context) =>
+    registerNewLoginController().handleLogin(username, password, context),
+  registerSiteProxies: (context) => {
+    const controller = registry.find(SiteController);
+    const current = controller?.isInitialized.value ? controller.currentContext.value : null;
+    registerSiteProxies(current ?? context);
+  },
+  bumpRefreshCounter: () => settingsStore().incrementStoreCounter(),
+};
+
+/** The login page of the screen shape of the settings. */
+export function loginPageFor(context: SiteContext) {
+  return settingsStore().screenShape.value === "round" ? (
+    <RoundLoginPage context={context} setup={loginPageSetup} />
+  ) : (
+    <WatchLoginPage context={context} setup={loginPageSetup} />
+  );
+}
+
+const signInHooks: SignInHooks = {
+  ensureLoginController: () => {
+    ensureLoginController();
+  },
+  runAutoLogin: async (context, relogin = false) =>
+    autoLoginResult(await ensureLoginController().attemptAutomaticLogin(context, relogin)),
+  loginPage: loginPageFor,
+  savedCredentials: (site) => siteVisitTracker().getSavedCredentials(site),
+  recordVisit: (site) => siteVisitTracker().recordVisit(site),
+};
+
+/** Registers sign-in's part of the app: its start-up seam and the error handler. */
+export function installSignIn(): void {
+  registry.put(
+    ERROR_HANDLER,
+    new ErrorHandler({
+      isOffline: () => registry.find(SiteController)?.usingCachedConfig.value,
+      lowerBusyCount: () => registry.find(GlobalSpinnerController)?.decrementPendingCount(),
+      showDialog: showErrorDialog,
+      showSnackbar: (title, message) => showErrorSnackbar(null, `${title}: ${message}`, 5000),
+      dialogsEnabled: () => true,
+      reportingEnabled: () => false,
+    }),
+  );
+  registry.put(SIGN_IN_HOOKS, signInHooks);
+}
+
+/** The logout of the "me" page named, for a page whose `mounted` tells whether it is shown. */
+export function logoutSetup(pageName: string, mounted: () => boolean): LogoutSetup {
+  return {
+    registerSiteProxies,
+    logout: (context) => registerNewLoginController().handleLogout(context),
+    bumpRefreshCounter: () => settingsStore().incrementStoreCounter(),
+    mounted,
+    pageName,
+  };
+}
+
+/** The sign-in step of the red-packet dialogs and other actions that need a signed-in user. */
+export function signInPromptSetup(
+  handle: WatchPageHandle | null,
+  face: LoginFace,
+): SignInPromptSetup {
+  return {
+    attemptAutomaticLogin: (context) => ensureLoginController().attemptAutomaticLogin(context),
+    openLoginPage: async (context) => {
+      const page =
+        face === "round" ? (
+          <RoundLoginPage context={context} setup={loginPageSetup} />
+        ) : (
+          <WatchLoginPage context={context} setup={loginPageSetup} />
+        );
+      await pushWatchPage(handle, page, { waitForResult: true });
+    },
+  };
+}
+
+/** The square red-packet dialog's sign-in step. */
+export function retryWatchRedPacketAfterAutoLogin(
+  handle: WatchPageHandle | null,
+  context: SiteContext,
+  confirm: () => void | Promise<void>,
+): Promise<boolean> {
+  return retryAfterAutoLogin(context, confirm, signInPromptSetup(handle, "square"));
+}
+
+/** The round red-packet dialog's sign-in step. */
+export function retryRedPacketAfterAutoLogin(
+  handle: WatchPageHandle | null,
+  context: SiteContext,
+  confirm: () => void | Promise<void>,
+): Promise<boolean> {
+  return retryAfterAutoLogin(context, confirm, signInPromptSetup(handle, "round"));
+}
+
+/** The user-name change over the current site's proxies. */
+export const changeUsernameSetup: ChangeUsernameSetup = {
+  registerSiteProxies,
+  updateUsername: (newUsername, password, reason) =>
+    updateUsername(userProxy(), newUsername, password, reason),
+  saveSiteContext: (context) => saveSiteContext(context),
+  bumpRefreshCounter: () => settingsStore().incrementStoreCounter(),
+};
