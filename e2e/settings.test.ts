@@ -1,0 +1,95 @@
+// The settings pages in Chromium, from a test build of the app (settingsApp/): the theme colour
+// and dark mode changed in the round display settings and applied at once, and the screen-shape
+// switch, which saves the new shape and leaves the app, so that the next start comes up in the
+// other shape.
+
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { argbToCss } from "../src/app/argbColour";
+import { type Harness, startTestAppHarness } from "./harness";
+
+let harness: Harness;
+let leaves = 0;
+
+beforeAll(async () => {
+  harness = await startTestAppHarness("settingsApp/main.tsx");
+  harness.platform.system.leaveApp = async () => {
+    leaves++;
+  };
+});
+
+afterAll(async () => {
+  await harness?.close();
+});
+
+async function settled(page: Page, depth: number): Promise<void> {
+  await page
+    .locator(`[data-watch-page-stack][data-depth="${depth}"][data-animating="false"]`)
+    .waitFor();
+}
+
+function top(page: Page) {
+  return page.locator("[data-stack-entry]").last();
+}
+
+async function background(page: Page): Promise<string> {
+  return top(page)
+    .locator("[data-page-frame]")
+    .first()
+    .evaluate((frame) => getComputedStyle(frame).backgroundColor);
+}
+
+describe("the settings pages", () => {
+  it("apply the theme colour and dark mode chosen in the round display settings", async () => {
+    await harness.platform.prefs.setInt("watch_screen_shape_v2", 1);
+    const page = await harness.openApp("round");
+    await settled(page, 1);
+    await top(page).locator('[data-page="settings"]').waitFor();
+    await top(page).getByText("显示设置", { exact: true }).click();
+    await settled(page, 2);
+    await top(page).locator('[data-page="display-settings"]').waitFor();
+
+    await top(page).getByText("主题色", { exact: true }).click();
+    await settled(page, 3);
+    await top(page).getByLabel("红色").click();
+    await top(page).getByText("应用", { exact: true }).click();
+    await settled(page, 2);
+    const red = argbToCss(0xffc62828);
+    await expect
+      .poll(() => top(page).locator("[data-swatch]").getAttribute("data-swatch"))
+      .toBe(red);
+    expect(await harness.platform.prefs.getText("seed_color")).toBe("ffc62828");
+
+    const dark = await background(page);
+    await top(page).getByRole("switch", { name: "深色模式" }).click();
+    await expect.poll(() => background(page)).not.toBe(dark);
+    await expect.poll(() => harness.platform.prefs.getText("theme_mode")).toBe("ThemeMode.light");
+    await page.close();
+  });
+
+  it("switch the screen shape, leave the app and start again in the other shape", async () => {
+    await harness.platform.prefs.setInt("watch_screen_shape_v2", 1);
+    leaves = 0;
+    const page = await harness.openApp("round");
+    await settled(page, 1);
+    await top(page).getByText("显示设置", { exact: true }).click();
+    await settled(page, 2);
+    await top(page).getByText("屏幕形状", { exact: true }).click();
+    await settled(page, 3);
+    await top(page).getByText("切换并重启", { exact: true }).click();
+    await expect.poll(() => leaves).toBe(1);
+    expect(await harness.platform.prefs.getInt("watch_screen_shape_v2")).toBe(0);
+    await page.close();
+
+    const again = await harness.openApp("square");
+    await settled(again, 1);
+    await top(again).locator('[data-page="watch-settings"]').waitFor();
+    expect(await again.evaluate(() => document.documentElement.dataset.shape)).toBe("square");
+    await top(again).getByText("显示设置", { exact: true }).click();
+    await settled(again, 2);
+    await expect(
+      top(again).locator('[data-row="屏幕形状"] [data-subtitle]').textContent(),
+    ).resolves.toBe("当前：方屏  切换后需重启");
+    await again.close();
+  });
+});

@@ -1,0 +1,34 @@
+// A test build of the app for the settings pages' end-to-end test. It starts like the app, with
+// the same root, navigator and page stack, and opens on the settings page of the stored screen
+// shape, which the home page will lead to once it is built.
+
+import { render } from "preact";
+import { createRootApp } from "../../src/app/rootApp";
+import { routeBackButton } from "../../src/pages/systemBack";
+import { connectHostPlatform, readHostPageConfig } from "../../src/platform/hostClient";
+import { installPlatform } from "../../src/platform/index";
+import { RoundSettingsPage } from "../../src/settings/roundSettingsPage";
+import { settingsStore } from "../../src/settings/settingsStore";
+import { WatchSettingsPage } from "../../src/settings/watchSettingsPage";
+
+async function main(container: HTMLElement): Promise<void> {
+  const platform = await connectHostPlatform(readHostPageConfig().connection);
+  installPlatform(platform);
+  const store = settingsStore();
+  store.setPrefs(platform.prefs);
+  await store.loadFromDevice();
+  const round = store.screenShape.value === "round";
+  document.documentElement.dataset.shape = store.screenShape.value;
+  render(
+    createRootApp({
+      firstPage: round ? <RoundSettingsPage /> : <WatchSettingsPage />,
+      system: platform.system,
+      deviceLocale: "zh-CN",
+    }),
+    container,
+  );
+  routeBackButton(platform.system);
+}
+
+const container = document.getElementById("app");
+if (container) void main(container);

@@ -1,0 +1,56 @@
+// What both about pages show: the app's mark and name, the description and the footer.
+
+import { useAppTheme } from "../app/appContexts";
+import { at } from "../app/controls/controlColours";
+import { ICON_WATCH, MaterialGlyph } from "../app/materialGlyphs";
+import { forumHostName } from "./forumAddress";
+
+export const APP_DESCRIPTION =
+  "Orvane 是一款专为智能手表打造的资源站客户端，致力于为穿戴设备用户提供极致的资源获取体验。";
+
+export function AppMark() {
+  const theme = useAppTheme();
+  return (
+    <div
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        gap: "6px",
+        margin: "8px 0 12px",
+      }}
+    >
+      <div
+        data-app-icon=""
+        style={{
+          width: "64px",
+          height: "64px",
+          borderRadius: "12.8px",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          background: theme.colorScheme.primary,
+        }}
+      >
+        <MaterialGlyph codePoint={ICON_WATCH} size={40} color={theme.colorScheme.onPrimary} />
+      </div>
+      <div style={{ fontSize: "16px", fontWeight: 700 }}>Orvane</div>
+    </div>
+  );
+}
+
+export function AboutDescription() {
+  return <p style={{ fontSize: "12px", lineHeight: 1.5, margin: "12px 4px" }}>{APP_DESCRIPTION}</p>;
+}
+
+export function AboutFooter() {
+  const theme = useAppTheme();
+  return (
+    <div
+      style={{ textAlign: "center", color: at(theme.schemeArgb.onSurface, 0.7), margin: "8px 0" }}
+    >
+      <div style={{ fontSize: "12px" }}>Orvane | 晨砚</div>
+      <div style={{ fontSize: "10px" }}>官方网站：{forumHostName()}</div>
+    </div>
+  );
+}

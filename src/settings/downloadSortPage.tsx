@@ -1,0 +1,34 @@
+// The download sort choice: "最新在前", "最新在后" or "名称", stored as the sort mode (0, 1, 2).
+
+import { ChoiceList, ChooserPage } from "../app/controls/chooserPage";
+import { popPage } from "../pages/pageNavigation";
+import { useWatchPage } from "../pages/watchPageContext";
+import { SettingsIcon } from "./settingsIcons";
+import { SettingsRow } from "./settingsRows";
+import { settingsStore } from "./settingsStore";
+import { SORT_MODE_TEXTS } from "./settingsTexts";
+
+export function DownloadSortPage() {
+  const store = settingsStore();
+  const handle = useWatchPage();
+  const current = store.watchDownloadSortMode.value;
+  return (
+    <ChooserPage title="下载排序" titleInSquare>
+      <ChoiceList gap={6}>
+        {SORT_MODE_TEXTS.map((text, mode) => (
+          <SettingsRow
+            key={text}
+            icon={mode === current ? SettingsIcon.checkCircle : SettingsIcon.sort}
+            title={text}
+            onTap={async () => {
+              store.watchDownloadSortMode.value = mode;
+              await store.saveToDevice();
+              await popPage(handle, mode);
+            }}
+            trailing={false}
+          />
+        ))}
+      </ChoiceList>
+    </ChooserPage>
+  );
+}

@@ -1,0 +1,76 @@
+// The display settings page, round face: "显示", "布局", "内容" and "操作", with the theme colour
+// row (a rounded swatch) and the reset of the display settings, which also resets the floating
+// button's size and margins.
+
+import { argbToCss } from "../app/argbColour";
+import { usePageController } from "../pages/pageController";
+import { useWatchPage } from "../pages/watchPageContext";
+import { resetDisplaySettings } from "./displaySettingsActions";
+import {
+  ButtonMarginsRow,
+  ButtonSizeRow,
+  DarkModeRow,
+  FontSizeRow,
+  PageSizeRow,
+  ScreenShapeRow,
+  UiScaleRow,
+} from "./displaySettingsRows";
+import { FadingTitleState } from "./fadingTitle";
+import { RoundSettingsFrame } from "./settingsFrames";
+import { SettingsIcon } from "./settingsIcons";
+import { openSettingsPage } from "./settingsNavigation";
+import { Chevron, ColourSwatch, SettingsRow, SettingsSection } from "./settingsRows";
+import { settingsStore } from "./settingsStore";
+
+export function RoundDisplaySettingsPage() {
+  const store = settingsStore();
+  const handle = useWatchPage();
+  const state = usePageController(() => new FadingTitleState());
+  const stillShown = () => state.mounted;
+  return (
+    <RoundSettingsFrame title="显示设置" state={state} page="display-settings">
+      <SettingsSection
+        title="显示"
+        rows={[
+          <DarkModeRow key="dark" />,
+          <SettingsRow
+            key="colour"
+            icon={SettingsIcon.palette}
+            title="主题色"
+            subtitle="自定义界面主色调"
+            onTap={() => void openSettingsPage(handle, "themeColour", true)}
+            trailing={
+              <>
+                <ColourSwatch colour={argbToCss(store.seedColor.value)} round={false} />
+                <Chevron />
+              </>
+            }
+          />,
+          <FontSizeRow key="font" handle={handle} />,
+        ]}
+      />
+      <SettingsSection
+        title="布局"
+        rows={[
+          <ScreenShapeRow key="shape" handle={handle} stillShown={stillShown} />,
+          <UiScaleRow key="scale" handle={handle} />,
+          <ButtonSizeRow key="size" handle={handle} />,
+          <ButtonMarginsRow key="margins" handle={handle} />,
+        ]}
+      />
+      <SettingsSection title="内容" rows={[<PageSizeRow key="size" handle={handle} />]} />
+      <SettingsSection
+        title="操作"
+        rows={[
+          <SettingsRow
+            key="reset"
+            icon={SettingsIcon.reset}
+            title="重置显示设置"
+            subtitle="恢复所有显示设置为默认值"
+            onTap={() => void resetDisplaySettings(store, handle, stillShown)}
+          />,
+        ]}
+      />
+    </RoundSettingsFrame>
+  );
+}

@@ -1,0 +1,84 @@
+// The settings page, round face: the sections "外观", "下载" and "关于" under a title that fades out
+// as the list scrolls. Every change is saved at once.
+
+import { useChineseTexts } from "../app/controls/localisedText";
+import { usePageController } from "../pages/pageController";
+import { useWatchPage } from "../pages/watchPageContext";
+import { toggleSwipeBack } from "./displaySettingsActions";
+import { FadingTitleState } from "./fadingTitle";
+import { RoundSettingsFrame } from "./settingsFrames";
+import { SettingsIcon } from "./settingsIcons";
+import { openSettingsPage, type SettingsSubPage } from "./settingsNavigation";
+import { SettingsRow, SettingsSection, SettingsSwitchRow } from "./settingsRows";
+import { settingsStore } from "./settingsStore";
+import { sortModeText, themeModeSubtitle } from "./settingsTexts";
+
+export function RoundSettingsPage() {
+  const store = settingsStore();
+  const handle = useWatchPage();
+  const state = usePageController(() => new FadingTitleState(null));
+  const chinese = useChineseTexts();
+  const open = (name: SettingsSubPage) => () => void openSettingsPage(handle, name, true);
+  return (
+    <RoundSettingsFrame title={chinese ? "设置" : "Settings"} state={state} page="settings">
+      <SettingsSection
+        title={chinese ? "外观" : "Appearance"}
+        rows={[
+          <SettingsRow
+            key="display"
+            icon={SettingsIcon.palette}
+            title="显示设置"
+            subtitle={themeModeSubtitle(store.themeMode.value)}
+            onTap={open("display")}
+          />,
+          <SettingsSwitchRow
+            key="swipe"
+            icon={SettingsIcon.swipe}
+            title="右滑返回"
+            subtitle="从屏幕左边缘向右滑动返回"
+            on={store.watchSwipeBackEnabled.value}
+            onToggle={() => void toggleSwipeBack(store)}
+          />,
+        ]}
+      />
+      <SettingsSection
+        title="下载"
+        rows={[
+          <SettingsRow
+            key="folder"
+            icon={SettingsIcon.folder}
+            title="下载目录"
+            subtitle={store.downloadDirectory.value}
+            onTap={open("downloadFolder")}
+          />,
+          <SettingsRow
+            key="sort"
+            icon={SettingsIcon.sort}
+            title="下载排序"
+            subtitle={sortModeText(store.watchDownloadSortMode.value)}
+            onTap={open("downloadSort")}
+          />,
+        ]}
+      />
+      <SettingsSection
+        title="关于"
+        rows={[
+          <SettingsRow
+            key="about"
+            icon={SettingsIcon.info}
+            title="关于Orvane"
+            subtitle="版本信息、检查更新与 SDK"
+            onTap={open("about")}
+          />,
+          <SettingsRow
+            key="licences"
+            icon={SettingsIcon.shield}
+            title="授权说明"
+            subtitle="开源许可与权限说明"
+            onTap={open("licences")}
+          />,
+        ]}
+      />
+    </RoundSettingsFrame>
+  );
+}

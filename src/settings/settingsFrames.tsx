@@ -1,0 +1,51 @@
+// The two frames of the settings pages. Round: the centred title over the list, fading out as
+// it scrolls. Square: the floating title and back button over a column of cards padded 28 at the
+// sides, 25 at the bottom and 40 below the top inset.
+
+import type { ComponentChildren } from "preact";
+import { belowTopInset } from "../pages/frameColours";
+import { RoundPageScaffold, SquarePageFrame, SquarePageTitle } from "../pages/pageFrames";
+import type { FadingTitleState } from "./fadingTitle";
+
+export interface SettingsFrameProps {
+  title: string;
+  state: FadingTitleState;
+  page: string;
+  children: ComponentChildren;
+}
+
+export function RoundSettingsFrame({ title, state, page, children }: SettingsFrameProps) {
+  return (
+    <RoundPageScaffold
+      title={title}
+      scroll={state.scroll}
+      scrollProgress={state.fade.value.value}
+      contentTop={60}
+    >
+      <div data-page={page}>{children}</div>
+    </RoundPageScaffold>
+  );
+}
+
+export function SquareSettingsFrame({ title, state, page, children }: SettingsFrameProps) {
+  return (
+    <SquarePageFrame>
+      <div
+        ref={state.scroll.attach}
+        data-page={page}
+        style={{
+          position: "absolute",
+          inset: 0,
+          overflowY: "auto",
+          touchAction: "pan-y",
+          padding: "0 28px 25px",
+          paddingTop: belowTopInset(40),
+          boxSizing: "border-box",
+        }}
+      >
+        {children}
+      </div>
+      <SquarePageTitle title={title} fade={state.fade.value.value} />
+    </SquarePageFrame>
+  );
+}

@@ -1,0 +1,161 @@
+// The display settings page, square face: dark mode, the theme colour (a round swatch), the
+// screen mask, the font size, the screen shape, the UI scale, the page title mode, the page size
+// and the reset, which leaves the floating button's size and margins as they are.
+
+import { argbToCss } from "../app/argbColour";
+import { usePageController } from "../pages/pageController";
+import { useWatchPage } from "../pages/watchPageContext";
+import { platform } from "../platform/index";
+import {
+  commitUiScale,
+  otherShape,
+  resetWatchDisplaySettings,
+  setDarkMode,
+  switchScreenShape,
+} from "./displaySettingsActions";
+import { FadingTitleState } from "./fadingTitle";
+import { SquareSettingsFrame } from "./settingsFrames";
+import { SettingsIcon } from "./settingsIcons";
+import { openSettingsPage } from "./settingsNavigation";
+import {
+  Chevron,
+  ColourSwatch,
+  percentText,
+  SettingsCard,
+  SettingsRow,
+  SettingsSectionHeader,
+  SettingsSwitchRow,
+  SliderRow,
+} from "./settingsRows";
+import { settingsStore } from "./settingsStore";
+import { shapeSubtitle } from "./settingsTexts";
+import { MAX_UI_SCALE, MIN_UI_SCALE } from "./uiScale";
+
+const PAGE_TITLE_ICONS = [SettingsIcon.title, SettingsIcon.time, SettingsIcon.titleAndTime];
+
+export function WatchDisplaySettingsPage() {
+  const store = settingsStore();
+  const handle = useWatchPage();
+  const state = usePageController(() => new FadingTitleState(null));
+  const save = () => void store.saveToDevice();
+  const round = store.screenShape.value === "round";
+  return (
+    <SquareSettingsFrame title="显示设置" state={state} page="watch-display-settings">
+      <SettingsSectionHeader>显示</SettingsSectionHeader>
+      <SettingsCard>
+        <SettingsSwitchRow
+          icon={SettingsIcon.darkMode}
+          title="深色模式"
+          subtitle="手动切换明暗主题"
+          on={store.themeMode.value === "dark"}
+          onToggle={() => void setDarkMode(store, store.themeMode.value !== "dark")}
+        />
+      </SettingsCard>
+      <SettingsCard>
+        <SettingsRow
+          icon={SettingsIcon.palette}
+          title="主题色"
+          subtitle="自定义界面主色调"
+          onTap={() => void openSettingsPage(handle, "themeColour", false)}
+          trailing={
+            <>
+              <ColourSwatch colour={argbToCss(store.seedColor.value)} round />
+              <Chevron />
+            </>
+          }
+        />
+      </SettingsCard>
+      <SettingsCard>
+        <SettingsSwitchRow
+          icon={SettingsIcon.mask}
+          title="圆屏遮罩"
+          subtitle="模拟圆形屏幕边框"
+          on={store.watchScreenMaskEnabled.value}
+          onToggle={() => {
+            store.watchScreenMaskEnabled.value = !store.watchScreenMaskEnabled.value;
+            save();
+          }}
+        />
+      </SettingsCard>
+      <SettingsCard>
+        <SliderRow
+          icon={SettingsIcon.textFields}
+          title="字体大小"
+          subtitle="调整文字显示大小"
+          valueText={percentText(store.watchFontSizeScale.value)}
+          min={0.6}
+          max={1.5}
+          value={store.watchFontSizeScale.value}
+          onChange={(value) => {
+            store.watchFontSizeScale.value = value;
+            save();
+          }}
+        />
+      </SettingsCard>
+      <SettingsSectionHeader>布局</SettingsSectionHeader>
+      <SettingsCard>
+        <SettingsRow
+          icon={SettingsIcon.screen}
+          title="屏幕形状"
+          subtitle={shapeSubtitle(round)}
+          onTap={() =>
+            void switchScreenShape(
+              store,
+              otherShape(store.screenShape.value),
+              handle,
+              () => true,
+              () => platform().system.leaveApp(),
+            )
+          }
+        />
+      </SettingsCard>
+      <SettingsCard>
+        <SliderRow
+          icon={SettingsIcon.zoom}
+          title="界面缩放"
+          subtitle="调整整体界面比例"
+          valueText={percentText(store.watchUiScale.value)}
+          min={MIN_UI_SCALE}
+          max={MAX_UI_SCALE}
+          value={store.watchUiScale.value}
+          onChange={(value) => {
+            store.watchUiScale.value = value;
+          }}
+          onChangeEnd={(value) => void commitUiScale(store, value)}
+        />
+      </SettingsCard>
+      <SettingsCard>
+        <SettingsRow
+          icon={PAGE_TITLE_ICONS[store.pageHeaderDisplayMode.value] ?? SettingsIcon.title}
+          title="页面标题"
+          subtitle="设置首页标题显示模式"
+          onTap={() => void openSettingsPage(handle, "pageTitle", false)}
+        />
+      </SettingsCard>
+      <SettingsSectionHeader>内容</SettingsSectionHeader>
+      <SettingsCard>
+        <SliderRow
+          icon={SettingsIcon.list}
+          title="每页项目数"
+          subtitle="首页列表单页显示数量"
+          valueText={String(store.pagePerSize.value)}
+          min={5}
+          max={20}
+          value={store.pagePerSize.value}
+          onChange={(value) => {
+            store.pagePerSize.value = Math.round(value);
+            save();
+          }}
+        />
+      </SettingsCard>
+      <SettingsCard>
+        <SettingsRow
+          icon={SettingsIcon.reset}
+          title="重置显示设置"
+          subtitle="恢复所有显示设置为默认值"
+          onTap={() => void resetWatchDisplaySettings(store, handle, () => state.mounted)}
+        />
+      </SettingsCard>
+    </SquareSettingsFrame>
+  );
+}
