@@ -52,7 +52,7 @@ describe("start-up in Chromium", () => {
     await page.getByText("我已阅读并同意隐私政策").click();
     await page.getByRole("button", { name: "方屏布局" }).click();
     await enter.click();
-    await page.locator('[data-page="entered"]').waitFor();
+    await page.locator('[data-page="home"]').waitFor();
     expect(await harness.platform.prefs.getBool("onboarding_completed")).toBe(true);
     expect(await harness.platform.prefs.getText(siteContextKey())).not.toBeNull();
     expect(log).toContain("WatchSplash: Site initialization success");
@@ -63,7 +63,7 @@ describe("start-up in Chromium", () => {
   it("goes straight on at the next start, and cleans up on the system's memory pressure", async () => {
     const page = await harness.openApp("square");
     const log = collectLog(page);
-    await page.locator('[data-page="entered"]').waitFor();
+    await page.locator('[data-page="home"]').waitFor();
     expect(await page.locator('[data-page="welcome"]').count()).toBe(0);
     expect(log).toContain("Forum configuration retrieved successfully: version=1.4.2");
 
@@ -91,7 +91,7 @@ describe("start-up in Chromium", () => {
 
     harness.forum.faults.reset();
     await failed.getByRole("button", { name: "Retry" }).click();
-    await page.locator('[data-page="entered"]').waitFor();
+    await page.locator('[data-page="home"]').waitFor();
     await page.close();
   });
 
@@ -99,7 +99,7 @@ describe("start-up in Chromium", () => {
     harness.forum.faults.delayMs = 60_000;
     const page = await harness.openApp("round");
     const log = collectLog(page);
-    await page.locator('[data-page="entered"]').waitFor({ timeout: 15_000 });
+    await page.locator('[data-page="home"]').waitFor({ timeout: 15_000 });
     expect(log).toContain("Using cached forum configuration for offline access");
     expect(log).toContain("WatchSplash: Site initialization success");
     const frame = await page.evaluate(() => {

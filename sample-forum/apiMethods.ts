@@ -1,5 +1,6 @@
 // The site API's methods by name.
 
+import { updateUsername } from "./account";
 import type { ApiMethod } from "./api";
 import { getResourceDetail } from "./appResource";
 import { getAlertCount, getForum, getTopic, markAllAsRead } from "./browse";
@@ -26,6 +27,7 @@ export const apiMethods: ReadonlyMap<string, ApiMethod> = new Map([
   ["getConfig", getConfig],
   ["login", login],
   ["logout", logout],
+  ["updateUsername", updateUsername],
   ["getUserInfo", getUserInfo],
   ["getUserResources", getUserResources],
   ["hardDeleteResource", hardDeleteResource],

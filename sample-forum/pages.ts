@@ -1,4 +1,5 @@
-// The site's HTML pages: the home page, the anti-bot challenge page and the not-found page.
+// The site's HTML pages: the home page, the login page, the resources page, the anti-bot
+// challenge page and the not-found page.
 
 import { escapeMarkup } from "./escape";
 import type { Forum, Seed, User } from "./model";
@@ -37,6 +38,35 @@ export function homePage(seed: Seed, viewer: User | null): string {
       `<p class="visitor">${greeting}</p>` +
       forumTree(seed.forums, null),
   );
+}
+
+/** The login form; its token stands in `data-csrf` and in the hidden "_xfToken" field. */
+export function loginPage(siteTitle: string, token: string, error: string | null): string {
+  const notice = error === null ? "" : `<p class="error" role="alert">${escapeMarkup(error)}</p>`;
+  return page(
+    `登录 | ${siteTitle}`,
+    `<h1>登录</h1>${notice}` +
+      `<form method="post" action="/login/login" data-csrf="${escapeMarkup(token)}">` +
+      `<input type="hidden" name="_xfToken" value="${escapeMarkup(token)}">` +
+      '<label>用户名或电子邮件 <input name="login" autocomplete="username"></label>' +
+      '<label>密码 <input type="password" name="password" autocomplete="current-password"></label>' +
+      '<label><input type="checkbox" name="remember" value="1" checked> 保持登录</label>' +
+      '<button type="submit">登录</button></form>',
+  );
+}
+
+/** The resources: a signed-in user gets the download links, a guest is asked to sign in. */
+export function resourcesPage(seed: Seed, viewer: User | null): string {
+  const items = seed.resources.map((resource) => {
+    const downloads = viewer
+      ? resource.files.map((file) => ` <a href="/files/${file.id}">下载</a>`).join("")
+      : "";
+    return `<li>${escapeMarkup(resource.title)}${downloads}</li>`;
+  });
+  const greeting = viewer
+    ? `<p class="visitor">欢迎回来，${escapeMarkup(viewer.username)}</p>`
+    : '<p class="visitor">游客您好，<a href="/login/">登录</a>后可下载资源</p>';
+  return page(`资源 | ${seed.site.title}`, `<h1>资源</h1>${greeting}<ul>${items.join("")}</ul>`);
 }
 
 export interface ChallengePageOptions {

@@ -137,9 +137,14 @@ describe("getConfig", () => {
 
 describe("login", () => {
   it.each([
-    ["a wrong password", "watchfan", "orvane-demo-2", "用户名或密码错误"],
-    ["an unknown user", "nobody", "orvane-demo-1", "用户名或密码错误"],
-    ["another user's password", "表盘匠", "orvane-demo-1", "用户名或密码错误"],
+    ["a wrong password", "watchfan", "orvane-demo-2", "Incorrect password. Please try again."],
+    [
+      "an unknown user",
+      "nobody",
+      "orvane-demo-1",
+      "The requested user 'nobody' could not be found.",
+    ],
+    ["another user's password", "表盘匠", "orvane-demo-1", "Incorrect password. Please try again."],
     ["an empty password", "watchfan", "", "请输入用户名和密码"],
     ["an empty name", "  ", "orvane-demo-1", "请输入用户名和密码"],
   ])("refuses %s without a session", async (_case, loginname, password, message) => {

@@ -17,6 +17,14 @@ import { applyFaultCommand, FaultCommandError } from "./faultControl";
 import { type FaultSwitchboard, Faults } from "./faults";
 import { ForumData } from "./forumData";
 import { ForumState } from "./forumState";
+import {
+  answerLoginPage,
+  answerLoginPost,
+  answerResourcesPage,
+  LOGIN_PATH,
+  LOGIN_POST_PATH,
+  RESOURCES_PATH,
+} from "./htmlLogin";
 import { buildPackageFile } from "./packageFile";
 import { challengePage, homePage, notFoundPage } from "./pages";
 import { BodyTooLargeError, decodeJson, MalformedBodyError, readBody } from "./requestBody";
@@ -149,6 +157,18 @@ async function route(
   const readOnly = request.method === "GET" || request.method === "HEAD";
   if (readOnly && path === "/") {
     answerText(response, visit, 200, HTML_TYPE, homePage(data.seed, visit.viewer));
+    return;
+  }
+  if (readOnly && path === LOGIN_PATH) {
+    answerLoginPage(request, response, visit, data.seed.site.title);
+    return;
+  }
+  if (request.method === "POST" && path === LOGIN_POST_PATH) {
+    await answerLoginPost(request, response, visit, data, site.url);
+    return;
+  }
+  if (readOnly && path === RESOURCES_PATH) {
+    answerResourcesPage(response, visit, data);
     return;
   }
   const fileId = /^\/files\/(\d+)$/.exec(path)?.[1];

@@ -1,0 +1,114 @@
+// The main road in Chromium from a fresh data folder, square and round: splash, welcome, home,
+// the forum list, a forum's sub-forums and topics, page 2 through the pager, page 3 through the
+// page-jump dialog, and swipes back to home. Each step's screen goes to $ORVANE_SCREENSHOTS.
+
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type Harness, SCREENS, startHarness } from "./harness";
+
+type Shape = keyof typeof SCREENS;
+
+const SLIDE_MS = 400;
+
+/** Writes the screen once the page slides have ended. */
+async function screenshot(page: Page, shape: Shape, step: string): Promise<void> {
+  const folder = process.env.ORVANE_SCREENSHOTS;
+  if (!folder) return;
+  await page.waitForTimeout(SLIDE_MS);
+  await page.screenshot({ path: `${folder}/browse-${shape}-${step}.png` });
+}
+
+async function swipeBack(page: Page, shape: Shape): Promise<void> {
+  const { width, height } = SCREENS[shape];
+  // A swipe while the stack still slides is ignored by design: wait for it to rest.
+  await page.locator('[data-watch-page-stack][data-animating="false"]').waitFor();
+  await page.mouse.move(10, height / 2);
+  await page.mouse.down();
+  await page.mouse.move(10 + 0.6 * width, height / 2, { steps: 12 });
+  await page.mouse.up();
+}
+
+/** The page on top: the last page of the stack that is drawn. */
+function topPage(page: Page, name: string) {
+  return page.locator(`[data-page="${name}"]`).last();
+}
+
+async function shownPageNumber(page: Page): Promise<string | null> {
+  return topPage(page, "forum-topics")
+    .locator("[data-topic-list]")
+    .getAttribute("data-page-number");
+}
+
+describe.each(["square", "round"] as const)("the main road on a %s screen", (shape) => {
+  let harness: Harness;
+
+  beforeAll(async () => {
+    harness = await startHarness();
+  });
+
+  afterAll(async () => {
+    await harness?.close();
+  });
+
+  it("goes from start-up to a forum's third page and swipes back home", async () => {
+    const page = await harness.openApp(shape);
+    await page.locator('[data-page="splash"]').waitFor();
+    await screenshot(page, shape, "1-splash");
+    await page.locator('[data-page="welcome"]').waitFor({ timeout: 15_000 });
+    await screenshot(page, shape, "2-welcome");
+    await page.getByText("我已阅读并同意隐私政策").click();
+    await page.getByRole("button", { name: shape === "square" ? "方屏布局" : "圆屏布局" }).click();
+    await page.getByRole("button", { name: "进入应用" }).click();
+
+    const home = page.locator(`[data-page="home"][data-face="${shape}"]`);
+    await home.waitFor();
+    expect(await home.locator("[data-home-name]").textContent()).toBe("未登录");
+    expect(await home.locator('[data-home-entry="创建内容"]').count()).toBe(0);
+    await screenshot(page, shape, "3-home");
+
+    await home.locator('[data-home-entry="板块"]').click();
+    const forums = topPage(page, "forum-list");
+    await forums.locator("[data-forum-card]").first().waitFor();
+    expect(await forums.locator("[data-forum-card]").count()).toBe(4);
+    await screenshot(page, shape, "4-forum-list");
+
+    await forums.locator(`[data-forum-card="1"]`).click();
+    const container = topPage(page, "forum-topics");
+    await container.locator("[data-sub-forums]").waitFor();
+    await screenshot(page, shape, "5-sub-forums");
+    await container.locator(`[data-forum-card="10"]`).click();
+
+    await expect.poll(() => page.locator('[data-page="forum-topics"]').count()).toBe(2);
+    const topics = topPage(page, "forum-topics");
+    await topics.locator("[data-topic-list]").waitFor();
+    expect(await topics.locator("[data-topic-card]").count()).toBe(10);
+    expect(await topics.locator("[data-pinned]").count()).toBe(shape === "square" ? 1 : 0);
+    await screenshot(page, shape, "6-topics-page-1");
+
+    await topics.locator('[data-pager="next"]').click();
+    await expect.poll(() => shownPageNumber(page)).toBe("2");
+    await screenshot(page, shape, "7-topics-page-2");
+
+    await topics
+      .locator(shape === "square" ? '[data-pager="pill"]' : '[data-pager="round-jump"]')
+      .click();
+    await page.locator("[data-page-number-field]").click();
+    const field = page.locator("[data-page-number-field] input");
+    await field.fill("3");
+    await screenshot(page, shape, "8-page-jump");
+    await page.getByRole("button", { name: "确认" }).click();
+    await expect.poll(() => shownPageNumber(page)).toBe("3");
+    await expect.poll(() => topics.locator("[data-topic-card]").count()).toBe(5);
+    await screenshot(page, shape, "9-topics-page-3");
+
+    for (const left of [2, 1, 0]) {
+      await swipeBack(page, shape);
+      await expect
+        .poll(() => page.locator('[data-page="forum-topics"], [data-page="forum-list"]').count())
+        .toBe(left);
+    }
+    await home.waitFor();
+    await screenshot(page, shape, "10-back-home");
+    await page.close();
+  });
+});

@@ -1,0 +1,71 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { TKForum, TKTopic } from "../api/records";
+import { cleanupTestApp, renderTestApp } from "../pages/testApp";
+import { ForumCard } from "./forumCard";
+import { RoundTopicCard, SquareTopicCard } from "./topicCard";
+
+afterEach(() => cleanupTestApp());
+
+function topic(changes: Partial<TKTopic> = {}): TKTopic {
+  return TKTopic.copyWith(
+    TKTopic.create({
+      id: "1",
+      title: "标题",
+      forumId: "10",
+      forumName: "f",
+      authorId: "2",
+      authorName: "",
+      timestamp: 0,
+    }),
+    changes,
+  );
+}
+
+describe("topic rows", () => {
+  it("shows the pinned badge on square rows only, and the counts as numbers", () => {
+    const pinned = topic({ isPinned: true });
+    const { view } = renderTestApp(
+      <div>
+        <SquareTopicCard topic={pinned} />
+        <RoundTopicCard topic={pinned} />
+      </div>,
+    );
+    expect(view.container.querySelectorAll("[data-pinned]")).toHaveLength(1);
+    const chips = [...view.container.querySelectorAll("[data-stat-chip]")].map(
+      (chip) => chip.lastElementChild?.textContent,
+    );
+    expect(chips).toEqual(["0", "0", "0", "0"]);
+  });
+
+  it("gives a round row without a name '?' and shows the epoch as --", () => {
+    const { view } = renderTestApp(<RoundTopicCard topic={topic()} />);
+    expect(view.container.textContent).toContain("?");
+    expect(view.container.textContent).toContain("--");
+  });
+});
+
+describe("forum cards", () => {
+  const child = (id: string) => TKForum.create({ id, name: id });
+
+  it("counts sub-forums and marks new posts", () => {
+    const forum = TKForum.create({
+      id: "1",
+      name: "手表应用",
+      hasNewPosts: true,
+      childForums: [child("a"), child("b"), child("c")],
+    });
+    const { view } = renderTestApp(
+      <ForumCard forum={forum} index={0} round={false} onTap={() => {}} />,
+    );
+    expect(view.container.textContent).toContain("3 个子板块");
+    expect(view.container.querySelectorAll("[data-new-posts]")).toHaveLength(1);
+  });
+
+  it("shows no count and no dot for a plain forum", () => {
+    const { view } = renderTestApp(
+      <ForumCard forum={child("x")} index={5} round onTap={() => {}} />,
+    );
+    expect(view.container.textContent).not.toContain("子板块");
+    expect(view.container.querySelectorAll("[data-new-posts]")).toHaveLength(0);
+  });
+});

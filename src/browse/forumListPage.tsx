@@ -1,0 +1,102 @@
+// The forum list: the site's top-level forums as cards; a card opens the forum's topics.
+
+import type { TKForum } from "../api/records";
+import type { SiteContext } from "../api/siteContext";
+import { WatchIconButton } from "../app/controls/watchIconButton";
+import { belowTopInset } from "../pages/frameColours";
+import { usePageController } from "../pages/pageController";
+import { RoundPageScaffold, SquarePageFrame, SquarePageTitle } from "../pages/pageFrames";
+import { pushWatchPage } from "../pages/pageNavigation";
+import { useWatchPage } from "../pages/watchPageContext";
+import { settingsStore } from "../settings/settingsStore";
+import { BrowseIcon } from "./browseIcons";
+import { forumListSetup } from "./browseServices";
+import { ForumCard } from "./forumCard";
+import { ForumListController } from "./forumListController";
+import { ForumTopicsPage } from "./forumTopicsPage";
+import { EmptyState, ErrorState, LoadingState } from "./listStates";
+import { PAGE_FILL } from "./pageFill";
+
+export interface ForumListPageProps {
+  context: SiteContext | null;
+  round: boolean;
+}
+
+function ForumListContent({
+  controller,
+  round,
+  onOpen,
+}: {
+  controller: ForumListController;
+  round: boolean;
+  onOpen: (forum: TKForum) => void;
+}) {
+  if (controller.isLoading.value) return <LoadingState />;
+  const error = controller.errorText.value;
+  if (error !== null) {
+    return <ErrorState message={error} onRetry={() => void controller.loadForumList()} />;
+  }
+  const forums = controller.forums.value ?? [];
+  if (forums.length === 0) return <EmptyState icon={BrowseIcon.list} text="暂无板块" />;
+  return (
+    <div data-forum-list="" style={{ display: "flex", flexDirection: "column", gap: "8px" }}>
+      {forums.map((forum, index) => (
+        <ForumCard
+          key={forum.id}
+          forum={forum}
+          index={index}
+          round={round}
+          onTap={() => onOpen(forum)}
+        />
+      ))}
+    </div>
+  );
+}
+
+export function ForumListPage({ context, round }: ForumListPageProps) {
+  const handle = useWatchPage();
+  const controller = usePageController(
+    () => new ForumListController(forumListSetup(context, round)),
+  );
+  const open = (forum: TKForum) =>
+    void pushWatchPage(handle, <ForumTopicsPage context={context} forum={forum} round={round} />);
+  const content = <ForumListContent controller={controller} round={round} onOpen={open} />;
+  if (round) {
+    return (
+      <div data-page="forum-list" data-face="round" style={PAGE_FILL}>
+        <RoundPageScaffold title="板块" scroll={controller.scroll} contentTop={40}>
+          {content}
+        </RoundPageScaffold>
+      </div>
+    );
+  }
+  const store = settingsStore();
+  return (
+    <div data-page="forum-list" data-face="square" style={PAGE_FILL}>
+      <SquarePageFrame>
+        <div
+          ref={controller.scroll.attach}
+          style={{
+            position: "absolute",
+            inset: 0,
+            overflowY: "auto",
+            padding: `${belowTopInset(60)} 12px 12px`,
+            boxSizing: "border-box",
+          }}
+        >
+          {content}
+        </div>
+        <SquarePageTitle title="板块" fade={controller.titleFade.value.value} />
+        <div
+          style={{
+            position: "absolute",
+            right: `${store.watchFabRightMargin.value}px`,
+            top: belowTopInset(store.watchFabTopMargin.value),
+          }}
+        >
+          <WatchIconButton icon={BrowseIcon.search} enabled={false} />
+        </div>
+      </SquarePageFrame>
+    </div>
+  );
+}

@@ -1,0 +1,213 @@
+// A forum's topics, a page at a time, or its sub-forums. Square: the native library first, the
+// floating title, the mark-read button and the pager bar with its page-jump dialog. Round: the
+// site's API, the title header with the mark-read action, the side arrows and the page
+// indicator that opens the round page-jump dialog.
+
+import type { TKForum } from "../api/records";
+import type { SiteContext } from "../api/siteContext";
+import { useAppTheme } from "../app/appContexts";
+import { Icon } from "../app/controls/icon";
+import { WatchIconButton } from "../app/controls/watchIconButton";
+import { useFrameSize } from "../app/frameSize";
+import { belowTopInset } from "../pages/frameColours";
+import { usePageController } from "../pages/pageController";
+import { RoundPageScaffold, SquarePageFrame, SquarePageTitle } from "../pages/pageFrames";
+import { pushWatchPage } from "../pages/pageNavigation";
+import { WatchOverlayPagerBar, WatchPagerBar } from "../pages/pagerBar";
+import { RoundPageJumpDialog } from "../pages/roundPageJumpDialog";
+import { useWatchPage } from "../pages/watchPageContext";
+import { settingsStore } from "../settings/settingsStore";
+import { BrowseIcon } from "./browseIcons";
+import { forumTopicsSetup } from "./browseServices";
+import { ForumCard, SubForumCard } from "./forumCard";
+import { ForumTopicsController } from "./forumTopicsController";
+import { EmptyState, ErrorState, LoadingState } from "./listStates";
+import { PAGE_FILL } from "./pageFill";
+import { RoundTopicCard, SquareTopicCard } from "./topicCard";
+
+export interface ForumTopicsPageProps {
+  context: SiteContext | null;
+  forum: TKForum;
+  round: boolean;
+}
+
+function TopicsContent({
+  controller,
+  round,
+  onOpenForum,
+}: {
+  controller: ForumTopicsController;
+  round: boolean;
+  onOpenForum: (forum: TKForum) => void;
+}) {
+  if (controller.isLoading.value) return <LoadingState />;
+  const error = controller.errorText.value;
+  if (error !== null) return <ErrorState message={error} onRetry={() => controller.refresh()} />;
+  const column = { display: "flex", flexDirection: "column", gap: "8px" } as const;
+  const subForums = controller.subForums.value;
+  if (subForums.length > 0) {
+    return (
+      <div data-sub-forums="" style={column}>
+        {subForums.map((forum, index) =>
+          round ? (
+            <SubForumCard key={forum.id} forum={forum} onTap={() => onOpenForum(forum)} />
+          ) : (
+            <ForumCard
+              key={forum.id}
+              forum={forum}
+              index={index}
+              round={false}
+              onTap={() => onOpenForum(forum)}
+            />
+          ),
+        )}
+      </div>
+    );
+  }
+  const topics = controller.topics.value ?? [];
+  if (topics.length > 0) {
+    const Card = round ? RoundTopicCard : SquareTopicCard;
+    return (
+      <div
+        data-topic-list=""
+        data-page-number={controller.currentPage.value}
+        data-page-loading={String(controller.isPageLoading.value)}
+        style={column}
+      >
+        {topics.map((topic) => (
+          <Card key={topic.id} topic={topic} />
+        ))}
+      </div>
+    );
+  }
+  if (controller.isPageLoading.value) return null;
+  return <EmptyState icon={BrowseIcon.empty} text="暂无帖子" />;
+}
+
+function showsPager(controller: ForumTopicsController): boolean {
+  return controller.subForums.value.length === 0 && controller.totalPages.value > 1;
+}
+
+function RoundPager({ controller }: { controller: ForumTopicsController }) {
+  const handle = useWatchPage();
+  const { width, height } = useFrameSize();
+  if (!showsPager(controller)) return null;
+  const currentPage = controller.currentPage.value;
+  const totalPages = controller.totalPages.value;
+  const openJump = () =>
+    void pushWatchPage(
+      handle,
+      <RoundPageJumpDialog
+        currentPage={currentPage}
+        totalPages={totalPages}
+        onPageChosen={(page) => controller.showPage(page)}
+      />,
+    );
+  return (
+    <>
+      <WatchOverlayPagerBar
+        width={width}
+        height={height}
+        currentPage={currentPage}
+        totalPages={totalPages}
+        loading={controller.isPageLoading.value}
+        onPrevious={() => controller.previousPage()}
+        onNext={() => controller.nextPage()}
+      />
+      <button
+        type="button"
+        data-pager="round-jump"
+        aria-label="跳转页面"
+        onClick={openJump}
+        style={{
+          position: "absolute",
+          left: "50%",
+          bottom: "8px",
+          width: "96px",
+          height: "44px",
+          transform: "translateX(-50%)",
+          border: "none",
+          background: "transparent",
+          cursor: "pointer",
+        }}
+      />
+    </>
+  );
+}
+
+export function ForumTopicsPage({ context, forum, round }: ForumTopicsPageProps) {
+  const handle = useWatchPage();
+  const theme = useAppTheme();
+  const controller = usePageController(
+    () => new ForumTopicsController(forumTopicsSetup(context, forum, round, () => handle)),
+  );
+  const openForum = (child: TKForum) =>
+    void pushWatchPage(handle, <ForumTopicsPage context={context} forum={child} round={round} />);
+  const content = <TopicsContent controller={controller} round={round} onOpenForum={openForum} />;
+  const pager = showsPager(controller);
+  if (round) {
+    return (
+      <div data-page="forum-topics" data-face="round" style={PAGE_FILL}>
+        <RoundPageScaffold
+          title={forum.name}
+          scroll={controller.scroll}
+          contentTop={40}
+          action={{
+            icon: (
+              <Icon codePoint={BrowseIcon.markRead} size={20} color={theme.colorScheme.primary} />
+            ),
+            onTap: () => void controller.markForumRead(),
+          }}
+        >
+          <div style={{ paddingBottom: pager ? "47px" : "25px" }}>{content}</div>
+        </RoundPageScaffold>
+        <RoundPager controller={controller} />
+      </div>
+    );
+  }
+  const store = settingsStore();
+  return (
+    <div data-page="forum-topics" data-face="square" style={PAGE_FILL}>
+      <SquarePageFrame>
+        <div
+          ref={controller.scroll.attach}
+          style={{
+            position: "absolute",
+            inset: 0,
+            overflowY: "auto",
+            padding: `${belowTopInset(60)} 12px ${pager ? 60 : 12}px`,
+            boxSizing: "border-box",
+          }}
+        >
+          {content}
+        </div>
+        <SquarePageTitle title={forum.name} fade={controller.titleFade.value.value} />
+        <div
+          style={{
+            position: "absolute",
+            right: `${store.watchFabRightMargin.value}px`,
+            top: belowTopInset(store.watchFabTopMargin.value),
+          }}
+        >
+          <WatchIconButton
+            icon={BrowseIcon.markRead}
+            enabled={controller.canMarkRead()}
+            onTap={() => void controller.markForumRead()}
+          />
+        </div>
+        {pager && (
+          <div style={{ position: "absolute", left: 0, right: 0, bottom: "12px" }}>
+            <WatchPagerBar
+              currentPage={controller.currentPage.value}
+              totalPages={controller.totalPages.value}
+              loading={controller.isPageLoading.value}
+              onPrevious={() => controller.previousPage()}
+              onNext={() => controller.nextPage()}
+              onJump={(page) => controller.showPage(page)}
+            />
+          </div>
+        )}
+      </SquarePageFrame>
+    </div>
+  );
+}

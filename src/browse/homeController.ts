@@ -1,0 +1,91 @@
+// The state of the home screen: the site context shown, the unread-alert badge and the avatar's
+// cache-busting stamp. The badge is refreshed on start, every 30 seconds, on the app's return to
+// the foreground, when alerts were read and whenever the page stack comes back to the home
+// page; a refresh that fails keeps the badge as it was.
+
+import { type ReadonlySignal, type Signal, signal } from "@preact/signals";
+import type { SiteContext } from "../api/siteContext";
+import { PageController } from "../pages/pageController";
+import { ScrollController } from "../pages/scrollController";
+import { HEADER_FADE, ScrollProgress } from "../pages/scrollProgress";
+
+export const ALERT_REFRESH_MS = 30_000;
+
+type Unsubscribe = () => void;
+
+export interface HomeSetup {
+  /** The context the page was made with. */
+  context: SiteContext | null;
+  /** The site controller's current context. */
+  currentContext: ReadonlySignal<SiteContext | null>;
+  /** Raised after sign-in and profile changes. */
+  profileCounter: ReadonlySignal<number>;
+  /** Raised when alerts were read. */
+  alertsReadCounter: ReadonlySignal<number>;
+  registerSite(context: SiteContext): void;
+  /** The unread alerts; none when the site could not tell. */
+  fetchAlertCount(): Promise<number | null>;
+  onResume(listener: () => void): Unsubscribe;
+  addReturnToRootCallback(callback: () => void): Unsubscribe;
+  /** Milliseconds since the epoch. */
+  now(): number;
+}
+
+export class HomeController extends PageController {
+  readonly siteContext: Signal<SiteContext | null>;
+  readonly unreadAlertCount = signal(0);
+  readonly avatarStamp: Signal<number>;
+  readonly scroll = new ScrollController();
+  readonly titleFade = new ScrollProgress(HEADER_FADE);
+  private seenProfileCounter = -1;
+
+  constructor(private readonly setup: HomeSetup) {
+    super();
+    this.siteContext = signal(setup.context);
+    this.avatarStamp = signal(this.seconds());
+  }
+
+  private seconds(): number {
+    return Math.floor(this.setup.now() / 1000);
+  }
+
+  protected override start(): void {
+    const { setup } = this;
+    if (setup.context) setup.registerSite(setup.context);
+    this.onStop(setup.onResume(() => void this.refreshUnreadAlertCount()));
+    this.listenTo(setup.currentContext, () => {
+      const current = setup.currentContext.value;
+      if (current !== null) this.siteContext.value = current;
+    });
+    this.listenTo(setup.profileCounter, () => {
+      this.siteContext.value = setup.currentContext.value ?? setup.context;
+    });
+    this.listenTo(setup.alertsReadCounter, () => void this.refreshUnreadAlertCount());
+    this.followScroll(this.scroll, this.titleFade);
+    this.setRepeatingTimer(ALERT_REFRESH_MS, () => void this.refreshUnreadAlertCount());
+    void this.refreshUnreadAlertCount();
+    this.onStop(setup.addReturnToRootCallback(() => void this.refreshUnreadAlertCount()));
+  }
+
+  /** Renews the avatar stamp when the profile counter moved since the last build. */
+  noteProfileCounter(counter: number): void {
+    if (counter === this.seenProfileCounter) return;
+    this.seenProfileCounter = counter;
+    this.avatarStamp.value = this.seconds();
+  }
+
+  async refreshUnreadAlertCount(): Promise<void> {
+    if (this.siteContext.value?.isLoggedIn.value !== true) return;
+    try {
+      const count = await this.setup.fetchAlertCount();
+      if (this.mounted && count !== null) this.unreadAlertCount.value = count;
+    } catch {
+      // The badge keeps its value.
+    }
+  }
+}
+
+/** The avatar's address with the stamp that makes a changed avatar load again. */
+export function stampedAvatarUrl(address: string, stamp: number): string {
+  return `${address}${address.includes("?") ? "&" : "?"}ts=${stamp}`;
+}

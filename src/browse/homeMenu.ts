@@ -1,0 +1,83 @@
+// The entries of the home screen's menu. An entry opens its page through `open`; the entries
+// whose pages are not in the app yet have none and do nothing when tapped.
+
+import type { ComponentChildren } from "preact";
+import type { SiteContext } from "../api/siteContext";
+import { BrowseIcon } from "./browseIcons";
+
+export type PageMaker = (context: SiteContext | null, round: boolean) => ComponentChildren;
+
+export interface MenuEntry {
+  readonly title: string;
+  readonly icon: number;
+  readonly open: PageMaker | null;
+}
+
+export interface FeatureEntry extends MenuEntry {
+  readonly subtitle: string;
+  readonly signedInOnly: boolean;
+}
+
+export interface HomePages {
+  forumList: PageMaker;
+  settings: PageMaker;
+}
+
+export function browseEntries(pages: HomePages): readonly MenuEntry[] {
+  return [
+    { title: "搜索", icon: BrowseIcon.search, open: null },
+    { title: "帖子", icon: BrowseIcon.topics, open: null },
+    { title: "板块", icon: BrowseIcon.forum, open: pages.forumList },
+    { title: "资源", icon: BrowseIcon.resources, open: null },
+  ];
+}
+
+function allFeatureEntries(pages: HomePages): readonly FeatureEntry[] {
+  return [
+    {
+      title: "创建内容",
+      subtitle: "发帖或上传资源",
+      icon: BrowseIcon.create,
+      signedInOnly: true,
+      open: null,
+    },
+    {
+      title: "社交动态",
+      subtitle: "个人空间动态",
+      icon: BrowseIcon.feed,
+      signedInOnly: true,
+      open: null,
+    },
+    {
+      title: "下载管理",
+      subtitle: "查看下载任务",
+      icon: BrowseIcon.downloads,
+      signedInOnly: false,
+      open: null,
+    },
+    {
+      title: "设置",
+      subtitle: "应用设置与偏好",
+      icon: BrowseIcon.settings,
+      signedInOnly: false,
+      open: pages.settings,
+    },
+  ];
+}
+
+/** The feature entries shown for the signed-in state. */
+export function featureEntries(signedIn: boolean, pages: HomePages): readonly FeatureEntry[] {
+  return allFeatureEntries(pages).filter((entry) => signedIn || !entry.signedInOnly);
+}
+
+/** The header's two lines. */
+export function headerTexts(
+  signedIn: boolean,
+  user: { username: string; postCount: number } | null,
+): { name: string; detail: string } {
+  if (!signedIn) return { name: "未登录", detail: "点击登录" };
+  return {
+    name: user?.username || "User",
+    detail: user ? `发帖 ${user.postCount}` : "点击登录",
+  };
+}

@@ -1,0 +1,214 @@
+// A topic's row in a forum's topic list. Square: the pinned badge and the title, the author's
+// avatar, name and the local time, and the view and reply counts. Round: the author's avatar or
+// initial beside the title, the author and the time, and the counts. The rows open the topic and
+// the author's profile once those pages are in the app.
+
+import type { TKTopic } from "../api/records";
+import { useAppTheme } from "../app/appContexts";
+import { at, css } from "../app/controls/controlColours";
+import { Icon } from "../app/controls/icon";
+import { avatarLetter } from "../app/controls/letterAvatar";
+import { BrowseIcon } from "./browseIcons";
+import { formatLocalDateTime, formatTimestampText } from "./timeTexts";
+
+export interface TopicCardProps {
+  topic: TKTopic;
+}
+
+export function TopicStatChip({ icon, text }: { icon: number; text: string }) {
+  const theme = useAppTheme();
+  const secondary = theme.schemeArgb.onSurfaceVariant;
+  return (
+    <span data-stat-chip="" style={{ display: "inline-flex", alignItems: "center", gap: "2px" }}>
+      <Icon codePoint={icon} size={11} color={at(secondary, 0.6)} />
+      <span style={{ fontSize: "10px", color: at(secondary, 0.8) }}>{text}</span>
+    </span>
+  );
+}
+
+const CARD_STYLE = {
+  width: "100%",
+  padding: "12px",
+  boxSizing: "border-box",
+  borderRadius: "14px",
+  textAlign: "left",
+} as const;
+
+function Counts({ topic }: { topic: TKTopic }) {
+  return (
+    <span style={{ display: "flex", gap: "8px", marginTop: "4px" }}>
+      <TopicStatChip icon={BrowseIcon.views} text={String(topic.viewCount)} />
+      <TopicStatChip icon={BrowseIcon.replies} text={String(topic.replyCount)} />
+    </span>
+  );
+}
+
+export function SquareTopicCard({ topic }: TopicCardProps) {
+  const theme = useAppTheme();
+  const scheme = theme.schemeArgb;
+  const secondary = css(scheme.onSurfaceVariant);
+  return (
+    <div
+      data-topic-card={topic.id}
+      style={{
+        ...CARD_STYLE,
+        border: `0.5px solid ${at(scheme.outlineVariant, 0.3)}`,
+        background: at(scheme.surfaceContainerHigh, 0.35),
+      }}
+    >
+      <div style={{ display: "flex", alignItems: "flex-start" }}>
+        {topic.isPinned && (
+          <span
+            data-pinned=""
+            style={{
+              flex: "none",
+              marginTop: "2px",
+              marginRight: "4px",
+              padding: "1px 5px",
+              borderRadius: "4px",
+              background: css(scheme.primary),
+              color: "#fff",
+              fontSize: "9px",
+              fontWeight: 600,
+            }}
+          >
+            置顶
+          </span>
+        )}
+        <span
+          data-topic-title=""
+          style={{
+            fontSize: "14px",
+            fontWeight: 600,
+            lineHeight: 1.3,
+            display: "-webkit-box",
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: "vertical",
+            overflow: "hidden",
+          }}
+        >
+          {topic.title}
+        </span>
+      </div>
+      <div style={{ display: "flex", alignItems: "center", gap: "4px", marginTop: "8px" }}>
+        <span
+          style={{
+            width: "18px",
+            height: "18px",
+            flex: "none",
+            borderRadius: "50%",
+            overflow: "hidden",
+            background: at(scheme.primary, 0.15),
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
+          {topic.authorIconUrl ? (
+            <img
+              src={topic.authorIconUrl}
+              alt=""
+              style={{ width: "100%", height: "100%", objectFit: "cover" }}
+            />
+          ) : (
+            <Icon codePoint={BrowseIcon.person} size={10} color={css(scheme.primary)} />
+          )}
+        </span>
+        <span
+          style={{
+            flex: 1,
+            minWidth: 0,
+            fontSize: "10px",
+            fontWeight: 500,
+            color: secondary,
+            whiteSpace: "nowrap",
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+          }}
+        >
+          {topic.authorName}
+        </span>
+        <span style={{ fontSize: "10px", color: at(scheme.onSurfaceVariant, 0.7) }}>
+          {formatLocalDateTime(topic.timestamp)}
+        </span>
+      </div>
+      <Counts topic={topic} />
+    </div>
+  );
+}
+
+export function RoundTopicCard({ topic }: TopicCardProps) {
+  const theme = useAppTheme();
+  const scheme = theme.schemeArgb;
+  const seconds = Math.floor(topic.timestamp / 1000);
+  return (
+    <div
+      data-topic-card={topic.id}
+      style={{
+        ...CARD_STYLE,
+        borderRadius: "20px",
+        display: "flex",
+        gap: "8px",
+        background: at(scheme.surfaceContainerHigh, 0.35),
+        border: `0.5px solid ${at(scheme.outlineVariant, 0.3)}`,
+      }}
+    >
+      <span
+        style={{
+          width: "24px",
+          height: "24px",
+          flex: "none",
+          borderRadius: "50%",
+          overflow: "hidden",
+          background: at(scheme.tertiary, 0.35),
+          color: css(scheme.primary),
+          fontSize: "11px",
+          fontWeight: 600,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        {topic.authorIconUrl ? (
+          <img
+            src={topic.authorIconUrl}
+            alt=""
+            style={{ width: "100%", height: "100%", objectFit: "cover" }}
+          />
+        ) : (
+          avatarLetter(topic.authorName)
+        )}
+      </span>
+      <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
+        <span
+          data-topic-title=""
+          style={{
+            fontSize: "12px",
+            fontWeight: 600,
+            display: "-webkit-box",
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: "vertical",
+            overflow: "hidden",
+          }}
+        >
+          {topic.title}
+        </span>
+        <span style={{ display: "flex", gap: "4px", marginTop: "4px", fontSize: "10px" }}>
+          <span
+            style={{
+              flex: 1,
+              minWidth: 0,
+              whiteSpace: "nowrap",
+              overflow: "hidden",
+              textOverflow: "ellipsis",
+            }}
+          >
+            {topic.authorName}
+          </span>
+          <span>{formatTimestampText(String(seconds))}</span>
+        </span>
+        <Counts topic={topic} />
+      </span>
+    </div>
+  );
+}
