@@ -13,9 +13,12 @@ import { bindScreenShape } from "./app/screenShapeBinding";
 import { SiteController } from "./app/siteController";
 import { SplashPage } from "./app/splashPage";
 import { initializeAppServices } from "./app/startupSequence";
+import { installSignIn } from "./auth/signInServices";
+import { registerHomePage } from "./browse/registerBrowse";
 import { routeBackButton } from "./pages/systemBack";
 import { connectHostPlatform, readHostPageConfig } from "./platform/hostClient";
 import { installPlatform } from "./platform/index";
+import { registerSettingsHooks } from "./settings/settingsHooks";
 import { settingsStore } from "./settings/settingsStore";
 
 async function main(container: HTMLElement): Promise<void> {
@@ -32,6 +35,9 @@ async function main(container: HTMLElement): Promise<void> {
   logInfo(`Settings loaded: screenShape=${store.screenShape.value}`);
   registry.put(GlobalSpinnerController, new GlobalSpinnerController());
   registry.put(SiteController, createSiteController()).initializeApp();
+  installSignIn();
+  registerHomePage();
+  registerSettingsHooks();
   logInfo("Running app...");
   render(createRootApp({ firstPage: <SplashPage />, system: platform.system }), container);
   routeBackButton(platform.system);
