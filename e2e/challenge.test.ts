@@ -4,33 +4,18 @@
 // site's data. Closing the dialog ends the call with its first answer. The app is a test build
 // (challengeApp/) over the app's own API client and challenge handling.
 
-import { mkdtemp, rm } from "node:fs/promises";
-import os from "node:os";
-import path from "node:path";
-import preact from "@preact/preset-vite";
 import type { Page } from "playwright-core";
-import { build } from "vite";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type Harness, startHarness } from "./harness";
+import { type Harness, startTestAppHarness } from "./harness";
 
 let harness: Harness;
-let buildFolder: string;
 
 beforeAll(async () => {
-  buildFolder = await mkdtemp(path.join(os.tmpdir(), "orvane-challenge-"));
-  await build({
-    configFile: false,
-    root: path.resolve(import.meta.dirname, "challengeApp"),
-    plugins: [preact()],
-    logLevel: "warn",
-    build: { outDir: buildFolder, emptyOutDir: true, target: "es2022" },
-  });
-  harness = await startHarness({ distFolder: buildFolder });
+  harness = await startTestAppHarness("challengeApp/main.tsx");
 });
 
 afterAll(async () => {
   await harness?.close();
-  await rm(buildFolder, { recursive: true, force: true });
 });
 
 beforeEach(() => {

@@ -7,29 +7,18 @@
 import { mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
 import os from "node:os";
 import path from "node:path";
-import preact from "@preact/preset-vite";
 import type { Page } from "playwright-core";
-import { build } from "vite";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { HostChannels } from "../host/platform/channels";
-import { type Harness, SCREENS, startHarness } from "./harness";
+import { type Harness, SCREENS, startTestAppHarness } from "./harness";
 
 let harness: Harness;
-let buildFolder: string;
 let screenshots: string;
 let standInsFile: string;
 const opened: string[] = [];
 
 beforeAll(async () => {
-  buildFolder = await mkdtemp(path.join(os.tmpdir(), "orvane-controls-"));
-  await build({
-    configFile: false,
-    root: path.resolve(import.meta.dirname, "controlsApp"),
-    plugins: [preact()],
-    logLevel: "warn",
-    build: { outDir: buildFolder, emptyOutDir: true, target: "es2022" },
-  });
-  harness = await startHarness({ distFolder: buildFolder });
+  harness = await startTestAppHarness("controlsApp/main.tsx");
   // The settings page opens in the test's browser, not on the desktop.
   harness.platform.launcher = {
     openExternal: async (url) => {
@@ -44,7 +33,6 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await harness?.close();
-  await rm(buildFolder, { recursive: true, force: true });
 });
 
 beforeEach(() => {

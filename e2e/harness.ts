@@ -1,10 +1,13 @@
+import { readFileSync } from "node:fs";
 // Starts what an end-to-end test needs: the sample forum, a host on a fresh data folder serving
-// the production build, and Chromium from the system.
+// the production build or a test-only build of the app, and Chromium from the system.
 
-import { mkdtemp, rm } from "node:fs/promises";
+import { mkdir, mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
 import os from "node:os";
 import path from "node:path";
+import preact from "@preact/preset-vite";
 import { type Browser, chromium, type Page } from "playwright-core";
+import { build } from "vite";
 import { findChromium, QUIET_CHROMIUM_FLAGS } from "../host/chromium";
 import { createHostPlatform, type HostPlatform } from "../host/platform/index";
 import { type RunningHost, startHost } from "../host/server";
@@ -27,13 +30,24 @@ export interface Harness {
 export interface HarnessOptions {
   /** The built app to serve; the production build in dist/ by default. */
   distFolder?: string;
+  /** The sample forum offers a newer release of the app, so start-up prompts for the update. */
+  newerAppRelease?: boolean;
 }
+
+const appVersion = (
+  JSON.parse(readFileSync(path.resolve(import.meta.dirname, "..", "package.json"), "utf8")) as {
+    version: string;
+  }
+).version;
 
 export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error("Chromium is not installed (Debian package chromium)");
   const dataFolder = await mkdtemp(path.join(os.tmpdir(), "orvane-e2e-"));
-  const forum = await startSampleForum({ port: 0 });
+  const forum = await startSampleForum({
+    port: 0,
+    ...(options.newerAppRelease ? {} : { appResourceVersion: appVersion }),
+  });
   const platform = await createHostPlatform({ dataFolder, onLeave: () => {} });
   const host = await startHost({
     platform,
@@ -63,4 +77,46 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
       await rm(dataFolder, { recursive: true, force: true });
     },
   };
+}
+
+const ROOT = path.resolve(import.meta.dirname, "..");
+const APP_ENTRY = 'src="/src/main.tsx"';
+
+/**
+ * Builds a test-only app into a temporary folder and starts a harness that serves it. The page is
+ * the app's own index.html with `entry` (a path from e2e/, such as "pageStackApp/main.tsx") as
+ * its module; closing the harness also removes the build.
+ */
+export async function startTestAppHarness(entry: string): Promise<Harness> {
+  const folder = await mkdtemp(path.join(os.tmpdir(), "orvane-test-app-"));
+  try {
+    const sourceFolder = path.join(folder, "source");
+    const distFolder = path.join(folder, "dist");
+    const template = await readFile(path.join(ROOT, "index.html"), "utf8");
+    if (!template.includes(APP_ENTRY)) throw new Error(`index.html has no ${APP_ENTRY}`);
+    const entryPath = path.resolve(import.meta.dirname, entry);
+    await mkdir(sourceFolder);
+    await writeFile(
+      path.join(sourceFolder, "index.html"),
+      template.replace(APP_ENTRY, `src=${JSON.stringify(entryPath)}`),
+    );
+    await build({
+      configFile: false,
+      root: sourceFolder,
+      plugins: [preact()],
+      logLevel: "warn",
+      build: { outDir: distFolder, emptyOutDir: true, target: "es2022" },
+    });
+    const harness = await startHarness({ distFolder });
+    return {
+      ...harness,
+      async close() {
+        await harness.close();
+        await rm(folder, { recursive: true, force: true });
+      },
+    };
+  } catch (error) {
+    await rm(folder, { recursive: true, force: true });
+    throw error;
+  }
 }

@@ -3,33 +3,18 @@
 // with a result. The pages come from a test build of the app (pageStackApp/), which shows the
 // app's own root, navigator and page stack with pages that push one another.
 
-import { mkdtemp, rm } from "node:fs/promises";
-import os from "node:os";
-import path from "node:path";
-import preact from "@preact/preset-vite";
 import type { Page } from "playwright-core";
-import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type Harness, SCREENS, startHarness } from "./harness";
+import { type Harness, SCREENS, startTestAppHarness } from "./harness";
 
 let harness: Harness;
-let buildFolder: string;
 
 beforeAll(async () => {
-  buildFolder = await mkdtemp(path.join(os.tmpdir(), "orvane-page-stack-"));
-  await build({
-    configFile: false,
-    root: path.resolve(import.meta.dirname, "pageStackApp"),
-    plugins: [preact()],
-    logLevel: "warn",
-    build: { outDir: buildFolder, emptyOutDir: true, target: "es2022" },
-  });
-  harness = await startHarness({ distFolder: buildFolder });
+  harness = await startTestAppHarness("pageStackApp/main.tsx");
 });
 
 afterAll(async () => {
   await harness?.close();
-  await rm(buildFolder, { recursive: true, force: true });
 });
 
 /** Waits until the stack holds `depth` pages and no slide runs. */

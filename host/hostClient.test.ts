@@ -1,52 +1,24 @@
 // @vitest-environment happy-dom
-import { mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
-import os from "node:os";
-import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import NodeWebSocket from "ws";
 import { PlatformError } from "../src/platform/errors";
-import { connectHostPlatform } from "../src/platform/hostClient";
 import type { Platform } from "../src/platform/types";
-import { createHostPlatform, type HostPlatform } from "./platform/index";
-import { type RunningHost, startHost } from "./server";
+import type { HostPlatform } from "./platform/index";
+import type { RunningHost } from "./server";
+import { type HostFixture, startHostFixture } from "./testing/hostFixture";
 
-let folder: string;
+let fixture: HostFixture;
 let host: RunningHost;
 let hostPlatform: HostPlatform;
 let client: Platform;
 
 beforeAll(async () => {
-  folder = await mkdtemp(path.join(os.tmpdir(), "orvane-client-"));
-  const dist = path.join(folder, "dist");
-  await mkdir(dist, { recursive: true });
-  await writeFile(path.join(dist, "index.html"), "<html><head></head><body></body></html>");
-  hostPlatform = await createHostPlatform({
-    dataFolder: path.join(folder, "data"),
-    onLeave: () => {},
-  });
-  host = await startHost({
-    platform: hostPlatform,
-    forumUrl: "http://127.0.0.1:9",
-    app: { kind: "production", distFolder: dist },
-    log: () => {},
-  });
-  // A browser sends its page's origin with the socket; Node's client must be told to.
-  const origin = `http://127.0.0.1:${host.port}`;
-  class BrowserLikeWebSocket extends NodeWebSocket {
-    constructor(url: string) {
-      super(url, { origin });
-    }
-  }
-  globalThis.WebSocket = BrowserLikeWebSocket as unknown as typeof WebSocket;
-  client = await connectHostPlatform({
-    socketUrl: `ws://127.0.0.1:${host.port}/rpc`,
-    token: host.token,
-  });
+  fixture = await startHostFixture();
+  ({ host, hostPlatform } = fixture);
+  client = await fixture.connect();
 });
 
 afterAll(async () => {
-  await host.close();
-  await rm(folder, { recursive: true, force: true });
+  await fixture.close();
 });
 
 describe("the page's client of the host", () => {

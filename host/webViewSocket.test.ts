@@ -1,57 +1,22 @@
 // @vitest-environment happy-dom
-import { mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
-import os from "node:os";
-import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import NodeWebSocket from "ws";
-import { connectHostPlatform } from "../src/platform/hostClient";
-import type { Platform, WebViewFrame } from "../src/platform/types";
-import { createHostPlatform, type HostPlatform } from "./platform/index";
-import { type RunningHost, startHost } from "./server";
+import type { WebViewFrame } from "../src/platform/types";
+import { type HostFixture, startHostFixture } from "./testing/hostFixture";
 
-let folder: string;
-let host: RunningHost;
-let hostPlatform: HostPlatform;
-/** Every socket a page opened, so that a test can close one as a page going away would. */
-const sockets: NodeWebSocket[] = [];
+let fixture: HostFixture;
 
 beforeAll(async () => {
-  folder = await mkdtemp(path.join(os.tmpdir(), "orvane-web-view-socket-"));
-  const dist = path.join(folder, "dist");
-  await mkdir(dist, { recursive: true });
-  await writeFile(path.join(dist, "index.html"), "<html><head></head><body></body></html>");
-  hostPlatform = await createHostPlatform({
-    dataFolder: path.join(folder, "data"),
-    onLeave: () => {},
-  });
-  host = await startHost({
-    platform: hostPlatform,
-    forumUrl: "http://127.0.0.1:9",
-    app: { kind: "production", distFolder: dist },
-    log: () => {},
-  });
-  const origin = `http://127.0.0.1:${host.port}`;
-  class BrowserLikeWebSocket extends NodeWebSocket {
-    constructor(url: string) {
-      super(url, { origin });
-      sockets.push(this);
-    }
-  }
-  globalThis.WebSocket = BrowserLikeWebSocket as unknown as typeof WebSocket;
+  fixture = await startHostFixture();
 });
 
 afterAll(async () => {
-  await host.close();
-  await rm(folder, { recursive: true, force: true });
+  await fixture.close();
 });
-
-async function connect(): Promise<Platform> {
-  return connectHostPlatform({ socketUrl: `ws://127.0.0.1:${host.port}/rpc`, token: host.token });
-}
 
 describe("web views over the host socket", () => {
   it("streams a view's pictures to the page, and closes its views when the page goes", async () => {
-    const page = await connect();
+    const { host, hostPlatform, sockets } = fixture;
+    const page = await fixture.connect();
     const frame = new Promise<WebViewFrame>((resolve) => {
       page.webView.onFrame((event) => {
         if (event.viewId === "view-over-socket") resolve(event);

@@ -8,38 +8,18 @@ import type { Browser, BrowserContext, CDPSession, Page, Request, Route } from "
 import { PlatformError } from "../../src/platform/errors";
 import type {
   WebViewCookie,
-  WebViewDownloadEvent,
-  WebViewEvent,
-  WebViewFrame,
-  WebViewHttpErrorEvent,
-  WebViewLoadErrorEvent,
+  WebViewEventKinds,
   WebViewLoadRequest,
-  WebViewNavigationEvent,
   WebViewOptions,
-  WebViewPageEvent,
-  WebViewProgressEvent,
-  WebViewScrollEvent,
   WebViewSize,
-  WebViewTitleEvent,
   WebViewTouchPhase,
 } from "../../src/platform/types";
 import { engineCookie, fromEngineCookie, webAddress } from "./webViewCookies";
 
-/** Where a view's events go. */
-export interface WebViewEventSinks {
-  loadStarted(event: WebViewPageEvent): void;
-  loadStopped(event: WebViewPageEvent): void;
-  progressChanged(event: WebViewProgressEvent): void;
-  titleChanged(event: WebViewTitleEvent): void;
-  scrollChanged(event: WebViewScrollEvent): void;
-  navigationRequest(event: WebViewNavigationEvent): void;
-  downloadRequest(event: WebViewDownloadEvent): void;
-  loadError(event: WebViewLoadErrorEvent): void;
-  httpError(event: WebViewHttpErrorEvent): void;
-  frame(event: WebViewFrame): void;
-  /** The page went away by itself; the facility forgets the view. */
-  closed(event: WebViewEvent): void;
-}
+/** Where a view's events go. When the page went away by itself, `closed` forgets the view. */
+export type WebViewEventSinks = {
+  [K in keyof WebViewEventKinds]: (event: WebViewEventKinds[K]) => void;
+};
 
 /** Progress has no engine event of its own: a load is 10 % once asked, 70 % at its document. */
 const PROGRESS_STARTED = 10;

@@ -1,4 +1,7 @@
-// An endless circular progress indicator.
+// The app's endless circular progress indicator: the framework's spinner at 36 pixels with a
+// 4-pixel stroke by default, a pixel inside its box.
+
+import { Spinner } from "../pages/spinner";
 
 export function CircularProgress({
   color,
@@ -9,30 +12,5 @@ export function CircularProgress({
   size?: number;
   strokeWidth?: number;
 }) {
-  const centre = size / 2;
-  const radius = centre - strokeWidth / 2 - 1;
-  const circumference = 2 * Math.PI * radius;
-  return (
-    <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} role="progressbar">
-      <circle
-        cx={centre}
-        cy={centre}
-        r={radius}
-        fill="none"
-        stroke={color}
-        stroke-width={strokeWidth}
-        stroke-linecap="round"
-        stroke-dasharray={`${circumference * 0.7} ${circumference}`}
-      >
-        <animateTransform
-          attributeName="transform"
-          type="rotate"
-          from={`0 ${centre} ${centre}`}
-          to={`360 ${centre} ${centre}`}
-          dur="1s"
-          repeatCount="indefinite"
-        />
-      </circle>
-    </svg>
-  );
+  return <Spinner color={color} size={size} strokeWidth={strokeWidth} inset={1} />;
 }

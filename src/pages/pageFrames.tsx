@@ -11,7 +11,7 @@ import { belowTopInset } from "./frameColours";
 import { ChevronLeftGlyph } from "./glyphs";
 import { popPage } from "./pageNavigation";
 import type { ScrollController } from "./scrollController";
-import { SmallSpinner } from "./smallSpinner";
+import { Spinner } from "./spinner";
 import { useWatchPage, type WatchPageHandle } from "./watchPageContext";
 
 function canGoBack(handle: WatchPageHandle | null): boolean {
@@ -166,7 +166,7 @@ export function PageTitleHeader({ title, fade = 0, onBack, action }: PageTitleHe
       </div>
       {action !== undefined ? (
         <HeaderButton onTap={action.onTap} disabled={action.busy}>
-          {action.busy ? <SmallSpinner color={theme.colorScheme.primary} /> : action.icon}
+          {action.busy ? <Spinner color={theme.colorScheme.primary} /> : action.icon}
         </HeaderButton>
       ) : (
         sides && HEADER_SPACER

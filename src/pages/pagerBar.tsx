@@ -13,7 +13,7 @@ import { PageJumpDialog } from "./pageJumpDialog";
 import { pushWatchPage } from "./pageNavigation";
 import { glowValue, PressAnimation, pressValue } from "./pressAnimation";
 import { RoundPageJumpDialog } from "./roundPageJumpDialog";
-import { SmallSpinner } from "./smallSpinner";
+import { Spinner } from "./spinner";
 import { useWatchPage } from "./watchPageContext";
 
 export interface PagerProps {
@@ -116,7 +116,7 @@ function PillContent({
   return (
     <span style={{ ...text, display: "flex", alignItems: "center", gap: "6px" }}>
       <span>{currentPage}</span>
-      <SmallSpinner color={theme.colorScheme.primary} />
+      <Spinner color={theme.colorScheme.primary} />
       <span>{totalPages}</span>
     </span>
   );

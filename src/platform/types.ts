@@ -307,12 +307,33 @@ export interface WebViewFrame extends WebViewEvent {
   height: number;
 }
 
+/** The events of the web views, by kind; each kind has its `on` subscription on `WebView`. */
+export interface WebViewEventKinds {
+  loadStarted: WebViewPageEvent;
+  loadStopped: WebViewPageEvent;
+  progressChanged: WebViewProgressEvent;
+  titleChanged: WebViewTitleEvent;
+  scrollChanged: WebViewScrollEvent;
+  navigationRequest: WebViewNavigationEvent;
+  downloadRequest: WebViewDownloadEvent;
+  loadError: WebViewLoadErrorEvent;
+  httpError: WebViewHttpErrorEvent;
+  frame: WebViewFrame;
+  /** The view went away without being asked to (its page closed itself, the engine stopped). */
+  closed: WebViewEvent;
+}
+
+/** The subscription to each kind of web view event: `onLoadStarted` for `loadStarted`. */
+export type WebViewSubscriptions = {
+  [K in keyof WebViewEventKinds as `on${Capitalize<K>}`]: Subscribe<WebViewEventKinds[K]>;
+};
+
 /**
  * A real, scriptable browser page whose screen the app shows inside its own page. Views are
  * opened under an id the caller picks, so that it can listen to their events before they start.
  * Every call on a view that is not open fails as not-found.
  */
-export interface WebView {
+export interface WebView extends WebViewSubscriptions {
   /** False when there is no browser engine: views cannot be opened. */
   available(): Promise<boolean>;
   /** Fails as unavailable without a browser engine, as invalid for an id that is taken. */
@@ -346,18 +367,6 @@ export interface WebView {
   clearCookies(viewId: string): Promise<void>;
   /** Closes the view and forgets its cookies; closing one that is not open does nothing. */
   close(viewId: string): Promise<void>;
-  onLoadStarted: Subscribe<WebViewPageEvent>;
-  onLoadStopped: Subscribe<WebViewPageEvent>;
-  onProgressChanged: Subscribe<WebViewProgressEvent>;
-  onTitleChanged: Subscribe<WebViewTitleEvent>;
-  onScrollChanged: Subscribe<WebViewScrollEvent>;
-  onNavigationRequest: Subscribe<WebViewNavigationEvent>;
-  onDownloadRequest: Subscribe<WebViewDownloadEvent>;
-  onLoadError: Subscribe<WebViewLoadErrorEvent>;
-  onHttpError: Subscribe<WebViewHttpErrorEvent>;
-  onFrame: Subscribe<WebViewFrame>;
-  /** The view went away without being asked to (its page closed itself, the engine stopped). */
-  onClosed: Subscribe<WebViewEvent>;
 }
 
 export interface Channels {

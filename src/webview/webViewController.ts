@@ -8,37 +8,18 @@ import type {
   Unsubscribe,
   WebView,
   WebViewCookie,
-  WebViewDownloadEvent,
-  WebViewEvent,
+  WebViewEventKinds,
   WebViewFrame,
-  WebViewHttpErrorEvent,
-  WebViewLoadErrorEvent,
   WebViewLoadRequest,
-  WebViewNavigationEvent,
   WebViewOptions,
-  WebViewPageEvent,
-  WebViewProgressEvent,
-  WebViewScrollEvent,
   WebViewSize,
-  WebViewTitleEvent,
   WebViewTouchPhase,
 } from "../platform/types";
 
-/** The events of one view, by the name a listener asks for. */
-export interface WebViewEvents {
-  loadStarted: WebViewPageEvent;
-  loadStopped: WebViewPageEvent;
-  progressChanged: WebViewProgressEvent;
-  titleChanged: WebViewTitleEvent;
-  scrollChanged: WebViewScrollEvent;
-  navigationRequest: WebViewNavigationEvent;
-  downloadRequest: WebViewDownloadEvent;
-  loadError: WebViewLoadErrorEvent;
-  httpError: WebViewHttpErrorEvent;
-  closed: WebViewEvent;
-}
+/** The events of one view, by the name a listener asks for; its pictures come as `frame`. */
+export type WebViewEvents = Omit<WebViewEventKinds, "frame">;
 
-const SUBSCRIPTIONS: { readonly [K in keyof WebViewEvents]: keyof WebView } = {
+const SUBSCRIPTIONS: { readonly [K in keyof WebViewEvents]: `on${Capitalize<K>}` } = {
   loadStarted: "onLoadStarted",
   loadStopped: "onLoadStopped",
   progressChanged: "onProgressChanged",

@@ -1,7 +1,7 @@
 // The answer of the thread request: a topic with its permissions, flags, poll and bonus, and
 // one page of its posts.
 
-import { epochMillisDateHook, lenientBoolHook } from "./hooks";
+import { epochMillisDateHook } from "./hooks";
 import { TKPost } from "./postRecords";
 import {
   bool,
@@ -17,7 +17,7 @@ import {
   text,
   withDefault,
 } from "./scheme";
-import { TKPoll } from "./topicRecords";
+import { topicDetailFields } from "./topicRecords";
 
 /** `bonus` is written when encoding but never decoded: the thread reader sets it. */
 export const TKThreadResult = defineRecord("TKThreadResult", {
@@ -33,48 +33,7 @@ export const TKThreadResult = defineRecord("TKThreadResult", {
   authorName: required(text),
   authorUserType: required(text),
   timestamp: required(dateTime, { hook: epochMillisDateHook }),
-  prefix: optional(text),
-  authorIconUrl: optional(text),
-  replyCount: withDefault(integer, 0),
-  viewCount: withDefault(integer, 0),
-  hasNewPosts: withDefault(bool, false),
-  isClosed: withDefault(bool, false),
-  isSubscribed: withDefault(bool, false),
-  canSubscribe: withDefault(bool, true),
-  url: optional(text),
-  shortContent: optional(text),
-  participatedUserIds: withDefault(listOf(text), []),
-  isPinned: withDefault(bool, false, { hook: lenientBoolHook }),
-  isAnnouncement: withDefault(bool, false),
-  isStickySource: withDefault(bool, false),
-  canRename: withDefault(bool, false),
-  canDelete: withDefault(bool, false),
-  canClose: withDefault(bool, false),
-  canApprove: withDefault(bool, false),
-  canStick: withDefault(bool, false),
-  canMove: withDefault(bool, false),
-  canMerge: withDefault(bool, false),
-  canBan: withDefault(bool, false),
-  canReply: withDefault(bool, false),
-  canReport: withDefault(bool, false),
-  canUpload: withDefault(bool, false),
-  isBanned: withDefault(bool, false),
-  isApproved: withDefault(bool, true),
-  isDeleted: withDefault(bool, false),
-  isMoved: withDefault(bool, false),
-  isMerged: withDefault(bool, false),
-  realTopicId: optional(text),
-  canLike: withDefault(bool, false),
-  isLiked: withDefault(bool, false),
-  likeCount: withDefault(integer, 0),
-  canThank: withDefault(bool, false),
-  canBookmark: withDefault(bool, false),
-  isBookmarked: withDefault(bool, false),
-  hasPoll: withDefault(bool, false),
-  hasBonus: withDefault(bool, false),
-  extraData: optional(jsonMap),
-  rawData: optional(jsonMap),
-  poll: optional(recordOf(() => TKPoll)),
+  ...topicDetailFields,
   bonus: optional(jsonMap, { encodeOnly: true }),
 });
 export type TKThreadResult = RecordOf<typeof TKThreadResult>;

@@ -45,16 +45,8 @@ export const TKPoll = defineRecord("TKPoll", {
 });
 export type TKPoll = RecordOf<typeof TKPoll>;
 
-/** `timestamp` arrives as whole seconds since 1970; `isPinned` as a lenient flag. */
-export const TKTopic = defineRecord("TKTopic", {
-  id: required(text),
-  title: required(text),
-  forumId: required(text),
-  forumName: required(text),
-  authorId: required(text),
-  authorName: required(text),
-  timestamp: required(dateTime, { hook: unixSecondsHook }),
-  authorUserType: optional(text),
+/** The 42 fields, from `prefix` to `poll`, that a topic and a thread answer share. */
+export const topicDetailFields = {
   prefix: optional(text),
   authorIconUrl: optional(text),
   replyCount: withDefault(integer, 0),
@@ -97,6 +89,19 @@ export const TKTopic = defineRecord("TKTopic", {
   extraData: optional(jsonMap),
   rawData: optional(jsonMap),
   poll: optional(recordOf(() => TKPoll)),
+};
+
+/** `timestamp` arrives as whole seconds since 1970; `isPinned` as a lenient flag. */
+export const TKTopic = defineRecord("TKTopic", {
+  id: required(text),
+  title: required(text),
+  forumId: required(text),
+  forumName: required(text),
+  authorId: required(text),
+  authorName: required(text),
+  timestamp: required(dateTime, { hook: unixSecondsHook }),
+  authorUserType: optional(text),
+  ...topicDetailFields,
 });
 export type TKTopic = RecordOf<typeof TKTopic>;
 

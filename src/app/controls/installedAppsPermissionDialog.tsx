@@ -6,7 +6,7 @@
 import { signal } from "@preact/signals";
 import { PageController, usePageController } from "../../pages/pageController";
 import { popPage, pushWatchPage } from "../../pages/pageNavigation";
-import { SmallSpinner } from "../../pages/smallSpinner";
+import { Spinner } from "../../pages/spinner";
 import { useWatchPage, type WatchPageHandle } from "../../pages/watchPageContext";
 import { useAppTheme } from "../appContexts";
 import { logDebug } from "../logger";
@@ -126,7 +126,7 @@ export function InstalledAppsPermissionDialog({ onGranted }: { onGranted: () => 
           height={44}
           leading={
             requesting ? (
-              <SmallSpinner color="#ffffff" size={16} />
+              <Spinner color="#ffffff" size={16} />
             ) : (
               <Icon codePoint={IconCode.grant} size={18} color={theme.colorScheme.onPrimary} />
             )

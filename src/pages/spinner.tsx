@@ -1,9 +1,20 @@
-// A 12 × 12 endless spinner with a thin stroke, for pills and header buttons.
+// An endless circular spinner: a ring of `size` pixels with a `strokeWidth` stroke, drawn
+// `inset` pixels inside its box. Small by default, for pills and header buttons.
 
-export function SmallSpinner({ color, size = 12 }: { color: string; size?: number }) {
-  const radius = (size - 1.5) / 2;
-  const circumference = 2 * Math.PI * radius;
+export function Spinner({
+  color,
+  size = 12,
+  strokeWidth = 1.5,
+  inset = 0,
+}: {
+  color: string;
+  size?: number;
+  strokeWidth?: number;
+  inset?: number;
+}) {
   const centre = size / 2;
+  const radius = centre - strokeWidth / 2 - inset;
+  const circumference = 2 * Math.PI * radius;
   return (
     <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} role="progressbar">
       <circle
@@ -12,7 +23,7 @@ export function SmallSpinner({ color, size = 12 }: { color: string; size?: numbe
         r={radius}
         fill="none"
         stroke={color}
-        stroke-width={1.5}
+        stroke-width={strokeWidth}
         stroke-linecap="round"
         stroke-dasharray={`${circumference * 0.7} ${circumference}`}
       >
