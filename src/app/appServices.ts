@@ -2,6 +2,7 @@
 // splash's site initialisation, the memory monitor, the SDK client and the background start-up
 // sequence. Tests build these pieces with their own setups instead.
 
+import type { ComponentChildren } from "preact";
 import {
   cookieService,
   initPersistentCookieStorage,
@@ -31,6 +32,7 @@ import { clearImageCache, imageCache } from "./imageCache";
 import { logDebug, logError } from "./logger";
 import { MemoryMonitor } from "./memoryMonitor";
 import { navigatorKey } from "./navigatorKey";
+import { whenPageStackRests } from "./pageStackRest";
 import { registry } from "./registry";
 import { registerRelativeTimeLocales } from "./relativeTimes";
 import type { SiteApi } from "./siteConnection";
@@ -51,13 +53,20 @@ export const siteApi: SiteApi = {
 
 let loginPageShown = false;
 
+/** Pushes the page once the page stack has stopped sliding, which would drop the push. */
+async function pushWhenAtRest(page: ComponentChildren): Promise<void> {
+  const stack = navigatorKey.pageStack;
+  if (stack !== null) await whenPageStackRests(stack);
+  await pushWatchPage(null, page, { waitForResult: true });
+}
+
 /** Opens the login page once at a time; false when there is no page to show it on. */
-function openLoginPage(context: SiteContext): boolean {
+export function openLoginPage(context: SiteContext): boolean {
   const signIn = registry.find(SIGN_IN_HOOKS);
   if (signIn === undefined || navigatorKey.navigator === null) return false;
   if (loginPageShown) return true;
   loginPageShown = true;
-  void pushWatchPage(null, signIn.loginPage(context), { waitForResult: true }).finally(() => {
+  void pushWhenAtRest(signIn.loginPage(context)).finally(() => {
     loginPageShown = false;
   });
   return true;
@@ -80,9 +89,6 @@ export function createSiteInitializationService(): SiteInitializationService {
     api: siteApi,
     siteController: () => registry.find(SiteController),
     signIn: () => registry.find(SIGN_IN_HOOKS),
-    openLoginPage: (context) => {
-      openLoginPage(context);
-    },
   });
 }
 

@@ -1,7 +1,8 @@
 // The splash's site initialisation: the configuration (within 3 seconds when a cached one can
 // stand in, else 12), the site context, the saved credentials and the automatic login, then the
 // site controller takes the context. It reports its progress by key and never fails: a failure
-// is a result with its message. A run that the splash has given up is asked before every step
+// is a result with its message. When saved credentials are refused, the result asks for the
+// login page; the splash opens it once the app's first page is in place. A run that the splash has given up is asked before every step
 // that changes what the app shows, and then changes nothing.
 
 import { errorText } from "../api/errorText";
@@ -28,15 +29,13 @@ export type ProgressKey = "connectingTo" | "loggingIn";
 export type ProgressListener = (key: ProgressKey, text: string) => void;
 
 export type SiteInitializationResult =
-  | { success: true; context: SiteContext; usingCachedConfig: boolean }
+  | { success: true; context: SiteContext; usingCachedConfig: boolean; needsLogin: boolean }
   | { success: false; message: string };
 
 export interface SiteInitializationSetup {
   api: SiteApi;
   siteController: () => SiteController | undefined;
   signIn: () => SignInHooks | undefined;
-  /** Opens the login page for the context unless it is shown already. */
-  openLoginPage: (context: SiteContext) => void;
 }
 
 export interface SiteInitializationRun {
@@ -120,6 +119,7 @@ export class SiteInitializationService {
     );
     const signIn = this.setup.signIn();
     const hasCredentials = await this.findCredentials(signIn, site, context);
+    let needsLogin = false;
     logDebug(
       `🔍 [INIT_SERVICE] Login decision: hasCredentials=${hasCredentials}, isLoginInformationAvailable=${context.loginDataOutput !== null}`,
     );
@@ -134,10 +134,7 @@ export class SiteInitializationService {
         logInfo(
           `🔍 [INIT_SERVICE] ❌ Automatic login failed: ${result.error ?? "unknown error"}, hadCredentials=${hasCredentials}`,
         );
-        if (!looksLikeNetworkProblem(result.error)) {
-          stillCurrent();
-          this.setup.openLoginPage(context);
-        }
+        needsLogin = !looksLikeNetworkProblem(result.error);
       }
     } else {
       logInfo("🔍 [INIT_SERVICE] ⏭️  No credentials available - continuing with guest access");
@@ -157,7 +154,7 @@ export class SiteInitializationService {
     logInfo(
       `SiteInitializationService: Site initialization completed successfully for ${site.name}`,
     );
-    return { success: true, context, usingCachedConfig: !fromNetwork };
+    return { success: true, context, usingCachedConfig: !fromNetwork, needsLogin };
   }
 
   /** Whether the context holds credentials, taking them from the saved visits when it has none. */

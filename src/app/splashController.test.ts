@@ -32,16 +32,16 @@ function splashWith(
     reportError: () => {},
     currentTheme: () => "ThemeMode.dark",
   });
-  const loginPages: SiteContext[] = [];
   const service = new SiteInitializationService({
     api,
     siteController: () => siteController,
     signIn: () => signIn,
-    openLoginPage: (context) => loginPages.push(context),
   });
   const went: string[] = [];
   const cleanups: string[] = [];
+  const loginPages: SiteContext[] = [];
   let entered: SiteContext | null = null;
+  let completeWelcome = () => {};
   const splash = new SplashController({
     forumConfig: () =>
       buildAppForumConfig({
@@ -59,13 +59,25 @@ function splashWith(
       went.push("home");
       entered = context;
     },
-    goToWelcome: (context) => {
+    goToWelcome: (onCompleted) => {
       went.push("welcome");
-      entered = context;
+      completeWelcome = onCompleted;
+    },
+    openLoginPage: (context) => {
+      went.push("login");
+      loginPages.push(context);
     },
     ...changes,
   });
-  return { splash, siteController, went, cleanups, loginPages, entered: () => entered };
+  return {
+    splash,
+    siteController,
+    went,
+    cleanups,
+    loginPages,
+    entered: () => entered,
+    completeWelcome: () => completeWelcome(),
+  };
 }
 
 describe("the splash page", () => {
@@ -86,12 +98,13 @@ describe("the splash page", () => {
   });
 
   it.each([
-    [false, ["welcome"]],
+    [false, ["welcome", "home"]],
     [true, ["updateCheck", "home"]],
   ])("with onboarding completed %s enters the app through %j", async (completed, went) => {
     const fx = splashWith(api, signIn, completed);
     fx.splash.mount();
     await vi.advanceTimersByTimeAsync(0);
+    fx.completeWelcome();
     expect(fx.went).toEqual(went);
     expect(fx.entered()).toBe(fx.siteController.currentContext.value);
     expect(fx.siteController.isInitialized.value).toBe(true);
@@ -99,6 +112,32 @@ describe("the splash page", () => {
     expect(fx.splash.loading.value).toBe(false);
     expect(fx.splash.errorMessage.value).toBeNull();
     expect(log.texts()).toContain("WatchSplash: Site initialization success");
+  });
+
+  it.each([
+    [false, ["welcome", "home", "login"]],
+    [true, ["updateCheck", "home", "login"]],
+  ])(
+    "with onboarding completed %s and refused saved credentials opens the login page over the home page: %j",
+    async (completed, went) => {
+      signIn.saved = { username: "demo", password: "wrong" };
+      signIn.result = async () => ({ success: false, needsLogin: true, error: "Invalid password" });
+      const fx = splashWith(api, signIn, completed);
+      fx.splash.mount();
+      await vi.advanceTimersByTimeAsync(0);
+      fx.completeWelcome();
+      expect(fx.went).toEqual(went);
+      expect(fx.loginPages).toEqual([fx.siteController.currentContext.value]);
+    },
+  );
+
+  it("opens no login page when the automatic login fails on the network", async () => {
+    signIn.saved = { username: "demo", password: "secret" };
+    signIn.result = async () => ({ success: false, needsLogin: true, error: "Network error" });
+    const fx = splashWith(api, signIn, true);
+    fx.splash.mount();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fx.went).toEqual(["updateCheck", "home"]);
   });
 
   it("fails after 12 seconds when the forum does not answer, offers no offline entry, and retries", async () => {
@@ -142,13 +181,14 @@ describe("the splash page", () => {
 
     await fx.splash.enterOffline();
     expect(fx.went).toEqual(["welcome"]);
+    fx.completeWelcome();
     expect(fx.entered()?.configDataOutput?.version).toBe("cached");
     expect(fx.siteController.usingCachedConfig.value).toBe(true);
     expect(log.texts()).toContain("WatchSplash: User chose to enter offline mode");
 
     login.resolve({ success: false, needsLogin: true, error: "Invalid password" });
     await vi.advanceTimersByTimeAsync(0);
-    expect(fx.went).toEqual(["welcome"]);
+    expect(fx.went).toEqual(["welcome", "home"]);
     expect(fx.loginPages).toEqual([]);
     expect(fx.siteController.isInitialized.value).toBe(false);
   });

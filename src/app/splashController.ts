@@ -1,6 +1,7 @@
 // The state of the splash page, shared by its square and round faces. On start it pre-loads the
 // cached site context of the configured forum, initialises the forum within 20 seconds, and then
-// enters the app: the welcome page until the onboarding is completed, else the home page. A
+// enters the app: the welcome page until the onboarding is completed, else the home page; when the
+// saved credentials were refused, the login page then opens over the home page. A
 // failure stays on the page with Retry, and with offline entry while a cached site is known.
 // Each initialisation is a numbered run; a run that timed out or was left for offline entry is
 // given up, and nothing it finds later changes the page.
@@ -47,10 +48,12 @@ export interface SplashSetup {
   registerCleanup: (name: string, cleanup: () => void) => void;
   clearImageCache: () => void;
   startUpdateCheck: () => void;
-  /** Replaces the splash by the home page. */
+  /** Replaces the splash (or the welcome page) by the home page. */
   goToHome: (context: SiteContext | null) => void;
-  /** Replaces the splash by the welcome page, which goes on to the home page when done. */
-  goToWelcome: (context: SiteContext | null) => void;
+  /** Replaces the splash by the welcome page, which calls `onCompleted` when done. */
+  goToWelcome: (onCompleted: () => void) => void;
+  /** Opens the login page over the page on screen once it is in place. */
+  openLoginPage: (context: SiteContext) => void;
 }
 
 export class SplashController extends PageController {
@@ -134,7 +137,7 @@ export class SplashController extends PageController {
     }
     logInfo("WatchSplash: Site initialization success");
     this.initResult.value = site;
-    await this.enterApp(result.context);
+    await this.enterApp(result.context, result.needsLogin);
   }
 
   private async preloadCache(site: Site, isCurrent: () => boolean): Promise<void> {
@@ -181,16 +184,21 @@ export class SplashController extends PageController {
     this.loading.value = false;
   }
 
-  private async enterApp(context: SiteContext | null): Promise<void> {
+  /** Enters the app; with `needsLogin` the login page opens once the home page is the root. */
+  private async enterApp(context: SiteContext | null, needsLogin = false): Promise<void> {
     this.setup.registerCleanup(GLOBAL_IMAGE_CACHE_CLEANUP, this.setup.clearImageCache);
     this.loading.value = false;
     const completed = await this.setup.isOnboardingCompleted();
     if (!this.mounted) return;
+    const goHome = () => {
+      this.setup.goToHome(context);
+      if (needsLogin && context !== null) this.setup.openLoginPage(context);
+    };
     if (completed) {
       this.setup.startUpdateCheck();
-      this.setup.goToHome(context);
+      goHome();
     } else {
-      this.setup.goToWelcome(context);
+      this.setup.goToWelcome(goHome);
     }
   }
 }

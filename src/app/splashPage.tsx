@@ -11,7 +11,7 @@ import { settingsStore } from "../settings/settingsStore";
 import { WelcomePage } from "../settings/welcomePage";
 import { useAppTheme } from "./appContexts";
 import { buildAppForumConfig } from "./appForumConfig";
-import { createSiteInitializationService } from "./appServices";
+import { createSiteInitializationService, openLoginPage } from "./appServices";
 import { runAutoUpdateCheck } from "./autoUpdateCheck";
 import { clearImageCache } from "./imageCache";
 import { logWarning } from "./logger";
@@ -64,8 +64,8 @@ export function goToHome(context: SiteContext | null): void {
   replaceRootPage(null, homePage(context, isRound()));
 }
 
-function goToWelcome(context: SiteContext | null): void {
-  replaceRootPage(null, <WelcomePage onCompleted={() => goToHome(context)} />);
+function goToWelcome(onCompleted: () => void): void {
+  replaceRootPage(null, <WelcomePage onCompleted={onCompleted} />);
 }
 
 function splashSetup(): SplashSetup {
@@ -80,6 +80,9 @@ function splashSetup(): SplashSetup {
     startUpdateCheck: () => void runAutoUpdateCheck(platform().prefs, registry.find(UPDATE_CHECK)),
     goToHome,
     goToWelcome,
+    openLoginPage: (context) => {
+      openLoginPage(context);
+    },
   };
 }
 
