@@ -1,10 +1,11 @@
 // The main road in Chromium from a fresh data folder, square and round: splash, welcome, home,
-// the forum list, a forum's sub-forums and topics, page 2 through the pager, page 3 through the
+// signing in (a wrong password first), the forum list, a forum's sub-forums and topics, page 2 through the pager, page 3 through the
 // page-jump dialog, and swipes back to home. Each step's screen goes to $ORVANE_SCREENSHOTS.
 
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type Harness, SCREENS, startHarness } from "./harness";
+import { fan, signInFromHome } from "./signInSteps";
 
 type Shape = keyof typeof SCREENS;
 
@@ -50,7 +51,7 @@ describe.each(["square", "round"] as const)("the main road on a %s screen", (sha
     await harness?.close();
   });
 
-  it("goes from start-up to a forum's third page and swipes back home", async () => {
+  it("goes from start-up through signing in to a forum's third page and swipes back home", async () => {
     const page = await harness.openApp(shape);
     await page.locator('[data-page="splash"]').waitFor();
     await screenshot(page, shape, "1-splash");
@@ -66,16 +67,19 @@ describe.each(["square", "round"] as const)("the main road on a %s screen", (sha
     expect(await home.locator('[data-home-entry="创建内容"]').count()).toBe(0);
     await screenshot(page, shape, "3-home");
 
+    await signInFromHome(page, (step) => screenshot(page, shape, `4-sign-in-${step}`));
+    expect(await home.locator("[data-home-name]").textContent()).toBe(fan.username);
+
     await home.locator('[data-home-entry="板块"]').click();
     const forums = topPage(page, "forum-list");
     await forums.locator("[data-forum-card]").first().waitFor();
     expect(await forums.locator("[data-forum-card]").count()).toBe(4);
-    await screenshot(page, shape, "4-forum-list");
+    await screenshot(page, shape, "5-forum-list");
 
     await forums.locator(`[data-forum-card="1"]`).click();
     const container = topPage(page, "forum-topics");
     await container.locator("[data-sub-forums]").waitFor();
-    await screenshot(page, shape, "5-sub-forums");
+    await screenshot(page, shape, "6-sub-forums");
     await container.locator(`[data-forum-card="10"]`).click();
 
     await expect.poll(() => page.locator('[data-page="forum-topics"]').count()).toBe(2);
@@ -83,11 +87,11 @@ describe.each(["square", "round"] as const)("the main road on a %s screen", (sha
     await topics.locator("[data-topic-list]").waitFor();
     expect(await topics.locator("[data-topic-card]").count()).toBe(10);
     expect(await topics.locator("[data-pinned]").count()).toBe(shape === "square" ? 1 : 0);
-    await screenshot(page, shape, "6-topics-page-1");
+    await screenshot(page, shape, "7-topics-page-1");
 
     await topics.locator('[data-pager="next"]').click();
     await expect.poll(() => shownPageNumber(page)).toBe("2");
-    await screenshot(page, shape, "7-topics-page-2");
+    await screenshot(page, shape, "8-topics-page-2");
 
     await topics
       .locator(shape === "square" ? '[data-pager="pill"]' : '[data-pager="round-jump"]')
@@ -95,11 +99,11 @@ describe.each(["square", "round"] as const)("the main road on a %s screen", (sha
     await page.locator("[data-page-number-field]").click();
     const field = page.locator("[data-page-number-field] input");
     await field.fill("3");
-    await screenshot(page, shape, "8-page-jump");
+    await screenshot(page, shape, "9-page-jump");
     await page.getByRole("button", { name: "确认" }).click();
     await expect.poll(() => shownPageNumber(page)).toBe("3");
     await expect.poll(() => topics.locator("[data-topic-card]").count()).toBe(5);
-    await screenshot(page, shape, "9-topics-page-3");
+    await screenshot(page, shape, "10-topics-page-3");
 
     for (const left of [2, 1, 0]) {
       await swipeBack(page, shape);
@@ -108,7 +112,7 @@ describe.each(["square", "round"] as const)("the main road on a %s screen", (sha
         .toBe(left);
     }
     await home.waitFor();
-    await screenshot(page, shape, "10-back-home");
+    await screenshot(page, shape, "11-back-home");
     await page.close();
   });
 });

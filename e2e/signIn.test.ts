@@ -1,11 +1,12 @@
 // Signing in in Chromium, on a square and a round screen, along the app's own road: the home
 // page's header opens the login page; a wrong password shows the site's message, the right one
-// signs in and the home page shows the user; the next start is signed in by itself.
+// signs in and the home page shows the user; the next start is signed in by itself, and a start
+// whose saved password the site refuses shows the login page over the home page.
 
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { demoAccounts } from "../sample-forum/demoAccounts";
 import { type Harness, type SCREENS, startHarness } from "./harness";
+import { fan, signInFromHome } from "./signInSteps";
 
 let harness: Harness;
 
@@ -16,8 +17,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await harness?.close();
 });
-
-const fan = demoAccounts.watchfan;
 
 async function screenshot(page: Page, name: string): Promise<void> {
   const folder = process.env.ORVANE_SCREENSHOTS;
@@ -39,32 +38,9 @@ async function openHome(screen: keyof typeof SCREENS): Promise<Page> {
   return page;
 }
 
-async function signIn(page: Page, password: string): Promise<void> {
-  const fields = page.locator("[data-login-form] input");
-  await fields.nth(0).fill(fan.username);
-  await fields.nth(1).fill(password);
-  await page.locator("[data-login-form] [data-filled-button]").click();
-}
-
 async function signInRoad(screen: keyof typeof SCREENS): Promise<void> {
   const page = await openHome(screen);
-  const header = page.locator("[data-home-header]");
-  await expect.poll(() => header.textContent()).toContain("未登录");
-  await header.click();
-  await page.locator('[data-page="login"]').waitFor();
-  await screenshot(page, `sign-in-login-${screen}`);
-
-  await signIn(page, "not-the-password");
-  const dialog = page.locator("[data-sign-in-dialog]");
-  await dialog.getByText("Incorrect password. Please try again.").waitFor();
-  await screenshot(page, `sign-in-wrong-password-${screen}`);
-  await dialog.locator("[data-filled-button]").click();
-  await dialog.waitFor({ state: "detached" });
-
-  await signIn(page, fan.password);
-  await page.locator('[data-page="login"]').waitFor({ state: "detached", timeout: 15_000 });
-  await expect.poll(() => header.textContent(), { timeout: 10_000 }).toContain("watchfan");
-  await screenshot(page, `sign-in-done-${screen}`);
+  await signInFromHome(page, (step) => screenshot(page, `sign-in-${step}-${screen}`));
   await page.close();
 
   const again = await openHome(screen);
@@ -92,6 +68,24 @@ describe("sign-in in Chromium", () => {
     for (const key of await harness.platform.prefs.keys()) {
       expect((await harness.platform.prefs.getText(key)) ?? "").not.toContain(fan.password);
     }
+  });
+
+  it("square: a saved password the site refuses opens the login page over the home page", async () => {
+    const secrets = harness.platform.secrets;
+    for (const key of ["site_credentials", `site_password_${harness.forum.url}`]) {
+      const saved = await secrets.get(key);
+      expect(saved).toContain(fan.password);
+      await secrets.set(key, (saved ?? "").replaceAll(fan.password, "changed-elsewhere"));
+    }
+    await harness.platform.cookies.clearAll();
+    const page = await harness.openApp("square");
+    await page.locator('[data-page="home"]').waitFor({ timeout: 20_000 });
+    await expect.poll(() => page.locator('[data-page="splash"]').count()).toBe(0);
+    await page.locator('[data-watch-page-stack][data-animating="false"]').waitFor();
+    await page.locator('[data-page="login"]').waitFor({ timeout: 5_000 });
+    expect(await page.locator('[data-page="home"]').count()).toBe(1);
+    await screenshot(page, "sign-in-refused-saved-password-square");
+    await page.close();
   });
 
   it("round: the same road", async () => {
