@@ -22,6 +22,9 @@ export type WebViewEventSinks = {
 };
 
 /** Progress has no engine event of its own: a load is 10 % once asked, 70 % at its document. */
+/** How often, and how far apart, the history is asked for while a navigation commits. */
+const HISTORY_ATTEMPTS = 10;
+const HISTORY_RETRY_MS = 50;
 const PROGRESS_STARTED = 10;
 const PROGRESS_DOCUMENT = 70;
 const PROGRESS_DONE = 100;
@@ -358,12 +361,28 @@ export class HostWebViewPage {
    * to go back to.
    */
   private async history(): Promise<{ back: number | null; forward: number | null }> {
-    const { currentIndex, entries } = await this.cdp.send("Page.getNavigationHistory");
+    const { currentIndex, entries } = await this.navigationHistory();
     const entryAt = (index: number) => {
       const entry = entries[index];
       return entry && entry.url !== BLANK ? entry.id : null;
     };
     return { back: entryAt(currentIndex - 1), forward: entryAt(currentIndex + 1) };
+  }
+
+  /**
+   * While a navigation commits in a new renderer the page is briefly detached from its session;
+   * the history is asked again a few times before the failure counts.
+   */
+  private async navigationHistory() {
+    for (let attempt = 1; ; attempt++) {
+      try {
+        return await this.cdp.send("Page.getNavigationHistory");
+      } catch (error) {
+        const detached = String((error as Error)?.message).includes("Not attached");
+        if (!detached || attempt >= HISTORY_ATTEMPTS) throw error;
+        await new Promise((resolve) => setTimeout(resolve, HISTORY_RETRY_MS));
+      }
+    }
   }
 
   private async goTo(entryId: number | null): Promise<void> {
