@@ -16,6 +16,7 @@ import { ForumListController } from "./forumListController";
 import { ForumTopicsPage } from "./forumTopicsPage";
 import { EmptyState, ErrorState, LoadingState } from "./listStates";
 import { PAGE_FILL } from "./pageFill";
+import { SquareScrollBody } from "./squareScrollBody";
 
 export interface ForumListPageProps {
   context: SiteContext | null;
@@ -74,18 +75,7 @@ export function ForumListPage({ context, round }: ForumListPageProps) {
   return (
     <div data-page="forum-list" data-face="square" style={PAGE_FILL}>
       <SquarePageFrame>
-        <div
-          ref={controller.scroll.attach}
-          style={{
-            position: "absolute",
-            inset: 0,
-            overflowY: "auto",
-            padding: `${belowTopInset(60)} 12px 12px`,
-            boxSizing: "border-box",
-          }}
-        >
-          {content}
-        </div>
+        <SquareScrollBody scroll={controller.scroll}>{content}</SquareScrollBody>
         <SquarePageTitle title="板块" fade={controller.titleFade.value.value} />
         <div
           style={{

@@ -23,6 +23,7 @@ import { ForumCard, SubForumCard } from "./forumCard";
 import { ForumTopicsController } from "./forumTopicsController";
 import { EmptyState, ErrorState, LoadingState } from "./listStates";
 import { PAGE_FILL } from "./pageFill";
+import { SquareScrollBody } from "./squareScrollBody";
 import { RoundTopicCard, SquareTopicCard } from "./topicCard";
 
 export interface ForumTopicsPageProps {
@@ -169,18 +170,9 @@ export function ForumTopicsPage({ context, forum, round }: ForumTopicsPageProps)
   return (
     <div data-page="forum-topics" data-face="square" style={PAGE_FILL}>
       <SquarePageFrame>
-        <div
-          ref={controller.scroll.attach}
-          style={{
-            position: "absolute",
-            inset: 0,
-            overflowY: "auto",
-            padding: `${belowTopInset(60)} 12px ${pager ? 60 : 12}px`,
-            boxSizing: "border-box",
-          }}
-        >
+        <SquareScrollBody scroll={controller.scroll} bottom={pager ? 60 : 12}>
           {content}
-        </div>
+        </SquareScrollBody>
         <SquarePageTitle title={forum.name} fade={controller.titleFade.value.value} />
         <div
           style={{

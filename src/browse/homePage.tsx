@@ -28,6 +28,7 @@ import {
 } from "./homeMenu";
 import { homeSetup } from "./homeServices";
 import { PAGE_FILL } from "./pageFill";
+import { SquareScrollBody } from "./squareScrollBody";
 
 export interface HomePageProps {
   context: SiteContext | null;
@@ -310,16 +311,7 @@ export function HomePage({ context, round, pages }: HomePageProps) {
   return (
     <div data-page="home" data-face="square" style={PAGE_FILL}>
       <WatchPageFrame>
-        <div
-          ref={controller.scroll.attach}
-          style={{
-            position: "absolute",
-            inset: 0,
-            overflowY: "auto",
-            padding: `${belowTopInset(60)} 12px 12px`,
-            boxSizing: "border-box",
-          }}
-        >
+        <SquareScrollBody scroll={controller.scroll}>
           {header}
           <SectionLabel text="浏览" />
           <div style={{ display: "flex", flexWrap: "wrap", rowGap: "8px" }}>
@@ -331,7 +323,7 @@ export function HomePage({ context, round, pages }: HomePageProps) {
           </div>
           <SectionLabel text="功能" />
           {features}
-        </div>
+        </SquareScrollBody>
         <SquarePageTitle title="主页" fade={controller.titleFade.value.value} />
         <div
           style={{
