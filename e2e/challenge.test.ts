@@ -42,7 +42,8 @@ describe("the anti-bot challenge in Chromium", () => {
   it.each(["square", "round"] as const)(
     "opens over the %s watch screen, passes by itself and the call completes with data",
     async (shape) => {
-      harness.forum.faults.challengePassMs = 1500;
+      // Long enough that the tap below is done before the page passes, also on a busy machine.
+      harness.forum.faults.challengePassMs = 5000;
       const page = await openShape(shape);
       await page.locator('[data-action="call"]').click();
       const viewId = await challengeShown(page);
