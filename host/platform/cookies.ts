@@ -4,7 +4,8 @@
 // Cookie values never go into a log line or an error message.
 
 import { rename } from "node:fs/promises";
-import { Cookie, CookieJar, canonicalDomain } from "tough-cookie";
+import { type Cookie, CookieJar, canonicalDomain } from "tough-cookie";
+import { cookieToRecord, recordToCookie, SAME_SITE_LEVELS } from "../../src/platform/cookieRecords";
 import { PlatformError } from "../../src/platform/errors";
 import type { CookieRecord, Cookies } from "../../src/platform/types";
 import { hostFiles } from "./dataFolder";
@@ -23,8 +24,6 @@ interface LoadedJar {
   /** Where the jar is saved; null when it lives in memory only. */
   file: SealedFile | null;
 }
-
-const SAME_SITE = ["strict", "lax", "none"] as const;
 
 /** An RFC 6265 token: no separators, spaces or control characters. */
 const COOKIE_NAME = /^[!#$%&'*+\-.^_`|~0-9A-Za-z]+$/;
@@ -53,7 +52,9 @@ export class HostCookies implements Cookies {
   async forUrl(url: string): Promise<CookieRecord[]> {
     const address = checkUrl(url);
     const { jar } = await this.loaded();
-    return (await jar.getCookies(address)).map((cookie) => toRecord(cookie, address.hostname));
+    return (await jar.getCookies(address)).map((cookie) =>
+      cookieToRecord(cookie, address.hostname),
+    );
   }
 
   async storeFromResponse(url: string, setCookieHeaders: string[]): Promise<void> {
@@ -177,37 +178,13 @@ function checkUrl(url: string): URL {
   return address;
 }
 
-function toRecord(cookie: Cookie, host: string): CookieRecord {
-  const sameSite = cookie.sameSite?.toLowerCase();
-  return {
-    name: cookie.key,
-    value: cookie.value,
-    domain: cookie.domain ?? host,
-    path: cookie.path ?? "/",
-    expires: cookie.isPersistent() ? (cookie.expiryDate()?.getTime() ?? null) : null,
-    secure: cookie.secure,
-    httpOnly: cookie.httpOnly,
-    sameSite: SAME_SITE.find((level) => level === sameSite) ?? null,
-  };
-}
-
 /** A tough-cookie cookie from a record; an empty domain makes a host-only cookie. */
 function fromRecord(record: unknown): Cookie {
   if (!isCookieRecord(record)) {
     const name = (record as { name?: unknown } | null)?.name;
     throw new PlatformError("invalid", `Cookie ${String(name)} is not a valid cookie record`);
   }
-  return new Cookie({
-    key: record.name,
-    value: record.value,
-    // The jar matches canonical domains only: lower case, no leading dot.
-    domain: canonicalDomain(record.domain) || null,
-    path: record.path || null,
-    expires: record.expires === null ? "Infinity" : new Date(record.expires),
-    secure: record.secure,
-    httpOnly: record.httpOnly,
-    sameSite: record.sameSite ?? undefined,
-  });
+  return recordToCookie(record);
 }
 
 function isCookieRecord(value: unknown): value is CookieRecord {
@@ -233,7 +210,7 @@ function isCookieRecord(value: unknown): value is CookieRecord {
     (expires === null || Number.isFinite(expires)) &&
     typeof secure === "boolean" &&
     typeof httpOnly === "boolean" &&
-    (sameSite === null || SAME_SITE.some((level) => level === sameSite))
+    (sameSite === null || SAME_SITE_LEVELS.some((level) => level === sameSite))
   );
 }
 

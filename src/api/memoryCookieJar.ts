@@ -1,32 +1,17 @@
 // A cookie jar that lives only as long as the run: the stand-in when the persistent jar cannot
 // be set up. It follows the same domain, path and secure rules (RFC 6265, tough-cookie).
 
-import { Cookie, CookieJar, canonicalDomain } from "tough-cookie";
+import { CookieJar, canonicalDomain } from "tough-cookie";
+import { cookieToRecord, recordToCookie } from "../platform/cookieRecords";
 import { PlatformError } from "../platform/errors";
 import type { CookieRecord, Cookies } from "../platform/types";
-
-const SAME_SITE = ["strict", "lax", "none"] as const;
-
-function toRecord(cookie: Cookie, host: string): CookieRecord {
-  const sameSite = cookie.sameSite?.toLowerCase();
-  return {
-    name: cookie.key,
-    value: cookie.value,
-    domain: cookie.domain ?? host,
-    path: cookie.path ?? "/",
-    expires: cookie.isPersistent() ? (cookie.expiryDate()?.getTime() ?? null) : null,
-    secure: cookie.secure,
-    httpOnly: cookie.httpOnly,
-    sameSite: SAME_SITE.find((level) => level === sameSite) ?? null,
-  };
-}
 
 export class MemoryCookieJar implements Cookies {
   private readonly jar = new CookieJar();
 
   async forUrl(url: string): Promise<CookieRecord[]> {
     const host = new URL(url).hostname;
-    return (await this.jar.getCookies(url)).map((cookie) => toRecord(cookie, host));
+    return (await this.jar.getCookies(url)).map((cookie) => cookieToRecord(cookie, host));
   }
 
   async storeFromResponse(url: string, setCookieHeaders: string[]): Promise<void> {
@@ -36,16 +21,7 @@ export class MemoryCookieJar implements Cookies {
   }
 
   async set(url: string, cookie: CookieRecord): Promise<void> {
-    const candidate = new Cookie({
-      key: cookie.name,
-      value: cookie.value,
-      domain: canonicalDomain(cookie.domain) || null,
-      path: cookie.path || null,
-      expires: cookie.expires === null ? "Infinity" : new Date(cookie.expires),
-      secure: cookie.secure,
-      httpOnly: cookie.httpOnly,
-      sameSite: cookie.sameSite ?? undefined,
-    });
+    const candidate = recordToCookie(cookie);
     if (!(await this.jar.setCookie(candidate, url).catch(() => undefined))) {
       throw new PlatformError("invalid", `Cookie ${cookie.name} was refused for ${url}`);
     }
