@@ -329,6 +329,7 @@ export class LoginController {
       if (automatic) busy.lowerAll();
       const answer = await this.setup.dialogs.twoFactor({
         providers: first.providers ?? [],
+        providerId: first.providerId ?? null,
         errorText: lastError,
         passkeyTimeout: first.passkeyTimeout ?? null,
       });

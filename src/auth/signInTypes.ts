@@ -19,7 +19,10 @@ export interface TwoFactorAnswer {
 
 /** What the two-factor dialog is opened with. */
 export interface TwoFactorRequest {
+  /** Empty when the site named none. */
   providers: readonly TKTFAProvider[];
+  /** The provider to select first; none selects the first of the list. */
+  providerId: string | null;
   /** The last attempt's error, none at first. */
   errorText: string | null;
   passkeyTimeout: number | null;
