@@ -15,6 +15,9 @@ import {
   transferCredits,
 } from "./credits";
 import { login, logout } from "./login";
+import { updateOnlineStatus } from "./onlineStatus";
+import { getPasskeyChallenge } from "./passkeys";
+import { prefetchAccount, register } from "./registration";
 import { getUserResources, hardDeleteResource } from "./resources";
 import { siteConfig } from "./siteConfig";
 import { getUserInfo } from "./userInfo";
@@ -27,6 +30,10 @@ export const apiMethods: ReadonlyMap<string, ApiMethod> = new Map([
   ["getConfig", getConfig],
   ["login", login],
   ["logout", logout],
+  ["getPasskeyChallenge", getPasskeyChallenge],
+  ["register", register],
+  ["prefetchAccount", prefetchAccount],
+  ["updateOnlineStatus", updateOnlineStatus],
   ["updateUsername", updateUsername],
   ["getUserInfo", getUserInfo],
   ["getUserResources", getUserResources],

@@ -1,6 +1,6 @@
 // Lookups over the seeded data, so that handlers find users, posts and files by id or name.
 
-import type { ResourceFile, Seed, User } from "./model";
+import type { ResourceFile, Seed, StoredPasskey, User } from "./model";
 
 /** Folds a name for comparison: NFC, then lower case. */
 function foldName(name: string): string {
@@ -11,12 +11,19 @@ export class ForumData {
   private readonly usersById: Map<number, User>;
   private readonly usersByName: Map<string, User>;
   private readonly usersByEmail: Map<string, User>;
+  /** The owner of each passkey, by credential id. */
+  private readonly passkeyOwners: ReadonlyMap<string, number>;
   private readonly filesById: ReadonlyMap<number, ResourceFile>;
 
   constructor(readonly seed: Seed) {
     this.usersById = new Map(seed.users.map((user) => [user.id, user]));
     this.usersByName = new Map(seed.users.map((user) => [foldName(user.username), user]));
     this.usersByEmail = new Map(seed.users.map((user) => [foldName(user.email), user]));
+    this.passkeyOwners = new Map(
+      seed.users.flatMap((user) =>
+        (user.passkeys ?? []).map(({ credentialId }) => [credentialId, user.id] as const),
+      ),
+    );
     this.filesById = new Map(
       seed.resources.flatMap((resource) => resource.files.map((file) => [file.id, file])),
     );
@@ -34,6 +41,27 @@ export class ForumData {
   userByLogin(loginName: string): User | undefined {
     const folded = foldName(loginName.trim());
     return this.usersByName.get(folded) ?? this.usersByEmail.get(folded);
+  }
+
+  userByEmail(email: string): User | undefined {
+    return this.usersByEmail.get(foldName(email.trim()));
+  }
+
+  /** The passkey with this credential id and the user it belongs to. */
+  passkeyById(credentialId: string): { user: User; passkey: StoredPasskey } | undefined {
+    const owner = this.passkeyOwners.get(credentialId);
+    const user = owner === undefined ? undefined : this.usersById.get(owner);
+    const passkey = user?.passkeys?.find((known) => known.credentialId === credentialId);
+    return user && passkey ? { user, passkey } : undefined;
+  }
+
+  /** Adds a newly registered user under the next free id. */
+  addUser(draft: Omit<User, "id">): User {
+    const user: User = { ...draft, id: Math.max(0, ...this.usersById.keys()) + 1 };
+    this.usersById.set(user.id, user);
+    this.usersByName.set(foldName(user.username), user);
+    this.usersByEmail.set(foldName(user.email), user);
+    return user;
   }
 
   /** Gives the user a new name; the old one is free again. */

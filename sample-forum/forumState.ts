@@ -1,13 +1,16 @@
 // What the site's API changes while it runs: balances and transactions, check-ins, red packets,
-// deleted resources and the forums each user marked read. It starts from the seed each time the
-// site starts.
+// deleted resources, the forums each user marked read, passkey challenges and counters, used
+// backup codes and online statuses. It starts from the seed each time the site starts.
 
 import { APP_RESOURCE_VERSION } from "./appResource";
 import { CheckInBook } from "./checkIns";
 import { ForumReadBook } from "./forumReads";
 import { CreditsLedger } from "./ledger";
 import type { Seed } from "./model";
+import { OnlineStatusBook } from "./onlineStatusBook";
+import { PasskeyBook } from "./passkeyBook";
 import { RedPacketBook } from "./redPackets";
+import { UsedBackupCodes } from "./usedBackupCodes";
 
 export class ForumState {
   readonly ledger: CreditsLedger;
@@ -15,6 +18,9 @@ export class ForumState {
   readonly redPackets = new RedPacketBook();
   readonly deletedResourceIds = new Set<number>();
   readonly forumReads = new ForumReadBook();
+  readonly passkeys: PasskeyBook;
+  readonly usedBackupCodes = new UsedBackupCodes();
+  readonly onlineStatuses = new OnlineStatusBook();
 
   constructor(
     seed: Seed,
@@ -22,5 +28,6 @@ export class ForumState {
     readonly appResourceVersion = APP_RESOURCE_VERSION,
   ) {
     this.ledger = new CreditsLedger(seed);
+    this.passkeys = new PasskeyBook(seed);
   }
 }

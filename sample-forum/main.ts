@@ -24,8 +24,12 @@ const forum = await startSampleForum({
 console.log(`Sample forum at ${forum.url}`);
 console.log("Demo accounts (sample site only):");
 for (const account of DEMO_ACCOUNTS) {
-  const code = account.twoStepCode ? `  (two-step code ${account.twoStepCode})` : "";
-  console.log(`  ${account.username} / ${account.password}${code}`);
+  const codes = [
+    account.twoStepCode && `two-step code ${account.twoStepCode}`,
+    account.backupCode && `backup code ${account.backupCode}`,
+  ].filter(Boolean);
+  const note = codes.length > 0 ? `  (${codes.join(", ")})` : "";
+  console.log(`  ${account.username} / ${account.password}${note}`);
 }
 if (controlRoute) console.log(`Fault switches: POST ${forum.url}${CONTROL_PATH}`);
 

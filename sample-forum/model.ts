@@ -26,9 +26,24 @@ export interface TwoStepProvider {
 
 export interface TwoStepSetup {
   readonly providers: readonly TwoStepProvider[];
-  /** The one valid code of the sample site, hashed like a password. */
+  /** The authenticator app's one valid code on the sample site, hashed like a password. */
   readonly codeHash: ScryptHash;
+  /** Backup codes, hashed like passwords; each one signs in once. */
+  readonly backupCodeHashes: readonly ScryptHash[];
 }
+
+/** A passkey the user registered: the site keeps only the public half. */
+export interface StoredPasskey {
+  /** The credential id, base64url. */
+  readonly credentialId: string;
+  /** The credential's public key as a COSE key, base64url. */
+  readonly publicKey: string;
+  /** The authenticator's signature counter as last seen. */
+  readonly signCount: number;
+}
+
+/** "valid", or waiting for the confirmation of the e-mail address given at registration. */
+export type UserState = "valid" | "email_confirm";
 
 export interface CustomField {
   readonly name: string;
@@ -55,7 +70,9 @@ export interface User {
   readonly acceptsFollowers: boolean;
   readonly followingIds: readonly number[];
   readonly ignoredIds: readonly number[];
+  readonly userState: UserState;
   readonly twoStep?: TwoStepSetup;
+  readonly passkeys?: readonly StoredPasskey[];
 }
 
 export interface Forum {

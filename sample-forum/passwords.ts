@@ -1,10 +1,14 @@
 // Password and code checks against stored scrypt hashes. A hash is kept as
 // "scrypt$N$r$p$salt$hash" with salt and hash in base64; the secret is NFC-normalised UTF-8.
 
-import { scrypt, timingSafeEqual } from "node:crypto";
+import { randomBytes, scrypt, timingSafeEqual } from "node:crypto";
 
 const HASH_FORMAT = /^scrypt\$(\d+)\$(\d+)\$(\d+)\$([A-Za-z0-9+/]+=*)\$([A-Za-z0-9+/]+=*)$/;
 const MAX_COST = 1 << 20;
+/** The cost of new hashes, the same as the seeded ones. */
+const NEW_HASH = { N: 16384, r: 8, p: 1 } as const;
+const SALT_BYTES = 16;
+const KEY_BYTES = 32;
 
 function derive(
   secret: string,
@@ -30,4 +34,12 @@ export async function verifySecret(secret: string, stored: string): Promise<bool
   const expected = Buffer.from(match[5] ?? "", "base64");
   const actual = await derive(secret, salt, expected.length, { N, r, p });
   return timingSafeEqual(actual, expected);
+}
+
+/** A new stored hash of the secret, with a fresh random salt. */
+export async function hashSecret(secret: string): Promise<string> {
+  const salt = randomBytes(SALT_BYTES);
+  const key = await derive(secret, salt, KEY_BYTES, NEW_HASH);
+  const { N, r, p } = NEW_HASH;
+  return `scrypt$${N}$${r}$${p}$${salt.toString("base64")}$${key.toString("base64")}`;
 }

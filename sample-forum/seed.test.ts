@@ -1,5 +1,8 @@
+import { createPrivateKey, createPublicKey } from "node:crypto";
+import { isoCBOR } from "@simplewebauthn/server/helpers";
 import { describe, expect, it } from "vitest";
 import { DEMO_ACCOUNTS } from "./demoAccounts";
+import { demoPasskey } from "./demoPasskey";
 import { verifySecret } from "./passwords";
 import { seed } from "./seed";
 
@@ -70,7 +73,7 @@ describe("seed", () => {
     }
   });
 
-  it("holds the hashes of the demo passwords and two-step code, never the plain values", async () => {
+  it("holds the hashes of the demo passwords and second-step codes, never the plain values", async () => {
     const text = JSON.stringify(seed);
     for (const account of DEMO_ACCOUNTS) {
       const user = seed.users.find(({ username }) => username === account.username);
@@ -82,7 +85,35 @@ describe("seed", () => {
         expect(await verifySecret(account.twoStepCode, user?.twoStep?.codeHash ?? "")).toBe(true);
         expect(text).not.toContain(account.twoStepCode);
       }
+      if (account.backupCode) {
+        const [hash = ""] = user?.twoStep?.backupCodeHashes ?? [];
+        expect(await verifySecret(account.backupCode, hash)).toBe(true);
+        expect(text).not.toContain(account.backupCode);
+      }
     }
+  });
+
+  it("keeps the demo passkey's public half, which belongs to its private key", () => {
+    const owner = seed.users.find(({ passkeys }) => passkeys?.length);
+    expect(owner?.passkeys).toEqual([
+      { credentialId: demoPasskey.credentialId, publicKey: demoPasskey.publicKey, signCount: 0 },
+    ]);
+    expect(Buffer.from(demoPasskey.userHandle, "base64url").toString()).toBe(String(owner?.id));
+    expect(JSON.stringify(seed)).not.toContain(demoPasskey.privateKey);
+
+    const privateKey = createPrivateKey({
+      key: Buffer.from(demoPasskey.privateKey, "base64"),
+      format: "der",
+      type: "pkcs8",
+    });
+    const jwk = createPublicKey(privateKey).export({ format: "jwk" });
+    const cose = isoCBOR.decodeFirst<Map<number, unknown>>(
+      new Uint8Array(Buffer.from(demoPasskey.publicKey, "base64url")),
+    );
+    expect([cose.get(1), cose.get(3), cose.get(-1)]).toEqual([2, -7, 1]);
+    const coordinate = (label: number) =>
+      Buffer.from(cose.get(label) as Uint8Array).toString("base64url");
+    expect([coordinate(-2), coordinate(-3)]).toEqual([jwk.x, jwk.y]);
   });
 
   it("matches nothing against a malformed hash", async () => {

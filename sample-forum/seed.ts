@@ -1,5 +1,6 @@
-// The sample site's seeded content. Passwords and two-step codes are kept only as scrypt hashes;
-// the plain demo values live in demoAccounts.ts.
+// The sample site's seeded content. Passwords and two-step codes are kept only as scrypt hashes,
+// passkeys only as public keys; the plain demo values and the demo passkey's private key live in
+// demoAccounts.ts and demoPasskey.ts.
 
 import type { Seed } from "./model";
 
@@ -36,6 +37,7 @@ export const seed: Seed = {
       acceptsFollowers: true,
       followingIds: [2],
       ignoredIds: [],
+      userState: "valid",
     },
     {
       id: 2,
@@ -57,6 +59,7 @@ export const seed: Seed = {
       acceptsFollowers: true,
       followingIds: [1, 3],
       ignoredIds: [4],
+      userState: "valid",
     },
     {
       id: 3,
@@ -78,6 +81,7 @@ export const seed: Seed = {
       acceptsFollowers: false,
       followingIds: [],
       ignoredIds: [],
+      userState: "valid",
     },
     {
       id: 4,
@@ -99,18 +103,32 @@ export const seed: Seed = {
       acceptsFollowers: true,
       followingIds: [1],
       ignoredIds: [],
+      userState: "valid",
       twoStep: {
         providers: [
           {
             id: "totp",
             title: "验证器应用",
-            description: "输入验证器应用中显示的 6 位代码。",
+            description: "输入验证器应用中的六位代码",
             type: "totp",
           },
+          { id: "backup", title: "备用代码", description: "输入一个九位备用代码", type: "backup" },
+          { id: "passkey", title: "通行密钥", description: "使用通行密钥验证", type: "passkey" },
         ],
         codeHash:
           "scrypt$16384$8$1$VfFyvfffNFxdjbMsq9+awg==$ROOoIGQ6Swv2YyCks3xxd61RnsjEJ53//HJ5cbGMYOk=",
+        backupCodeHashes: [
+          "scrypt$16384$8$1$V7GSXPZ60Pp9Pci2nDwgzA==$14aFLcAybHPNAo3w2f+syj9yuCeJ6wdigW6A0h5BE/8=",
+        ],
       },
+      passkeys: [
+        {
+          credentialId: "Pua1TusoXGBYwUf65njYZKiTRydg2w0vzPyc0YCUtrM",
+          publicKey:
+            "pQECAyYgASFYIG7iwLvfplF1hIQrUqEdOCssW0L6nno0txjaPU_kndS5Ilggo3VH1Hy3psg7eWufKurm2XadqU4MYoDtXZ7m7dNsA80",
+          signCount: 0,
+        },
+      ],
     },
   ],
 

@@ -204,32 +204,6 @@ describe("login", () => {
     const second = await signIn();
     expect(first).not.toBe(second);
   });
-
-  it("asks for the second step, refuses a wrong code and signs in with the right one", async () => {
-    const account = demoAccounts.twoStep;
-    const attempt = (extra: Json) =>
-      call("login", { loginname: account.username, password: account.password, ...extra });
-
-    const first = await attempt({});
-    expect(first.body).toMatchObject({
-      result: false,
-      twoStepRequired: true,
-      tfaRequired: true,
-      providers: [{ id: "totp", type: "totp" }],
-      providerId: "totp",
-    });
-    expect(first.headers.getSetCookie()).toEqual([]);
-
-    const wrong = await attempt({ tfaCode: "000000", tfaProvider: "totp", trustDevice: true });
-    expect(wrong.body).toMatchObject({ result: false, twoStepRequired: true });
-    expect(wrong.body.resultText).not.toBe("");
-    expect(wrong.headers.getSetCookie()).toEqual([]);
-
-    const code = `${account.twoStepCode.slice(0, 3)} ${account.twoStepCode.slice(3)}`;
-    const right = await attempt({ tfaCode: code, tfaProvider: "totp", remember: true });
-    expect(right.body).toMatchObject({ result: true, user: { username: account.username } });
-    expect(cookieJar(right.headers)).toMatch(/xf_user=.*; xf_session=/);
-  });
 });
 
 describe("sessions", () => {

@@ -37,6 +37,11 @@ export interface SampleForumOptions {
   /** 0 or none: a free port. */
   port?: number;
   host?: "127.0.0.1";
+  /**
+   * The host name in the site's address, which is also the passkey relying party id; "localhost"
+   * for a browser's passkeys, which refuse an IP address. The site still listens on `host`.
+   */
+  hostName?: "127.0.0.1" | "localhost";
   /** Serves POST /__faults, which sets the fault switches over HTTP. */
   controlRoute?: boolean;
   /** The site's clock in milliseconds since the epoch; tests move it to another day. */
@@ -268,7 +273,7 @@ export async function startSampleForum(options: SampleForumOptions = {}): Promis
     });
   });
   const { port } = server.address() as AddressInfo;
-  site.url = `http://${host}:${port}`;
+  site.url = `http://${options.hostName ?? "127.0.0.1"}:${port}`;
 
   let closing: Promise<void> | undefined;
   return {

@@ -4,6 +4,7 @@ import type { ApiAnswer, ApiMethod } from "./api";
 import { textParam } from "./api";
 import type { ForumData } from "./forumData";
 import type { User } from "./model";
+import type { OnlineStatusBook } from "./onlineStatusBook";
 
 const NO_USER_GIVEN = "请指定用户名或用户 ID";
 const USER_NOT_FOUND = "找不到指定的用户";
@@ -13,6 +14,7 @@ function userInfoAnswer(
   viewer: User | null,
   data: ForumData,
   online: ReadonlySet<number>,
+  statuses: OnlineStatusBook,
 ): ApiAnswer {
   const other = viewer !== null && viewer.id !== user.id;
   const staffOverMember = other && viewer.userType !== "normal" && user.userType === "normal";
@@ -27,7 +29,7 @@ function userInfoAnswer(
     followingCount: user.followingIds.length,
     followerCount: data.followerCount(user.id),
     registrationTime: user.registeredAt,
-    lastActivityTime: user.lastActivityAt,
+    lastActivityTime: statuses.lastActivityAt(user.id, user.lastActivityAt),
     isOnline: online.has(user.id),
     acceptsPM: user.acceptsConversations,
     isFollowing: viewer?.followingIds.includes(user.id) ?? false,
@@ -54,11 +56,11 @@ function findUser(data: ForumData, userId: string, username: string): User | und
   return data.userByName(username);
 }
 
-export const getUserInfo: ApiMethod = (params, { data, sessions, visit }) => {
+export const getUserInfo: ApiMethod = (params, { data, state, sessions, visit }) => {
   const userId = textParam(params, "userId")?.trim() ?? "";
   const username = textParam(params, "username")?.trim() ?? "";
   if (userId === "" && username === "") return { result: false, resultText: NO_USER_GIVEN };
   const user = findUser(data, userId, username);
   if (!user) return { result: false, resultText: USER_NOT_FOUND };
-  return userInfoAnswer(user, visit.viewer, data, sessions.signedInUserIds());
+  return userInfoAnswer(user, visit.viewer, data, sessions.signedInUserIds(), state.onlineStatuses);
 };
