@@ -100,10 +100,9 @@ describe("the stand-in settings page", () => {
   it("is opened with the host's launcher when the app asks for a settings page", async () => {
     await platform.channels.invoke(PERMISSION_CHANNEL, "openAppSettingsPage");
     await platform.channels.invoke(PERMISSION_CHANNEL, "openStoragePermissionSettings");
-    expect(opened).toEqual([
-      `${appOrigin()}${STAND_IN_SETTINGS_PATH}?token=${host.token}`,
-      `${appOrigin()}${STAND_IN_SETTINGS_PATH}?token=${host.token}`,
-    ]);
+    await platform.channels.invoke(PERMISSION_CHANNEL, "openInstallPermissionSettings");
+    const page = `${appOrigin()}${STAND_IN_SETTINGS_PATH}?token=${host.token}`;
+    expect(opened).toEqual([page, page, page]);
   });
 
   it("shows the permissions only with the token and the host's own name", async () => {
@@ -114,6 +113,7 @@ describe("the stand-in settings page", () => {
     expect(page.status).toBe(200);
     expect(page.body).toContain('data-permission="storage"');
     expect(page.body).toMatch(/data-permission="installedApps"[\s\S]*data-state="denied"/);
+    expect(page.body).toMatch(/data-permission="installPackages"[\s\S]*data-state="denied"/);
   });
 
   it("switches a permission that the app then reads, and comes back to the page", async () => {
@@ -123,6 +123,10 @@ describe("the stand-in settings page", () => {
     expect(await platform.channels.invoke(PERMISSION_CHANNEL, "checkStoragePermission")).toBe(true);
     await post({ action: "set", permission: "installedApps", state: "granted" });
     expect(await platform.channels.invoke(INSTALLED_APPS_CHANNEL, "hasPermission")).toBe(true);
+    await post({ action: "set", permission: "installPackages", state: "granted" });
+    expect(
+      await platform.channels.invoke(PERMISSION_CHANNEL, "checkInstallPackagesPermission"),
+    ).toBe("granted");
     await post({ action: "set", permission: "storage", state: "denied" });
     expect(await platform.channels.invoke(PERMISSION_CHANNEL, "checkStoragePermission")).toBe(
       false,

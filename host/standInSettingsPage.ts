@@ -34,6 +34,7 @@ const PAGE_HEADERS = {
 const PERMISSIONS: readonly { key: StandInPermission; label: string }[] = [
   { key: "storage", label: "Storage (files and downloads)" },
   { key: "installedApps", label: "Installed apps list" },
+  { key: "installPackages", label: "Install apps from this source" },
 ];
 
 export interface StandInSettingsAccess {
@@ -206,6 +207,7 @@ ${rows}
   <dt>Wear OS</dt><dd>${settings.isWearOS ? "yes" : "no"}</dd>
   <dt>API level</dt><dd>${settings.apiLevel}</dd>
   <dt>App list request</dt><dd>${settings.installedAppsRequest}</dd>
+  <dt>Install request</dt><dd>${settings.installPackagesRequest}</dd>
   <dt>Settings file</dt><dd>${escapeHtml(file)}</dd>
 </dl>
 </body>

@@ -45,6 +45,7 @@ describe("host channels", () => {
     expect(await permission("isWearOS")).toBe(false);
     expect(await permission("getApiLevel")).toBe(30);
     expect(await permission("checkStoragePermission")).toBe(false);
+    expect(await permission("checkInstallPackagesPermission")).toBe("denied");
     expect(await installedApps("hasPermission")).toBe(false);
   });
 
@@ -83,16 +84,42 @@ describe("host channels", () => {
     expect(await installedApps("requestPermission")).toBeNull();
   });
 
+  it("denies the install request by default, as a watch leaves it to the settings page", async () => {
+    await standIns({ notes: "kept" });
+    expect(await permission("requestInstallPackagesPermission")).toBe("denied");
+    expect(JSON.parse(await readFile(file, "utf8"))).toEqual({ notes: "kept" });
+  });
+
+  it("grants the install request when the stand-ins say so, and keeps the grant", async () => {
+    await standIns({ installPackagesRequest: "grant" });
+    expect(await permission("requestInstallPackagesPermission")).toBe("granted");
+    expect(await permission("checkInstallPackagesPermission")).toBe("granted");
+    expect(JSON.parse(await readFile(file, "utf8"))).toEqual({
+      installPackagesRequest: "grant",
+      installPackages: "granted",
+    });
+  });
+
+  it("fails an install request ending in fail, and answers granted at once when it is", async () => {
+    await standIns({ installPackagesRequest: "fail" });
+    expect((await failure(permission("requestInstallPackagesPermission"))).kind).toBe("io");
+    expect(await permission("checkInstallPackagesPermission")).toBe("denied");
+    await standIns({ installPackages: "granted", installPackagesRequest: "fail" });
+    expect(await permission("requestInstallPackagesPermission")).toBe("granted");
+  });
+
   it("raises a settings-page request for each opening, unless openings fail", async () => {
     const heard: SettingsPageRequest[] = [];
     channels.onSettingsPageRequested((request) => heard.push(request));
     expect(await permission("openAppSettingsPage")).toBeNull();
     expect(await permission("openStoragePermissionSettings")).toBeNull();
-    expect(heard).toEqual(["app", "storage"]);
+    expect(await permission("openInstallPermissionSettings")).toBeNull();
+    expect(heard).toEqual(["app", "storage", "install"]);
 
     await standIns({ settingsPage: "fail" });
     expect((await failure(permission("openAppSettingsPage"))).kind).toBe("io");
-    expect(heard).toHaveLength(2);
+    expect((await failure(permission("openInstallPermissionSettings"))).kind).toBe("io");
+    expect(heard).toHaveLength(3);
   });
 
   it.each([
@@ -100,6 +127,11 @@ describe("host channels", () => {
     ["not an object", "[1, 2]", "must hold a JSON object"],
     ["a wrong value", { apiLevel: "30" }, '"apiLevel" must be a whole number from 1 to 99'],
     ["an unknown state", { storage: "maybe" }, '"storage" must be "granted" or "denied"'],
+    [
+      "an unknown outcome",
+      { installPackagesRequest: "later" },
+      '"installPackagesRequest" must be "grant", "deny" or "fail"',
+    ],
   ])(
     "fails every call on a file with %s, and leaves the file alone",
     async (_case, content, text) => {

@@ -1,19 +1,25 @@
 // The app's Android channels as a desktop answers them. The permission channel and the
 // permission methods of the installed-apps channel read their answers from the stand-in settings
 // file; asking for a settings page raises an event on which the host shows its own page, where
-// the user switches the permissions. A method without a stand-in fails as a missing handler does
-// on a device.
+// the user switches the permissions. The permission channel also answers for the device's
+// permission service where the app needs it: the right to install packages, reported as
+// "granted" or "denied". A method without a stand-in fails as a missing handler does on a device.
 
 import { PlatformError } from "../../src/platform/errors";
 import type { Channels } from "../../src/platform/types";
 import { Emitter } from "./emitter";
-import { type StandInSettings, StandInSettingsFile } from "./standInSettings";
+import {
+  type PermissionRequestOutcome,
+  type PermissionState,
+  type StandInSettings,
+  StandInSettingsFile,
+} from "./standInSettings";
 
 export const PERMISSION_CHANNEL = "com.orvane.bbs/permission";
 export const INSTALLED_APPS_CHANNEL = "com.orvane.client/installed_apps";
 
-/** The settings page the app asked for: its own page, or the one for its storage access. */
-export type SettingsPageRequest = "app" | "storage";
+/** The settings page the app asked for: its own, or the one for storage or package installs. */
+export type SettingsPageRequest = "app" | "storage" | "install";
 
 type Handler = (channels: HostChannels) => Promise<unknown>;
 
@@ -29,6 +35,12 @@ const HANDLERS: ReadonlyMap<string, ReadonlyMap<string, Handler>> = new Map([
       ["getApiLevel", async (channels) => (await channels.settings()).apiLevel],
       ["openAppSettingsPage", (channels) => channels.showSettingsPage("app")],
       ["openStoragePermissionSettings", (channels) => channels.showSettingsPage("storage")],
+      ["openInstallPermissionSettings", (channels) => channels.showSettingsPage("install")],
+      [
+        "checkInstallPackagesPermission",
+        async (channels) => (await channels.settings()).installPackages,
+      ],
+      ["requestInstallPackagesPermission", (channels) => channels.requestInstallPackages()],
     ]),
   ],
   [
@@ -77,12 +89,30 @@ export class HostChannels implements Channels {
   async requestInstalledAppsPermission(): Promise<null> {
     const settings = await this.settings();
     if (settings.installedApps === "granted") return null;
-    switch (settings.installedAppsRequest) {
+    if (await this.request("installedApps", settings.installedAppsRequest)) return null;
+    throw new PlatformError("refused", "Access to the installed apps was refused");
+  }
+
+  /** Answers the permission's state once asked for; fails when the request fails. */
+  async requestInstallPackages(): Promise<PermissionState> {
+    const settings = await this.settings();
+    if (settings.installPackages === "granted") return "granted";
+    return (await this.request("installPackages", settings.installPackagesRequest))
+      ? "granted"
+      : "denied";
+  }
+
+  /** Whether a request granted the permission; a granted one is kept in the stand-ins. */
+  private async request(
+    permission: "installedApps" | "installPackages",
+    outcome: PermissionRequestOutcome,
+  ): Promise<boolean> {
+    switch (outcome) {
       case "grant":
-        await this.standIns.setPermission("installedApps", "granted");
-        return null;
+        await this.standIns.setPermission(permission, "granted");
+        return true;
       case "deny":
-        throw new PlatformError("refused", "Access to the installed apps was refused");
+        return false;
       case "fail":
         throw new PlatformError("io", "The permission request failed");
     }

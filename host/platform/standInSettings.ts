@@ -10,7 +10,7 @@ import { SerialQueue } from "./serialQueue";
 
 export type PermissionState = "granted" | "denied";
 
-/** How a request for the installed-apps permission ends: granted, refused, or failing. */
+/** How a permission request ends: granted, refused, or failing. */
 export type PermissionRequestOutcome = "grant" | "deny" | "fail";
 
 /** Whether asking for a settings page shows the host's page or fails. */
@@ -22,11 +22,14 @@ export interface StandInSettings {
   storage: PermissionState;
   installedApps: PermissionState;
   installedAppsRequest: PermissionRequestOutcome;
+  /** The right to install packages from outside the app store. */
+  installPackages: PermissionState;
+  installPackagesRequest: PermissionRequestOutcome;
   settingsPage: SettingsPageOutcome;
 }
 
 /** The permissions the settings page can switch. */
-export type StandInPermission = "storage" | "installedApps";
+export type StandInPermission = "storage" | "installedApps" | "installPackages";
 
 export const DEFAULT_STAND_INS: Readonly<StandInSettings> = {
   isWearOS: false,
@@ -34,6 +37,9 @@ export const DEFAULT_STAND_INS: Readonly<StandInSettings> = {
   storage: "denied",
   installedApps: "denied",
   installedAppsRequest: "grant",
+  installPackages: "denied",
+  // As on a watch, where this right is given in the system settings and not by a request.
+  installPackagesRequest: "deny",
   settingsPage: "open",
 };
 
@@ -55,6 +61,11 @@ const RULES: Record<keyof StandInSettings, { accepts: Check; expected: string }>
   storage: { accepts: oneOf("granted", "denied"), expected: '"granted" or "denied"' },
   installedApps: { accepts: oneOf("granted", "denied"), expected: '"granted" or "denied"' },
   installedAppsRequest: {
+    accepts: oneOf("grant", "deny", "fail"),
+    expected: '"grant", "deny" or "fail"',
+  },
+  installPackages: { accepts: oneOf("granted", "denied"), expected: '"granted" or "denied"' },
+  installPackagesRequest: {
     accepts: oneOf("grant", "deny", "fail"),
     expected: '"grant", "deny" or "fail"',
   },

@@ -11,7 +11,11 @@ import { useWatchPage, type WatchPageHandle } from "../pages/watchPageContext";
 import { platform } from "../platform/index";
 import { FadingTitleState } from "./fadingTitle";
 import { PermissionPageState, type PermissionRequester } from "./permissionRequest";
-import { installedAppsRequester, storagePermissionRequester } from "./permissionRequesters";
+import {
+  installedAppsRequester,
+  installPermissionRequester,
+  storagePermissionRequester,
+} from "./permissionRequesters";
 import { SquareSettingsFrame } from "./settingsFrames";
 import { SettingsIcon } from "./settingsIcons";
 import { SettingsCard } from "./settingsRows";
@@ -126,6 +130,10 @@ export async function askForPermission(
 
 export function askForStoragePermission(handle: WatchPageHandle | null): Promise<boolean> {
   return askForPermission(handle, STORAGE_TEXTS, storagePermissionRequester(platform().channels));
+}
+
+export function askForInstallPermission(handle: WatchPageHandle | null): Promise<boolean> {
+  return askForPermission(handle, INSTALL_TEXTS, installPermissionRequester(platform().channels));
 }
 
 export function askForInstalledAppsPermission(handle: WatchPageHandle | null): Promise<boolean> {
