@@ -1,7 +1,11 @@
 import { signal } from "@preact/signals";
+import type { VNode } from "preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SiteContext } from "../api/siteContext";
 import { sampleSite } from "../api/testing/testbed";
+import { registry } from "../app/registry";
+import { HOME_PAGE } from "../app/subsystemHooks";
+import { CreateContentPage } from "../settings/createContentPage";
 import {
   ALERT_REFRESH_MS,
   HomeController,
@@ -9,6 +13,8 @@ import {
   stampedAvatarUrl,
 } from "./homeController";
 import { featureEntries, headerTexts } from "./homeMenu";
+import type { HomePageProps } from "./homePage";
+import { registerHomePage } from "./registerBrowse";
 import { formatSecondsTimestamp, formatTimestampText } from "./timeTexts";
 
 function signedIn(): SiteContext {
@@ -137,8 +143,9 @@ describe("the home header and menu", () => {
     expect(headerTexts(isIn, user)).toEqual({ name, detail });
   });
 
-  it("lists create and feed only when signed in", () => {
-    const pages = { forumList: () => null, settings: () => null };
+  it("lists create and feed only when signed in, create opening the create-content page", () => {
+    const createContent = () => null;
+    const pages = { forumList: () => null, settings: () => null, createContent };
     expect(featureEntries(false, pages).map(({ title }) => title)).toEqual(["下载管理", "设置"]);
     expect(featureEntries(true, pages).map(({ title }) => title)).toEqual([
       "创建内容",
@@ -146,5 +153,18 @@ describe("the home header and menu", () => {
       "下载管理",
       "设置",
     ]);
+    expect(featureEntries(true, pages)[0]?.open).toBe(createContent);
+  });
+
+  it("opens the create-content chooser with the home page's site on round screens only", () => {
+    registerHomePage();
+    const context = signedIn();
+    const home = (round: boolean) =>
+      (registry.get(HOME_PAGE)(context, round) as VNode<HomePageProps>).props.pages;
+    expect(home(false).createContent).toBeNull();
+    const chooser = home(true).createContent?.(context, true) as VNode<{ context: SiteContext }>;
+    expect(chooser.type).toBe(CreateContentPage);
+    expect(chooser.props.context).toBe(context);
+    registry.remove(HOME_PAGE);
   });
 });

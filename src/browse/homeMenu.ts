@@ -21,6 +21,7 @@ export interface FeatureEntry extends MenuEntry {
 export interface HomePages {
   forumList: PageMaker;
   settings: PageMaker;
+  createContent: PageMaker | null;
 }
 
 export function browseEntries(pages: HomePages): readonly MenuEntry[] {
@@ -39,7 +40,7 @@ function allFeatureEntries(pages: HomePages): readonly FeatureEntry[] {
       subtitle: "发帖或上传资源",
       icon: BrowseIcon.create,
       signedInOnly: true,
-      open: null,
+      open: pages.createContent,
     },
     {
       title: "社交动态",

@@ -1,0 +1,168 @@
+// The round create-content chooser ("创建"): one tile for each thing the user can publish on the
+// site. A tap makes the page's site the current one for the forum API, then opens the tile's page.
+
+import type { ComponentChildren } from "preact";
+import { registerSiteProxies } from "../api/apiServices";
+import type { SiteContext } from "../api/siteContext";
+import { useAppTheme } from "../app/appContexts";
+import { at, css } from "../app/controls/controlColours";
+import { Icon } from "../app/controls/icon";
+import { PLAIN_BUTTON } from "../app/controls/plainButton";
+import { PRESS_FEEDBACK_MS, usePressFeedback } from "../app/controls/pressFeedback";
+import { ICON_CHEVRON_RIGHT, MaterialGlyph } from "../app/materialGlyphs";
+import type { SchemeRole } from "../app/theme";
+import { usePageController } from "../pages/pageController";
+import { pushWatchPage } from "../pages/pageNavigation";
+import { useWatchPage } from "../pages/watchPageContext";
+import { FadingTitleState } from "./fadingTitle";
+import { RoundSettingsFrame } from "./settingsFrames";
+
+export type SitePageMaker = (context: SiteContext) => ComponentChildren;
+
+/** The pages the tiles open; a tile whose page is not in the app yet does nothing. */
+export interface CreateContentPages {
+  resourcePublishing: SitePageMaker | null;
+  profilePost: SitePageMaker | null;
+  newThread: SitePageMaker | null;
+  /** A new conversation is not tied to the site. */
+  newConversation: (() => ComponentChildren) | null;
+}
+
+export interface CreateContentTile {
+  title: string;
+  subtitle: string;
+  /** A code point of the bundled Material Icons font. */
+  icon: number;
+  accent: SchemeRole;
+  page(pages: CreateContentPages): SitePageMaker | null;
+}
+
+export const CREATE_CONTENT_TILES: readonly CreateContentTile[] = [
+  {
+    title: "发布资源",
+    subtitle: "分享文件或应用",
+    icon: 0xe574,
+    accent: "primary",
+    page: (pages) => pages.resourcePublishing,
+  },
+  {
+    title: "发动态",
+    subtitle: "发布个人动态",
+    icon: 0xe745,
+    accent: "secondary",
+    page: (pages) => pages.profilePost,
+  },
+  {
+    title: "发布帖子",
+    subtitle: "发表新话题",
+    icon: 0xea20,
+    accent: "tertiary",
+    page: (pages) => pages.newThread,
+  },
+  {
+    title: "发私信",
+    subtitle: "发送私人消息",
+    icon: 0xe158,
+    accent: "error",
+    page: ({ newConversation }) => newConversation && (() => newConversation()),
+  },
+];
+
+function TileButton({ tile, onTap }: { tile: CreateContentTile; onTap: () => void }) {
+  const theme = useAppTheme();
+  const scheme = theme.colorScheme;
+  const accent = theme.schemeArgb[tile.accent];
+  const { pressed, handlers } = usePressFeedback(true);
+  return (
+    <button
+      type="button"
+      data-create-tile={tile.title}
+      onClick={onTap}
+      {...handlers}
+      style={{
+        ...PLAIN_BUTTON,
+        position: "relative",
+        overflow: "hidden",
+        width: "100%",
+        boxSizing: "border-box",
+        display: "flex",
+        alignItems: "center",
+        gap: "12px",
+        padding: "12px",
+        borderRadius: "10px",
+        background: at(theme.schemeArgb.surfaceContainerHigh, 0.35),
+        textAlign: "left",
+      }}
+    >
+      <span
+        aria-hidden="true"
+        style={{
+          position: "absolute",
+          inset: 0,
+          borderRadius: "10px",
+          background: at(theme.schemeArgb.onSurface, 0.1),
+          opacity: pressed ? 1 : 0,
+          transition: `opacity ${PRESS_FEEDBACK_MS}ms`,
+          pointerEvents: "none",
+        }}
+      />
+      <span
+        style={{
+          width: "44px",
+          height: "44px",
+          flex: "none",
+          borderRadius: "6px",
+          background: at(accent, 0.15),
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        <Icon codePoint={tile.icon} size={20} color={css(accent)} />
+      </span>
+      <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: "2px" }}>
+        <span style={{ fontSize: "14px", fontWeight: 600, color: scheme.onSurface }}>
+          {tile.title}
+        </span>
+        <span style={{ fontSize: "10px", color: scheme.onSurfaceVariant }}>{tile.subtitle}</span>
+      </span>
+      <MaterialGlyph codePoint={ICON_CHEVRON_RIGHT} size={20} color={scheme.onSurfaceVariant} />
+    </button>
+  );
+}
+
+export function CreateContentPage({
+  context,
+  pages,
+}: {
+  context: SiteContext;
+  pages: CreateContentPages;
+}) {
+  const theme = useAppTheme();
+  const handle = useWatchPage();
+  const state = usePageController(() => new FadingTitleState(null));
+  const open = (tile: CreateContentTile) => {
+    const page = tile.page(pages);
+    if (page === null) return;
+    registerSiteProxies(context);
+    void pushWatchPage(handle, page(context));
+  };
+  return (
+    <RoundSettingsFrame title="创建" state={state} page="create-content">
+      <div
+        style={{
+          fontSize: "12px",
+          color: theme.colorScheme.onSurfaceVariant,
+          marginBottom: "12px",
+        }}
+      >
+        选择要创建的内容类型
+      </div>
+      <div style={{ display: "flex", flexDirection: "column", gap: "8px" }}>
+        {CREATE_CONTENT_TILES.map((tile) => (
+          <TileButton key={tile.title} tile={tile} onTap={() => open(tile)} />
+        ))}
+      </div>
+    </RoundSettingsFrame>
+  );
+}
