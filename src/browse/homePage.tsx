@@ -10,6 +10,7 @@ import { Icon } from "../app/controls/icon";
 import { WatchIconButton } from "../app/controls/watchIconButton";
 import { registry } from "../app/registry";
 import { SIGN_IN_HOOKS } from "../app/subsystemHooks";
+import { UserStateBanner } from "../app/userStateBanner";
 import { belowTopInset } from "../pages/frameColours";
 import { usePageController } from "../pages/pageController";
 import { SquarePageTitle, WatchPageFrame } from "../pages/pageFrames";
@@ -257,6 +258,7 @@ export function HomePage({ context, round, pages }: HomePageProps) {
             }}
           >
             {header}
+            <UserStateBanner />
             {search && (
               <button
                 type="button"
@@ -312,7 +314,10 @@ export function HomePage({ context, round, pages }: HomePageProps) {
     <div data-page="home" data-face="square" style={PAGE_FILL}>
       <WatchPageFrame>
         <SquareScrollBody scroll={controller.scroll}>
-          {header}
+          <div style={{ display: "flex", flexDirection: "column", gap: "8px" }}>
+            <UserStateBanner />
+            {header}
+          </div>
           <SectionLabel text="浏览" />
           <div style={{ display: "flex", flexWrap: "wrap", rowGap: "8px" }}>
             {entries.map((entry) => (
