@@ -1,5 +1,6 @@
 // The app's one logger. Lines go to the developer log (the browser console) under the name
-// "Tarnwick". Secrets are masked in every line before it is written.
+// "Tarnwick". Secrets are masked in every line before it is written. `printLine` is the plain
+// console print beside it: no level, no name, no time, but masked all the same.
 
 import { maskErrorValue, maskSecrets } from "./logMasking";
 
@@ -118,4 +119,9 @@ export function logError(
 
 export function logFatal(message: string, error: unknown, stackTrace: unknown): void {
   logMessage("💀", message, error, stackTrace);
+}
+
+/** Prints the text to the console as it stands, whatever the level; secrets are masked. */
+export function printLine(text: string): void {
+  console.log(maskSecrets(text));
 }

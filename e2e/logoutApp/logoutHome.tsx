@@ -1,0 +1,64 @@
+// The real home page with one extra button that runs the real logout of the "me" page, which is
+// where the app will offer it.
+
+import type { ComponentChildren } from "preact";
+import { useEffect, useRef } from "preact/hooks";
+import type { SiteContext } from "../../src/api/siteContext";
+import { registry } from "../../src/app/registry";
+import { SiteController } from "../../src/app/siteController";
+import { HOME_PAGE } from "../../src/app/subsystemHooks";
+import { confirmAndLogout } from "../../src/auth/confirmAndLogout";
+import { logoutSetup } from "../../src/auth/signInServices";
+import { registerHomePage } from "../../src/browse/registerBrowse";
+import { useWatchPage } from "../../src/pages/watchPageContext";
+
+function LogoutHome(props: {
+  context: SiteContext | null;
+  round: boolean;
+  children: ComponentChildren;
+}) {
+  const handle = useWatchPage();
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const logout = () => {
+    const context = registry.find(SiteController)?.currentContext.value ?? props.context;
+    if (context === null) return;
+    const setup = logoutSetup(props.round ? "RoundProfile" : "WatchProfile", () => mounted.current);
+    void confirmAndLogout(handle, context, setup);
+  };
+  return (
+    <>
+      {props.children}
+      <button
+        type="button"
+        data-logout-button=""
+        onClick={logout}
+        style={{
+          position: "absolute",
+          bottom: props.round ? "48px" : "8px",
+          left: "50%",
+          transform: "translateX(-50%)",
+          zIndex: 10,
+        }}
+      >
+        退出登录
+      </button>
+    </>
+  );
+}
+
+/** Registers the home page, with the logout button over it. */
+export function registerLogoutHomePage(): void {
+  registerHomePage();
+  const home = registry.get(HOME_PAGE);
+  registry.put(HOME_PAGE, (context, round) => (
+    <LogoutHome context={context} round={round}>
+      {home(context, round)}
+    </LogoutHome>
+  ));
+}
