@@ -138,6 +138,7 @@ export const userProxy = proxyOf("user");
 export const conversationProxy = proxyOf("conversation");
 export const resourceProxy = proxyOf("resource");
 export const siteSetupProxy = proxyOf("siteSetup");
+export const accountProxy = proxyOf("account");
 
 /** Opens or downloads a tapped attachment with the app's cookie service and targets. */
 export function openOrDownloadAttachment(

@@ -2,6 +2,7 @@
 
 import type { SiteContext } from "./siteContext";
 import type { TarnwickHttp } from "./tarnwickHttp";
+import type { XenforoAccountProxy } from "./xenforoAccountProxy";
 import type {
   XenforoAttachmentProxy,
   XenforoConversationProxy,
@@ -25,6 +26,7 @@ export interface SiteProxies {
   conversation: XenforoConversationProxy;
   resource: XenforoResourceProxy;
   siteSetup: XenforoSiteSetupProxy;
+  account: XenforoAccountProxy;
 }
 
 export type ProxyKind = keyof SiteProxies;

@@ -4,6 +4,7 @@ import type { SiteContext } from "./siteContext";
 import { DEFAULT_SITE_TYPE } from "./siteContext";
 import type { ProxyKind, SiteProxies, SiteProxyProvider } from "./siteProxyProvider";
 import type { TarnwickHttp } from "./tarnwickHttp";
+import { XenforoAccountProxy } from "./xenforoAccountProxy";
 import {
   XenforoAttachmentProxy,
   XenforoConversationProxy,
@@ -31,6 +32,7 @@ const PROXY_CLASSES: { [K in ProxyKind]: ProxyClass<K> } = {
   conversation: XenforoConversationProxy,
   resource: XenforoResourceProxy,
   siteSetup: XenforoSiteSetupProxy,
+  account: XenforoAccountProxy,
 };
 
 export const xenforoProvider: SiteProxyProvider = {

@@ -228,3 +228,41 @@ describe("replacing the root", () => {
     expect(pageNames(stack)).toEqual(["home", "b"]);
   });
 });
+
+describe("resetting the stack to a page", () => {
+  it("slides the page in over every page above the root, then drops them and completes their waiters", async () => {
+    const stack = new WatchPageStack("home");
+    const chooser = stack.pushOntoPageStackForResult("chooser");
+    settle();
+    const form = stack.pushOntoPageStackForResult("form");
+    settle();
+    const backToRoot = vi.fn();
+    const remove = addReturnToRootCallback(backToRoot);
+    expect(stack.resetPageStackTo("login")).toBe(true);
+    expect(pageNames(stack)).toEqual(["home", "chooser", "form", "login"]);
+    expect(stack.slideProgress.value).toBe(1);
+    clock.advance(125, 125);
+    expect(stack.slideProgress.value).toBeCloseTo(1 - EASE_OUT(0.5), 6);
+    clock.advance(125, 125);
+    expect(pageNames(stack)).toEqual(["home", "login"]);
+    expect(stack.entries.value.map((entry) => entry.isRoot)).toEqual([true, false]);
+    expect(stack.slideProgress.value).toBe(0);
+    await expect(chooser).resolves.toBeUndefined();
+    await expect(form).resolves.toBeUndefined();
+    expect(backToRoot).not.toHaveBeenCalled();
+    const back = stack.popPageWithResult();
+    settle();
+    await expect(back).resolves.toBe(true);
+    expect(pageNames(stack)).toEqual(["home"]);
+    remove();
+  });
+
+  it("puts the page above a lone root, and changes nothing while a slide runs", () => {
+    const stack = new WatchPageStack("home");
+    expect(stack.resetPageStackTo("login")).toBe(true);
+    clock.advance(100);
+    expect(stack.resetPageStackTo("ignored")).toBe(false);
+    settle();
+    expect(pageNames(stack)).toEqual(["home", "login"]);
+  });
+});

@@ -178,6 +178,29 @@ export class WatchPageStack {
     );
   }
 
+  /**
+   * Puts `page` in place of every page above the root: it slides in over them, which are then
+   * removed and whose waiting pushes complete with nothing; the root stays below it. Answers
+   * whether it ran: like a push, it is ignored while an animation runs.
+   */
+  resetPageStackTo(page: ComponentChildren): boolean {
+    const [root, ...replaced] = this.entries.value;
+    if (this.disposed || this.isAnimating || root === undefined) return false;
+    const entry = this.newEntry(page, false, null);
+    this.entries.value = [root, ...replaced, entry];
+    this.animatePageStack(
+      EASE_OUT,
+      () => {
+        this.entries.value = [root, entry];
+        this.slideProgress.value = 0;
+        for (const closed of replaced.reverse()) closed.settle?.(undefined);
+      },
+      1,
+      0,
+    );
+    return true;
+  }
+
   animatePageStack(curve: Curve, completion: (() => void) | null, from: number, to: number): void {
     this.animating.value = true;
     this.tween.run(from, to, curve, () => {
