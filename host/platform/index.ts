@@ -19,6 +19,9 @@ import { HostSecrets } from "./secrets";
 import { HostSystem } from "./system";
 import { UnavailableImagePicker, UnavailableMedia, UnavailableOpener } from "./unavailable";
 import { HostWebView, hasDisplay } from "./webView";
+import type { VirtualAuthenticator } from "./webViewPage";
+
+export type { VirtualAuthenticator, VirtualCredential } from "./webViewPage";
 
 export interface HostPlatformOptions {
   dataFolder: string;
@@ -26,6 +29,8 @@ export interface HostPlatformOptions {
   onLeave: () => void | Promise<void>;
   /** Where the app is served from, and so its native module; by default this package's build. */
   app?: AppSource;
+  /** A stand-in passkey authenticator for the web views' pages, for end-to-end tests. */
+  authenticator?: VirtualAuthenticator;
 }
 
 /** The platform, with the system's concrete class so the host can raise its events. */
@@ -49,7 +54,11 @@ export async function createHostPlatform(options: HostPlatformOptions): Promise<
   const { dataFolder } = options;
   const deviceFs = new DeviceFs(dataFolder);
   const cookies = new HostCookies({ dataFolder });
-  const webView = new HostWebView({ executablePath: findChromium(), headless: !hasDisplay() });
+  const webView = new HostWebView({
+    executablePath: findChromium(),
+    headless: !hasDisplay(),
+    authenticator: options.authenticator,
+  });
   return {
     prefs: new HostPrefs(dataFolder),
     secrets: new HostSecrets(dataFolder),

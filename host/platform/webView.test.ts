@@ -1,6 +1,8 @@
+import { createHash, generateKeyPairSync, randomBytes, verify } from "node:crypto";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { assertionScript } from "../../src/auth/passkeyScript";
 import type { WebViewCookie, WebViewOptions } from "../../src/platform/types";
 import { findChromium } from "../chromium";
 import { HostWebView } from "./webView";
@@ -324,5 +326,60 @@ describe("the host's web view", { timeout: 30_000 }, () => {
     await own.create("view-stopping-3", OPTIONS);
     expect(await own.canGoBack("view-stopping-3")).toBe(false);
     await own.closeAll();
+  });
+
+  it("gives every page the stand-in authenticator, which signs for its credentials", async () => {
+    const { privateKey, publicKey } = generateKeyPairSync("ec", { namedCurve: "prime256v1" });
+    const credentialId = randomBytes(16).toString("base64url");
+    const own = new HostWebView({
+      executablePath,
+      headless: true,
+      authenticator: {
+        credentials: [
+          {
+            credentialId,
+            rpId: "localhost",
+            privateKey: privateKey.export({ type: "pkcs8", format: "der" }).toString("base64"),
+            userHandle: Buffer.from("4").toString("base64url"),
+            signCount: 0,
+          },
+        ],
+      },
+    });
+    try {
+      await own.create("view-authenticator", OPTIONS);
+      const origin = base.replace("127.0.0.1", "localhost");
+      const stopped = next(own.onLoadStopped, "view-authenticator");
+      await own.load("view-authenticator", { url: `${origin}/sign` });
+      await stopped;
+      const challenge = randomBytes(32).toString("base64url");
+      const answer = (await own.evaluate(
+        "view-authenticator",
+        assertionScript(challenge, "localhost"),
+      )) as Record<string, string>;
+      expect(answer).toMatchObject({
+        id: credentialId,
+        rawId: credentialId,
+        type: "public-key",
+        userHandle: Buffer.from("4").toString("base64url"),
+      });
+      const clientData = Buffer.from(answer.clientDataJSON ?? "", "base64url");
+      expect(JSON.parse(clientData.toString("utf8"))).toMatchObject({
+        type: "webauthn.get",
+        challenge,
+        origin,
+      });
+      const authenticatorData = Buffer.from(answer.authenticatorData ?? "", "base64url");
+      const rpIdHash = createHash("sha256").update("localhost").digest();
+      expect(authenticatorData.subarray(0, 32).equals(rpIdHash)).toBe(true);
+      const signed = Buffer.concat([
+        authenticatorData,
+        createHash("sha256").update(clientData).digest(),
+      ]);
+      const signature = Buffer.from(answer.signature ?? "", "base64url");
+      expect(verify("sha256", signed, publicKey, signature)).toBe(true);
+    } finally {
+      await own.closeAll();
+    }
   });
 });

@@ -24,13 +24,20 @@ import type {
 } from "../../src/platform/types";
 import { QUIET_CHROMIUM_FLAGS, sandboxFlags } from "../chromium";
 import { Emitter } from "./emitter";
-import { firstLine, HostWebViewPage, type WebViewEventSinks } from "./webViewPage";
+import {
+  firstLine,
+  HostWebViewPage,
+  type VirtualAuthenticator,
+  type WebViewEventSinks,
+} from "./webViewPage";
 
 export interface HostWebViewOptions {
   /** The Chromium to drive; null when there is none. */
   executablePath: string | null;
   /** Without a display Chromium runs headless; with one its window is kept off the screen. */
   headless: boolean;
+  /** A stand-in passkey authenticator that every view's page gets, for end-to-end tests. */
+  authenticator?: VirtualAuthenticator;
 }
 
 const VIEW_ID = /^[A-Za-z0-9_-]{8,64}$/;
@@ -136,7 +143,13 @@ export class HostWebView implements WebView {
     this.opening.add(id);
     try {
       const launched = this.launched();
-      const view = await HostWebViewPage.open(await launched, id, checked, this.sinks);
+      const view = await HostWebViewPage.open(
+        await launched,
+        id,
+        checked,
+        this.sinks,
+        this.options.authenticator ?? null,
+      );
       if (this.browser !== launched) {
         // The host stopped while the view opened.
         await view.close();

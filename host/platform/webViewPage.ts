@@ -1,7 +1,8 @@
 // One web view: a Chromium page in a browser context of its own (its own cookie store), driven
 // through playwright-core and the page's DevTools session. Its screen goes out as screencast
 // frames at the view's size; touches, wheel turns and keys come in and reach the page as a
-// device's would. Page events become the facility's events, each naming the view.
+// device's would. Page events become the facility's events, each naming the view. Given a
+// stand-in authenticator, the page answers passkey requests with its credentials.
 
 import { STATUS_CODES } from "node:http";
 import type { Browser, BrowserContext, CDPSession, Page, Request, Route } from "playwright-core";
@@ -15,6 +16,21 @@ import type {
   WebViewTouchPhase,
 } from "../../src/platform/types";
 import { engineCookie, fromEngineCookie, webAddress } from "./webViewCookies";
+
+/** A passkey the stand-in authenticator holds. Binary fields are base64 (or base64url). */
+export interface VirtualCredential {
+  credentialId: string;
+  rpId: string;
+  /** The private key, PKCS#8. */
+  privateKey: string;
+  userHandle: string;
+  signCount: number;
+}
+
+/** A platform authenticator for the views' pages, as end-to-end tests need one. */
+export interface VirtualAuthenticator {
+  credentials: readonly VirtualCredential[];
+}
 
 /** Where a view's events go. When the page went away by itself, `closed` forgets the view. */
 export type WebViewEventSinks = {
@@ -81,6 +97,40 @@ const HEADER_NAME = /^[!#$%&'*+\-.^_`|~0-9A-Za-z]+$/;
 
 const ignore = () => {};
 
+/** DevTools takes binary data as plain base64. */
+function base64(text: string): string {
+  const plain = text.replace(/-/g, "+").replace(/_/g, "/");
+  return plain.padEnd(Math.ceil(plain.length / 4) * 4, "=");
+}
+
+/** Gives the page an authenticator that holds the credentials and answers at once. */
+async function addAuthenticator(cdp: CDPSession, authenticator: VirtualAuthenticator) {
+  await cdp.send("WebAuthn.enable");
+  const { authenticatorId } = await cdp.send("WebAuthn.addVirtualAuthenticator", {
+    options: {
+      protocol: "ctap2",
+      transport: "internal",
+      hasResidentKey: true,
+      hasUserVerification: true,
+      isUserVerified: true,
+      automaticPresenceSimulation: true,
+    },
+  });
+  for (const credential of authenticator.credentials) {
+    await cdp.send("WebAuthn.addCredential", {
+      authenticatorId,
+      credential: {
+        credentialId: base64(credential.credentialId),
+        isResidentCredential: true,
+        rpId: credential.rpId,
+        privateKey: base64(credential.privateKey),
+        userHandle: base64(credential.userHandle),
+        signCount: credential.signCount,
+      },
+    });
+  }
+}
+
 export function firstLine(error: unknown): string {
   return String((error as Error)?.message ?? error).split("\n")[0] ?? "";
 }
@@ -130,6 +180,7 @@ export class HostWebViewPage {
     viewId: string,
     options: WebViewOptions,
     sinks: WebViewEventSinks,
+    authenticator: VirtualAuthenticator | null = null,
   ): Promise<HostWebViewPage> {
     const context = await browser.newContext({
       viewport: { width: options.width, height: options.height },
@@ -141,6 +192,7 @@ export class HostWebViewPage {
     try {
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
+      if (authenticator !== null) await addAuthenticator(cdp, authenticator);
       const view = new HostWebViewPage(viewId, context, page, cdp, sinks, options);
       view.targetId = (await cdp.send("Target.getTargetInfo")).targetInfo.targetId;
       view.listen();
