@@ -13,6 +13,7 @@ import { bindScreenShape } from "./app/screenShapeBinding";
 import { SiteController } from "./app/siteController";
 import { SplashPage } from "./app/splashPage";
 import { initializeAppServices } from "./app/startupSequence";
+import { installRegistration } from "./auth/registrationServices";
 import { installSignIn } from "./auth/signInServices";
 import { registerHomePage } from "./browse/registerBrowse";
 import { routeBackButton } from "./pages/systemBack";
@@ -36,6 +37,7 @@ async function main(container: HTMLElement): Promise<void> {
   registry.put(GlobalSpinnerController, new GlobalSpinnerController());
   registry.put(SiteController, createSiteController()).initializeApp();
   installSignIn();
+  installRegistration();
   registerHomePage();
   registerSettingsHooks();
   logInfo("Running app...");

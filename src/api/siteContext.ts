@@ -23,6 +23,8 @@ export class SiteContext {
   username: string | null = null;
   password: string | null = null;
   lastSuccessfulLoginMethod: string | null = null;
+  /** Set while an automatic passkey sign-in runs. */
+  autoLoginBusy = false;
   configDataOutput: TKConfigResult | null = null;
   reloginHandler: ReloginHandler | null = null;
   lastCallResponse: ApiResponse | null = null;

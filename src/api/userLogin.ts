@@ -1,5 +1,6 @@
 // Signing in through the site's API: the user proxy's login, also used to sign in again with
-// the saved credentials. It never throws: a failure is a failed login result.
+// the saved credentials, which never throws (a failure is a failed login result); and the
+// passkey sign-in, whose failed call reaches the caller.
 
 import { logDebug, logError } from "../app/logger";
 import { errorText } from "./errorText";
@@ -7,17 +8,21 @@ import { loginErrorResult, parseLoginResult } from "./loginResultReader";
 import type { TKLoginResult } from "./records";
 import type { XenforoBaseProxy } from "./xenforoBaseProxy";
 
+/** A passkey's answer to a challenge, as the platform's passkey step gives it. */
+export type PasskeyAssertion = Readonly<Record<string, string>>;
+
 /** The second-step data of a login; each part is sent only when given. */
 export interface LoginSecondStep {
   readonly tfaCode?: string | null;
   readonly tfaProvider?: string | null;
   readonly webauthnChallenge?: string | null;
-  readonly webauthnPayload?: string | null;
+  /** Sent unchanged, as a JSON object. */
+  readonly webauthnPayload?: PasskeyAssertion | null;
   /** Sent (as true) only when true. */
   readonly trustDevice?: boolean;
 }
 
-function given(value: string | null | undefined): value is string {
+function given<T>(value: T | null | undefined): value is T {
   return value !== undefined && value !== null;
 }
 
@@ -66,4 +71,24 @@ export async function login(
     logError(`❌ [XENFORO_USER] login error: ${errorText(error)}`);
     return loginErrorResult(error);
   }
+}
+
+/** Signs in with a passkey's answer to the challenge; a failed call is thrown. */
+export async function loginWithPasskey(
+  proxy: XenforoBaseProxy,
+  challenge: string,
+  assertion: PasskeyAssertion,
+): Promise<TKLoginResult> {
+  logDebug("✅ [XENFORO_USER] loginWithPasskeyAsync called - IMPLEMENTED");
+  const answer = await proxy.callPluginApi("login", {
+    webauthn_challenge: challenge,
+    webauthn_payload: assertion,
+    remember: true,
+  });
+  const result = parseLoginResult(answer);
+  if (result.result) {
+    proxy.siteContext.setLoginResult(result);
+    logDebug("✅ [XENFORO_USER] Login data saved to SiteContext (passkey)");
+  }
+  return result;
 }

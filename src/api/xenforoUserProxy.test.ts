@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { demoAccounts } from "../../sample-forum/demoAccounts";
 import { parseLoginResult } from "./loginResultReader";
+import { readPasskeyChallenge } from "./passkeyChallenge";
 import { openTestbed, type Testbed } from "./testing/testbed";
 import type { XenforoUserProxy } from "./xenforoUserProxy";
 
@@ -46,14 +47,19 @@ describe("login", () => {
     await proxy.login("a", "p", { tfaCode: "135790", tfaProvider: "totp", trustDevice: false });
     await proxy.login("a", "p", {
       webauthnChallenge: "challenge",
-      webauthnPayload: "{}",
+      webauthnPayload: { id: "cred", signature: "sig" },
       trustDevice: true,
     });
     const base = { loginname: "a", password: "p", anonymous: false, remember: true };
     expect(sent.mock.calls.map(([, params]) => params)).toEqual([
       base,
       { ...base, tfaCode: "135790", tfaProvider: "totp" },
-      { ...base, webauthn_challenge: "challenge", webauthn_payload: "{}", trustDevice: true },
+      {
+        ...base,
+        webauthn_challenge: "challenge",
+        webauthn_payload: { id: "cred", signature: "sig" },
+        trustDevice: true,
+      },
     ]);
     expect(Object.keys(sent.mock.calls[1]?.[1] ?? {})).toEqual([
       "loginname",
@@ -81,7 +87,15 @@ describe("login", () => {
       twoStepRequired: true,
       tfaRequired: true,
       providerId: "totp",
-      providers: [{ id: "totp", title: "验证器应用", type: "totp" }],
+      providers: [
+        { id: "totp", title: "验证器应用", type: "totp" },
+        { id: "backup", type: "backup" },
+        { id: "passkey", type: "passkey" },
+      ],
+      passkeyAvailable: true,
+      passkeyChallenge: expect.stringMatching(/^[\w-]{43}$/),
+      passkeyRpId: "127.0.0.1",
+      passkeyTimeout: 60000,
     });
     expect(bed.context.loginDataOutput).toBeNull();
   });
@@ -126,6 +140,66 @@ describe("the login answer", () => {
 
   it("never keeps a password that the answer carries", () => {
     expect(parseLoginResult({ result: true, userpassword: "secret" }).userpassword).toBeNull();
+  });
+});
+
+describe("passkey sign-in", () => {
+  it.each([
+    [{}, { result: true, resultText: null, challenge: null, rpId: null, timeout: null }],
+    [
+      { result: true, challenge: "c-1", rpId: "forum.example.com", timeout: 60000 },
+      { result: true, challenge: "c-1", rpId: "forum.example.com", timeout: 60000 },
+    ],
+    [
+      { result: false, resultText: 7, challenge: 12, timeout: "30000" },
+      { result: false, resultText: "7", challenge: "12", timeout: 30000 },
+    ],
+    [
+      { result: "true", resultText: null, timeout: "soon" },
+      { result: false, resultText: null, timeout: null },
+    ],
+  ])("reads the challenge answer %j", (answer, expected) => {
+    expect(readPasskeyChallenge(answer)).toMatchObject(expected);
+  });
+
+  it("asks for a challenge with no parameters, and lets a failed call through", async () => {
+    const sent = vi.spyOn(proxy, "callPluginApi");
+    bed.forum.faults.failNext("getPasskeyChallenge", 503);
+    await expect(proxy.getPasskeyChallengeAsync()).rejects.toThrow(/Service Unavailable/);
+    expect(sent.mock.calls).toEqual([["getPasskeyChallenge", {}]]);
+    expect(
+      linesWith("✅ [XENFORO_USER] getPasskeyChallengeAsync called - IMPLEMENTED"),
+    ).toHaveLength(1);
+  });
+
+  it("signs in with the assertion sent as an object, and keeps a successful answer", async () => {
+    const assertion = { id: "cred", signature: "sig", userHandle: "" };
+    const sent = vi.spyOn(proxy, "callPluginApi").mockResolvedValueOnce({
+      result: true,
+      user: { id: "3", username: "wen_secure" },
+      userpassword: "never-kept",
+    });
+    const result = await proxy.loginWithPasskeyAsync("c-1", assertion);
+    expect(sent.mock.calls).toEqual([
+      ["login", { webauthn_challenge: "c-1", webauthn_payload: assertion, remember: true }],
+    ]);
+    expect(result).toMatchObject({ result: true, user: { username: "wen_secure" } });
+    expect(result.userpassword).toBeNull();
+    expect(bed.context.loginDataOutput).toBe(result);
+    expect(linesWith("✅ [XENFORO_USER] Login data saved to SiteContext (passkey)")).toHaveLength(
+      1,
+    );
+
+    sent.mockResolvedValueOnce({ result: false, resultText: "no" });
+    bed.context.setLoginResult(null);
+    expect((await proxy.loginWithPasskeyAsync("c-2", assertion)).resultText).toBe("no");
+    expect(bed.context.loginDataOutput).toBeNull();
+
+    sent.mockRestore();
+    bed.forum.faults.failNext("login", 503);
+    await expect(proxy.loginWithPasskeyAsync("c-3", assertion)).rejects.toThrow(
+      /Service Unavailable/,
+    );
   });
 });
 

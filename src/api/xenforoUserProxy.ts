@@ -1,14 +1,16 @@
-// The user proxy: signing in, and a user's profile.
+// The user proxy: signing in (with a password, its second step, or a passkey), and a user's
+// profile.
 
 import { logDebug, logError } from "../app/logger";
 import { errorText } from "./errorText";
+import { type PasskeyChallenge, readPasskeyChallenge } from "./passkeyChallenge";
 import {
   readUserInfoResult,
   type TKLoginResult,
   type TKUserInfoResult,
   userInfoErrorResult,
 } from "./records";
-import { type LoginSecondStep, login } from "./userLogin";
+import { type LoginSecondStep, login, loginWithPasskey, type PasskeyAssertion } from "./userLogin";
 import { XenforoBaseProxy } from "./xenforoBaseProxy";
 
 export class XenforoUserProxy extends XenforoBaseProxy {
@@ -19,6 +21,17 @@ export class XenforoUserProxy extends XenforoBaseProxy {
     secondStep: LoginSecondStep = {},
   ): Promise<TKLoginResult> {
     return login(this, loginname, password, secondStep);
+  }
+
+  /** A fresh challenge for a passkey sign-in; a failed call is thrown. */
+  async getPasskeyChallengeAsync(): Promise<PasskeyChallenge> {
+    logDebug("✅ [XENFORO_USER] getPasskeyChallengeAsync called - IMPLEMENTED");
+    return readPasskeyChallenge(await this.callPluginApi("getPasskeyChallenge", {}));
+  }
+
+  /** Signs in with the passkey's answer to the challenge; a failed call is thrown. */
+  loginWithPasskeyAsync(challenge: string, assertion: PasskeyAssertion): Promise<TKLoginResult> {
+    return loginWithPasskey(this, challenge, assertion);
   }
 
   /** A user's profile by name or id; never throws. */

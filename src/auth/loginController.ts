@@ -1,17 +1,21 @@
-// The login controller: a password sign-in with its second step, the automatic sign-in from the
-// session cookies or the saved credentials, the record of the visit with the credentials, and
-// logout. Its operations never throw: failures end in a dialog, a snackbar or the error handler.
-// It raises the global busy count and lowers only what it raised itself.
+// The login controller: a password sign-in with its second step (a code or a passkey), the
+// automatic sign-in from the session cookies, a passkey or the saved credentials, the record of
+// the visit, and logout. The sign-in and logout operations never throw: failures end in a
+// dialog, a snackbar or the error handler. It raises the global busy count and lowers only what
+// it raised itself.
 
-import { FeatureNotAvailableError, RequiredFieldError } from "../api/apiErrors";
+import { ApiInputError, FeatureNotAvailableError, RequiredFieldError } from "../api/apiErrors";
 import { isCredentialsFailure } from "../api/credentialsFailure";
 import { errorText } from "../api/errorText";
 import { needsSecondStep } from "../api/loginResultReader";
+import type { PasskeyChallenge } from "../api/passkeyChallenge";
 import { type Site, TKLoginResult } from "../api/records";
-import type { SiteContext } from "../api/siteContext";
-import type { LoginSecondStep } from "../api/userLogin";
-import { stackOf } from "../app/errorHandling";
+import { DEFAULT_SITE_TYPE, type SiteContext } from "../api/siteContext";
+import type { LoginSecondStep, PasskeyAssertion } from "../api/userLogin";
+import { AppException, stackOf } from "../app/errorHandling";
 import { logError, logInfo, logWarning } from "../app/logger";
+import { isPlatformError } from "../platform/errors";
+import type { RequestPasskeyAssertion } from "./passkeyAssertion";
 import type { AutoLoginOutcome, TwoFactorAnswer, TwoFactorRequest } from "./signInTypes";
 import type { SiteVisitTracker } from "./siteVisitTracker";
 
@@ -34,6 +38,14 @@ export interface LoginApi {
   /** Asks the site whether the stored session cookies still sign the user in. */
   validateSession(context: SiteContext): Promise<boolean>;
   countCookies(context: SiteContext): Promise<number>;
+  /** A fresh challenge for a passkey sign-in; a failed call is thrown. */
+  passkeyChallenge(context: SiteContext): Promise<PasskeyChallenge>;
+  /** Signs in with the passkey's answer to the challenge; a failed call is thrown. */
+  loginWithPasskey(
+    context: SiteContext,
+    challenge: string,
+    assertion: PasskeyAssertion,
+  ): Promise<TKLoginResult>;
 }
 
 /** What the user sees of a sign-in. */
@@ -66,6 +78,8 @@ export interface LoginSetup {
   spinner(): BusyCount | undefined;
   /** Registers the online-status service when missing; none where there is no such service. */
   onlineStatus(): OnlineStatus | undefined;
+  /** The online-status service if one is registered; logout stops it without making one. */
+  registeredOnlineStatus(): OnlineStatus | undefined;
   /** Signs in on the site's HTML login form and keeps its session cookies; never fails. */
   captureWebSession(context: SiteContext): Promise<void>;
   /** Forgets every trace of the site's session: both cookie stores and the stored map. */
@@ -75,9 +89,34 @@ export interface LoginSetup {
   reportError(error: unknown, stackTrace: unknown, context: string, showDialog: boolean): void;
   /** Runs the step on the next turn of the event loop. */
   later(step: () => void): void;
+  /** The platform's passkey step. */
+  requestPasskeyAssertion: RequestPasskeyAssertion;
 }
 
 export const LOGIN_FAILED_TEXT = { zh: "登录失败", en: "Login failed" };
+
+export const PASSKEY_METHOD = "passkey";
+
+/** The app errors the automatic sign-in counts as a refused sign-in, by their code. */
+const AUTHENTICATION_CODES: ReadonlySet<string> = new Set(["AUTH_FAILED", "ACCOUNT_LOCKED"]);
+
+function isAuthenticationError(error: unknown): error is AppException {
+  return error instanceof AppException && AUTHENTICATION_CODES.has(error.code ?? "");
+}
+
+/** The platform's word that the app is not among the forum's associated apps. */
+function isMissingAssociation(error: unknown): boolean {
+  if (!isPlatformError(error)) return false;
+  const message = error.message.toLowerCase();
+  return (
+    message.includes("webcredentials") ||
+    (message.includes("verify") && message.includes("association"))
+  );
+}
+
+function nonBlank(text: string | null | undefined): text is string {
+  return text != null && text.trim() !== "";
+}
 
 /** Raises the busy count and lowers no more than it raised. */
 class OwnBusyCount {
@@ -187,7 +226,11 @@ export class LoginController {
       if (context.baseUrl !== "" && (await this.sessionStillValid(context))) {
         return { success: true, message: null, attempted: false };
       }
-      if (silent && context.lastSuccessfulLoginMethod === "passkey") {
+      if (!silent && this.passkeyRoadChosen(context)) {
+        logInfo("🔐 [AUTO_LOGIN] Using automatic passkey login based on previous auth state");
+        return await this.attemptAutomaticPasskeyLogin(context);
+      }
+      if (silent && context.lastSuccessfulLoginMethod === PASSKEY_METHOD) {
         logInfo("🔐 [AUTO_LOGIN] Silent relogin: skipping passkey, will try password if available");
       }
       if (!context.username || !context.password) {
@@ -261,6 +304,84 @@ export class LoginController {
   }
 
   /**
+   * Signs in with a passkey, without a password. Every outcome but the forum's missing set-up
+   * for this app leaves the context signed out. The context is marked busy until it returns.
+   */
+  async attemptAutomaticPasskeyLogin(context: SiteContext): Promise<AutoLoginOutcome> {
+    if (context.siteType !== DEFAULT_SITE_TYPE) {
+      return {
+        success: false,
+        message: "Passkey auto-login is not available on this platform.",
+        attempted: true,
+      };
+    }
+    context.autoLoginBusy = true;
+    try {
+      try {
+        return await this.passkeySignIn(context);
+      } catch (error) {
+        if (error instanceof FeatureNotAvailableError || isAuthenticationError(error)) {
+          return await this.passkeySignInFailed(context, `AppException: ${error.message}`);
+        }
+        this.setup.reportError(
+          error,
+          stackOf(error),
+          "LoginController._attemptAutomaticPasskeyLogin",
+          false,
+        );
+        if (isMissingAssociation(error)) {
+          return {
+            success: false,
+            message: "This forum is not yet set up for passkey access on this app.",
+            attempted: true,
+          };
+        }
+        return await this.passkeySignInFailed(context, "Passkey login failed");
+      }
+    } finally {
+      context.autoLoginBusy = false;
+    }
+  }
+
+  /** Records the visit of a passkey sign-in: the user name, no password. */
+  async recordVisitForPasskeyLogin(context: SiteContext, username: string): Promise<void> {
+    try {
+      const site = this.setup.currentSite() ?? context.site;
+      await this.setup.tracker.recordVisit(site, username, null);
+    } catch (error) {
+      this.setup.reportError(
+        error,
+        stackOf(error),
+        "LoginController._recordVisitForPasskeyLogin",
+        false,
+      );
+    }
+  }
+
+  /**
+   * The second step with a passkey: the passkey answers the challenge of the sign-in answer,
+   * and the sign-in is made again with it. Fails when the answer carries no challenge.
+   */
+  async completePasskeyTwoFactor(
+    context: SiteContext,
+    first: TKLoginResult,
+    password: string,
+    loginname: string,
+  ): Promise<TKLoginResult> {
+    const challenge = first.passkeyChallenge;
+    const rpId = first.passkeyRpId;
+    if (!nonBlank(challenge) || !nonBlank(rpId)) throw new ApiInputError("passkey challenge");
+    const assertion = await this.setup.requestPasskeyAssertion(context, challenge, rpId);
+    const { result } = await this.setup.api.login(context, loginname, password, {
+      tfaProvider: PASSKEY_METHOD,
+      webauthnChallenge: challenge,
+      webauthnPayload: assertion,
+      trustDevice: true,
+    });
+    return result;
+  }
+
+  /**
    * Signs out: the site's logout, the saved credentials, the held session and every cookie of
    * it. Answers whether the site confirmed the logout; the local session is cleared either way.
    */
@@ -279,7 +400,7 @@ export class LoginController {
       context.password = null;
       context.lastSuccessfulLoginMethod = null;
       context.setLoginResult(null);
-      this.setup.onlineStatus()?.stopOnlineStatusUpdates();
+      this.setup.registeredOnlineStatus()?.stopOnlineStatusUpdates();
       await this.setup.saveSiteContext(context);
       context.updateLoginState();
       await this.setup.reinitializeSite(context);
@@ -288,6 +409,56 @@ export class LoginController {
       this.setup.reportError(error, stackOf(error), "LoginController.handleLogout", true);
       return false;
     }
+  }
+
+  /** The passkey road: the last sign-in was a passkey, or none is known and no password is held. */
+  private passkeyRoadChosen(context: SiteContext): boolean {
+    const method = context.lastSuccessfulLoginMethod;
+    if (method === PASSKEY_METHOD) return true;
+    return (
+      !method &&
+      context.siteType === DEFAULT_SITE_TYPE &&
+      nonBlank(context.username) &&
+      !context.password
+    );
+  }
+
+  private async passkeySignIn(context: SiteContext): Promise<AutoLoginOutcome> {
+    const offer = await this.setup.api.passkeyChallenge(context);
+    const { challenge, rpId } = offer;
+    if (!offer.result || !nonBlank(challenge) || !nonBlank(rpId)) {
+      return this.passkeySignInFailed(
+        context,
+        nonBlank(offer.resultText) ? offer.resultText : "Passkey challenge could not be created",
+      );
+    }
+    const assertion = await this.setup.requestPasskeyAssertion(context, challenge, rpId);
+    const answer = await this.setup.api.loginWithPasskey(context, challenge, assertion);
+    const user = answer.user;
+    if (answer.result !== true || user == null) {
+      return this.passkeySignInFailed(
+        context,
+        nonBlank(answer.resultText) ? answer.resultText : "Passkey login failed",
+      );
+    }
+    context.setLoginResult(answer);
+    context.lastSuccessfulLoginMethod = PASSKEY_METHOD;
+    if (nonBlank(user.username)) context.username = user.username;
+    await this.setup.saveSiteContext(context);
+    await this.recordVisitForPasskeyLogin(context, user.username);
+    context.updateLoginState();
+    this.setup.onlineStatus()?.startUpdating();
+    return { success: true, message: null, attempted: true };
+  }
+
+  private async passkeySignInFailed(
+    context: SiteContext,
+    message: string,
+  ): Promise<AutoLoginOutcome> {
+    context.setLoginResult(null);
+    await this.setup.saveSiteContext(context);
+    context.updateLoginState();
+    return { success: false, message, attempted: true };
   }
 
   private async keepSignIn(context: SiteContext, answer: TKLoginResult): Promise<void> {
@@ -325,6 +496,8 @@ export class LoginController {
     automatic: boolean,
   ): Promise<SecondStepEnd> {
     let lastError: string | null = null;
+    // An answer that asks again may bring a fresh passkey challenge: the site refuses a used one.
+    let challenged = first;
     for (;;) {
       if (automatic) busy.lowerAll();
       const answer = await this.setup.dialogs.twoFactor({
@@ -336,16 +509,15 @@ export class LoginController {
       if (answer === null) return { kind: "cancelled" };
       busy.raise();
       try {
-        if (answer.usePasskey) {
-          busy.lower();
-          lastError = new FeatureNotAvailableError().message;
-          continue;
-        }
-        const { result: retry } = await this.setup.api.login(context, loginname, password, {
-          tfaCode: answer.code,
-          tfaProvider: answer.providerId,
-          trustDevice: true,
-        });
+        const retry = answer.usePasskey
+          ? await this.completePasskeyTwoFactor(context, challenged, password, loginname)
+          : (
+              await this.setup.api.login(context, loginname, password, {
+                tfaCode: answer.code,
+                tfaProvider: answer.providerId,
+                trustDevice: true,
+              })
+            ).result;
         this.showLoginResult(retry);
         if (retry.result === true && retry.user != null) {
           return {
@@ -356,6 +528,7 @@ export class LoginController {
         lastError = retry.resultText !== "" ? retry.resultText : "Invalid authentication code";
         busy.lower();
         if (!needsSecondStep(retry)) return { kind: "failed", errorText: lastError };
+        if (nonBlank(retry.passkeyChallenge)) challenged = retry;
       } catch (error) {
         busy.lower();
         logError(`LoginController: second step failed: ${errorText(error)}`);

@@ -1,16 +1,14 @@
 // Sign-in over the app's real services: the site-visit tracker, the login controller in the
-// object registry, the error handler, and the start-up seam that site initialisation calls.
-// Other subsystems plug in the two-factor dialog and the online-status service through the
-// tokens here.
+// object registry, the error handler, the online-status service, and the start-up seam that
+// site initialisation calls.
 
 import { cookieService, registerSiteProxies, tarnwickHttp, userProxy } from "../api/apiServices";
 import type { SiteContext } from "../api/siteContext";
 import { saveSiteContext } from "../api/siteContextStore";
 import { ERROR_HANDLER, reportError } from "../app/errorReporting";
 import { GlobalSpinnerController } from "../app/globalSpinnerController";
-import { logWarning } from "../app/logger";
 import { navigatorKey } from "../app/navigatorKey";
-import { RegistryToken, registry } from "../app/registry";
+import { registry } from "../app/registry";
 import { SiteController } from "../app/siteController";
 import { showErrorSnackbar, showStatusSnackbar } from "../app/statusSnackbars";
 import { type AutoLoginResult, SIGN_IN_HOOKS, type SignInHooks } from "../app/subsystemHooks";
@@ -18,28 +16,23 @@ import { pushWatchPage } from "../pages/pageNavigation";
 import type { WatchPageHandle } from "../pages/watchPageContext";
 import { platform } from "../platform/index";
 import { settingsStore } from "../settings/settingsStore";
+import { ensureOnlineStatusService, ONLINE_STATUS } from "../users/onlineStatusRegistration";
 import type { ChangeUsernameSetup } from "./changeUsernamePage";
 import type { LogoutSetup } from "./confirmAndLogout";
 import { ErrorHandler } from "./errorHandler";
-import { LoginController, type LoginSetup, type OnlineStatus } from "./loginController";
+import { LoginController, type LoginSetup } from "./loginController";
 import { type LoginFace, type LoginPageSetup, RoundLoginPage, WatchLoginPage } from "./loginPage";
+import { passkeyAssertions } from "./passkeyAssertion";
 import { showErrorDialog, showLoginFailedDialog, showLoginInfoDialog } from "./signInDialogs";
 import { retryAfterAutoLogin, type SignInPromptSetup } from "./signInPrompt";
-import type { AutoLoginOutcome, TwoFactorAnswer, TwoFactorRequest } from "./signInTypes";
+import type { AutoLoginOutcome } from "./signInTypes";
 import { clearSessionCookies, siteLoginApi } from "./siteSession";
 import { SiteVisitTracker } from "./siteVisitTracker";
+import { showTwoFactorDialog } from "./twoFactorDialog";
 import { updateUsername } from "./updateUsername";
 import { captureWebSession } from "./webLogin";
 
 export const LOGIN_RESULT_MS = 2000;
-
-/** The two-factor dialog; none when dismissed. */
-export const TWO_FACTOR_DIALOG = new RegistryToken<
-  (request: TwoFactorRequest) => Promise<TwoFactorAnswer | null>
->("TwoFactorDialog");
-
-/** The online-status service, registered by the users subsystem. */
-export const ONLINE_STATUS = new RegistryToken<OnlineStatus>("OnlineStatusService");
 
 export function siteVisitTracker(): SiteVisitTracker {
   const { prefs, secrets } = platform();
@@ -78,20 +71,14 @@ export function loginSetup(): LoginSetup {
           success ? "success" : "error",
           LOGIN_RESULT_MS,
         ),
-      twoFactor: async (request) => {
-        const dialog = registry.find(TWO_FACTOR_DIALOG);
-        if (dialog === undefined) {
-          logWarning("LoginController: no two-factor dialog is registered; the step is cancelled");
-          return null;
-        }
-        return dialog(request);
-      },
+      twoFactor: showTwoFactorDialog,
     },
     tracker: siteVisitTracker(),
     saveSiteContext: (context) => saveSiteContext(context),
     currentSite: () => registry.find(SiteController)?.currentSite.value ?? null,
     spinner: () => registry.find(GlobalSpinnerController),
-    onlineStatus: () => registry.find(ONLINE_STATUS),
+    onlineStatus: ensureOnlineStatusService,
+    registeredOnlineStatus: () => registry.find(ONLINE_STATUS),
     captureWebSession: (context) =>
       captureWebSession({ cookies: cookieService(), client, pause }, context),
     clearSessionCookies: (context) => clearSessionCookies(client, cookieService(), context),
@@ -100,6 +87,7 @@ export function loginSetup(): LoginSetup {
     later: (step) => {
       setTimeout(step, 0);
     },
+    requestPasskeyAssertion: passkeyAssertions(platform().webView),
   };
 }
 

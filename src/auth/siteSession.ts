@@ -1,6 +1,7 @@
 // The site session's API side for sign-in: the login through the user proxy (told apart from a
-// failure to reach the site), the site's logout, the session check, and clearing every cookie of
-// the session: the jar's for the site's host, the cookie map and its stored copy.
+// failure to reach the site), the passkey challenge and sign-in, the site's logout, the session
+// check, and clearing every cookie of the session: the jar's for the site's host, the cookie map
+// and its stored copy.
 
 import type { CookieService } from "../api/cookieService";
 import { errorText } from "../api/errorText";
@@ -99,5 +100,8 @@ export function siteLoginApi(client: TarnwickHttp): LoginApi {
       return outcome.fetched && context.isLoggedIn.value;
     },
     countCookies: (context) => client.countCookiesForUrl(context.baseUrl),
+    passkeyChallenge: (context) => new XenforoUserProxy(context, client).getPasskeyChallengeAsync(),
+    loginWithPasskey: (context, challenge, assertion) =>
+      new XenforoUserProxy(context, client).loginWithPasskeyAsync(challenge, assertion),
   };
 }

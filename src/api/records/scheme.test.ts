@@ -496,23 +496,32 @@ describe("encoding", () => {
     expect(TKTopic.encodeMap(TKTopic.decodeMap(topic)).timestamp).toBe(1_700_000_000);
   });
 
-  it("never writes the password or the trust code", () => {
+  it("never writes the password, the trust code or the passkey challenge", () => {
     const login = TKLoginResult.create({
       result: true,
       resultText: "ok",
       userpassword: "hunter2",
       trustCode: "t0k",
+      passkeyChallenge: "chal-0123",
       passkeyRpId: "site",
     });
     const json = TKLoginResult.encodeJson(login);
-    expect(json).not.toContain("hunter2");
-    expect(json).not.toContain("t0k");
+    for (const secret of ["hunter2", "t0k", "chal-0123"]) expect(json).not.toContain(secret);
     const stored = JSON.parse(json);
-    expect(stored).toMatchObject({ userpassword: null, trustCode: null, passkeyRpId: "site" });
+    expect(stored).toMatchObject({
+      userpassword: null,
+      trustCode: null,
+      passkeyChallenge: null,
+      passkeyRpId: "site",
+    });
     expect(
       equals(
         TKLoginResult.decodeJson(json),
-        TKLoginResult.copyWith(login, { userpassword: null, trustCode: null }),
+        TKLoginResult.copyWith(login, {
+          userpassword: null,
+          trustCode: null,
+          passkeyChallenge: null,
+        }),
       ),
     ).toBe(true);
     expect(JSON.stringify(login)).toBe(json);

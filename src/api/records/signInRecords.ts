@@ -69,9 +69,9 @@ export const TKTFAProvider = defineRecord("TKTFAProvider", {
 export type TKTFAProvider = RecordOf<typeof TKTFAProvider>;
 
 /**
- * The login answer. The password it may carry (so that the app can sign in again while it runs)
- * and the device trust code never reach stored JSON; they and the passkey challenge are masked
- * in the text form.
+ * The login answer. The password it may carry (so that the app can sign in again while it runs),
+ * the device trust code and the passkey challenge never reach stored JSON, and are masked in the
+ * text form.
  */
 export const TKLoginResult = defineRecord("TKLoginResult", {
   result: required(bool),
@@ -99,7 +99,7 @@ export const TKLoginResult = defineRecord("TKLoginResult", {
   providerId: optional(text),
   passkeyAvailable: withDefault(bool, false),
   codeAvailable: withDefault(bool, false),
-  passkeyChallenge: optional(text, { secret: "masked" }),
+  passkeyChallenge: optional(text, { secret: "unstored" }),
   passkeyRpId: optional(text),
   passkeyTimeout: optional(integer),
   userpassword: optional(text, { secret: "unstored" }),

@@ -1,12 +1,13 @@
 // Test support for sign-in: a login controller over the API testbed (the sample forum and the
-// host's real platform), with the dialogs, the busy count and the error reports recorded. Only
-// tests import this module.
+// host's real platform), with the dialogs, the busy count and the error reports recorded, and a
+// passkey step that a test may replace. Only tests import this module.
 
 import { CookieService } from "../../api/cookieService";
 import { saveSiteContext } from "../../api/siteContextStore";
 import { openTestbed, type Testbed } from "../../api/testing/testbed";
 import { GlobalSpinnerController } from "../../app/globalSpinnerController";
 import { LoginController, type LoginSetup } from "../loginController";
+import { passkeyAssertions, type RequestPasskeyAssertion } from "../passkeyAssertion";
 import type { TwoFactorAnswer, TwoFactorRequest } from "../signInTypes";
 import { clearSessionCookies, siteLoginApi } from "../siteSession";
 import { SiteVisitTracker } from "../siteVisitTracker";
@@ -33,6 +34,8 @@ export interface SignInBed {
   twoFactorAnswers: (TwoFactorAnswer | null)[];
   reports: Report[];
   reinitialized: number;
+  /** The passkey step; the host's web view by default. */
+  passkeyAssertion: RequestPasskeyAssertion;
   close(): Promise<void>;
 }
 
@@ -53,6 +56,7 @@ export async function openSignInBed(): Promise<SignInBed> {
     twoFactorAnswers: [],
     reports: [],
     reinitialized: 0,
+    passkeyAssertion: passkeyAssertions(bed.platform.webView),
     controller: null as unknown as LoginController,
     setup: null as unknown as LoginSetup,
     close: () => bed.close(),
@@ -77,6 +81,7 @@ export async function openSignInBed(): Promise<SignInBed> {
     currentSite: () => bed.site,
     spinner: () => spinner,
     onlineStatus: () => undefined,
+    registeredOnlineStatus: () => undefined,
     captureWebSession: (context) =>
       captureWebSession({ cookies, client: bed.client, pause: async () => {} }, context),
     clearSessionCookies: (context) => clearSessionCookies(bed.client, cookies, context),
@@ -86,6 +91,8 @@ export async function openSignInBed(): Promise<SignInBed> {
     reportError: (error, _stack, context, showDialog) =>
       signIn.reports.push({ error, context, showDialog }),
     later: (step) => step(),
+    requestPasskeyAssertion: (context, challenge, rpId) =>
+      signIn.passkeyAssertion(context, challenge, rpId),
   };
   signIn.setup = setup;
   signIn.controller = new LoginController(setup);
