@@ -212,9 +212,10 @@ function TwoFactorDialog({ request }: { request: TwoFactorRequest }) {
                 border: `1px solid ${codeError === null ? scheme.outline : scheme.error}`,
                 background: "transparent",
                 color: scheme.onSurface,
-                fontSize: "24px",
+                // The hint is drawn small so that it fits; the digits are large.
+                fontSize: state.code.value === "" ? "14px" : "24px",
                 fontWeight: 700,
-                letterSpacing: "4px",
+                letterSpacing: state.code.value === "" ? "0" : "4px",
                 textAlign: "center",
               }}
             />
@@ -246,8 +247,9 @@ function TwoFactorDialog({ request }: { request: TwoFactorRequest }) {
         )}
         <div
           style={{
-            display: "flex",
-            flexDirection: round ? "column" : "row",
+            display: "grid",
+            gridTemplateColumns: round ? "1fr" : "1fr 1fr",
+            alignItems: "center",
             gap: round ? "4px" : "8px",
           }}
         >
