@@ -189,10 +189,7 @@ describe("the home page", () => {
   });
   afterEach(() => log.stop());
 
-  it.each([
-    [false, Node.DOCUMENT_POSITION_FOLLOWING],
-    [true, Node.DOCUMENT_POSITION_PRECEDING],
-  ])("shows the banner in its scrolling content, round %s", (round, headerPosition) => {
+  it.each([false, true])("shows the banner under the user header, round %s", (round) => {
     installPlatform({
       system: { onResume: () => () => {} },
       http: { send: () => new Promise(() => {}) },
@@ -203,7 +200,9 @@ describe("the home page", () => {
     const banner = view.container.querySelector("[data-user-state-banner]");
     const userHeader = view.container.querySelector("[data-home-header]");
     expect(banner?.parentElement?.contains(userHeader ?? null)).toBe(true);
-    expect(banner?.compareDocumentPosition(userHeader as Node)).toBe(headerPosition);
+    expect(banner?.compareDocumentPosition(userHeader as Node)).toBe(
+      Node.DOCUMENT_POSITION_PRECEDING,
+    );
     expect(banner?.closest("[data-page-header], [data-page-title]")).toBeNull();
   });
 });

@@ -315,8 +315,8 @@ export function HomePage({ context, round, pages }: HomePageProps) {
       <WatchPageFrame>
         <SquareScrollBody scroll={controller.scroll}>
           <div style={{ display: "flex", flexDirection: "column", gap: "8px" }}>
-            <UserStateBanner />
             {header}
+            <UserStateBanner />
           </div>
           <SectionLabel text="浏览" />
           <div style={{ display: "flex", flexWrap: "wrap", rowGap: "8px" }}>
