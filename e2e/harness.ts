@@ -10,6 +10,7 @@ import { type Browser, chromium, type Page } from "playwright-core";
 import { build } from "vite";
 import { findChromium, QUIET_CHROMIUM_FLAGS } from "../host/chromium";
 import { createHostPlatform, type HostPlatform } from "../host/platform/index";
+import type { VirtualAuthenticator } from "../host/platform/webViewPage";
 import { type RunningHost, startHost } from "../host/server";
 import { type SampleForum, startSampleForum } from "../sample-forum/server";
 
@@ -23,7 +24,8 @@ export interface Harness {
   host: RunningHost;
   platform: HostPlatform;
   browser: Browser;
-  openApp(screen: keyof typeof SCREENS): Promise<Page>;
+  /** `opened` sees the page before the app is loaded into it. */
+  openApp(screen: keyof typeof SCREENS, opened?: (page: Page) => void): Promise<Page>;
   close(): Promise<void>;
 }
 
@@ -32,6 +34,10 @@ export interface HarnessOptions {
   distFolder?: string;
   /** The sample forum offers a newer release of the app, so start-up prompts for the update. */
   newerAppRelease?: boolean;
+  /** The forum's host name; passkeys need "localhost", since a browser refuses an IP address. */
+  forumHostName?: "127.0.0.1" | "localhost";
+  /** The stand-in passkey authenticator of the host's web views. */
+  authenticator?: VirtualAuthenticator;
 }
 
 const appVersion = (
@@ -47,8 +53,13 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
   const forum = await startSampleForum({
     port: 0,
     ...(options.newerAppRelease ? {} : { appResourceVersion: appVersion }),
+    ...(options.forumHostName ? { hostName: options.forumHostName } : {}),
   });
-  const platform = await createHostPlatform({ dataFolder, onLeave: () => {} });
+  const platform = await createHostPlatform({
+    dataFolder,
+    onLeave: () => {},
+    ...(options.authenticator ? { authenticator: options.authenticator } : {}),
+  });
   const host = await startHost({
     platform,
     forumUrl: forum.url,
@@ -64,9 +75,10 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
     host,
     platform,
     browser,
-    async openApp(screen) {
+    async openApp(screen, opened = () => {}) {
       const page = await browser.newPage({ viewport: SCREENS[screen] });
       page.on("pageerror", (error) => console.error(`page error: ${error.message}`));
+      opened(page);
       await page.goto(host.url);
       return page;
     },

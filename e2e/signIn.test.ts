@@ -3,8 +3,8 @@
 // signs in and the home page shows the user; the next start is signed in by itself, and a start
 // whose saved password the site refuses shows the login page over the home page.
 
-import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { forgetSession, openHome, screenshot } from "./appSteps";
 import { type Harness, type SCREENS, startHarness } from "./harness";
 import { fan, signInFromHome } from "./signInSteps";
 
@@ -18,46 +18,16 @@ afterAll(async () => {
   await harness?.close();
 });
 
-async function screenshot(page: Page, name: string): Promise<void> {
-  const folder = process.env.ORVANE_SCREENSHOTS;
-  if (folder) await page.screenshot({ path: `${folder}/${name}.png` });
-}
-
-/** Opens the app and goes past the welcome page when it shows. */
-async function openHome(screen: keyof typeof SCREENS): Promise<Page> {
-  const page = await harness.openApp(screen);
-  const welcome = page.locator('[data-page="welcome"]');
-  const header = page.locator("[data-home-header]");
-  await Promise.race([welcome.waitFor({ timeout: 20_000 }), header.waitFor({ timeout: 20_000 })]);
-  if (await welcome.isVisible()) {
-    await page.getByText("我已阅读并同意隐私政策").click();
-    await page.getByRole("button", { name: screen === "round" ? "圆屏布局" : "方屏布局" }).click();
-    await page.getByRole("button", { name: "进入应用" }).click();
-  }
-  await header.waitFor({ timeout: 20_000 });
-  return page;
-}
-
 async function signInRoad(screen: keyof typeof SCREENS): Promise<void> {
-  const page = await openHome(screen);
+  const page = await openHome(harness, screen);
   await signInFromHome(page, (step) => screenshot(page, `sign-in-${step}-${screen}`));
   await page.close();
 
-  const again = await openHome(screen);
+  const again = await openHome(harness, screen);
   await expect
     .poll(() => again.locator("[data-home-header]").textContent(), { timeout: 15_000 })
     .toContain("watchfan");
   await again.close();
-}
-
-async function forgetSession(): Promise<void> {
-  await harness.platform.cookies.clearAll();
-  await harness.platform.secrets.remove("site_credentials");
-  await harness.platform.secrets.remove("user_cookies");
-  await harness.platform.prefs.remove("site_usernames");
-  for (const key of await harness.platform.prefs.keys()) {
-    if (key.startsWith("site_context_")) await harness.platform.prefs.remove(key);
-  }
 }
 
 describe("sign-in in Chromium", () => {
@@ -89,7 +59,7 @@ describe("sign-in in Chromium", () => {
   });
 
   it("round: the same road", async () => {
-    await forgetSession();
+    await forgetSession(harness);
     await harness.platform.prefs.setInt("watch_screen_shape_v2", 1);
     await signInRoad("round");
   });

@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { screenshot } from "./appSteps";
 import { type Harness, SCREENS, startHarness } from "./harness";
 
 let harness: Harness;
@@ -21,11 +22,6 @@ function collectLog(page: Page): string[] {
       lines.push(text.replace(/^\[Tarnwick\] \S+ \[[^\]]+\] /, ""));
   });
   return lines;
-}
-
-async function screenshot(page: Page, name: string): Promise<void> {
-  const folder = process.env.ORVANE_SCREENSHOTS;
-  if (folder) await page.screenshot({ path: `${folder}/${name}.png` });
 }
 
 function siteContextKey(): string {

@@ -4,9 +4,9 @@
 
 import { readFileSync } from "node:fs";
 import path from "node:path";
-import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { APP_RESOURCE_VERSION } from "../sample-forum/appResource";
+import { screenshot } from "./appSteps";
 import { type Harness, startHarness } from "./harness";
 
 const appVersion = (
@@ -24,11 +24,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await harness?.close();
 });
-
-async function screenshot(page: Page, name: string): Promise<void> {
-  const folder = process.env.ORVANE_SCREENSHOTS;
-  if (folder) await page.screenshot({ path: `${folder}/${name}.png` });
-}
 
 // The steps share one data folder and run in order: the first start, then later ones.
 describe("the automatic update check in Chromium", () => {

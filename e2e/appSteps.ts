@@ -1,0 +1,42 @@
+// Steps that many end-to-end tests take: a screenshot when ORVANE_SCREENSHOTS names a folder,
+// opening the app on its home page, past the first-run welcome when it shows, and forgetting the
+// session between tests that share a data folder.
+
+import type { Page } from "playwright-core";
+import type { Harness, SCREENS } from "./harness";
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  const folder = process.env.ORVANE_SCREENSHOTS;
+  if (folder) await page.screenshot({ path: `${folder}/${name}.png` });
+}
+
+/** Opens the app and goes past the welcome page; `opened` sees the page before it starts. */
+export async function openHome(
+  harness: Harness,
+  screen: keyof typeof SCREENS,
+  opened: (page: Page) => void = () => {},
+): Promise<Page> {
+  const page = await harness.openApp(screen, opened);
+  const welcome = page.locator('[data-page="welcome"]');
+  const header = page.locator("[data-home-header]");
+  await Promise.race([welcome.waitFor({ timeout: 20_000 }), header.waitFor({ timeout: 20_000 })]);
+  if (await welcome.isVisible()) {
+    await page.getByText("我已阅读并同意隐私政策").click();
+    await page.getByRole("button", { name: screen === "round" ? "圆屏布局" : "方屏布局" }).click();
+    await page.getByRole("button", { name: "进入应用" }).click();
+  }
+  await header.waitFor({ timeout: 20_000 });
+  return page;
+}
+
+/** Forgets every trace of a sign-in on the host: cookies, saved credentials, site contexts. */
+export async function forgetSession(harness: Harness): Promise<void> {
+  const { cookies, secrets, prefs } = harness.platform;
+  await cookies.clearAll();
+  await secrets.remove("site_credentials");
+  await secrets.remove("user_cookies");
+  await prefs.remove("site_usernames");
+  for (const key of await prefs.keys()) {
+    if (key.startsWith("site_context_")) await prefs.remove(key);
+  }
+}
