@@ -25,3 +25,13 @@ export const demoAccounts = {
 
 /** The same accounts as a list, for printing. */
 export const DEMO_ACCOUNTS: readonly DemoAccount[] = Object.values(demoAccounts);
+
+/** An account as the start scripts print it: name / password, and its second-step codes. */
+export function demoAccountLine(account: DemoAccount): string {
+  const codes = [
+    account.twoStepCode && `two-step code ${account.twoStepCode}`,
+    account.backupCode && `backup code ${account.backupCode}`,
+  ].filter(Boolean);
+  const note = codes.length > 0 ? `  (${codes.join(", ")})` : "";
+  return `${account.username} / ${account.password}${note}`;
+}

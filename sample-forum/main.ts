@@ -1,7 +1,7 @@
 // Runs the sample forum on its own: `npm run sample-forum`. The port comes from
 // $SAMPLE_FORUM_PORT (default 8787); $SAMPLE_FORUM_CONTROL=1 opens the fault route.
 
-import { DEMO_ACCOUNTS } from "./demoAccounts";
+import { DEMO_ACCOUNTS, demoAccountLine } from "./demoAccounts";
 import { CONTROL_PATH, startSampleForum } from "./server";
 
 const DEFAULT_PORT = 8787;
@@ -23,14 +23,7 @@ const forum = await startSampleForum({
 
 console.log(`Sample forum at ${forum.url}`);
 console.log("Demo accounts (sample site only):");
-for (const account of DEMO_ACCOUNTS) {
-  const codes = [
-    account.twoStepCode && `two-step code ${account.twoStepCode}`,
-    account.backupCode && `backup code ${account.backupCode}`,
-  ].filter(Boolean);
-  const note = codes.length > 0 ? `  (${codes.join(", ")})` : "";
-  console.log(`  ${account.username} / ${account.password}${note}`);
-}
+for (const account of DEMO_ACCOUNTS) console.log(`  ${demoAccountLine(account)}`);
 if (controlRoute) console.log(`Fault switches: POST ${forum.url}${CONTROL_PATH}`);
 
 for (const signal of ["SIGINT", "SIGTERM"] as const) {

@@ -9,7 +9,7 @@ import { findChromium, QUIET_CHROMIUM_FLAGS, sandboxFlags } from "../host/chromi
 import { resolveDataFolder } from "../host/platform/dataFolder";
 import { createHostPlatform } from "../host/platform/index";
 import { startHost } from "../host/server";
-import { DEMO_ACCOUNTS } from "../sample-forum/demoAccounts";
+import { DEMO_ACCOUNTS, demoAccountLine } from "../sample-forum/demoAccounts";
 import { startSampleForum } from "../sample-forum/server";
 
 const root = path.resolve(import.meta.dirname, "..");
@@ -38,7 +38,7 @@ if (!forumUrl) {
   closeForum = forum.close;
   console.log(`Sample forum at ${forum.url}`);
   for (const account of DEMO_ACCOUNTS) {
-    console.log(`  demo account: ${account.username} / ${account.password}`);
+    console.log(`  demo account: ${demoAccountLine(account)}`);
   }
 }
 
