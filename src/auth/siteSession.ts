@@ -11,6 +11,7 @@ import type { LoginSecondStep } from "../api/userLogin";
 import { XenforoSiteSetupProxy } from "../api/xenforoSiteSetupProxy";
 import { XenforoUserProxy } from "../api/xenforoUserProxy";
 import { logDebug, logError, logWarning } from "../app/logger";
+import { clearCookiesOfOpenViews } from "../webview/webViewController";
 import type { LoginAnswer, LoginApi } from "./loginController";
 
 const LOGOUT_REASON = "site_context.resetOnLogout";
@@ -63,7 +64,7 @@ export async function clearHostCookies(client: TarnwickHttp, address: string): P
   );
 }
 
-/** The jar's cookies of the site, the cookie map and its stored copy, all gone. */
+/** The jar's cookies of the site, the cookie map, its stored copy and every open view's cookies. */
 export async function clearSessionCookies(
   client: TarnwickHttp,
   cookies: CookieService,
@@ -72,6 +73,7 @@ export async function clearSessionCookies(
   await clearHostCookies(client, context.baseUrl);
   cookies.cookies.clear();
   await cookies.persistUserCookies();
+  await clearCookiesOfOpenViews();
   logDebug(
     `🍪 [XENFORO_USER] Cookie count after logout: ${await client.countCookiesForUrl(context.baseUrl)}`,
   );

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { FakeWebView } from "./testing/fakeWebView";
 import { namedKey, viewPoint } from "./viewInput";
-import { WebViewController } from "./webViewController";
+import { clearCookiesOfOpenViews, WebViewController } from "./webViewController";
 
 const OPTIONS = { width: 200, height: 100, devicePixelRatio: 2, userAgent: null };
 
@@ -84,5 +84,28 @@ describe("input for a web view", () => {
     expect(namedKey({ key, ctrlKey: false, metaKey: false, isComposing: false, ...flags })).toBe(
       expected,
     );
+  });
+
+  it("empties the cookie stores of the open views, and leaves closed views alone", async () => {
+    const facility = new FakeWebView();
+    const cookie = {
+      name: "xf_session",
+      value: "s1",
+      domain: "",
+      path: "/",
+      expires: null,
+      secure: false,
+      httpOnly: true,
+      sameSite: null,
+    };
+    const open = await WebViewController.open(facility, OPTIONS);
+    const closed = await WebViewController.open(facility, OPTIONS);
+    await open.setCookie("https://forum.example/", cookie);
+    await closed.setCookie("https://forum.example/", cookie);
+    await closed.close();
+    await clearCookiesOfOpenViews();
+    expect(await open.cookiesForUrl("https://forum.example/")).toEqual([]);
+    expect(facility.views.get(closed.id)?.cookies).toHaveLength(1);
+    await open.close();
   });
 });

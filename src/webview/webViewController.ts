@@ -37,6 +37,14 @@ function newViewId(): string {
   return `view-${Array.from(bytes, (byte) => byte.toString(16).padStart(2, "0")).join("")}`;
 }
 
+/** The views the app holds open, so that a logout can empty every view's cookie store. */
+const openControllers = new Set<WebViewController>();
+
+/** Empties the cookie store of every open view; a view that fails is left as it is. */
+export async function clearCookiesOfOpenViews(): Promise<void> {
+  await Promise.allSettled([...openControllers].map((controller) => controller.clearCookies()));
+}
+
 export class WebViewController {
   /** The last picture of the view's screen; none until the first one came. */
   readonly frame: Signal<WebViewFrame | null> = signal(null);
@@ -65,6 +73,7 @@ export class WebViewController {
       controller.stopListening();
       throw error;
     }
+    openControllers.add(controller);
     // A view that goes away by itself is closed here too, once every listener has heard it.
     controller.on("closed", () => {
       controller.isClosed = true;
@@ -166,6 +175,7 @@ export class WebViewController {
   }
 
   private stopListening(): void {
+    openControllers.delete(this);
     this.isClosed = true;
     this.released = true;
     for (const off of this.listeners.splice(0)) off();
