@@ -1,24 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setLogSink } from "../app/logger";
 import { MemoryPrefs } from "../platform/memoryPrefs";
-import type { Secrets } from "../platform/types";
+import { MemorySecrets } from "../platform/testing/memorySecrets";
 import { TKConfigResult, TKLoginResult, TKUser } from "./records";
 import { SiteContext } from "./siteContext";
 import { loadSiteContext, saveSiteContext, siteContextKey } from "./siteContextStore";
 import { sampleSite } from "./testing/testbed";
-
-class MemorySecrets implements Secrets {
-  readonly values = new Map<string, string>();
-  async get(key: string) {
-    return this.values.get(key) ?? null;
-  }
-  async set(key: string, value: string) {
-    this.values.set(key, value);
-  }
-  async remove(key: string) {
-    this.values.delete(key);
-  }
-}
 
 const ADDRESS = "https://forum.example";
 const signedIn = TKLoginResult.create({

@@ -6,6 +6,7 @@ import { afterNextFrame } from "../pages/frameScheduler";
 import { popPage } from "../pages/pageNavigation";
 import { useWatchPage } from "../pages/watchPageContext";
 import { useAppTheme, useScreenMetrics } from "./appContexts";
+import { DIMMED_SCREEN } from "./controls/dimmedScreen";
 import { GlobalSpinnerController } from "./globalSpinnerController";
 import { navigatorKey } from "./navigatorKey";
 import { registry } from "./registry";
@@ -23,18 +24,7 @@ function ConnectionErrorDialog({ title, body }: { title: string; body: string })
   const compact = metrics.width <= COMPACT_WIDTH;
   const padding = compact && metrics.height > 450 ? "20px 24px" : "16px 18px";
   return (
-    <div
-      data-connection-error=""
-      role="alertdialog"
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        background: "rgba(0, 0, 0, 0.5)",
-      }}
-    >
+    <div data-connection-error="" role="alertdialog" style={DIMMED_SCREEN}>
       <div
         style={{
           boxSizing: "border-box",

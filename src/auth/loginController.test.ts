@@ -14,7 +14,7 @@ import { AppException } from "../app/errorHandling";
 import { testSite } from "../app/testing/siteFixtures";
 import { PlatformError } from "../platform/errors";
 import { MemoryPrefs } from "../platform/memoryPrefs";
-import type { Secrets } from "../platform/types";
+import { MemorySecrets } from "../platform/testing/memorySecrets";
 import { LoginController, type LoginSetup } from "./loginController";
 import type { TwoFactorAnswer, TwoFactorRequest } from "./signInTypes";
 import { SiteVisitTracker } from "./siteVisitTracker";
@@ -268,19 +268,6 @@ describe("over the sample forum", () => {
     });
   });
 });
-
-class MemorySecrets implements Secrets {
-  readonly values = new Map<string, string>();
-  async get(key: string) {
-    return this.values.get(key) ?? null;
-  }
-  async set(key: string, value: string) {
-    this.values.set(key, value);
-  }
-  async remove(key: string) {
-    this.values.delete(key);
-  }
-}
 
 const ASSERTION = { id: "cred", signature: "sig", userHandle: "" };
 const WEN = TKUser.create({ id: "4", username: "wen_secure" });

@@ -3,6 +3,7 @@
 
 import { useAppTheme, useScreenMetrics } from "../app/appContexts";
 import { FilledButton, TextButton } from "../app/controls/dialogButtons";
+import { DIMMED_SCREEN } from "../app/controls/dimmedScreen";
 import { ICON_ERROR_OUTLINE, ICON_INFO, MaterialGlyph } from "../app/materialGlyphs";
 import { navigatorKey } from "../app/navigatorKey";
 import { popPage } from "../pages/pageNavigation";
@@ -31,18 +32,7 @@ function MessageDialog({ title, message, button, icon, secondButton }: MessageDi
   const round = settingsStore().screenShape.value === "round";
   const close = () => void popPage(handle);
   return (
-    <div
-      role="alertdialog"
-      data-sign-in-dialog=""
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        background: "rgba(0, 0, 0, 0.5)",
-      }}
-    >
+    <div role="alertdialog" data-sign-in-dialog="" style={DIMMED_SCREEN}>
       <div
         style={{
           boxSizing: "border-box",

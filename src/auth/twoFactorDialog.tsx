@@ -6,6 +6,7 @@ import { type Signal, signal } from "@preact/signals";
 import { useRef } from "preact/hooks";
 import { useAppLocalizations, useAppTheme, useScreenMetrics } from "../app/appContexts";
 import { FilledButton, TextButton } from "../app/controls/dialogButtons";
+import { DIMMED_SCREEN } from "../app/controls/dimmedScreen";
 import { Icon } from "../app/controls/icon";
 import { IconCode } from "../app/controls/icons";
 import { navigatorKey } from "../app/navigatorKey";
@@ -99,17 +100,7 @@ function TwoFactorDialog({ request }: { request: TwoFactorRequest }) {
   const boxWidth = round ? Math.min(300, side) : Math.min(360, width * 0.86);
   const boxHeight = round ? side : height * 0.9;
   return (
-    <div
-      data-two-factor-dialog={round ? "round" : "square"}
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        background: "rgba(0, 0, 0, 0.5)",
-      }}
-    >
+    <div data-two-factor-dialog={round ? "round" : "square"} style={DIMMED_SCREEN}>
       <div
         role="dialog"
         aria-modal="true"

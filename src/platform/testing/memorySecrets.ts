@@ -1,0 +1,19 @@
+// Secrets kept in a map, for tests that need the facility without the host.
+
+import type { Secrets } from "../types";
+
+export class MemorySecrets implements Secrets {
+  readonly values = new Map<string, string>();
+
+  async get(key: string): Promise<string | null> {
+    return this.values.get(key) ?? null;
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.values.delete(key);
+  }
+}
