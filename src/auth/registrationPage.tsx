@@ -15,10 +15,10 @@ import type {
 import type { SiteContext } from "../api/siteContext";
 import type { RegistrationRequest } from "../api/xenforoAccountProxy";
 import { useAppTheme } from "../app/appContexts";
+import { AppIcon } from "../app/controls/appIcon";
 import { FilledButton } from "../app/controls/dialogButtons";
 import { Icon } from "../app/controls/icon";
 import { PLAIN_BUTTON } from "../app/controls/plainButton";
-import { ICON_WATCH, MaterialGlyph } from "../app/materialGlyphs";
 import { navigatorKey } from "../app/navigatorKey";
 import type { PendingCounter } from "../app/pendingCounter";
 import {
@@ -318,23 +318,9 @@ function ConsentBox({
 }
 
 function RegistrationHeader({ siteName }: { siteName: string }) {
-  const scheme = useAppTheme().colorScheme;
   return (
     <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: "4px" }}>
-      <div
-        data-app-icon=""
-        style={{
-          width: "44px",
-          height: "44px",
-          borderRadius: "12px",
-          background: scheme.primaryContainer,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
-        <MaterialGlyph codePoint={ICON_WATCH} size={28} color={scheme.onPrimaryContainer} />
-      </div>
+      <AppIcon size={44} />
       <div style={{ fontWeight: 700, fontSize: "15px", textAlign: "center" }}>{siteName}</div>
       <div style={{ fontSize: "11px", opacity: 0.7 }}>Watch Edition</div>
     </div>

@@ -1,15 +1,14 @@
 // What both about pages show: the app's mark and name, the description and the footer.
 
 import { useAppTheme } from "../app/appContexts";
+import { AppIcon } from "../app/controls/appIcon";
 import { at } from "../app/controls/controlColours";
-import { ICON_WATCH, MaterialGlyph } from "../app/materialGlyphs";
 import { forumHostName } from "./forumAddress";
 
 export const APP_DESCRIPTION =
   "Orvane 是一款专为智能手表打造的资源站客户端，致力于为穿戴设备用户提供极致的资源获取体验。";
 
 export function AppMark() {
-  const theme = useAppTheme();
   return (
     <div
       style={{
@@ -20,20 +19,7 @@ export function AppMark() {
         margin: "8px 0 12px",
       }}
     >
-      <div
-        data-app-icon=""
-        style={{
-          width: "64px",
-          height: "64px",
-          borderRadius: "12.8px",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          background: theme.colorScheme.primary,
-        }}
-      >
-        <MaterialGlyph codePoint={ICON_WATCH} size={40} color={theme.colorScheme.onPrimary} />
-      </div>
+      <AppIcon size={64} />
       <div style={{ fontSize: "16px", fontWeight: 700 }}>Orvane</div>
     </div>
   );
