@@ -238,7 +238,7 @@ describe("resetting the stack to a page", () => {
     settle();
     const backToRoot = vi.fn();
     const remove = addReturnToRootCallback(backToRoot);
-    expect(stack.resetPageStackTo("login")).toBe(true);
+    stack.resetPageStackTo("login");
     expect(pageNames(stack)).toEqual(["home", "chooser", "form", "login"]);
     expect(stack.slideProgress.value).toBe(1);
     clock.advance(125, 125);
@@ -257,11 +257,24 @@ describe("resetting the stack to a page", () => {
     remove();
   });
 
-  it("puts the page above a lone root, and changes nothing while a slide runs", () => {
+  it("puts the page above a lone root", () => {
     const stack = new WatchPageStack("home");
-    expect(stack.resetPageStackTo("login")).toBe(true);
+    stack.resetPageStackTo("login");
+    settle();
+    expect(pageNames(stack)).toEqual(["home", "login"]);
+  });
+
+  it("asked for while a page slides out, waits for the slide and then runs", () => {
+    const stack = new WatchPageStack("home");
+    stack.pushOntoPageStack("chooser");
+    settle();
+    stack.pushOntoPageStack("form");
+    settle();
+    stack.popPageWithResult();
     clock.advance(100);
-    expect(stack.resetPageStackTo("ignored")).toBe(false);
+    stack.resetPageStackTo("login");
+    settle();
+    expect(pageNames(stack)).toEqual(["home", "chooser", "login"]);
     settle();
     expect(pageNames(stack)).toEqual(["home", "login"]);
   });

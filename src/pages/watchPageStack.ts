@@ -65,7 +65,8 @@ export class WatchPageStack {
   private nextKey = 0;
   private disposed = false;
   /** A root replacement asked for while an animation ran; it runs when the animation ends. */
-  private pendingRoot: { page: ComponentChildren } | null = null;
+  /** A root replacement or a reset that waits for the running animation. */
+  private pendingChange: { page: ComponentChildren; kind: "root" | "reset" } | null = null;
 
   constructor(root: ComponentChildren) {
     this.entries.value = [this.newEntry(root, true, null)];
@@ -160,7 +161,7 @@ export class WatchPageStack {
   replaceRoot(page: ComponentChildren): void {
     if (this.disposed) return;
     if (this.isAnimating) {
-      this.pendingRoot = { page };
+      this.pendingChange = { page, kind: "root" };
       return;
     }
     const replaced = this.entries.value;
@@ -180,12 +181,16 @@ export class WatchPageStack {
 
   /**
    * Puts `page` in place of every page above the root: it slides in over them, which are then
-   * removed and whose waiting pushes complete with nothing; the root stays below it. Answers
-   * whether it ran: like a push, it is ignored while an animation runs.
+   * removed and whose waiting pushes complete with nothing; the root stays below it. Asked for
+   * while an animation runs, it waits for that animation as a root replacement does.
    */
-  resetPageStackTo(page: ComponentChildren): boolean {
+  resetPageStackTo(page: ComponentChildren): void {
     const [root, ...replaced] = this.entries.value;
-    if (this.disposed || this.isAnimating || root === undefined) return false;
+    if (this.disposed || root === undefined) return;
+    if (this.isAnimating) {
+      this.pendingChange = { page, kind: "reset" };
+      return;
+    }
     const entry = this.newEntry(page, false, null);
     this.entries.value = [root, ...replaced, entry];
     this.animatePageStack(
@@ -198,7 +203,6 @@ export class WatchPageStack {
       1,
       0,
     );
-    return true;
   }
 
   animatePageStack(curve: Curve, completion: (() => void) | null, from: number, to: number): void {
@@ -206,7 +210,7 @@ export class WatchPageStack {
     this.tween.run(from, to, curve, () => {
       this.animating.value = false;
       completion?.();
-      this.runPendingRoot();
+      this.runPendingChange();
     });
   }
 
@@ -218,7 +222,7 @@ export class WatchPageStack {
   /** Stops the animation and completes every waiting push with nothing. */
   dispose(): void {
     this.disposed = true;
-    this.pendingRoot = null;
+    this.pendingChange = null;
     this.tween.stop();
     this.animating.value = false;
     for (const entry of this.entries.value) entry.settle?.(undefined);
@@ -232,12 +236,13 @@ export class WatchPageStack {
     return { key: this.nextKey++, page, isRoot, settle };
   }
 
-  /** Runs a root replacement that waited for the animation, unless another animation began. */
-  private runPendingRoot(): void {
-    const pending = this.pendingRoot;
+  /** Runs a change that waited for the animation, unless another animation began. */
+  private runPendingChange(): void {
+    const pending = this.pendingChange;
     if (pending === null || this.isAnimating || this.disposed) return;
-    this.pendingRoot = null;
-    this.replaceRoot(pending.page);
+    this.pendingChange = null;
+    if (pending.kind === "root") this.replaceRoot(pending.page);
+    else this.resetPageStackTo(pending.page);
   }
 
   private append(page: ComponentChildren, settle: PageEntry["settle"]): void {
