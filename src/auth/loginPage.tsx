@@ -150,7 +150,7 @@ function Field({
           enterKeyHint={type === "password" ? "go" : "next"}
           onInput={(event) => onInput((event.target as HTMLInputElement).value)}
           onKeyDown={(event) => {
-            if (event.key === "Enter") {
+            if (event.key === "Enter" && !event.isComposing) {
               event.preventDefault();
               onEnter();
             }

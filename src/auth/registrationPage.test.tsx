@@ -192,6 +192,9 @@ describe("the square registration page", () => {
       expect(document.activeElement).toBe(screen.getByLabelText(order[index + 1] ?? ""));
     }
     expect(fake.api.register).not.toHaveBeenCalled();
+    // The Enter that ends a composition of the input method is the input method's own.
+    fireEvent.keyDown(screen.getByLabelText("确认密码"), { key: "Enter", isComposing: true });
+    expect(fake.api.register).not.toHaveBeenCalled();
     await act(async () => {
       fireEvent.keyDown(screen.getByLabelText("确认密码"), { key: "Enter" });
     });

@@ -266,7 +266,7 @@ function OutlinedField({
           enterKeyHint={action}
           onInput={(event) => onInput((event.target as HTMLInputElement).value)}
           onKeyDown={(event) => {
-            if (event.key === "Enter") {
+            if (event.key === "Enter" && !event.isComposing) {
               event.preventDefault();
               onAction();
             }

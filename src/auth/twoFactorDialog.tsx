@@ -189,7 +189,7 @@ function TwoFactorDialog({ request }: { request: TwoFactorRequest }) {
                 if (kept !== field.value) field.value = kept;
               }}
               onKeyDown={(event) => {
-                if (event.key === "Enter") {
+                if (event.key === "Enter" && !event.isComposing) {
                   event.preventDefault();
                   submit();
                 }
