@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { demoAccounts } from "../../sample-forum/demoAccounts";
 import { demoPasskey } from "../../sample-forum/demoPasskey";
 import { signAssertion } from "../../sample-forum/testing/softAuthenticator";
@@ -163,6 +163,24 @@ describe("over the sample forum", () => {
       expect(t.bed.sentMethods).toEqual(["getConfig"]);
     });
 
+    it("keeps the signed-in flag the site's answer set when no login data is held", async () => {
+      await t.controller.handleLogin(fan.username, fan.password, t.bed.context);
+      t.bed.context.setLoginResult(null);
+      const outcome = await t.controller.attemptAutomaticLogin(t.bed.context);
+      expect(outcome).toEqual({ success: true, message: null, attempted: false });
+      expect(t.bed.context.isLoggedIn.value).toBe(true);
+    });
+
+    it("signs in with a second step and leaves the busy count where it was", async () => {
+      await t.tracker.recordVisit(t.bed.site, secure.username, secure.password);
+      t.spinner.incrementPendingCount();
+      t.twoFactorAnswers.push({ code: secure.twoStepCode, providerId: "totp", usePasskey: false });
+      const outcome = await t.controller.attemptAutomaticLogin(t.bed.context);
+      expect(outcome).toEqual({ success: true, message: null, attempted: true });
+      expect(t.bed.context.signedInUser.value?.username).toBe(secure.username);
+      expect(t.spinner.pendingCount.value).toBe(1);
+    });
+
     it("signs in with the saved credentials when the session is gone", async () => {
       await t.controller.handleLogin(fan.username, fan.password, t.bed.context);
       t.bed.forum.faults.dropSessions();
@@ -243,6 +261,18 @@ describe("over the sample forum", () => {
       expect(t.bed.context.isLoggedIn.value).toBe(false);
       expect(await t.bed.client.countCookiesForUrl(t.bed.forum.url)).toBe(0);
       expect(await t.tracker.getSavedCredentials(t.bed.site)).toBeNull();
+    });
+
+    it("clears the local session even when the cookies cannot be counted before the logout", async () => {
+      await t.controller.handleLogin(fan.username, fan.password, t.bed.context);
+      vi.spyOn(t.bed.client, "countCookiesForUrl").mockRejectedValueOnce(
+        new Error("cookie store locked"),
+      );
+      expect(await t.controller.handleLogout(t.bed.context)).toBe(false);
+      expect(t.bed.context.isLoggedIn.value).toBe(false);
+      expect(await t.bed.client.countCookiesForUrl(t.bed.forum.url)).toBe(0);
+      expect(await t.tracker.getSavedCredentials(t.bed.site)).toBeNull();
+      expect(t.reports).toEqual([]);
     });
   });
 
@@ -636,5 +666,109 @@ describe("passkey as the second step", () => {
     expect(f.twoFactorRequests[1]?.errorText).toBe(
       "An error occurred during verification. Please try again.",
     );
+  });
+});
+
+describe("automatic sign-in with the saved credentials", () => {
+  let f: FakeSignIn;
+
+  const askedForCode = TKLoginResult.create({
+    result: false,
+    resultText: "",
+    twoStepRequired: true,
+    tfaRequired: true,
+    providerId: "totp",
+  });
+  const code: TwoFactorAnswer = { code: "000000", providerId: "totp", usePasskey: false };
+  const refusedWith = (resultText: string) => TKLoginResult.create({ result: false, resultText });
+
+  beforeEach(async () => {
+    f = new FakeSignIn();
+    await f.tracker.recordVisit(testSite(), "wen", "pw");
+  });
+
+  async function savedCredentials() {
+    return f.tracker.getSavedCredentials(testSite());
+  }
+
+  it.each([
+    [
+      "an authentication failure",
+      new AppException("Wrong password", "AUTH_FAILED"),
+      "AppException: Wrong password",
+      false,
+    ],
+    [
+      "a locked account",
+      new AppException("Account locked", "ACCOUNT_LOCKED"),
+      "AppException: Account locked",
+      false,
+    ],
+    [
+      "a refused access",
+      new AppException("Forbidden", "FORBIDDEN"),
+      "Login failed due to network error",
+      true,
+    ],
+    [
+      "a transport failure",
+      new PlatformError("network", "connection reset"),
+      "Login failed due to network error",
+      true,
+    ],
+  ])("on %s thrown by the login", async (_case, error, message, kept) => {
+    f.logins.push(async () => {
+      throw error;
+    });
+    const outcome = await f.controller.attemptAutomaticLogin(f.context);
+    expect(outcome).toEqual({ success: false, message, attempted: true });
+    if (kept) {
+      expect(await savedCredentials()).toEqual({ username: "wen", password: "pw" });
+      expect(f.reports.map((report) => [report.context, report.showDialog])).toEqual([
+        ["LoginController.attemptAutomaticLogin", false],
+      ]);
+    } else {
+      expect(await savedCredentials()).toBeNull();
+      expect([f.context.username, f.context.password]).toEqual([null, null]);
+      expect(f.context.isLoggedIn.value).toBe(false);
+      expect(f.reports).toEqual([]);
+    }
+  });
+
+  it.each(["Access forbidden", "FORBIDDEN", "Your account is ForBidden here"])(
+    "removes the saved credentials when the site answers %j",
+    async (text) => {
+      f.logins.push(async () => refusedWith(text));
+      const outcome = await f.controller.attemptAutomaticLogin(f.context);
+      expect(outcome).toEqual({ success: false, message: text, attempted: true });
+      expect(await savedCredentials()).toBeNull();
+    },
+  );
+
+  it.each([
+    ["the dialog is dismissed", [], "TFA verification cancelled"],
+    ["the retry fails with the site's text", [refusedWith("Code expired")], "Code expired"],
+    ["the retry fails without a text", [refusedWith("")], "Invalid authentication code"],
+  ])("answers the second step's end when %s", async (_case, retries, message) => {
+    f.logins.push(async () => askedForCode, ...retries.map((retry) => async () => retry));
+    f.twoFactorAnswers.push(...retries.map(() => code));
+    const outcome = await f.controller.attemptAutomaticLogin(f.context);
+    expect(outcome).toEqual({ success: false, message, attempted: true });
+    expect(f.twoFactorRequests).toHaveLength(1);
+    expect(await savedCredentials()).toEqual({ username: "wen", password: "pw" });
+  });
+
+  it('shows "Invalid authentication code" in the next dialog after a retry without a text', async () => {
+    f.logins.push(
+      async () => askedForCode,
+      async () => askedForCode,
+      async () => TKLoginResult.create({ result: true, resultText: "", user: WEN }),
+    );
+    f.twoFactorAnswers.push(code, code);
+    expect(await f.controller.handleLogin("wen_secure", "pw", f.context)).toBe(true);
+    expect(f.twoFactorRequests.map((request) => request.errorText)).toEqual([
+      null,
+      "Invalid authentication code",
+    ]);
   });
 });

@@ -143,7 +143,7 @@ class OwnBusyCount {
 type SecondStepEnd =
   | { kind: "signedIn"; result: TKLoginResult }
   | { kind: "cancelled" }
-  | { kind: "failed"; errorText: string | null };
+  | { kind: "failed"; errorText: string };
 
 export class LoginController {
   constructor(
@@ -249,14 +249,19 @@ export class LoginController {
       this.showLoginResult(answer);
       if (needsSecondStep(answer)) {
         const busy = new OwnBusyCount(this.setup.spinner());
-        const end = await this.secondStep(context, answer, username, password, busy, true);
+        let end: SecondStepEnd;
+        try {
+          end = await this.secondStep(context, answer, username, password, busy, true);
+        } finally {
+          busy.lowerAll();
+        }
         if (end.kind === "cancelled") {
           return { success: false, message: "TFA verification cancelled", attempted: true };
         }
         if (end.kind === "failed") {
           return {
             success: false,
-            message: end.errorText ?? "TFA verification failed",
+            message: end.errorText,
             attempted: true,
           };
         }
@@ -295,6 +300,10 @@ export class LoginController {
       logInfo(`🍪 [AUTO_LOGIN] Cookie count after successful credential login: ${count}`);
       return { success: true, message: null, attempted: true };
     } catch (error) {
+      if (isAuthenticationError(error)) {
+        await this.clearSavedCredentials(context, "authentication_exception", error.message);
+        return { success: false, message: `AppException: ${error.message}`, attempted: true };
+      }
       this.setup.reportError(error, stackOf(error), "LoginController.attemptAutomaticLogin", false);
       logWarning(
         `🔐 [AUTO_LOGIN] Keeping credentials after transient/generic error: ${errorText(error)}`,
@@ -549,7 +558,7 @@ export class LoginController {
       try {
         if (await this.setup.api.validateSession(context)) {
           logInfo("🔐 [AUTO_LOGIN] ✅ Session is valid - already logged in via cookies");
-          context.updateLoginState();
+          context.updateLoginStateFromHeader(true);
           this.setup.onlineStatus()?.startUpdating();
           logInfo("🔐 [AUTO_LOGIN] Skipping login - using existing valid session");
           return true;

@@ -25,9 +25,9 @@ export async function logoutUser(proxy: XenforoUserProxy): Promise<boolean> {
   const context = proxy.siteContext;
   logDebug("✅ [XENFORO_USER] logoutUser called - IMPLEMENTED");
   logDebug("   📋 Parameters: none");
-  const before = await proxy.client.countCookiesForUrl(context.baseUrl);
-  logDebug(`🍪 [XENFORO_USER] Cookie count before logout: ${before}`);
   try {
+    const before = await proxy.client.countCookiesForUrl(context.baseUrl);
+    logDebug(`🍪 [XENFORO_USER] Cookie count before logout: ${before}`);
     const answer = await proxy.callPluginApi("logout", {});
     const headers = context.lastCallResponse?.headers ?? {};
     const present = (headers["set-cookie"] ?? headers["Set-Cookie"] ?? "") !== "";
