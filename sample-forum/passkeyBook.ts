@@ -1,10 +1,13 @@
 // The passkey state of a running site: the challenges it issued, each good once and for five
-// minutes of the site's clock, and the signature counter last seen for each credential.
+// minutes of the site's clock, at most `MAX_OPEN_CHALLENGES` open at a time, and the signature
+// counter last seen for each credential.
 
 import { randomBytes } from "node:crypto";
 import type { Seed } from "./model";
 
 export const CHALLENGE_LIFETIME_SECONDS = 5 * 60;
+/** Anyone may ask for a challenge; past this many open ones the oldest is dropped. */
+export const MAX_OPEN_CHALLENGES = 1000;
 const CHALLENGE_BYTES = 32;
 
 export class PasskeyBook {
@@ -25,6 +28,11 @@ export class PasskeyBook {
     for (const [challenge, expiry] of this.challenges) {
       if (expiry <= now) this.challenges.delete(challenge);
     }
+    // A map keeps insertion order, so the first key is the oldest challenge.
+    for (const oldest of this.challenges.keys()) {
+      if (this.challenges.size < MAX_OPEN_CHALLENGES) break;
+      this.challenges.delete(oldest);
+    }
     const challenge = randomBytes(CHALLENGE_BYTES).toString("base64url");
     this.challenges.set(challenge, now + CHALLENGE_LIFETIME_SECONDS);
     return challenge;
@@ -41,7 +49,14 @@ export class PasskeyBook {
     return this.counters.get(credentialId) ?? 0;
   }
 
-  setCounter(credentialId: string, counter: number): void {
+  /**
+   * Stores the counter an assertion reported; false, storing nothing, when a counter is in use
+   * (either is above zero) and the new one is not greater than the stored one.
+   */
+  advanceCounter(credentialId: string, counter: number): boolean {
+    const stored = this.counterOf(credentialId);
+    if ((counter > 0 || stored > 0) && counter <= stored) return false;
     this.counters.set(credentialId, counter);
+    return true;
   }
 }

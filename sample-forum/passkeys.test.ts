@@ -3,7 +3,7 @@ import { demoPasskey } from "./demoPasskey";
 import type { PasskeyAssertion } from "./passkeyAssertion";
 import { type SampleForum, type SampleForumOptions, startSampleForum } from "./server";
 import { callApi, cookieJar } from "./testing/forumCalls";
-import { type AssertionRequest, signAssertion } from "./testing/softAuthenticator";
+import { type AssertionRequest, signAssertion, USER_PRESENT } from "./testing/softAuthenticator";
 
 const FAILED = "通行密钥验证失败";
 const STALE = "通行密钥验证已失效，请重试";
@@ -122,6 +122,11 @@ describe("passkey sign-in", () => {
     ],
     ["a tampered signature", (issued) => [issued.challenge, tampered(sign(issued))], FAILED],
     [
+      "a touch without user verification",
+      (issued) => [issued.challenge, sign(issued, { flags: USER_PRESENT })],
+      FAILED,
+    ],
+    [
       "another user's handle",
       (issued) => [issued.challenge, { ...sign(issued), userHandle: "MQ" }],
       FAILED,
@@ -175,6 +180,21 @@ describe("passkey sign-in", () => {
     expect(await signIn(5)).toBe(false);
     expect(await signIn(4)).toBe(false);
     expect(await signIn(6)).toBe(true);
+  });
+
+  it("takes a signature counter once when two assertions carry it at the same time", async () => {
+    await open();
+    const signIn = async (signCount: number) => {
+      const issued = await challenge();
+      return passkeyLogin(issued.challenge, sign(issued, { signCount }));
+    };
+    const both = await Promise.all([signIn(3), signIn(3)]);
+    expect(both.map(({ body }) => body.result).sort()).toEqual([false, true]);
+    const refused = both.find(({ body }) => !body.result);
+    expect(refused?.body.resultText).toBe(FAILED);
+    expect(refused?.headers.getSetCookie()).toEqual([]);
+    expect((await signIn(3)).body.result).toBe(false);
+    expect((await signIn(4)).body.result).toBe(true);
   });
 
   it("serves a browser's relying party at localhost", async () => {

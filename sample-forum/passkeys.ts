@@ -52,7 +52,8 @@ function userHandleOf(user: User): string {
 /**
  * Checks "webauthn_challenge" and "webauthn_payload": the challenge must be one the site issued
  * and is used up either way; the credential must be known (and the given user's, for a second
- * step). A verified assertion moves the credential's counter on.
+ * step). A passwordless sign-in needs user verification. A verified assertion moves the
+ * credential's counter on.
  */
 export async function checkPasskey(
   params: ApiParams,
@@ -66,8 +67,9 @@ export async function checkPasskey(
   const response = readAssertion(params.webauthn_payload);
   if (!response) return { verified: false, reason: PASSKEY_MALFORMED };
   const found = data.passkeyById(response.id);
-  if (!found || (expectedUser !== undefined && found.user.id !== expectedUser.id)) {
-    return { verified: false, reason: PASSKEY_UNKNOWN };
+  if (!found) return { verified: false, reason: PASSKEY_UNKNOWN };
+  if (expectedUser !== undefined && found.user.id !== expectedUser.id) {
+    return { verified: false, reason: PASSKEY_FAILED };
   }
   const { user, passkey } = found;
   const { userHandle } = response.response;
@@ -86,10 +88,17 @@ export async function checkPasskey(
         publicKey: new Uint8Array(Buffer.from(passkey.publicKey, "base64url")),
         counter: state.passkeys.counterOf(passkey.credentialId),
       },
-      requireUserVerification: false,
+      // Without a password the passkey is the whole sign-in, so the user must be verified; as
+      // the step after the password, presence is enough.
+      requireUserVerification: expectedUser === undefined,
     });
-    if (!verified) return { verified: false, reason: PASSKEY_FAILED };
-    state.passkeys.setCounter(passkey.credentialId, authenticationInfo.newCounter);
+    // The counter is checked again now: another assertion may have moved it during the wait.
+    if (
+      !verified ||
+      !state.passkeys.advanceCounter(passkey.credentialId, authenticationInfo.newCounter)
+    ) {
+      return { verified: false, reason: PASSKEY_FAILED };
+    }
     return { verified: true, user };
   } catch {
     // The library throws for every assertion that does not match what the site expects.

@@ -25,11 +25,12 @@ import {
   LOGIN_POST_PATH,
   RESOURCES_PATH,
 } from "./htmlLogin";
+import type { Seed } from "./model";
 import { buildPackageFile } from "./packageFile";
 import { challengePage, homePage, notFoundPage } from "./pages";
 import { BodyTooLargeError, decodeJson, MalformedBodyError, readBody } from "./requestBody";
 import { answerJson, answerText, errorBody, HTML_TYPE, JSON_TYPE } from "./responses";
-import { seed } from "./seed";
+import { seed as sampleSeed } from "./seed";
 import { SessionStore } from "./sessions";
 import { Visit } from "./visit";
 
@@ -48,6 +49,8 @@ export interface SampleForumOptions {
   now?: () => number;
   /** The version of the app's own resource; newer than the app's unless a test says otherwise. */
   appResourceVersion?: string;
+  /** The data the site starts from; the sample seed unless a test adds to it. */
+  seed?: Seed;
 }
 
 export interface SampleForum {
@@ -237,6 +240,7 @@ function answerFailure(
 
 export async function startSampleForum(options: SampleForumOptions = {}): Promise<SampleForum> {
   const host = options.host ?? "127.0.0.1";
+  const seed = options.seed ?? sampleSeed;
   const data = new ForumData(seed);
   const sessions = new SessionStore();
   const now = options.now ?? Date.now;

@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { demoAccounts } from "./demoAccounts";
-import { demoPasskey } from "./demoPasskey";
+import { type DemoPasskey, demoPasskey } from "./demoPasskey";
+import { seed } from "./seed";
 import { type SampleForum, startSampleForum } from "./server";
 import { callApi, cookieJar, type Json } from "./testing/forumCalls";
-import { signAssertion } from "./testing/softAuthenticator";
+import { seedWithPasskeyUser } from "./testing/passkeyUser";
+import { signAssertion, USER_PRESENT } from "./testing/softAuthenticator";
 
 const account = demoAccounts.twoStep;
 const WRONG_CODE = "验证码错误，请重试";
@@ -25,13 +27,17 @@ function attempt(extra: Json = {}) {
   });
 }
 
-function passkeyFor(challenge: unknown, signCount = 0) {
+function passkeyFor(
+  challenge: unknown,
+  options: { credential?: DemoPasskey; flags?: number } = {},
+) {
   return signAssertion({
     challenge: String(challenge),
     rpId: "127.0.0.1",
     origin: forum.url,
     credential: demoPasskey,
-    signCount,
+    signCount: 0,
+    ...options,
   });
 }
 
@@ -147,6 +153,43 @@ describe("the second sign-in step", () => {
       twoStepRequired: true,
     });
     expect(replayed.headers.getSetCookie()).toEqual([]);
+  });
+
+  it("takes a presence-only passkey touch as the step after the password", async () => {
+    const { body: asked } = await attempt();
+    const { body } = await attempt({
+      tfaProvider: "passkey",
+      webauthn_challenge: asked.passkeyChallenge,
+      webauthn_payload: passkeyFor(asked.passkeyChallenge, { flags: USER_PRESENT }),
+    });
+    expect(body).toMatchObject({ result: true, user: { id: "4" } });
+  });
+
+  it("refuses a passkey step with another user's passkey and opens no session", async () => {
+    await forum.close();
+    const { seed: withOwner, passkey } = seedWithPasskeyUser(seed);
+    forum = await startSampleForum({ port: 0, seed: withOwner });
+
+    const { body: asked } = await attempt();
+    const { body, headers } = await attempt({
+      tfaProvider: "passkey",
+      webauthn_challenge: asked.passkeyChallenge,
+      webauthn_payload: passkeyFor(asked.passkeyChallenge, { credential: passkey }),
+    });
+    expect(body).toMatchObject({
+      result: false,
+      resultText: "通行密钥验证失败",
+      twoStepRequired: true,
+    });
+    expect(headers.getSetCookie()).toEqual([]);
+
+    // The same passkey signs its own owner in, so the refusal above is the binding's.
+    const { body: issued } = await callApi(forum.url, "getPasskeyChallenge");
+    const own = await callApi(forum.url, "login", {
+      webauthn_challenge: issued.challenge,
+      webauthn_payload: passkeyFor(issued.challenge, { credential: passkey }),
+    });
+    expect(own.body).toMatchObject({ result: true, user: { username: "passkey_owner" } });
   });
 
   it("refuses a passkey step whose assertion does not verify, and offers a new challenge", async () => {

@@ -1,5 +1,6 @@
 // A software passkey authenticator for tests: signs an assertion for a challenge with a known
-// private key, as a platform authenticator would (user present and verified).
+// private key, as a platform authenticator would (user present and verified, unless the test asks
+// for other flags).
 
 import { createHash, createPrivateKey, createSign } from "node:crypto";
 import type { DemoPasskey } from "../demoPasskey";
@@ -13,8 +14,11 @@ export interface AssertionRequest {
   readonly credential: DemoPasskey;
   /** The signature counter the authenticator reports. */
   readonly signCount: number;
+  /** The authenticator data flags; user present and verified unless given. */
+  readonly flags?: number;
 }
 
+export const USER_PRESENT = 0x01;
 const USER_PRESENT_AND_VERIFIED = 0x05;
 
 function sha256(data: Buffer | string): Buffer {
@@ -24,17 +28,14 @@ function sha256(data: Buffer | string): Buffer {
 /** The assertion map the app sends as "webauthn_payload". */
 export function signAssertion(request: AssertionRequest): PasskeyAssertion {
   const { challenge, rpId, origin, credential, signCount } = request;
+  const flags = request.flags ?? USER_PRESENT_AND_VERIFIED;
   const clientData = Buffer.from(
     JSON.stringify({ type: "webauthn.get", challenge, origin, crossOrigin: false }),
     "utf8",
   );
   const counter = Buffer.alloc(4);
   counter.writeUInt32BE(signCount);
-  const authenticatorData = Buffer.concat([
-    sha256(rpId),
-    Buffer.from([USER_PRESENT_AND_VERIFIED]),
-    counter,
-  ]);
+  const authenticatorData = Buffer.concat([sha256(rpId), Buffer.from([flags]), counter]);
   const key = createPrivateKey({
     key: Buffer.from(credential.privateKey, "base64"),
     format: "der",
