@@ -1,10 +1,17 @@
 import { act, fireEvent, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { type LogEntry, setLogSink } from "../app/logger";
 import { cleanupTestApp, renderTestApp, type TestApp } from "../pages/testApp";
 import { installPlatform } from "../platform/index";
 import { MemoryPrefs } from "../platform/memoryPrefs";
 import type { Platform } from "../platform/types";
-import { askForInstallPermission, askForPermission, STORAGE_TEXTS } from "./permissionPages";
+import {
+  askForInstalledAppsPermission,
+  askForInstallPermission,
+  askForPermission,
+  askForStoragePermission,
+  STORAGE_TEXTS,
+} from "./permissionPages";
 import type { PermissionRequester } from "./permissionRequest";
 import {
   installedAppsRequester,
@@ -124,6 +131,8 @@ it("answers no for 稍后再说", async () => {
 function installStandIn(request: "granted" | "denied") {
   const standIn = { installPackages: "denied", calls: [] as string[] };
   const answers: Record<string, () => unknown> = {
+    isWearOS: () => false,
+    getApiLevel: () => 30,
     checkInstallPackagesPermission: () => standIn.installPackages,
     requestInstallPackagesPermission: () => {
       if (request === "granted") standIn.installPackages = "granted";
@@ -172,7 +181,7 @@ describe("the install permission page", () => {
     const page = await tapGrantOnInstallPage();
     await letPageClose();
     expect(page.result()).toBe(true);
-    expect(standIn.calls).toEqual(["checkInstallPackagesPermission"]);
+    expect(standIn.calls).toEqual(["isWearOS", "getApiLevel", "checkInstallPackagesPermission"]);
   });
 
   it("closes with yes when the request grants the right", async () => {
@@ -181,6 +190,8 @@ describe("the install permission page", () => {
     await letPageClose();
     expect(page.result()).toBe(true);
     expect(standIn.calls).toEqual([
+      "isWearOS",
+      "getApiLevel",
       "checkInstallPackagesPermission",
       "requestInstallPackagesPermission",
     ]);
@@ -190,6 +201,8 @@ describe("the install permission page", () => {
     const standIn = installStandIn("denied");
     const page = await tapGrantOnInstallPage();
     expect(standIn.calls).toEqual([
+      "isWearOS",
+      "getApiLevel",
       "checkInstallPackagesPermission",
       "requestInstallPackagesPermission",
       "openInstallPermissionSettings",
@@ -209,7 +222,95 @@ describe("the install permission page", () => {
   });
 });
 
+/** A device whose storage access the test switches; every settings page fails to open. */
+function storageWithoutSettingsPages() {
+  const device = { storage: false };
+  channels = {
+    invoke: async (_channel, method) => {
+      if (method === "getApiLevel") return 30;
+      if (method === "isWearOS") return false;
+      if (method === "checkStoragePermission") return device.storage;
+      throw new Error(`${method} is not available`);
+    },
+  };
+  return device;
+}
+
+describe("the storage permission page", () => {
+  it("waits for the return even when no settings page opened, then closes with yes", async () => {
+    const device = storageWithoutSettingsPages();
+    let result: boolean | null = null;
+    void act(() => {
+      void askForStoragePermission(null).then((answer) => {
+        result = answer;
+      });
+    });
+    await app.advance(300);
+    await act(async () => {
+      fireEvent.click(screen.getByText("授予权限"));
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    const button = screen.getByText("授予权限").closest("button") as HTMLButtonElement;
+    expect(button.disabled).toBe(false);
+    expect(result).toBeNull();
+    device.storage = true;
+    await act(async () => {
+      resume?.();
+      await vi.advanceTimersByTimeAsync(500);
+    });
+    await letPageClose();
+    expect(result).toBe(true);
+  });
+});
+
+describe("the installed-apps page", () => {
+  it.each([
+    ["yes when access is given", null, true],
+    ["no when the request fails", new Error("refused"), false],
+  ])("closes with %s", async (_case, outcome, expected) => {
+    let settle: () => void = () => {};
+    channels = {
+      invoke: (_channel, method) =>
+        method !== "requestPermission"
+          ? Promise.reject(new Error(`No handler for ${method}`))
+          : new Promise((resolve, reject) => {
+              settle = () => (outcome === null ? resolve(null) : reject(outcome));
+            }),
+    };
+    let result: boolean | null = null;
+    void act(() => {
+      void askForInstalledAppsPermission(null).then((answer) => {
+        result = answer;
+      });
+    });
+    await app.advance(300);
+    expect(screen.getByText("需要应用访问权限")).toBeTruthy();
+    await act(() => {
+      fireEvent.click(screen.getByText("授权"));
+    });
+    const busy = screen.getByText("授权中...").closest("button") as HTMLButtonElement;
+    expect(busy.disabled).toBe(true);
+    await act(async () => {
+      settle();
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    await letPageClose();
+    expect(result).toBe(expected);
+  });
+});
+
 describe("the channel requests", () => {
+  let logs: string[];
+
+  beforeEach(() => {
+    logs = [];
+    setLogSink((entry: LogEntry) => logs.push(entry.line));
+  });
+
+  afterEach(() => {
+    setLogSink(null);
+  });
+
   function channels(answers: Record<string, unknown>) {
     const calls: string[] = [];
     return {
@@ -223,13 +324,113 @@ describe("the channel requests", () => {
     };
   }
 
-  it("grants storage at once when given, else opens its settings and waits", async () => {
-    expect(
-      await storagePermissionRequester(channels({ checkStoragePermission: true })).request(),
-    ).toBe("granted");
-    const denied = channels({ checkStoragePermission: false, openStoragePermissionSettings: null });
-    expect(await storagePermissionRequester(denied).request()).toBe("settings");
-    expect(denied.calls).toEqual(["checkStoragePermission", "openStoragePermissionSettings"]);
+  const VERSION_CALLS = ["isWearOS", "getApiLevel"];
+  const NEEDS_INSTALL_RIGHT = { isWearOS: false, getApiLevel: 30 };
+
+  it.each([
+    ["API 22", { getApiLevel: 22 }, "granted", []],
+    ["Wear OS on API 30", { isWearOS: true, getApiLevel: 30 }, "granted", []],
+    [
+      "Wear OS on API 28",
+      { isWearOS: true, getApiLevel: 28, checkStoragePermission: true },
+      "granted",
+      ["checkStoragePermission"],
+    ],
+    [
+      "API 29, permanently denied",
+      { getApiLevel: 29, checkStoragePermission: false, openAppSettingsPage: null },
+      "settings",
+      ["checkStoragePermission", "openAppSettingsPage"],
+    ],
+    [
+      "API 30 with all-files access",
+      { getApiLevel: 30, checkStoragePermission: true },
+      "granted",
+      ["checkStoragePermission"],
+    ],
+    [
+      "API 30 without all-files access",
+      { getApiLevel: 30, checkStoragePermission: false, openStoragePermissionSettings: null },
+      "settings",
+      ["checkStoragePermission", "openStoragePermissionSettings"],
+    ],
+    [
+      "a host that cannot tell its API level (23)",
+      { getApiLevel: null, checkStoragePermission: false, openAppSettingsPage: null },
+      "settings",
+      ["checkStoragePermission", "openAppSettingsPage"],
+    ],
+  ])("asks for storage by the system version: %s", async (_case, answers, answer, calls) => {
+    const device = channels(answers);
+    expect(await storagePermissionRequester(device).request()).toBe(answer);
+    expect(device.calls).toEqual([...VERSION_CALLS, ...calls]);
+  });
+
+  it.each([
+    [
+      "no storage settings page",
+      {
+        getApiLevel: 30,
+        checkStoragePermission: false,
+        openStoragePermissionSettings: new Error("no page"),
+        openAppSettingsPage: null,
+      },
+      ["checkStoragePermission", "openStoragePermissionSettings", "openAppSettingsPage"],
+      ["openStoragePermissionSettings failed: no page, fallback to openAppSettings"],
+    ],
+    [
+      "no app settings page",
+      {
+        getApiLevel: 29,
+        checkStoragePermission: false,
+        openAppSettingsPage: new Error("no page"),
+        openStoragePermissionSettings: null,
+      },
+      ["checkStoragePermission", "openAppSettingsPage", "openStoragePermissionSettings"],
+      ["Storage permission error: no page"],
+    ],
+    [
+      "failing checks",
+      {
+        isWearOS: new Error("gone"),
+        getApiLevel: new Error("gone"),
+        checkStoragePermission: new Error("gone"),
+        openAppSettingsPage: null,
+      },
+      ["checkStoragePermission", "openAppSettingsPage"],
+      [
+        "isWearOS check failed: gone",
+        "getApiLevel failed: gone",
+        "checkStoragePermissionNative failed: gone",
+      ],
+    ],
+  ])(
+    "sends the user to the settings for storage after %s",
+    async (_case, answers, calls, lines) => {
+      const device = channels(answers);
+      expect(await storagePermissionRequester(device).request()).toBe("settings");
+      expect(device.calls).toEqual([...VERSION_CALLS, ...calls]);
+      expect(logs).toEqual(lines.map((line) => expect.stringContaining(line)));
+    },
+  );
+
+  it("fails the storage request when no settings page can be opened", async () => {
+    const device = channels({
+      getApiLevel: 30,
+      checkStoragePermission: false,
+      openStoragePermissionSettings: new Error("no page"),
+      openAppSettingsPage: new Error("no page either"),
+    });
+    await expect(storagePermissionRequester(device).request()).rejects.toThrow("no page either");
+  });
+
+  it.each([
+    ["API 25", { isWearOS: false, getApiLevel: 25 }],
+    ["Wear OS", { isWearOS: true, getApiLevel: 30 }],
+  ])("grants the install right at once on %s", async (_case, answers) => {
+    const device = channels(answers);
+    expect(await installPermissionRequester(device).request()).toBe("granted");
+    expect(device.calls).toEqual(VERSION_CALLS);
   });
 
   it.each([
@@ -272,14 +473,15 @@ describe("the channel requests", () => {
   ])(
     "sends the user to the settings for the install right after %s",
     async (_case, answers, calls) => {
-      const device = channels(answers);
+      const device = channels({ ...NEEDS_INSTALL_RIGHT, ...answers });
       expect(await installPermissionRequester(device).request()).toBe("settings");
-      expect(device.calls).toEqual(calls);
+      expect(device.calls).toEqual([...VERSION_CALLS, ...calls]);
     },
   );
 
   it("fails the install request when no settings page can be opened", async () => {
     const device = channels({
+      ...NEEDS_INSTALL_RIGHT,
       checkInstallPackagesPermission: "denied",
       requestInstallPackagesPermission: "denied",
       openInstallPermissionSettings: new Error("no page"),

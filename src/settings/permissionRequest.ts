@@ -1,7 +1,7 @@
 // The state of the permission explanation pages: a request under way disables the grant button;
 // a request that sent the user to the system settings leaves the page waiting, and when the app
 // comes back to the foreground the page checks the permission every 500 ms until it is given,
-// then closes with yes.
+// then closes with yes. A request that failed leaves the page waiting as well.
 
 import { signal } from "@preact/signals";
 import { errorText } from "../api/errorText";
@@ -44,7 +44,9 @@ export class PermissionPageState extends PageController {
       if (answer === "settings") this.waitingForReturn = true;
       else this.close(answer === "granted");
     } catch (error) {
+      // A failed request still waits: the user may grant the permission in the system settings.
       logWarning(`Permission request failed: ${errorText(error)}`);
+      if (this.mounted) this.waitingForReturn = true;
     } finally {
       this.isRequesting.value = false;
     }
