@@ -117,19 +117,19 @@ function TwoFactorDialog({ request }: { request: TwoFactorRequest }) {
           display: "flex",
           flexDirection: "column",
           alignItems: "stretch",
-          gap: "8px",
+          gap: round ? "6px" : "8px",
           textAlign: round ? "center" : "left",
         }}
       >
         <div
           style={{
             display: "flex",
-            flexDirection: round ? "column" : "row",
             alignItems: "center",
-            gap: round ? "4px" : "8px",
+            justifyContent: round ? "center" : "flex-start",
+            gap: "8px",
           }}
         >
-          <Icon codePoint={IconCode.security} size={round ? 28 : 22} color={scheme.primary} />
+          <Icon codePoint={IconCode.security} size={22} color={scheme.primary} />
           <span style={{ fontSize: round ? "15px" : "16px", fontWeight: 700 }}>{texts.title}</span>
         </div>
         <div style={{ fontSize: "12px", color: scheme.onSurfaceVariant }}>{texts.prompt}</div>
@@ -197,7 +197,7 @@ function TwoFactorDialog({ request }: { request: TwoFactorRequest }) {
               style={{
                 boxSizing: "border-box",
                 width: "100%",
-                height: "48px",
+                height: round ? "42px" : "48px",
                 padding: "0 8px",
                 borderRadius: "12px",
                 border: `1px solid ${codeError === null ? scheme.outline : scheme.error}`,
@@ -239,9 +239,9 @@ function TwoFactorDialog({ request }: { request: TwoFactorRequest }) {
         <div
           style={{
             display: "grid",
-            gridTemplateColumns: round ? "1fr" : "1fr 1fr",
+            gridTemplateColumns: "1fr 1fr",
             alignItems: "center",
-            gap: round ? "4px" : "8px",
+            gap: "8px",
           }}
         >
           <TextButton label={texts.cancel} onTap={() => void popPage(handle)} />
