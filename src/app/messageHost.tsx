@@ -5,6 +5,7 @@
 import type { ComponentChildren } from "preact";
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { AppNavigator } from "../pages/appNavigator";
+import { bottomMessagePlacement } from "../pages/bottomMessagePlacement";
 import { ToastAnimation, toastOpacity, toastSlide } from "../pages/toastAnimation";
 import type { WatchPageHandle } from "../pages/watchPageContext";
 import { type Argb, argbToCss } from "./argbColour";
@@ -47,10 +48,7 @@ function HostedMessageView({ shown, onRemove }: { shown: HostedMessage; onRemove
         if (start !== null && event.clientY - start >= SWIPE_DISMISS_PX) onRemove();
       }}
       style={{
-        position: "absolute",
-        left: "16px",
-        right: "16px",
-        bottom: "calc(env(safe-area-inset-bottom, 0px) + 16px)",
+        ...bottomMessagePlacement(),
         display: "flex",
         alignItems: "center",
         gap: "8px",

@@ -6,6 +6,7 @@ import { useLayoutEffect, useState } from "preact/hooks";
 import { type Argb, argbToCss, withOpacity } from "../app/argbColour";
 import { logWarning } from "../app/logger";
 import { navigatorKey } from "../app/navigatorKey";
+import { bottomMessagePlacement } from "./bottomMessagePlacement";
 import { ToastAnimation, toastOpacity, toastSlide } from "./toastAnimation";
 import type { WatchPageHandle } from "./watchPageContext";
 
@@ -32,10 +33,7 @@ export function ToastCard({
     <div
       data-toast=""
       style={{
-        position: "absolute",
-        left: "12px",
-        right: "12px",
-        bottom: "calc(env(safe-area-inset-bottom, 0px) + 16px)",
+        ...bottomMessagePlacement(),
         transform: `translateY(${slide * 100}%)`,
         opacity,
       }}
