@@ -1,6 +1,7 @@
 // The two outlined buttons of watch pages: a small one with round corners and a large pill.
 // Without an on-press action a button is disabled.
 
+import type { JSX } from "preact";
 import { useAppTheme } from "../appContexts";
 import { at, controlColours, css } from "./controlColours";
 import { PLAIN_BUTTON } from "./plainButton";
@@ -13,33 +14,41 @@ export interface WatchOutlinedButtonProps {
 /** Opacity of a disabled button's border and label. */
 const DISABLED_ALPHA = 0.38;
 
-function useOutlineColours(enabled: boolean) {
+type OutlinedSize = "small" | "large";
+
+const SIZES: Record<OutlinedSize, JSX.CSSProperties> = {
+  small: { height: "36px", border: "1px solid", borderRadius: "10px" },
+  large: {
+    height: "44px",
+    border: "1.5px solid",
+    borderRadius: "9999px",
+    fontSize: "14px",
+    fontWeight: 600,
+  },
+};
+
+function OutlinedButton({
+  label,
+  onPress,
+  size,
+}: WatchOutlinedButtonProps & { size: OutlinedSize }) {
+  const enabled = onPress !== undefined;
   const colours = controlColours(useAppTheme());
-  return {
-    border: enabled ? css(colours.accentOutline) : at(colours.text, 0.12),
-    label: enabled ? css(colours.accent) : at(colours.text, DISABLED_ALPHA),
-  };
-}
-
-export function WatchSmallOutlinedButton({ label, onPress }: WatchOutlinedButtonProps) {
-  const enabled = onPress !== undefined;
-  const colours = useOutlineColours(enabled);
   return (
     <button
       type="button"
-      data-outlined-button="small"
+      data-outlined-button={size}
       disabled={!enabled}
       onClick={onPress}
       style={{
         ...PLAIN_BUTTON,
-        height: "36px",
+        ...SIZES[size],
         padding: "0 12px",
         flexShrink: 0,
         boxSizing: "border-box",
         textAlign: "center",
-        border: `1px solid ${colours.border}`,
-        borderRadius: "10px",
-        color: colours.label,
+        borderColor: enabled ? css(colours.accentOutline) : at(colours.text, 0.12),
+        color: enabled ? css(colours.accent) : at(colours.text, DISABLED_ALPHA),
         cursor: enabled ? "pointer" : "default",
       }}
     >
@@ -48,31 +57,10 @@ export function WatchSmallOutlinedButton({ label, onPress }: WatchOutlinedButton
   );
 }
 
-export function WatchLargeOutlinedButton({ label, onPress }: WatchOutlinedButtonProps) {
-  const enabled = onPress !== undefined;
-  const colours = useOutlineColours(enabled);
-  return (
-    <button
-      type="button"
-      data-outlined-button="large"
-      disabled={!enabled}
-      onClick={onPress}
-      style={{
-        ...PLAIN_BUTTON,
-        height: "44px",
-        padding: "0 12px",
-        flexShrink: 0,
-        boxSizing: "border-box",
-        textAlign: "center",
-        border: `1.5px solid ${colours.border}`,
-        borderRadius: "9999px",
-        color: colours.label,
-        fontSize: "14px",
-        fontWeight: 600,
-        cursor: enabled ? "pointer" : "default",
-      }}
-    >
-      {label}
-    </button>
-  );
+export function WatchSmallOutlinedButton(props: WatchOutlinedButtonProps) {
+  return <OutlinedButton {...props} size="small" />;
+}
+
+export function WatchLargeOutlinedButton(props: WatchOutlinedButtonProps) {
+  return <OutlinedButton {...props} size="large" />;
 }
