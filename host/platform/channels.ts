@@ -5,9 +5,9 @@
 // permission service where the app needs it: the right to install packages, reported as
 // "granted" or "denied". A method without a stand-in fails as a missing handler does on a device.
 
+import { Emitter } from "../../src/platform/emitter";
 import { PlatformError } from "../../src/platform/errors";
 import type { Channels } from "../../src/platform/types";
-import { Emitter } from "./emitter";
 import {
   type PermissionRequestOutcome,
   type PermissionState,

@@ -13,6 +13,7 @@ import path from "node:path";
 import { finished } from "node:stream/promises";
 import { promisify } from "node:util";
 import zlib from "node:zlib";
+import { Emitter } from "../../src/platform/emitter";
 import { PlatformError } from "../../src/platform/errors";
 import type {
   DownloadRequest,
@@ -27,7 +28,6 @@ import type {
 } from "../../src/platform/types";
 import type { HostCookies } from "./cookies";
 import type { DeviceFs } from "./deviceFs";
-import { Emitter } from "./emitter";
 
 export interface HostHttpOptions {
   deviceFs: DeviceFs;

@@ -3,10 +3,10 @@
 // pause, memory pressure). Immersive mode and bar colours have nothing to do on a desktop.
 
 import { promises as dns } from "node:dns";
+import { Emitter } from "../../src/platform/emitter";
 import { PlatformError } from "../../src/platform/errors";
 import type { PackageInfo, ScreenMetrics, System, SystemBarStyle } from "../../src/platform/types";
 import { PACKAGE_NAME } from "./deviceFs";
-import { Emitter } from "./emitter";
 
 /** Resolves a host name to every address it has, of any family. */
 export type HostLookup = (hostName: string) => Promise<string[]>;

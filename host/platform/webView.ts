@@ -3,6 +3,7 @@
 // unavailable. Views live until the app closes them or the host stops.
 
 import { type Browser, chromium } from "playwright-core";
+import { Emitter } from "../../src/platform/emitter";
 import { PlatformError } from "../../src/platform/errors";
 import type {
   WebView,
@@ -23,7 +24,6 @@ import type {
   WebViewTouchPhase,
 } from "../../src/platform/types";
 import { QUIET_CHROMIUM_FLAGS, sandboxFlags } from "../chromium";
-import { Emitter } from "./emitter";
 import {
   firstLine,
   HostWebViewPage,

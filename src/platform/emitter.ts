@@ -1,6 +1,6 @@
 // A typed set of listeners for one kind of event, shaped like the platform's `Subscribe`.
 
-import type { Unsubscribe } from "../../src/platform/types";
+import type { Unsubscribe } from "./types";
 
 export class Emitter<T> {
   private readonly listeners = new Set<(event: T) => void>();
@@ -14,6 +14,11 @@ export class Emitter<T> {
       this.listeners.delete(registration);
     };
   };
+
+  /** How many listeners are subscribed. */
+  get count(): number {
+    return this.listeners.size;
+  }
 
   /** Calls every listener; one that throws does not keep the others from hearing the event. */
   emit(event: T): void {

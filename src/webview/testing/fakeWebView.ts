@@ -2,9 +2,9 @@
 // and the test says which page each view shows and when it has finished loading. Only tests
 // import this module.
 
+import { Emitter } from "../../platform/emitter";
 import { PlatformError } from "../../platform/errors";
 import type {
-  Subscribe,
   WebView,
   WebViewCookie,
   WebViewDownloadEvent,
@@ -42,38 +42,23 @@ export interface FakeView {
   open: boolean;
 }
 
-class Listeners<T> {
-  private readonly set = new Set<(event: T) => void>();
-  readonly subscribe: Subscribe<T> = (listener) => {
-    const own = (event: T) => listener(event);
-    this.set.add(own);
-    return () => this.set.delete(own);
-  };
-  emit(event: T): void {
-    for (const listener of [...this.set]) listener(event);
-  }
-  get count(): number {
-    return this.set.size;
-  }
-}
-
 export class FakeWebView implements WebView {
   readonly views = new Map<string, FakeView>();
   isAvailable = true;
   /** Makes `evaluate` fail. */
   scriptsFail = false;
 
-  private readonly loadStarted = new Listeners<WebViewPageEvent>();
-  private readonly loadStopped = new Listeners<WebViewPageEvent>();
-  private readonly progressChanged = new Listeners<WebViewProgressEvent>();
-  private readonly titleChanged = new Listeners<WebViewTitleEvent>();
-  private readonly scrollChanged = new Listeners<WebViewScrollEvent>();
-  private readonly navigationRequest = new Listeners<WebViewNavigationEvent>();
-  private readonly downloadRequest = new Listeners<WebViewDownloadEvent>();
-  private readonly loadError = new Listeners<WebViewLoadErrorEvent>();
-  private readonly httpError = new Listeners<WebViewHttpErrorEvent>();
-  private readonly frame = new Listeners<WebViewFrame>();
-  private readonly closed = new Listeners<WebViewEvent>();
+  private readonly loadStarted = new Emitter<WebViewPageEvent>();
+  private readonly loadStopped = new Emitter<WebViewPageEvent>();
+  private readonly progressChanged = new Emitter<WebViewProgressEvent>();
+  private readonly titleChanged = new Emitter<WebViewTitleEvent>();
+  private readonly scrollChanged = new Emitter<WebViewScrollEvent>();
+  private readonly navigationRequest = new Emitter<WebViewNavigationEvent>();
+  private readonly downloadRequest = new Emitter<WebViewDownloadEvent>();
+  private readonly loadError = new Emitter<WebViewLoadErrorEvent>();
+  private readonly httpError = new Emitter<WebViewHttpErrorEvent>();
+  private readonly frame = new Emitter<WebViewFrame>();
+  private readonly closed = new Emitter<WebViewEvent>();
 
   readonly onLoadStarted = this.loadStarted.subscribe;
   readonly onLoadStopped = this.loadStopped.subscribe;
