@@ -20,3 +20,12 @@ export function pluginUrl(site: Site): string {
   const path = endpoint.startsWith("/") ? endpoint.slice(1) : endpoint;
   return `${withoutTrailingSlash(base)}/${path}`;
 }
+
+/** The host (with its port) of an address, for texts that name it; the address when it has none. */
+export function hostOfAddress(address: string): string {
+  try {
+    return new URL(address).host;
+  } catch {
+    return address;
+  }
+}

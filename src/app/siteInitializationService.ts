@@ -7,7 +7,7 @@
 
 import { errorText } from "../api/errorText";
 import type { Site } from "../api/records";
-import { pluginUrl, siteBaseUrl } from "../api/siteAddress";
+import { hostOfAddress, pluginUrl, siteBaseUrl } from "../api/siteAddress";
 import { SiteContext } from "../api/siteContext";
 import { logDebug, logError, logInfo } from "./logger";
 import {
@@ -46,14 +46,6 @@ export interface SiteInitializationRun {
 
 class GivenUp extends Error {}
 
-function hostOf(site: Site): string {
-  try {
-    return new URL(siteBaseUrl(site)).host;
-  } catch {
-    return siteBaseUrl(site);
-  }
-}
-
 export class SiteInitializationService {
   constructor(private readonly setup: SiteInitializationSetup) {}
 
@@ -73,7 +65,7 @@ export class SiteInitializationService {
       if (!run.isCurrent()) throw new GivenUp("The site initialisation was given up");
     };
     logInfo(`SiteInitializationService: Starting initialization for ${site.name}`);
-    run.onProgress("connectingTo", `正在连接到 ${hostOf(site)}...`);
+    run.onProgress("connectingTo", `正在连接到 ${hostOfAddress(siteBaseUrl(site))}...`);
     const controller = this.setup.siteController();
     if (controller === undefined) throw new Error("SiteController not available");
     const cached = await controller.loadSiteContext(siteBaseUrl(site));

@@ -10,6 +10,7 @@ import { errorText } from "../api/errorText";
 import { needsSecondStep } from "../api/loginResultReader";
 import type { PasskeyChallenge } from "../api/passkeyChallenge";
 import { type Site, TKLoginResult } from "../api/records";
+import { hostOfAddress } from "../api/siteAddress";
 import { DEFAULT_SITE_TYPE, type SiteContext } from "../api/siteContext";
 import type { LoginSecondStep, PasskeyAssertion } from "../api/userLogin";
 import { AppException, stackOf } from "../app/errorHandling";
@@ -549,7 +550,9 @@ export class LoginController {
   private async sessionStillValid(context: SiteContext): Promise<boolean> {
     try {
       const count = await this.setup.api.countCookies(context);
-      logInfo(`🍪 [AUTO_LOGIN] Initial cookie count for ${hostOf(context.baseUrl)}: ${count}`);
+      logInfo(
+        `🍪 [AUTO_LOGIN] Initial cookie count for ${hostOfAddress(context.baseUrl)}: ${count}`,
+      );
       if (count === 0) {
         logInfo("🔐 [AUTO_LOGIN] No cookies found for domain");
         return false;
@@ -623,13 +626,5 @@ export class LoginController {
         false,
       );
     }
-  }
-}
-
-function hostOf(address: string): string {
-  try {
-    return new URL(address).host;
-  } catch {
-    return address;
   }
 }
