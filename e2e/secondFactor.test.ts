@@ -10,6 +10,7 @@ import { demoAccounts } from "../sample-forum/demoAccounts";
 import { demoPasskey } from "../sample-forum/demoPasskey";
 import { forgetSession, openHome, screenshot } from "./appSteps";
 import { type Harness, startHarness } from "./harness";
+import { submitPassword } from "./signInSteps";
 
 const secure = demoAccounts.twoStep;
 const newcomer = {
@@ -47,13 +48,6 @@ async function openLoginPage(page: Page): Promise<void> {
   await header.click();
   await page.locator('[data-page="login"]').waitFor();
   await page.locator('[data-watch-page-stack][data-animating="false"]').waitFor();
-}
-
-async function submitPassword(page: Page, username: string, password: string): Promise<void> {
-  const fields = page.locator("[data-login-form] input");
-  await fields.nth(0).fill(username);
-  await fields.nth(1).fill(password);
-  await page.locator("[data-login-form] [data-filled-button]").click();
 }
 
 async function expectSignedInAs(page: Page, username: string): Promise<void> {

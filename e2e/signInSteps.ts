@@ -9,9 +9,10 @@ export const fan = demoAccounts.watchfan;
 
 export type SignInStep = "login" | "wrong-password" | "done";
 
-async function submit(page: Page, password: string): Promise<void> {
+/** Fills the login page's form and submits it. */
+export async function submitPassword(page: Page, username: string, password: string) {
   const fields = page.locator("[data-login-form] input");
-  await fields.nth(0).fill(fan.username);
+  await fields.nth(0).fill(username);
   await fields.nth(1).fill(password);
   await page.locator("[data-login-form] [data-filled-button]").click();
 }
@@ -28,14 +29,14 @@ export async function signInFromHome(
   await login.waitFor();
   await shot("login");
 
-  await submit(page, "not-the-password");
+  await submitPassword(page, fan.username, "not-the-password");
   const dialog = page.locator("[data-sign-in-dialog]");
   await dialog.getByText("Incorrect password. Please try again.").waitFor();
   await shot("wrong-password");
   await dialog.locator("[data-filled-button]").click();
   await dialog.waitFor({ state: "detached" });
 
-  await submit(page, fan.password);
+  await submitPassword(page, fan.username, fan.password);
   await login.waitFor({ state: "detached", timeout: 15_000 });
   await expect.poll(() => header.textContent(), { timeout: 10_000 }).toContain(fan.username);
   await shot("done");
