@@ -50,6 +50,9 @@ describe("the anti-bot challenge in Chromium", () => {
 
       // The view fills the screen and a tap on its picture reaches the page.
       const webView = harness.platform.webView;
+      // The first picture can come while the challenge page is still being loaded into the view.
+      const loaded = () => webView.evaluate(viewId, "document.readyState").catch(() => null);
+      await expect.poll(loaded).toBe("complete");
       await webView.evaluate(viewId, "window.taps = 0; addEventListener('click', () => taps++)");
       const box = await page.locator("[data-web-view]").boundingBox();
       expect(box).toMatchObject({ width: expect.any(Number) });
