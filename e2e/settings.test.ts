@@ -5,7 +5,7 @@
 
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { argbToCss } from "../src/app/argbColour";
+import { argbToCss } from "../src/core/argbColour";
 import { type Harness, startTestAppHarness } from "./harness";
 
 let harness: Harness;

@@ -5,7 +5,7 @@
 import { readFileSync } from "node:fs";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { APP_RESOURCE_VERSION } from "../sample-forum/appResource";
+import { APP_RESOURCE_VERSION } from "../sample-forum/appRelease";
 import { screenshot } from "./appSteps";
 import { type Harness, startHarness } from "./harness";
 

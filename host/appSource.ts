@@ -5,7 +5,12 @@ import { readFile, stat } from "node:fs/promises";
 import type { IncomingMessage, Server, ServerResponse } from "node:http";
 import path from "node:path";
 import type { Duplex } from "node:stream";
-import type { PageConfig } from "./server";
+
+/** What the page needs to reach the host, handed to it inside the served page. */
+export interface PageConfig {
+  token: string;
+  forumUrl: string;
+}
 
 export type AppSource = { kind: "production"; distFolder: string } | { kind: "dev"; root: string };
 

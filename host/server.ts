@@ -8,7 +8,7 @@ import type { AddressInfo } from "node:net";
 import type { Duplex } from "node:stream";
 import { WebSocketServer } from "ws";
 import type { Platform } from "../src/platform/types";
-import { type AppSource, createAppSource } from "./appSource";
+import { type AppSource, createAppSource, type PageConfig } from "./appSource";
 import { attachRpc } from "./rpc";
 import { standInSettingsRoute } from "./standInSettingsPage";
 
@@ -28,12 +28,6 @@ export interface RunningHost {
   port: number;
   token: string;
   close(): Promise<void>;
-}
-
-/** What the page needs to reach the host, handed to it inside the served page. */
-export interface PageConfig {
-  token: string;
-  forumUrl: string;
 }
 
 const RPC_PATH = "/rpc";

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { MemoryPrefs } from "../src/platform/memoryPrefs";
 import type { HttpRequest, HttpResponse } from "../src/platform/types";
 import { fetchAppResourceDetail } from "../src/settings/updateCheck";
-import { APP_RESOURCE_VERSION } from "./appResource";
+import { APP_RESOURCE_VERSION } from "./appRelease";
 import { type SampleForum, startSampleForum } from "./server";
 
 const appVersion: string = JSON.parse(

@@ -1,12 +1,9 @@
-// The app's own resource, 587: the watch app looks up its version here to offer an update. The
-// site starts with a version newer than the app's; a site started with another version (the
-// app's own, say) has no update to offer.
+// The app's own resource: the watch app looks up its version here to offer an update. A site
+// started with another version than the release (the app's own, say) has no update to offer.
 
 import type { ApiMethod } from "./api";
 import { textParam } from "./api";
-
-export const APP_RESOURCE_ID = 587;
-export const APP_RESOURCE_VERSION = "0.2.0";
+import { APP_RESOURCE_ID } from "./appRelease";
 
 export const getResourceDetail: ApiMethod = (params, { siteUrl, state }) => {
   const resourceId = textParam(params, "resourceId");

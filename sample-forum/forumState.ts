@@ -2,7 +2,7 @@
 // deleted resources, the forums each user marked read, passkey challenges and counters, used
 // backup codes and online statuses. It starts from the seed each time the site starts.
 
-import { APP_RESOURCE_VERSION } from "./appResource";
+import { APP_RESOURCE_VERSION } from "./appRelease";
 import { CheckInBook } from "./checkIns";
 import { ForumReadBook } from "./forumReads";
 import { CreditsLedger } from "./ledger";

@@ -1,6 +1,6 @@
 // Entry point: the app in the page's "app" element.
 
-import { launchApp } from "./launchApp";
+import { launchApp } from "./app/launchApp";
 
 const container = document.getElementById("app");
 if (container) launchApp(container);

@@ -5,11 +5,11 @@ import { render } from "preact";
 import { registerSiteProxies } from "../../src/api/apiServices";
 import { Site } from "../../src/api/records";
 import { SiteContext } from "../../src/api/siteContext";
-import { createRootApp } from "../../src/app/rootApp";
-import { routeBackButton } from "../../src/pages/systemBack";
+import { settingsStore } from "../../src/core/settingsStore";
 import { connectHostPlatform, readHostPageConfig } from "../../src/platform/hostClient";
 import { installPlatform } from "../../src/platform/index";
-import { settingsStore } from "../../src/settings/settingsStore";
+import { createRootApp } from "../../src/ui/rootApp";
+import { routeBackButton } from "../../src/ui/systemBack";
 import { CallPage } from "./callPage";
 
 async function main(container: HTMLElement): Promise<void> {

@@ -2,22 +2,22 @@
 // buttons, icon buttons with and without badges, letter avatars, menu tiles and an action
 // button.
 
-import { useAppTheme } from "../../src/app/appContexts";
-import { ActionButton } from "../../src/app/controls/actionButton";
-import { IconCode } from "../../src/app/controls/icons";
-import { LetterAvatar } from "../../src/app/controls/letterAvatar";
-import { MenuTile } from "../../src/app/controls/menuTile";
+import { useAppTheme } from "../../src/ui/appContexts";
+import { ActionButton } from "../../src/ui/controls/actionButton";
+import { IconCode } from "../../src/ui/controls/icons";
+import { LetterAvatar } from "../../src/ui/controls/letterAvatar";
+import { MenuTile } from "../../src/ui/controls/menuTile";
 import {
   WatchLargeOutlinedButton,
   WatchSmallOutlinedButton,
-} from "../../src/app/controls/outlinedButtons";
-import { ScreenMaskOverlay } from "../../src/app/controls/screenMaskOverlay";
-import { SortDialogCaption } from "../../src/app/controls/sortDialogCaption";
-import { WatchCard } from "../../src/app/controls/watchCard";
-import { WatchIconButton } from "../../src/app/controls/watchIconButton";
-import { WatchListDivider, WatchListTile } from "../../src/app/controls/watchList";
-import { belowTopInset } from "../../src/pages/frameColours";
-import { SquarePageFrame } from "../../src/pages/pageFrames";
+} from "../../src/ui/controls/outlinedButtons";
+import { ScreenMaskOverlay } from "../../src/ui/controls/screenMaskOverlay";
+import { SortDialogCaption } from "../../src/ui/controls/sortDialogCaption";
+import { WatchCard } from "../../src/ui/controls/watchCard";
+import { WatchIconButton } from "../../src/ui/controls/watchIconButton";
+import { WatchListDivider, WatchListTile } from "../../src/ui/controls/watchList";
+import { belowTopInset } from "../../src/ui/frameColours";
+import { SquarePageFrame } from "../../src/ui/pageFrames";
 
 export function ControlsPage() {
   const theme = useAppTheme();

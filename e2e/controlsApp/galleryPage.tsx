@@ -3,23 +3,23 @@
 // read again whenever the app resumes.
 
 import { useEffect, useState } from "preact/hooks";
-import { useAppTheme } from "../../src/app/appContexts";
-import { ActionButton } from "../../src/app/controls/actionButton";
-import { ChooserPage } from "../../src/app/controls/chooserPage";
-import { chooseDeleteMethod } from "../../src/app/controls/deleteMethodChooser";
-import { PERMISSION_CHANNEL } from "../../src/app/controls/deviceChannels";
-import { openGestureTutorial } from "../../src/app/controls/gestureTutorial";
-import { IconCode } from "../../src/app/controls/icons";
-import { openInstalledAppsPermissionDialog } from "../../src/app/controls/installedAppsPermissionDialog";
-import { openItemActionMenu } from "../../src/app/controls/itemActionMenu";
-import { showPermissionDialog } from "../../src/app/controls/permissionDialog";
-import { openQrCodePage } from "../../src/app/controls/qrCodePages";
-import { RegistrationMethodChooser } from "../../src/app/controls/registrationMethodChooser";
-import { openWebPageOptions } from "../../src/app/controls/webPageOptionsMenu";
-import { pushWatchPage } from "../../src/pages/pageNavigation";
-import { useWatchPage, type WatchPageHandle } from "../../src/pages/watchPageContext";
 import { platform } from "../../src/platform/index";
-import { openFormatInsertionSheet } from "../../src/settings/formatInsertionSheet";
+import { useAppTheme } from "../../src/ui/appContexts";
+import { ActionButton } from "../../src/ui/controls/actionButton";
+import { ChooserPage } from "../../src/ui/controls/chooserPage";
+import { chooseDeleteMethod } from "../../src/ui/controls/deleteMethodChooser";
+import { PERMISSION_CHANNEL } from "../../src/ui/controls/deviceChannels";
+import { openFormatInsertionSheet } from "../../src/ui/controls/formatInsertionSheet";
+import { openGestureTutorial } from "../../src/ui/controls/gestureTutorial";
+import { IconCode } from "../../src/ui/controls/icons";
+import { openInstalledAppsPermissionDialog } from "../../src/ui/controls/installedAppsPermissionDialog";
+import { openItemActionMenu } from "../../src/ui/controls/itemActionMenu";
+import { showPermissionDialog } from "../../src/ui/controls/permissionDialog";
+import { openQrCodePage } from "../../src/ui/controls/qrCodePages";
+import { RegistrationMethodChooser } from "../../src/ui/controls/registrationMethodChooser";
+import { openWebPageOptions } from "../../src/ui/controls/webPageOptionsMenu";
+import { pushWatchPage } from "../../src/ui/pageNavigation";
+import { useWatchPage, type WatchPageHandle } from "../../src/ui/watchPageContext";
 import { ControlsPage } from "./controlsPage";
 
 type Opener = (handle: WatchPageHandle | null) => Promise<unknown>;

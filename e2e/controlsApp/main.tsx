@@ -3,11 +3,11 @@
 // control, chooser and dialog.
 
 import { render } from "preact";
-import { createRootApp } from "../../src/app/rootApp";
-import { routeBackButton } from "../../src/pages/systemBack";
+import { settingsStore } from "../../src/core/settingsStore";
 import { connectHostPlatform, readHostPageConfig } from "../../src/platform/hostClient";
 import { installPlatform } from "../../src/platform/index";
-import { settingsStore } from "../../src/settings/settingsStore";
+import { createRootApp } from "../../src/ui/rootApp";
+import { routeBackButton } from "../../src/ui/systemBack";
 import { GalleryPage } from "./galleryPage";
 
 async function main(container: HTMLElement): Promise<void> {

@@ -4,13 +4,13 @@
 import type { ComponentChildren } from "preact";
 import { useEffect, useRef } from "preact/hooks";
 import type { SiteContext } from "../../src/api/siteContext";
-import { registry } from "../../src/app/registry";
-import { SiteController } from "../../src/app/siteController";
+import { SiteController } from "../../src/api/siteController";
 import { HOME_PAGE } from "../../src/app/subsystemHooks";
 import { confirmAndLogout } from "../../src/auth/confirmAndLogout";
 import { logoutSetup } from "../../src/auth/signInServices";
 import { registerHomePage } from "../../src/browse/registerBrowse";
-import { useWatchPage } from "../../src/pages/watchPageContext";
+import { registry } from "../../src/core/registry";
+import { useWatchPage } from "../../src/ui/watchPageContext";
 
 function LogoutHome(props: {
   context: SiteContext | null;

@@ -5,11 +5,11 @@
 
 import type { ComponentChildren } from "preact";
 import { useState } from "preact/hooks";
-import { belowTopInset } from "../../src/pages/frameColours";
-import { RoundPageScaffold, SquarePageFrame, SquarePageTitle } from "../../src/pages/pageFrames";
-import { popPage, pushWatchPage } from "../../src/pages/pageNavigation";
-import { useWatchPage } from "../../src/pages/watchPageContext";
-import { settingsStore } from "../../src/settings/settingsStore";
+import { settingsStore } from "../../src/core/settingsStore";
+import { belowTopInset } from "../../src/ui/frameColours";
+import { RoundPageScaffold, SquarePageFrame, SquarePageTitle } from "../../src/ui/pageFrames";
+import { popPage, pushWatchPage } from "../../src/ui/pageNavigation";
+import { useWatchPage } from "../../src/ui/watchPageContext";
 
 function Frame({ title, children }: { title: string; children: ComponentChildren }) {
   if (settingsStore().screenShape.value === "round") {

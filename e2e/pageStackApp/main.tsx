@@ -3,11 +3,11 @@
 // and awaits its result, so that the test can drive the stack with taps, drags and the back key.
 
 import { render } from "preact";
-import { createRootApp } from "../../src/app/rootApp";
-import { routeBackButton } from "../../src/pages/systemBack";
+import { settingsStore } from "../../src/core/settingsStore";
 import { connectHostPlatform, readHostPageConfig } from "../../src/platform/hostClient";
 import { installPlatform } from "../../src/platform/index";
-import { settingsStore } from "../../src/settings/settingsStore";
+import { createRootApp } from "../../src/ui/rootApp";
+import { routeBackButton } from "../../src/ui/systemBack";
 import { FixturePage } from "./fixturePage";
 
 async function main(container: HTMLElement): Promise<void> {

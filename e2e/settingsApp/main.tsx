@@ -3,13 +3,13 @@
 // shape, which the home page will lead to once it is built.
 
 import { render } from "preact";
-import { createRootApp } from "../../src/app/rootApp";
-import { routeBackButton } from "../../src/pages/systemBack";
+import { settingsStore } from "../../src/core/settingsStore";
 import { connectHostPlatform, readHostPageConfig } from "../../src/platform/hostClient";
 import { installPlatform } from "../../src/platform/index";
 import { RoundSettingsPage } from "../../src/settings/roundSettingsPage";
-import { settingsStore } from "../../src/settings/settingsStore";
 import { WatchSettingsPage } from "../../src/settings/watchSettingsPage";
+import { createRootApp } from "../../src/ui/rootApp";
+import { routeBackButton } from "../../src/ui/systemBack";
 
 async function main(container: HTMLElement): Promise<void> {
   const platform = await connectHostPlatform(readHostPageConfig().connection);

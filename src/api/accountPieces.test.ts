@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { AppException } from "../app/errorHandling";
-import { type LogEntry, setLogSink } from "../app/logger";
+import { AppException } from "../core/errorHandling";
+import { type LogEntry, setLogSink } from "../core/logger";
 import type { Secrets } from "../platform/types";
 import { ApiInputError, FeatureNotAvailableError, RequiredFieldError } from "./apiErrors";
 import { isCredentialsFailure } from "./credentialsFailure";

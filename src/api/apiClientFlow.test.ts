@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, it } from "vitest";
 import { demoAccounts } from "../../sample-forum/demoAccounts";
-import { registry } from "../app/registry";
+import { registry } from "../core/registry";
 import { registerSiteProxies, resourceProxy, siteSetupProxy, userProxy } from "./apiServices";
 import { SiteContext } from "./siteContext";
 import { loadSiteContext, saveSiteContext } from "./siteContextStore";

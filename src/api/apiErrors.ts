@@ -1,6 +1,6 @@
 // The errors of bad input to an API operation and of a feature the site does not offer.
 
-import { AppException } from "../app/errorHandling";
+import { AppException } from "../core/errorHandling";
 
 export class ApiInputError extends AppException {
   /** "Invalid <field> provided." */

@@ -1,11 +1,11 @@
 // The API client's app-wide single instances, kept in the object registry and made on first
 // use over the installed platform, and the lookups of the current site's proxies.
 
-import { navigatorKey } from "../app/navigatorKey";
-import { registry } from "../app/registry";
+import { registry } from "../core/registry";
 import { platform } from "../platform/index";
 import type { Platform, WebViewOptions } from "../platform/types";
-import { navigatorChallengeDialogs } from "./challengeDialog";
+import { navigatorChallengeDialogs } from "../ui/challengeDialog";
+import { navigatorKey } from "../ui/navigatorKey";
 import { CloudflareChallengeInterceptor } from "./cloudflareChallengeInterceptor";
 import { CookieService } from "./cookieService";
 import { FileCache } from "./fileCache";

@@ -3,14 +3,14 @@
 // address is no longer the challenge, the view's cookies for it go into the jar and the page's
 // text is the answer. Closing the dialog, or the view going away, ends it with none.
 
-import { logDebug, logError, logWarning } from "../app/logger";
+import { errorText } from "../core/errorText";
+import { logDebug, logError, logWarning } from "../core/logger";
 import type { HttpRequest, WebView, WebViewOptions } from "../platform/types";
-import { WebViewController } from "../webview/webViewController";
 import { webViewCookieToHttpCookie } from "./challengeCookies";
 import { answerText, challengeStillRunning, isChallengedPage } from "./challengeDetection";
 import { challengeFirstRequest, challengeUserAgent } from "./challengeFirstRequest";
 import { prepareChallengeWebView, type WebViewPreparation } from "./challengeWebViewPreparation";
-import { errorText } from "./errorText";
+import { WebViewController } from "./webViewController";
 
 /** The dialog as the challenge sees it on screen. */
 export interface ShownChallenge {

@@ -3,12 +3,12 @@
 // request's address go into the view, so the page opens with the same sign-in as the API
 // calls. Neither step can fail the challenge: both log and go on.
 
-import { logDebug, logWarning } from "../app/logger";
+import { errorText } from "../core/errorText";
+import { logDebug, logWarning } from "../core/logger";
 import type { HttpRequest, System } from "../platform/types";
-import type { WebViewController } from "../webview/webViewController";
 import { httpCookieToWebViewCookie } from "./challengeCookies";
-import { errorText } from "./errorText";
 import type { PersistentCookieStore } from "./persistentCookieStore";
+import type { WebViewController } from "./webViewController";
 
 export interface WebViewPreparation {
   readonly system: Pick<System, "lookupHost">;

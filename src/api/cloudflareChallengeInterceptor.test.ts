@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { demoAccounts } from "../../sample-forum/demoAccounts";
+import { type FakeView, FakeWebView } from "../platform/testing/fakeWebView";
 import type { CookieRecord, HttpRequest } from "../platform/types";
-import { type FakeView, FakeWebView } from "../webview/testing/fakeWebView";
-import type { WebViewController } from "../webview/webViewController";
 import type { ChallengeDialogs, ShownChallenge } from "./challengeSession";
 import {
   type ChallengeInterceptorOptions,
@@ -12,6 +11,7 @@ import type { ClientResponse } from "./httpInterceptor";
 import { sendJsonRequest } from "./jsonTransport";
 import { pluginUrl } from "./siteAddress";
 import { openTestbed, type Testbed } from "./testing/testbed";
+import type { WebViewController } from "./webViewController";
 
 /** Dialogs that are "shown" as records the test closes, as the user would. */
 class RecordedDialogs implements ChallengeDialogs {

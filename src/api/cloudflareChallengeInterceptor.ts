@@ -7,12 +7,12 @@
 // is sent once more after a pass (the new cookies now let it through), or ends with its own
 // first answer when the dialog was closed.
 
-import { logDebug } from "../app/logger";
+import { errorText } from "../core/errorText";
+import { logDebug } from "../core/logger";
 import type { HttpRequest } from "../platform/types";
 import { headerRecord } from "./apiResponse";
 import { answerOfFailure, isChallengeAnswer } from "./challengeDetection";
 import { type ChallengeEnvironment, openChallenge } from "./challengeSession";
-import { errorText } from "./errorText";
 import type { ClientResponse, HttpInterceptor } from "./httpInterceptor";
 
 export interface ChallengeInterceptorOptions extends ChallengeEnvironment {

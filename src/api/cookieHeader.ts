@@ -2,7 +2,7 @@
 // without a name is left out, and of the cookies with the same domain, path and name the first
 // one wins.
 
-import { logWarning } from "../app/logger";
+import { logWarning } from "../core/logger";
 import type { CookieRecord } from "../platform/types";
 
 export function joinCookieHeader(cookies: readonly CookieRecord[]): string {

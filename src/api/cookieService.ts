@@ -2,11 +2,11 @@
 // downloads. It is filled from the stored "user_cookies" map (kept among the secrets) and from
 // the API client's jar; it is refilled, never cleared. Cookie values never reach the log.
 
-import { logDebug, logError } from "../app/logger";
+import { errorText } from "../core/errorText";
+import { logDebug, logError } from "../core/logger";
 import type { HeaderList, Secrets } from "../platform/types";
 import { headerValues } from "./apiResponse";
 import { maskedCookieHeader } from "./cookieHeader";
-import { errorText } from "./errorText";
 import { fetchPage, type PageAnswer } from "./htmlPageClient";
 import { readSecretMap, writeSecretMap } from "./secretMaps";
 import type { TarnwickHttp } from "./tarnwickHttp";

@@ -1,7 +1,7 @@
 // The cookie folder: "cookies" in the app's support folder. Older versions kept it in the cache
 // folder; a tree found there is copied over once (and left where it was).
 
-import { logInfo } from "../app/logger";
+import { logInfo } from "../core/logger";
 import type { Files, Paths } from "../platform/types";
 
 const COOKIE_FOLDER = "cookies";

@@ -1,8 +1,8 @@
 // Writes an error to the log with its stack trace: the app's own errors by their message,
 // anything else as an unexpected error.
 
-import { AppException, stackOf } from "../app/errorHandling";
-import { logError } from "../app/logger";
+import { AppException, stackOf } from "../core/errorHandling";
+import { logError } from "../core/logger";
 
 export function logAppError(error: unknown, tag = "ErrorLogger"): void {
   const line =

@@ -2,7 +2,7 @@
 // (a flag counts only when it is exactly the boolean named); a topic-list answer strictly: a
 // value of the wrong type fails the whole answer.
 
-import { logDebug } from "../app/logger";
+import { logDebug } from "../core/logger";
 import { type JsonInput, TKForum, TKPrefix, TKTopic, TKTopicDataResult } from "./records";
 import {
   copyOfMap,

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { FakeWebView } from "../platform/testing/fakeWebView";
 import type { CookieRecord, WebViewCookie } from "../platform/types";
-import { FakeWebView } from "../webview/testing/fakeWebView";
-import { WebViewController } from "../webview/webViewController";
 import { prepareChallengeWebView } from "./challengeWebViewPreparation";
 import { CookieService, USER_COOKIES_KEY } from "./cookieService";
 import { COOKIE_LOG_LIMIT, cookieLogText, PAGE_USER_AGENT } from "./htmlPageClient";
@@ -11,6 +10,7 @@ import {
   startScriptedServer,
   type Testbed,
 } from "./testing/testbed";
+import { WebViewController } from "./webViewController";
 
 let bed: Testbed;
 let site: ScriptedServer;

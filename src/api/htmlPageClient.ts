@@ -1,11 +1,10 @@
 // Fetching a page of the site as a browser would: a browser's headers, the cookies the jar gives
 // for the page's address (and no others), and the cookies of the answer kept through the jar.
 
-import { logDebug } from "../app/logger";
+import { logDebug } from "../core/logger";
 import type { HeaderList, HttpResponse } from "../platform/types";
 import { headerValues } from "./apiResponse";
 import { maskedCookieHeader } from "./cookieHeader";
-import type { CookieService } from "./cookieService";
 import type { TarnwickHttp } from "./tarnwickHttp";
 
 export const PAGE_USER_AGENT =
@@ -53,9 +52,15 @@ export function pageText(response: HttpResponse): string {
   return decoder.decode(response.body);
 }
 
+/** The cookie service's part in fetching a page: fresh cookies before, the answer's after. */
+export interface PageCookies {
+  reloadCookies(): Promise<void>;
+  parseSetCookieHeader(url: string, headers: HeaderList): Promise<void>;
+}
+
 /** GETs the page; a failed request fails the fetch, and nothing is stored then. */
 export async function fetchPage(
-  cookies: CookieService,
+  cookies: PageCookies,
   client: TarnwickHttp,
   url: string,
 ): Promise<PageAnswer> {

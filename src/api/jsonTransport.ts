@@ -2,7 +2,8 @@
 // `ApiResponse`; it never throws. Redirects are followed (at most 5) within the endpoint's own
 // origin only: the envelope may hold a password, and it never goes to another host or scheme.
 
-import { logDebug } from "../app/logger";
+import { errorText } from "../core/errorText";
+import { logDebug } from "../core/logger";
 import type { HttpRequest } from "../platform/types";
 import {
   type ApiResponse,
@@ -11,7 +12,6 @@ import {
   isSuccessStatus,
   loginFlagOf,
 } from "./apiResponse";
-import { errorText } from "./errorText";
 import type { ClientResponse } from "./httpInterceptor";
 import type { Site } from "./records";
 import { pluginUrl } from "./siteAddress";

@@ -1,8 +1,8 @@
 // Reading a login answer into the login result record. The second-step fields come under more
 // than one name, and the passkey time-out as a number or as digits in a text.
 
+import { errorText } from "../core/errorText";
 import { type AnswerMap, isAnswerMap, presentValue, wholeNumber } from "./answerReaders";
-import { errorText } from "./errorText";
 import { TKLoginResult } from "./records";
 
 function textOrEmpty(value: unknown): string {

@@ -2,10 +2,10 @@
 // is downloaded with the session's cookies. The viewer and the download service are put in
 // their place by the subsystems that own them.
 
-import { logError, logWarning } from "../app/logger";
-import { RegistryToken } from "../app/registry";
+import { errorText } from "../core/errorText";
+import { logError, logWarning } from "../core/logger";
+import { RegistryToken } from "../core/registry";
 import type { CookieService } from "./cookieService";
-import { errorText } from "./errorText";
 
 export interface AttachmentRef {
   readonly url: string;

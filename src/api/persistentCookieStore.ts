@@ -2,7 +2,7 @@
 // the cookie folder cannot be prepared within 5 seconds the jar of this run lives in memory.
 // The set-up runs once, however many callers ask for it at the same time.
 
-import { logError, logInfo } from "../app/logger";
+import { logError, logInfo } from "../core/logger";
 import type { CookieRecord, Cookies, Platform } from "../platform/types";
 import { joinCookieHeader } from "./cookieHeader";
 import { migrateCookieStorage } from "./cookieStorageMigration";

@@ -2,9 +2,9 @@
 // the address where they end. A 404 that names a location is followed like a redirect. It never
 // fails: on any error the address given is the answer.
 
-import { logDebug, logError } from "../app/logger";
+import { errorText } from "../core/errorText";
+import { logDebug, logError } from "../core/logger";
 import { headerValues } from "./apiResponse";
-import { errorText } from "./errorText";
 import type { TarnwickHttp } from "./tarnwickHttp";
 
 export const MAX_REDIRECT_HOPS = 5;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setLogSink } from "../app/logger";
+import { setLogSink } from "../core/logger";
 import type { ApiResponse } from "./apiResponse";
 import { TKLoginResult } from "./records";
 import { handleResponse } from "./responseHandling";

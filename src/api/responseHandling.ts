@@ -1,9 +1,9 @@
 // Judging an answer of the site's API: it is kept as the context's last answer, its login flag
 // updates the signed-in state, and its body becomes the answer map or an exception.
 
-import { logDebug, logError } from "../app/logger";
+import { errorText } from "../core/errorText";
+import { logDebug, logError } from "../core/logger";
 import { type ApiResponse, isSuccessStatus, LOGIN_FLAG_HEADER } from "./apiResponse";
-import { errorText } from "./errorText";
 import type { SiteContext } from "./siteContext";
 
 export type ApiAnswer = Record<string, unknown>;

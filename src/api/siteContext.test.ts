@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setLogSink } from "../app/logger";
+import { setLogSink } from "../core/logger";
 import { MemoryPrefs } from "../platform/memoryPrefs";
 import { MemorySecrets } from "../platform/testing/memorySecrets";
 import { TKConfigResult, TKLoginResult, TKUser } from "./records";

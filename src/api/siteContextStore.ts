@@ -2,7 +2,7 @@
 // address. The password never goes into it; it is kept among the platform's secrets, and a
 // stored context from before that still holding one is read as before and moved over.
 
-import { logDebug, logError } from "../app/logger";
+import { logDebug, logError } from "../core/logger";
 import { platform } from "../platform/index";
 import type { Platform } from "../platform/types";
 import { Site, TKConfigResult, TKLoginResult } from "./records";

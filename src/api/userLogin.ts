@@ -2,11 +2,14 @@
 // the saved credentials, which never throws (a failure is a failed login result); and the
 // passkey sign-in, whose failed call reaches the caller.
 
-import { logDebug, logError } from "../app/logger";
-import { errorText } from "./errorText";
+import { errorText } from "../core/errorText";
+import { logDebug, logError } from "../core/logger";
+import type { ApiParams } from "./jsonTransport";
 import { loginErrorResult, parseLoginResult } from "./loginResultReader";
 import type { TKLoginResult } from "./records";
-import type { XenforoBaseProxy } from "./xenforoBaseProxy";
+import type { ApiAnswer } from "./responseHandling";
+import type { SiteContext } from "./siteContext";
+import type { TarnwickHttp } from "./tarnwickHttp";
 
 /** A passkey's answer to a challenge, as the platform's passkey step gives it. */
 export type PasskeyAssertion = Readonly<Record<string, string>>;
@@ -22,12 +25,19 @@ export interface LoginSecondStep {
   readonly trustDevice?: boolean;
 }
 
+/** What signing in needs of the site's proxy: its context, its client and its calls. */
+export interface LoginProxy {
+  readonly siteContext: SiteContext;
+  readonly client: Pick<TarnwickHttp, "countCookiesForUrl">;
+  callPluginApi(method: string, params?: ApiParams): Promise<ApiAnswer>;
+}
+
 function given<T>(value: T | null | undefined): value is T {
   return value !== undefined && value !== null;
 }
 
 export async function login(
-  proxy: XenforoBaseProxy,
+  proxy: LoginProxy,
   loginname: string,
   password: string,
   secondStep: LoginSecondStep = {},
@@ -75,7 +85,7 @@ export async function login(
 
 /** Signs in with a passkey's answer to the challenge; a failed call is thrown. */
 export async function loginWithPasskey(
-  proxy: XenforoBaseProxy,
+  proxy: LoginProxy,
   challenge: string,
   assertion: PasskeyAssertion,
 ): Promise<TKLoginResult> {

@@ -1,8 +1,8 @@
 // The account proxy: creating an account, and asking the site beforehand whether and how
 // accounts can be created. Neither operation throws; the password is never logged.
 
-import { logDebug, logError } from "../app/logger";
-import { errorText } from "./errorText";
+import { errorText } from "../core/errorText";
+import { logDebug, logError } from "../core/logger";
 import {
   parseRegistrationRequirements,
   TKPrefetchAccountResult,

@@ -4,10 +4,10 @@
 // and judges the answer. Calls that move credits or delete are sent a second time only when the
 // first answer shows that nothing was done.
 
-import { logDebug, logError } from "../app/logger";
+import { errorText } from "../core/errorText";
+import { logDebug, logError } from "../core/logger";
 import { type ApiResponse, isSuccessStatus } from "./apiResponse";
 import { CallQueue } from "./callQueue";
-import { errorText } from "./errorText";
 import { type ApiEnvelope, type ApiParams, sendJsonRequest } from "./jsonTransport";
 import { needsSecondStep } from "./loginResultReader";
 import { parameterLine } from "./parameterLog";

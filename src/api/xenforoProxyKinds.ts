@@ -1,8 +1,8 @@
 // The proxy kinds of the site's API whose operations come with the screens that use them. Each
 // already serialises its calls and signs in again like every proxy.
 
-import { logDebug, logError } from "../app/logger";
-import { errorText } from "./errorText";
+import { errorText } from "../core/errorText";
+import { logDebug, logError } from "../core/logger";
 import { parseForumMap, parseTopicListMap } from "./forumReaders";
 import { TKForumDataResult, TKMarkAllAsReadResult, TKTopicDataResult } from "./records";
 import { listAt, readLenientInt, textOr } from "./records/answerValues";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { demoAccounts } from "../../sample-forum/demoAccounts";
-import { AppException } from "../app/errorHandling";
+import { AppException } from "../core/errorHandling";
 import { openTestbed, type Testbed } from "./testing/testbed";
 import type { XenforoResourceProxy } from "./xenforoResourceProxy";
 

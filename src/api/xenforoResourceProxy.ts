@@ -3,8 +3,9 @@
 // Every operation reads each key of the answer with a default and reports failure in its result;
 // only the deletion throws.
 
-import { AppException } from "../app/errorHandling";
-import { logDebug, logError } from "../app/logger";
+import { AppException } from "../core/errorHandling";
+import { errorText } from "../core/errorText";
+import { logDebug, logError } from "../core/logger";
 import {
   type AnswerMap,
   flagRead,
@@ -16,7 +17,6 @@ import {
   wholeNumber,
 } from "./answerReaders";
 import { ApiInputError } from "./apiErrors";
-import { errorText } from "./errorText";
 import { parseResource, TKResourceListResult } from "./records";
 import { XenforoBaseProxy } from "./xenforoBaseProxy";
 

@@ -1,8 +1,8 @@
 // The site set-up proxy: the site's configuration ("getConfig"). It never fails: when the call
 // or the reading fails the configuration holds the defaults, and the outcome says which it is.
 
-import { logDebug, logError } from "../app/logger";
-import { errorText } from "./errorText";
+import { errorText } from "../core/errorText";
+import { logDebug, logError } from "../core/logger";
 import type { TKConfigResult } from "./records";
 import { defaultSiteConfig, holdsConfiguration, readSiteConfig } from "./siteConfigReader";
 import { XenforoBaseProxy } from "./xenforoBaseProxy";

@@ -1,8 +1,8 @@
 // The user proxy: signing in (with a password, its second step, or a passkey), and a user's
 // profile.
 
-import { logDebug, logError } from "../app/logger";
-import { errorText } from "./errorText";
+import { errorText } from "../core/errorText";
+import { logDebug, logError } from "../core/logger";
 import { type PasskeyChallenge, readPasskeyChallenge } from "./passkeyChallenge";
 import {
   readUserInfoResult,

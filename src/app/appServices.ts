@@ -9,39 +9,40 @@ import {
   registerSiteProxies,
   tarnwickHttp,
 } from "../api/apiServices";
-import { errorText } from "../api/errorText";
+import { apiForumRequester } from "../api/nativeForumRequester";
 import type { Site } from "../api/records";
 import { siteBaseUrl } from "../api/siteAddress";
+import type { SiteApi } from "../api/siteConnection";
 import type { SiteContext } from "../api/siteContext";
 import { loadSiteContext, saveSiteContext } from "../api/siteContextStore";
+import { SiteController } from "../api/siteController";
 import { XenforoSiteSetupProxy } from "../api/xenforoSiteSetupProxy";
+import { UserStateBannerController } from "../auth/userStateBannerController";
+import { initErrorHandling } from "../core/errorHandling";
+import { reportError } from "../core/errorReporting";
+import { errorText } from "../core/errorText";
+import { GlobalSpinnerController } from "../core/globalSpinnerController";
+import { clearImageCache, imageCache } from "../core/imageCache";
+import { logDebug, logError } from "../core/logger";
+import { registry } from "../core/registry";
+import { registerRelativeTimeLocales } from "../core/relativeTimes";
+import { settingsStore } from "../core/settingsStore";
+import { themeModeText } from "../core/themeMode";
 import { startNativeLibrary } from "../native/startNativeLibrary";
-import { cleanupRegistry } from "../pages/cleanupRegistry";
-import { afterNextFrame } from "../pages/frameScheduler";
-import { pushWatchPage } from "../pages/pageNavigation";
 import { platform } from "../platform/index";
-import { settingsStore } from "../settings/settingsStore";
-import { themeModeText } from "../settings/themeMode";
+import { cleanupRegistry } from "../ui/cleanupRegistry";
+import { showConnectionErrorDialog } from "../ui/connectionErrorDialog";
+import { afterNextFrame } from "../ui/frameScheduler";
+import { navigatorKey } from "../ui/navigatorKey";
+import { pushWatchPage } from "../ui/pageNavigation";
 import { ApiSdkClient } from "./apiSdkClient";
 import { appMemoryBytes } from "./appMemory";
-import { showConnectionErrorDialog } from "./connectionErrorDialog";
-import { initErrorHandling } from "./errorHandling";
-import { reportError } from "./errorReporting";
-import { GlobalSpinnerController } from "./globalSpinnerController";
-import { clearImageCache, imageCache } from "./imageCache";
-import { logDebug, logError } from "./logger";
 import { MemoryMonitor } from "./memoryMonitor";
-import { navigatorKey } from "./navigatorKey";
 import { whenPageStackRests } from "./pageStackRest";
-import { registry } from "./registry";
-import { registerRelativeTimeLocales } from "./relativeTimes";
-import type { SiteApi } from "./siteConnection";
-import { SiteController } from "./siteController";
 import { SiteInitializationService } from "./siteInitializationService";
 import type { AppServicesSetup } from "./startupSequence";
 import { DOWNLOAD_MANAGER_INIT, SIGN_IN_HOOKS } from "./subsystemHooks";
 import { applySdkSite, TarnwickSdkSetup } from "./tarnwickSdk";
-import { UserStateBannerController } from "./userStateBannerController";
 
 export const siteApi: SiteApi = {
   loadSiteContext: (address) => loadSiteContext(address),
@@ -149,7 +150,7 @@ function listenToSiteChanges(): void {
 
 export function appServicesSetup(): AppServicesSetup {
   return {
-    startNativeLibrary: () => startNativeLibrary(),
+    startNativeLibrary: () => startNativeLibrary({ requester: apiForumRequester }),
     initErrorHandling,
     startMemoryMonitor: () => appMemoryMonitor().startMemoryMonitor(),
     imageCache,

@@ -1,9 +1,9 @@
 // The automatic update check after start-up: 3 seconds after the app was entered it asks the
 // settings' update check, and offers the update unless the user asked never to be prompted.
 
-import { errorText } from "../api/errorText";
+import { errorText } from "../core/errorText";
+import { logDebug, logInfo } from "../core/logger";
 import type { Prefs } from "../platform/types";
-import { logDebug, logInfo } from "./logger";
 import type { UpdateCheckHooks } from "./subsystemHooks";
 
 export const AUTO_UPDATE_CHECK_DELAY_MS = 3000;

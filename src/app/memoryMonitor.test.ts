@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ImageCache } from "./imageCache";
+import { ImageCache } from "../core/imageCache";
+import { type CapturedLog, captureLog } from "../core/testing/capturedLog";
 import { MEMORY_CHECK_INTERVAL_MS, MemoryMonitor } from "./memoryMonitor";
-import { type CapturedLog, captureLog } from "./testing/capturedLog";
 
 const MB = 1_048_576;
 

@@ -3,10 +3,10 @@
 // runs the emergency cleanup at once. Cleanups run the callbacks of the cleanup registry and
 // empty the image cache.
 
-import { errorText } from "../api/errorText";
-import type { CleanupCallback } from "../pages/cleanupRegistry";
+import { errorText } from "../core/errorText";
+import { logDebug, logInfo, logWarning } from "../core/logger";
 import type { Subscribe } from "../platform/types";
-import { logDebug, logInfo, logWarning } from "./logger";
+import type { CleanupCallback } from "../ui/cleanupRegistry";
 
 export const MEMORY_CHECK_INTERVAL_MS = 45_000;
 export const PREVENTIVE_CLEANUP_ABOVE_MB = 80;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { FakeFrameClock } from "../pages/fakeFrameClock";
-import { setFrameScheduler } from "../pages/frameScheduler";
-import { WatchPageStack } from "../pages/watchPageStack";
+import { setFrameScheduler } from "../ui/frameScheduler";
+import { FakeFrameClock } from "../ui/testing/fakeFrameClock";
+import { WatchPageStack } from "../ui/watchPageStack";
 import { whenPageStackRests } from "./pageStackRest";
 
 let clock: FakeFrameClock;

@@ -2,8 +2,8 @@
 // applied at start and again whenever the setting changes; an unchanged value changes nothing.
 
 import { effect, type ReadonlySignal } from "@preact/signals";
+import type { ScreenShape } from "../core/screenShape";
 import type { Unsubscribe } from "../platform/types";
-import type { ScreenShape } from "../settings/screenShape";
 
 export function bindScreenShape(
   shape: ReadonlySignal<ScreenShape>,

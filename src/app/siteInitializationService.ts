@@ -5,11 +5,8 @@
 // login page; the splash opens it once the app's first page is in place. A run that the splash has given up is asked before every step
 // that changes what the app shows, and then changes nothing.
 
-import { errorText } from "../api/errorText";
 import type { Site } from "../api/records";
 import { hostOfAddress, pluginUrl, siteBaseUrl } from "../api/siteAddress";
-import { SiteContext } from "../api/siteContext";
-import { logDebug, logError, logInfo } from "./logger";
 import {
   CACHED_CONFIG_TIMEOUT_MS,
   ConfigTimeoutError,
@@ -18,8 +15,11 @@ import {
   presence,
   runAutoLogin,
   type SiteApi,
-} from "./siteConnection";
-import type { SiteController } from "./siteController";
+} from "../api/siteConnection";
+import { SiteContext } from "../api/siteContext";
+import type { SiteController } from "../api/siteController";
+import { errorText } from "../core/errorText";
+import { logDebug, logError, logInfo } from "../core/logger";
 import type { SignInHooks } from "./subsystemHooks";
 
 export const SPLASH_CONFIG_TIMEOUT_MS = 12_000;

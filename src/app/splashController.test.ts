@@ -1,11 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { buildAppForumConfig } from "../api/appForumConfig";
 import type { SiteContext } from "../api/siteContext";
-import { buildAppForumConfig } from "./appForumConfig";
-import { GlobalSpinnerController } from "./globalSpinnerController";
-import { SiteController } from "./siteController";
-import { SiteInitializationService } from "./siteInitializationService";
-import { mapProgressText, SplashController, type SplashSetup } from "./splashController";
-import { type CapturedLog, captureLog } from "./testing/capturedLog";
+import { SiteController } from "../api/siteController";
 import {
   cachedContext,
   deferred,
@@ -13,7 +9,11 @@ import {
   FORUM_URL,
   MemorySiteApi,
   siteConfig,
-} from "./testing/siteFixtures";
+} from "../api/testing/siteFixtures";
+import { GlobalSpinnerController } from "../core/globalSpinnerController";
+import { type CapturedLog, captureLog } from "../core/testing/capturedLog";
+import { SiteInitializationService } from "./siteInitializationService";
+import { mapProgressText, SplashController, type SplashSetup } from "./splashController";
 
 type Login = { success: boolean; needsLogin: boolean; error: string | null };
 

@@ -7,21 +7,21 @@
 // given up, and nothing it finds later changes the page.
 
 import { signal } from "@preact/signals";
-import { errorText } from "../api/errorText";
+import type { AppForumConfig } from "../api/appForumConfig";
+import { forumSite } from "../api/appForumConfig";
 import type { Site } from "../api/records";
 import { siteBaseUrl } from "../api/siteAddress";
 import type { SiteContext } from "../api/siteContext";
-import { PageController } from "../pages/pageController";
-import type { AppForumConfig } from "./appForumConfig";
-import { forumSite } from "./appForumConfig";
-import { logDebug, logError, logInfo, logWarning } from "./logger";
-import type { SiteController } from "./siteController";
+import type { SiteController } from "../api/siteController";
+import { errorText } from "../core/errorText";
+import { logDebug, logError, logInfo, logWarning } from "../core/logger";
+import { type TimedOutcome, withinTimeLimit } from "../core/timeLimit";
+import { PageController } from "../ui/pageController";
 import type {
   ProgressKey,
   SiteInitializationResult,
   SiteInitializationRun,
 } from "./siteInitializationService";
-import { type TimedOutcome, withinTimeLimit } from "./timeLimit";
 
 export const SPLASH_INITIALIZATION_TIMEOUT_MS = 20_000;
 export const CACHE_PRELOAD_TIMEOUT_MS = 3_000;

@@ -1,9 +1,9 @@
 import { act, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
-import { cleanupTestApp, renderTestApp } from "../pages/testApp";
+import { testSite } from "../api/testing/siteFixtures";
+import { cleanupTestApp, renderTestApp } from "../ui/testing/testApp";
 import { SplashController, type SplashSetup } from "./splashController";
 import { SplashFace } from "./splashFaces";
-import { testSite } from "./testing/siteFixtures";
 
 /** A splash whose state the test sets; it is never started. */
 function idleSplash(): SplashController {

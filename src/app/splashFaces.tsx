@@ -4,10 +4,10 @@
 // initialisation is at; the round face keeps its content inside the circle.
 
 import type { ComponentChildren, JSX } from "preact";
-import { useAppTheme } from "./appContexts";
-import { argbToCss, withOpacity } from "./argbColour";
-import { CircularProgress } from "./circularProgress";
-import { ICON_ERROR_OUTLINE, ICON_WATCH, MaterialGlyph } from "./materialGlyphs";
+import { argbToCss, withOpacity } from "../core/argbColour";
+import { useAppTheme } from "../ui/appContexts";
+import { CircularProgress } from "../ui/circularProgress";
+import { ICON_ERROR_OUTLINE, ICON_WATCH, MaterialGlyph } from "../ui/materialGlyphs";
 import type { SplashController } from "./splashController";
 
 function SplashButton({

@@ -1,23 +1,23 @@
 // The splash page, the first page of the app, in the face of the screen shape: it initialises
 // the configured forum and replaces itself by the welcome page or the home page.
 
+import { buildAppForumConfig } from "../api/appForumConfig";
 import type { SiteContext } from "../api/siteContext";
-import { registerCleanup } from "../pages/cleanupRegistry";
-import { usePageController } from "../pages/pageController";
-import { replaceRootPage } from "../pages/pageNavigation";
+import { SiteController } from "../api/siteController";
+import { clearImageCache } from "../core/imageCache";
+import { logWarning } from "../core/logger";
+import { registry } from "../core/registry";
+import { settingsStore } from "../core/settingsStore";
 import { platform } from "../platform/index";
 import { isOnboardingCompleted } from "../settings/onboarding";
-import { settingsStore } from "../settings/settingsStore";
 import { WelcomePage } from "../settings/welcomePage";
-import { useAppTheme } from "./appContexts";
-import { buildAppForumConfig } from "./appForumConfig";
+import { useAppTheme } from "../ui/appContexts";
+import { registerCleanup } from "../ui/cleanupRegistry";
+import { ICON_WATCH, MaterialGlyph } from "../ui/materialGlyphs";
+import { usePageController } from "../ui/pageController";
+import { replaceRootPage } from "../ui/pageNavigation";
 import { createSiteInitializationService, openLoginPage } from "./appServices";
 import { runAutoUpdateCheck } from "./autoUpdateCheck";
-import { clearImageCache } from "./imageCache";
-import { logWarning } from "./logger";
-import { ICON_WATCH, MaterialGlyph } from "./materialGlyphs";
-import { registry } from "./registry";
-import { SiteController } from "./siteController";
 import { SplashController, type SplashSetup } from "./splashController";
 import { SplashFace } from "./splashFaces";
 import { HOME_PAGE, UPDATE_CHECK } from "./subsystemHooks";

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Site } from "../api/records";
-import { GlobalSpinnerController } from "./globalSpinnerController";
-import { ImageCache } from "./imageCache";
+import { GlobalSpinnerController } from "../core/globalSpinnerController";
+import { ImageCache } from "../core/imageCache";
+import { type CapturedLog, captureLog } from "../core/testing/capturedLog";
 import {
   type AppServicesSetup,
   COOKIE_SERVICE_TIMEOUT_MS,
@@ -9,7 +10,6 @@ import {
   SDK_TIMEOUT_MS,
 } from "./startupSequence";
 import { applySdkSite, type TarnwickSdkClient, TarnwickSdkSetup } from "./tarnwickSdk";
-import { type CapturedLog, captureLog } from "./testing/capturedLog";
 
 const never = () => new Promise<never>(() => {});
 

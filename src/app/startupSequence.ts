@@ -4,14 +4,14 @@
 // while they finish in their own time. Any other failure ends the sequence with a fatal entry;
 // the app stays usable with what was set up.
 
-import { errorText } from "../api/errorText";
 import type { Site } from "../api/records";
+import { stackOf } from "../core/errorHandling";
+import { errorText } from "../core/errorText";
+import type { GlobalSpinnerController } from "../core/globalSpinnerController";
+import type { ImageCache } from "../core/imageCache";
+import { logDebug, logFatal, logInfo, logWarning } from "../core/logger";
+import { withinTimeLimit } from "../core/timeLimit";
 import type { System } from "../platform/types";
-import { stackOf } from "./errorHandling";
-import type { GlobalSpinnerController } from "./globalSpinnerController";
-import type { ImageCache } from "./imageCache";
-import { logDebug, logFatal, logInfo, logWarning } from "./logger";
-import { withinTimeLimit } from "./timeLimit";
 
 export const SDK_TIMEOUT_MS = 10_000;
 export const COOKIE_SERVICE_TIMEOUT_MS = 5_000;

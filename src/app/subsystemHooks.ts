@@ -7,7 +7,7 @@
 import type { ComponentChildren } from "preact";
 import type { Site } from "../api/records";
 import type { SiteContext } from "../api/siteContext";
-import { RegistryToken } from "./registry";
+import { RegistryToken } from "../core/registry";
 
 export interface AutoLoginResult {
   success: boolean;

@@ -3,17 +3,17 @@
 // bumps the settings refresh counter; one waiting for approval only says so.
 
 import { signal } from "@preact/signals";
-import { errorText } from "../api/errorText";
 import type { TKUpdateUsernameResult } from "../api/records";
 import type { SiteContext } from "../api/siteContext";
-import { useAppTheme } from "../app/appContexts";
-import { FilledButton } from "../app/controls/dialogButtons";
-import { logError } from "../app/logger";
-import { showErrorIconToast, showSuccessToast } from "../app/toasts";
-import { PageController, usePageController } from "../pages/pageController";
-import { SquarePageFrame, SquarePageTitle } from "../pages/pageFrames";
-import { popPage } from "../pages/pageNavigation";
-import { useWatchPage, type WatchPageHandle } from "../pages/watchPageContext";
+import { errorText } from "../core/errorText";
+import { logError } from "../core/logger";
+import { useAppTheme } from "../ui/appContexts";
+import { FilledButton } from "../ui/controls/dialogButtons";
+import { PageController, usePageController } from "../ui/pageController";
+import { SquarePageFrame, SquarePageTitle } from "../ui/pageFrames";
+import { popPage } from "../ui/pageNavigation";
+import { showErrorIconToast, showSuccessToast } from "../ui/toasts";
+import { useWatchPage, type WatchPageHandle } from "../ui/watchPageContext";
 
 export interface ChangeUsernameSetup {
   registerSiteProxies(context: SiteContext): void;

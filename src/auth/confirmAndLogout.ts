@@ -1,14 +1,14 @@
 // The "me" page's logout: asks first, then signs out with a fresh login controller and takes the
 // page stack back to its first page, bumping the settings refresh counter.
 
-import { errorText } from "../api/errorText";
 import type { SiteContext } from "../api/siteContext";
-import { logError } from "../app/logger";
-import { navigatorKey } from "../app/navigatorKey";
-import { showErrorIconToast } from "../app/toasts";
-import { showConfirmDialog } from "../pages/showConfirmDialog";
-import type { WatchPageHandle } from "../pages/watchPageContext";
-import { popToRootPage } from "../pages/watchPageStack";
+import { errorText } from "../core/errorText";
+import { logError } from "../core/logger";
+import { navigatorKey } from "../ui/navigatorKey";
+import { showConfirmDialog } from "../ui/showConfirmDialog";
+import { showErrorIconToast } from "../ui/toasts";
+import type { WatchPageHandle } from "../ui/watchPageContext";
+import { popToRootPage } from "../ui/watchPageStack";
 
 export interface LogoutSetup {
   registerSiteProxies(context: SiteContext): void;

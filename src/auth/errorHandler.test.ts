@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { AppException } from "../app/errorHandling";
-import { setLogSink } from "../app/logger";
+import { AppException } from "../core/errorHandling";
+import { setLogSink } from "../core/logger";
 import {
   type ErrorDialogContent,
   ErrorHandler,

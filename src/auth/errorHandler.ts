@@ -2,9 +2,9 @@
 // listeners and shows the error dialog of its kind, or once per run the offline dialog. It never
 // fails.
 
-import { AppException } from "../app/errorHandling";
-import type { AppErrorHandler } from "../app/errorReporting";
-import { logError } from "../app/logger";
+import { AppException } from "../core/errorHandling";
+import type { AppErrorHandler } from "../core/errorReporting";
+import { logError } from "../core/logger";
 
 const TAG = "ErrorHandler";
 

@@ -6,15 +6,15 @@
 
 import { ApiInputError, FeatureNotAvailableError, RequiredFieldError } from "../api/apiErrors";
 import { isCredentialsFailure } from "../api/credentialsFailure";
-import { errorText } from "../api/errorText";
 import { needsSecondStep } from "../api/loginResultReader";
 import type { PasskeyChallenge } from "../api/passkeyChallenge";
 import { type Site, TKLoginResult } from "../api/records";
 import { hostOfAddress } from "../api/siteAddress";
 import { DEFAULT_SITE_TYPE, type SiteContext } from "../api/siteContext";
 import type { LoginSecondStep, PasskeyAssertion } from "../api/userLogin";
-import { AppException, stackOf } from "../app/errorHandling";
-import { logError, logInfo, logWarning } from "../app/logger";
+import { AppException, stackOf } from "../core/errorHandling";
+import { errorText } from "../core/errorText";
+import { logError, logInfo, logWarning } from "../core/logger";
 import { isPlatformError } from "../platform/errors";
 import type { RequestPasskeyAssertion } from "./passkeyAssertion";
 import type { AutoLoginOutcome, TwoFactorAnswer, TwoFactorRequest } from "./signInTypes";

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { SiteContext } from "../api/siteContext";
 import { sampleSite } from "../api/testing/testbed";
-import { cleanupTestApp, renderTestApp, type TestApp } from "../pages/testApp";
+import { cleanupTestApp, renderTestApp, type TestApp } from "../ui/testing/testApp";
 import { type LoginPageSetup, RoundLoginPage, WatchLoginPage } from "./loginPage";
 
 afterEach(() => cleanupTestApp());

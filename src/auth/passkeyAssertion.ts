@@ -3,13 +3,13 @@
 // assertion. The view is closed whatever comes of it.
 
 import { ApiInputError, FeatureNotAvailableError, RequiredFieldError } from "../api/apiErrors";
-import { errorText } from "../api/errorText";
 import type { SiteContext } from "../api/siteContext";
 import type { PasskeyAssertion } from "../api/userLogin";
-import { logWarning } from "../app/logger";
+import { WebViewController } from "../api/webViewController";
+import { errorText } from "../core/errorText";
+import { logWarning } from "../core/logger";
 import { isPlatformError, PlatformError } from "../platform/errors";
 import type { WebView, WebViewOptions } from "../platform/types";
-import { WebViewController } from "../webview/webViewController";
 import { isRelyingPartyIdFor } from "./passkeyRelyingParty";
 import { assertionScript, readAssertion } from "./passkeyScript";
 

@@ -7,8 +7,8 @@ import {
 } from "../api/records";
 import { SiteContext } from "../api/siteContext";
 import { sampleSite } from "../api/testing/testbed";
-import { GlobalSpinnerController } from "../app/globalSpinnerController";
-import { cleanupTestApp, renderTestApp, type TestApp } from "../pages/testApp";
+import { GlobalSpinnerController } from "../core/globalSpinnerController";
+import { cleanupTestApp, renderTestApp, type TestApp } from "../ui/testing/testApp";
 import {
   type AccountApi,
   RegistrationController,

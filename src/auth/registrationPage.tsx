@@ -6,7 +6,6 @@
 import { signal } from "@preact/signals";
 import type { ComponentChildren } from "preact";
 import { useRef } from "preact/hooks";
-import { errorText } from "../api/errorText";
 import type {
   TKPrefetchAccountResult,
   TKRegisterResult,
@@ -14,26 +13,27 @@ import type {
 } from "../api/records";
 import type { SiteContext } from "../api/siteContext";
 import type { RegistrationRequest } from "../api/xenforoAccountProxy";
-import { useAppTheme } from "../app/appContexts";
-import { AppIcon } from "../app/controls/appIcon";
-import { FilledButton } from "../app/controls/dialogButtons";
-import { Icon } from "../app/controls/icon";
-import { PLAIN_BUTTON } from "../app/controls/plainButton";
-import { navigatorKey } from "../app/navigatorKey";
-import type { PendingCounter } from "../app/pendingCounter";
+import { errorText } from "../core/errorText";
+import type { PendingCounter } from "../core/pendingCounter";
+import { useAppTheme } from "../ui/appContexts";
+import { AppIcon } from "../ui/controls/appIcon";
+import { FilledButton } from "../ui/controls/dialogButtons";
+import { Icon } from "../ui/controls/icon";
+import { PLAIN_BUTTON } from "../ui/controls/plainButton";
+import { navigatorKey } from "../ui/navigatorKey";
+import { PageController, usePageController } from "../ui/pageController";
+import { RoundPageScaffold, SquarePageFrame } from "../ui/pageFrames";
+import { pushWatchPage } from "../ui/pageNavigation";
+import { ScrollController } from "../ui/scrollController";
+import { HEADER_FADE, ScrollProgress } from "../ui/scrollProgress";
+import { Spinner } from "../ui/spinner";
 import {
   showErrorIconToast,
   showErrorToastBrief,
   showGreenSuccessToast,
   showSuccessToast,
-} from "../app/toasts";
-import { PageController, usePageController } from "../pages/pageController";
-import { RoundPageScaffold, SquarePageFrame } from "../pages/pageFrames";
-import { pushWatchPage } from "../pages/pageNavigation";
-import { ScrollController } from "../pages/scrollController";
-import { HEADER_FADE, ScrollProgress } from "../pages/scrollProgress";
-import { Spinner } from "../pages/spinner";
-import { useWatchPage, type WatchPageHandle } from "../pages/watchPageContext";
+} from "../ui/toasts";
+import { useWatchPage, type WatchPageHandle } from "../ui/watchPageContext";
 import type { LoginFace } from "./loginPage";
 import {
   type ConsentBoxes,

@@ -4,7 +4,7 @@
 
 import type { ComponentChildren } from "preact";
 import type { SiteContext } from "../api/siteContext";
-import { RegistryToken } from "../app/registry";
+import { RegistryToken } from "../core/registry";
 
 export type RegistrationPageFactory = (
   context: SiteContext,

@@ -5,9 +5,9 @@
 import type { ComponentChildren } from "preact";
 import { accountProxy } from "../api/apiServices";
 import type { SiteContext } from "../api/siteContext";
-import { RegistrationMethodChooser } from "../app/controls/registrationMethodChooser";
-import { GlobalSpinnerController } from "../app/globalSpinnerController";
-import { registry } from "../app/registry";
+import { GlobalSpinnerController } from "../core/globalSpinnerController";
+import { registry } from "../core/registry";
+import { RegistrationMethodChooser } from "../ui/controls/registrationMethodChooser";
 import { type LoginFace, RoundLoginPage, WatchLoginPage } from "./loginPage";
 import {
   type RegistrationPageSetup,

@@ -1,14 +1,14 @@
 // The dialogs of sign-in: login failed, login info, and the error handler's error dialog. They
 // open over everything and close only by their buttons, not by a tap beside them.
 
-import { useAppTheme, useScreenMetrics } from "../app/appContexts";
-import { FilledButton, TextButton } from "../app/controls/dialogButtons";
-import { DIMMED_SCREEN } from "../app/controls/dimmedScreen";
-import { ICON_ERROR_OUTLINE, ICON_INFO, MaterialGlyph } from "../app/materialGlyphs";
-import { navigatorKey } from "../app/navigatorKey";
-import { popPage } from "../pages/pageNavigation";
-import { useWatchPage } from "../pages/watchPageContext";
-import { settingsStore } from "../settings/settingsStore";
+import { settingsStore } from "../core/settingsStore";
+import { useAppTheme, useScreenMetrics } from "../ui/appContexts";
+import { FilledButton, TextButton } from "../ui/controls/dialogButtons";
+import { DIMMED_SCREEN } from "../ui/controls/dimmedScreen";
+import { ICON_ERROR_OUTLINE, ICON_INFO, MaterialGlyph } from "../ui/materialGlyphs";
+import { navigatorKey } from "../ui/navigatorKey";
+import { popPage } from "../ui/pageNavigation";
+import { useWatchPage } from "../ui/watchPageContext";
 import type { ErrorDialogContent } from "./errorHandler";
 
 /** Screens at most this wide are watches. */

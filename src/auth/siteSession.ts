@@ -4,14 +4,14 @@
 // and its stored copy.
 
 import type { CookieService } from "../api/cookieService";
-import { errorText } from "../api/errorText";
 import type { SiteContext } from "../api/siteContext";
 import type { TarnwickHttp } from "../api/tarnwickHttp";
 import type { LoginSecondStep } from "../api/userLogin";
+import { clearCookiesOfOpenViews } from "../api/webViewController";
 import { XenforoSiteSetupProxy } from "../api/xenforoSiteSetupProxy";
 import { XenforoUserProxy } from "../api/xenforoUserProxy";
-import { logDebug, logError, logWarning } from "../app/logger";
-import { clearCookiesOfOpenViews } from "../webview/webViewController";
+import { errorText } from "../core/errorText";
+import { logDebug, logError, logWarning } from "../core/logger";
 import type { LoginAnswer, LoginApi } from "./loginController";
 
 const LOGOUT_REASON = "site_context.resetOnLogout";

@@ -3,11 +3,11 @@
 // platform's secrets only. Nothing is written before a load has succeeded, so that a store that
 // could not be read is never saved over with empty maps.
 
-import { errorText } from "../api/errorText";
 import type { Site } from "../api/records";
 import { loadSavedPasswords, saveSavedPasswords } from "../api/savedCredentials";
 import { type SiteVisitRecord, visitRecordFromMap, visitRecordToMap } from "../api/siteVisitRecord";
-import { logDebug, logError } from "../app/logger";
+import { errorText } from "../core/errorText";
+import { logDebug, logError } from "../core/logger";
 import type { Prefs, Secrets } from "../platform/types";
 
 export const SITE_VISIT_HISTORY_KEY = "site_visit_history";

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
 import { TKTFAProvider } from "../api/records/signInRecords";
-import { cleanupTestApp, renderTestApp, type TestApp } from "../pages/testApp";
-import { settingsStore } from "../settings/settingsStore";
+import { settingsStore } from "../core/settingsStore";
+import { cleanupTestApp, renderTestApp, type TestApp } from "../ui/testing/testApp";
 import type { TwoFactorAnswer, TwoFactorRequest } from "./signInTypes";
 import { showTwoFactorDialog } from "./twoFactorDialog";
 

@@ -4,18 +4,18 @@
 
 import { type Signal, signal } from "@preact/signals";
 import { useRef } from "preact/hooks";
-import { useAppLocalizations, useAppTheme, useScreenMetrics } from "../app/appContexts";
-import { FilledButton, TextButton } from "../app/controls/dialogButtons";
-import { DIMMED_SCREEN } from "../app/controls/dimmedScreen";
-import { Icon } from "../app/controls/icon";
-import { IconCode } from "../app/controls/icons";
-import { navigatorKey } from "../app/navigatorKey";
-import { PageController, usePageController } from "../pages/pageController";
-import { popPage } from "../pages/pageNavigation";
-import { roundGeometry } from "../pages/roundGeometry";
-import { useWatchPage } from "../pages/watchPageContext";
-import type { AppLocalizations } from "../settings/appLocalizations";
-import { settingsStore } from "../settings/settingsStore";
+import type { AppLocalizations } from "../core/appLocalizations";
+import { settingsStore } from "../core/settingsStore";
+import { useAppLocalizations, useAppTheme, useScreenMetrics } from "../ui/appContexts";
+import { FilledButton, TextButton } from "../ui/controls/dialogButtons";
+import { DIMMED_SCREEN } from "../ui/controls/dimmedScreen";
+import { Icon } from "../ui/controls/icon";
+import { IconCode } from "../ui/controls/icons";
+import { navigatorKey } from "../ui/navigatorKey";
+import { PageController, usePageController } from "../ui/pageController";
+import { popPage } from "../ui/pageNavigation";
+import { roundGeometry } from "../ui/roundGeometry";
+import { useWatchPage } from "../ui/watchPageContext";
 import type { TwoFactorAnswer, TwoFactorRequest } from "./signInTypes";
 import {
   decideSubmit,

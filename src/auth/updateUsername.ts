@@ -1,10 +1,10 @@
 // The user-name change through the site's API: the new name, the password that confirms it and
 // an optional reason. It never throws: a failure is a failed result.
 
-import { errorText } from "../api/errorText";
 import { TKUpdateUsernameResult } from "../api/records";
 import type { XenforoBaseProxy } from "../api/xenforoBaseProxy";
-import { logDebug, logError } from "../app/logger";
+import { errorText } from "../core/errorText";
+import { logDebug, logError } from "../core/logger";
 
 export async function updateUsername(
   proxy: XenforoBaseProxy,

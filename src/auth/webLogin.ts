@@ -5,11 +5,11 @@
 // values never reach the log.
 
 import type { CookieService } from "../api/cookieService";
-import { errorText } from "../api/errorText";
 import { browserHeaders } from "../api/htmlPageClient";
 import type { SiteContext } from "../api/siteContext";
 import type { TarnwickHttp } from "../api/tarnwickHttp";
-import { logDebug, logError } from "../app/logger";
+import { errorText } from "../core/errorText";
+import { logDebug, logError } from "../core/logger";
 
 export const FORM_TOKEN_PATTERN = /data-csrf="([^"]+)"/;
 export const SESSION_COOKIE_NAMES = ["xf_user", "xf_session"] as const;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { TKForum, TKTopic } from "../api/records";
-import { cleanupTestApp, renderTestApp } from "../pages/testApp";
+import { cleanupTestApp, renderTestApp } from "../ui/testing/testApp";
 import { ForumCard } from "./forumCard";
 import { RoundTopicCard, SquareTopicCard } from "./topicCard";
 

@@ -4,11 +4,11 @@
 import { forumProxy, registerSiteProxies, topicProxy } from "../api/apiServices";
 import type { TKForum } from "../api/records";
 import type { SiteContext } from "../api/siteContext";
-import { showToast } from "../app/toasts";
+import { settingsStore } from "../core/settingsStore";
 import { fetchTopicsFromNativeLibrary } from "../native";
-import { showConfirmationDialog, showConfirmDialog } from "../pages/showConfirmDialog";
-import type { WatchPageHandle } from "../pages/watchPageContext";
-import { settingsStore } from "../settings/settingsStore";
+import { showConfirmationDialog, showConfirmDialog } from "../ui/showConfirmDialog";
+import { showToast } from "../ui/toasts";
+import type { WatchPageHandle } from "../ui/watchPageContext";
 import type { ForumListSetup } from "./forumListController";
 import type { ForumTopicsSetup } from "./forumTopicsController";
 import { fetchForumTopicPage } from "./forumTopicsFetch";

@@ -3,10 +3,10 @@
 // a dot for new posts, the description and the number of sub-forums.
 
 import type { TKForum } from "../api/records";
-import { useAppTheme } from "../app/appContexts";
-import { at, css } from "../app/controls/controlColours";
-import { Icon } from "../app/controls/icon";
-import type { AppTheme } from "../app/theme";
+import { useAppTheme } from "../ui/appContexts";
+import { at, css } from "../ui/controls/controlColours";
+import { Icon } from "../ui/controls/icon";
+import type { AppTheme } from "../ui/theme";
 import { BrowseIcon } from "./browseIcons";
 
 const ONE_LINE = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;

@@ -2,12 +2,12 @@
 // pull-to-refresh and "重试".
 
 import { signal } from "@preact/signals";
-import { errorText } from "../api/errorText";
 import type { TKForum, TKForumDataResult } from "../api/records";
-import { logError } from "../app/logger";
-import { PageController } from "../pages/pageController";
-import { ScrollController } from "../pages/scrollController";
-import { HEADER_FADE, ScrollProgress } from "../pages/scrollProgress";
+import { errorText } from "../core/errorText";
+import { logError } from "../core/logger";
+import { PageController } from "../ui/pageController";
+import { ScrollController } from "../ui/scrollController";
+import { HEADER_FADE, ScrollProgress } from "../ui/scrollProgress";
 
 export interface ForumListSetup {
   round: boolean;

@@ -2,13 +2,13 @@
 
 import type { TKForum } from "../api/records";
 import type { SiteContext } from "../api/siteContext";
-import { WatchIconButton } from "../app/controls/watchIconButton";
-import { belowTopInset } from "../pages/frameColours";
-import { usePageController } from "../pages/pageController";
-import { RoundPageScaffold, SquarePageFrame, SquarePageTitle } from "../pages/pageFrames";
-import { pushWatchPage } from "../pages/pageNavigation";
-import { useWatchPage } from "../pages/watchPageContext";
-import { settingsStore } from "../settings/settingsStore";
+import { settingsStore } from "../core/settingsStore";
+import { WatchIconButton } from "../ui/controls/watchIconButton";
+import { belowTopInset } from "../ui/frameColours";
+import { usePageController } from "../ui/pageController";
+import { RoundPageScaffold, SquarePageFrame, SquarePageTitle } from "../ui/pageFrames";
+import { pushWatchPage } from "../ui/pageNavigation";
+import { useWatchPage } from "../ui/watchPageContext";
 import { BrowseIcon } from "./browseIcons";
 import { forumListSetup } from "./browseServices";
 import { ForumCard } from "./forumCard";

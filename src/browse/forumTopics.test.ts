@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
 import { TKForum, TKMarkAllAsReadResult, TKTopic, TKTopicDataResult } from "../api/records";
 import type { NativeTopicPage } from "../native";
-import { cleanupRegistry } from "../pages/cleanupRegistry";
-import { FakeFrameClock } from "../pages/fakeFrameClock";
-import { setFrameScheduler } from "../pages/frameScheduler";
+import { cleanupRegistry } from "../ui/cleanupRegistry";
+import { setFrameScheduler } from "../ui/frameScheduler";
+import { FakeFrameClock } from "../ui/testing/fakeFrameClock";
 import { ForumTopicsController, type ForumTopicsSetup } from "./forumTopicsController";
 import { fetchForumTopicPage, type TopicSources } from "./forumTopicsFetch";
 import { type IndexRange, pageIndexRange } from "./topicRange";

@@ -4,14 +4,14 @@
 // once, so that a page on screen never reads as empty for a list it dropped.
 
 import { signal } from "@preact/signals";
-import { errorText } from "../api/errorText";
 import type { TKForum, TKMarkAllAsReadResult, TKTopic, TKTopicDataResult } from "../api/records";
-import { logError } from "../app/logger";
-import type { ConfirmDialogOptions } from "../pages/confirmDialogContent";
-import { pageCount } from "../pages/listState";
-import { PageController } from "../pages/pageController";
-import { ScrollController } from "../pages/scrollController";
-import { ScrollProgress } from "../pages/scrollProgress";
+import { errorText } from "../core/errorText";
+import { logError } from "../core/logger";
+import type { ConfirmDialogOptions } from "../ui/confirmDialogContent";
+import { pageCount } from "../ui/listState";
+import { PageController } from "../ui/pageController";
+import { ScrollController } from "../ui/scrollController";
+import { ScrollProgress } from "../ui/scrollProgress";
 import { type IndexRange, pageIndexRange } from "./topicRange";
 
 export interface ForumTopicsSetup {

@@ -2,10 +2,10 @@
 // the site's API when the library fails or reports no success. A successful native answer
 // without topics is the answer too.
 
+import { topicDataResultFromNativePage } from "../api/nativeTopicConversion";
 import type { TKForum, TKTopicDataResult } from "../api/records";
-import { logError, logInfo } from "../app/logger";
+import { logError, logInfo } from "../core/logger";
 import type { NativeTopicPage } from "../native";
-import { topicDataResultFromNativePage } from "../native";
 import type { IndexRange } from "./topicRange";
 
 export interface TopicSources {

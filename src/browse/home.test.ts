@@ -3,8 +3,8 @@ import type { VNode } from "preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SiteContext } from "../api/siteContext";
 import { sampleSite } from "../api/testing/testbed";
-import { registry } from "../app/registry";
 import { HOME_PAGE } from "../app/subsystemHooks";
+import { registry } from "../core/registry";
 import { CreateContentPage } from "../settings/createContentPage";
 import {
   ALERT_REFRESH_MS,

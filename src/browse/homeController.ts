@@ -5,9 +5,9 @@
 
 import { type ReadonlySignal, type Signal, signal } from "@preact/signals";
 import type { SiteContext } from "../api/siteContext";
-import { PageController } from "../pages/pageController";
-import { ScrollController } from "../pages/scrollController";
-import { HEADER_FADE, ScrollProgress } from "../pages/scrollProgress";
+import { PageController } from "../ui/pageController";
+import { ScrollController } from "../ui/scrollController";
+import { HEADER_FADE, ScrollProgress } from "../ui/scrollProgress";
 
 export const ALERT_REFRESH_MS = 30_000;
 

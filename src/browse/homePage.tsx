@@ -3,20 +3,20 @@
 
 import { useState } from "preact/hooks";
 import type { SiteContext } from "../api/siteContext";
-import { useAppTheme } from "../app/appContexts";
-import { at, css } from "../app/controls/controlColours";
-import { confirmExitApp } from "../app/controls/homeNavigation";
-import { Icon } from "../app/controls/icon";
-import { WatchIconButton } from "../app/controls/watchIconButton";
-import { registry } from "../app/registry";
 import { SIGN_IN_HOOKS } from "../app/subsystemHooks";
-import { UserStateBanner } from "../app/userStateBanner";
-import { belowTopInset } from "../pages/frameColours";
-import { usePageController } from "../pages/pageController";
-import { SquarePageTitle, WatchPageFrame } from "../pages/pageFrames";
-import { pushWatchPage } from "../pages/pageNavigation";
-import { useWatchPage } from "../pages/watchPageContext";
-import { settingsStore } from "../settings/settingsStore";
+import { UserStateBanner } from "../auth/userStateBanner";
+import { registry } from "../core/registry";
+import { settingsStore } from "../core/settingsStore";
+import { useAppTheme } from "../ui/appContexts";
+import { at, css } from "../ui/controls/controlColours";
+import { confirmExitApp } from "../ui/controls/homeNavigation";
+import { Icon } from "../ui/controls/icon";
+import { WatchIconButton } from "../ui/controls/watchIconButton";
+import { belowTopInset } from "../ui/frameColours";
+import { usePageController } from "../ui/pageController";
+import { SquarePageTitle, WatchPageFrame } from "../ui/pageFrames";
+import { pushWatchPage } from "../ui/pageNavigation";
+import { useWatchPage } from "../ui/watchPageContext";
 import { BrowseIcon } from "./browseIcons";
 import { HomeController, stampedAvatarUrl } from "./homeController";
 import {

@@ -3,11 +3,11 @@
 import { signal } from "@preact/signals";
 import { conversationProxy, registerSiteProxies } from "../api/apiServices";
 import type { SiteContext } from "../api/siteContext";
-import { registry } from "../app/registry";
-import { SiteController } from "../app/siteController";
-import { addReturnToRootCallback } from "../pages/watchPageStack";
+import { SiteController } from "../api/siteController";
+import { registry } from "../core/registry";
+import { settingsStore } from "../core/settingsStore";
 import { platform } from "../platform/index";
-import { settingsStore } from "../settings/settingsStore";
+import { addReturnToRootCallback } from "../ui/watchPageStack";
 import type { HomeSetup } from "./homeController";
 
 export function homeSetup(context: SiteContext | null): HomeSetup {

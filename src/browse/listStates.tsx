@@ -1,8 +1,8 @@
 // The loading, error and empty states that the browsing pages show in place of their lists.
 
-import { useAppTheme } from "../app/appContexts";
-import { CircularProgress } from "../app/circularProgress";
-import { Icon } from "../app/controls/icon";
+import { useAppTheme } from "../ui/appContexts";
+import { CircularProgress } from "../ui/circularProgress";
+import { Icon } from "../ui/controls/icon";
 import { BrowseIcon } from "./browseIcons";
 
 const CENTRED = {

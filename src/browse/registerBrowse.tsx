@@ -1,7 +1,7 @@
 // Makes the home screen the page that start-up leads to.
 
-import { registry } from "../app/registry";
 import { HOME_PAGE } from "../app/subsystemHooks";
+import { registry } from "../core/registry";
 import { CreateContentPage, type CreateContentPages } from "../settings/createContentPage";
 import { RoundSettingsPage } from "../settings/roundSettingsPage";
 import { WatchSettingsPage } from "../settings/watchSettingsPage";

@@ -2,8 +2,8 @@
 // scrolls with the page's scroll controller.
 
 import type { ComponentChildren } from "preact";
-import { belowTopInset } from "../pages/frameColours";
-import type { ScrollController } from "../pages/scrollController";
+import { belowTopInset } from "../ui/frameColours";
+import type { ScrollController } from "../ui/scrollController";
 
 interface SquareScrollBodyProps {
   scroll: ScrollController;

@@ -4,10 +4,10 @@
 // the author's profile once those pages are in the app.
 
 import type { TKTopic } from "../api/records";
-import { useAppTheme } from "../app/appContexts";
-import { at, css } from "../app/controls/controlColours";
-import { Icon } from "../app/controls/icon";
-import { avatarLetter } from "../app/controls/letterAvatar";
+import { useAppTheme } from "../ui/appContexts";
+import { at, css } from "../ui/controls/controlColours";
+import { Icon } from "../ui/controls/icon";
+import { avatarLetter } from "../ui/controls/letterAvatar";
 import { BrowseIcon } from "./browseIcons";
 import { formatLocalDateTime, formatTimestampText } from "./timeTexts";
 

@@ -1,6 +1,5 @@
 import fc from "fast-check";
 import { beforeAll, describe, expect, it } from "vitest";
-import { TKTopic } from "../api/records/index";
 import { NativeCallError, NativeStateError } from "./errors";
 import { NativeBridge } from "./nativeBridge";
 import {
@@ -23,7 +22,6 @@ import {
 } from "./nativeCalls";
 import { type NativeLibrarySetup, startNativeLibrary } from "./startNativeLibrary";
 import { type StartedModule, startCompiledModule, unanswered } from "./testing/compiledModule";
-import { topicFromNativeSummary } from "./topicConversion";
 
 /** The app's own size text, as the composer's file-size code writes it. */
 function referenceSize(count: number): string {
@@ -79,7 +77,7 @@ describe("the native module", () => {
 
   describe("starting", () => {
     it("refuses a second start", async () => {
-      await expect(startNativeLibrary()).rejects.toThrow(
+      await expect(startNativeLibrary({ requester: unanswered })).rejects.toThrow(
         new NativeStateError("startNativeLibrary() must not be called more than once."),
       );
     });
@@ -96,6 +94,7 @@ describe("the native module", () => {
       const bridge = new NativeBridge();
       const start = startNativeLibrary({
         bridge,
+        requester: unanswered,
         moduleUrl: async () => "/m.wasm",
         loadModule: async () => module.build.binary,
         expectedContentHash: module.build.contentHash,
@@ -110,6 +109,7 @@ describe("the native module", () => {
       const bridge = new NativeBridge();
       await startNativeLibrary({
         bridge,
+        requester: unanswered,
         moduleUrl: async () => "/m.wasm",
         loadModule: async () => module.build.binary,
         expectedContentHash: module.build.contentHash,
@@ -353,10 +353,6 @@ describe("the native module", () => {
       ]);
       expect(page).toMatchObject({ success: true, message: "ok", totalTopicCount: 42 });
       expect(page.topics.map((summary) => summary.prefix)).toEqual(["Tip", null]);
-      const fromApi = [topicJson, bareJson].map((json) =>
-        TKTopic.copyWith(TKTopic.decodeMap(json), { prefix: null, authorUserType: "" }),
-      );
-      expect(page.topics.map(topicFromNativeSummary)).toEqual(fromApi);
     });
 
     it("passes a failed answer on as no success, and counts the topics when there is no total", async () => {

@@ -2,7 +2,6 @@
 // that it was built with the app, and hand its entry points to the bridge.
 
 import { platform } from "../platform/index";
-import { apiForumRequester } from "./apiRequester";
 import { NativeStateError } from "./errors";
 import { EXPECTED_CONTENT_HASH } from "./expectedContentHash";
 import { DEFAULT_ASYNC_TIMEOUT_MS, type NativeBridge, nativeBridge } from "./nativeBridge";
@@ -14,7 +13,7 @@ export interface NativeLibrarySetup {
   moduleUrl: () => Promise<string | null>;
   loadModule: (url: string) => Promise<BufferSource>;
   expectedContentHash: number | undefined;
-  /** How the module reaches the forum: the app's API client unless a test gives another. */
+  /** How the module reaches the forum: the app's API client, or a test's stand-in. */
   requester: ForumRequester;
   bridge: NativeBridge;
   asyncTimeoutMs: number;
@@ -32,11 +31,10 @@ function hex(hash: number): string {
   return `0x${hash.toString(16).padStart(8, "0")}`;
 }
 
-const defaultSetup = (): NativeLibrarySetup => ({
+const defaultSetup = (): Omit<NativeLibrarySetup, "requester"> => ({
   moduleUrl: () => platform().native.moduleUrl(),
   loadModule: fetchModule,
   expectedContentHash: EXPECTED_CONTENT_HASH,
-  requester: apiForumRequester,
   bridge: nativeBridge,
   asyncTimeoutMs: DEFAULT_ASYNC_TIMEOUT_MS,
 });
@@ -45,7 +43,9 @@ const defaultSetup = (): NativeLibrarySetup => ({
  * Loads and starts the native library; fails with a `NativeStateError` when started a second
  * time, when there is no module, or when the module is out of step with the app.
  */
-export async function startNativeLibrary(setup: Partial<NativeLibrarySetup> = {}): Promise<void> {
+export async function startNativeLibrary(
+  setup: Partial<NativeLibrarySetup> & Pick<NativeLibrarySetup, "requester">,
+): Promise<void> {
   const { moduleUrl, loadModule, expectedContentHash, requester, bridge, asyncTimeoutMs } = {
     ...defaultSetup(),
     ...setup,

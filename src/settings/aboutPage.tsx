@@ -1,8 +1,8 @@
 // The about page, round face: the app, its version, the update check, the SDK line, the
 // description and the footer, under a title that fades out as the list scrolls.
 
-import { usePageController } from "../pages/pageController";
-import { useWatchPage } from "../pages/watchPageContext";
+import { usePageController } from "../ui/pageController";
+import { useWatchPage } from "../ui/watchPageContext";
 import { AboutDescription, AboutFooter, AppMark } from "./aboutParts";
 import { AboutState } from "./aboutState";
 import { RoundSettingsFrame } from "./settingsFrames";

@@ -1,8 +1,8 @@
 // What both about pages show: the app's mark and name, the description and the footer.
 
-import { useAppTheme } from "../app/appContexts";
-import { AppIcon } from "../app/controls/appIcon";
-import { at } from "../app/controls/controlColours";
+import { useAppTheme } from "../ui/appContexts";
+import { AppIcon } from "../ui/controls/appIcon";
+import { at } from "../ui/controls/controlColours";
 import { forumHostName } from "./forumAddress";
 
 export const APP_DESCRIPTION =

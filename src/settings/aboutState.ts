@@ -2,9 +2,9 @@
 // manual update check started from the page.
 
 import { signal } from "@preact/signals";
-import { logWarning } from "../app/logger";
-import type { WatchPageHandle } from "../pages/watchPageContext";
+import { logWarning } from "../core/logger";
 import { platform } from "../platform/index";
+import type { WatchPageHandle } from "../ui/watchPageContext";
 import { appUpdateCheckDeps } from "./appUpdateCheck";
 import { FadingTitleState } from "./fadingTitle";
 import { checkForUpdate } from "./manualUpdateCheck";

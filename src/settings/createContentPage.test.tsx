@@ -2,12 +2,12 @@ import { act, fireEvent, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SiteContext } from "../api/siteContext";
 import { sampleSite } from "../api/testing/testbed";
-import { cleanupTestApp, renderTestApp, type TestApp } from "../pages/testApp";
+import { settingsStore } from "../core/settingsStore";
 import { installPlatform } from "../platform/index";
 import { MemoryPrefs } from "../platform/memoryPrefs";
 import type { Platform } from "../platform/types";
+import { cleanupTestApp, renderTestApp, type TestApp } from "../ui/testing/testApp";
 import { CreateContentPage, type CreateContentPages } from "./createContentPage";
-import { settingsStore } from "./settingsStore";
 
 const events = vi.hoisted(() => [] as string[]);
 

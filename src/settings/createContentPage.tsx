@@ -4,16 +4,16 @@
 import type { ComponentChildren } from "preact";
 import { registerSiteProxies } from "../api/apiServices";
 import type { SiteContext } from "../api/siteContext";
-import { useAppTheme } from "../app/appContexts";
-import { at, css } from "../app/controls/controlColours";
-import { Icon } from "../app/controls/icon";
-import { PLAIN_BUTTON } from "../app/controls/plainButton";
-import { PRESS_FEEDBACK_MS, usePressFeedback } from "../app/controls/pressFeedback";
-import { ICON_CHEVRON_RIGHT, MaterialGlyph } from "../app/materialGlyphs";
-import type { SchemeRole } from "../app/theme";
-import { usePageController } from "../pages/pageController";
-import { pushWatchPage } from "../pages/pageNavigation";
-import { useWatchPage } from "../pages/watchPageContext";
+import { useAppTheme } from "../ui/appContexts";
+import { at, css } from "../ui/controls/controlColours";
+import { Icon } from "../ui/controls/icon";
+import { PLAIN_BUTTON } from "../ui/controls/plainButton";
+import { PRESS_FEEDBACK_MS, usePressFeedback } from "../ui/controls/pressFeedback";
+import { ICON_CHEVRON_RIGHT, MaterialGlyph } from "../ui/materialGlyphs";
+import { usePageController } from "../ui/pageController";
+import { pushWatchPage } from "../ui/pageNavigation";
+import type { SchemeRole } from "../ui/theme";
+import { useWatchPage } from "../ui/watchPageContext";
 import { FadingTitleState } from "./fadingTitle";
 import { RoundSettingsFrame } from "./settingsFrames";
 

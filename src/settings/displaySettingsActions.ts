@@ -2,15 +2,15 @@
 // confirmed reset of the display settings and the confirmed screen-shape switch, which ends the
 // app once the new shape is saved.
 
-import { type Argb, blueOf, greenOf, redOf } from "../app/argbColour";
-import { logDebug, logWarning } from "../app/logger";
-import { showStatusSnackbar } from "../app/statusSnackbars";
-import { showSuccessToast } from "../app/toasts";
-import { showConfirmDialog } from "../pages/showConfirmDialog";
-import type { WatchPageHandle } from "../pages/watchPageContext";
-import { appThemeMode, currentSeedColor, DEFAULT_SEED_COLOR } from "./appWideSettings";
-import type { ScreenShape } from "./screenShape";
-import type { SettingsStore } from "./settingsStore";
+import { appThemeMode, currentSeedColor, DEFAULT_SEED_COLOR } from "../core/appWideSettings";
+import { type Argb, blueOf, greenOf, redOf } from "../core/argbColour";
+import { logDebug, logWarning } from "../core/logger";
+import type { ScreenShape } from "../core/screenShape";
+import type { SettingsStore } from "../core/settingsStore";
+import { showConfirmDialog } from "../ui/showConfirmDialog";
+import { showStatusSnackbar } from "../ui/statusSnackbars";
+import { showSuccessToast } from "../ui/toasts";
+import type { WatchPageHandle } from "../ui/watchPageContext";
 import { applyUiScale } from "./uiScale";
 import { uiScaleNotifier } from "./uiScaleNotifier";
 

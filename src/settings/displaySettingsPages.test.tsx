@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { cleanupTestApp, renderTestApp, type TestApp } from "../pages/testApp";
+import { DEFAULT_SEED_COLOR } from "../core/appWideSettings";
+import { SettingsStore, settingsStore } from "../core/settingsStore";
 import { installPlatform } from "../platform/index";
 import { MemoryPrefs } from "../platform/memoryPrefs";
 import type { Platform } from "../platform/types";
-import { DEFAULT_SEED_COLOR } from "./appWideSettings";
+import { cleanupTestApp, renderTestApp, type TestApp } from "../ui/testing/testApp";
 import { RoundDisplaySettingsPage } from "./roundDisplaySettingsPage";
-import { SettingsStore, settingsStore } from "./settingsStore";
 import { WatchDisplaySettingsPage } from "./watchDisplaySettingsPage";
 
 let prefs: MemoryPrefs;

@@ -2,8 +2,9 @@
 // opens the number-entry dialog, and every change is saved at once, except the UI scale, which
 // is only stored while the slider is dragged and saved when the drag ends.
 
-import type { WatchPageHandle } from "../pages/watchPageContext";
+import { settingsStore } from "../core/settingsStore";
 import { platform } from "../platform/index";
+import type { WatchPageHandle } from "../ui/watchPageContext";
 import {
   commitUiScale,
   otherShape,
@@ -22,7 +23,6 @@ import {
   type SliderRowProps,
   ValueBadge,
 } from "./settingsRows";
-import { settingsStore } from "./settingsStore";
 import { shapeSubtitle } from "./settingsTexts";
 import { MAX_UI_SCALE, MIN_UI_SCALE } from "./uiScale";
 

@@ -3,11 +3,11 @@
 // why the folder is refused and keeps the page open.
 
 import { signal } from "@preact/signals";
-import { popPage } from "../pages/pageNavigation";
-import type { WatchPageHandle } from "../pages/watchPageContext";
+import { settingsStore } from "../core/settingsStore";
+import { popPage } from "../ui/pageNavigation";
+import type { WatchPageHandle } from "../ui/watchPageContext";
 import { downloadFolderChoice } from "./downloadFolder";
 import { FadingTitleState } from "./fadingTitle";
-import { settingsStore } from "./settingsStore";
 
 export class DownloadFolderState extends FadingTitleState {
   readonly text = signal(settingsStore().downloadDirectory.value);

@@ -1,18 +1,18 @@
 // The download folder page, round face: the preset tile that equals the text being edited is
 // marked, and "保存" stores the folder.
 
-import { useAppTheme } from "../app/appContexts";
-import { at } from "../app/controls/controlColours";
-import { FilledButton } from "../app/controls/dialogButtons";
-import { Icon } from "../app/controls/icon";
-import { usePageController } from "../pages/pageController";
-import { useWatchPage } from "../pages/watchPageContext";
+import { settingsStore } from "../core/settingsStore";
+import { useAppTheme } from "../ui/appContexts";
+import { at } from "../ui/controls/controlColours";
+import { FilledButton } from "../ui/controls/dialogButtons";
+import { Icon } from "../ui/controls/icon";
+import { usePageController } from "../ui/pageController";
+import { useWatchPage } from "../ui/watchPageContext";
 import { PRESET_FOLDERS } from "./downloadFolder";
 import { DownloadFolderState } from "./downloadFolderEditor";
 import { Heading, PathBox, PathInput, PresetTile } from "./downloadFolderParts";
 import { RoundSettingsFrame } from "./settingsFrames";
 import { SettingsIcon } from "./settingsIcons";
-import { settingsStore } from "./settingsStore";
 
 export function DownloadFolderPage() {
   const theme = useAppTheme();

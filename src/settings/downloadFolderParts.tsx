@@ -1,10 +1,10 @@
 // The pieces both download folder pages are built of: the path input, the preset tiles and the
 // refusal message.
 
-import { useAppTheme } from "../app/appContexts";
-import { at } from "../app/controls/controlColours";
-import { Icon } from "../app/controls/icon";
-import { PLAIN_BUTTON } from "../app/controls/plainButton";
+import { useAppTheme } from "../ui/appContexts";
+import { at } from "../ui/controls/controlColours";
+import { Icon } from "../ui/controls/icon";
+import { PLAIN_BUTTON } from "../ui/controls/plainButton";
 import type { DownloadFolderState } from "./downloadFolderEditor";
 import { SettingsIcon } from "./settingsIcons";
 

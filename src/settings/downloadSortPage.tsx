@@ -1,11 +1,11 @@
 // The download sort choice: "最新在前", "最新在后" or "名称", stored as the sort mode (0, 1, 2).
 
-import { ChoiceList, ChooserPage } from "../app/controls/chooserPage";
-import { popPage } from "../pages/pageNavigation";
-import { useWatchPage } from "../pages/watchPageContext";
+import { settingsStore } from "../core/settingsStore";
+import { ChoiceList, ChooserPage } from "../ui/controls/chooserPage";
+import { popPage } from "../ui/pageNavigation";
+import { useWatchPage } from "../ui/watchPageContext";
 import { SettingsIcon } from "./settingsIcons";
 import { SettingsRow } from "./settingsRows";
-import { settingsStore } from "./settingsStore";
 import { SORT_MODE_TEXTS } from "./settingsTexts";
 
 export function DownloadSortPage() {

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from "@testing-library/preact";
 import { afterEach, expect, it } from "vitest";
-import { cleanupTestApp, renderTestApp } from "../pages/testApp";
+import { settingsStore } from "../core/settingsStore";
+import { cleanupTestApp, renderTestApp } from "../ui/testing/testApp";
 import { FloatingActionButton } from "./floatingActionButton";
 import { SettingsIcon } from "./settingsIcons";
-import { settingsStore } from "./settingsStore";
 
 afterEach(cleanupTestApp);
 

@@ -3,13 +3,13 @@
 // page's top inset, and a tap opens the page for what the host page shows.
 
 import type { ComponentChildren } from "preact";
-import { useAppTheme } from "../app/appContexts";
-import { Icon } from "../app/controls/icon";
-import { PLAIN_BUTTON } from "../app/controls/plainButton";
-import { belowTopInset } from "../pages/frameColours";
-import { pushWatchPage } from "../pages/pageNavigation";
-import { useWatchPage } from "../pages/watchPageContext";
-import { settingsStore } from "./settingsStore";
+import { settingsStore } from "../core/settingsStore";
+import { useAppTheme } from "../ui/appContexts";
+import { Icon } from "../ui/controls/icon";
+import { PLAIN_BUTTON } from "../ui/controls/plainButton";
+import { belowTopInset } from "../ui/frameColours";
+import { pushWatchPage } from "../ui/pageNavigation";
+import { useWatchPage } from "../ui/watchPageContext";
 
 export interface FloatingActionButtonProps {
   icon: number;

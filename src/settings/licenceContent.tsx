@@ -1,7 +1,7 @@
 // The content of both licence and permission pages: the open-source licences, the permissions
 // the app asks for and the privacy statement.
 
-import { logWarning } from "../app/logger";
+import { logWarning } from "../core/logger";
 import { platform } from "../platform/index";
 import { SettingsIcon } from "./settingsIcons";
 

@@ -1,8 +1,8 @@
 // The licences, permissions and privacy page, round face: "授权说明" fading in as the content
 // scrolls.
 
-import { usePageController } from "../pages/pageController";
-import { RoundPageScaffold } from "../pages/pageFrames";
+import { usePageController } from "../ui/pageController";
+import { RoundPageScaffold } from "../ui/pageFrames";
 import { FadingTitleState } from "./fadingTitle";
 import { forumHostName } from "./forumAddress";
 import { LICENCES, openLicenceLink, PERMISSIONS, privacyStatement } from "./licenceContent";

@@ -2,10 +2,10 @@
 // the update prompt, or "检查更新失败" when the check could not be made; each only while the
 // page that started it is still shown. Round faces use toasts, square faces snack bars.
 
-import { logWarning } from "../app/logger";
-import { showStatusSnackbar } from "../app/statusSnackbars";
-import { showErrorIconToast, showTimedToast } from "../app/toasts";
-import type { WatchPageHandle } from "../pages/watchPageContext";
+import { logWarning } from "../core/logger";
+import { showStatusSnackbar } from "../ui/statusSnackbars";
+import { showErrorIconToast, showTimedToast } from "../ui/toasts";
+import type { WatchPageHandle } from "../ui/watchPageContext";
 import { fetchAppResourceDetail, type UpdateCheckDeps, type UpdateInfo } from "./updateCheck";
 
 export const CHECKING = "正在检查更新...";

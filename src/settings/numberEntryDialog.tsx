@@ -3,12 +3,12 @@
 // closes the dialog.
 
 import { type Signal, signal } from "@preact/signals";
-import { useAppTheme } from "../app/appContexts";
-import { FilledButton } from "../app/controls/dialogButtons";
-import { DialogFrame } from "../pages/dialogFrame";
-import { PageController, usePageController } from "../pages/pageController";
-import { popPage, pushWatchPage } from "../pages/pageNavigation";
-import { useWatchPage, type WatchPageHandle } from "../pages/watchPageContext";
+import { useAppTheme } from "../ui/appContexts";
+import { FilledButton } from "../ui/controls/dialogButtons";
+import { DialogFrame } from "../ui/dialogFrame";
+import { PageController, usePageController } from "../ui/pageController";
+import { popPage, pushWatchPage } from "../ui/pageNavigation";
+import { useWatchPage, type WatchPageHandle } from "../ui/watchPageContext";
 import { type NumberEntrySpec, numberEntryOutcome, numberEntryText } from "./numberEntry";
 
 export interface NumberEntryDialogProps extends NumberEntrySpec {

@@ -1,15 +1,15 @@
 // "页面标题设置": what page headers show (the page name, the time, or both), with a live preview.
 // A choice is saved at once.
 
-import { useAppTheme } from "../app/appContexts";
-import { at } from "../app/controls/controlColours";
-import { clockText } from "../pages/clockText";
-import { usePageController } from "../pages/pageController";
+import { settingsStore } from "../core/settingsStore";
+import { useAppTheme } from "../ui/appContexts";
+import { clockText } from "../ui/clockText";
+import { at } from "../ui/controls/controlColours";
+import { usePageController } from "../ui/pageController";
 import { FadingTitleState } from "./fadingTitle";
 import { RoundSettingsFrame, SquareSettingsFrame } from "./settingsFrames";
 import { SettingsIcon } from "./settingsIcons";
 import { SettingsRow, SettingsSection } from "./settingsRows";
-import { settingsStore } from "./settingsStore";
 
 export const PAGE_HEADER_MODES = [
   { title: "仅标题", subtitle: "只显示页面名称" },

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type LogEntry, setLogSink } from "../app/logger";
-import { cleanupTestApp, renderTestApp, type TestApp } from "../pages/testApp";
+import { type LogEntry, setLogSink } from "../core/logger";
+import { settingsStore } from "../core/settingsStore";
 import { installPlatform } from "../platform/index";
 import { MemoryPrefs } from "../platform/memoryPrefs";
 import type { Platform } from "../platform/types";
+import { cleanupTestApp, renderTestApp, type TestApp } from "../ui/testing/testApp";
 import {
   askForInstalledAppsPermission,
   askForInstallPermission,
@@ -18,7 +19,6 @@ import {
   installPermissionRequester,
   storagePermissionRequester,
 } from "./permissionRequesters";
-import { settingsStore } from "./settingsStore";
 
 let app: TestApp;
 let resume: (() => void) | null;

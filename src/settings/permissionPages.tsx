@@ -1,14 +1,14 @@
 // The permission explanation pages: storage and install (title bar "权限申请") and installed apps
 // (title bar "应用权限"). Each closes with yes or no for the feature that pushed it.
 
-import { useAppTheme } from "../app/appContexts";
-import { at } from "../app/controls/controlColours";
-import { FilledButton, TextButton } from "../app/controls/dialogButtons";
-import { Icon } from "../app/controls/icon";
-import { usePageController } from "../pages/pageController";
-import { popPage, pushWatchPage } from "../pages/pageNavigation";
-import { useWatchPage, type WatchPageHandle } from "../pages/watchPageContext";
 import { platform } from "../platform/index";
+import { useAppTheme } from "../ui/appContexts";
+import { at } from "../ui/controls/controlColours";
+import { FilledButton, TextButton } from "../ui/controls/dialogButtons";
+import { Icon } from "../ui/controls/icon";
+import { usePageController } from "../ui/pageController";
+import { popPage, pushWatchPage } from "../ui/pageNavigation";
+import { useWatchPage, type WatchPageHandle } from "../ui/watchPageContext";
 import { FadingTitleState } from "./fadingTitle";
 import { PermissionPageState, type PermissionRequester } from "./permissionRequest";
 import {

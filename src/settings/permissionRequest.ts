@@ -4,10 +4,10 @@
 // then closes with yes. A request that failed leaves the page waiting as well.
 
 import { signal } from "@preact/signals";
-import { errorText } from "../api/errorText";
-import { logWarning } from "../app/logger";
-import { PageController } from "../pages/pageController";
+import { errorText } from "../core/errorText";
+import { logWarning } from "../core/logger";
 import type { Subscribe } from "../platform/types";
+import { PageController } from "../ui/pageController";
 
 export const RECHECK_INTERVAL_MS = 500;
 

@@ -3,10 +3,10 @@
 // (checked, else granted by the user in the system settings), and the installed-app list (asked
 // for directly; a failed request answers no).
 
-import { errorText } from "../api/errorText";
-import { INSTALLED_APPS_CHANNEL, PERMISSION_CHANNEL } from "../app/controls/deviceChannels";
-import { logDebug, logWarning } from "../app/logger";
+import { errorText } from "../core/errorText";
+import { logDebug, logWarning } from "../core/logger";
 import type { Channels } from "../platform/types";
+import { INSTALLED_APPS_CHANNEL, PERMISSION_CHANNEL } from "../ui/controls/deviceChannels";
 import type { PermissionRequester } from "./permissionRequest";
 
 /** The API level assumed when the device cannot tell its own. */

@@ -1,13 +1,13 @@
 // The privacy notice ("隐私政策"): a card with the notice text under a centred title, and a round
 // close button at the top.
 
-import { useAppTheme } from "../app/appContexts";
-import { at } from "../app/controls/controlColours";
-import { Icon } from "../app/controls/icon";
-import { PLAIN_BUTTON } from "../app/controls/plainButton";
-import { belowTopInset } from "../pages/frameColours";
-import { popPage } from "../pages/pageNavigation";
-import { useWatchPage } from "../pages/watchPageContext";
+import { useAppTheme } from "../ui/appContexts";
+import { at } from "../ui/controls/controlColours";
+import { Icon } from "../ui/controls/icon";
+import { PLAIN_BUTTON } from "../ui/controls/plainButton";
+import { belowTopInset } from "../ui/frameColours";
+import { popPage } from "../ui/pageNavigation";
+import { useWatchPage } from "../ui/watchPageContext";
 import { forumHostName } from "./forumAddress";
 import { SettingsIcon } from "./settingsIcons";
 

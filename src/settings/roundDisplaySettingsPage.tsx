@@ -2,9 +2,10 @@
 // row (a rounded swatch) and the reset of the display settings, which also resets the floating
 // button's size and margins.
 
-import { argbToCss } from "../app/argbColour";
-import { usePageController } from "../pages/pageController";
-import { useWatchPage } from "../pages/watchPageContext";
+import { argbToCss } from "../core/argbColour";
+import { settingsStore } from "../core/settingsStore";
+import { usePageController } from "../ui/pageController";
+import { useWatchPage } from "../ui/watchPageContext";
 import { resetDisplaySettings } from "./displaySettingsActions";
 import {
   ButtonMarginsRow,
@@ -15,12 +16,11 @@ import {
   ScreenShapeRow,
   UiScaleRow,
 } from "./displaySettingsRows";
+import { openDisplaySubPage } from "./displaySubPages";
 import { FadingTitleState } from "./fadingTitle";
 import { RoundSettingsFrame } from "./settingsFrames";
 import { SettingsIcon } from "./settingsIcons";
-import { openSettingsPage } from "./settingsNavigation";
 import { Chevron, ColourSwatch, SettingsRow, SettingsSection } from "./settingsRows";
-import { settingsStore } from "./settingsStore";
 
 export function RoundDisplaySettingsPage() {
   const store = settingsStore();
@@ -38,7 +38,7 @@ export function RoundDisplaySettingsPage() {
             icon={SettingsIcon.palette}
             title="主题色"
             subtitle="自定义界面主色调"
-            onTap={() => void openSettingsPage(handle, "themeColour", true)}
+            onTap={() => void openDisplaySubPage(handle, "themeColour", true)}
             trailing={
               <>
                 <ColourSwatch colour={argbToCss(store.seedColor.value)} round={false} />

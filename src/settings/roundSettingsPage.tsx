@@ -1,16 +1,16 @@
 // The settings page, round face: the sections "外观", "下载" and "关于" under a title that fades out
 // as the list scrolls. Every change is saved at once.
 
-import { useChineseTexts } from "../app/controls/localisedText";
-import { usePageController } from "../pages/pageController";
-import { useWatchPage } from "../pages/watchPageContext";
+import { settingsStore } from "../core/settingsStore";
+import { useChineseTexts } from "../ui/controls/localisedText";
+import { usePageController } from "../ui/pageController";
+import { useWatchPage } from "../ui/watchPageContext";
 import { toggleSwipeBack } from "./displaySettingsActions";
 import { FadingTitleState } from "./fadingTitle";
 import { RoundSettingsFrame } from "./settingsFrames";
 import { SettingsIcon } from "./settingsIcons";
 import { openSettingsPage, type SettingsSubPage } from "./settingsNavigation";
 import { SettingsRow, SettingsSection, SettingsSwitchRow } from "./settingsRows";
-import { settingsStore } from "./settingsStore";
 import { sortModeText, themeModeSubtitle } from "./settingsTexts";
 
 export function RoundSettingsPage() {

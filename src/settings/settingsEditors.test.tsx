@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { cleanupTestApp, renderTestApp, type TestApp } from "../pages/testApp";
+import { SettingsStore, settingsStore } from "../core/settingsStore";
 import { installPlatform } from "../platform/index";
 import { MemoryPrefs } from "../platform/memoryPrefs";
 import type { Platform } from "../platform/types";
+import { cleanupTestApp, renderTestApp, type TestApp } from "../ui/testing/testApp";
 import { OUTSIDE_STORAGE } from "./downloadFolder";
 import { DownloadFolderPage } from "./downloadFolderPage";
-import { SettingsStore, settingsStore } from "./settingsStore";
 import { ThemeColourPage } from "./themeColourPage";
 import { WatchDownloadFolderPage } from "./watchDownloadFolderPage";
 import { WatchThemeColourPage } from "./watchThemeColourPage";

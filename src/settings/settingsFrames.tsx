@@ -3,8 +3,8 @@
 // sides, 25 at the bottom and 40 below the top inset.
 
 import type { ComponentChildren } from "preact";
-import { belowTopInset } from "../pages/frameColours";
-import { RoundPageScaffold, SquarePageFrame, SquarePageTitle } from "../pages/pageFrames";
+import { belowTopInset } from "../ui/frameColours";
+import { RoundPageScaffold, SquarePageFrame, SquarePageTitle } from "../ui/pageFrames";
 import type { FadingTitleState } from "./fadingTitle";
 
 export interface SettingsFrameProps {

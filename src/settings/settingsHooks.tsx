@@ -2,16 +2,16 @@
 // the privacy notice the welcome page links to.
 
 import type { ComponentChildren } from "preact";
-import { registry } from "../app/registry";
 import {
   type AppUpdate,
   PRIVACY_POLICY_PAGE,
   UPDATE_CHECK,
   type UpdateCheckHooks,
 } from "../app/subsystemHooks";
+import { registry } from "../core/registry";
+import { settingsStore } from "../core/settingsStore";
 import { appUpdateCheckDeps } from "./appUpdateCheck";
 import { PrivacyNoticePage } from "./privacyNoticePage";
-import { settingsStore } from "./settingsStore";
 import {
   fetchAppResourceDetail,
   UPDATE_KEYS,

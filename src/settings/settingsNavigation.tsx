@@ -1,19 +1,17 @@
 // The sub-pages of the settings pages, in the face of the page that opens them.
 
-import { pushWatchPage } from "../pages/pageNavigation";
-import type { WatchPageHandle } from "../pages/watchPageContext";
+import { pushWatchPage } from "../ui/pageNavigation";
+import type { WatchPageHandle } from "../ui/watchPageContext";
 import { AboutPage } from "./aboutPage";
+import { displaySubPage } from "./displaySubPages";
 import { DownloadFolderPage } from "./downloadFolderPage";
 import { DownloadSortPage } from "./downloadSortPage";
 import { LicencePage } from "./licencePage";
-import { PageTitleSettingsPage } from "./pageTitleSettingsPage";
 import { RoundDisplaySettingsPage } from "./roundDisplaySettingsPage";
-import { ThemeColourPage } from "./themeColourPage";
 import { WatchAboutPage } from "./watchAboutPage";
 import { WatchDisplaySettingsPage } from "./watchDisplaySettingsPage";
 import { WatchDownloadFolderPage } from "./watchDownloadFolderPage";
 import { WatchLicencePage } from "./watchLicencePage";
-import { WatchThemeColourPage } from "./watchThemeColourPage";
 
 export type SettingsSubPage =
   | "display"
@@ -37,9 +35,8 @@ function pageFor(name: SettingsSubPage, round: boolean) {
     case "licences":
       return round ? <LicencePage /> : <WatchLicencePage />;
     case "themeColour":
-      return round ? <ThemeColourPage /> : <WatchThemeColourPage />;
     case "pageTitle":
-      return <PageTitleSettingsPage />;
+      return displaySubPage(name, round);
   }
 }
 

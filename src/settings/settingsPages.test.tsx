@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { cleanupTestApp, renderTestApp, type TestApp } from "../pages/testApp";
+import { settingsStore } from "../core/settingsStore";
 import { installPlatform } from "../platform/index";
 import { MemoryPrefs } from "../platform/memoryPrefs";
 import type { Platform } from "../platform/types";
+import { cleanupTestApp, renderTestApp, type TestApp } from "../ui/testing/testApp";
 import { PageTitlePreview, PageTitleSettingsPage } from "./pageTitleSettingsPage";
 import { RoundSettingsPage } from "./roundSettingsPage";
-import { settingsStore } from "./settingsStore";
 import { WatchSettingsPage } from "./watchSettingsPage";
 
 let prefs: MemoryPrefs;

@@ -3,12 +3,12 @@
 // row with its chevron, the switch, and the slider rows with their value badge.
 
 import type { ComponentChildren } from "preact";
-import { useAppTheme } from "../app/appContexts";
-import { at } from "../app/controls/controlColours";
-import { Icon } from "../app/controls/icon";
-import { PLAIN_BUTTON } from "../app/controls/plainButton";
-import { WatchCard } from "../app/controls/watchCard";
-import { ICON_CHEVRON_RIGHT, MaterialGlyph } from "../app/materialGlyphs";
+import { useAppTheme } from "../ui/appContexts";
+import { at } from "../ui/controls/controlColours";
+import { Icon } from "../ui/controls/icon";
+import { PLAIN_BUTTON } from "../ui/controls/plainButton";
+import { WatchCard } from "../ui/controls/watchCard";
+import { ICON_CHEVRON_RIGHT, MaterialGlyph } from "../ui/materialGlyphs";
 import { SettingsIcon } from "./settingsIcons";
 
 /** The title of a round section: 12 points, weight 600. */

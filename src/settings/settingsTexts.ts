@@ -1,6 +1,6 @@
 // The value texts of the settings rows.
 
-import type { ThemeMode } from "./themeMode";
+import type { ThemeMode } from "../core/themeMode";
 
 export function themeModeSubtitle(mode: ThemeMode): string {
   if (mode === "dark") return "深色";

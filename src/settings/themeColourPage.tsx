@@ -1,7 +1,7 @@
 // The theme colour picker, round face: "选择主题色" fading as the grid scrolls.
 
-import { usePageController } from "../pages/pageController";
-import { useWatchPage } from "../pages/watchPageContext";
+import { usePageController } from "../ui/pageController";
+import { useWatchPage } from "../ui/watchPageContext";
 import { RoundSettingsFrame } from "./settingsFrames";
 import { ApplyButton, SwatchGrid, ThemeColourState } from "./themeColourPicker";
 

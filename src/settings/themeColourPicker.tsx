@@ -3,17 +3,17 @@
 // saves and closes the page. Leaving otherwise stores nothing.
 
 import { signal } from "@preact/signals";
-import { useAppTheme } from "../app/appContexts";
-import { type Argb, argbToCss } from "../app/argbColour";
-import { at } from "../app/controls/controlColours";
-import { FilledButton } from "../app/controls/dialogButtons";
-import { PLAIN_BUTTON } from "../app/controls/plainButton";
-import { ICON_CHECK, MaterialGlyph } from "../app/materialGlyphs";
-import { popPage } from "../pages/pageNavigation";
-import type { WatchPageHandle } from "../pages/watchPageContext";
+import { type Argb, argbToCss } from "../core/argbColour";
+import { settingsStore } from "../core/settingsStore";
+import { useAppTheme } from "../ui/appContexts";
+import { at } from "../ui/controls/controlColours";
+import { FilledButton } from "../ui/controls/dialogButtons";
+import { PLAIN_BUTTON } from "../ui/controls/plainButton";
+import { ICON_CHECK, MaterialGlyph } from "../ui/materialGlyphs";
+import { popPage } from "../ui/pageNavigation";
+import type { WatchPageHandle } from "../ui/watchPageContext";
 import { applySeedColor } from "./displaySettingsActions";
 import { FadingTitleState } from "./fadingTitle";
-import { settingsStore } from "./settingsStore";
 import { isSwatchSelected, PRESET_THEME_COLOURS } from "./themeColours";
 
 export class ThemeColourState extends FadingTitleState {

@@ -1,6 +1,6 @@
 // The preset theme colours of the colour pickers, and which swatch is marked.
 
-import type { Argb } from "../app/argbColour";
+import type { Argb } from "../core/argbColour";
 
 export interface PresetColour {
   colour: Argb;

@@ -2,7 +2,7 @@
 // version with the installed one. The outcome tells an update, no update and a failed check
 // apart; the found values go to the preferences under the "watch_update_" keys.
 
-import { errorText } from "../api/errorText";
+import { errorText } from "../core/errorText";
 import type { HttpRequest, HttpResponse, Prefs } from "../platform/types";
 import { isNewerVersion } from "./versionCompare";
 

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { cleanupTestApp, renderTestApp, type TestApp } from "../pages/testApp";
+import { settingsStore } from "../core/settingsStore";
 import { installPlatform } from "../platform/index";
 import { MemoryPrefs } from "../platform/memoryPrefs";
 import type { Platform } from "../platform/types";
+import { cleanupTestApp, renderTestApp, type TestApp } from "../ui/testing/testApp";
 import { CHECK_FAILED, checkForUpdate, UP_TO_DATE } from "./manualUpdateCheck";
 import { startupUpdateCheck } from "./settingsHooks";
-import { settingsStore } from "./settingsStore";
 import { UPDATE_KEYS, type UpdateCheckDeps, type UpdateInfo } from "./updateCheck";
 import {
   AppUpdateDialog,

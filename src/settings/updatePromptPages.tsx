@@ -3,19 +3,19 @@
 // (`AppUpdateDialog`): the badge, the versions, the release notes, "立即更新", "稍后提醒" and
 // "不再提示"; the round buttons act as the square ones do.
 
-import { useAppTheme } from "../app/appContexts";
-import { at } from "../app/controls/controlColours";
-import { FilledButton } from "../app/controls/dialogButtons";
-import { Icon } from "../app/controls/icon";
-import { logWarning } from "../app/logger";
-import { showErrorSnackbar } from "../app/statusSnackbars";
-import { DialogButton } from "../pages/dialogButton";
-import { usePageController } from "../pages/pageController";
-import { RoundPageScaffold, SquarePageFrame, SquarePageTitle } from "../pages/pageFrames";
-import { popPage, pushWatchPage } from "../pages/pageNavigation";
-import { useWatchPage, type WatchPageHandle } from "../pages/watchPageContext";
+import { logWarning } from "../core/logger";
 import { platform } from "../platform/index";
 import type { Prefs } from "../platform/types";
+import { useAppTheme } from "../ui/appContexts";
+import { at } from "../ui/controls/controlColours";
+import { FilledButton } from "../ui/controls/dialogButtons";
+import { Icon } from "../ui/controls/icon";
+import { DialogButton } from "../ui/dialogButton";
+import { usePageController } from "../ui/pageController";
+import { RoundPageScaffold, SquarePageFrame, SquarePageTitle } from "../ui/pageFrames";
+import { popPage, pushWatchPage } from "../ui/pageNavigation";
+import { showErrorSnackbar } from "../ui/statusSnackbars";
+import { useWatchPage, type WatchPageHandle } from "../ui/watchPageContext";
 import { FadingTitleState } from "./fadingTitle";
 import { forumBaseUrl } from "./forumAddress";
 import { SettingsIcon } from "./settingsIcons";

@@ -1,8 +1,8 @@
 // The about page, square face: cards for the version, the update check and the SDK, then the
 // description and the footer.
 
-import { usePageController } from "../pages/pageController";
-import { useWatchPage } from "../pages/watchPageContext";
+import { usePageController } from "../ui/pageController";
+import { useWatchPage } from "../ui/watchPageContext";
 import { AboutDescription, AboutFooter, AppMark } from "./aboutParts";
 import { AboutState } from "./aboutState";
 import { SquareSettingsFrame } from "./settingsFrames";

@@ -2,10 +2,11 @@
 // screen mask, the font size, the screen shape, the UI scale, the page title mode, the page size
 // and the reset, which leaves the floating button's size and margins as they are.
 
-import { argbToCss } from "../app/argbColour";
-import { usePageController } from "../pages/pageController";
-import { useWatchPage } from "../pages/watchPageContext";
+import { argbToCss } from "../core/argbColour";
+import { settingsStore } from "../core/settingsStore";
 import { platform } from "../platform/index";
+import { usePageController } from "../ui/pageController";
+import { useWatchPage } from "../ui/watchPageContext";
 import {
   commitUiScale,
   otherShape,
@@ -13,10 +14,10 @@ import {
   setDarkMode,
   switchScreenShape,
 } from "./displaySettingsActions";
+import { openDisplaySubPage } from "./displaySubPages";
 import { FadingTitleState } from "./fadingTitle";
 import { SquareSettingsFrame } from "./settingsFrames";
 import { SettingsIcon } from "./settingsIcons";
-import { openSettingsPage } from "./settingsNavigation";
 import {
   Chevron,
   ColourSwatch,
@@ -27,7 +28,6 @@ import {
   SettingsSwitchRow,
   SliderRow,
 } from "./settingsRows";
-import { settingsStore } from "./settingsStore";
 import { shapeSubtitle } from "./settingsTexts";
 import { MAX_UI_SCALE, MIN_UI_SCALE } from "./uiScale";
 
@@ -56,7 +56,7 @@ export function WatchDisplaySettingsPage() {
           icon={SettingsIcon.palette}
           title="主题色"
           subtitle="自定义界面主色调"
-          onTap={() => void openSettingsPage(handle, "themeColour", false)}
+          onTap={() => void openDisplaySubPage(handle, "themeColour", false)}
           trailing={
             <>
               <ColourSwatch colour={argbToCss(store.seedColor.value)} round />
@@ -129,7 +129,7 @@ export function WatchDisplaySettingsPage() {
           icon={PAGE_TITLE_ICONS[store.pageHeaderDisplayMode.value] ?? SettingsIcon.title}
           title="页面标题"
           subtitle="设置首页标题显示模式"
-          onTap={() => void openSettingsPage(handle, "pageTitle", false)}
+          onTap={() => void openDisplaySubPage(handle, "pageTitle", false)}
         />
       </SettingsCard>
       <SettingsSectionHeader>内容</SettingsSectionHeader>

@@ -1,15 +1,15 @@
 // The download folder page, square face: the preset row that equals the stored folder is
 // marked; a tap puts its path into the input, which is stored on confirm.
 
-import { FilledButton } from "../app/controls/dialogButtons";
-import { usePageController } from "../pages/pageController";
-import { useWatchPage } from "../pages/watchPageContext";
+import { settingsStore } from "../core/settingsStore";
+import { FilledButton } from "../ui/controls/dialogButtons";
+import { usePageController } from "../ui/pageController";
+import { useWatchPage } from "../ui/watchPageContext";
 import { PRESET_FOLDERS } from "./downloadFolder";
 import { DownloadFolderState } from "./downloadFolderEditor";
 import { Heading, PathBox, PathInput, PresetTile } from "./downloadFolderParts";
 import { SquareSettingsFrame } from "./settingsFrames";
 import { SettingsCard } from "./settingsRows";
-import { settingsStore } from "./settingsStore";
 
 export function WatchDownloadFolderPage() {
   const handle = useWatchPage();

@@ -1,7 +1,7 @@
 // The licence and permission notes page, square face: cards under "开源许可", "权限说明" and
 // "隐私声明".
 
-import { usePageController } from "../pages/pageController";
+import { usePageController } from "../ui/pageController";
 import { FadingTitleState } from "./fadingTitle";
 import { forumHostName } from "./forumAddress";
 import { privacyStatement } from "./licenceContent";

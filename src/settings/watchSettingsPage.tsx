@@ -1,8 +1,9 @@
 // The settings page, square face: cards under the small headers "外观", "下载" and "关于", each
 // value read live from the settings store.
 
-import { usePageController } from "../pages/pageController";
-import { useWatchPage } from "../pages/watchPageContext";
+import { settingsStore } from "../core/settingsStore";
+import { usePageController } from "../ui/pageController";
+import { useWatchPage } from "../ui/watchPageContext";
 import { toggleSwipeBack } from "./displaySettingsActions";
 import { FadingTitleState } from "./fadingTitle";
 import { SquareSettingsFrame } from "./settingsFrames";
@@ -14,7 +15,6 @@ import {
   SettingsSectionHeader,
   SettingsSwitchRow,
 } from "./settingsRows";
-import { settingsStore } from "./settingsStore";
 import { sortModeText, themeModeSubtitle } from "./settingsTexts";
 
 export function WatchSettingsPage() {

@@ -1,7 +1,7 @@
 // The theme colour picker, square face: "选择主题色" over the swatch grid.
 
-import { usePageController } from "../pages/pageController";
-import { useWatchPage } from "../pages/watchPageContext";
+import { usePageController } from "../ui/pageController";
+import { useWatchPage } from "../ui/watchPageContext";
 import { SquareSettingsFrame } from "./settingsFrames";
 import { ApplyButton, SwatchGrid, ThemeColourState } from "./themeColourPicker";
 

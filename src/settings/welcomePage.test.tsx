@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { cleanupTestApp, renderTestApp, type TestApp } from "../pages/testApp";
+import { settingsStore } from "../core/settingsStore";
 import { installPlatform } from "../platform/index";
 import { MemoryPrefs } from "../platform/memoryPrefs";
 import type { Platform } from "../platform/types";
+import { cleanupTestApp, renderTestApp, type TestApp } from "../ui/testing/testApp";
 import { ONBOARDING_COMPLETED_KEY } from "./onboarding";
-import { settingsStore } from "./settingsStore";
 import { WelcomePage } from "./welcomePage";
 import { WelcomeState } from "./welcomeState";
 

@@ -4,20 +4,20 @@
 // the back button, leaves the app without recording the onboarding.
 
 import type { ComponentChildren } from "preact";
-import { useAppTheme } from "../app/appContexts";
-import { argbToCss, withOpacity } from "../app/argbColour";
-import { openGestureTutorial } from "../app/controls/gestureTutorial";
-import { logWarning } from "../app/logger";
-import { ICON_CHECK, ICON_CHEVRON_RIGHT, ICON_WATCH, MaterialGlyph } from "../app/materialGlyphs";
-import { registry } from "../app/registry";
 import { PRIVACY_POLICY_PAGE } from "../app/subsystemHooks";
-import { BackGestureWrapper } from "../pages/backGestureWrapper";
-import { usePageController } from "../pages/pageController";
-import { pushWatchPage } from "../pages/pageNavigation";
-import { useWatchPage } from "../pages/watchPageContext";
+import { argbToCss, withOpacity } from "../core/argbColour";
+import { logWarning } from "../core/logger";
+import { registry } from "../core/registry";
+import type { ScreenShape } from "../core/screenShape";
+import { settingsStore } from "../core/settingsStore";
 import { platform } from "../platform/index";
-import type { ScreenShape } from "./screenShape";
-import { settingsStore } from "./settingsStore";
+import { useAppTheme } from "../ui/appContexts";
+import { BackGestureWrapper } from "../ui/backGestureWrapper";
+import { openGestureTutorial } from "../ui/controls/gestureTutorial";
+import { ICON_CHECK, ICON_CHEVRON_RIGHT, ICON_WATCH, MaterialGlyph } from "../ui/materialGlyphs";
+import { usePageController } from "../ui/pageController";
+import { pushWatchPage } from "../ui/pageNavigation";
+import { useWatchPage } from "../ui/watchPageContext";
 import { MAX_UI_SCALE, MIN_UI_SCALE } from "./uiScale";
 import { WelcomeState } from "./welcomeState";
 

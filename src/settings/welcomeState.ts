@@ -3,13 +3,13 @@
 // that the onboarding is done and hands over to the start-up flow.
 
 import { type Signal, signal } from "@preact/signals";
-import { showInfoToast } from "../app/toasts";
-import { PageController } from "../pages/pageController";
-import type { WatchPageHandle } from "../pages/watchPageContext";
+import type { ScreenShape } from "../core/screenShape";
+import type { SettingsStore } from "../core/settingsStore";
 import type { Prefs } from "../platform/types";
+import { PageController } from "../ui/pageController";
+import { showInfoToast } from "../ui/toasts";
+import type { WatchPageHandle } from "../ui/watchPageContext";
 import { markOnboardingCompleted } from "./onboarding";
-import type { ScreenShape } from "./screenShape";
-import type { SettingsStore } from "./settingsStore";
 import { applyUiScale, MAX_UI_SCALE, MIN_UI_SCALE } from "./uiScale";
 
 export const CONSENT_REMINDER_MS = 3000;

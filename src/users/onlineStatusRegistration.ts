@@ -2,7 +2,7 @@
 // proxies and the platform's lifecycle events.
 
 import { siteProxyFactory, siteProxyService } from "../api/apiServices";
-import { RegistryToken, registry } from "../app/registry";
+import { RegistryToken, registry } from "../core/registry";
 import { platform } from "../platform/index";
 import { OnlineStatusService } from "./onlineStatusService";
 

@@ -4,9 +4,9 @@
 // is shown to the user.
 
 import { type ReadonlySignal, signal } from "@preact/signals";
-import { errorText } from "../api/errorText";
-import { stackOf } from "../app/errorHandling";
-import { printLine } from "../app/logger";
+import { stackOf } from "../core/errorHandling";
+import { errorText } from "../core/errorText";
+import { printLine } from "../core/logger";
 import type { Subscribe, Unsubscribe } from "../platform/types";
 import { type PluginApi, updateOnlineStatus } from "./updateOnlineStatus";
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { type LogEntry, setLogSink } from "../../app/logger";
+import { type LogEntry, setLogSink } from "../../core/logger";
 import { readLenientInt } from "./answerValues";
 import { normalizeCurrencyMap, parseAttachmentItem, parsePrefixItem } from "./composerReaders";
 import {

@@ -1,7 +1,7 @@
 // Reading the thread answer: the topic is decoded without its posts, then each post is read on
 // its own, so that one malformed post is skipped instead of failing the whole topic.
 
-import { logWarning } from "../../app/logger";
+import { logWarning } from "../../core/logger";
 import { copyOfMap, valueAt } from "./answerValues";
 import { isJsonObject, type JsonInput, type JsonObject } from "./converters";
 import { TKPost } from "./postRecords";

@@ -13,8 +13,8 @@ import {
   type SampleForumOptions,
   startSampleForum,
 } from "../../../sample-forum/server";
-import { setLogSink } from "../../app/logger";
-import { registry } from "../../app/registry";
+import { setLogSink } from "../../core/logger";
+import { registry } from "../../core/registry";
 import { installPlatform } from "../../platform/index";
 import type { Platform } from "../../platform/types";
 import { Site } from "../records";

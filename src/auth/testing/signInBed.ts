@@ -5,7 +5,7 @@
 import { CookieService } from "../../api/cookieService";
 import { saveSiteContext } from "../../api/siteContextStore";
 import { openTestbed, type Testbed } from "../../api/testing/testbed";
-import { GlobalSpinnerController } from "../../app/globalSpinnerController";
+import { GlobalSpinnerController } from "../../core/globalSpinnerController";
 import { LoginController, type LoginSetup } from "../loginController";
 import { passkeyAssertions, type RequestPasskeyAssertion } from "../passkeyAssertion";
 import type { TwoFactorAnswer, TwoFactorRequest } from "../signInTypes";

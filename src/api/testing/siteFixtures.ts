@@ -1,0 +1,107 @@
+// Test support for site initialisation: the configured forum's site, an API client part kept in
+// memory whose configuration fetch a test answers, and a sign-in whose answers a test sets.
+
+import type { AutoLoginResult, SavedCredentials, SignInHooks } from "../../app/subsystemHooks";
+import { Site, TKConfigResult } from "../records";
+import { defaultSiteConfig } from "../siteConfigReader";
+import type { SiteApi } from "../siteConnection";
+import { SiteContext } from "../siteContext";
+import { siteContextFromMap, siteContextToMap } from "../siteContextStore";
+import type { ConfigOutcome } from "../xenforoSiteSetupProxy";
+
+export const FORUM_URL = "https://forum.example.com";
+
+export function testSite(): Site {
+  return Site.create({
+    id: 2,
+    name: "Orvane",
+    url: FORUM_URL,
+    description: "",
+    baseUrl: FORUM_URL,
+    endpoint: "tarnwick.php",
+    siteType: "xenforo",
+  });
+}
+
+export function siteConfig(version: string): TKConfigResult {
+  return TKConfigResult.copyWith(defaultSiteConfig(FORUM_URL, 0), { version });
+}
+
+/** A stored context of the test site holding a configuration of `version`. */
+export function cachedContext(version = "cached"): SiteContext {
+  const context = new SiteContext(testSite());
+  context.configDataOutput = siteConfig(version);
+  return context;
+}
+
+/** A promise a test settles when it chooses. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((yes, no) => {
+    resolve = yes;
+    reject = no;
+  });
+  return { promise, resolve, reject };
+}
+
+export class MemorySiteApi implements SiteApi {
+  readonly stored = new Map<string, SiteContext>();
+  readonly saved: SiteContext[] = [];
+  readonly used: SiteContext[] = [];
+  fetches = 0;
+  /** How the next fetches answer; the site's configuration "1.0" by default. */
+  answer: () => Promise<ConfigOutcome> = async () => ({ config: siteConfig("1.0"), fetched: true });
+
+  /** A new copy of the stored context each time, as reading it from storage gives. */
+  async loadSiteContext(address: string): Promise<SiteContext | null> {
+    const stored = this.stored.get(address);
+    return stored === undefined
+      ? null
+      : siteContextFromMap(siteContextToMap(stored), stored.password);
+  }
+
+  async saveSiteContext(context: SiteContext): Promise<void> {
+    this.saved.push(context);
+    this.stored.set(context.baseUrl, context);
+  }
+
+  useSiteContext(context: SiteContext): void {
+    this.used.push(context);
+  }
+
+  fetchConfig(): Promise<ConfigOutcome> {
+    this.fetches++;
+    return this.answer();
+  }
+}
+
+export class FakeSignIn implements SignInHooks {
+  readonly logins: { context: SiteContext; relogin: boolean }[] = [];
+  readonly visits: Site[] = [];
+  saved: SavedCredentials | null = null;
+  result: () => Promise<AutoLoginResult> = async () => ({
+    success: false,
+    needsLogin: false,
+    error: null,
+  });
+
+  ensureLoginController(): void {}
+
+  runAutoLogin(context: SiteContext, relogin = false): Promise<AutoLoginResult> {
+    this.logins.push({ context, relogin });
+    return this.result();
+  }
+
+  loginPage(): null {
+    return null;
+  }
+
+  async savedCredentials(): Promise<SavedCredentials | null> {
+    return this.saved;
+  }
+
+  async recordVisit(site: Site): Promise<void> {
+    this.visits.push(site);
+  }
+}

@@ -1,0 +1,26 @@
+// The pages the display settings open, in the face of the page that opens them.
+
+import { pushWatchPage } from "../ui/pageNavigation";
+import type { WatchPageHandle } from "../ui/watchPageContext";
+import { PageTitleSettingsPage } from "./pageTitleSettingsPage";
+import { ThemeColourPage } from "./themeColourPage";
+import { WatchThemeColourPage } from "./watchThemeColourPage";
+
+export type DisplaySubPage = "themeColour" | "pageTitle";
+
+export function displaySubPage(name: DisplaySubPage, round: boolean) {
+  switch (name) {
+    case "themeColour":
+      return round ? <ThemeColourPage /> : <WatchThemeColourPage />;
+    case "pageTitle":
+      return <PageTitleSettingsPage />;
+  }
+}
+
+export function openDisplaySubPage(
+  handle: WatchPageHandle | null,
+  name: DisplaySubPage,
+  round: boolean,
+): Promise<unknown> {
+  return pushWatchPage(handle, displaySubPage(name, round));
+}

@@ -1,0 +1,108 @@
+// The challenge dialog: the challenge page's web view over the whole screen, above every page,
+// with a close button in the top-right corner. It opens as a full-screen route of the app's
+// navigator, which has no swipe-back of its own, so that every drag reaches the page; the
+// back button closes it like the close button.
+
+import { type Signal, signal } from "@preact/signals";
+import { useEffect } from "preact/hooks";
+import type { ChallengeDialogs } from "../api/challengeSession";
+import type { WebViewController } from "../api/webViewController";
+import { settingsStore } from "../core/settingsStore";
+import { useScreenMetrics } from "./appContexts";
+import { navigatorKey } from "./navigatorKey";
+import { useWatchPage } from "./watchPageContext";
+import { WebViewSurface } from "./webViewSurface";
+
+export const CLOSE_CHALLENGE = "Close challenge";
+
+/** The close button's gap to the top and right edges. */
+const EDGE_GAP = 12;
+const BUTTON_SIZE = 40;
+const CLOSE_PATH =
+  "M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z";
+
+/**
+ * The gap on a round screen: the corner of a round screen is not on it, so the button sits at
+ * the top-right corner of the square inside the circle, with the same gap.
+ */
+function roundEdgeGap(width: number, height: number): number {
+  const radius = Math.min(width, height) / 2;
+  return EDGE_GAP + radius * (1 - Math.SQRT1_2);
+}
+
+export interface ChallengeDialogProps {
+  view: WebViewController;
+  /** Set to take the dialog away. */
+  closing: Signal<boolean>;
+  onClose: () => void;
+}
+
+export function ChallengeDialog({ view, closing, onClose }: ChallengeDialogProps) {
+  const handle = useWatchPage();
+  const metrics = useScreenMetrics();
+  const round = settingsStore().screenShape.value === "round";
+  const gap = round ? roundEdgeGap(metrics.width, metrics.height) : EDGE_GAP;
+  const shouldClose = closing.value;
+  useEffect(() => {
+    if (shouldClose && handle?.route) handle.navigator?.closeRoute(handle.route);
+  }, [shouldClose, handle]);
+  return (
+    <div data-challenge-dialog="" style={{ position: "absolute", inset: 0, background: "#fff" }}>
+      <WebViewSurface view={view} />
+      <button
+        type="button"
+        title={CLOSE_CHALLENGE}
+        aria-label={CLOSE_CHALLENGE}
+        onClick={onClose}
+        style={{
+          position: "absolute",
+          top: `${gap}px`,
+          right: `${gap}px`,
+          width: `${BUTTON_SIZE}px`,
+          height: `${BUTTON_SIZE}px`,
+          padding: 0,
+          border: "none",
+          borderRadius: "50%",
+          background: "rgba(0, 0, 0, 0.55)",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          cursor: "pointer",
+        }}
+      >
+        <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+          <path d={CLOSE_PATH} fill="#fff" />
+        </svg>
+      </button>
+    </div>
+  );
+}
+
+/** Shows challenges as routes of the app's navigator; none while no navigator is on screen. */
+export const navigatorChallengeDialogs: ChallengeDialogs = {
+  show(view, onClosed) {
+    const navigator = navigatorKey.navigator;
+    if (navigator === null) return null;
+    const closing = signal(false);
+    let closedByApp = false;
+    const dialog = (
+      <ChallengeDialog
+        view={view}
+        closing={closing}
+        onClose={() => {
+          closing.value = true;
+        }}
+      />
+    );
+    // The route closes by the button, by the back button, or because the challenge ended.
+    void navigator.pushRoute(dialog).then(() => {
+      if (!closedByApp) onClosed();
+    });
+    return {
+      close() {
+        closedByApp = true;
+        closing.value = true;
+      },
+    };
+  },
+};

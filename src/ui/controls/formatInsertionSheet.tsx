@@ -1,0 +1,122 @@
+// The format insertion sheet: the forum's formatting tags as tiles. A tap hands the tag's name to
+// the composing page and closes the sheet with it as the answer.
+
+import { useRef } from "preact/hooks";
+import { useAppTheme } from "../appContexts";
+import { popPage, pushWatchPage } from "../pageNavigation";
+import { useWatchPage, type WatchPageHandle } from "../watchPageContext";
+import { ChoiceList, ChooserPage } from "./chooserPage";
+import { at, controlColours, css } from "./controlColours";
+import { Icon } from "./icon";
+import { FontIconCode } from "./icons";
+import { PLAIN_BUTTON } from "./plainButton";
+import { PRESS_FEEDBACK_MS, usePressFeedback } from "./pressFeedback";
+
+export interface FormatEntry {
+  label: string;
+  icon: number;
+  tag: string;
+}
+
+export const FORMAT_ENTRIES: readonly FormatEntry[] = [
+  { label: "B", icon: FontIconCode.formatBold, tag: "b" },
+  { label: "I", icon: FontIconCode.formatItalic, tag: "i" },
+  { label: "U", icon: FontIconCode.formatUnderlined, tag: "u" },
+  { label: "S", icon: FontIconCode.strikethrough, tag: "s" },
+  { label: "链接", icon: FontIconCode.link, tag: "url" },
+  { label: "图片", icon: FontIconCode.image, tag: "img" },
+  { label: "引用", icon: FontIconCode.formatQuote, tag: "quote" },
+  { label: "代码", icon: FontIconCode.code, tag: "code" },
+  { label: "列表", icon: FontIconCode.formatListBulleted, tag: "list" },
+  { label: "居中", icon: FontIconCode.formatAlignCenter, tag: "center" },
+];
+
+function FormatTile({ entry, onTap }: { entry: FormatEntry; onTap: () => void }) {
+  const theme = useAppTheme();
+  const colours = controlColours(theme);
+  const { pressed, handlers } = usePressFeedback(true);
+  return (
+    <button
+      type="button"
+      data-format-tag={entry.tag}
+      onClick={onTap}
+      {...handlers}
+      style={{
+        ...PLAIN_BUTTON,
+        minWidth: 0,
+        padding: "8px 4px",
+        borderRadius: "12px",
+        background: at(colours.panel, pressed ? 0.7 : 0.35),
+        border: `0.5px solid ${at(colours.outline, 0.2)}`,
+        transform: pressed ? "scale(0.92)" : "none",
+        transition: `transform ${PRESS_FEEDBACK_MS}ms, background ${PRESS_FEEDBACK_MS}ms`,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        gap: "4px",
+      }}
+    >
+      <Icon codePoint={entry.icon} size={20} color={css(colours.accent)} />
+      <span
+        style={{
+          maxWidth: "100%",
+          fontSize: "10px",
+          fontWeight: 500,
+          whiteSpace: "nowrap",
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+        }}
+      >
+        {entry.label}
+      </span>
+    </button>
+  );
+}
+
+export function FormatInsertionSheet({ onFormat }: { onFormat: (tag: string) => void }) {
+  const handle = useWatchPage();
+  const theme = useAppTheme();
+  // A second tap while the sheet slides away would insert the tag twice.
+  const chosen = useRef(false);
+  return (
+    <ChooserPage title="插入格式" titleInSquare>
+      <ChoiceList>
+        <div
+          data-format-sheet=""
+          style={{
+            display: "grid",
+            gridTemplateColumns: "repeat(auto-fill, minmax(52px, 1fr))",
+            gap: "8px",
+          }}
+        >
+          {FORMAT_ENTRIES.map((entry) => (
+            <FormatTile
+              key={entry.tag}
+              entry={entry}
+              onTap={() => {
+                if (chosen.current) return;
+                chosen.current = true;
+                onFormat(entry.tag);
+                void popPage(handle, entry.tag);
+              }}
+            />
+          ))}
+        </div>
+        <div style={{ fontSize: "10px", color: theme.colorScheme.onSurfaceVariant }}>
+          * 图片 = 图片链接，示例：[IMG]https://...[/IMG]
+        </div>
+      </ChoiceList>
+    </ChooserPage>
+  );
+}
+
+/** Opens the sheet; the chosen tag's name, or undefined when the user went back. */
+export async function openFormatInsertionSheet(
+  context: WatchPageHandle | null,
+  onFormat: (tag: string) => void,
+): Promise<string | undefined> {
+  const answer = await pushWatchPage(context, <FormatInsertionSheet onFormat={onFormat} />, {
+    waitForResult: true,
+  });
+  return typeof answer === "string" ? answer : undefined;
+}

@@ -1,0 +1,126 @@
+import { signal } from "@preact/signals";
+import { act, fireEvent, screen } from "@testing-library/preact";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { settingsStore } from "../../core/settingsStore";
+import { cleanupTestApp, renderTestApp } from "../testing/testApp";
+import { WatchLargeOutlinedButton, WatchSmallOutlinedButton } from "./outlinedButtons";
+import { ScreenMaskOverlay } from "./screenMaskOverlay";
+import { badgeText, WatchIconButton } from "./watchIconButton";
+import { WatchListTile } from "./watchList";
+
+afterEach(() => {
+  cleanupTestApp();
+});
+
+const RED = 0xffff0000;
+
+function element(selector: string): HTMLElement {
+  const found = document.querySelector<HTMLElement>(selector);
+  if (found === null) throw new Error(`nothing matches ${selector}`);
+  return found;
+}
+
+describe("count badge", () => {
+  it.each([
+    [undefined, null],
+    [null, null],
+    [0, null],
+    [-3, null],
+    [1, "1"],
+    [99, "99"],
+    [100, "99"],
+    [1234, "99"],
+  ])("shows %s as %s", (count, text) => {
+    expect(badgeText(count)).toBe(text);
+  });
+
+  it("is drawn only for a count of 1 or more", () => {
+    renderTestApp(
+      <>
+        <WatchIconButton icon={0xe5cd} badgeCount={0} />
+        <WatchIconButton icon={0xe5cd} badgeCount={100} />
+      </>,
+    );
+    const badges = document.querySelectorAll("[data-badge]");
+    expect([...badges].map((badge) => badge.textContent)).toEqual(["99"]);
+  });
+});
+
+describe("WatchIconButton", () => {
+  it.each([
+    [16, 36],
+    [40, 40],
+    [48, 48],
+  ])(
+    "draws a %d circle in a %d tap square, and follows the setting at once",
+    async (size, side) => {
+      renderTestApp(<WatchIconButton icon={0xe5cd} />);
+      await act(() => {
+        settingsStore().watchButtonSize.value = size;
+      });
+      expect(element("[data-watch-icon-button]").style.width).toBe(`${side}px`);
+      expect(element("[data-icon-circle]").style.width).toBe(`${size}px`);
+      expect(Number.parseFloat(element("[data-icon]").style.fontSize)).toBeCloseTo(size * 0.55);
+    },
+  );
+
+  it("ignores taps while disabled and draws its icon lighter", async () => {
+    const tapped = vi.fn();
+    const enabled = signal(false);
+    function Probe() {
+      return (
+        <WatchIconButton icon={0xe5cd} onTap={tapped} enabled={enabled.value} iconColor={RED} />
+      );
+    }
+    renderTestApp(<Probe />);
+    fireEvent.click(element("[data-watch-icon-button]"));
+    expect(tapped).not.toHaveBeenCalled();
+    expect(element("[data-icon]").style.color).toBe("rgba(255, 0, 0, 0.851)");
+    await act(() => {
+      enabled.value = true;
+    });
+    fireEvent.click(element("[data-watch-icon-button]"));
+    expect(tapped).toHaveBeenCalledOnce();
+    expect(element("[data-icon]").style.color).toBe("#ff0000");
+  });
+});
+
+describe("ScreenMaskOverlay", () => {
+  it("masks the corners only while the setting is on, and lets touches reach the page", async () => {
+    const tapped = vi.fn();
+    renderTestApp(
+      <ScreenMaskOverlay>
+        <button type="button" onClick={tapped}>
+          page
+        </button>
+      </ScreenMaskOverlay>,
+    );
+    const mask = () => document.querySelector<HTMLElement>("[data-screen-mask]");
+    expect(mask()?.style.pointerEvents).toBe("none");
+    expect(mask()?.style.borderRadius).toBe(`${window.innerWidth * 0.46}px`);
+    fireEvent.click(screen.getByText("page"));
+    await act(() => {
+      settingsStore().watchScreenMaskEnabled.value = false;
+    });
+    expect(mask()).toBeNull();
+    fireEvent.click(screen.getByText("page"));
+    expect(tapped).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("buttons and rows without an action", () => {
+  it("disables outlined buttons and leaves list rows inert", () => {
+    const pressed = vi.fn();
+    renderTestApp(
+      <>
+        <WatchSmallOutlinedButton label="small" />
+        <WatchLargeOutlinedButton label="large" onPress={pressed} />
+        <WatchListTile>row</WatchListTile>
+      </>,
+    );
+    expect((screen.getByText("small") as HTMLButtonElement).disabled).toBe(true);
+    fireEvent.click(screen.getByText("large"));
+    expect(pressed).toHaveBeenCalledOnce();
+    expect(element("[data-watch-list-tile]").tagName).toBe("DIV");
+  });
+});

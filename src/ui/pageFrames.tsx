@@ -1,0 +1,244 @@
+// The frames watch pages are drawn in. Square pages: the page on the theme's surface with a
+// floating back button placed by the user's layout settings, and a floating title that fades as
+// the content scrolls under it. Round pages: a title header at the top of the circle and a
+// scrolling body inset from the round edge. Swiping back is the page stack's.
+
+import type { ComponentChildren } from "preact";
+import { useAppTheme } from "./appContexts";
+import { MIN_TAP_SIDE } from "./controls/watchIconButton";
+import { FloatingBackButton } from "./floatingBackButton";
+import { belowTopInset } from "./frameColours";
+import { ChevronLeftGlyph } from "./glyphs";
+import { popPage } from "./pageNavigation";
+import type { ScrollController } from "./scrollController";
+import { Spinner } from "./spinner";
+import { useWatchPage, type WatchPageHandle } from "./watchPageContext";
+
+function canGoBack(handle: WatchPageHandle | null): boolean {
+  return handle !== null && !handle.isRoot;
+}
+
+/** The square page frame: the theme's surface behind the page, which fills the screen. */
+export function WatchPageFrame({ children }: { children: ComponentChildren }) {
+  const theme = useAppTheme();
+  return (
+    <div
+      data-page-frame="square"
+      style={{
+        position: "absolute",
+        inset: 0,
+        overflow: "hidden",
+        background: theme.scaffoldBackground,
+        color: theme.colorScheme.onSurface,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** A square page: the frame with the back button on every page but the root. */
+export function SquarePageFrame({ children }: { children: ComponentChildren }) {
+  const handle = useWatchPage();
+  return (
+    <WatchPageFrame>
+      {children}
+      {canGoBack(handle) && <FloatingBackButton />}
+    </WatchPageFrame>
+  );
+}
+
+/** The floating title of square pages; `fade` 1 hides it. */
+export function SquarePageTitle({ title, fade }: { title: string; fade: number }) {
+  return (
+    <div
+      data-page-title=""
+      style={{
+        position: "absolute",
+        left: "56px",
+        right: "56px",
+        top: belowTopInset(18),
+        textAlign: "center",
+        fontSize: "16px",
+        fontWeight: 700,
+        whiteSpace: "nowrap",
+        overflow: "hidden",
+        textOverflow: "ellipsis",
+        opacity: 1 - fade,
+        pointerEvents: "none",
+      }}
+    >
+      {title}
+    </div>
+  );
+}
+
+export interface HeaderAction {
+  icon: ComponentChildren;
+  onTap: () => void;
+  /** Shows a small spinner in place of the icon, and taps do nothing. */
+  busy?: boolean;
+}
+
+export interface PageTitleHeaderProps {
+  title: string;
+  /** 1 hides the title. */
+  fade?: number;
+  onBack?: () => void;
+  action?: HeaderAction;
+}
+
+function HeaderButton({
+  onTap,
+  disabled,
+  children,
+}: {
+  onTap: () => void;
+  disabled?: boolean;
+  children: ComponentChildren;
+}) {
+  return (
+    <button
+      type="button"
+      disabled={disabled}
+      onClick={onTap}
+      style={{
+        width: `${MIN_TAP_SIDE}px`,
+        height: `${MIN_TAP_SIDE}px`,
+        flex: "none",
+        padding: 0,
+        border: "none",
+        background: "transparent",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        cursor: disabled ? "default" : "pointer",
+      }}
+    >
+      {children}
+    </button>
+  );
+}
+
+const HEADER_SPACER = (
+  <span style={{ width: `${MIN_TAP_SIDE}px`, height: `${MIN_TAP_SIDE}px`, flex: "none" }} />
+);
+
+/** The title at the top of round pages and dialogs, with a back action and one more action. */
+export function PageTitleHeader({ title, fade = 0, onBack, action }: PageTitleHeaderProps) {
+  const theme = useAppTheme();
+  const sides = onBack !== undefined || action !== undefined;
+  return (
+    <div
+      data-page-header=""
+      style={{
+        position: "absolute",
+        left: 0,
+        right: 0,
+        top: belowTopInset(6),
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: "2px",
+      }}
+    >
+      {onBack !== undefined ? (
+        <HeaderButton onTap={onBack}>
+          <ChevronLeftGlyph size={22} color={theme.colorScheme.onSurface} />
+        </HeaderButton>
+      ) : (
+        sides && HEADER_SPACER
+      )}
+      <div
+        data-page-title=""
+        style={{
+          maxWidth: "55%",
+          fontSize: "15px",
+          fontWeight: 700,
+          textAlign: "center",
+          whiteSpace: "nowrap",
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+          opacity: 1 - fade,
+        }}
+      >
+        {title}
+      </div>
+      {action !== undefined ? (
+        <HeaderButton onTap={action.onTap} disabled={action.busy}>
+          {action.busy ? <Spinner color={theme.colorScheme.primary} /> : action.icon}
+        </HeaderButton>
+      ) : (
+        sides && HEADER_SPACER
+      )}
+    </div>
+  );
+}
+
+export interface RoundPageScaffoldProps {
+  title: string;
+  /** An action beside the title. */
+  action?: HeaderAction;
+  /** How far the body has scrolled under the title, 0..1; the title fades with it. */
+  scrollProgress?: number;
+  scroll?: ScrollController;
+  /** Space above the body below the top inset; 48 by default. */
+  contentTop?: number;
+  /** Centres short content in the body's height, as dialogs do. */
+  centred?: boolean;
+  children: ComponentChildren;
+}
+
+/** A round page: the title header over a scrolling body kept clear of the round edge. */
+export function RoundPageScaffold({
+  title,
+  action,
+  scrollProgress = 0,
+  scroll,
+  contentTop = 48,
+  centred = false,
+  children,
+}: RoundPageScaffoldProps) {
+  const theme = useAppTheme();
+  const handle = useWatchPage();
+  return (
+    <div
+      data-page-frame="round"
+      style={{
+        position: "absolute",
+        inset: 0,
+        overflow: "hidden",
+        background: theme.scaffoldBackground,
+        color: theme.colorScheme.onSurface,
+      }}
+    >
+      <div
+        ref={scroll?.attach}
+        data-page-body=""
+        style={{
+          position: "absolute",
+          inset: 0,
+          overflowY: "auto",
+          touchAction: "pan-y",
+          paddingTop: belowTopInset(contentTop),
+          paddingLeft: "28px",
+          paddingRight: "28px",
+          paddingBottom: "40px",
+          boxSizing: "border-box",
+          display: "flex",
+          flexDirection: "column",
+        }}
+      >
+        <div style={{ width: "100%", maxWidth: "310px", margin: centred ? "auto" : "0 auto" }}>
+          {children}
+        </div>
+      </div>
+      <PageTitleHeader
+        title={title}
+        fade={scrollProgress}
+        onBack={canGoBack(handle) ? () => void popPage(handle) : undefined}
+        action={action}
+      />
+    </div>
+  );
+}

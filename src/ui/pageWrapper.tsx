@@ -1,0 +1,108 @@
+// The wrapper around every page: text scale, whole-interface scale, the system bars, a status
+// strip at the top and the global busy overlay above the page.
+
+import type { ComponentChildren, JSX } from "preact";
+import { useEffect, useLayoutEffect } from "preact/hooks";
+import { logWarning } from "../core/logger";
+import { settingsStore } from "../core/settingsStore";
+import type { System } from "../platform/types";
+import {
+  AppThemeContext,
+  ScreenMetrics,
+  type ScreenMetricsValue,
+  useAppLocalizations,
+  useAppTheme,
+} from "./appContexts";
+import { BusyOverlay } from "./busyOverlay";
+import { useFrameSize } from "./frameSize";
+import { navigatorKey } from "./navigatorKey";
+import { pageMetrics } from "./pageMetrics";
+import { pageTheme } from "./theme";
+
+export type SystemUi = Pick<System, "setImmersive" | "setSystemBarStyle">;
+
+/** Body text size before the text scale. */
+const BASE_FONT_SIZE = 14;
+
+function pageLayerStyle(metrics: ScreenMetricsValue): JSX.CSSProperties {
+  const text = {
+    "--text-scale": String(metrics.textScale),
+    fontSize: `${BASE_FONT_SIZE * metrics.textScale}px`,
+  };
+  if (metrics.uiScale === 1) {
+    return { ...text, position: "absolute", inset: 0 };
+  }
+  return {
+    ...text,
+    position: "absolute",
+    top: 0,
+    left: 0,
+    width: `${metrics.width}px`,
+    height: `${metrics.height}px`,
+    transform: `scale(${metrics.uiScale})`,
+    transformOrigin: "top left",
+  };
+}
+
+function useSystemBars(system: SystemUi, iconBrightness: "light" | "dark"): void {
+  useEffect(() => {
+    system.setImmersive(true).catch((error) => logWarning("Could not enter immersive mode", error));
+    system
+      .setSystemBarStyle({
+        statusBarColor: "transparent",
+        navigationBarColor: "transparent",
+        iconBrightness,
+      })
+      .catch((error) => logWarning("Could not set the system bar style", error));
+  }, [system, iconBrightness]);
+}
+
+function PageWrapper({ system, children }: { system: SystemUi; children: ComponentChildren }) {
+  const store = settingsStore();
+  const theme = useAppTheme();
+  const localizations = useAppLocalizations();
+  const frame = useFrameSize();
+  // The applied UI scale is read without observing; its change counter makes the page redraw.
+  store.uiScaleChangeCounter.value;
+  const textScale = store.fontSizeScale.value * store.watchFontSizeScale.value;
+  const metrics = pageMetrics(frame, window.devicePixelRatio || 1, store.currentUiScale, textScale);
+  const page = pageTheme(theme, store.appBarHeight.value);
+  useSystemBars(system, theme.brightness === "dark" ? "light" : "dark");
+  useLayoutEffect(() => {
+    navigatorKey.currentContext = { theme: page, metrics, localizations };
+  });
+  useEffect(
+    () => () => {
+      navigatorKey.currentContext = null;
+    },
+    [],
+  );
+  return (
+    <div style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}>
+      <ScreenMetrics.Provider value={metrics}>
+        <AppThemeContext.Provider value={page}>
+          <div data-page-layer="" style={pageLayerStyle(metrics)}>
+            {children}
+          </div>
+        </AppThemeContext.Provider>
+      </ScreenMetrics.Provider>
+      <div
+        data-status-strip=""
+        style={{
+          position: "absolute",
+          top: 0,
+          left: 0,
+          right: 0,
+          height: "env(safe-area-inset-top, 0px)",
+          pointerEvents: "none",
+        }}
+      />
+      <BusyOverlay surface={theme.schemeArgb.surface} indicator={theme.colorScheme.primary} />
+    </div>
+  );
+}
+
+/** Wraps a page; a missing page leaves an empty page in its place. */
+export function wrapPage(child: ComponentChildren | null, system: SystemUi): JSX.Element {
+  return <PageWrapper system={system}>{child ?? null}</PageWrapper>;
+}

@@ -1,0 +1,80 @@
+// The root of the user interface. It observes the settings that shape the whole app (locale,
+// seed colour, bar heights and style, theme mode) and draws again when one changes: the theme,
+// the localisations, and the wrapped page navigator with the first page at the root of its
+// page stack.
+
+import type { ComponentChildren, JSX } from "preact";
+import { useEffect, useState } from "preact/hooks";
+import { AppLocalizations } from "../core/appLocalizations";
+import { appLocale, appThemeMode } from "../core/appWideSettings";
+import { resolveLocale } from "../core/localeResolution";
+import { settingsStore } from "../core/settingsStore";
+import type { ThemeMode } from "../core/themeMode";
+import { AppLocalizationsContext, AppThemeContext } from "./appContexts";
+import { type SystemUi, wrapPage } from "./pageWrapper";
+import { type Brightness, buildDarkTheme, buildLightTheme, themeCssProperties } from "./theme";
+import { WatchNavigator } from "./watchNavigator";
+
+export interface RootAppProps {
+  firstPage: ComponentChildren;
+  system: SystemUi;
+  /** The device's locale; the browser's language when not given. */
+  deviceLocale?: string | null;
+}
+
+const DARK_QUERY = "(prefers-color-scheme: dark)";
+
+function useSystemPrefersDark(): boolean {
+  const [dark, setDark] = useState(() => window.matchMedia(DARK_QUERY).matches);
+  useEffect(() => {
+    const query = window.matchMedia(DARK_QUERY);
+    const onChange = () => setDark(query.matches);
+    query.addEventListener("change", onChange);
+    return () => query.removeEventListener("change", onChange);
+  }, []);
+  return dark;
+}
+
+function brightnessOf(mode: ThemeMode, systemPrefersDark: boolean): Brightness {
+  if (mode === "system") return systemPrefersDark ? "dark" : "light";
+  return mode;
+}
+
+export function RootApp({ firstPage, system, deviceLocale = navigator.language }: RootAppProps) {
+  const store = settingsStore();
+  const chosenLocale = store.locale.value ?? appLocale.value;
+  const appBarHeight = store.appBarHeight.value;
+  // Observed so that a change draws the whole app again.
+  store.seedColor.value;
+  store.bottomNavBarHeight.value;
+  store.bottomNavBarStyle.value;
+  const systemPrefersDark = useSystemPrefersDark();
+  const brightness = brightnessOf(appThemeMode.value, systemPrefersDark);
+  const theme =
+    brightness === "dark" ? buildDarkTheme(appBarHeight) : buildLightTheme(appBarHeight);
+  const supported = AppLocalizations.supportedLocales;
+  const locale = resolveLocale(chosenLocale ?? deviceLocale, supported) ?? supported[0] ?? "en";
+  return (
+    <AppThemeContext.Provider value={theme}>
+      <AppLocalizationsContext.Provider value={AppLocalizations.load(locale)}>
+        <div
+          lang={locale}
+          style={{
+            ...themeCssProperties(theme),
+            position: "relative",
+            width: "100%",
+            height: "100%",
+            background: theme.scaffoldBackground,
+            color: theme.colorScheme.onSurface,
+          }}
+        >
+          {wrapPage(<WatchNavigator firstPage={firstPage} />, system)}
+        </div>
+      </AppLocalizationsContext.Provider>
+    </AppThemeContext.Provider>
+  );
+}
+
+export function createRootApp(props: RootAppProps): JSX.Element {
+  return <RootApp {...props} />;
+}

@@ -1,0 +1,116 @@
+// Toasts laid over every page: a card at the bottom of the screen that slides and fades in,
+// stays for its display time and leaves the same way. Several toasts may stand at once.
+
+import type { ComponentChildren } from "preact";
+import { useLayoutEffect, useState } from "preact/hooks";
+import { type Argb, argbToCss, withOpacity } from "../core/argbColour";
+import { logWarning } from "../core/logger";
+import { bottomMessagePlacement } from "./bottomMessagePlacement";
+import { navigatorKey } from "./navigatorKey";
+import { ToastAnimation, toastOpacity, toastSlide } from "./toastAnimation";
+import type { WatchPageHandle } from "./watchPageContext";
+
+export interface ToastCardProps {
+  message: string;
+  background: Argb;
+  textColour: Argb;
+  icon?: ComponentChildren;
+  /** Downward shift in card heights. */
+  slide: number;
+  opacity: number;
+}
+
+/** One toast as it stands on screen. */
+export function ToastCard({
+  message,
+  background,
+  textColour,
+  icon,
+  slide,
+  opacity,
+}: ToastCardProps) {
+  return (
+    <div
+      data-toast=""
+      style={{
+        ...bottomMessagePlacement(),
+        transform: `translateY(${slide * 100}%)`,
+        opacity,
+      }}
+    >
+      <div
+        style={{
+          display: "flex",
+          alignItems: "center",
+          gap: "8px",
+          padding: "12px",
+          borderRadius: "10px",
+          background: argbToCss(withOpacity(background, 1)),
+          border: `0.5px solid ${argbToCss(withOpacity(textColour, 0.15))}`,
+          boxShadow: "0 2px 8px rgba(0, 0, 0, 0.2)",
+        }}
+      >
+        {icon}
+        <span
+          style={{
+            flex: 1,
+            minWidth: 0,
+            fontSize: "14px",
+            fontWeight: 500,
+            color: argbToCss(textColour),
+            display: "-webkit-box",
+            WebkitBoxOrient: "vertical",
+            WebkitLineClamp: 4,
+            overflow: "hidden",
+          }}
+        >
+          {message}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+interface ToastBodyProps extends Omit<ToastCardProps, "slide" | "opacity"> {
+  displayMs: number;
+  onRemove: () => void;
+}
+
+function ToastBody({ displayMs, onRemove, ...card }: ToastBodyProps) {
+  const [animation] = useState(() => new ToastAnimation(displayMs, onRemove));
+  useLayoutEffect(() => {
+    animation.start();
+    return () => animation.dispose();
+  }, [animation]);
+  const progress = animation.progress.value;
+  return <ToastCard {...card} slide={toastSlide(progress)} opacity={toastOpacity(progress)} />;
+}
+
+/**
+ * Lays a toast over the page for `displayMs` and returns at once. The toast kinds of the app
+ * shell choose their colours and icons and show through this.
+ */
+export function showOverlayToast(
+  context: WatchPageHandle | null,
+  message: string,
+  displayMs: number,
+  background: Argb,
+  textColour: Argb,
+  icon?: ComponentChildren,
+): void {
+  const navigator = context?.navigator ?? navigatorKey.navigator;
+  if (navigator === null) {
+    logWarning("showOverlayToast: no navigator is on screen; the toast is not shown");
+    return;
+  }
+  const remove = navigator.insertOverlay(
+    <ToastBody
+      message={message}
+      background={background}
+      textColour={textColour}
+      icon={icon}
+      displayMs={displayMs}
+      onRemove={() => remove()}
+    />,
+  );
+}

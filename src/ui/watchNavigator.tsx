@@ -1,0 +1,64 @@
+// The navigation root of the app: the watch page stack with the first page as its root, the
+// full-screen routes opened while no stack was found, and the overlay that toasts go into. It
+// makes the navigator and the stack reachable through the navigator key while it is on screen.
+
+import type { ComponentChildren } from "preact";
+import { useLayoutEffect, useState } from "preact/hooks";
+import { platform } from "../platform/index";
+import { AppNavigator, type NavigatorRoute } from "./appNavigator";
+import { navigatorKey } from "./navigatorKey";
+import { WatchPageContext } from "./watchPageContext";
+import { WatchPageStack } from "./watchPageStack";
+import { WatchPageStackView } from "./watchPageStackView";
+
+async function leaveApp(): Promise<void> {
+  await platform().system.leaveApp();
+}
+
+function RouteView({ navigator, route }: { navigator: AppNavigator; route: NavigatorRoute }) {
+  const [handle] = useState(() => ({ navigator, stack: null, route, isRoot: false }));
+  return (
+    <div data-route="" style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
+      <WatchPageContext.Provider value={handle}>{route.page}</WatchPageContext.Provider>
+    </div>
+  );
+}
+
+export interface WatchNavigatorProps {
+  firstPage: ComponentChildren;
+  /** Leaves the app; the platform's by default. */
+  closeApp?: () => Promise<void>;
+}
+
+export function WatchNavigator({ firstPage, closeApp = leaveApp }: WatchNavigatorProps) {
+  const [navigator] = useState(() => new AppNavigator());
+  const [stack] = useState(() => new WatchPageStack(firstPage));
+  useLayoutEffect(() => {
+    navigatorKey.navigator = navigator;
+    navigatorKey.pageStack = stack;
+    return () => {
+      if (navigatorKey.pageStack === stack) navigatorKey.pageStack = null;
+      if (navigatorKey.navigator === navigator) navigatorKey.navigator = null;
+      stack.dispose();
+      navigator.dispose();
+    };
+  }, [navigator, stack]);
+  const routes = navigator.routes.value;
+  const overlay = navigator.overlay.value;
+  return (
+    <div data-watch-navigator="" style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
+      <WatchPageStackView stack={stack} navigator={navigator} closeApp={closeApp} />
+      {routes.map((route) => (
+        <RouteView key={route.key} navigator={navigator} route={route} />
+      ))}
+      <div
+        data-overlay=""
+        style={{ position: "absolute", inset: 0, overflow: "hidden", pointerEvents: "none" }}
+      >
+        {overlay.map((entry) => (
+          <div key={entry.key}>{entry.content}</div>
+        ))}
+      </div>
+    </div>
+  );
+}
