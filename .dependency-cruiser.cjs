@@ -59,9 +59,10 @@ module.exports = {
       name: "no-static-page-import",
       severity: "error",
       comment: "a feature's pages load on first use, through the page directory's import()",
-      from: { pathNot: [`^src/($1)/`, TESTS] },
+      from: { path: "^src/([^/]+)/", pathNot: TESTS },
       to: {
         path: `^src/(${FEATURES})/pages\\.tsx?$`,
+        pathNot: "^src/$1/",
         dependencyTypesNot: ["dynamic-import"],
       },
     },

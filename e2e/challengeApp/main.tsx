@@ -3,11 +3,14 @@
 
 import { render } from "preact";
 import { registerSiteProxies } from "../../src/api/apiServices";
+import { CHALLENGE_SCREEN } from "../../src/api/challengeScreen";
 import { Site } from "../../src/api/records";
 import { SiteContext } from "../../src/api/siteContext";
+import { registry } from "../../src/core/registry";
 import { settingsStore } from "../../src/core/settingsStore";
 import { connectHostPlatform, readHostPageConfig } from "../../src/platform/hostClient";
 import { installPlatform } from "../../src/platform/index";
+import { navigatorChallengeScreen } from "../../src/ui/challengeDialog";
 import { createRootApp } from "../../src/ui/rootApp";
 import { routeBackButton } from "../../src/ui/systemBack";
 import { CallPage } from "./callPage";
@@ -30,6 +33,7 @@ async function main(container: HTMLElement): Promise<void> {
     siteType: "xenforo",
   });
   const context = new SiteContext(site);
+  registry.put(CHALLENGE_SCREEN, navigatorChallengeScreen);
   registerSiteProxies(context);
   render(
     createRootApp({ firstPage: <CallPage context={context} />, system: platform.system }),

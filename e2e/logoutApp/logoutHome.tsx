@@ -5,10 +5,8 @@ import type { ComponentChildren } from "preact";
 import { useEffect, useRef } from "preact/hooks";
 import type { SiteContext } from "../../src/api/siteContext";
 import { SiteController } from "../../src/api/siteController";
-import { HOME_PAGE } from "../../src/app/subsystemHooks";
-import { confirmAndLogout } from "../../src/auth/confirmAndLogout";
-import { logoutSetup } from "../../src/auth/signInServices";
-import { registerHomePage } from "../../src/browse/registerBrowse";
+import { browsePages } from "../../src/app/pageDirectory";
+import { confirmAndLogout, logoutSetup } from "../../src/auth";
 import { registry } from "../../src/core/registry";
 import { useWatchPage } from "../../src/ui/watchPageContext";
 
@@ -52,13 +50,17 @@ function LogoutHome(props: {
   );
 }
 
-/** Registers the home page, with the logout button over it. */
-export function registerLogoutHomePage(): void {
-  registerHomePage();
-  const home = registry.get(HOME_PAGE);
-  registry.put(HOME_PAGE, (context, round) => (
-    <LogoutHome context={context} round={round}>
-      {home(context, round)}
-    </LogoutHome>
-  ));
+/** The home page, with the logout button over it. */
+export async function logoutHomePage(
+  context: SiteContext | null,
+  round: boolean,
+): Promise<ComponentChildren | null> {
+  const home = await browsePages.homePage(context, round);
+  return (
+    home && (
+      <LogoutHome context={context} round={round}>
+        {home}
+      </LogoutHome>
+    )
+  );
 }

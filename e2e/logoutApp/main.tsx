@@ -2,7 +2,7 @@
 // home page under a logout button.
 
 import { launchApp } from "../../src/app/launchApp";
-import { registerLogoutHomePage } from "./logoutHome";
+import { logoutHomePage } from "./logoutHome";
 
 const container = document.getElementById("app");
-if (container) launchApp(container, registerLogoutHomePage);
+if (container) launchApp(container, { homePage: logoutHomePage });

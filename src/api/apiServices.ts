@@ -3,9 +3,8 @@
 
 import { registry } from "../core/registry";
 import { platform } from "../platform/index";
-import type { Platform, WebViewOptions } from "../platform/types";
-import { navigatorChallengeDialogs } from "../ui/challengeDialog";
-import { navigatorKey } from "../ui/navigatorKey";
+import type { Platform } from "../platform/types";
+import { registeredChallengeDialogs, registeredViewSize } from "./challengeScreen";
 import { CloudflareChallengeInterceptor } from "./cloudflareChallengeInterceptor";
 import { CookieService } from "./cookieService";
 import { FileCache } from "./fileCache";
@@ -24,20 +23,6 @@ import { xenforoProvider } from "./xenforoProvider";
 
 const FILE_CACHE_FOLDER = "network_files";
 
-/** Where the screen is not known yet, a challenge's view opens at a watch's size. */
-const DEFAULT_VIEW_SIZE = { width: 384, height: 384, devicePixelRatio: 2 };
-
-/** The page's size, in its own pixels, and the density it is drawn at. */
-function screenViewSize(): Omit<WebViewOptions, "userAgent"> {
-  const metrics = navigatorKey.currentContext?.metrics;
-  if (!metrics) return DEFAULT_VIEW_SIZE;
-  return {
-    width: Math.max(1, Math.round(metrics.width)),
-    height: Math.max(1, Math.round(metrics.height)),
-    devicePixelRatio: Math.min(4, Math.max(0.5, metrics.devicePixelRatio * metrics.uiScale)),
-  };
-}
-
 /** The API client with the challenge handling in its place, shown over the app's pages. */
 function createTarnwickHttp(target: Platform): TarnwickHttp {
   const client = new TarnwickHttp(target);
@@ -46,8 +31,8 @@ function createTarnwickHttp(target: Platform): TarnwickHttp {
       webView: target.webView,
       system: target.system,
       cookieStore: client.cookieStore,
-      dialogs: navigatorChallengeDialogs,
-      viewSize: screenViewSize,
+      dialogs: registeredChallengeDialogs,
+      viewSize: registeredViewSize,
       onChallengeStarted: () => client.onChallengeDetected?.(),
       onChallengeFinished: () => client.onChallengeFinished?.(),
       resend: (request) => client.send(request),

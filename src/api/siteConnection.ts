@@ -2,11 +2,11 @@
 // initialisation alike: the API client's part, the configuration fetch within a time limit, and
 // the automatic login of sign-in.
 
-import type { AutoLoginResult, SignInHooks } from "../app/subsystemHooks";
 import { errorText } from "../core/errorText";
 import { logDebug, logError, logWarning } from "../core/logger";
 import { type TimedOutcome, withinTimeLimit } from "../core/timeLimit";
 import type { TKConfigResult } from "./records";
+import type { AutoLoginResult, SignInHooks } from "./signInHooks";
 import type { SiteContext } from "./siteContext";
 import type { ConfigOutcome } from "./xenforoSiteSetupProxy";
 

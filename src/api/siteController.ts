@@ -6,13 +6,13 @@
 // time ran out, or a newer one began), what it still finds later changes nothing here.
 
 import { signal } from "@preact/signals";
-import type { SignInHooks } from "../app/subsystemHooks";
 import { AppException, stackOf } from "../core/errorHandling";
 import { errorText } from "../core/errorText";
 import type { GlobalSpinnerController } from "../core/globalSpinnerController";
 import { logDebug, logError, logInfo, logWarning } from "../core/logger";
 import { failAfter } from "../core/timeLimit";
 import type { Site, TKConfigResult } from "./records";
+import type { SignInHooks } from "./signInHooks";
 import { pluginUrl, siteBaseUrl } from "./siteAddress";
 import {
   CACHED_CONFIG_TIMEOUT_MS,

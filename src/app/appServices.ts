@@ -11,13 +11,14 @@ import {
 } from "../api/apiServices";
 import { apiForumRequester } from "../api/nativeForumRequester";
 import type { Site } from "../api/records";
+import { SIGN_IN_HOOKS } from "../api/signInHooks";
 import { siteBaseUrl } from "../api/siteAddress";
 import type { SiteApi } from "../api/siteConnection";
 import type { SiteContext } from "../api/siteContext";
 import { loadSiteContext, saveSiteContext } from "../api/siteContextStore";
 import { SiteController } from "../api/siteController";
 import { XenforoSiteSetupProxy } from "../api/xenforoSiteSetupProxy";
-import { UserStateBannerController } from "../auth/userStateBannerController";
+import { UserStateBannerController } from "../auth";
 import { initErrorHandling } from "../core/errorHandling";
 import { reportError } from "../core/errorReporting";
 import { errorText } from "../core/errorText";
@@ -38,10 +39,10 @@ import { pushWatchPage } from "../ui/pageNavigation";
 import { ApiSdkClient } from "./apiSdkClient";
 import { appMemoryBytes } from "./appMemory";
 import { MemoryMonitor } from "./memoryMonitor";
+import { authPages } from "./pageDirectory";
 import { whenPageStackRests } from "./pageStackRest";
 import { SiteInitializationService } from "./siteInitializationService";
 import type { AppServicesSetup } from "./startupSequence";
-import { DOWNLOAD_MANAGER_INIT, SIGN_IN_HOOKS } from "./subsystemHooks";
 import { applySdkSite, TarnwickSdkSetup } from "./tarnwickSdk";
 
 export const siteApi: SiteApi = {
@@ -63,13 +64,15 @@ async function pushWhenAtRest(page: ComponentChildren): Promise<void> {
 
 /** Opens the login page once at a time; false when there is no page to show it on. */
 export function openLoginPage(context: SiteContext): boolean {
-  const signIn = registry.find(SIGN_IN_HOOKS);
-  if (signIn === undefined || navigatorKey.navigator === null) return false;
+  if (navigatorKey.navigator === null) return false;
   if (loginPageShown) return true;
   loginPageShown = true;
-  void pushWhenAtRest(signIn.loginPage(context)).finally(() => {
-    loginPageShown = false;
-  });
+  void authPages
+    .loginPage(context)
+    .then((page) => (page === null ? undefined : pushWhenAtRest(page)))
+    .finally(() => {
+      loginPageShown = false;
+    });
   return true;
 }
 
@@ -167,7 +170,8 @@ export function appServicesSetup(): AppServicesSetup {
     },
     initCookieService,
     loadSettings: () => settingsStore().loadFromDevice(),
-    initDownloadManager: () => registry.find(DOWNLOAD_MANAGER_INIT)?.() ?? Promise.resolve(),
+    // The download manager is not in the app yet: the step has nothing to load.
+    initDownloadManager: () => Promise.resolve(),
     registerRelativeTimeLocales,
     system: platform().system,
     afterNextFrame: (step) => {

@@ -4,7 +4,7 @@
 import { errorText } from "../core/errorText";
 import { logDebug, logInfo } from "../core/logger";
 import type { Prefs } from "../platform/types";
-import type { UpdateCheckHooks } from "./subsystemHooks";
+import type { UpdateCheckHooks } from "../settings";
 
 export const AUTO_UPDATE_CHECK_DELAY_MS = 3000;
 export const NEVER_PROMPT_KEY = "watch_update_never_prompt";
@@ -16,15 +16,11 @@ function pause(ms: number): Promise<void> {
 /** Never fails: a failure is only logged. */
 export async function runAutoUpdateCheck(
   prefs: Prefs,
-  updateCheck: UpdateCheckHooks | undefined,
+  updateCheck: UpdateCheckHooks,
 ): Promise<void> {
   try {
     await pause(AUTO_UPDATE_CHECK_DELAY_MS);
     const promptAllowed = (await prefs.getBool(NEVER_PROMPT_KEY)) !== true;
-    if (updateCheck === undefined) {
-      logDebug("WatchSplash: Auto update check skipped: the app has no update check yet");
-      return;
-    }
     const update = await updateCheck.checkForUpdate();
     if (update !== null && promptAllowed) {
       logInfo(`WatchSplash: New version available: ${update.version}`);

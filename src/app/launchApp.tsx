@@ -4,36 +4,38 @@
 
 import { render } from "preact";
 import { setBuildForumUrl } from "../api/appForumConfig";
+import { CHALLENGE_SCREEN } from "../api/challengeScreen";
 import { SiteController } from "../api/siteController";
-import { installRegistration } from "../auth/registrationServices";
-import { installSignIn } from "../auth/signInServices";
-import { registerHomePage } from "../browse/registerBrowse";
+import { installSignIn } from "../auth";
 import { GlobalSpinnerController } from "../core/globalSpinnerController";
 import { logError, logInfo } from "../core/logger";
 import { registry } from "../core/registry";
 import { settingsStore } from "../core/settingsStore";
 import { connectHostPlatform, readHostPageConfig } from "../platform/hostClient";
 import { installPlatform } from "../platform/index";
-import { registerSettingsHooks } from "../settings/settingsHooks";
+import { navigatorChallengeScreen } from "../ui/challengeDialog";
 import { createRootApp } from "../ui/rootApp";
 import { routeBackButton } from "../ui/systemBack";
 import { appServicesSetup, createSiteController } from "./appServices";
+import { browsePages } from "./pageDirectory";
 import { bindScreenShape } from "./screenShapeBinding";
-import { SplashPage } from "./splashPage";
+import { type HomePageLoader, SplashPage } from "./splashPage";
 import { initializeAppServices } from "./startupSequence";
 
-/**
- * Starts the app in the container; `registerHome` registers the page the splash leads to. A
- * start that fails says so in the container's place.
- */
-export function launchApp(container: HTMLElement, registerHome = registerHomePage): void {
-  start(container, registerHome).catch((error: unknown) => {
+export interface LaunchOptions {
+  /** The page the splash leads to: the home page, unless a test build shows another. */
+  homePage?: HomePageLoader;
+}
+
+/** Starts the app in the container. A start that fails says so in the container's place. */
+export function launchApp(container: HTMLElement, options: LaunchOptions = {}): void {
+  start(container, options).catch((error: unknown) => {
     logError("Orvane could not start", error);
     container.textContent = "Orvane could not start: the host cannot be reached.";
   });
 }
 
-async function start(container: HTMLElement, registerHome: () => void): Promise<void> {
+async function start(container: HTMLElement, options: LaunchOptions): Promise<void> {
   // The binding: on a desktop the host serves the platform, and names the forum of this build.
   const page = readHostPageConfig();
   setBuildForumUrl(page.forumUrl);
@@ -47,12 +49,12 @@ async function start(container: HTMLElement, registerHome: () => void): Promise<
   logInfo(`Settings loaded: screenShape=${store.screenShape.value}`);
   registry.put(GlobalSpinnerController, new GlobalSpinnerController());
   registry.put(SiteController, createSiteController()).initializeApp();
+  registry.put(CHALLENGE_SCREEN, navigatorChallengeScreen);
   installSignIn();
-  installRegistration();
-  registerHome();
-  registerSettingsHooks();
+  browsePages.preloadHomePage();
   logInfo("Running app...");
-  render(createRootApp({ firstPage: <SplashPage />, system: platform.system }), container);
+  const splash = <SplashPage homePage={options.homePage ?? browsePages.homePage} />;
+  render(createRootApp({ firstPage: splash, system: platform.system }), container);
   routeBackButton(platform.system);
   logInfo("App launched");
   void initializeAppServices(appServicesSetup());

@@ -6,6 +6,7 @@
 // that changes what the app shows, and then changes nothing.
 
 import type { Site } from "../api/records";
+import type { SignInHooks } from "../api/signInHooks";
 import { hostOfAddress, pluginUrl, siteBaseUrl } from "../api/siteAddress";
 import {
   CACHED_CONFIG_TIMEOUT_MS,
@@ -20,7 +21,6 @@ import { SiteContext } from "../api/siteContext";
 import type { SiteController } from "../api/siteController";
 import { errorText } from "../core/errorText";
 import { logDebug, logError, logInfo } from "../core/logger";
-import type { SignInHooks } from "./subsystemHooks";
 
 export const SPLASH_CONFIG_TIMEOUT_MS = 12_000;
 

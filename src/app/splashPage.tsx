@@ -1,6 +1,7 @@
 // The splash page, the first page of the app, in the face of the screen shape: it initialises
 // the configured forum and replaces itself by the welcome page or the home page.
 
+import type { ComponentChildren } from "preact";
 import { buildAppForumConfig } from "../api/appForumConfig";
 import type { SiteContext } from "../api/siteContext";
 import { SiteController } from "../api/siteController";
@@ -9,8 +10,7 @@ import { logWarning } from "../core/logger";
 import { registry } from "../core/registry";
 import { settingsStore } from "../core/settingsStore";
 import { platform } from "../platform/index";
-import { isOnboardingCompleted } from "../settings/onboarding";
-import { WelcomePage } from "../settings/welcomePage";
+import { appUpdateCheckDeps, isOnboardingCompleted, startupUpdateCheck } from "../settings";
 import { useAppTheme } from "../ui/appContexts";
 import { registerCleanup } from "../ui/cleanupRegistry";
 import { ICON_WATCH, MaterialGlyph } from "../ui/materialGlyphs";
@@ -18,17 +18,17 @@ import { usePageController } from "../ui/pageController";
 import { replaceRootPage } from "../ui/pageNavigation";
 import { createSiteInitializationService, openLoginPage } from "./appServices";
 import { runAutoUpdateCheck } from "./autoUpdateCheck";
+import { browsePages, settingsPages } from "./pageDirectory";
 import { SplashController, type SplashSetup } from "./splashController";
 import { SplashFace } from "./splashFaces";
-import { HOME_PAGE, UPDATE_CHECK } from "./subsystemHooks";
 
 function isRound(): boolean {
   return settingsStore().screenShape.value === "round";
 }
 
 /**
- * Where the app stands once it was entered while no home page is registered: the app's mark,
- * until the home page takes this place.
+ * Where the app stands once it was entered while the home page could not be loaded: the app's
+ * mark, until the home page takes this place.
  */
 function EnteredPage() {
   const scheme = useAppTheme().colorScheme;
@@ -53,22 +53,34 @@ function EnteredPage() {
   );
 }
 
+/** The page the splash leads to, for the site context, in the screen shape. */
+export type HomePageLoader = (
+  context: SiteContext | null,
+  round: boolean,
+) => Promise<ComponentChildren | null>;
+
 /** Replaces the current root by the home page of the screen shape, handing it the context. */
-export function goToHome(context: SiteContext | null): void {
-  const homePage = registry.find(HOME_PAGE);
-  if (homePage === undefined) {
-    logWarning("WatchSplash: No home page is registered; the app stays on its entry page");
+async function goToHome(homePage: HomePageLoader, context: SiteContext | null): Promise<void> {
+  const page = await homePage(context, isRound());
+  if (page === null) {
+    logWarning("WatchSplash: The home page could not be loaded; the app stays on its entry page");
     replaceRootPage(null, <EnteredPage />);
     return;
   }
-  replaceRootPage(null, homePage(context, isRound()));
+  replaceRootPage(null, page);
 }
 
-function goToWelcome(onCompleted: () => void): void {
-  replaceRootPage(null, <WelcomePage onCompleted={onCompleted} />);
+async function goToWelcome(onCompleted: () => void): Promise<void> {
+  const page = await settingsPages.welcomePage(onCompleted);
+  if (page !== null) replaceRootPage(null, page);
 }
 
-function splashSetup(): SplashSetup {
+/** The update check of the settings, its prompt in the screen shape. */
+const updateCheck = startupUpdateCheck(appUpdateCheckDeps, (info) => {
+  void settingsPages.openUpdatePrompt(info, isRound());
+});
+
+function splashSetup(homePage: HomePageLoader): SplashSetup {
   const initialization = createSiteInitializationService();
   return {
     forumConfig: () => buildAppForumConfig(),
@@ -77,16 +89,16 @@ function splashSetup(): SplashSetup {
     isOnboardingCompleted: () => isOnboardingCompleted(platform().prefs),
     registerCleanup,
     clearImageCache,
-    startUpdateCheck: () => void runAutoUpdateCheck(platform().prefs, registry.find(UPDATE_CHECK)),
-    goToHome,
-    goToWelcome,
+    startUpdateCheck: () => void runAutoUpdateCheck(platform().prefs, updateCheck),
+    goToHome: (context) => void goToHome(homePage, context),
+    goToWelcome: (onCompleted) => void goToWelcome(onCompleted),
     openLoginPage: (context) => {
       openLoginPage(context);
     },
   };
 }
 
-export function SplashPage() {
-  const state = usePageController(() => new SplashController(splashSetup()));
+export function SplashPage({ homePage = browsePages.homePage }: { homePage?: HomePageLoader }) {
+  const state = usePageController(() => new SplashController(splashSetup(homePage)));
   return <SplashFace state={state} round={isRound()} />;
 }

@@ -19,6 +19,7 @@ function setup(answer: boolean): LoginPageSetup & { calls: unknown[][]; bumps: n
     bumpRefreshCounter: () => {
       fake.bumps++;
     },
+    registration: () => null,
   };
   return fake;
 }

@@ -7,7 +7,6 @@ import { signal } from "@preact/signals";
 import type { ComponentChildren } from "preact";
 import { useRef } from "preact/hooks";
 import type { SiteContext } from "../api/siteContext";
-import { registry } from "../core/registry";
 import { useAppTheme } from "../ui/appContexts";
 import { FilledButton } from "../ui/controls/dialogButtons";
 import { Icon } from "../ui/controls/icon";
@@ -17,7 +16,6 @@ import { RoundPageScaffold, SquarePageFrame, SquarePageTitle } from "../ui/pageF
 import { popPage, pushWatchPage } from "../ui/pageNavigation";
 import { showSuccessToast } from "../ui/toasts";
 import { useWatchPage, type WatchPageHandle } from "../ui/watchPageContext";
-import { REGISTRATION_PAGE } from "./registrationPageHook";
 
 const ICON_PERSON = 0xe7fd;
 const ICON_LOCK = 0xe897;
@@ -34,6 +32,8 @@ export interface LoginPageSetup {
   /** Makes the site the current one for the site proxies after the sign-in. */
   registerSiteProxies(context: SiteContext): void;
   bumpRefreshCounter(): void;
+  /** The page "没有账号？注册" opens: the way to registration, in the login page's face. */
+  registration(context: SiteContext, face: LoginFace): ComponentChildren;
 }
 
 interface Texts {
@@ -81,6 +81,10 @@ export class LoginPageController extends PageController {
   ) {
     super();
     this.username.value = initialUsername;
+  }
+
+  openRegistration(handle: WatchPageHandle | null, face: LoginFace): void {
+    void pushWatchPage(handle, this.setup.registration(this.context, face));
   }
 
   togglePasswordVisible(): void {
@@ -185,7 +189,6 @@ function LoginForm({ state, face }: { state: LoginPageController; face: LoginFac
   const texts = loginTexts(face, chinese);
   const passwordRef = useRef<HTMLInputElement | null>(null);
   const submit = () => void state.submit(handle, texts);
-  const registration = registry.find(REGISTRATION_PAGE);
   return (
     <div
       data-login-form={face}
@@ -250,9 +253,7 @@ function LoginForm({ state, face }: { state: LoginPageController; face: LoginFac
       <FilledButton label={texts.login} onTap={submit} disabled={state.busy.value} height={44} />
       <button
         type="button"
-        onClick={() => {
-          if (registration) void pushWatchPage(handle, registration(state.context, face));
-        }}
+        onClick={() => state.openRegistration(handle, face)}
         style={{
           border: "none",
           background: "transparent",

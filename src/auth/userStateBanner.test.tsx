@@ -195,7 +195,8 @@ describe("the home page", () => {
       http: { send: () => new Promise(() => {}) },
     } as unknown as Platform);
     const context = signIn("moderated");
-    const pages = { forumList: () => null, settings: () => null, createContent: null };
+    const none = async () => null;
+    const pages = { forumList: none, settings: none, createContent: null, login: none };
     const { view } = renderTestApp(<HomePage context={context} round={round} pages={pages} />);
     const banner = view.container.querySelector("[data-user-state-banner]");
     const userHeader = view.container.querySelector("[data-home-header]");

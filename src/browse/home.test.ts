@@ -3,9 +3,6 @@ import type { VNode } from "preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SiteContext } from "../api/siteContext";
 import { sampleSite } from "../api/testing/testbed";
-import { HOME_PAGE } from "../app/subsystemHooks";
-import { registry } from "../core/registry";
-import { CreateContentPage } from "../settings/createContentPage";
 import {
   ALERT_REFRESH_MS,
   HomeController,
@@ -14,8 +11,15 @@ import {
 } from "./homeController";
 import { featureEntries, headerTexts } from "./homeMenu";
 import type { HomePageProps } from "./homePage";
-import { registerHomePage } from "./registerBrowse";
+import { homePage } from "./pages";
 import { formatSecondsTimestamp, formatTimestampText } from "./timeTexts";
+
+const directory = vi.hoisted(() => ({ openCreateContent: vi.fn(async () => undefined) }));
+
+vi.mock(import("../app/pageDirectory"), async (importOriginal) => {
+  const original = await importOriginal();
+  return { ...original, settingsPages: { ...original.settingsPages, ...directory } };
+});
 
 function signedIn(): SiteContext {
   const context = new SiteContext(sampleSite("http://forum.test"));
@@ -144,8 +148,9 @@ describe("the home header and menu", () => {
   });
 
   it("lists create and feed only when signed in, create opening the create-content page", () => {
-    const createContent = () => null;
-    const pages = { forumList: () => null, settings: () => null, createContent };
+    const none = async () => null;
+    const createContent = async () => null;
+    const pages = { forumList: none, settings: none, createContent, login: none };
     expect(featureEntries(false, pages).map(({ title }) => title)).toEqual(["下载管理", "设置"]);
     expect(featureEntries(true, pages).map(({ title }) => title)).toEqual([
       "创建内容",
@@ -156,15 +161,13 @@ describe("the home header and menu", () => {
     expect(featureEntries(true, pages)[0]?.open).toBe(createContent);
   });
 
-  it("opens the create-content chooser with the home page's site on round screens only", () => {
-    registerHomePage();
+  it("opens the create-content chooser with the home page's site on round screens only", async () => {
     const context = signedIn();
-    const home = (round: boolean) =>
-      (registry.get(HOME_PAGE)(context, round) as VNode<HomePageProps>).props.pages;
+    const home = (round: boolean) => (homePage(context, round) as VNode<HomePageProps>).props.pages;
     expect(home(false).createContent).toBeNull();
-    const chooser = home(true).createContent?.(context, true) as VNode<{ context: SiteContext }>;
-    expect(chooser.type).toBe(CreateContentPage);
-    expect(chooser.props.context).toBe(context);
-    registry.remove(HOME_PAGE);
+    await home(true).createContent?.(null, context, true);
+    expect(directory.openCreateContent).toHaveBeenCalledWith(null, context);
+    await home(true).createContent?.(null, null, true);
+    expect(directory.openCreateContent).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,16 +1,21 @@
 // The entries of the home screen's menu. An entry opens its page through `open`; the entries
 // whose pages are not in the app yet have none and do nothing when tapped.
 
-import type { ComponentChildren } from "preact";
 import type { SiteContext } from "../api/siteContext";
+import type { WatchPageHandle } from "../ui/watchPageContext";
 import { BrowseIcon } from "./browseIcons";
 
-export type PageMaker = (context: SiteContext | null, round: boolean) => ComponentChildren;
+/** Opens a page over the home page for the home page's site, in the home page's shape. */
+export type PageOpener = (
+  from: WatchPageHandle | null,
+  context: SiteContext | null,
+  round: boolean,
+) => Promise<unknown>;
 
 export interface MenuEntry {
   readonly title: string;
   readonly icon: number;
-  readonly open: PageMaker | null;
+  readonly open: PageOpener | null;
 }
 
 export interface FeatureEntry extends MenuEntry {
@@ -19,9 +24,11 @@ export interface FeatureEntry extends MenuEntry {
 }
 
 export interface HomePages {
-  forumList: PageMaker;
-  settings: PageMaker;
-  createContent: PageMaker | null;
+  forumList: PageOpener;
+  settings: PageOpener;
+  createContent: PageOpener | null;
+  /** The header's login page, while the user is signed out. */
+  login(from: WatchPageHandle | null, context: SiteContext): Promise<unknown>;
 }
 
 export function browseEntries(pages: HomePages): readonly MenuEntry[] {

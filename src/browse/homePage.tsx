@@ -3,9 +3,7 @@
 
 import { useState } from "preact/hooks";
 import type { SiteContext } from "../api/siteContext";
-import { SIGN_IN_HOOKS } from "../app/subsystemHooks";
-import { UserStateBanner } from "../auth/userStateBanner";
-import { registry } from "../core/registry";
+import { UserStateBanner } from "../auth";
 import { settingsStore } from "../core/settingsStore";
 import { useAppTheme } from "../ui/appContexts";
 import { at, css } from "../ui/controls/controlColours";
@@ -15,7 +13,6 @@ import { WatchIconButton } from "../ui/controls/watchIconButton";
 import { belowTopInset } from "../ui/frameColours";
 import { usePageController } from "../ui/pageController";
 import { SquarePageTitle, WatchPageFrame } from "../ui/pageFrames";
-import { pushWatchPage } from "../ui/pageNavigation";
 import { useWatchPage } from "../ui/watchPageContext";
 import { BrowseIcon } from "./browseIcons";
 import { HomeController, stampedAvatarUrl } from "./homeController";
@@ -180,12 +177,10 @@ export function HomePage({ context, round, pages }: HomePageProps) {
   const unread = controller.unreadAlertCount.value;
 
   const open = (entry: MenuEntry) => {
-    if (entry.open) void pushWatchPage(handle, entry.open(site, round));
+    if (entry.open) void entry.open(handle, site, round);
   };
   const openHeader = () => {
-    if (signedIn || site === null) return;
-    const loginPage = registry.find(SIGN_IN_HOOKS)?.loginPage(site);
-    if (loginPage) void pushWatchPage(handle, loginPage);
+    if (!signedIn && site !== null) void pages.login(handle, site);
   };
   const bell = (
     <WatchIconButton

@@ -6,7 +6,7 @@ import { MemoryPrefs } from "../platform/memoryPrefs";
 import type { Platform } from "../platform/types";
 import { cleanupTestApp, renderTestApp, type TestApp } from "../ui/testing/testApp";
 import { CHECK_FAILED, checkForUpdate, UP_TO_DATE } from "./manualUpdateCheck";
-import { startupUpdateCheck } from "./settingsHooks";
+import { startupUpdateCheck } from "./startupUpdateCheck";
 import { UPDATE_KEYS, type UpdateCheckDeps, type UpdateInfo } from "./updateCheck";
 import {
   AppUpdateDialog,

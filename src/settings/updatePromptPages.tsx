@@ -242,11 +242,15 @@ export function AppUpdateDialog({ info, deps = appPromptDeps() }: UpdatePromptPr
 }
 
 /** Shows the prompt of the face `round` asks for. */
+/** The update prompt of the face. */
+export function updatePromptPage(info: UpdateInfo, round: boolean) {
+  return round ? <AppUpdateDialog info={info} /> : <UpdatePromptPage info={info} />;
+}
+
 export function showUpdatePrompt(
   handle: WatchPageHandle | null,
   info: UpdateInfo,
   round: boolean,
 ): Promise<unknown> {
-  const page = round ? <AppUpdateDialog info={info} /> : <UpdatePromptPage info={info} />;
-  return pushWatchPage(handle, page);
+  return pushWatchPage(handle, updatePromptPage(info, round));
 }

@@ -89,16 +89,18 @@ describe("the welcome page", () => {
     expect(completed).toBe(1);
   });
 
-  it("opens the gesture tutorial over the page, and greys the privacy policy while there is none", async () => {
-    expect((screen.getByText("隐私政策").closest("button") as HTMLButtonElement).disabled).toBe(
-      true,
-    );
+  it("opens the gesture tutorial and the privacy notice over the page", async () => {
     await act(() => {
       fireEvent.click(screen.getByText("手势教程"));
     });
     await app.advance(300);
     expect(document.querySelector("[data-gesture-tutorial]")).not.toBeNull();
     expect(document.querySelector('[data-page="welcome"]')).not.toBeNull();
+    await act(() => {
+      fireEvent.click(screen.getByText("隐私政策"));
+    });
+    await app.advance(400);
+    expect(document.querySelector('[data-page="privacy-notice"]')).not.toBeNull();
   });
 
   it("reminds of the consent instead of entering without it", async () => {

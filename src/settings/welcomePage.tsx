@@ -4,10 +4,8 @@
 // the back button, leaves the app without recording the onboarding.
 
 import type { ComponentChildren } from "preact";
-import { PRIVACY_POLICY_PAGE } from "../app/subsystemHooks";
 import { argbToCss, withOpacity } from "../core/argbColour";
 import { logWarning } from "../core/logger";
-import { registry } from "../core/registry";
 import type { ScreenShape } from "../core/screenShape";
 import { settingsStore } from "../core/settingsStore";
 import { platform } from "../platform/index";
@@ -18,6 +16,7 @@ import { ICON_CHECK, ICON_CHEVRON_RIGHT, ICON_WATCH, MaterialGlyph } from "../ui
 import { usePageController } from "../ui/pageController";
 import { pushWatchPage } from "../ui/pageNavigation";
 import { useWatchPage } from "../ui/watchPageContext";
+import { PrivacyNoticePage } from "./privacyNoticePage";
 import { MAX_UI_SCALE, MIN_UI_SCALE } from "./uiScale";
 import { WelcomeState } from "./welcomeState";
 
@@ -80,14 +79,12 @@ function ShapeTile({
   );
 }
 
-/** A row that opens a page over the welcome page; greyed while there is no page to open. */
-function LinkRow({ label, open }: { label: string; open: (() => void) | undefined }) {
-  const theme = useAppTheme();
-  const scheme = theme.colorScheme;
+/** A row that opens a page over the welcome page. */
+function LinkRow({ label, open }: { label: string; open: () => void }) {
+  const scheme = useAppTheme().colorScheme;
   return (
     <button
       type="button"
-      disabled={open === undefined}
       onClick={open}
       style={{
         alignSelf: "stretch",
@@ -100,12 +97,9 @@ function LinkRow({ label, open }: { label: string; open: (() => void) | undefine
         border: "none",
         fontSize: "13px",
         fontFamily: "inherit",
-        cursor: open === undefined ? "default" : "pointer",
+        cursor: "pointer",
         background: scheme.surfaceContainerHigh,
-        color:
-          open === undefined
-            ? argbToCss(withOpacity(theme.schemeArgb.onSurface, 0.38))
-            : scheme.onSurface,
+        color: scheme.onSurface,
       }}
     >
       <span style={{ flex: 1, textAlign: "left" }}>{label}</span>
@@ -133,7 +127,6 @@ export function WelcomePage({ onCompleted }: { onCompleted: () => void }) {
   const shape = state.chosenScreenShape.value;
   const agreed = state.privacyAgreed.value;
   const choose = (next: ScreenShape) => () => state.chooseScreenShape(next);
-  const privacyPolicy = registry.find(PRIVACY_POLICY_PAGE);
   return (
     <BackGestureWrapper onBack={() => void leaveApp()}>
       <div
@@ -219,11 +212,7 @@ export function WelcomePage({ onCompleted }: { onCompleted: () => void }) {
           <LinkRow label="手势教程" open={() => void openGestureTutorial(handle)} />
           <LinkRow
             label="隐私政策"
-            open={
-              privacyPolicy === undefined
-                ? undefined
-                : () => void pushWatchPage(handle, privacyPolicy())
-            }
+            open={() => void pushWatchPage(handle, <PrivacyNoticePage />)}
           />
 
           <label

@@ -5,9 +5,11 @@
 
 import { type Signal, signal } from "@preact/signals";
 import { useEffect } from "preact/hooks";
+import { type ChallengeScreen, DEFAULT_VIEW_SIZE } from "../api/challengeScreen";
 import type { ChallengeDialogs } from "../api/challengeSession";
 import type { WebViewController } from "../api/webViewController";
 import { settingsStore } from "../core/settingsStore";
+import type { WebViewOptions } from "../platform/types";
 import { useScreenMetrics } from "./appContexts";
 import { navigatorKey } from "./navigatorKey";
 import { useWatchPage } from "./watchPageContext";
@@ -105,4 +107,21 @@ export const navigatorChallengeDialogs: ChallengeDialogs = {
       },
     };
   },
+};
+
+/** The page's size, in its own pixels, and the density it is drawn at. */
+function screenViewSize(): Omit<WebViewOptions, "userAgent"> {
+  const metrics = navigatorKey.currentContext?.metrics;
+  if (!metrics) return DEFAULT_VIEW_SIZE;
+  return {
+    width: Math.max(1, Math.round(metrics.width)),
+    height: Math.max(1, Math.round(metrics.height)),
+    devicePixelRatio: Math.min(4, Math.max(0.5, metrics.devicePixelRatio * metrics.uiScale)),
+  };
+}
+
+/** Challenges shown over the app's pages, their views at the page's size. */
+export const navigatorChallengeScreen: ChallengeScreen = {
+  dialogs: navigatorChallengeDialogs,
+  viewSize: screenViewSize,
 };

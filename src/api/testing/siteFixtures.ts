@@ -1,8 +1,8 @@
 // Test support for site initialisation: the configured forum's site, an API client part kept in
 // memory whose configuration fetch a test answers, and a sign-in whose answers a test sets.
 
-import type { AutoLoginResult, SavedCredentials, SignInHooks } from "../../app/subsystemHooks";
 import { Site, TKConfigResult } from "../records";
+import type { AutoLoginResult, SavedCredentials, SignInHooks } from "../signInHooks";
 import { defaultSiteConfig } from "../siteConfigReader";
 import type { SiteApi } from "../siteConnection";
 import { SiteContext } from "../siteContext";
@@ -91,10 +91,6 @@ export class FakeSignIn implements SignInHooks {
   runAutoLogin(context: SiteContext, relogin = false): Promise<AutoLoginResult> {
     this.logins.push({ context, relogin });
     return this.result();
-  }
-
-  loginPage(): null {
-    return null;
   }
 
   async savedCredentials(): Promise<SavedCredentials | null> {

@@ -3,25 +3,25 @@
 // site initialisation calls.
 
 import { cookieService, registerSiteProxies, tarnwickHttp, userProxy } from "../api/apiServices";
+import { type AutoLoginResult, SIGN_IN_HOOKS, type SignInHooks } from "../api/signInHooks";
 import type { SiteContext } from "../api/siteContext";
 import { saveSiteContext } from "../api/siteContextStore";
 import { SiteController } from "../api/siteController";
-import { type AutoLoginResult, SIGN_IN_HOOKS, type SignInHooks } from "../app/subsystemHooks";
+import { authPages } from "../app/pageDirectory";
 import { ERROR_HANDLER, reportError } from "../core/errorReporting";
 import { GlobalSpinnerController } from "../core/globalSpinnerController";
 import { registry } from "../core/registry";
 import { settingsStore } from "../core/settingsStore";
 import { platform } from "../platform/index";
 import { navigatorKey } from "../ui/navigatorKey";
-import { pushWatchPage } from "../ui/pageNavigation";
 import { showErrorSnackbar, showStatusSnackbar } from "../ui/statusSnackbars";
 import type { WatchPageHandle } from "../ui/watchPageContext";
-import { ensureOnlineStatusService, ONLINE_STATUS } from "../users/onlineStatusRegistration";
+import { ensureOnlineStatusService, ONLINE_STATUS } from "../users";
 import type { ChangeUsernameSetup } from "./changeUsernamePage";
 import type { LogoutSetup } from "./confirmAndLogout";
 import { ErrorHandler } from "./errorHandler";
 import { LoginController, type LoginSetup } from "./loginController";
-import { type LoginFace, type LoginPageSetup, RoundLoginPage, WatchLoginPage } from "./loginPage";
+import type { LoginFace } from "./loginPage";
 import { passkeyAssertions } from "./passkeyAssertion";
 import { showErrorDialog, showLoginFailedDialog, showLoginInfoDialog } from "./signInDialogs";
 import { retryAfterAutoLogin, type SignInPromptSetup } from "./signInPrompt";
@@ -113,33 +113,12 @@ export function autoLoginResult(outcome: AutoLoginOutcome): AutoLoginResult {
   };
 }
 
-export const loginPageSetup: LoginPageSetup = {
-  signIn: (username, password, context) =>
-    registerNewLoginController().handleLogin(username, password, context),
-  registerSiteProxies: (context) => {
-    const controller = registry.find(SiteController);
-    const current = controller?.isInitialized.value ? controller.currentContext.value : null;
-    registerSiteProxies(current ?? context);
-  },
-  bumpRefreshCounter: () => settingsStore().incrementStoreCounter(),
-};
-
-/** The login page of the screen shape of the settings. */
-export function loginPageFor(context: SiteContext) {
-  return settingsStore().screenShape.value === "round" ? (
-    <RoundLoginPage context={context} setup={loginPageSetup} />
-  ) : (
-    <WatchLoginPage context={context} setup={loginPageSetup} />
-  );
-}
-
 const signInHooks: SignInHooks = {
   ensureLoginController: () => {
     ensureLoginController();
   },
   runAutoLogin: async (context, relogin = false) =>
     autoLoginResult(await ensureLoginController().attemptAutomaticLogin(context, relogin)),
-  loginPage: loginPageFor,
   savedCredentials: (site) => siteVisitTracker().getSavedCredentials(site),
   recordVisit: (site) => siteVisitTracker().recordVisit(site),
 };
@@ -179,13 +158,7 @@ export function signInPromptSetup(
   return {
     attemptAutomaticLogin: (context) => ensureLoginController().attemptAutomaticLogin(context),
     openLoginPage: async (context) => {
-      const page =
-        face === "round" ? (
-          <RoundLoginPage context={context} setup={loginPageSetup} />
-        ) : (
-          <WatchLoginPage context={context} setup={loginPageSetup} />
-        );
-      await pushWatchPage(handle, page, { waitForResult: true });
+      await authPages.openLoginPage(handle, context, face, { waitForResult: true });
     },
   };
 }

@@ -5,8 +5,7 @@ import { sampleSite } from "../api/testing/testbed";
 import { registry } from "../core/registry";
 import { cleanupTestApp, renderTestApp, type TestApp } from "../ui/testing/testApp";
 import { RoundLoginPage, WatchLoginPage } from "./loginPage";
-import { installRegistration } from "./registrationServices";
-import { loginPageSetup } from "./signInServices";
+import { loginPageSetup } from "./pages";
 
 afterEach(() => {
   cleanupTestApp();
@@ -25,7 +24,6 @@ describe("the way from the login pages to registration", () => {
     ["square", WatchLoginPage, "square"],
     ["round", RoundLoginPage, "round"],
   ] as const)("opens the chooser and then the %s registration page", async (_, LoginPage, face) => {
-    installRegistration();
     const app = renderTestApp(<div>home</div>);
     const context = new SiteContext(sampleSite("https://forum.example"));
     await app.push(<LoginPage context={context} setup={loginPageSetup} />);

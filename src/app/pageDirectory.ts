@@ -1,0 +1,57 @@
+// The page directory: every page one feature opens of another, by feature. Each feature's pages
+// are loaded on first use with a dynamic import(), so that each is a chunk of its own and only
+// the start road (the splash and the home page) is loaded before the first page shows.
+
+import type { ComponentChildren } from "preact";
+import type { SiteContext } from "../api/siteContext";
+import type { LoginFace } from "../auth/loginPage";
+import type { UpdateInfo } from "../settings";
+import type { CreateContentPages } from "../settings/createContentPage";
+import { lazyPages } from "../ui/lazyPages";
+import type { PushOptions } from "../ui/pageNavigation";
+import type { WatchPageHandle } from "../ui/watchPageContext";
+
+const auth = lazyPages("sign-in", () => import("../auth/pages"));
+const browse = lazyPages("browse", () => import("../browse/pages"));
+const settings = lazyPages("settings", () => import("../settings/pages"));
+
+/** What the round create-content chooser's tiles open; a page not in the app yet is none. */
+const createContentPages: CreateContentPages = {
+  resourcePublishing: null,
+  profilePost: null,
+  newThread: null,
+  newConversation: null,
+};
+
+export const authPages = {
+  /** The login page of the face; without one, of the screen shape of the settings. */
+  loginPage: (context: SiteContext): Promise<ComponentChildren | null> =>
+    auth.page(null, (pages) => pages.loginPage(context)),
+  openLoginPage: <T = unknown>(
+    from: WatchPageHandle | null,
+    context: SiteContext,
+    face?: LoginFace,
+    options?: PushOptions,
+  ): Promise<T | undefined> =>
+    auth.open<T>(from, (pages) => pages.loginPage(context, face), options),
+};
+
+export const browsePages = {
+  /** The home page, for start-up to put at the root of the page stack. */
+  homePage: (context: SiteContext | null, round: boolean): Promise<ComponentChildren | null> =>
+    browse.page(null, (pages) => pages.homePage(context, round)),
+  /** Loads the home page's module while the splash is on screen. */
+  preloadHomePage: (): void => browse.preload(),
+};
+
+export const settingsPages = {
+  openSettings: (from: WatchPageHandle | null, round: boolean): Promise<unknown> =>
+    settings.open(from, (pages) => pages.settingsPage(round)),
+  openCreateContent: (from: WatchPageHandle | null, context: SiteContext): Promise<unknown> =>
+    settings.open(from, (pages) => pages.createContentPage(context, createContentPages)),
+  /** The first-run welcome page, for start-up to put at the root of the page stack. */
+  welcomePage: (onCompleted: () => void): Promise<ComponentChildren | null> =>
+    settings.page(null, (pages) => pages.welcomePage(onCompleted)),
+  openUpdatePrompt: (info: UpdateInfo, round: boolean): Promise<unknown> =>
+    settings.open(null, (pages) => pages.updatePromptPage(info, round)),
+};

@@ -1,0 +1,66 @@
+// The sign-in pages as the page directory opens them, over the app's real services: the login
+// pages, and the way from them to registration (the registration-method chooser, whose on-watch
+// choice opens the registration page of the login page's face for its site context).
+
+import type { ComponentChildren } from "preact";
+import { accountProxy, registerSiteProxies } from "../api/apiServices";
+import type { SiteContext } from "../api/siteContext";
+import { SiteController } from "../api/siteController";
+import { GlobalSpinnerController } from "../core/globalSpinnerController";
+import { registry } from "../core/registry";
+import { settingsStore } from "../core/settingsStore";
+import { RegistrationMethodChooser } from "../ui/controls/registrationMethodChooser";
+import { type LoginFace, type LoginPageSetup, RoundLoginPage, WatchLoginPage } from "./loginPage";
+import {
+  type RegistrationPageSetup,
+  RoundRegisterPage,
+  WatchRegisterPage,
+} from "./registrationPage";
+import { registerNewLoginController } from "./signInServices";
+
+export const loginPageSetup: LoginPageSetup = {
+  signIn: (username, password, context) =>
+    registerNewLoginController().handleLogin(username, password, context),
+  registerSiteProxies: (context) => {
+    const controller = registry.find(SiteController);
+    const current = controller?.isInitialized.value ? controller.currentContext.value : null;
+    registerSiteProxies(current ?? context);
+  },
+  bumpRefreshCounter: () => settingsStore().incrementStoreCounter(),
+  registration: (context, face) => registrationChooser(context, face),
+};
+
+/** The login page of the face; without one, of the screen shape of the settings. */
+export function loginPage(context: SiteContext, face?: LoginFace): ComponentChildren {
+  const round = (face ?? settingsStore().screenShape.value) === "round";
+  return round ? (
+    <RoundLoginPage context={context} setup={loginPageSetup} />
+  ) : (
+    <WatchLoginPage context={context} setup={loginPageSetup} />
+  );
+}
+
+export const registrationPageSetup: RegistrationPageSetup = {
+  accountProxy,
+  spinner: () => registry.find(GlobalSpinnerController),
+  loginPage,
+};
+
+/** The registration page of the face for the site context. */
+export function registerPage(context: SiteContext, face: LoginFace): ComponentChildren {
+  return face === "round" ? (
+    <RoundRegisterPage context={context} setup={registrationPageSetup} />
+  ) : (
+    <WatchRegisterPage context={context} setup={registrationPageSetup} />
+  );
+}
+
+/** The chooser the login pages' "没有账号？注册" opens. */
+export function registrationChooser(context: SiteContext, face: LoginFace): ComponentChildren {
+  return (
+    <RegistrationMethodChooser
+      registrationContext={context}
+      registrationPage={(registrationContext) => registerPage(registrationContext, face)}
+    />
+  );
+}

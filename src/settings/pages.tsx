@@ -1,0 +1,21 @@
+// The settings pages as the page directory opens them.
+
+import type { SiteContext } from "../api/siteContext";
+import { CreateContentPage, type CreateContentPages } from "./createContentPage";
+import { RoundSettingsPage } from "./roundSettingsPage";
+import { WatchSettingsPage } from "./watchSettingsPage";
+import { WelcomePage } from "./welcomePage";
+
+export function settingsPage(round: boolean) {
+  return round ? <RoundSettingsPage /> : <WatchSettingsPage />;
+}
+
+export function createContentPage(context: SiteContext, pages: CreateContentPages) {
+  return <CreateContentPage context={context} pages={pages} />;
+}
+
+export function welcomePage(onCompleted: () => void) {
+  return <WelcomePage onCompleted={onCompleted} />;
+}
+
+export { updatePromptPage } from "./updatePromptPages";
