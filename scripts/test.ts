@@ -1,4 +1,5 @@
-// `npm test`: type check, lint, unit and integration tests, production build, end-to-end tests.
+// `npm test`: type check, lint, the layer rules of the imports, unit and integration tests (some
+// drive Chromium), production build, end-to-end tests.
 // Ends with one line "tests: N passed, N failed" over all the test runs.
 
 import { spawnSync } from "node:child_process";
@@ -11,6 +12,9 @@ interface VitestSummary {
   numPassedTests: number;
   numFailedTests: number;
 }
+
+/** The folders whose imports the layer rules (.dependency-cruiser.cjs) hold. */
+const LAYER_CHECKED = ["src", "host", "sample-forum", "scripts", "e2e"];
 
 const reports = mkdtempSync(path.join(os.tmpdir(), "orvane-test-"));
 const totals = { passed: 0, failed: 0 };
@@ -75,8 +79,9 @@ function finish(failure?: string): never {
 
 run("type check", "npx", ["tsc", "--noEmit", "-p", "."]);
 run("lint", "npx", ["biome", "check", "."]);
+run("layers", "npx", ["depcruise", ...LAYER_CHECKED, "--output-type", "err"]);
+ensureChromium();
 runTests("unit and integration tests", null);
 run("production build", "npx", ["vite", "build", "--logLevel", "warn"]);
-ensureChromium();
 runTests("end-to-end tests", "vitest.e2e.config.ts");
 finish();
