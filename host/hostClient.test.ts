@@ -27,10 +27,24 @@ describe("the page's client of the host", () => {
     expect(await client.prefs.getDouble("watch_ui_scale")).toBe(1.25);
     expect(await client.prefs.getInt("watch_ui_scale")).toBeNull();
     expect(await hostPlatform.prefs.getDouble("watch_ui_scale")).toBe(1.25);
+    await client.prefs.setInt("page_per_size", 2);
+    await client.prefs.setDouble("font_size_scale", 1);
+    expect(await client.prefs.getAll()).toEqual({
+      watch_ui_scale: { kind: "double", value: 1.25 },
+      page_per_size: { kind: "int", value: 2 },
+      font_size_scale: { kind: "double", value: 1 },
+    });
 
     const failure = await client.files.readText("/etc/passwd").catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(PlatformError);
     expect((failure as PlatformError).kind).toBe("refused");
+  });
+
+  it("reaches the jar in memory, apart from the persistent one, and the suffix list", async () => {
+    await client.memoryCookies.storeFromResponse("https://forum.example/", ["sid=1; Path=/"]);
+    expect(await client.memoryCookies.countForUrl("https://forum.example/")).toBe(1);
+    expect(await client.cookies.countForUrl("https://forum.example/")).toBe(0);
+    expect(await client.system.registrableDomain("forum.example.co.uk")).toBe("example.co.uk");
   });
 
   it("delivers host events and the page's own back key to subscribers", async () => {

@@ -5,9 +5,9 @@
 
 import { rename } from "node:fs/promises";
 import { type Cookie, CookieJar, canonicalDomain } from "tough-cookie";
-import { cookieToRecord, recordToCookie, SAME_SITE_LEVELS } from "../../src/platform/cookieRecords";
 import { PlatformError } from "../../src/platform/errors";
 import type { CookieRecord, Cookies } from "../../src/platform/types";
+import { cookieToRecord, recordToCookie, SAME_SITE_LEVELS } from "./cookieRecords";
 import { hostFiles } from "./dataFolder";
 import { SealedFile } from "./sealedFile";
 import { SerialQueue } from "./serialQueue";

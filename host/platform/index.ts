@@ -64,6 +64,8 @@ export async function createHostPlatform(options: HostPlatformOptions): Promise<
     secrets: new HostSecrets(dataFolder),
     http: new HostHttp({ deviceFs, cookies }),
     cookies,
+    // Kept in memory by design: there is nothing to warn about.
+    memoryCookies: new HostCookies({ dataFolder: null, warn: () => {} }),
     files: new HostFiles(deviceFs),
     paths: new HostPaths(deviceFs),
     system: new HostSystem({

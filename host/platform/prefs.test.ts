@@ -68,6 +68,26 @@ describe("HostPrefs", () => {
     expect(await new HostPrefs(dataFolder).keys()).toEqual(["b"]);
   });
 
+  it("answers every entry with its kind in one call, none for a missing file", async () => {
+    const prefs = new HostPrefs(dataFolder);
+    expect(await prefs.getAll()).toEqual({});
+    await prefs.setText("text", "3");
+    await prefs.setInt("int", 3);
+    await prefs.setDouble("double", 3);
+    await prefs.setBool("bool", false);
+    const all = {
+      text: { kind: "text", value: "3" },
+      int: { kind: "int", value: 3 },
+      double: { kind: "double", value: 3 },
+      bool: { kind: "bool", value: false },
+    };
+    const answered = await prefs.getAll();
+    expect(answered).toEqual(all);
+    expect(await new HostPrefs(dataFolder).getAll()).toEqual(all);
+    Object.assign(answered.int ?? {}, { value: 4 });
+    expect(await prefs.getInt("int")).toBe(3);
+  });
+
   it("replaces a value of another kind under the same key", async () => {
     const prefs = new HostPrefs(dataFolder);
     await prefs.setInt("k", 7);
@@ -117,6 +137,7 @@ describe("HostPrefs", () => {
     const prefs = new HostPrefs(dataFolder, { warn });
 
     expect(await prefs.keys()).toEqual([]);
+    expect(await prefs.getAll()).toEqual({});
     await prefs.setBool("fresh", true);
 
     const names = await readdir(path.dirname(file));
@@ -133,6 +154,7 @@ describe("HostPrefs", () => {
     await mkdir(file, { recursive: true });
     const prefs = new HostPrefs(dataFolder);
     await expect(prefs.getText("k")).rejects.toMatchObject({ kind: "io" });
+    await expect(prefs.getAll()).rejects.toMatchObject({ kind: "io" });
     await expect(prefs.setText("k", "v")).rejects.toMatchObject({ kind: "io" });
     expect(await readdir(path.dirname(file))).toEqual(["prefs.json"]);
   });

@@ -4,19 +4,10 @@
 
 import { readFile, rename } from "node:fs/promises";
 import { PlatformError } from "../../src/platform/errors";
-import type { PrefKind, Prefs } from "../../src/platform/types";
+import type { PrefKind, PrefKindValues, Prefs, PrefValue } from "../../src/platform/types";
 import { hostFiles } from "./dataFolder";
 import { writeFileAtomic } from "./sealedFile";
 import { SerialQueue } from "./serialQueue";
-
-interface KindValue {
-  text: string;
-  int: number;
-  double: number;
-  bool: boolean;
-}
-
-type PrefEntry = { [K in PrefKind]: { kind: K; value: KindValue[K] } }[PrefKind];
 
 export interface HostPrefsOptions {
   /** Where a warning goes (a damaged file set aside); defaults to the console. */
@@ -27,7 +18,7 @@ export class HostPrefs implements Prefs {
   private readonly file: string;
   private readonly warn: (line: string) => void;
   private readonly writes = new SerialQueue();
-  private loading: Promise<Map<string, PrefEntry>> | null = null;
+  private loading: Promise<Map<string, PrefValue>> | null = null;
 
   constructor(dataFolder: string, options: HostPrefsOptions = {}) {
     this.file = hostFiles(dataFolder).prefs;
@@ -80,13 +71,18 @@ export class HostPrefs implements Prefs {
     return [...(await this.values()).keys()];
   }
 
-  private async get<K extends PrefKind>(key: string, kind: K): Promise<KindValue[K] | null> {
-    checkKey(key);
-    const entry = (await this.values()).get(key);
-    return entry?.kind === kind ? (entry.value as KindValue[K]) : null;
+  async getAll(): Promise<Record<string, PrefValue>> {
+    const entries = [...(await this.values())].map(([key, entry]) => [key, { ...entry }]);
+    return Object.fromEntries(entries);
   }
 
-  private async put(key: string, entry: PrefEntry): Promise<void> {
+  private async get<K extends PrefKind>(key: string, kind: K): Promise<PrefKindValues[K] | null> {
+    checkKey(key);
+    const entry = (await this.values()).get(key);
+    return entry?.kind === kind ? (entry.value as PrefKindValues[K]) : null;
+  }
+
+  private async put(key: string, entry: PrefValue): Promise<void> {
     checkKey(key);
     const values = await this.values();
     values.set(key, entry);
@@ -94,7 +90,7 @@ export class HostPrefs implements Prefs {
   }
 
   /** Queues a write of the values as they are when the write starts. */
-  private save(values: Map<string, PrefEntry>): Promise<void> {
+  private save(values: Map<string, PrefValue>): Promise<void> {
     return this.writes
       .run(() => writeFileAtomic(this.file, JSON.stringify(Object.fromEntries(values))))
       .catch((error: unknown) => {
@@ -102,7 +98,7 @@ export class HostPrefs implements Prefs {
       });
   }
 
-  private values(): Promise<Map<string, PrefEntry>> {
+  private values(): Promise<Map<string, PrefValue>> {
     this.loading ??= this.load().catch((error: unknown) => {
       // A file that could not be read is left alone; the next call tries again.
       this.loading = null;
@@ -111,7 +107,7 @@ export class HostPrefs implements Prefs {
     return this.loading;
   }
 
-  private async load(): Promise<Map<string, PrefEntry>> {
+  private async load(): Promise<Map<string, PrefValue>> {
     let text: string;
     try {
       text = await readFile(this.file, "utf8");
@@ -136,7 +132,7 @@ export class HostPrefs implements Prefs {
 }
 
 /** The stored values, or null when the text is not a prefs file. */
-function parsePrefs(text: string): Map<string, PrefEntry> | null {
+function parsePrefs(text: string): Map<string, PrefValue> | null {
   let data: unknown;
   try {
     data = JSON.parse(text);
@@ -144,15 +140,15 @@ function parsePrefs(text: string): Map<string, PrefEntry> | null {
     return null;
   }
   if (!isRecord(data)) return null;
-  const values = new Map<string, PrefEntry>();
+  const values = new Map<string, PrefValue>();
   for (const [key, entry] of Object.entries(data)) {
-    if (!isPrefEntry(entry)) return null;
-    values.set(key, { kind: entry.kind, value: entry.value } as PrefEntry);
+    if (!isPrefValue(entry)) return null;
+    values.set(key, { kind: entry.kind, value: entry.value } as PrefValue);
   }
   return values;
 }
 
-function isPrefEntry(entry: unknown): entry is PrefEntry {
+function isPrefValue(entry: unknown): entry is PrefValue {
   if (!isRecord(entry)) return false;
   const { kind, value } = entry;
   switch (kind) {

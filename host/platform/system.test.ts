@@ -81,4 +81,23 @@ describe("HostSystem", () => {
     expect(lookup).toHaveBeenCalledWith("nowhere.invalid");
     await expect(system().lookupHost("")).rejects.toMatchObject({ kind: "invalid" });
   });
+
+  it.each([
+    ["forum.example.co.uk", "example.co.uk"],
+    ["Forum.Example.COM", "example.com"],
+    ["someone.github.io", "someone.github.io"],
+    ["example.com", "example.com"],
+    ["co.uk", null],
+    ["github.io", null],
+    ["localhost", null],
+    ["127.0.0.1", null],
+    ["[::1]", null],
+  ])("answers the registrable domain of %s: %s", async (hostName, domain) => {
+    expect(await system().registrableDomain(hostName)).toBe(domain);
+  });
+
+  it("refuses a registrable-domain question without a host name", async () => {
+    const question = system().registrableDomain(5 as unknown as string);
+    await expect(question).rejects.toMatchObject({ kind: "invalid" });
+  });
 });

@@ -1,8 +1,10 @@
 // The device as a desktop sees it: package details handed in by the caller, the locale and
 // clock from Intl, the screen the page reports, and events the host raises (back, resume,
 // pause, memory pressure). Immersive mode and bar colours have nothing to do on a desktop.
+// Registrable domains come from the public suffix list (tldts).
 
 import { promises as dns } from "node:dns";
+import { getDomain } from "tldts";
 import { Emitter } from "../../src/platform/emitter";
 import { PlatformError } from "../../src/platform/errors";
 import type { PackageInfo, ScreenMetrics, System, SystemBarStyle } from "../../src/platform/types";
@@ -93,6 +95,13 @@ export class HostSystem implements System {
     } catch {
       return [];
     }
+  }
+
+  async registrableDomain(hostName: string): Promise<string | null> {
+    if (typeof hostName !== "string") {
+      throw new PlatformError("invalid", "registrableDomain needs a host name");
+    }
+    return getDomain(hostName, { allowPrivateDomains: true });
   }
 
   raiseMemoryPressure(): void {

@@ -5,7 +5,6 @@ import { joinCookieHeader, maskedCookieHeader } from "./cookieHeader";
 import { CookieService, cookiePairs, USER_COOKIES_KEY } from "./cookieService";
 import { migrateCookieStorage } from "./cookieStorageMigration";
 import { sendJsonRequest } from "./jsonTransport";
-import { MemoryCookieJar } from "./memoryCookieJar";
 import { type AttachmentPage, openAttachment } from "./openAttachment";
 import { PersistentCookieStore } from "./persistentCookieStore";
 import { SiteContext } from "./siteContext";
@@ -92,7 +91,8 @@ describe("the persistent cookie store", () => {
       const next = await sendJsonRequest(client, context, { method: "getConfig", params: {} });
       expect(next.tkIsLogin).toBe(true);
       expect(await client.countCookiesForUrl(bed.forum.url)).toBe(2);
-      // The platform's jar was left alone.
+      expect(await bed.platform.memoryCookies.countForUrl(bed.forum.url)).toBe(2);
+      // The platform's persistent jar was left alone.
       expect(await bed.platform.cookies.countForUrl(bed.forum.url)).toBe(0);
     },
   );
@@ -108,9 +108,9 @@ describe("the persistent cookie store", () => {
   });
 });
 
-describe("the jar in memory", () => {
+describe("the platform's jar in memory", () => {
   it("follows the domain, path and secure rules and clears by domain", async () => {
-    const jar = new MemoryCookieJar();
+    const jar = bed.platform.memoryCookies;
     await jar.storeFromResponse("https://forum.example/a/", [
       "root=1; Path=/",
       "deep=2; Path=/a",

@@ -1,12 +1,12 @@
 // The cookie jar of the API's HTTP client. It is the platform's persistent, encrypted jar; when
-// the cookie folder cannot be prepared within 5 seconds the jar of this run lives in memory.
+// the cookie folder cannot be prepared within 5 seconds it is the platform's jar that lives in
+// memory for this run only.
 // The set-up runs once, however many callers ask for it at the same time.
 
 import { logError, logInfo } from "../core/logger";
 import type { CookieRecord, Cookies, Platform } from "../platform/types";
 import { joinCookieHeader } from "./cookieHeader";
 import { migrateCookieStorage } from "./cookieStorageMigration";
-import { MemoryCookieJar } from "./memoryCookieJar";
 
 export const COOKIE_FOLDER_TIMEOUT_MS = 5_000;
 
@@ -61,7 +61,7 @@ export class PersistentCookieStore {
       return { jar: this.target.cookies, persistent: true };
     } catch (error) {
       logError(`Error initializing persistent cookie jar: ${String(error)}`);
-      return { jar: new MemoryCookieJar(), persistent: false };
+      return { jar: this.target.memoryCookies, persistent: false };
     }
   }
 }

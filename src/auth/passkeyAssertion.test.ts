@@ -1,5 +1,6 @@
 import vm from "node:vm";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { HostSystem } from "../../host/platform/system";
 import { ApiInputError, FeatureNotAvailableError, RequiredFieldError } from "../api/apiErrors";
 import { SiteContext } from "../api/siteContext";
 import { FORUM_URL, testSite } from "../api/testing/siteFixtures";
@@ -46,6 +47,9 @@ class PasskeyWebView extends FakeWebView {
 
 const context = new SiteContext(testSite());
 
+const hostSystem = new HostSystem({ version: "1.0.0", buildNumber: "1", onLeave: () => {} });
+const registrableDomain = (hostName: string) => hostSystem.registrableDomain(hostName);
+
 afterEach(() => {
   vi.useRealTimers();
 });
@@ -64,8 +68,20 @@ describe("the relying party id of a forum", () => {
     ["other.com", "forum.example.com", false],
     ["deeper.forum.example.com", "forum.example.com", false],
     ["0.0.1", "127.0.0.1", false],
-  ])("%s for the host %s: %s", (rpId, host, allowed) => {
-    expect(isRelyingPartyIdFor(rpId, host)).toBe(allowed);
+  ])("%s for the host %s: %s", async (rpId, host, allowed) => {
+    expect(await isRelyingPartyIdFor(rpId, host, registrableDomain)).toBe(allowed);
+  });
+
+  it.each([
+    ["forum.example.com", "forum.example.com", true],
+    ["0.0.1", "127.0.0.1", false],
+    ["0.1", "0x7f.0.0.1", false],
+    ["3.4", "::ffff:1.2.3.4", false],
+    ["other.com", "forum.example.com", false],
+  ])("decides %s for the host %s (%s) without the suffix list", async (rpId, host, allowed) => {
+    const lookup = vi.fn(async (name: string) => name);
+    expect(await isRelyingPartyIdFor(rpId, host, lookup)).toBe(allowed);
+    expect(lookup).not.toHaveBeenCalled();
   });
 });
 
@@ -161,7 +177,7 @@ describe("the passkey step", () => {
   ])("refuses (%j, %j) before opening a view", async (challenge, rpId, kind, message, code) => {
     const webView = new PasskeyWebView();
     webView.isAvailable = false;
-    const failure = passkeyAssertions(webView)(context, challenge, rpId);
+    const failure = passkeyAssertions(webView, registrableDomain)(context, challenge, rpId);
     await expect(failure).rejects.toBeInstanceOf(kind);
     await expect(failure).rejects.toMatchObject({ message, code });
     expect(webView.views.size).toBe(0);
@@ -170,7 +186,7 @@ describe("the passkey step", () => {
   it("fails as not available without a web view engine", async () => {
     const webView = new PasskeyWebView();
     webView.isAvailable = false;
-    const failure = passkeyAssertions(webView)(context, "AQ", "example.com");
+    const failure = passkeyAssertions(webView, registrableDomain)(context, "AQ", "example.com");
     await expect(failure).rejects.toBeInstanceOf(FeatureNotAvailableError);
     await expect(failure).rejects.toMatchObject({
       message: "Passkeys is not available on this forum.",
@@ -180,7 +196,11 @@ describe("the passkey step", () => {
 
   it("asks in a hidden view at the forum's own address, and closes it", async () => {
     const webView = new PasskeyWebView();
-    const assertion = await passkeyAssertions(webView)(context, "AQ", "example.com");
+    const assertion = await passkeyAssertions(webView, registrableDomain)(
+      context,
+      "AQ",
+      "example.com",
+    );
     expect(assertion).toEqual(ASSERTION);
     const view = webView.only();
     expect(view.options).toEqual({ width: 64, height: 64, devicePixelRatio: 1, userAgent: null });
@@ -210,7 +230,9 @@ describe("the passkey step", () => {
   ])("fails on %s and closes the view", async (_case, arrange, message) => {
     const webView = new PasskeyWebView();
     arrange(webView);
-    await expect(passkeyAssertions(webView)(context, "AQ", "example.com")).rejects.toThrow(message);
+    await expect(
+      passkeyAssertions(webView, registrableDomain)(context, "AQ", "example.com"),
+    ).rejects.toThrow(message);
     expect(webView.openViews).toBe(0);
     expect(webView.listenerCount).toBe(0);
   });
@@ -219,7 +241,7 @@ describe("the passkey step", () => {
     vi.useFakeTimers();
     const webView = new PasskeyWebView();
     webView.loads = "hang";
-    const failure = passkeyAssertions(webView)(context, "AQ", "example.com");
+    const failure = passkeyAssertions(webView, registrableDomain)(context, "AQ", "example.com");
     const checked = expect(failure).rejects.toMatchObject({ kind: "timeout" });
     await vi.advanceTimersByTimeAsync(PASSKEY_PAGE_LOAD_MS);
     await checked;

@@ -10,7 +10,7 @@ import { errorText } from "../core/errorText";
 import { logWarning } from "../core/logger";
 import { isPlatformError, PlatformError } from "../platform/errors";
 import type { WebView, WebViewOptions } from "../platform/types";
-import { isRelyingPartyIdFor } from "./passkeyRelyingParty";
+import { isRelyingPartyIdFor, type RegistrableDomainLookup } from "./passkeyRelyingParty";
 import { assertionScript, readAssertion } from "./passkeyScript";
 
 /** Asks the user's authenticator to answer the challenge for the relying party id. */
@@ -68,13 +68,16 @@ async function openHiddenView(webView: WebView): Promise<WebViewController> {
   }
 }
 
-/** The passkey step over the web view facility. */
-export function passkeyAssertions(webView: WebView): RequestPasskeyAssertion {
+/** The passkey step over the web view facility, with the registrable domains of the platform. */
+export function passkeyAssertions(
+  webView: WebView,
+  registrableDomain: RegistrableDomainLookup,
+): RequestPasskeyAssertion {
   return async (context, challenge, rpId) => {
     if (challenge.trim() === "") throw new RequiredFieldError("passkey challenge");
     if (rpId.trim() === "") throw new RequiredFieldError("relying party id");
     const host = hostOf(context.baseUrl);
-    if (host === null || !isRelyingPartyIdFor(rpId, host)) {
+    if (host === null || !(await isRelyingPartyIdFor(rpId, host, registrableDomain))) {
       throw new ApiInputError("relying party id");
     }
     if (!(await webView.available())) throw new FeatureNotAvailableError();

@@ -87,7 +87,9 @@ export function loginSetup(): LoginSetup {
     later: (step) => {
       setTimeout(step, 0);
     },
-    requestPasskeyAssertion: passkeyAssertions(platform().webView),
+    requestPasskeyAssertion: passkeyAssertions(platform().webView, (hostName) =>
+      platform().system.registrableDomain(hostName),
+    ),
   };
 }
 

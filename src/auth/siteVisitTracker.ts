@@ -1,13 +1,15 @@
 // The recently visited sites and, per site, the saved user name and password for signing in
 // again. The visits and the user names are preferences; the passwords are kept among the
-// platform's secrets only. Nothing is written before a load has succeeded, so that a store that
-// could not be read is never saved over with empty maps.
+// platform's secrets only. The load reads both preferences in one call. Nothing is written
+// before a load has succeeded, so that a store that could not be read is never saved over with
+// empty maps.
 
 import type { Site } from "../api/records";
 import { loadSavedPasswords, saveSavedPasswords } from "../api/savedCredentials";
 import { type SiteVisitRecord, visitRecordFromMap, visitRecordToMap } from "../api/siteVisitRecord";
 import { errorText } from "../core/errorText";
 import { logDebug, logError } from "../core/logger";
+import { PrefsSnapshot } from "../platform/prefsSnapshot";
 import type { Prefs, Secrets } from "../platform/types";
 
 export const SITE_VISIT_HISTORY_KEY = "site_visit_history";
@@ -74,13 +76,14 @@ export class SiteVisitTracker {
     }
     try {
       logDebug("🔍 [LOAD_DEBUG] Loading site visit history from preferences...");
-      const history = await this.prefs.getText(SITE_VISIT_HISTORY_KEY);
+      const stored = await PrefsSnapshot.of(this.prefs);
+      const history = stored.getText(SITE_VISIT_HISTORY_KEY);
       logDebug(`🔍 [LOAD_DEBUG] Visit history JSON from storage: ${history?.length ?? 0} chars`);
       if (history === null) logDebug("🔍 [LOAD_DEBUG] No visit history found in storage");
       const visits = visitList(history);
       const passwords = await loadSavedPasswords(this.secrets);
       if (passwords.size === 0) logDebug("🔍 [LOAD_DEBUG] No credentials found in storage");
-      const names = await this.prefs.getText(SITE_USERNAMES_KEY);
+      const names = stored.getText(SITE_USERNAMES_KEY);
       if (names === null) logDebug("🔍 [LOAD_DEBUG] No usernames found in storage");
       const usernames = textMap(names);
       this.visits = visits;

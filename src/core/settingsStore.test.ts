@@ -9,7 +9,10 @@ import {
   settingsStore,
 } from "./settingsStore";
 
-/** Preferences that record every call and can be told to fail at one of them. */
+/**
+ * Preferences that record every call and can be told to fail at one of them, or at the read of
+ * one key ("read locale") from what `getAll` answered.
+ */
 class RecordingPrefs extends MemoryPrefs {
   readonly calls: string[] = [];
   failAt: string | null = null;
@@ -54,6 +57,22 @@ class RecordingPrefs extends MemoryPrefs {
   override async remove(key: string) {
     this.record(`remove ${key}`);
     return super.remove(key);
+  }
+  override async getAll() {
+    this.record("getAll");
+    const failAtRead = (key: string | symbol) => {
+      if (`read ${String(key)}` === this.failAt) throw new Error(`store failed at ${this.failAt}`);
+    };
+    return new Proxy(await super.getAll(), {
+      get: (entries, key) => {
+        failAtRead(key);
+        return Reflect.get(entries, key);
+      },
+      getOwnPropertyDescriptor: (entries, key) => {
+        failAtRead(key);
+        return Reflect.getOwnPropertyDescriptor(entries, key);
+      },
+    });
   }
 }
 
@@ -182,11 +201,43 @@ describe("SettingsStore load", () => {
     ]);
   });
 
+  it("reads every preference in one call, writing back only a theme it does not know", async () => {
+    const prefs = new RecordingPrefs();
+    await prefs.setText("theme_mode", "ThemeMode.light");
+    await prefs.setInt("page_per_size", 30);
+    await prefs.setDouble("watch_ui_scale", 1.5);
+    await prefs.setBool("watch_screen_mask_enabled", false);
+    await prefs.setInt("watch_screen_shape", 1);
+    prefs.calls.length = 0;
+    const store = await loaded(prefs);
+    expect(prefs.calls).toEqual(["getAll"]);
+    expect([store.themeMode.value, store.pagePerSize.value, store.currentUiScale]).toEqual([
+      "light",
+      30,
+      1.5,
+    ]);
+    expect([store.watchScreenMaskEnabled.value, store.screenShape.value]).toEqual([false, "round"]);
+
+    await prefs.setText("theme_mode", "ThemeMode.system");
+    prefs.calls.length = 0;
+    await loaded(prefs);
+    expect(prefs.calls).toEqual(["getAll", "setText theme_mode"]);
+  });
+
+  it("ends quietly when the preferences cannot be read, keeping the defaults", async () => {
+    const prefs = new RecordingPrefs();
+    await prefs.setInt("page_per_size", 20);
+    prefs.failAt = "getAll";
+    const store = await loaded(prefs);
+    expect(store.pagePerSize.value).toBe(10);
+    expect(lines).toEqual([]);
+  });
+
   it("ends a failing pass quietly and keeps what was read before", async () => {
     const prefs = new RecordingPrefs();
     await prefs.setInt("page_per_size", 20);
     await prefs.setDouble("font_size_scale", 1.2);
-    prefs.failAt = "getText locale";
+    prefs.failAt = "read locale";
     const store = new SettingsStore(prefs);
     await expect(store.loadFromDevice()).resolves.toBeUndefined();
     expect(store.pagePerSize.value).toBe(20);

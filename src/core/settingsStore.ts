@@ -1,8 +1,9 @@
 // The one process-wide holder of every user setting. Each setting is a signal; the store reads
-// them all from the device's preferences at start and writes them all back after each change.
-// Loading and saving never fail towards the caller: an error ends the pass quietly.
+// them all from the device's preferences at start, in one call, and writes them all back after
+// each change. Loading and saving never fail towards the caller: an error ends the pass quietly.
 
 import { signal } from "@preact/signals";
+import { PrefsSnapshot } from "../platform/prefsSnapshot";
 import type { Prefs } from "../platform/types";
 import { appLocale, appThemeMode, currentSeedColor, DEFAULT_SEED_COLOR } from "./appWideSettings";
 import { type Argb, blueOf, greenOf, redOf } from "./argbColour";
@@ -110,36 +111,38 @@ export class SettingsStore {
   }
 
   private async load(prefs: Prefs): Promise<void> {
-    await this.loadThemeMode(prefs);
-    await readInt(prefs, "page_per_size", (value) => value > 0, this.pagePerSize);
-    await this.loadLocale(prefs);
-    await readDouble(prefs, "font_size_scale", inRange(0.7, 1.5), this.fontSizeScale);
-    const directory = await prefs.getText("download_directory");
+    const stored = await PrefsSnapshot.of(prefs);
+    await this.loadThemeMode(stored, prefs);
+    readInt(stored, "page_per_size", (value) => value > 0, this.pagePerSize);
+    this.loadLocale(stored);
+    readDouble(stored, "font_size_scale", inRange(0.7, 1.5), this.fontSizeScale);
+    const directory = stored.getText("download_directory");
     this.downloadDirectory.value = directory ? directory : DEFAULT_DOWNLOAD_DIRECTORY;
-    await this.loadSeedColor(prefs);
-    await readDouble(prefs, "app_bar_height", inRange(48, 96), this.appBarHeight);
-    await readDouble(prefs, "bottom_nav_bar_height", inRange(48, 96), this.bottomNavBarHeight);
-    await readInt(prefs, "bottom_nav_bar_style", inRange(0, 1), this.bottomNavBarStyle);
-    await readDouble(prefs, "watch_fab_left_margin", inRange(0, 32), this.watchFabLeftMargin);
-    await readDouble(prefs, "watch_fab_right_margin", inRange(0, 32), this.watchFabRightMargin);
-    await readDouble(prefs, "watch_fab_top_margin", inRange(0, 32), this.watchFabTopMargin);
-    await readDouble(prefs, "watch_button_size", inRange(16, 48), this.watchButtonSize);
-    await readDouble(prefs, "watch_font_size_scale", inRange(0.6, 1.5), this.watchFontSizeScale);
-    if (await readDouble(prefs, "watch_ui_scale", inRange(0.5, 2.0), this.watchUiScale)) {
+    this.loadSeedColor(stored);
+    readDouble(stored, "app_bar_height", inRange(48, 96), this.appBarHeight);
+    readDouble(stored, "bottom_nav_bar_height", inRange(48, 96), this.bottomNavBarHeight);
+    readInt(stored, "bottom_nav_bar_style", inRange(0, 1), this.bottomNavBarStyle);
+    readDouble(stored, "watch_fab_left_margin", inRange(0, 32), this.watchFabLeftMargin);
+    readDouble(stored, "watch_fab_right_margin", inRange(0, 32), this.watchFabRightMargin);
+    readDouble(stored, "watch_fab_top_margin", inRange(0, 32), this.watchFabTopMargin);
+    readDouble(stored, "watch_button_size", inRange(16, 48), this.watchButtonSize);
+    readDouble(stored, "watch_font_size_scale", inRange(0.6, 1.5), this.watchFontSizeScale);
+    if (readDouble(stored, "watch_ui_scale", inRange(0.5, 2.0), this.watchUiScale)) {
       this.currentUiScale = this.watchUiScale.value;
     }
-    await readInt(prefs, "watch_default_home_page", inRange(0, 2), this.watchDefaultHomePage);
-    const swipeBack = await prefs.getBool("watch_swipe_back_enabled");
+    readInt(stored, "watch_default_home_page", inRange(0, 2), this.watchDefaultHomePage);
+    const swipeBack = stored.getBool("watch_swipe_back_enabled");
     if (swipeBack !== null) this.watchSwipeBackEnabled.value = swipeBack;
-    await this.loadScreenShape(prefs);
-    const mask = await prefs.getBool("watch_screen_mask_enabled");
+    this.loadScreenShape(stored);
+    const mask = stored.getBool("watch_screen_mask_enabled");
     if (mask !== null) this.watchScreenMaskEnabled.value = mask;
-    await readInt(prefs, "page_header_display_mode", inRange(0, 2), this.pageHeaderDisplayMode);
-    await readInt(prefs, "watch_download_sort_mode", inRange(0, 2), this.watchDownloadSortMode);
+    readInt(stored, "page_header_display_mode", inRange(0, 2), this.pageHeaderDisplayMode);
+    readInt(stored, "watch_download_sort_mode", inRange(0, 2), this.watchDownloadSortMode);
   }
 
-  private async loadThemeMode(prefs: Prefs): Promise<void> {
-    const text = await prefs.getText("theme_mode");
+  /** Reads the theme; any text but a known mode's is written back as the dark theme. */
+  private async loadThemeMode(stored: PrefsSnapshot, prefs: Prefs): Promise<void> {
+    const text = stored.getText("theme_mode");
     let mode: ThemeMode;
     if (text === themeModeText("dark")) {
       mode = "dark";
@@ -153,15 +156,15 @@ export class SettingsStore {
     appThemeMode.value = mode;
   }
 
-  private async loadLocale(prefs: Prefs): Promise<void> {
-    const text = await prefs.getText("locale");
+  private loadLocale(stored: PrefsSnapshot): void {
+    const text = stored.getText("locale");
     const locale = text ? text : null;
     this.locale.value = locale;
     appLocale.value = locale;
   }
 
-  private async loadSeedColor(prefs: Prefs): Promise<void> {
-    const text = await prefs.getText("seed_color");
+  private loadSeedColor(stored: PrefsSnapshot): void {
+    const text = stored.getText("seed_color");
     if (text === null) {
       logDebug("[DEBUG] loadFromDevice: no saved seed color found");
       return;
@@ -186,9 +189,8 @@ export class SettingsStore {
     );
   }
 
-  private async loadScreenShape(prefs: Prefs): Promise<void> {
-    const index =
-      (await prefs.getInt("watch_screen_shape_v2")) ?? (await prefs.getInt("watch_screen_shape"));
+  private loadScreenShape(stored: PrefsSnapshot): void {
+    const index = stored.getInt("watch_screen_shape_v2") ?? stored.getInt("watch_screen_shape");
     const shape = index === null ? null : screenShapeFromIndex(index);
     if (shape !== null) this.screenShape.value = shape;
   }
@@ -230,26 +232,26 @@ export class SettingsStore {
 }
 
 /** Sets `target` from a stored whole number that `accepts`; answers whether it did. */
-async function readInt(
-  prefs: Prefs,
+function readInt(
+  stored: PrefsSnapshot,
   key: string,
   accepts: (value: number) => boolean,
   target: NumberSignal,
-): Promise<boolean> {
-  const value = await prefs.getInt(key);
+): boolean {
+  const value = stored.getInt(key);
   if (value === null || !accepts(value)) return false;
   target.value = value;
   return true;
 }
 
 /** Sets `target` from a stored real number that `accepts`; answers whether it did. */
-async function readDouble(
-  prefs: Prefs,
+function readDouble(
+  stored: PrefsSnapshot,
   key: string,
   accepts: (value: number) => boolean,
   target: NumberSignal,
-): Promise<boolean> {
-  const value = await prefs.getDouble(key);
+): boolean {
+  const value = stored.getDouble(key);
   if (value === null || !accepts(value)) return false;
   target.value = value;
   return true;

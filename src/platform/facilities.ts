@@ -3,6 +3,15 @@
 
 import type { FacilityName } from "./types";
 
+const COOKIE_METHODS = [
+  "forUrl",
+  "storeFromResponse",
+  "set",
+  "countForUrl",
+  "clearDomain",
+  "clearAll",
+] as const;
+
 export const CALLABLE_METHODS = {
   prefs: [
     "getText",
@@ -15,10 +24,12 @@ export const CALLABLE_METHODS = {
     "setBool",
     "remove",
     "keys",
+    "getAll",
   ],
   secrets: ["get", "set", "remove"],
   http: ["send", "download", "cancel"],
-  cookies: ["forUrl", "storeFromResponse", "set", "countForUrl", "clearDomain", "clearAll"],
+  cookies: COOKIE_METHODS,
+  memoryCookies: COOKIE_METHODS,
   files: [
     "stat",
     "list",
@@ -43,6 +54,7 @@ export const CALLABLE_METHODS = {
     "setImmersive",
     "setSystemBarStyle",
     "lookupHost",
+    "registrableDomain",
   ],
   launcher: ["openExternal"],
   webView: [

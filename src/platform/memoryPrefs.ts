@@ -1,15 +1,10 @@
 // A preferences store held in memory, for tests and for pages that run without a host.
 
 import { PlatformError } from "./errors";
-import type { PrefKind, Prefs } from "./types";
-
-interface StoredValue {
-  kind: PrefKind;
-  value: string | number | boolean;
-}
+import type { PrefKind, Prefs, PrefValue } from "./types";
 
 export class MemoryPrefs implements Prefs {
-  private readonly values = new Map<string, StoredValue>();
+  private readonly values = new Map<string, PrefValue>();
 
   private read(key: string, kind: PrefKind): string | number | boolean | null {
     const stored = this.values.get(key);
@@ -57,5 +52,9 @@ export class MemoryPrefs implements Prefs {
 
   async keys(): Promise<string[]> {
     return [...this.values.keys()];
+  }
+
+  async getAll(): Promise<Record<string, PrefValue>> {
+    return Object.fromEntries([...this.values].map(([key, entry]) => [key, { ...entry }]));
   }
 }

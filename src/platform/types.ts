@@ -10,6 +10,17 @@ export type Subscribe<T> = (listener: (event: T) => void) => Unsubscribe;
 /** The kinds a preference value can have. */
 export type PrefKind = "text" | "int" | "double" | "bool";
 
+/** The value a preference of each kind holds. */
+export interface PrefKindValues {
+  text: string;
+  int: number;
+  double: number;
+  bool: boolean;
+}
+
+/** A stored preference with its kind. */
+export type PrefValue = { [K in PrefKind]: { kind: K; value: PrefKindValues[K] } }[PrefKind];
+
 /** Typed key-value store. A get of a missing key, or of one stored with another kind, is null. */
 export interface Prefs {
   getText(key: string): Promise<string | null>;
@@ -23,6 +34,8 @@ export interface Prefs {
   setBool(key: string, value: boolean): Promise<void>;
   remove(key: string): Promise<void>;
   keys(): Promise<string[]>;
+  /** Every entry with its kind, in one call: what start-up reads its preferences from. */
+  getAll(): Promise<Record<string, PrefValue>>;
 }
 
 /** Passwords, tokens and other credentials, kept encrypted. */
@@ -122,7 +135,7 @@ export interface CookieRecord {
   sameSite: "strict" | "lax" | "none" | null;
 }
 
-/** The persistent cookie jar shared by every request that asks for it. */
+/** A cookie jar: the persistent one every request that asks for it shares, or one in memory. */
 export interface Cookies {
   /** The cookies the jar would send to the URL. */
   forUrl(url: string): Promise<CookieRecord[]>;
@@ -207,6 +220,12 @@ export interface System {
   setSystemBarStyle(style: SystemBarStyle): Promise<void>;
   /** The addresses a host name resolves to; empty when it does not resolve. */
   lookupHost(hostName: string): Promise<string[]>;
+  /**
+   * The registrable domain of a host name: its public suffix (private suffixes included) and
+   * one label more, such as "example.co.uk" for "forum.example.co.uk". Null for an IP address
+   * and for a name that is itself a public suffix.
+   */
+  registrableDomain(hostName: string): Promise<string | null>;
 }
 
 export interface Launcher {
@@ -397,6 +416,8 @@ export interface Platform {
   secrets: Secrets;
   http: Http;
   cookies: Cookies;
+  /** A jar that lives only as long as the run; requests never use it by themselves. */
+  memoryCookies: Cookies;
   files: Files;
   paths: Paths;
   system: System;

@@ -3,6 +3,7 @@
 // apart; the found values go to the preferences under the "watch_update_" keys.
 
 import { errorText } from "../core/errorText";
+import { PrefsSnapshot } from "../platform/prefsSnapshot";
 import type { HttpRequest, HttpResponse, Prefs } from "../platform/types";
 import { isNewerVersion } from "./versionCompare";
 
@@ -104,8 +105,9 @@ export async function fetchAppResourceDetail(
     const releaseNotes = textOf(resource.fullDescription, "");
     const isExternalDownload = resource.isExternalDownload === true;
     const { prefs } = deps;
-    const skipVersion = await prefs.getText(UPDATE_KEYS.skipVersion);
-    const neverPrompt = (await prefs.getBool(UPDATE_KEYS.neverPrompt)) === true;
+    const stored = await PrefsSnapshot.of(prefs);
+    const skipVersion = stored.getText(UPDATE_KEYS.skipVersion);
+    const neverPrompt = stored.getBool(UPDATE_KEYS.neverPrompt) === true;
     if (!respectNeverPrompt && skipVersion === latestVersion) return { kind: "upToDate" };
     if (!isNewerVersion(latestVersion, currentVersion)) {
       await prefs.setBool(UPDATE_KEYS.hasUpdate, false);

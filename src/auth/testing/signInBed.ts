@@ -56,7 +56,9 @@ export async function openSignInBed(): Promise<SignInBed> {
     twoFactorAnswers: [],
     reports: [],
     reinitialized: 0,
-    passkeyAssertion: passkeyAssertions(bed.platform.webView),
+    passkeyAssertion: passkeyAssertions(bed.platform.webView, (hostName) =>
+      bed.platform.system.registrableDomain(hostName),
+    ),
     controller: null as unknown as LoginController,
     setup: null as unknown as LoginSetup,
     close: () => bed.close(),

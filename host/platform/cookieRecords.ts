@@ -1,8 +1,8 @@
-// Converts between tough-cookie's cookies and the platform's cookie records, for the jars that
-// keep their cookies in tough-cookie (the host's persistent jar and the in-memory stand-in).
+// Converts between tough-cookie's cookies and the platform's cookie records, for the host's
+// cookie jars, which keep their cookies in tough-cookie.
 
 import { Cookie, canonicalDomain } from "tough-cookie";
-import type { CookieRecord } from "./types";
+import type { CookieRecord } from "../../src/platform/types";
 
 export const SAME_SITE_LEVELS = ["strict", "lax", "none"] as const;
 
