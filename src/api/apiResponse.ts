@@ -3,11 +3,16 @@
 
 import type { HeaderList } from "../platform/types";
 
+/** The JSON object of an answer's body. */
+export type ApiAnswer = Record<string, unknown>;
+
 export interface ApiResponse {
   /** The HTTP status; 0 when no HTTP answer came. */
   readonly statusCode: number;
-  /** Always JSON text. */
+  /** Always JSON text, but for a failed answer's own body, which stays as it came. */
   readonly body: string;
+  /** The body's JSON object, decoded once by the transport; null when the body holds none. */
+  readonly answer: ApiAnswer | null;
   /** The site's login flag, from the "tk_is_login" header. */
   readonly tkIsLogin: boolean;
   /** Header names in lower case; the values of a repeated header joined by ", ". */

@@ -56,7 +56,8 @@ function parsePrefix(element: unknown): TKPrefix {
   const prefixId = textOr(map, "id", "");
   const prefixDisplayName = textOr(map, "title", "");
   logDebug(
-    `🔍 [XENFORO_TOPIC] Prefix mapping: id=${prefixId}, displayName=${prefixDisplayName}, rawMap=${JSON.stringify(map)}`,
+    () =>
+      `🔍 [XENFORO_TOPIC] Prefix mapping: id=${prefixId}, displayName=${prefixDisplayName}, rawMap=${JSON.stringify(map)}`,
   );
   return TKPrefix.create({ prefixId, prefixDisplayName });
 }

@@ -28,7 +28,7 @@ describe("the body of a successful answer", () => {
     ["an object", '{"result":true,"n":1}', '{"result":true,"n":1}'],
     ["an error member", '{"error":"x","data":1}', '{"error":"x","result":false}'],
   ])("keeps %s as a JSON object", (_case, body, expected) => {
-    expect(normalisedBody(body)).toBe(expected);
+    expect(normalisedBody(body)).toEqual({ text: expected, answer: JSON.parse(expected) });
   });
 
   it.each([
@@ -36,8 +36,9 @@ describe("the body of a successful answer", () => {
     ["text that is not JSON", "<html>"],
     ["a JSON number", "42"],
   ])("turns %s into a failed result", (_case, body) => {
-    const decoded = JSON.parse(normalisedBody(body));
-    expect(decoded).toEqual({
+    const { text, answer } = normalisedBody(body);
+    expect(JSON.parse(text)).toEqual(answer);
+    expect(answer).toEqual({
       error: expect.stringMatching(/^Failed to parse JSON response: /),
       result: false,
     });

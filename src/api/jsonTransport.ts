@@ -6,6 +6,7 @@ import { errorText } from "../core/errorText";
 import { logDebug } from "../core/logger";
 import type { HttpRequest } from "../platform/types";
 import {
+  type ApiAnswer,
   type ApiResponse,
   headerRecord,
   headerValues,
@@ -28,50 +29,76 @@ export const MAX_REDIRECTS = 5;
 
 const REQUEST_HEADERS = { "Content-Type": "application/json", Accept: "application/json" };
 
+const HEADERS_LINE = `🔍 [XENFORO_CLIENT] Headers: ${JSON.stringify(REQUEST_HEADERS)}`;
+
 const utf8 = new TextDecoder("utf-8");
 
-function isObject(value: unknown): value is Record<string, unknown> {
+/** An answer's body as the response carries it: its text and the JSON object it holds. */
+interface DecodedBody {
+  readonly text: string;
+  readonly answer: ApiAnswer | null;
+}
+
+/** The body of a successful answer, which always holds an object. */
+export interface NormalisedBody extends DecodedBody {
+  readonly answer: ApiAnswer;
+}
+
+function isObject(value: unknown): value is ApiAnswer {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
-/** A 2xx body as JSON object text: empty gives {}, an error member marks the result failed. */
-export function normalisedBody(text: string): string {
-  let decoded: Record<string, unknown>;
-  if (text.trim() === "") {
-    decoded = {};
-  } else {
-    try {
-      const value: unknown = JSON.parse(text);
-      if (!isObject(value)) {
-        throw new TypeError(
-          `Expected a JSON object, got ${Array.isArray(value) ? "a list" : typeof value}`,
-        );
-      }
-      decoded = value;
-    } catch (error) {
-      decoded = { error: `Failed to parse JSON response: ${errorText(error)}` };
-    }
+/** The JSON object a body holds, or null when it holds none. */
+export function jsonObjectOf(text: string): ApiAnswer | null {
+  try {
+    const value: unknown = JSON.parse(text);
+    return isObject(value) ? value : null;
+  } catch {
+    return null;
   }
-  if (Object.hasOwn(decoded, "error")) decoded = { error: decoded.error, result: false };
-  return JSON.stringify(decoded);
+}
+
+function decodedObject(text: string): ApiAnswer {
+  try {
+    const value: unknown = JSON.parse(text);
+    if (!isObject(value)) {
+      throw new TypeError(
+        `Expected a JSON object, got ${Array.isArray(value) ? "a list" : typeof value}`,
+      );
+    }
+    return value;
+  } catch (error) {
+    return { error: `Failed to parse JSON response: ${errorText(error)}` };
+  }
+}
+
+/**
+ * A 2xx body as a JSON object: empty gives {}, an error member marks the result failed. A body
+ * that is such an object already keeps its text.
+ */
+export function normalisedBody(text: string): NormalisedBody {
+  if (text.trim() === "") return { text: "{}", answer: {} };
+  const decoded = decodedObject(text);
+  if (!Object.hasOwn(decoded, "error")) return { text, answer: decoded };
+  const answer = { error: decoded.error, result: false };
+  return { text: JSON.stringify(answer), answer };
+}
+
+/** A failed answer's body as it came, so that its error can be read; an empty one gets one. */
+function failedBody(status: number, text: string): DecodedBody {
+  if (text !== "") return { text, answer: jsonObjectOf(text) };
+  const answer = { error: `Request failed with status ${status}`, type: "badResponse" };
+  return { text: JSON.stringify(answer), answer };
 }
 
 function toApiResponse(response: ClientResponse): ApiResponse {
   const status = response.status;
   const text = utf8.decode(response.body);
-  let body: string;
-  if (isSuccessStatus(status)) {
-    body = normalisedBody(text);
-  } else {
-    // An answer the client counts as failed keeps its own body, so that its error can be read.
-    body =
-      text === ""
-        ? JSON.stringify({ error: `Request failed with status ${status}`, type: "badResponse" })
-        : text;
-  }
+  const body = isSuccessStatus(status) ? normalisedBody(text) : failedBody(status, text);
   return {
     statusCode: status,
-    body,
+    body: body.text,
+    answer: body.answer,
     tkIsLogin: loginFlagOf(response.headers),
     headers: headerRecord(response.headers),
   };
@@ -87,7 +114,9 @@ function redirectTarget(response: ClientResponse, from: string): URL | null {
   if (location === undefined) return null;
   const target = new URL(location, from);
   if (target.origin !== new URL(from).origin) {
-    logDebug(`🔄 [XENFORO_CLIENT] Not following redirect to another origin: ${target.origin}`);
+    logDebug(
+      () => `🔄 [XENFORO_CLIENT] Not following redirect to another origin: ${target.origin}`,
+    );
     return null;
   }
   return target;
@@ -99,9 +128,9 @@ export async function sendJsonRequest(
   envelope: ApiEnvelope,
 ): Promise<ApiResponse> {
   const target = pluginUrl(context.site);
-  logDebug(`🔍 [XENFORO_CLIENT] Sending request to: ${target}`);
-  logDebug(`🔍 [XENFORO_CLIENT] Method: ${envelope.method ?? null}`);
-  logDebug(`🔍 [XENFORO_CLIENT] Headers: ${JSON.stringify(REQUEST_HEADERS)}`);
+  logDebug(() => `🔍 [XENFORO_CLIENT] Sending request to: ${target}`);
+  logDebug(() => `🔍 [XENFORO_CLIENT] Method: ${envelope.method ?? null}`);
+  logDebug(HEADERS_LINE);
   try {
     await client.ensureClientInitialized();
     const request = (url: string): HttpRequest => ({
@@ -121,16 +150,12 @@ export async function sendJsonRequest(
       const next = redirectTarget(response, url);
       if (next === null) break;
       url = next.href;
-      logDebug(`🔄 [XENFORO_CLIENT] Following redirect to: ${url}`);
+      logDebug(() => `🔄 [XENFORO_CLIENT] Following redirect to: ${url}`);
       response = await client.send(request(url));
     }
     return toApiResponse(response);
   } catch (error) {
-    return {
-      statusCode: 0,
-      body: JSON.stringify({ error: String(error) }),
-      tkIsLogin: false,
-      headers: {},
-    };
+    const answer = { error: String(error) };
+    return { statusCode: 0, body: JSON.stringify(answer), answer, tkIsLogin: false, headers: {} };
   }
 }

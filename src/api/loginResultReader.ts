@@ -2,36 +2,36 @@
 // than one name, and the passkey time-out as a number or as digits in a text.
 
 import { errorText } from "../core/errorText";
-import { type AnswerMap, isAnswerMap, presentValue, wholeNumber } from "./answerReaders";
-import { TKLoginResult } from "./records";
+import { type JsonInput, TKLoginResult } from "./records";
+import { readLenientInt, valueAt } from "./records/answerValues";
+import { isJsonObject } from "./records/converters";
 
 function textOrEmpty(value: unknown): string {
   return value === null || value === undefined ? "" : String(value);
 }
 
-function providerOf(item: AnswerMap): Record<string, unknown> {
-  const type = presentValue(item, "type");
+function providerOf(item: JsonInput): Record<string, unknown> {
+  const type = valueAt(item, "type");
   return {
-    id: textOrEmpty(presentValue(item, "id")),
-    title: textOrEmpty(presentValue(item, "title")),
-    description: textOrEmpty(presentValue(item, "description")),
-    type: type === undefined ? null : String(type),
+    id: textOrEmpty(valueAt(item, "id")),
+    title: textOrEmpty(valueAt(item, "title")),
+    description: textOrEmpty(valueAt(item, "description")),
+    type: type === null ? null : String(type),
   };
 }
 
 /** The login result an answer gives; fails when the answer's user cannot be read. */
-export function parseLoginResult(answer: AnswerMap): TKLoginResult {
-  const providers = presentValue(answer, "providers");
-  const user = presentValue(answer, "user");
+export function parseLoginResult(answer: JsonInput): TKLoginResult {
+  const providers = valueAt(answer, "providers");
+  const user = valueAt(answer, "user");
   return TKLoginResult.decodeMap({
     ...answer,
-    result: presentValue(answer, "result") === true,
-    resultText: textOrEmpty(presentValue(answer, "resultText")),
-    user: isAnswerMap(user) ? user : null,
-    providers: Array.isArray(providers) ? providers.filter(isAnswerMap).map(providerOf) : null,
-    tfaRequired:
-      presentValue(answer, "tfaRequired") ?? presentValue(answer, "twoStepRequired") ?? false,
-    passkeyTimeout: wholeNumber(presentValue(answer, "passkeyTimeout")),
+    result: valueAt(answer, "result") === true,
+    resultText: textOrEmpty(valueAt(answer, "resultText")),
+    user: isJsonObject(user) ? user : null,
+    providers: Array.isArray(providers) ? providers.filter(isJsonObject).map(providerOf) : null,
+    tfaRequired: valueAt(answer, "tfaRequired") ?? valueAt(answer, "twoStepRequired") ?? false,
+    passkeyTimeout: readLenientInt(valueAt(answer, "passkeyTimeout")),
     userpassword: null,
   });
 }

@@ -1,7 +1,8 @@
 // The answer of "getPasskeyChallenge": a challenge for a passkey sign-in and the relying party
 // it is for. An answer without "result" counts as a successful one.
 
-import { type AnswerMap, presentValue, textRead, wholeNumber } from "./answerReaders";
+import type { JsonInput } from "./records";
+import { readLenientInt, textRead, valueAt } from "./records/answerValues";
 
 export interface PasskeyChallenge {
   result: boolean;
@@ -13,17 +14,17 @@ export interface PasskeyChallenge {
   timeout: number | null;
 }
 
-function textOrNull(answer: AnswerMap, key: string): string | null {
-  return presentValue(answer, key) === undefined ? null : textRead(answer, key);
+function textOrNull(answer: JsonInput, key: string): string | null {
+  return valueAt(answer, key) === null ? null : textRead(answer, key);
 }
 
-export function readPasskeyChallenge(answer: AnswerMap): PasskeyChallenge {
-  const result = presentValue(answer, "result");
+export function readPasskeyChallenge(answer: JsonInput): PasskeyChallenge {
+  const result = valueAt(answer, "result");
   return {
-    result: result === undefined || result === true,
+    result: result === null || result === true,
     resultText: textOrNull(answer, "resultText"),
     challenge: textOrNull(answer, "challenge"),
     rpId: textOrNull(answer, "rpId"),
-    timeout: wholeNumber(presentValue(answer, "timeout")),
+    timeout: readLenientInt(valueAt(answer, "timeout")),
   };
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setLogSink } from "../core/logger";
 import type { ApiResponse } from "./apiResponse";
+import { jsonObjectOf } from "./jsonTransport";
 import { TKLoginResult } from "./records";
 import { handleResponse } from "./responseHandling";
 import { SiteContext } from "./siteContext";
@@ -20,7 +21,13 @@ function answer(
   body: string,
   headers: Record<string, string> = {},
 ): ApiResponse {
-  return { statusCode, body, tkIsLogin: headers.tk_is_login === "true", headers };
+  return {
+    statusCode,
+    body,
+    answer: jsonObjectOf(body),
+    tkIsLogin: headers.tk_is_login === "true",
+    headers,
+  };
 }
 
 function outcome(
@@ -68,10 +75,23 @@ describe("handleResponse", () => {
     expect(context.isLoggedIn.value).toBe(true);
   });
 
-  it("logs the body indented, or as it came when it is no JSON", () => {
-    handleResponse(answer(200, '{"a":{"b":1}}'), new SiteContext(sampleSite("https://f.example")));
-    expect(lines.some((line) => line.endsWith('{\n  "a": {\n    "b": 1\n  }\n}'))).toBe(true);
-    outcome(answer(200, "plain"));
-    expect(lines.some((line) => line.endsWith("   plain"))).toBe(true);
+  it.each([
+    [
+      200,
+      '{"a":{"b":1},"标题":"值"}',
+      "🔍 [BASE_PROXY] Raw response body: 28 bytes, keys: a, 标题",
+    ],
+    [200, "plain", "🔍 [BASE_PROXY] Raw response body: 5 bytes, not a JSON object"],
+    [
+      500,
+      '{"error":"Database down","trace":"at query (db.php:12)"}',
+      "❌ [BASE_PROXY] Error data: 56 bytes, keys: error, trace",
+    ],
+  ])("logs the size and keys of a %i body %s, never the body", (status, body, line) => {
+    outcome(answer(status, body));
+    expect(lines.some((written) => written.endsWith(line))).toBe(true);
+    expect(lines.some((written) => written.includes('"b"') || written.includes("db.php"))).toBe(
+      false,
+    );
   });
 });

@@ -2,8 +2,7 @@
 // its default; a missing key takes the default, and a key of the wrong kind makes the whole
 // answer unusable, so that the record holds the defaults throughout.
 
-import type { AnswerMap } from "./answerReaders";
-import { TKConfigResult } from "./records";
+import { type JsonInput, TKConfigResult } from "./records";
 
 type Kind = "bool" | "text" | "int";
 type DefaultOf = (url: string, nowMs: number) => boolean | string | number;
@@ -88,7 +87,7 @@ function hasKind(value: unknown, kind: Kind): boolean {
 }
 
 /** The configuration of the answer; fails on the first key of the wrong kind. */
-export function readSiteConfig(answer: AnswerMap, url: string, nowMs = Date.now()): TKConfigResult {
+export function readSiteConfig(answer: JsonInput, url: string, nowMs = Date.now()): TKConfigResult {
   const values: Record<string, unknown> = {};
   for (const [key, kind, fallback] of CONFIG_KEYS) {
     const value = Object.hasOwn(answer, key) ? answer[key] : undefined;
@@ -106,7 +105,7 @@ export function readSiteConfig(answer: AnswerMap, url: string, nowMs = Date.now(
 }
 
 /** Whether the answer carries any key of the configuration. */
-export function holdsConfiguration(answer: AnswerMap): boolean {
+export function holdsConfiguration(answer: JsonInput): boolean {
   return CONFIG_KEYS.some(([key]) => Object.hasOwn(answer, key));
 }
 

@@ -4,10 +4,10 @@
 
 import { errorText } from "../core/errorText";
 import { logDebug, logError } from "../core/logger";
+import type { ApiAnswer } from "./apiResponse";
 import type { ApiParams } from "./jsonTransport";
 import { loginErrorResult, parseLoginResult } from "./loginResultReader";
 import type { TKLoginResult } from "./records";
-import type { ApiAnswer } from "./responseHandling";
 import type { SiteContext } from "./siteContext";
 import type { TarnwickHttp } from "./tarnwickHttp";
 

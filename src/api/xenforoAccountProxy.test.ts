@@ -146,16 +146,14 @@ describe("prefetchAccount", () => {
     });
     expect(logged("   📥 [XENFORO_ACCOUNT] registrationOpen: true")).toBe(true);
     expect(logged("   📥 [XENFORO_ACCOUNT] registerViaWebUrl: null")).toBe(true);
-    // The whole answer, indented by two blanks (the log masks the password rule's value).
-    const formatted = [
-      "{",
-      '  "result": false,',
-      '  "registrationOpen": true,',
-      '  "canRegisterViaAPI": true,',
-      '  "registrationRequirements": {',
-      '    "username": {',
-    ].join("\n");
-    expect(bed.lines.some((line) => line.includes(` ${formatted}`))).toBe(true);
+    // The answer's size and keys, never the answer itself.
+    const size = new TextEncoder().encode(JSON.stringify(site)).byteLength;
+    expect(
+      logged(
+        `   📥 [XENFORO_ACCOUNT] Full JSON response (formatted): ${size} bytes, keys: result, registrationOpen, canRegisterViaAPI, registrationRequirements`,
+      ),
+    ).toBe(true);
+    expect(bed.lines.some((line) => line.includes("/terms"))).toBe(false);
   });
 
   it("answers without requirements when the site gives none", async () => {

@@ -3,6 +3,8 @@
 
 import { errorText } from "../core/errorText";
 import { logDebug, logError } from "../core/logger";
+import { answerSummary } from "./answerSummary";
+import type { ApiAnswer } from "./apiResponse";
 import {
   parseRegistrationRequirements,
   TKPrefetchAccountResult,
@@ -10,7 +12,6 @@ import {
   type TKRegistrationRequirements,
 } from "./records";
 import { copyOfMap, flagAt, textAt, textOr, valueAt } from "./records/answerValues";
-import type { ApiAnswer } from "./responseHandling";
 import { XenforoBaseProxy } from "./xenforoBaseProxy";
 
 /** What "register" is sent; a consent left out is not sent. */
@@ -65,14 +66,6 @@ function readRegisterResult(answer: ApiAnswer): TKRegisterResult {
   });
 }
 
-function formattedAnswer(answer: ApiAnswer): string {
-  try {
-    return JSON.stringify(answer, null, 2);
-  } catch {
-    return `   ${String(answer)}`;
-  }
-}
-
 function requirementsOf(answer: ApiAnswer): TKRegistrationRequirements | null {
   const value = valueAt(answer, "registrationRequirements");
   if (value === null) return null;
@@ -118,8 +111,9 @@ export class XenforoAccountProxy extends XenforoBaseProxy {
     try {
       const answer = await this.callPluginApi("prefetchAccount", {});
       logDebug(`   📥 [XENFORO_ACCOUNT] prefetchAccount response keys: ${keysText(answer)}`);
-      logDebug("   📥 [XENFORO_ACCOUNT] Full JSON response (formatted):");
-      logDebug(formattedAnswer(answer));
+      logDebug(
+        () => `   📥 [XENFORO_ACCOUNT] Full JSON response (formatted): ${answerSummary(answer)}`,
+      );
       for (const key of ["registrationOpen", "canRegisterViaAPI", "registerViaWebUrl"]) {
         logDebug(`   📥 [XENFORO_ACCOUNT] ${key}: ${String(valueAt(answer, key))}`);
       }

@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { demoAccounts } from "../../sample-forum/demoAccounts";
+import { captureLog } from "../core/testing/capturedLog";
 import type { Platform } from "../platform/types";
 import type { SiteContext } from "./siteContext";
 import { openTestbed, type Testbed } from "./testing/testbed";
@@ -302,5 +303,41 @@ describe("parameter lines", () => {
     expect(linesWith("   - tags: List with 2 items")).toHaveLength(1);
     expect(linesWith("   - count: 3")).toHaveLength(1);
     expect(linesWith('   - method: "getConfig"')).toHaveLength(1);
+  });
+});
+
+describe("the answer of a call", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ["a topic page", () => {}],
+    ["a failed answer", () => bed.forum.faults.failNext("getTopic", 500)],
+  ])("is decoded once: %s", async (_case, arm) => {
+    arm();
+    const parse = vi.spyOn(JSON, "parse");
+    await bed.factory.proxy("topic").getTopic("10", 0, 19);
+    const body = bed.context.lastCallResponse?.body;
+    expect(parse.mock.calls.filter(([text]) => text === body)).toHaveLength(1);
+  });
+
+  it("goes to the log as its size and keys, never as a whole", async () => {
+    const log = captureLog();
+    try {
+      const page = await bed.factory.proxy("topic").getTopic("10", 0, 19);
+      expect(page.topics).toHaveLength(20);
+      const response = bed.context.lastCallResponse;
+      const size = new TextEncoder().encode(response?.body).byteLength;
+      const keys = Object.keys(response?.answer ?? {}).join(", ");
+      expect(keys).toMatch(/^result, .*topics/);
+      expect(log.texts()).toContain(
+        `🔍 [BASE_PROXY] Raw response body: ${size} bytes, keys: ${keys}`,
+      );
+      const titles = page.topics.map((topic) => topic.title);
+      expect(log.texts().filter((text) => titles.some((title) => text.includes(title)))).toEqual(
+        [],
+      );
+    } finally {
+      log.stop();
+    }
   });
 });

@@ -5,13 +5,13 @@
 // first answer shows that nothing was done.
 
 import { errorText } from "../core/errorText";
-import { logDebug, logError } from "../core/logger";
-import { type ApiResponse, isSuccessStatus } from "./apiResponse";
+import { isLogged, logDebug, logError } from "../core/logger";
+import { type ApiAnswer, type ApiResponse, isSuccessStatus } from "./apiResponse";
 import { CallQueue } from "./callQueue";
 import { type ApiEnvelope, type ApiParams, sendJsonRequest } from "./jsonTransport";
 import { needsSecondStep } from "./loginResultReader";
 import { parameterLine } from "./parameterLog";
-import { type ApiAnswer, handleResponse } from "./responseHandling";
+import { handleResponse } from "./responseHandling";
 import type { SiteContext } from "./siteContext";
 import type { TarnwickHttp } from "./tarnwickHttp";
 import { login } from "./userLogin";
@@ -39,21 +39,19 @@ const PROBE: ApiEnvelope = { method: "getConfig", params: {} };
 
 /** Whether an answer shows that the site did none of the work: refused, or a failed result. */
 function showsNothingDone(response: ApiResponse): boolean {
-  const { statusCode, body } = response;
+  const { statusCode, answer } = response;
   if (statusCode >= 400 && statusCode <= 499) return true;
-  if (!isSuccessStatus(statusCode)) return false;
-  try {
-    const answer: unknown = JSON.parse(body);
-    return (
-      typeof answer === "object" && answer !== null && "result" in answer && answer.result === false
-    );
-  } catch {
-    return false;
-  }
+  return isSuccessStatus(statusCode) && answer?.result === false;
 }
 
 function listText(items: readonly string[]): string {
   return `[${items.join(", ")}]`;
+}
+
+function logCallParameters(method: string, params: ApiParams): void {
+  logDebug(`   - method: "${method}"`);
+  logDebug(`   - params keys: ${listText(Object.keys(params))}`);
+  for (const [name, value] of Object.entries(params)) logDebug(parameterLine(name, value));
 }
 
 export class XenforoBaseProxy {
@@ -99,19 +97,17 @@ export class XenforoBaseProxy {
 
   private async call(method: string, params: ApiParams): Promise<ApiAnswer> {
     logDebug("🔍 [BASE_PROXY] callPluginApi called:");
-    logDebug(`   - method: "${method}"`);
-    logDebug(`   - params keys: ${listText(Object.keys(params))}`);
-    for (const [name, value] of Object.entries(params)) logDebug(parameterLine(name, value));
+    if (isLogged("🐛")) logCallParameters(method, params);
     const envelope: ApiEnvelope = { method, params };
     logDebug("🔍 [BASE_PROXY] Calling _client.tarnwickApi...");
-    let response = await this.send(envelope);
-    logDebug(`🔍 [BASE_PROXY] API call completed, statusCode: ${response.statusCode}`);
-    if (this.needsConfirmation(method, response)) {
-      response = await this.confirmAndRelogin(envelope, response);
-    }
+    const first = await this.send(envelope);
+    logDebug(() => `🔍 [BASE_PROXY] API call completed, statusCode: ${first.statusCode}`);
+    const response = this.needsConfirmation(method, first)
+      ? await this.confirmAndRelogin(envelope, first)
+      : first;
     logDebug("🔍 [BASE_PROXY] Calling handleResponse...");
     const answer = handleResponse(response, this.siteContext);
-    logDebug(`🔍 [BASE_PROXY] Response handled, keys: ${listText(Object.keys(answer))}`);
+    logDebug(() => `🔍 [BASE_PROXY] Response handled, keys: ${listText(Object.keys(answer))}`);
     return answer;
   }
 
@@ -131,12 +127,14 @@ export class XenforoBaseProxy {
     const { method } = envelope;
     if (SINGLE_SEND_METHODS.has(method) && !showsNothingDone(first)) {
       logDebug(
-        `🔄 [BASE_PROXY] tk_is_login=false after ${method}, which may have taken effect - not sending it again`,
+        () =>
+          `🔄 [BASE_PROXY] tk_is_login=false after ${method}, which may have taken effect - not sending it again`,
       );
       return first;
     }
     logDebug(
-      `🔄 [BASE_PROXY] tk_is_login=false with login data - confirming with getConfig before relogin for method: ${method}`,
+      () =>
+        `🔄 [BASE_PROXY] tk_is_login=false with login data - confirming with getConfig before relogin for method: ${method}`,
     );
     try {
       const probe = await this.send(PROBE);
@@ -146,13 +144,14 @@ export class XenforoBaseProxy {
         );
       } else {
         logDebug(
-          `🔄 [BASE_PROXY] getConfig confirms logged out - attempting relogin for method: ${method}`,
+          () =>
+            `🔄 [BASE_PROXY] getConfig confirms logged out - attempting relogin for method: ${method}`,
         );
         await this._doRelogin();
         logDebug("🔄 [BASE_PROXY] Retrying original request after relogin...");
       }
       const retry = await this.send(envelope);
-      logDebug(`🔍 [BASE_PROXY] Retry API call completed, statusCode: ${retry.statusCode}`);
+      logDebug(() => `🔍 [BASE_PROXY] Retry API call completed, statusCode: ${retry.statusCode}`);
       return retry;
     } catch (error) {
       logError(`❌ [BASE_PROXY] Confirm/relogin failed: ${errorText(error)}`);
@@ -178,7 +177,9 @@ export class XenforoBaseProxy {
         logError("❌ [BASE_PROXY] Cannot relogin - no credentials available");
         throw new Error("Cannot relogin: no credentials available");
       }
-      logDebug(`🔄 [BASE_PROXY] Attempting relogin with saved credentials for user: ${username}`);
+      logDebug(
+        () => `🔄 [BASE_PROXY] Attempting relogin with saved credentials for user: ${username}`,
+      );
       const result = await login(new XenforoBaseProxy(context, this.client), username, password);
       if (result.result && result.user) {
         logDebug("✅ [BASE_PROXY] Relogin successful");

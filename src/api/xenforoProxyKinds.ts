@@ -88,7 +88,9 @@ export class XenforoTopicProxy extends XenforoBaseProxy {
   /** The forum's topics from index `startNum` to `lastNum`, both included. Never throws. */
   async getTopic(forumId: string, startNum: number, lastNum: number): Promise<TKTopicDataResult> {
     logDebug("✅ [XENFORO_TOPIC] getTopic called - IMPLEMENTED");
-    logDebug(`   📋 Parameters: forumId=${forumId}, startNum=${startNum}, lastNum=${lastNum}`);
+    logDebug(
+      () => `   📋 Parameters: forumId=${forumId}, startNum=${startNum}, lastNum=${lastNum}`,
+    );
     try {
       const answer = await this.callPluginApi("getTopic", { forumId, startNum, lastNum });
       return parseTopicListMap(answer);

@@ -6,18 +6,18 @@
 import { AppException } from "../core/errorHandling";
 import { errorText } from "../core/errorText";
 import { logDebug, logError } from "../core/logger";
-import {
-  type AnswerMap,
-  flagRead,
-  intRead,
-  isAnswerMap,
-  presentValue,
-  realRead,
-  textRead,
-  wholeNumber,
-} from "./answerReaders";
 import { ApiInputError } from "./apiErrors";
 import { parseResource, TKResourceListResult } from "./records";
+import {
+  flagRead,
+  intRead,
+  listRead,
+  readLenientInt,
+  realRead,
+  textRead,
+  valueAt,
+} from "./records/answerValues";
+import { isJsonObject } from "./records/converters";
 import { XenforoBaseProxy } from "./xenforoBaseProxy";
 
 /** The page size of the transaction list, the one the bill page shows. */
@@ -38,11 +38,6 @@ export interface CreditsInfoResult {
 
 const CHECK_IN_UNAVAILABLE = "签到功能不可用，请联系管理员检查插件是否正确安装";
 const CREDITS_PLUGIN_MISSING = "积分插件未安装或未启用";
-
-function listRead(map: AnswerMap, key: string): unknown[] {
-  const value = presentValue(map, key);
-  return Array.isArray(value) ? value : [];
-}
 
 function checkInFailureMessage(error: unknown): string {
   const text = errorText(error);
@@ -65,7 +60,7 @@ export class XenforoResourceProxy extends XenforoBaseProxy {
         result: flagRead(answer, "result"),
         resultText: textRead(answer, "resultText"),
         total: intRead(answer, "total", 0),
-        items: listRead(answer, "items").filter(isAnswerMap).map(parseResource),
+        items: listRead(answer, "items").filter(isJsonObject).map(parseResource),
       });
     } catch (error) {
       logError(`❌ [XENFORO_RESOURCE] getUserResourcesAsync error: ${errorText(error)}`);
@@ -124,13 +119,12 @@ export class XenforoResourceProxy extends XenforoBaseProxy {
     try {
       const answer = await this.callPluginApi("dailyCheckIn", {});
       const rewardKey =
-        presentValue(answer, "awarded_amount") === undefined ? "reward_amount" : "awarded_amount";
-      const messageKey =
-        presentValue(answer, "resultText") === undefined ? "message" : "resultText";
+        valueAt(answer, "awarded_amount") === null ? "reward_amount" : "awarded_amount";
+      const messageKey = valueAt(answer, "resultText") === null ? "message" : "resultText";
       return {
         result: flagRead(answer, "result"),
         already_checked_in: flagRead(answer, "already_checked_in"),
-        awarded_amounts: presentValue(answer, "awarded_amounts") ?? [],
+        awarded_amounts: valueAt(answer, "awarded_amounts") ?? [],
         reward_amount: realRead(answer, rewardKey, 0),
         reward_currency: textRead(answer, "reward_currency"),
         consecutive_days: intRead(answer, "consecutive_days", 0),
@@ -147,9 +141,9 @@ export class XenforoResourceProxy extends XenforoBaseProxy {
     try {
       const answer = await this.callPluginApi("getCreditsInfo", {});
       const currencies = listRead(answer, "currencies")
-        .filter(isAnswerMap)
+        .filter(isJsonObject)
         .map((entry) => ({
-          currencyId: presentValue(entry, "currencyId") ?? null,
+          currencyId: valueAt(entry, "currencyId"),
           title: textRead(entry, "title"),
           balance: realRead(entry, "balance", 0),
           prefix: textRead(entry, "prefix"),
@@ -180,7 +174,7 @@ export class XenforoResourceProxy extends XenforoBaseProxy {
       });
       return {
         result: flagRead(answer, "result"),
-        bonus_id: presentValue(answer, "bonus_id") ?? null,
+        bonus_id: valueAt(answer, "bonus_id"),
         resultText: textRead(answer, "resultText"),
       };
     } catch (error) {
@@ -195,7 +189,7 @@ export class XenforoResourceProxy extends XenforoBaseProxy {
       const answer = await this.callPluginApi("getCurrencyList", {});
       return {
         result: flagRead(answer, "result"),
-        currencies: presentValue(answer, "currencies") ?? [],
+        currencies: valueAt(answer, "currencies") ?? [],
       };
     } catch (error) {
       logError(`❌ [XENFORO_RESOURCE] getCurrencyListAsync error: ${errorText(error)}`);
@@ -210,7 +204,7 @@ export class XenforoResourceProxy extends XenforoBaseProxy {
       const answer = await this.callPluginApi("openBonus", { thread_id: threadId, post_id: 0 });
       return {
         result: flagRead(answer, "result"),
-        grabbed_amount: presentValue(answer, "grabbed_amount") ?? null,
+        grabbed_amount: valueAt(answer, "grabbed_amount"),
         currency_title: textRead(answer, "currency_title", "积分"),
         message: textRead(answer, "message"),
         resultText: textRead(answer, "resultText"),
@@ -228,7 +222,7 @@ export class XenforoResourceProxy extends XenforoBaseProxy {
       const answer = await this.callPluginApi("getTransactionList", { page, per_page: perPage });
       return {
         result: flagRead(answer, "result"),
-        transactions: presentValue(answer, "transactions") ?? [],
+        transactions: valueAt(answer, "transactions") ?? [],
         total: intRead(answer, "total", 0),
         page: intRead(answer, "page", 1),
         last_page: intRead(answer, "last_page", 1),
@@ -246,7 +240,7 @@ export class XenforoResourceProxy extends XenforoBaseProxy {
   async hardDeleteResourceAsync(resourceId: string): Promise<void> {
     logDebug(`✅ [XENFORO_RESOURCE] hardDeleteResourceAsync resourceId=${resourceId}`);
     try {
-      const id = wholeNumber(resourceId);
+      const id = readLenientInt(resourceId);
       if (id === null || id <= 0) throw new ApiInputError("resourceId");
       const answer = await this.callPluginApi("hardDeleteResource", { resourceId: id });
       if (!flagRead(answer, "result")) {

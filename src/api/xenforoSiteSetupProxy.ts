@@ -3,6 +3,7 @@
 
 import { errorText } from "../core/errorText";
 import { logDebug, logError } from "../core/logger";
+import { answerSummary } from "./answerSummary";
 import type { TKConfigResult } from "./records";
 import { defaultSiteConfig, holdsConfiguration, readSiteConfig } from "./siteConfigReader";
 import { XenforoBaseProxy } from "./xenforoBaseProxy";
@@ -14,14 +15,6 @@ export interface ConfigOutcome {
    * call failed or its answer (empty, an error, keys of the wrong kind) was no configuration.
    */
   readonly fetched: boolean;
-}
-
-function formatted(answer: unknown): string {
-  try {
-    return JSON.stringify(answer, null, 2);
-  } catch {
-    return `   ${String(answer)}`;
-  }
 }
 
 export class XenforoSiteSetupProxy extends XenforoBaseProxy {
@@ -37,8 +30,7 @@ export class XenforoSiteSetupProxy extends XenforoBaseProxy {
     try {
       const answer = await this.callPluginApi("getConfig", { url, forceRefresh });
       logDebug("✅ [XENFORO_CONFIG] getConfig response:");
-      logDebug("   📋 Full JSON response (formatted):");
-      logDebug(formatted(answer));
+      logDebug(() => `   📋 Full JSON response (formatted): ${answerSummary(answer)}`);
       if (Object.hasOwn(answer, "error")) throw new Error(errorText(answer.error));
       if (!holdsConfiguration(answer)) throw new Error("The answer holds no configuration");
       return { config: readSiteConfig(answer, url), fetched: true };

@@ -48,6 +48,20 @@ describe("logger", () => {
     expect(entries.map((entry) => entry.mark)).toEqual(marks);
   });
 
+  it("builds a debug text only when the level lets the line out", () => {
+    const build = vi.fn(() => "built");
+    setLogLevel(1);
+    logDebug(build);
+    expect(build).not.toHaveBeenCalled();
+    expect(entries).toEqual([]);
+    setLogLevel(0);
+    logDebug(build);
+    expect(build).toHaveBeenCalledOnce();
+    expect(entries.map((entry) => entry.line)).toEqual([
+      expect.stringMatching(new RegExp(`^🐛 ${TIME} built$`)),
+    ]);
+  });
+
   it("builds the line from mark, time, tag and message", () => {
     logInfo("Running app...");
     logError("Operation failed", undefined, undefined, "SITE");

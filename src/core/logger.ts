@@ -1,6 +1,8 @@
 // The app's one logger. Lines go to the developer log (the browser console) under the name
-// "Tarnwick". Secrets are masked in every line before it is written. `printLine` is the plain
-// console print beside it: no level, no name, no time, but masked all the same.
+// "Tarnwick". Secrets are masked in every line before it is written. A line the level keeps back
+// costs nothing: a debug text may be given as a function that builds it, called only when the
+// line is written. `printLine` is the plain console print beside it: no level, no name, no time,
+// but masked all the same.
 
 import { maskErrorValue, maskSecrets } from "./logMasking";
 
@@ -26,6 +28,9 @@ export interface LogEntry {
 }
 
 export type LogSink = (entry: LogEntry) => void;
+
+/** A line's text, or a function that builds it when the line is written. */
+export type LogText = string | (() => string);
 
 const CONSOLE_WRITERS: Record<LogMark, (...data: unknown[]) => void> = {
   "🐛": (...data) => console.debug(...data),
@@ -76,19 +81,25 @@ function stackText(stackTrace: unknown): string | undefined {
   return maskSecrets(String(stackTrace));
 }
 
+/** Whether a line of the mark is written at the current level. */
+export function isLogged(mark: LogMark): boolean {
+  return level <= THRESHOLDS[mark];
+}
+
 export function logMessage(
   mark: LogMark,
-  message: string,
+  message: LogText,
   error?: unknown,
   stackTrace?: unknown,
   tag?: string,
 ): void {
-  if (level > THRESHOLDS[mark]) return;
+  if (!isLogged(mark)) return;
+  const text = typeof message === "string" ? message : message();
   const tagPart = tag === undefined ? "" : ` [${tag}]`;
   const entry: LogEntry = {
     name: LOGGER_NAME,
     mark,
-    line: `${mark} [${logTimeText(new Date())}]${tagPart} ${maskSecrets(message)}`,
+    line: `${mark} [${logTimeText(new Date())}]${tagPart} ${maskSecrets(text)}`,
   };
   if (error !== undefined && error !== null) entry.error = maskErrorValue(error);
   const stack = stackText(stackTrace);
@@ -96,7 +107,7 @@ export function logMessage(
   sink(entry);
 }
 
-export function logDebug(message: string): void {
+export function logDebug(message: LogText): void {
   logMessage("🐛", message);
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
-import type { ApiAnswer } from "../api/responseHandling";
+import type { ApiAnswer } from "../api/apiResponse";
 import { OnlineStatusService } from "./onlineStatusService";
 import { updateOnlineStatus } from "./updateOnlineStatus";
 

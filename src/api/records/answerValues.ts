@@ -1,10 +1,15 @@
-// Reading single values of an API answer map for the hand-written readers. A key that is absent
-// and a key whose value is null are alike: the value is missing.
+// Reading single values of an API answer map. A key that is absent and a key whose value is null
+// are alike: the value is missing.
+//
+// Two kinds of reader. The strict ones (`…At`, `textOr`) take a missing value as none or the
+// fallback, and fail with a type error on a value of the wrong kind. The lenient ones (`…Read`,
+// `readLenientInt`) never fail: a value they cannot read takes the fallback.
 
 import {
   convertText,
   isJsonObject,
   type JsonInput,
+  parseRealNumber,
   parseWholeNumber,
   textOf,
   typeNameOf,
@@ -62,12 +67,6 @@ export function integerAt(map: JsonInput, key: string): number | null {
   return whole;
 }
 
-/** An integer for an integer, the integer a text reads as, none for anything else. */
-export function readLenientInt(value: unknown): number | null {
-  if (typeof value === "string") return parseWholeNumber(value);
-  return wholeNumberOf(value);
-}
-
 /** The list under `key`: empty when missing; anything but a list is a type error. */
 export function listAt(map: JsonInput, key: string): readonly unknown[] {
   const value = valueAt(map, key);
@@ -81,4 +80,38 @@ export function listAt(map: JsonInput, key: string): readonly unknown[] {
 export function copyOfMap(value: unknown, what: string): Record<string, unknown> {
   if (!isJsonObject(value)) throw new TypeError(`${what} must be a map, got ${typeNameOf(value)}`);
   return Object.fromEntries(Object.entries(value));
+}
+
+/** An integer for an integer, the integer a text reads as, none for anything else. */
+export function readLenientInt(value: unknown): number | null {
+  if (typeof value === "string") return parseWholeNumber(value);
+  return wholeNumberOf(value);
+}
+
+/** True only when the value is the boolean true ("1" and "true" are false). */
+export function flagRead(map: JsonInput, key: string): boolean {
+  return valueAt(map, key) === true;
+}
+
+/** The text form of the value under `key`, or `fallback` when it is missing. */
+export function textRead(map: JsonInput, key: string, fallback = ""): string {
+  const value = valueAt(map, key);
+  return value === null ? fallback : textOf(value);
+}
+
+/** A whole number, as one or as digits in a text; `fallback` when missing or not one. */
+export function intRead(map: JsonInput, key: string, fallback: number): number {
+  return readLenientInt(valueAt(map, key)) ?? fallback;
+}
+
+/** A real number from the value's text; `fallback` when missing or not a number. */
+export function realRead(map: JsonInput, key: string, fallback: number): number {
+  const value = valueAt(map, key);
+  return value === null ? fallback : (parseRealNumber(textOf(value)) ?? fallback);
+}
+
+/** The list under `key`; empty when missing or not a list. */
+export function listRead(map: JsonInput, key: string): readonly unknown[] {
+  const value = valueAt(map, key);
+  return Array.isArray(value) ? value : [];
 }

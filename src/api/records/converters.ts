@@ -71,6 +71,12 @@ export function parseWholeNumber(text: string): number | null {
   return Number.isSafeInteger(value) ? value : null;
 }
 
+/** A text that reads as a real number (blanks around it allowed), else null. */
+export function parseRealNumber(text: string): number | null {
+  const trimmed = text.trim();
+  return REAL_NUMBER.test(trimmed) ? Number(trimmed) : null;
+}
+
 /**
  * A whole number as it came (a number without fraction) or as decimal digits in its text, else
  * null. The value may lie outside the exact range; callers range-check it.
@@ -113,7 +119,7 @@ export function convertInteger(value: unknown): number {
 export function convertReal(value: unknown): number {
   if (typeof value === "number") return value === 0 ? 0 : value;
   const text = convertText(value).trim();
-  const real = REAL_NUMBER.test(text) ? Number(text) : Number.NaN;
+  const real = parseRealNumber(text) ?? Number.NaN;
   if (!Number.isFinite(real)) throw new FormatError(text);
   return real === 0 ? 0 : real;
 }
