@@ -1,12 +1,16 @@
-import preact from "@preact/preset-vite";
 import { defineConfig } from "vite";
-import { nativeModulePlugin } from "./scripts/nativeModulePlugin.js";
+import { appPlugins } from "./scripts/appPlugins.js";
+import { assetFileName, chunkFileName } from "./scripts/chunkNames.js";
 
 export default defineConfig({
-  plugins: [preact(), nativeModulePlugin()],
+  plugins: appPlugins(),
   build: {
     outDir: "dist",
     target: "es2022",
     sourcemap: false,
+    manifest: true,
+    rolldownOptions: {
+      output: { chunkFileNames: chunkFileName, assetFileNames: assetFileName },
+    },
   },
 });

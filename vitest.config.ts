@@ -1,9 +1,11 @@
-import preact from "@preact/preset-vite";
 import { defineConfig } from "vitest/config";
+import { unitTestPlugins } from "./scripts/appPlugins.js";
 
 export default defineConfig({
-  plugins: [preact()],
+  plugins: unitTestPlugins(),
   test: {
+    // Component tests see the styles of the app's CSS modules, as the page does.
+    css: { include: [/\.module\.css$/] },
     // This package's modules import each other without file extensions, which Node cannot load.
     server: { deps: { inline: ["@material/material-color-utilities"] } },
     projects: [

@@ -5,7 +5,6 @@ import { readFileSync } from "node:fs";
 import { mkdir, mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
 import os from "node:os";
 import path from "node:path";
-import preact from "@preact/preset-vite";
 import { type Browser, chromium, type Page } from "playwright-core";
 import { build } from "vite";
 import { findChromium, QUIET_CHROMIUM_FLAGS } from "../host/chromium";
@@ -13,6 +12,7 @@ import { createHostPlatform, type HostPlatform } from "../host/platform/index";
 import type { VirtualAuthenticator } from "../host/platform/webViewPage";
 import { type RunningHost, startHost } from "../host/server";
 import { type SampleForum, startSampleForum } from "../sample-forum/server";
+import { appPlugins } from "../scripts/appPlugins";
 
 export const SCREENS = {
   square: { width: 384, height: 384 },
@@ -115,7 +115,7 @@ export async function startTestAppHarness(entry: string): Promise<Harness> {
     await build({
       configFile: false,
       root: sourceFolder,
-      plugins: [preact()],
+      plugins: appPlugins(),
       logLevel: "warn",
       build: { outDir: distFolder, emptyOutDir: true, target: "es2022" },
     });

@@ -1,5 +1,5 @@
 // `npm test`: type check, lint, the layer rules of the imports, unit and integration tests (some
-// drive Chromium), production build, end-to-end tests.
+// drive Chromium), production build and its sizes, end-to-end tests.
 // Ends with one line "tests: N passed, N failed" over all the test runs.
 
 import { spawnSync } from "node:child_process";
@@ -83,5 +83,6 @@ run("layers", "npx", ["depcruise", ...LAYER_CHECKED, "--output-type", "err"]);
 ensureChromium();
 runTests("unit and integration tests", null);
 run("production build", "npx", ["vite", "build", "--logLevel", "warn"]);
+run("sizes", "npx", ["tsx", "scripts/checkSizes.ts"]);
 runTests("end-to-end tests", "vitest.e2e.config.ts");
 finish();

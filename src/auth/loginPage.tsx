@@ -16,12 +16,7 @@ import { RoundPageScaffold, SquarePageFrame, SquarePageTitle } from "../ui/pageF
 import { popPage, pushWatchPage } from "../ui/pageNavigation";
 import { showSuccessToast } from "../ui/toasts";
 import { useWatchPage, type WatchPageHandle } from "../ui/watchPageContext";
-
-const ICON_PERSON = 0xe7fd;
-const ICON_LOCK = 0xe897;
-const ICON_VISIBILITY = 0xe8f4;
-const ICON_VISIBILITY_OFF = 0xe8f5;
-const ICON_LOGIN = 0xea77;
+import { AuthIcon } from "./authIcons";
 
 export type LoginFace = "square" | "round";
 
@@ -206,7 +201,7 @@ function LoginForm({ state, face }: { state: LoginPageController; face: LoginFac
             justifyContent: "center",
           }}
         >
-          <Icon codePoint={ICON_LOGIN} size={24} color={scheme.onPrimaryContainer} />
+          <Icon codePoint={AuthIcon.login} size={24} color={scheme.onPrimaryContainer} />
         </div>
       </div>
       <div style={{ textAlign: "center", fontWeight: 700, fontSize: "15px" }}>
@@ -217,7 +212,7 @@ function LoginForm({ state, face }: { state: LoginPageController; face: LoginFac
         label={texts.usernameLabel}
         value={state.username.value}
         error={state.usernameError.value}
-        icon={ICON_PERSON}
+        icon={AuthIcon.person}
         type="text"
         onInput={(value) => {
           state.username.value = value;
@@ -228,7 +223,7 @@ function LoginForm({ state, face }: { state: LoginPageController; face: LoginFac
         label={texts.passwordLabel}
         value={state.password.value}
         error={state.passwordError.value}
-        icon={ICON_LOCK}
+        icon={AuthIcon.lock}
         type={state.passwordVisible.value ? "text" : "password"}
         onInput={(value) => {
           state.password.value = value;
@@ -243,7 +238,7 @@ function LoginForm({ state, face }: { state: LoginPageController; face: LoginFac
             style={{ border: "none", background: "transparent", padding: 0, cursor: "pointer" }}
           >
             <Icon
-              codePoint={state.passwordVisible.value ? ICON_VISIBILITY_OFF : ICON_VISIBILITY}
+              codePoint={state.passwordVisible.value ? AuthIcon.visibilityOff : AuthIcon.visibility}
               size={18}
               color={scheme.onSurfaceVariant}
             />

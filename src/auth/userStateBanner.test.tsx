@@ -12,7 +12,8 @@ import { installPlatform } from "../platform/index";
 import { MemoryPrefs } from "../platform/memoryPrefs";
 import type { Platform } from "../platform/types";
 import { cleanupTestApp, renderTestApp } from "../ui/testing/testApp";
-import { BannerIcon, UserStateBanner } from "./userStateBanner";
+import { BannerIcon } from "./authIcons";
+import { UserStateBanner } from "./userStateBanner";
 import { DISMISSED_BANNERS_KEY, UserStateBannerController } from "./userStateBannerController";
 
 let prefs: MemoryPrefs;

@@ -8,6 +8,7 @@ import { useAppTheme } from "../ui/appContexts";
 import { Icon } from "../ui/controls/icon";
 import { useChineseTexts } from "../ui/controls/localisedText";
 import type { SchemeRole } from "../ui/theme";
+import { BannerIcon } from "./authIcons";
 import { UserStateBannerController, VALID_USER_STATE } from "./userStateBannerController";
 
 type ColourGroup = "pending" | "problem" | "notice" | "other";
@@ -20,17 +21,6 @@ interface BannerKind {
   chinese: string;
   english: string;
 }
-
-/** The icons of the banners, as code points of the bundled Material Icons font. */
-export const BannerIcon = {
-  pending: 0xef64,
-  email: 0xe0e1,
-  warning: 0xf083,
-  blocked: 0xe14b,
-  loggedOut: 0xe86c,
-  info: 0xe88f,
-  close: 0xe5cd,
-} as const;
 
 /** The background and foreground roles of each colour group. */
 const GROUP_COLOURS: Readonly<Record<ColourGroup, readonly [SchemeRole, SchemeRole]>> = {

@@ -16,6 +16,7 @@ import type { SchemeRole } from "../ui/theme";
 import { useWatchPage } from "../ui/watchPageContext";
 import { FadingTitleState } from "./fadingTitle";
 import { RoundSettingsFrame } from "./settingsFrames";
+import { SettingsIcon } from "./settingsIcons";
 
 export type SitePageMaker = (context: SiteContext) => ComponentChildren;
 
@@ -41,28 +42,28 @@ export const CREATE_CONTENT_TILES: readonly CreateContentTile[] = [
   {
     title: "发布资源",
     subtitle: "分享文件或应用",
-    icon: 0xe574,
+    icon: SettingsIcon.publishResource,
     accent: "primary",
     page: (pages) => pages.resourcePublishing,
   },
   {
     title: "发动态",
     subtitle: "发布个人动态",
-    icon: 0xe745,
+    icon: SettingsIcon.profilePost,
     accent: "secondary",
     page: (pages) => pages.profilePost,
   },
   {
     title: "发布帖子",
     subtitle: "发表新话题",
-    icon: 0xea20,
+    icon: SettingsIcon.newThread,
     accent: "tertiary",
     page: (pages) => pages.newThread,
   },
   {
     title: "发私信",
     subtitle: "发送私人消息",
-    icon: 0xe158,
+    icon: SettingsIcon.newConversation,
     accent: "error",
     page: ({ newConversation }) => newConversation && (() => newConversation()),
   },

@@ -14,7 +14,7 @@ export const SettingsIcon = {
   screen: 0xe1b1,
   zoom: 0xe8ff,
   touch: 0xe913,
-  margins: 0xe9e7,
+  margins: 0xe9bb,
   list: 0xe896,
   restore: 0xe8b3,
   mask: 0xe3a5,
@@ -33,4 +33,8 @@ export const SettingsIcon = {
   apps: 0xe5c3,
   verified: 0xe8e8,
   lock: 0xe897,
+  publishResource: 0xe574,
+  profilePost: 0xe745,
+  newThread: 0xea20,
+  newConversation: 0xe158,
 } as const;

@@ -1,54 +1,13 @@
 // The app's light and dark themes: a colour scheme derived from the fixed seed 0xFF2196F3 and
 // the component values built on it. Colours are CSS colour texts, with their ARGB numbers kept
-// beside them for code that changes their opacity.
+// beside them for code that changes their opacity. The build derives the two schemes.
 
-import { Hct, SchemeTonalSpot } from "@material/material-color-utilities";
+import { THEME_SCHEMES } from "virtual:theme-schemes";
 import { type Argb, argbToCss } from "../core/argbColour";
 import { settingsStore } from "../core/settingsStore";
+import { type Brightness, SCHEME_ROLES, type SchemeRole, THEME_SEED_COLOR } from "./schemeRoles";
 
-export const THEME_SEED_COLOR: Argb = 0xff2196f3;
-
-export type Brightness = "light" | "dark";
-
-export const SCHEME_ROLES = [
-  "primary",
-  "onPrimary",
-  "primaryContainer",
-  "onPrimaryContainer",
-  "inversePrimary",
-  "secondary",
-  "onSecondary",
-  "secondaryContainer",
-  "onSecondaryContainer",
-  "tertiary",
-  "onTertiary",
-  "tertiaryContainer",
-  "onTertiaryContainer",
-  "error",
-  "onError",
-  "errorContainer",
-  "onErrorContainer",
-  "surface",
-  "onSurface",
-  "surfaceVariant",
-  "onSurfaceVariant",
-  "surfaceDim",
-  "surfaceBright",
-  "surfaceContainerLowest",
-  "surfaceContainerLow",
-  "surfaceContainer",
-  "surfaceContainerHigh",
-  "surfaceContainerHighest",
-  "inverseSurface",
-  "inverseOnSurface",
-  "outline",
-  "outlineVariant",
-  "shadow",
-  "scrim",
-  "surfaceTint",
-] as const;
-
-export type SchemeRole = (typeof SCHEME_ROLES)[number];
+export { type Brightness, SCHEME_ROLES, type SchemeRole, THEME_SEED_COLOR };
 
 export type AppColorScheme = Readonly<Record<SchemeRole, string>>;
 
@@ -124,16 +83,9 @@ export function allSides(value: number): EdgeInsets {
   return symmetric(value, value);
 }
 
-function schemeColours(brightness: Brightness): Record<SchemeRole, Argb> {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(THEME_SEED_COLOR), brightness === "dark", 0);
-  const colours = {} as Record<SchemeRole, Argb>;
-  for (const role of SCHEME_ROLES) colours[role] = scheme[role] >>> 0;
-  return colours;
-}
-
 /** The theme of one brightness; the two themes differ in nothing else. */
 export function buildTheme(brightness: Brightness, appBarHeight: number): AppTheme {
-  const schemeArgb = schemeColours(brightness);
+  const schemeArgb = THEME_SCHEMES[brightness];
   const colorScheme = {} as Record<SchemeRole, string>;
   for (const role of SCHEME_ROLES) colorScheme[role] = argbToCss(schemeArgb[role]);
   const { surface, onSurface } = colorScheme;

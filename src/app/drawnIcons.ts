@@ -1,0 +1,18 @@
+// Every table of the icons that the app draws with the icon font. The build keeps the font's
+// glyphs for these and no others (scripts/iconFontPlugin.ts): an icon drawn through the font is
+// named in one of these tables. The build's configuration loads this module and the tables as
+// Node does, which wants the file extensions.
+
+import { AuthIcon, BannerIcon } from "../auth/authIcons.js";
+import { BrowseIcon } from "../browse/browseIcons.js";
+import { SettingsIcon } from "../settings/settingsIcons.js";
+import { FontIconCode, IconCode } from "../ui/controls/iconCodes.js";
+
+export const DRAWN_ICON_TABLES = {
+  IconCode,
+  FontIconCode,
+  AuthIcon,
+  BannerIcon,
+  BrowseIcon,
+  SettingsIcon,
+} as const satisfies Record<string, Readonly<Record<string, number>>>;
