@@ -8,12 +8,6 @@ import { registeredChallengeDialogs, registeredViewSize } from "./challengeScree
 import { CloudflareChallengeInterceptor } from "./cloudflareChallengeInterceptor";
 import { CookieService } from "./cookieService";
 import { FileCache } from "./fileCache";
-import {
-  ATTACHMENT_TARGETS,
-  type AttachmentPage,
-  type AttachmentRef,
-  openAttachment,
-} from "./openAttachment";
 import type { SiteContext } from "./siteContext";
 import { SiteProxyFactory } from "./siteProxyFactory";
 import type { ProxyKind, SiteProxies } from "./siteProxyProvider";
@@ -124,11 +118,3 @@ export const conversationProxy = proxyOf("conversation");
 export const resourceProxy = proxyOf("resource");
 export const siteSetupProxy = proxyOf("siteSetup");
 export const accountProxy = proxyOf("account");
-
-/** Opens or downloads a tapped attachment with the app's cookie service and targets. */
-export function openOrDownloadAttachment(
-  attachment: AttachmentRef,
-  page: AttachmentPage,
-): Promise<void> {
-  return openAttachment(attachment, page, cookieService(), registry.find(ATTACHMENT_TARGETS) ?? {});
-}

@@ -1,10 +1,9 @@
 // What a tap on a post's attachment does: an image opens in the image viewer, any other file
-// is downloaded with the session's cookies. The viewer and the download service are put in
-// their place by the subsystems that own them.
+// is downloaded with the session's cookies. The page that shows the attachment hands in the
+// viewer and the download service, which belong to the features that own them.
 
 import { errorText } from "../core/errorText";
 import { logError, logWarning } from "../core/logger";
-import { RegistryToken } from "../core/registry";
 import type { CookieService } from "./cookieService";
 
 export interface AttachmentRef {
@@ -30,10 +29,6 @@ export interface AttachmentTargets {
     cookies: Readonly<Record<string, string>>,
   ): Promise<void>;
 }
-
-export const ATTACHMENT_TARGETS = new RegistryToken<Partial<AttachmentTargets>>(
-  "AttachmentTargets",
-);
 
 const IMAGE_EXTENSIONS = [".jpg", ".jpeg", ".png", ".gif", ".webp", ".bmp"];
 
