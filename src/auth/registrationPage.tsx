@@ -34,6 +34,7 @@ import {
   showSuccessToast,
 } from "../ui/toasts";
 import { useWatchPage, type WatchPageHandle } from "../ui/watchPageContext";
+import { AuthIcon } from "./authIcons";
 import type { LoginFace } from "./loginPage";
 import {
   type ConsentBoxes,
@@ -49,13 +50,6 @@ import {
   registrationRequest,
   validateRegistration,
 } from "./registrationForm";
-
-const ICON_PERSON = 0xe7fd;
-const ICON_EMAIL = 0xe0be;
-const ICON_LOCK = 0xe897;
-const ICON_LOCK_OUTLINE = 0xe899;
-const ICON_VISIBILITY = 0xe8f4;
-const ICON_VISIBILITY_OFF = 0xe8f5;
 
 /** The account operations the page uses. */
 export interface AccountApi {
@@ -202,7 +196,7 @@ function EyeButton({ shown, label, onTap }: { shown: boolean; label: string; onT
       style={{ ...PLAIN_BUTTON, display: "flex" }}
     >
       <Icon
-        codePoint={shown ? ICON_VISIBILITY_OFF : ICON_VISIBILITY}
+        codePoint={shown ? AuthIcon.visibilityOff : AuthIcon.visibility}
         size={18}
         color={scheme.onSurfaceVariant}
       />
@@ -346,7 +340,7 @@ function RegistrationForm({ state }: { state: RegistrationController }) {
       <RegistrationHeader siteName={state.context.site.name} />
       <OutlinedField
         label="用户名"
-        icon={ICON_PERSON}
+        icon={AuthIcon.person}
         value={state.username.value}
         error={errors.username}
         autocomplete="username"
@@ -358,7 +352,7 @@ function RegistrationForm({ state }: { state: RegistrationController }) {
       />
       <OutlinedField
         label="邮箱"
-        icon={ICON_EMAIL}
+        icon={AuthIcon.email}
         value={state.email.value}
         error={errors.email}
         autocomplete="email"
@@ -371,7 +365,7 @@ function RegistrationForm({ state }: { state: RegistrationController }) {
       />
       <OutlinedField
         label="密码"
-        icon={ICON_LOCK}
+        icon={AuthIcon.lock}
         value={state.password.value}
         error={errors.password}
         hidden={!state.passwordShown.value}
@@ -394,7 +388,7 @@ function RegistrationForm({ state }: { state: RegistrationController }) {
       />
       <OutlinedField
         label="确认密码"
-        icon={ICON_LOCK_OUTLINE}
+        icon={AuthIcon.lockOutline}
         value={state.confirmation.value}
         error={errors.confirmation}
         hidden={!state.confirmationShown.value}

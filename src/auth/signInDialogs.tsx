@@ -4,7 +4,7 @@
 import { settingsStore } from "../core/settingsStore";
 import { useAppTheme, useScreenMetrics } from "../ui/appContexts";
 import { FilledButton, TextButton } from "../ui/controls/dialogButtons";
-import { DIMMED_SCREEN } from "../ui/controls/dimmedScreen";
+import dimmedScreen from "../ui/controls/dimmedScreen.module.css";
 import { ICON_ERROR_OUTLINE, ICON_INFO, MaterialGlyph } from "../ui/materialGlyphs";
 import { navigatorKey } from "../ui/navigatorKey";
 import { popPage } from "../ui/pageNavigation";
@@ -32,7 +32,7 @@ function MessageDialog({ title, message, button, icon, secondButton }: MessageDi
   const round = settingsStore().screenShape.value === "round";
   const close = () => void popPage(handle);
   return (
-    <div role="alertdialog" data-sign-in-dialog="" style={DIMMED_SCREEN}>
+    <div role="alertdialog" data-sign-in-dialog="" class={dimmedScreen.screen}>
       <div
         style={{
           boxSizing: "border-box",

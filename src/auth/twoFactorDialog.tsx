@@ -8,7 +8,7 @@ import type { AppLocalizations } from "../core/appLocalizations";
 import { settingsStore } from "../core/settingsStore";
 import { useAppLocalizations, useAppTheme, useScreenMetrics } from "../ui/appContexts";
 import { FilledButton, TextButton } from "../ui/controls/dialogButtons";
-import { DIMMED_SCREEN } from "../ui/controls/dimmedScreen";
+import dimmedScreen from "../ui/controls/dimmedScreen.module.css";
 import { Icon } from "../ui/controls/icon";
 import { IconCode } from "../ui/controls/icons";
 import { navigatorKey } from "../ui/navigatorKey";
@@ -16,6 +16,7 @@ import { PageController, usePageController } from "../ui/pageController";
 import { popPage } from "../ui/pageNavigation";
 import { roundGeometry } from "../ui/roundGeometry";
 import { useWatchPage } from "../ui/watchPageContext";
+import { AuthIcon } from "./authIcons";
 import type { TwoFactorAnswer, TwoFactorRequest } from "./signInTypes";
 import {
   decideSubmit,
@@ -26,8 +27,6 @@ import {
   type TwoFactorSelection,
   twoFactorTexts,
 } from "./twoFactorForm";
-
-const ICON_ERROR_OUTLINE = 0xe001;
 
 class TwoFactorDialogState extends PageController {
   readonly selectedId: Signal<string | null>;
@@ -100,7 +99,7 @@ function TwoFactorDialog({ request }: { request: TwoFactorRequest }) {
   const boxWidth = round ? Math.min(300, side) : Math.min(360, width * 0.86);
   const boxHeight = round ? side : height * 0.9;
   return (
-    <div data-two-factor-dialog={round ? "round" : "square"} style={DIMMED_SCREEN}>
+    <div data-two-factor-dialog={round ? "round" : "square"} class={dimmedScreen.screen}>
       <div
         role="dialog"
         aria-modal="true"
@@ -232,7 +231,7 @@ function TwoFactorDialog({ request }: { request: TwoFactorRequest }) {
               fontSize: "12px",
             }}
           >
-            <Icon codePoint={ICON_ERROR_OUTLINE} size={16} color={scheme.error} />
+            <Icon codePoint={AuthIcon.errorOutline} size={16} color={scheme.error} />
             <span>{errorText}</span>
           </div>
         )}

@@ -6,6 +6,7 @@ import { installPlatform } from "../platform/index";
 import { MemoryPrefs } from "../platform/memoryPrefs";
 import type { Platform } from "../platform/types";
 import { cleanupTestApp, renderTestApp, type TestApp } from "../ui/testing/testApp";
+import { buildLightTheme } from "../ui/theme";
 import { RoundDisplaySettingsPage } from "./roundDisplaySettingsPage";
 import { WatchDisplaySettingsPage } from "./watchDisplaySettingsPage";
 
@@ -191,7 +192,8 @@ describe("the display rows", () => {
     });
     expect(settingsStore().themeMode.value).toBe("light");
     expect(await prefs.getText("theme_mode")).toBe("ThemeMode.light");
-    expect(document.querySelector("[data-page-frame]")?.getAttribute("style")).toBeTruthy();
+    const frame = document.querySelector("[data-page-frame]") as HTMLElement;
+    expect(getComputedStyle(frame).backgroundColor).toBe(buildLightTheme().colorScheme.surface);
   });
 
   it("dims each reset at its default, and resets the page size to 10 and the margins to 8", async () => {

@@ -4,6 +4,7 @@
 import type { ComponentChildren } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
 import { BackGestureState } from "./backGesture";
+import styles from "./backGestureWrapper.module.css";
 import { type DragListener, usePointerDrag } from "./pointerDrag";
 
 export function BackGestureWrapper({
@@ -36,18 +37,10 @@ export function BackGestureWrapper({
   };
   const { ref, handlers } = usePointerDrag(listener);
   return (
-    <div
-      ref={ref}
-      data-back-gesture=""
-      style={{ position: "absolute", inset: 0, overflow: "hidden", touchAction: "pan-y" }}
-      {...handlers}
-    >
+    <div ref={ref} data-back-gesture="" class={styles.area} {...handlers}>
       <div
-        style={{
-          position: "absolute",
-          inset: 0,
-          transform: `translateX(${gesture.progress.value * 100}%)`,
-        }}
+        class={styles.page}
+        style={{ transform: `translateX(${gesture.progress.value * 100}%)` }}
       >
         {children}
       </div>

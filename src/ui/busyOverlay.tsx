@@ -6,6 +6,7 @@ import { useEffect, useRef } from "preact/hooks";
 import { type Argb, argbToCss, withOpacity } from "../core/argbColour";
 import { GlobalSpinnerController } from "../core/globalSpinnerController";
 import { registry } from "../core/registry";
+import styles from "./busyOverlay.module.css";
 import { CircularProgress } from "./circularProgress";
 
 const BLOCKED_EVENTS = [
@@ -39,15 +40,8 @@ function BusyLayer({ surface, indicator }: { surface: Argb; indicator: string })
       ref={layer}
       data-busy-overlay=""
       aria-busy="true"
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        background: argbToCss(withOpacity(surface, 0.8)),
-        pointerEvents: "auto",
-      }}
+      class={styles.layer}
+      style={{ "--busy-background": argbToCss(withOpacity(surface, 0.8)) }}
     >
       <CircularProgress color={indicator} />
     </div>

@@ -41,7 +41,8 @@ describe("the challenge dialog", () => {
       });
       expect(dialogShown()).toBe(true);
       expect(document.querySelector(`[data-web-view="${view.id}"]`)).not.toBeNull();
-      expect(screen.getByLabelText(CLOSE_CHALLENGE).style.top).toBe("12px");
+      const closeButton = getComputedStyle(screen.getByLabelText(CLOSE_CHALLENGE));
+      expect([closeButton.top, closeButton.right]).toEqual(["12px", "12px"]);
       await act(close);
       expect(dialogShown()).toBe(false);
       expect(closed).toBe(1);

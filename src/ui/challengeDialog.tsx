@@ -11,6 +11,7 @@ import type { WebViewController } from "../api/webViewController";
 import { settingsStore } from "../core/settingsStore";
 import type { WebViewOptions } from "../platform/types";
 import { useScreenMetrics } from "./appContexts";
+import styles from "./challengeDialog.module.css";
 import { navigatorKey } from "./navigatorKey";
 import { useWatchPage } from "./watchPageContext";
 import { WebViewSurface } from "./webViewSurface";
@@ -19,7 +20,6 @@ export const CLOSE_CHALLENGE = "Close challenge";
 
 /** The close button's gap to the top and right edges. */
 const EDGE_GAP = 12;
-const BUTTON_SIZE = 40;
 const CLOSE_PATH =
   "M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z";
 
@@ -49,28 +49,15 @@ export function ChallengeDialog({ view, closing, onClose }: ChallengeDialogProps
     if (shouldClose && handle?.route) handle.navigator?.closeRoute(handle.route);
   }, [shouldClose, handle]);
   return (
-    <div data-challenge-dialog="" style={{ position: "absolute", inset: 0, background: "#fff" }}>
+    <div data-challenge-dialog="" class={styles.dialog}>
       <WebViewSurface view={view} />
       <button
         type="button"
         title={CLOSE_CHALLENGE}
         aria-label={CLOSE_CHALLENGE}
         onClick={onClose}
-        style={{
-          position: "absolute",
-          top: `${gap}px`,
-          right: `${gap}px`,
-          width: `${BUTTON_SIZE}px`,
-          height: `${BUTTON_SIZE}px`,
-          padding: 0,
-          border: "none",
-          borderRadius: "50%",
-          background: "rgba(0, 0, 0, 0.55)",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          cursor: "pointer",
-        }}
+        class={styles.close}
+        style={{ "--close-gap": `${gap}px` }}
       >
         <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
           <path d={CLOSE_PATH} fill="#fff" />

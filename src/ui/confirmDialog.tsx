@@ -2,8 +2,8 @@
 // a scrolling body, and the title also floating at the top, fading as the body scrolls under
 // it. It closes with true (confirm) or false ("取消").
 
+import styles from "./confirmDialog.module.css";
 import { ConfirmDialogContent, type ConfirmDialogOptions } from "./confirmDialogContent";
-import { belowTopInset } from "./frameColours";
 import { PageController, usePageController } from "./pageController";
 import { SquarePageFrame, SquarePageTitle } from "./pageFrames";
 import { popPage } from "./pageNavigation";
@@ -25,22 +25,8 @@ export function ConfirmDialog(options: ConfirmDialogOptions) {
   const state = usePageController(() => new ConfirmDialogState());
   return (
     <SquarePageFrame>
-      <div
-        ref={state.scroll.attach}
-        data-page-body=""
-        style={{
-          position: "absolute",
-          inset: 0,
-          overflowY: "auto",
-          touchAction: "pan-y",
-          boxSizing: "border-box",
-          display: "flex",
-          flexDirection: "column",
-          padding: "12px",
-          paddingTop: belowTopInset(60),
-        }}
-      >
-        <div style={{ margin: "auto 0", width: "100%" }}>
+      <div ref={state.scroll.attach} data-page-body="" class={styles.body}>
+        <div class={styles.column}>
           <ConfirmDialogContent
             {...options}
             round={false}

@@ -2,9 +2,9 @@
 // colours, a warning in the error colours for a destructive action), the title, the message,
 // and the full-width buttons "取消" (outlined) and the confirm label (filled).
 
-import { useAppTheme } from "./appContexts";
+import { classList } from "./classList";
+import styles from "./confirmDialogContent.module.css";
 import { DialogButton } from "./dialogButton";
-import { tint } from "./frameColours";
 import { HelpGlyph, WarningGlyph } from "./glyphs";
 
 export interface ConfirmDialogOptions {
@@ -31,56 +31,24 @@ export function ConfirmDialogContent({
   round,
   onAnswer,
 }: ConfirmDialogContentProps) {
-  const theme = useAppTheme();
-  const accent = destructive ? theme.schemeArgb.error : theme.schemeArgb.primary;
   const Icon = destructive ? WarningGlyph : HelpGlyph;
   return (
     <div
       data-confirm-dialog={destructive ? "destructive" : "normal"}
-      style={{ display: "flex", flexDirection: "column", alignItems: "center", width: "100%" }}
+      class={classList(styles.dialog, destructive && styles.destructive, round && styles.round)}
     >
-      <div
-        style={{
-          width: "56px",
-          height: "56px",
-          borderRadius: `${round ? 20 : 16}px`,
-          background: tint(accent, 0.15),
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
-        <Icon size={28} color={tint(accent, 1)} />
+      <div class={styles.tile}>
+        <Icon size={28} color="currentColor" />
       </div>
-      <div style={{ marginTop: "12px", fontSize: "16px", fontWeight: 700, textAlign: "center" }}>
-        {title}
-      </div>
-      <div
-        style={{
-          marginTop: "8px",
-          fontSize: "12px",
-          lineHeight: 1.5,
-          textAlign: "center",
-          whiteSpace: "pre-line",
-        }}
-      >
-        {message}
-      </div>
-      <div
-        style={{
-          marginTop: `${round ? 8 : 20}px`,
-          width: "100%",
-          display: "flex",
-          flexDirection: "column",
-          gap: "8px",
-        }}
-      >
-        <div style={{ display: "flex" }}>
+      <div class={styles.title}>{title}</div>
+      <div class={styles.message}>{message}</div>
+      <div class={styles.buttons}>
+        <div class={styles.buttonRow}>
           <DialogButton look="outlined" height={44} onTap={() => onAnswer(false)}>
             {CANCEL_LABEL}
           </DialogButton>
         </div>
-        <div style={{ display: "flex" }}>
+        <div class={styles.buttonRow}>
           <DialogButton
             look={destructive ? "destructive" : "filled"}
             height={44}

@@ -4,8 +4,9 @@
 
 import { GlobalSpinnerController } from "../core/globalSpinnerController";
 import { registry } from "../core/registry";
-import { useAppTheme, useScreenMetrics } from "./appContexts";
-import { DIMMED_SCREEN } from "./controls/dimmedScreen";
+import { useScreenMetrics } from "./appContexts";
+import { classList } from "./classList";
+import styles from "./connectionErrorDialog.module.css";
 import { afterNextFrame } from "./frameScheduler";
 import { navigatorKey } from "./navigatorKey";
 import { popPage } from "./pageNavigation";
@@ -15,46 +16,21 @@ export const CONNECTION_ERROR_DELAY_MS = 100;
 
 /** Screens this narrow get the compact, centred dialog. */
 const COMPACT_WIDTH = 410;
+/** Compact dialogs on screens taller than this get more padding. */
+const TALL_HEIGHT = 450;
 
 function ConnectionErrorDialog({ title, body }: { title: string; body: string }) {
-  const theme = useAppTheme();
   const metrics = useScreenMetrics();
   const handle = useWatchPage();
-  const scheme = theme.colorScheme;
   const compact = metrics.width <= COMPACT_WIDTH;
-  const padding = compact && metrics.height > 450 ? "20px 24px" : "16px 18px";
+  const tall = metrics.height > TALL_HEIGHT;
   return (
-    <div data-connection-error="" role="alertdialog" style={DIMMED_SCREEN}>
-      <div
-        style={{
-          boxSizing: "border-box",
-          width: compact ? "min(320px, 86%)" : "min(400px, 80%)",
-          padding,
-          borderRadius: `${theme.dialog.cornerRadius}px`,
-          background: scheme.surfaceContainerHigh,
-          color: scheme.onSurface,
-          textAlign: compact ? "center" : "left",
-        }}
-      >
-        <div style={{ fontSize: "18px", fontWeight: theme.dialog.titleFontWeight }}>{title}</div>
-        <div style={{ marginTop: "10px", fontSize: "14px" }}>{body}</div>
-        <div style={{ marginTop: "14px", display: "flex", justifyContent: "flex-end" }}>
-          <button
-            type="button"
-            onClick={() => void popPage(handle)}
-            style={{
-              minWidth: "64px",
-              minHeight: "36px",
-              border: "none",
-              borderRadius: "18px",
-              background: "transparent",
-              color: scheme.primary,
-              fontSize: "14px",
-              fontWeight: 600,
-              fontFamily: "inherit",
-              cursor: "pointer",
-            }}
-          >
+    <div data-connection-error="" role="alertdialog" class={styles.screen}>
+      <div class={classList(styles.card, compact && styles.compact, tall && styles.tall)}>
+        <div class={styles.title}>{title}</div>
+        <div class={styles.body}>{body}</div>
+        <div class={styles.actions}>
+          <button type="button" onClick={() => void popPage(handle)} class={styles.ok}>
             OK
           </button>
         </div>

@@ -3,9 +3,8 @@
 
 import { signal } from "@preact/signals";
 import type { ComponentChildren } from "preact";
-import { useAppTheme } from "./appContexts";
 import { clockText } from "./clockText";
-import { belowTopInset } from "./frameColours";
+import styles from "./dialogFrame.module.css";
 import { PageController, usePageController } from "./pageController";
 
 export const CLOCK_REFRESH_MS = 60_000;
@@ -25,33 +24,11 @@ export class DialogFrameState extends PageController {
 }
 
 export function DialogFrame({ children }: { children: ComponentChildren }) {
-  const theme = useAppTheme();
   const state = usePageController(() => new DialogFrameState());
   return (
-    <div
-      data-dialog-frame=""
-      style={{
-        position: "absolute",
-        inset: 0,
-        overflow: "hidden",
-        background: theme.scaffoldBackground,
-        color: theme.colorScheme.onSurface,
-      }}
-    >
+    <div data-dialog-frame="" class={styles.frame}>
       {children}
-      <div
-        data-clock=""
-        style={{
-          position: "absolute",
-          left: 0,
-          right: 0,
-          top: belowTopInset(6),
-          textAlign: "center",
-          fontSize: "12px",
-          fontWeight: 600,
-          pointerEvents: "none",
-        }}
-      >
+      <div data-clock="" class={styles.clock}>
         {state.timeText.value}
       </div>
     </div>

@@ -7,6 +7,7 @@ import type { Argb } from "../core/argbColour";
 import { settingsStore } from "../core/settingsStore";
 import { IconCode } from "./controls/icons";
 import { WatchIconButton } from "./controls/watchIconButton";
+import styles from "./floatingBackButton.module.css";
 import { belowTopInset } from "./frameColours";
 import { popPage } from "./pageNavigation";
 import { useWatchPage } from "./watchPageContext";
@@ -34,10 +35,11 @@ export function FloatingBackButton({
   return (
     <div
       data-back-button=""
+      class={styles.place}
       style={{
-        position: "absolute",
-        left: `${store.watchFabLeftMargin.value}px`,
-        top: topInset === undefined ? belowTopInset(topMargin) : `${topInset + topMargin}px`,
+        "--back-button-left": `${store.watchFabLeftMargin.value}px`,
+        "--back-button-top":
+          topInset === undefined ? belowTopInset(topMargin) : `${topInset + topMargin}px`,
       }}
     >
       <WatchIconButton

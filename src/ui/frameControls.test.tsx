@@ -41,21 +41,25 @@ describe("floating back button", () => {
     settingsStore().watchButtonSize.value = size;
     renderTestApp(<FloatingBackButton />);
     const button = backButtons()[0]?.querySelector("button") as HTMLElement;
-    const circle = button.querySelector<HTMLElement>("[data-icon-circle]");
-    expect([button.style.width, button.style.height]).toEqual([`${square}px`, `${square}px`]);
-    expect(circle?.style.width).toBe(`${size}px`);
+    const circle = button.querySelector<HTMLElement>("[data-icon-circle]") as HTMLElement;
+    const tapSquare = getComputedStyle(button);
+    expect([tapSquare.width, tapSquare.height]).toEqual([`${square}px`, `${square}px`]);
+    expect(getComputedStyle(circle).width).toBe(`${size}px`);
   });
 
   it("moves at once when the margins change, from the given top inset", async () => {
     const store = settingsStore();
     renderTestApp(<FloatingBackButton topInset={10} />);
-    const button = () => backButtons()[0] as HTMLElement;
-    expect([button().style.left, button().style.top]).toEqual(["8px", "18px"]);
+    const place = () => {
+      const style = getComputedStyle(backButtons()[0] as HTMLElement);
+      return [style.position, style.left, style.top];
+    };
+    expect(place()).toEqual(["absolute", "8px", "18px"]);
     await act(() => {
       store.watchFabLeftMargin.value = 20;
       store.watchFabTopMargin.value = 4;
     });
-    expect([button().style.left, button().style.top]).toEqual(["20px", "14px"]);
+    expect(place()).toEqual(["absolute", "20px", "14px"]);
   });
 
   it("runs the given action instead of going back", async () => {
@@ -82,11 +86,13 @@ describe("round card", () => {
     );
     const targets = document.querySelectorAll<HTMLElement>("[data-round-card]");
     expect(targets).toHaveLength(1);
-    const cards = [...document.querySelectorAll<HTMLElement>("[data-watch-card]")];
-    expect(targets[0]?.contains(cards[0] as HTMLElement)).toBe(true);
-    expect([cards[0]?.style.padding, cards[0]?.style.maxWidth]).toEqual(["12px", "310px"]);
+    const cardElements = [...document.querySelectorAll<HTMLElement>("[data-watch-card]")];
+    expect(targets[0]?.contains(cardElements[0] as HTMLElement)).toBe(true);
+    expect(getComputedStyle(targets[0] as HTMLElement).maxWidth).toBe("310px");
+    const cards = cardElements.map((card) => getComputedStyle(card));
+    expect([cards[0]?.padding, cards[0]?.maxWidth]).toEqual(["12px", "310px"]);
     fireEvent.click(screen.getByText("tappable"));
     expect(onTap).toHaveBeenCalledOnce();
-    expect(cards[1]?.style.padding).toBe("8px 12px");
+    expect(cards[1]?.padding).toBe("8px 12px");
   });
 });

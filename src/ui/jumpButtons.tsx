@@ -2,6 +2,7 @@
 // confirm button, which stays disabled until the user has typed.
 
 import { DialogButton } from "./dialogButton";
+import styles from "./jumpButtons.module.css";
 
 export interface JumpButtonsProps {
   totalPages: number;
@@ -22,7 +23,7 @@ export function JumpButtons({
   const edgeLook = round ? "outlined" : "tonal";
   return (
     <>
-      <div style={{ display: "flex", gap: "8px", marginTop: "12px" }}>
+      <div class={styles.edgeRow}>
         <DialogButton look={edgeLook} height={40} onTap={() => onJump(1)}>
           首页
         </DialogButton>
@@ -30,7 +31,7 @@ export function JumpButtons({
           尾页
         </DialogButton>
       </div>
-      <div style={{ display: "flex", marginTop: "12px" }}>
+      <div class={styles.confirmRow}>
         <DialogButton look="filled" height={44} disabled={!confirmEnabled} onTap={onConfirm}>
           确认
         </DialogButton>

@@ -1,6 +1,8 @@
 // The Material icons the app shell draws, by the code points the pages name them with, as inline
 // vector glyphs on a 24 × 24 grid.
 
+import styles from "./materialGlyphs.module.css";
+
 export const ICON_CHECK_CIRCLE = 0xf634;
 export const ICON_ERROR = 0xf712;
 export const ICON_WARNING = 0xf02a0;
@@ -54,7 +56,7 @@ export function MaterialGlyph({ codePoint, size, color }: MaterialGlyphProps) {
       aria-hidden="true"
       focusable="false"
       data-icon={codePoint.toString(16)}
-      style={{ flex: "none" }}
+      class={styles.glyph}
     >
       <path d={path} fill={color} />
     </svg>

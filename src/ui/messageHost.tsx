@@ -7,7 +7,9 @@ import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { type Argb, argbToCss } from "../core/argbColour";
 import { logWarning } from "../core/logger";
 import type { AppNavigator } from "./appNavigator";
-import { bottomMessagePlacement } from "./bottomMessagePlacement";
+import placement from "./bottomMessagePlacement.module.css";
+import { classList } from "./classList";
+import styles from "./messageHost.module.css";
 import { navigatorKey } from "./navigatorKey";
 import { ToastAnimation, toastOpacity, toastSlide } from "./toastAnimation";
 import type { WatchPageHandle } from "./watchPageContext";
@@ -34,7 +36,6 @@ function HostedMessageView({ shown, onRemove }: { shown: HostedMessage; onRemove
     return () => animation.dispose();
   }, [animation]);
   const progress = animation.progress.value;
-  const foreground = argbToCss(shown.foreground);
   return (
     <div
       data-message-host=""
@@ -47,29 +48,19 @@ function HostedMessageView({ shown, onRemove }: { shown: HostedMessage; onRemove
         downAt.current = null;
         if (start !== null && event.clientY - start >= SWIPE_DISMISS_PX) onRemove();
       }}
+      class={classList(placement.placement, styles.message)}
       style={{
-        ...bottomMessagePlacement(),
-        display: "flex",
-        alignItems: "center",
-        gap: "8px",
-        padding: "10px 12px",
-        borderRadius: "12px",
-        background: argbToCss(shown.background),
-        boxShadow: "0 2px 8px rgba(0, 0, 0, 0.25)",
+        "--message-background": argbToCss(shown.background),
+        "--message-foreground": argbToCss(shown.foreground),
+        "--message-text-size": `${shown.textSize}px`,
         transform: `translateY(${toastSlide(progress) * 100}%)`,
         opacity: toastOpacity(progress),
-        pointerEvents: "auto",
-        touchAction: "none",
       }}
     >
       {shown.icon}
-      <div style={{ flex: 1, minWidth: 0, textAlign: "left", color: foreground }}>
-        {shown.title === undefined ? null : (
-          <div style={{ fontSize: `${shown.textSize}px`, fontWeight: 700 }}>{shown.title}</div>
-        )}
-        <div style={{ fontSize: `${shown.textSize}px`, overflowWrap: "anywhere" }}>
-          {shown.message}
-        </div>
+      <div class={styles.text}>
+        {shown.title === undefined ? null : <div class={styles.title}>{shown.title}</div>}
+        <div class={styles.body}>{shown.message}</div>
       </div>
     </div>
   );

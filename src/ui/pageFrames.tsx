@@ -5,10 +5,10 @@
 
 import type { ComponentChildren } from "preact";
 import { useAppTheme } from "./appContexts";
-import { MIN_TAP_SIDE } from "./controls/watchIconButton";
+import { classList } from "./classList";
 import { FloatingBackButton } from "./floatingBackButton";
-import { belowTopInset } from "./frameColours";
 import { ChevronLeftGlyph } from "./glyphs";
+import styles from "./pageFrames.module.css";
 import { popPage } from "./pageNavigation";
 import type { ScrollController } from "./scrollController";
 import { Spinner } from "./spinner";
@@ -20,18 +20,8 @@ function canGoBack(handle: WatchPageHandle | null): boolean {
 
 /** The square page frame: the theme's surface behind the page, which fills the screen. */
 export function WatchPageFrame({ children }: { children: ComponentChildren }) {
-  const theme = useAppTheme();
   return (
-    <div
-      data-page-frame="square"
-      style={{
-        position: "absolute",
-        inset: 0,
-        overflow: "hidden",
-        background: theme.scaffoldBackground,
-        color: theme.colorScheme.onSurface,
-      }}
-    >
+    <div data-page-frame="square" class={styles.frame}>
       {children}
     </div>
   );
@@ -51,23 +41,7 @@ export function SquarePageFrame({ children }: { children: ComponentChildren }) {
 /** The floating title of square pages; `fade` 1 hides it. */
 export function SquarePageTitle({ title, fade }: { title: string; fade: number }) {
   return (
-    <div
-      data-page-title=""
-      style={{
-        position: "absolute",
-        left: "56px",
-        right: "56px",
-        top: belowTopInset(18),
-        textAlign: "center",
-        fontSize: "16px",
-        fontWeight: 700,
-        whiteSpace: "nowrap",
-        overflow: "hidden",
-        textOverflow: "ellipsis",
-        opacity: 1 - fade,
-        pointerEvents: "none",
-      }}
-    >
+    <div data-page-title="" class={styles.squareTitle} style={{ opacity: 1 - fade }}>
       {title}
     </div>
   );
@@ -98,50 +72,20 @@ function HeaderButton({
   children: ComponentChildren;
 }) {
   return (
-    <button
-      type="button"
-      disabled={disabled}
-      onClick={onTap}
-      style={{
-        width: `${MIN_TAP_SIDE}px`,
-        height: `${MIN_TAP_SIDE}px`,
-        flex: "none",
-        padding: 0,
-        border: "none",
-        background: "transparent",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        cursor: disabled ? "default" : "pointer",
-      }}
-    >
+    <button type="button" disabled={disabled} onClick={onTap} class={styles.headerButton}>
       {children}
     </button>
   );
 }
 
-const HEADER_SPACER = (
-  <span style={{ width: `${MIN_TAP_SIDE}px`, height: `${MIN_TAP_SIDE}px`, flex: "none" }} />
-);
+const HEADER_SPACER = <span class={styles.headerSpacer} />;
 
 /** The title at the top of round pages and dialogs, with a back action and one more action. */
 export function PageTitleHeader({ title, fade = 0, onBack, action }: PageTitleHeaderProps) {
   const theme = useAppTheme();
   const sides = onBack !== undefined || action !== undefined;
   return (
-    <div
-      data-page-header=""
-      style={{
-        position: "absolute",
-        left: 0,
-        right: 0,
-        top: belowTopInset(6),
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: "2px",
-      }}
-    >
+    <div data-page-header="" class={styles.header}>
       {onBack !== undefined ? (
         <HeaderButton onTap={onBack}>
           <ChevronLeftGlyph size={22} color={theme.colorScheme.onSurface} />
@@ -149,19 +93,7 @@ export function PageTitleHeader({ title, fade = 0, onBack, action }: PageTitleHe
       ) : (
         sides && HEADER_SPACER
       )}
-      <div
-        data-page-title=""
-        style={{
-          maxWidth: "55%",
-          fontSize: "15px",
-          fontWeight: 700,
-          textAlign: "center",
-          whiteSpace: "nowrap",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-          opacity: 1 - fade,
-        }}
-      >
+      <div data-page-title="" class={styles.headerTitle} style={{ opacity: 1 - fade }}>
         {title}
       </div>
       {action !== undefined ? (
@@ -199,39 +131,16 @@ export function RoundPageScaffold({
   centred = false,
   children,
 }: RoundPageScaffoldProps) {
-  const theme = useAppTheme();
   const handle = useWatchPage();
   return (
-    <div
-      data-page-frame="round"
-      style={{
-        position: "absolute",
-        inset: 0,
-        overflow: "hidden",
-        background: theme.scaffoldBackground,
-        color: theme.colorScheme.onSurface,
-      }}
-    >
+    <div data-page-frame="round" class={styles.frame}>
       <div
         ref={scroll?.attach}
         data-page-body=""
-        style={{
-          position: "absolute",
-          inset: 0,
-          overflowY: "auto",
-          touchAction: "pan-y",
-          paddingTop: belowTopInset(contentTop),
-          paddingLeft: "28px",
-          paddingRight: "28px",
-          paddingBottom: "40px",
-          boxSizing: "border-box",
-          display: "flex",
-          flexDirection: "column",
-        }}
+        class={styles.roundBody}
+        style={{ "--page-content-top": `${contentTop}px` }}
       >
-        <div style={{ width: "100%", maxWidth: "310px", margin: centred ? "auto" : "0 auto" }}>
-          {children}
-        </div>
+        <div class={classList(styles.roundContent, centred && styles.centred)}>{children}</div>
       </div>
       <PageTitleHeader
         title={title}

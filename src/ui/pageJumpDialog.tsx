@@ -2,10 +2,10 @@
 // floating title "跳转页码". A number beyond the pages lands on the first or the last page;
 // anything that is not a number is ignored.
 
-import { belowTopInset } from "./frameColours";
 import { JumpButtons } from "./jumpButtons";
 import { usePageController } from "./pageController";
 import { SquarePageFrame, SquarePageTitle } from "./pageFrames";
+import styles from "./pageJumpDialog.module.css";
 import { type PageJumpProps, PageJumpState } from "./pageJumpState";
 import { PageNumberField } from "./pageNumberField";
 import { useWatchPage } from "./watchPageContext";
@@ -15,20 +15,8 @@ export function PageJumpDialog(props: PageJumpProps) {
   const state = usePageController(() => new PageJumpState(props, handle));
   return (
     <SquarePageFrame>
-      <div
-        ref={state.scroll.attach}
-        data-page-body=""
-        style={{
-          position: "absolute",
-          inset: 0,
-          overflowY: "auto",
-          touchAction: "pan-y",
-          boxSizing: "border-box",
-          padding: "12px",
-          paddingTop: belowTopInset(56),
-        }}
-      >
-        <div style={{ maxWidth: "360px", margin: "0 auto" }}>
+      <div ref={state.scroll.attach} data-page-body="" class={styles.body}>
+        <div class={styles.column}>
           <PageNumberField
             currentPage={props.currentPage}
             totalPages={props.totalPages}

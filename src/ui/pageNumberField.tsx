@@ -3,8 +3,8 @@
 
 import type { Signal } from "@preact/signals";
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
-import { useAppTheme } from "./appContexts";
-import { tint } from "./frameColours";
+import { classList } from "./classList";
+import styles from "./pageNumberField.module.css";
 
 export interface PageNumberFieldProps {
   currentPage: number;
@@ -24,7 +24,6 @@ export function PageNumberField({
   onSubmit,
   round,
 }: PageNumberFieldProps) {
-  const theme = useAppTheme();
   const [editing, setEditing] = useState(false);
   const [focused, setFocused] = useState(false);
   const input = useRef<HTMLInputElement>(null);
@@ -34,29 +33,15 @@ export function PageNumberField({
   useEffect(() => {
     if (editing) input.current?.focus();
   }, [editing]);
-  const numberStyle = {
-    fontSize: `${round ? 22 : 18}px`,
-    fontWeight: 700,
-    textAlign: "center" as const,
-  };
   const totalText = `总计 ${totalPages} 页`;
-  const totalStyle = { fontSize: "12px" };
-  const { primary, surface } = theme.schemeArgb;
   return (
     <div
       data-page-number-field=""
-      style={{
-        width: "100%",
-        boxSizing: "border-box",
-        padding: "12px 16px",
-        borderRadius: `${round ? 20 : 14}px`,
-        background: tint(surface, 0.35),
-        border: focused ? `2px solid ${tint(primary, 1)}` : `1px solid ${tint(primary, 0.35)}`,
-      }}
+      class={classList(styles.field, focused && styles.focused, round && styles.round)}
     >
       {editing ? (
         <form
-          style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: "4px" }}
+          class={styles.form}
           onSubmit={(event) => {
             event.preventDefault();
             onSubmit();
@@ -79,39 +64,14 @@ export function PageNumberField({
               setFocused(false);
               setEditing(false);
             }}
-            style={{
-              ...numberStyle,
-              width: "100%",
-              padding: 0,
-              border: "none",
-              outline: "none",
-              background: "transparent",
-              color: theme.colorScheme.onSurface,
-              fontFamily: "inherit",
-            }}
+            class={classList(styles.number, styles.input)}
           />
-          <span style={{ ...totalStyle, visibility: "hidden" }}>{totalText}</span>
+          <span class={classList(styles.total, styles.placeholder)}>{totalText}</span>
         </form>
       ) : (
-        <button
-          type="button"
-          onClick={() => setEditing(true)}
-          style={{
-            width: "100%",
-            padding: 0,
-            border: "none",
-            background: "transparent",
-            color: theme.colorScheme.onSurface,
-            display: "flex",
-            flexDirection: "column",
-            alignItems: "center",
-            gap: "4px",
-            cursor: "text",
-            fontFamily: "inherit",
-          }}
-        >
-          <span style={numberStyle}>{text.value === "" ? String(currentPage) : text.value}</span>
-          <span style={totalStyle}>{totalText}</span>
+        <button type="button" onClick={() => setEditing(true)} class={styles.shown}>
+          <span class={styles.number}>{text.value === "" ? String(currentPage) : text.value}</span>
+          <span class={styles.total}>{totalText}</span>
         </button>
       )}
     </div>

@@ -14,9 +14,11 @@ import {
   useAppTheme,
 } from "./appContexts";
 import { BusyOverlay } from "./busyOverlay";
+import { classList } from "./classList";
 import { useFrameSize } from "./frameSize";
 import { navigatorKey } from "./navigatorKey";
 import { pageMetrics } from "./pageMetrics";
+import styles from "./pageWrapper.module.css";
 import { pageTheme } from "./theme";
 
 export type SystemUi = Pick<System, "setImmersive" | "setSystemBarStyle">;
@@ -27,20 +29,14 @@ const BASE_FONT_SIZE = 14;
 function pageLayerStyle(metrics: ScreenMetricsValue): JSX.CSSProperties {
   const text = {
     "--text-scale": String(metrics.textScale),
-    fontSize: `${BASE_FONT_SIZE * metrics.textScale}px`,
+    "--page-font-size": `${BASE_FONT_SIZE * metrics.textScale}px`,
   };
-  if (metrics.uiScale === 1) {
-    return { ...text, position: "absolute", inset: 0 };
-  }
+  if (metrics.uiScale === 1) return text;
   return {
     ...text,
-    position: "absolute",
-    top: 0,
-    left: 0,
-    width: `${metrics.width}px`,
-    height: `${metrics.height}px`,
-    transform: `scale(${metrics.uiScale})`,
-    transformOrigin: "top left",
+    "--page-width": `${metrics.width}px`,
+    "--page-height": `${metrics.height}px`,
+    "--ui-scale": String(metrics.uiScale),
   };
 }
 
@@ -78,25 +74,19 @@ function PageWrapper({ system, children }: { system: SystemUi; children: Compone
     [],
   );
   return (
-    <div style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}>
+    <div class={styles.wrapper}>
       <ScreenMetrics.Provider value={metrics}>
         <AppThemeContext.Provider value={page}>
-          <div data-page-layer="" style={pageLayerStyle(metrics)}>
+          <div
+            data-page-layer=""
+            class={classList(styles.layer, metrics.uiScale !== 1 && styles.scaled)}
+            style={pageLayerStyle(metrics)}
+          >
             {children}
           </div>
         </AppThemeContext.Provider>
       </ScreenMetrics.Provider>
-      <div
-        data-status-strip=""
-        style={{
-          position: "absolute",
-          top: 0,
-          left: 0,
-          right: 0,
-          height: "env(safe-area-inset-top, 0px)",
-          pointerEvents: "none",
-        }}
-      />
+      <div data-status-strip="" class={styles.statusStrip} />
       <BusyOverlay surface={theme.schemeArgb.surface} indicator={theme.colorScheme.primary} />
     </div>
   );

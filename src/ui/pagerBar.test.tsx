@@ -123,11 +123,11 @@ describe("pager bars", () => {
         height={300}
       />,
     );
-    const previous = pager("previous") as HTMLElement;
-    const next = pager("next") as HTMLElement;
-    expect([previous.style.left, previous.style.top]).toEqual(["50px", "128px"]);
-    expect([next.style.right, next.style.top]).toEqual(["50px", "128px"]);
-    expect(previous.style.width).toBe("44px");
+    const previous = getComputedStyle(pager("previous") as HTMLElement);
+    const next = getComputedStyle(pager("next") as HTMLElement);
+    expect([previous.left, previous.top]).toEqual(["50px", "128px"]);
+    expect([next.right, next.top]).toEqual(["50px", "128px"]);
+    expect(previous.width).toBe("44px");
     const pill = pager("pill");
     expect(pill?.tagName).toBe("DIV");
     expect(pill?.textContent).toBe("37");

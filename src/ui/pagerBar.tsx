@@ -7,10 +7,11 @@ import type { ComponentChildren } from "preact";
 import { useEffect, useState } from "preact/hooks";
 import { settingsStore } from "../core/settingsStore";
 import { useAppTheme } from "./appContexts";
-import { panelArgb, tint } from "./frameColours";
+import { classList } from "./classList";
 import { ChevronLeftGlyph, ChevronRightGlyph } from "./glyphs";
 import { PageJumpDialog } from "./pageJumpDialog";
 import { pushWatchPage } from "./pageNavigation";
+import styles from "./pagerBar.module.css";
 import { glowValue, PressAnimation, pressValue } from "./pressAnimation";
 import { RoundPageJumpDialog } from "./roundPageJumpDialog";
 import { Spinner } from "./spinner";
@@ -36,34 +37,22 @@ export interface WatchOverlayPagerBarProps extends PagerProps {
   height: number;
 }
 
-const PANEL_SHADOW = "0 1px 4px rgba(0, 0, 0, 0.1)";
+/** The inline bar on square pages, or the bar laid over a round page. */
+type PagerForm = "inline" | "overlay";
 
 interface PagerButtonProps {
   next: boolean;
   enabled: boolean;
   onTap: () => void;
-  diameter: number;
-  iconSize: number;
-  /** Drawn on a panel circle with a shadow; else the arrow alone. */
-  filled: boolean;
-  style?: Record<string, string>;
+  form: PagerForm;
 }
 
-function PagerButton({
-  next,
-  enabled,
-  onTap,
-  diameter,
-  iconSize,
-  filled,
-  style,
-}: PagerButtonProps) {
-  const theme = useAppTheme();
+function PagerButton({ next, enabled, onTap, form }: PagerButtonProps) {
   const [press] = useState(() => new PressAnimation());
   useEffect(() => () => press.dispose(), [press]);
   const t = press.t.value;
-  const colour = enabled ? theme.colorScheme.onSurface : tint(theme.schemeArgb.onSurface, 0.38);
   const Glyph = next ? ChevronRightGlyph : ChevronLeftGlyph;
+  const inline = form === "inline";
   return (
     <button
       type="button"
@@ -71,50 +60,26 @@ function PagerButton({
       disabled={!enabled}
       onPointerDown={() => enabled && press.press()}
       onClick={onTap}
-      style={{
-        position: "relative",
-        width: `${diameter}px`,
-        height: `${diameter}px`,
-        flex: "none",
-        padding: 0,
-        border: "none",
-        borderRadius: "50%",
-        background: filled ? tint(panelArgb(theme), 0.85) : "transparent",
-        boxShadow: filled ? PANEL_SHADOW : "none",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        cursor: enabled ? "pointer" : "default",
-        ...style,
-      }}
+      class={classList(
+        styles.arrow,
+        inline ? styles.inlineArrow : styles.overlayArrow,
+        next ? styles.next : styles.previous,
+      )}
     >
       <span
-        style={{
-          position: "absolute",
-          inset: 0,
-          borderRadius: "50%",
-          background: theme.colorScheme.primary,
-          opacity: glowValue(t),
-          transform: `scale(${pressValue(t)})`,
-          pointerEvents: "none",
-        }}
+        class={styles.glow}
+        style={{ opacity: glowValue(t), transform: `scale(${pressValue(t)})` }}
       />
-      <Glyph size={iconSize} color={colour} />
+      <Glyph size={inline ? 24 : 28} color="currentColor" />
     </button>
   );
 }
 
-function PillContent({
-  currentPage,
-  totalPages,
-  loading,
-  fontSize,
-}: PagerProps & { fontSize: number }) {
+function PillContent({ currentPage, totalPages, loading }: PagerProps) {
   const theme = useAppTheme();
-  const text = { fontSize: `${fontSize}px`, fontWeight: 600 };
-  if (!loading) return <span style={text}>{`${currentPage} / ${totalPages}`}</span>;
+  if (!loading) return <span class={styles.pillText}>{`${currentPage} / ${totalPages}`}</span>;
   return (
-    <span style={{ ...text, display: "flex", alignItems: "center", gap: "6px" }}>
+    <span class={classList(styles.pillText, styles.loading)}>
       <span>{currentPage}</span>
       <Spinner color={theme.colorScheme.primary} />
       <span>{totalPages}</span>
@@ -123,36 +88,24 @@ function PillContent({
 }
 
 function Pill({
-  padding,
-  radius,
+  form,
   onTap,
   children,
 }: {
-  padding: string;
-  radius: number;
+  form: PagerForm;
   onTap?: () => void;
   children: ComponentChildren;
 }) {
-  const theme = useAppTheme();
-  const style = {
-    padding,
-    borderRadius: `${radius}px`,
-    border: "none",
-    background: tint(panelArgb(theme), 0.85),
-    boxShadow: PANEL_SHADOW,
-    color: theme.colorScheme.onSurface,
-    display: "flex",
-    alignItems: "center",
-  };
+  const look = classList(styles.pill, form === "inline" ? styles.inlinePill : styles.overlayPill);
   if (onTap === undefined) {
     return (
-      <div data-pager="pill" style={style}>
+      <div data-pager="pill" class={look}>
         {children}
       </div>
     );
   }
   return (
-    <button type="button" data-pager="pill" onClick={onTap} style={{ ...style, cursor: "pointer" }}>
+    <button type="button" data-pager="pill" onClick={onTap} class={look}>
       {children}
     </button>
   );
@@ -175,29 +128,12 @@ export function WatchPagerBar({ onJump, ...paging }: WatchPagerBarProps) {
           );
         };
   return (
-    <div
-      data-pager-bar=""
-      style={{ display: "flex", alignItems: "center", justifyContent: "center", gap: "8px" }}
-    >
-      <PagerButton
-        next={false}
-        enabled={currentPage >= 2}
-        onTap={onPrevious}
-        diameter={36}
-        iconSize={24}
-        filled
-      />
-      <Pill padding="4px 10px" radius={18} onTap={openJump}>
-        <PillContent {...paging} fontSize={12} />
+    <div data-pager-bar="" class={styles.bar}>
+      <PagerButton next={false} enabled={currentPage >= 2} onTap={onPrevious} form="inline" />
+      <Pill form="inline" onTap={openJump}>
+        <PillContent {...paging} />
       </Pill>
-      <PagerButton
-        next
-        enabled={currentPage < totalPages}
-        onTap={onNext}
-        diameter={36}
-        iconSize={24}
-        filled
-      />
+      <PagerButton next enabled={currentPage < totalPages} onTap={onNext} form="inline" />
     </div>
   );
 }
@@ -206,52 +142,22 @@ export function WatchPagerBar({ onJump, ...paging }: WatchPagerBarProps) {
 export function WatchOverlayPagerBar({ width, height, ...paging }: WatchOverlayPagerBarProps) {
   const { currentPage, totalPages, onPrevious, onNext } = paging;
   if (totalPages <= 1) return null;
-  const side = `${(width - Math.min(width, height)) / 2}px`;
-  const top = `${height / 2 - 22}px`;
   return (
     <div
       data-overlay-pager-bar=""
+      class={styles.overlay}
       style={{
-        position: "absolute",
-        left: 0,
-        top: 0,
-        width: `${width}px`,
-        height: `${height}px`,
-        overflow: "hidden",
-        pointerEvents: "none",
+        "--pager-width": `${width}px`,
+        "--pager-height": `${height}px`,
+        "--pager-arrow-side": `${(width - Math.min(width, height)) / 2}px`,
+        "--pager-arrow-top": `${height / 2 - 22}px`,
       }}
     >
-      <PagerButton
-        next={false}
-        enabled={currentPage >= 2}
-        onTap={onPrevious}
-        diameter={44}
-        iconSize={28}
-        filled={false}
-        style={{ position: "absolute", left: side, top, pointerEvents: "auto" }}
-      />
-      <PagerButton
-        next
-        enabled={currentPage < totalPages}
-        onTap={onNext}
-        diameter={44}
-        iconSize={28}
-        filled={false}
-        style={{ position: "absolute", right: side, top, pointerEvents: "auto" }}
-      />
-      <div
-        style={{
-          position: "absolute",
-          left: 0,
-          right: 0,
-          bottom: "8px",
-          display: "flex",
-          justifyContent: "center",
-          padding: "8px 10px",
-        }}
-      >
-        <Pill padding="5px 12px" radius={16}>
-          <PillContent {...paging} fontSize={14} />
+      <PagerButton next={false} enabled={currentPage >= 2} onTap={onPrevious} form="overlay" />
+      <PagerButton next enabled={currentPage < totalPages} onTap={onNext} form="overlay" />
+      <div class={styles.overlayPillRow}>
+        <Pill form="overlay">
+          <PillContent {...paging} />
         </Pill>
       </div>
     </div>

@@ -63,8 +63,9 @@ describe("page metrics", () => {
     settingsStore().watchFontSizeScale.value = 1.25;
     const { probe, pageLayer } = mount();
     expect(probe()).toMatchObject({ width: 400, height: 500, devicePixelRatio: 2, textScale: 1.5 });
-    expect(pageLayer()?.style.transform).toBe("");
-    expect(pageLayer()?.style.fontSize).toBe("21px");
+    const layer = getComputedStyle(pageLayer() as HTMLElement);
+    expect(layer.transform).not.toMatch(/scale/);
+    expect(layer.fontSize).toBe("21px");
   });
 
   it("shrinks the logical size and raises the pixel ratio at UI scale 1.25", async () => {
@@ -74,9 +75,9 @@ describe("page metrics", () => {
       settingsStore().uiScaleChangeCounter.value++;
     });
     expect(probe()).toMatchObject({ width: 320, height: 400, devicePixelRatio: 2.5, textScale: 1 });
-    expect(pageLayer()?.style.transform).toBe("scale(1.25)");
-    expect(pageLayer()?.style.transformOrigin).toBe("top left");
-    expect(pageLayer()?.style.width).toBe("320px");
+    const layer = getComputedStyle(pageLayer() as HTMLElement);
+    expect([layer.transform, layer.transformOrigin]).toEqual(["scale(1.25)", "top left"]);
+    expect([layer.width, layer.height]).toEqual(["320px", "400px"]);
   });
 });
 
@@ -103,9 +104,9 @@ describe("busy overlay", () => {
     });
     const layer = overlay();
     expect(layer).not.toBeNull();
-    expect(layer?.style.inset).toBe("0px");
-    expect(layer?.style.pointerEvents).toBe("auto");
-    expect(layer?.style.background).toMatch(/^rgba\(\d+, \d+, \d+, 0\.8\)$/);
+    const style = getComputedStyle(layer as HTMLElement);
+    expect([style.position, style.inset, style.pointerEvents]).toEqual(["absolute", "0", "auto"]);
+    expect(style.backgroundColor).toMatch(/^rgba\(\d+, \d+, \d+, 0\.8\)$/);
     expect(layer?.querySelector("[role=progressbar]")).not.toBeNull();
     fireEvent.pointerDown(layer as HTMLElement);
     fireEvent.click(layer as HTMLElement);

@@ -1,7 +1,9 @@
 // The root of the user interface. It observes the settings that shape the whole app (locale,
 // seed colour, bar heights and style, theme mode) and draws again when one changes: the theme,
 // the localisations, and the wrapped page navigator with the first page at the root of its
-// page stack.
+// page stack. The theme's tokens are custom properties of the root element, which the pages,
+// routes, dialogs and toasts are all drawn inside; a token is written only when its value
+// changes.
 
 import type { ComponentChildren, JSX } from "preact";
 import { useEffect, useState } from "preact/hooks";
@@ -12,6 +14,7 @@ import { settingsStore } from "../core/settingsStore";
 import type { ThemeMode } from "../core/themeMode";
 import { AppLocalizationsContext, AppThemeContext } from "./appContexts";
 import { type SystemUi, wrapPage } from "./pageWrapper";
+import styles from "./rootApp.module.css";
 import { type Brightness, buildDarkTheme, buildLightTheme, themeCssProperties } from "./theme";
 import { WatchNavigator } from "./watchNavigator";
 
@@ -57,17 +60,7 @@ export function RootApp({ firstPage, system, deviceLocale = navigator.language }
   return (
     <AppThemeContext.Provider value={theme}>
       <AppLocalizationsContext.Provider value={AppLocalizations.load(locale)}>
-        <div
-          lang={locale}
-          style={{
-            ...themeCssProperties(theme),
-            position: "relative",
-            width: "100%",
-            height: "100%",
-            background: theme.scaffoldBackground,
-            color: theme.colorScheme.onSurface,
-          }}
-        >
+        <div lang={locale} class={styles.root} style={themeCssProperties(theme)}>
           {wrapPage(<WatchNavigator firstPage={firstPage} />, system)}
         </div>
       </AppLocalizationsContext.Provider>

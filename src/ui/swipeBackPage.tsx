@@ -5,10 +5,10 @@
 import { signal } from "@preact/signals";
 import type { ComponentChildren } from "preact";
 import { useLayoutEffect, useState } from "preact/hooks";
-import { useAppTheme } from "./appContexts";
 import type { AppNavigator, NavigatorRoute, RouteCloser } from "./appNavigator";
 import { type Curve, EASE_IN, EASE_OUT } from "./curves";
 import { afterNextFrame } from "./frameScheduler";
+import styles from "./swipeBackPage.module.css";
 import { PAGE_ANIMATION_MS, Tween } from "./tween";
 import { useWatchPage } from "./watchPageContext";
 
@@ -78,7 +78,6 @@ export class SwipeBackPageState implements RouteCloser {
 
 export function SwipeBackPage({ children }: { children: ComponentChildren }) {
   const handle = useWatchPage();
-  const theme = useAppTheme();
   const [state] = useState(
     () => new SwipeBackPageState(handle?.navigator ?? null, handle?.route ?? null),
   );
@@ -89,12 +88,8 @@ export function SwipeBackPage({ children }: { children: ComponentChildren }) {
   return (
     <div
       data-swipe-back-page=""
-      style={{
-        position: "absolute",
-        inset: 0,
-        background: theme.scaffoldBackground,
-        transform: `translateX(${state.offset.value * 100}%)`,
-      }}
+      class={styles.page}
+      style={{ transform: `translateX(${state.offset.value * 100}%)` }}
     >
       {children}
     </div>

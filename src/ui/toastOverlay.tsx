@@ -5,9 +5,10 @@ import type { ComponentChildren } from "preact";
 import { useLayoutEffect, useState } from "preact/hooks";
 import { type Argb, argbToCss, withOpacity } from "../core/argbColour";
 import { logWarning } from "../core/logger";
-import { bottomMessagePlacement } from "./bottomMessagePlacement";
+import placement from "./bottomMessagePlacement.module.css";
 import { navigatorKey } from "./navigatorKey";
 import { ToastAnimation, toastOpacity, toastSlide } from "./toastAnimation";
+import styles from "./toastOverlay.module.css";
 import type { WatchPageHandle } from "./watchPageContext";
 
 export interface ToastCardProps {
@@ -32,40 +33,19 @@ export function ToastCard({
   return (
     <div
       data-toast=""
-      style={{
-        ...bottomMessagePlacement(),
-        transform: `translateY(${slide * 100}%)`,
-        opacity,
-      }}
+      class={placement.placement}
+      style={{ transform: `translateY(${slide * 100}%)`, opacity }}
     >
       <div
+        class={styles.card}
         style={{
-          display: "flex",
-          alignItems: "center",
-          gap: "8px",
-          padding: "12px",
-          borderRadius: "10px",
-          background: argbToCss(withOpacity(background, 1)),
-          border: `0.5px solid ${argbToCss(withOpacity(textColour, 0.15))}`,
-          boxShadow: "0 2px 8px rgba(0, 0, 0, 0.2)",
+          "--toast-background": argbToCss(withOpacity(background, 1)),
+          "--toast-border": argbToCss(withOpacity(textColour, 0.15)),
+          "--toast-text": argbToCss(textColour),
         }}
       >
         {icon}
-        <span
-          style={{
-            flex: 1,
-            minWidth: 0,
-            fontSize: "14px",
-            fontWeight: 500,
-            color: argbToCss(textColour),
-            display: "-webkit-box",
-            WebkitBoxOrient: "vertical",
-            WebkitLineClamp: 4,
-            overflow: "hidden",
-          }}
-        >
-          {message}
-        </span>
+        <span class={styles.message}>{message}</span>
       </div>
     </div>
   );

@@ -44,7 +44,7 @@ describe("toasts and snackbars", () => {
     await act(() => showToast(null, "第二条", "error", { title: "提示" }));
     expect(hosted()).toEqual(["提示第二条"]);
     const card = document.querySelector<HTMLElement>("[data-message-host]");
-    expect(card?.style.background).toBe("#e53935");
+    expect(getComputedStyle(card as HTMLElement).backgroundColor).toBe("#e53935");
     expect(card?.querySelector("[data-icon]")?.getAttribute("data-icon")).toBe("f712");
   });
 

@@ -34,7 +34,7 @@ describe("page stack view", () => {
     });
     await app.push(<Counter name="second" />);
     await app.push(<Counter name="third" />);
-    expect(entries().map((entry) => entry.style.visibility)).toEqual([
+    expect(entries().map((entry) => getComputedStyle(entry).visibility)).toEqual([
       "hidden",
       "visible",
       "visible",

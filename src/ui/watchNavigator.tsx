@@ -7,6 +7,7 @@ import { useLayoutEffect, useState } from "preact/hooks";
 import { platform } from "../platform/index";
 import { AppNavigator, type NavigatorRoute } from "./appNavigator";
 import { navigatorKey } from "./navigatorKey";
+import styles from "./watchNavigator.module.css";
 import { WatchPageContext } from "./watchPageContext";
 import { WatchPageStack } from "./watchPageStack";
 import { WatchPageStackView } from "./watchPageStackView";
@@ -18,7 +19,7 @@ async function leaveApp(): Promise<void> {
 function RouteView({ navigator, route }: { navigator: AppNavigator; route: NavigatorRoute }) {
   const [handle] = useState(() => ({ navigator, stack: null, route, isRoot: false }));
   return (
-    <div data-route="" style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
+    <div data-route="" class={styles.route}>
       <WatchPageContext.Provider value={handle}>{route.page}</WatchPageContext.Provider>
     </div>
   );
@@ -46,15 +47,12 @@ export function WatchNavigator({ firstPage, closeApp = leaveApp }: WatchNavigato
   const routes = navigator.routes.value;
   const overlay = navigator.overlay.value;
   return (
-    <div data-watch-navigator="" style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
+    <div data-watch-navigator="" class={styles.navigator}>
       <WatchPageStackView stack={stack} navigator={navigator} closeApp={closeApp} />
       {routes.map((route) => (
         <RouteView key={route.key} navigator={navigator} route={route} />
       ))}
-      <div
-        data-overlay=""
-        style={{ position: "absolute", inset: 0, overflow: "hidden", pointerEvents: "none" }}
-      >
+      <div data-overlay="" class={styles.overlay}>
         {overlay.map((entry) => (
           <div key={entry.key}>{entry.content}</div>
         ))}

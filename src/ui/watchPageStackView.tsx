@@ -5,34 +5,28 @@
 
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { settingsStore } from "../core/settingsStore";
-import { useAppTheme } from "./appContexts";
 import type { AppNavigator } from "./appNavigator";
+import { classList } from "./classList";
 import { type DragListener, usePointerDrag } from "./pointerDrag";
 import { StackSwipeBack } from "./stackSwipeBack";
 import { WatchPageContext, type WatchPageHandle } from "./watchPageContext";
 import type { PageEntry, WatchPageStack } from "./watchPageStack";
+import styles from "./watchPageStackView.module.css";
 
 interface StackEntryProps {
   entry: PageEntry;
   handle: WatchPageHandle;
   hidden: boolean;
   slide: number;
-  background: string;
 }
 
-function StackEntry({ entry, handle, hidden, slide, background }: StackEntryProps) {
+function StackEntry({ entry, handle, hidden, slide }: StackEntryProps) {
   return (
     <div
       data-stack-entry=""
       inert={hidden}
-      style={{
-        position: "absolute",
-        inset: 0,
-        overflow: "hidden",
-        background,
-        visibility: hidden ? "hidden" : "visible",
-        transform: slide === 0 ? "none" : `translateX(${slide * 100}%)`,
-      }}
+      class={classList(styles.entry, hidden && styles.covered)}
+      style={{ transform: slide === 0 ? "none" : `translateX(${slide * 100}%)` }}
     >
       <WatchPageContext.Provider value={handle}>{entry.page}</WatchPageContext.Provider>
     </div>
@@ -46,7 +40,6 @@ export interface WatchPageStackViewProps {
 }
 
 export function WatchPageStackView({ stack, navigator, closeApp }: WatchPageStackViewProps) {
-  const theme = useAppTheme();
   const swipeBackEnabled = settingsStore().watchSwipeBackEnabled.value;
   const mounted = useRef(false);
   useLayoutEffect(() => {
@@ -84,13 +77,7 @@ export function WatchPageStackView({ stack, navigator, closeApp }: WatchPageStac
       data-watch-page-stack=""
       data-depth={entries.length}
       data-animating={stack.animating.value ? "true" : "false"}
-      style={{
-        position: "absolute",
-        inset: 0,
-        overflow: "hidden",
-        touchAction: "pan-y",
-        userSelect: "none",
-      }}
+      class={styles.stack}
       {...handlers}
     >
       {entries.map((entry, index) => (
@@ -100,7 +87,6 @@ export function WatchPageStackView({ stack, navigator, closeApp }: WatchPageStac
           handle={entry.isRoot ? handles.root : handles.above}
           hidden={index < top - 1}
           slide={index === top ? slide : 0}
-          background={theme.scaffoldBackground}
         />
       ))}
     </div>

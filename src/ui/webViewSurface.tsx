@@ -10,6 +10,7 @@ import type { WebViewController } from "../api/webViewController";
 import { logWarning } from "../core/logger";
 import type { WebViewFrame, WebViewTouchPhase } from "../platform/types";
 import { namedKey, viewPoint, WHEEL_LINE_PX } from "./viewInput";
+import styles from "./webViewSurface.module.css";
 
 /** An object URL of the frame's picture, given back once another one shows. */
 function useFrameUrl(frame: WebViewFrame | null): string | null {
@@ -131,23 +132,9 @@ export function WebViewSurface({ view }: WebViewSurfaceProps) {
       onPointerUp={lift("end")}
       onPointerCancel={lift("cancel")}
       onWheel={onWheel}
-      style={{
-        position: "absolute",
-        inset: 0,
-        overflow: "hidden",
-        background: "#fff",
-        touchAction: "none",
-        userSelect: "none",
-      }}
+      class={styles.surface}
     >
-      {src && (
-        <img
-          src={src}
-          alt=""
-          draggable={false}
-          style={{ display: "block", width: "100%", height: "100%", pointerEvents: "none" }}
-        />
-      )}
+      {src && <img src={src} alt="" draggable={false} class={styles.picture} />}
       <textarea
         ref={typing}
         aria-label="Web page input"
@@ -157,18 +144,7 @@ export function WebViewSurface({ view }: WebViewSurfaceProps) {
         onKeyDown={onKeyDown}
         onInput={onInput}
         onCompositionEnd={(event) => flushTyped(event.currentTarget)}
-        style={{
-          position: "absolute",
-          left: 0,
-          top: 0,
-          width: "1px",
-          height: "1px",
-          opacity: 0,
-          border: "none",
-          padding: 0,
-          resize: "none",
-          pointerEvents: "none",
-        }}
+        class={styles.typing}
       />
     </div>
   );

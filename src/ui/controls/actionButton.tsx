@@ -1,9 +1,9 @@
 // A full-width outlined button with an icon and a label in one colour.
 
 import type { Argb } from "../../core/argbColour";
-import { at, css } from "./controlColours";
+import styles from "./actionButton.module.css";
+import { css } from "./controlColours";
 import { Icon } from "./icon";
-import { PLAIN_BUTTON } from "./plainButton";
 
 export interface ActionButtonProps {
   icon: number;
@@ -18,25 +18,10 @@ export function ActionButton({ icon, label, colour, onTap }: ActionButtonProps) 
       type="button"
       data-action-button=""
       onClick={onTap}
-      style={{
-        ...PLAIN_BUTTON,
-        width: "100%",
-        flexShrink: 0,
-        minHeight: "40px",
-        boxSizing: "border-box",
-        padding: "8px 14px",
-        border: `1px solid ${at(colour, 0.4)}`,
-        borderRadius: "12px",
-        color: css(colour),
-        fontSize: "14px",
-        fontWeight: 600,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: "8px",
-      }}
+      class={styles.button}
+      style={{ "--action-colour": css(colour) }}
     >
-      <Icon codePoint={icon} size={20} color={css(colour)} />
+      <Icon codePoint={icon} size={20} />
       <span>{label}</span>
     </button>
   );

@@ -1,6 +1,7 @@
 // The app's icon, drawn at a size with corners rounded by a fifth of it.
 
 import appIconImage from "../../../assets/orvane_icon_1024.webp";
+import styles from "./appIcon.module.css";
 
 export function AppIcon({ size }: { size: number }) {
   return (
@@ -10,7 +11,8 @@ export function AppIcon({ size }: { size: number }) {
       alt="Orvane"
       width={size}
       height={size}
-      style={{ display: "block", borderRadius: `${size * 0.2}px` }}
+      class={styles.icon}
+      style={{ "--app-icon-size": `${size}px` }}
     />
   );
 }

@@ -1,6 +1,7 @@
-// An icon of the Material Icons font, drawn by code point at a size and in a colour.
+// An icon of the Material Icons font, drawn by code point at a size and in a colour. The build
+// puts the font's face into the page, cut down to the icons the app draws.
 
-import "material-icons/iconfont/filled.css";
+import styles from "./icon.module.css";
 import { iconGlyph } from "./icons";
 
 export interface IconProps {
@@ -13,19 +14,10 @@ export interface IconProps {
 export function Icon({ codePoint, size = 24, color }: IconProps) {
   return (
     <span
-      class="material-icons"
+      class={styles.icon}
       aria-hidden="true"
       data-icon={codePoint.toString(16)}
-      style={{
-        fontSize: `${size}px`,
-        width: `${size}px`,
-        height: `${size}px`,
-        lineHeight: 1,
-        overflow: "hidden",
-        flex: "none",
-        userSelect: "none",
-        color,
-      }}
+      style={{ fontSize: `${size}px`, width: `${size}px`, height: `${size}px`, color }}
     >
       {iconGlyph(codePoint)}
     </span>

@@ -1,5 +1,6 @@
-// The look of a button element with the browser's own look taken away, for controls that draw
-// themselves.
+// The look of a button element with the browser's own look taken away, as an inline style, for
+// the pages still drawn with inline styles; the controls compose the class of
+// plainButton.module.css, which draws the same.
 
 import type { JSX } from "preact";
 
