@@ -3,12 +3,12 @@
 
 import type { ComponentChildren } from "preact";
 import type { Argb } from "../../core/argbColour";
-import { useAppTheme } from "../appContexts";
-import { at, css } from "./controlColours";
+import { classList } from "../classList";
+import styles from "./choiceTile.module.css";
+import { css } from "./controlColours";
 import { Icon } from "./icon";
 import { IconCode } from "./icons";
-import { PLAIN_BUTTON } from "./plainButton";
-import { PRESS_FEEDBACK_MS, usePressFeedback } from "./pressFeedback";
+import { usePressFeedback } from "./pressFeedback";
 
 export interface ChoiceTileProps {
   icon: number;
@@ -36,21 +36,10 @@ export function ChoiceTileContent({
 }) {
   return (
     <>
-      <span
-        style={{
-          width: "40px",
-          height: "40px",
-          flex: "none",
-          borderRadius: "10px",
-          background: at(colour, 0.35),
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
-        <Icon codePoint={icon} size={20} color={css(colour)} />
+      <span class={styles.iconBox} style={{ "--choice-colour": css(colour) }}>
+        <Icon codePoint={icon} size={20} />
       </span>
-      <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: "2px" }}>
+      <span class={styles.texts}>
         {title}
         {children}
       </span>
@@ -67,7 +56,6 @@ export function ChoiceTile({
   onTap,
   trailingIcon = IconCode.chevronRight,
 }: ChoiceTileProps) {
-  const theme = useAppTheme();
   const { pressed, handlers } = usePressFeedback(true);
   return (
     <button
@@ -75,32 +63,16 @@ export function ChoiceTile({
       data-choice-tile={title}
       onClick={onTap}
       {...handlers}
-      style={{
-        ...PLAIN_BUTTON,
-        width: "100%",
-        flexShrink: 0,
-        boxSizing: "border-box",
-        display: "flex",
-        alignItems: "center",
-        gap: "10px",
-        padding: "12px",
-        borderRadius: "12px",
-        background: at(colour, 0.35),
-        transform: pressed ? "scale(0.97)" : "none",
-        transition: `transform ${PRESS_FEEDBACK_MS}ms`,
-      }}
+      class={classList(styles.tile, pressed && styles.pressed)}
+      style={{ "--choice-colour": css(colour) }}
     >
       <ChoiceTileContent
         icon={icon}
         colour={colour}
-        title={
-          <span style={{ fontSize: "14px", fontWeight: 600, color: css(colour) }}>{title}</span>
-        }
-        trailing={
-          <Icon codePoint={trailingIcon} size={18} color={theme.colorScheme.onSurfaceVariant} />
-        }
+        title={<span class={styles.title}>{title}</span>}
+        trailing={<Icon codePoint={trailingIcon} size={18} />}
       >
-        <span style={{ fontSize: "10px", color: theme.colorScheme.onSurfaceVariant }}>{line}</span>
+        <span class={styles.line}>{line}</span>
       </ChoiceTileContent>
     </button>
   );

@@ -5,8 +5,8 @@
 import type { ComponentChildren } from "preact";
 import { settingsStore } from "../../core/settingsStore";
 import { useScreenMetrics } from "../appContexts";
-import { belowTopInset } from "../frameColours";
 import { RoundPageScaffold, SquarePageFrame } from "../pageFrames";
+import styles from "./chooserPage.module.css";
 
 export interface ChooserPageProps {
   /** The round header's title; also the square page's first line with `titleInSquare`. */
@@ -17,24 +17,9 @@ export interface ChooserPageProps {
   children: ComponentChildren;
 }
 
-/** Room the round page scaffold keeps above and below its body. */
-const ROUND_BODY_INSETS = 88;
-
 export function ChooserTitle({ title }: { title: string }) {
   return (
-    <div
-      data-chooser-title=""
-      style={{
-        fontSize: "16px",
-        fontWeight: 700,
-        textAlign: "center",
-        display: "-webkit-box",
-        WebkitBoxOrient: "vertical",
-        WebkitLineClamp: 2,
-        overflow: "hidden",
-        textOverflow: "ellipsis",
-      }}
-    >
+    <div data-chooser-title="" class={styles.title}>
       {title}
     </div>
   );
@@ -43,10 +28,7 @@ export function ChooserTitle({ title }: { title: string }) {
 /** The choices of a chooser: 16 below what comes before them, `gap` apart. */
 export function ChoiceList({ gap = 12, children }: { gap?: number; children: ComponentChildren }) {
   return (
-    <div
-      data-choices=""
-      style={{ display: "flex", flexDirection: "column", gap: `${gap}px`, marginTop: "16px" }}
-    >
+    <div data-choices="" class={styles.choices} style={{ "--choice-gap": `${gap}px` }}>
       {children}
     </div>
   );
@@ -62,15 +44,7 @@ export function ChooserPage({
   if (settingsStore().screenShape.value === "round") {
     return (
       <RoundPageScaffold title={title ?? ""}>
-        <div
-          data-chooser="round"
-          style={{
-            minHeight: `calc(${height - ROUND_BODY_INSETS}px - env(safe-area-inset-top, 0px))`,
-            display: "flex",
-            flexDirection: "column",
-            justifyContent: "center",
-          }}
-        >
+        <div data-chooser="round" class={styles.round} style={{ "--screen-height": `${height}px` }}>
           {children}
         </div>
       </RoundPageScaffold>
@@ -80,17 +54,8 @@ export function ChooserPage({
     <SquarePageFrame>
       <div
         data-chooser="square"
-        style={{
-          position: "absolute",
-          inset: 0,
-          overflowY: "auto",
-          touchAction: "pan-y",
-          boxSizing: "border-box",
-          paddingTop: belowTopInset(16 + squareTopExtra),
-          paddingLeft: "12px",
-          paddingRight: "12px",
-          paddingBottom: "16px",
-        }}
+        class={styles.square}
+        style={{ "--top-extra": `${squareTopExtra}px` }}
       >
         {titleInSquare && title !== undefined && <ChooserTitle title={title} />}
         {children}

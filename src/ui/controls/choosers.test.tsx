@@ -55,6 +55,11 @@ async function tap(text: string): Promise<void> {
   await app.advance(300);
 }
 
+/** A theme colour as the app's root sets it for the pages. */
+function rootToken(name: string): string {
+  return (document.querySelector("[lang]") as HTMLElement).style.getPropertyValue(name);
+}
+
 /** Lets the promise steps that a tap started run to their end. */
 async function settle(): Promise<void> {
   await act(async () => {
@@ -102,6 +107,22 @@ describe("item action menu", () => {
     expect(screen.queryByText("删除动态")).toBeNull();
     await tap("编辑动态");
     expect(await answer).toBe("edit");
+  });
+
+  it("draws editing in the primary colour and deleting in the error colour", async () => {
+    await opened(() => openItemActionMenu(null, true));
+    const colours = ["编辑动态", "删除动态"].map((label) => {
+      const item = document.querySelector(`[data-menu-item="${label}"]`) as HTMLElement;
+      const icon = item.querySelector("[data-icon]") as HTMLElement;
+      return [getComputedStyle(item).color, getComputedStyle(icon).color];
+    });
+    const primary = rootToken("--color-primary");
+    const error = rootToken("--color-error");
+    expect(primary).not.toBe(error);
+    expect(colours).toEqual([
+      [primary, primary],
+      [error, error],
+    ]);
   });
 
   it("answers delete, and nothing when left by swipe-back", async () => {

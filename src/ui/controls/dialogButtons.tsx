@@ -1,9 +1,7 @@
 // The filled and text buttons of the shell's dialogs and choosers.
 
 import type { ComponentChildren } from "preact";
-import { useAppTheme } from "../appContexts";
-import { at } from "./controlColours";
-import { PLAIN_BUTTON } from "./plainButton";
+import styles from "./dialogButtons.module.css";
 
 export interface DialogButtonProps {
   label: string;
@@ -21,30 +19,14 @@ export function FilledButton({
   disabled = false,
   height = 44,
 }: DialogButtonProps) {
-  const theme = useAppTheme();
-  const scheme = theme.colorScheme;
   return (
     <button
       type="button"
       data-filled-button=""
       disabled={disabled}
       onClick={onTap}
-      style={{
-        ...PLAIN_BUTTON,
-        width: "100%",
-        height: `${height}px`,
-        flexShrink: 0,
-        borderRadius: `${height / 2}px`,
-        background: disabled ? at(theme.schemeArgb.primary, 0.6) : scheme.primary,
-        color: scheme.onPrimary,
-        fontSize: "14px",
-        fontWeight: 600,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: "8px",
-        cursor: disabled ? "default" : "pointer",
-      }}
+      class={styles.filled}
+      style={{ "--button-height": `${height}px` }}
     >
       {leading}
       <span>{label}</span>
@@ -53,25 +35,14 @@ export function FilledButton({
 }
 
 export function TextButton({ label, onTap, disabled = false, height = 36 }: DialogButtonProps) {
-  const scheme = useAppTheme().colorScheme;
   return (
     <button
       type="button"
       data-text-button=""
       disabled={disabled}
       onClick={onTap}
-      style={{
-        ...PLAIN_BUTTON,
-        width: "100%",
-        height: `${height}px`,
-        borderRadius: `${height / 2}px`,
-        flexShrink: 0,
-        textAlign: "center",
-        color: scheme.primary,
-        fontSize: "14px",
-        fontWeight: 500,
-        cursor: disabled ? "default" : "pointer",
-      }}
+      class={styles.text}
+      style={{ "--button-height": `${height}px` }}
     >
       {label}
     </button>

@@ -2,15 +2,14 @@
 // the composing page and closes the sheet with it as the answer.
 
 import { useRef } from "preact/hooks";
-import { useAppTheme } from "../appContexts";
+import { classList } from "../classList";
 import { popPage, pushWatchPage } from "../pageNavigation";
 import { useWatchPage, type WatchPageHandle } from "../watchPageContext";
 import { ChoiceList, ChooserPage } from "./chooserPage";
-import { at, controlColours, css } from "./controlColours";
+import styles from "./formatInsertionSheet.module.css";
 import { Icon } from "./icon";
 import { FontIconCode } from "./icons";
-import { PLAIN_BUTTON } from "./plainButton";
-import { PRESS_FEEDBACK_MS, usePressFeedback } from "./pressFeedback";
+import { usePressFeedback } from "./pressFeedback";
 
 export interface FormatEntry {
   label: string;
@@ -32,8 +31,6 @@ export const FORMAT_ENTRIES: readonly FormatEntry[] = [
 ];
 
 function FormatTile({ entry, onTap }: { entry: FormatEntry; onTap: () => void }) {
-  const theme = useAppTheme();
-  const colours = controlColours(theme);
   const { pressed, handlers } = usePressFeedback(true);
   return (
     <button
@@ -41,54 +38,22 @@ function FormatTile({ entry, onTap }: { entry: FormatEntry; onTap: () => void })
       data-format-tag={entry.tag}
       onClick={onTap}
       {...handlers}
-      style={{
-        ...PLAIN_BUTTON,
-        minWidth: 0,
-        padding: "8px 4px",
-        borderRadius: "12px",
-        background: at(colours.panel, pressed ? 0.7 : 0.35),
-        border: `0.5px solid ${at(colours.outline, 0.2)}`,
-        transform: pressed ? "scale(0.92)" : "none",
-        transition: `transform ${PRESS_FEEDBACK_MS}ms, background ${PRESS_FEEDBACK_MS}ms`,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        gap: "4px",
-      }}
+      class={classList(styles.tile, pressed && styles.pressed)}
     >
-      <Icon codePoint={entry.icon} size={20} color={css(colours.accent)} />
-      <span
-        style={{
-          maxWidth: "100%",
-          fontSize: "10px",
-          fontWeight: 500,
-          whiteSpace: "nowrap",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-        }}
-      >
-        {entry.label}
-      </span>
+      <Icon codePoint={entry.icon} size={20} color="var(--color-primary)" />
+      <span class={styles.label}>{entry.label}</span>
     </button>
   );
 }
 
 export function FormatInsertionSheet({ onFormat }: { onFormat: (tag: string) => void }) {
   const handle = useWatchPage();
-  const theme = useAppTheme();
   // A second tap while the sheet slides away would insert the tag twice.
   const chosen = useRef(false);
   return (
     <ChooserPage title="插入格式" titleInSquare>
       <ChoiceList>
-        <div
-          data-format-sheet=""
-          style={{
-            display: "grid",
-            gridTemplateColumns: "repeat(auto-fill, minmax(52px, 1fr))",
-            gap: "8px",
-          }}
-        >
+        <div data-format-sheet="" class={styles.sheet}>
           {FORMAT_ENTRIES.map((entry) => (
             <FormatTile
               key={entry.tag}
@@ -102,9 +67,7 @@ export function FormatInsertionSheet({ onFormat }: { onFormat: (tag: string) => 
             />
           ))}
         </div>
-        <div style={{ fontSize: "10px", color: theme.colorScheme.onSurfaceVariant }}>
-          * 图片 = 图片链接，示例：[IMG]https://...[/IMG]
-        </div>
+        <div class={styles.note}>* 图片 = 图片链接，示例：[IMG]https://...[/IMG]</div>
       </ChoiceList>
     </ChooserPage>
   );

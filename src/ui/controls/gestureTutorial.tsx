@@ -2,15 +2,12 @@
 // illustration, under a round close button.
 
 import type { ComponentChildren } from "preact";
-import { useAppTheme } from "../appContexts";
-import { belowTopInset } from "../frameColours";
 import { WatchPageFrame } from "../pageFrames";
 import { popPage, pushWatchPage } from "../pageNavigation";
 import { useWatchPage, type WatchPageHandle } from "../watchPageContext";
-import { at, controlColours, css } from "./controlColours";
+import styles from "./gestureTutorial.module.css";
 import { Icon } from "./icon";
 import { FontIconCode } from "./icons";
-import { PLAIN_BUTTON } from "./plainButton";
 
 interface TutorialItem {
   icon: number;
@@ -19,61 +16,32 @@ interface TutorialItem {
   illustration: () => ComponentChildren;
 }
 
-function useIllustrationColours() {
-  const theme = useAppTheme();
-  const colours = controlColours(theme);
-  return { primary: theme.colorScheme.primary, colours };
-}
-
 function PageChipIllustration() {
-  const { primary, colours } = useIllustrationColours();
   return (
     <>
-      <span
-        style={{
-          padding: "4px 10px",
-          borderRadius: "18px",
-          background: at(colours.panel, 0.85),
-          fontSize: "12px",
-          fontWeight: 600,
-        }}
-      >
-        1 / 10
-      </span>
-      <Icon codePoint={FontIconCode.touchApp} size={28} color={primary} />
-      <Icon codePoint={FontIconCode.dialpad} size={28} color={primary} />
+      <span class={styles.pageChip}>1 / 10</span>
+      <Icon codePoint={FontIconCode.touchApp} size={28} />
+      <Icon codePoint={FontIconCode.dialpad} size={28} />
     </>
   );
 }
 
 function EdgeSwipeIllustration() {
-  const { primary, colours } = useIllustrationColours();
   return (
     <>
-      <span
-        style={{
-          position: "absolute",
-          left: 0,
-          top: "10px",
-          bottom: "10px",
-          width: "6px",
-          borderRadius: "3px",
-          background: at(colours.accent, 0.6),
-        }}
-      />
-      <Icon codePoint={FontIconCode.arrowForward} size={28} color={primary} />
-      <Icon codePoint={FontIconCode.swipeRight} size={28} color={primary} />
+      <span class={styles.edge} />
+      <Icon codePoint={FontIconCode.arrowForward} size={28} />
+      <Icon codePoint={FontIconCode.swipeRight} size={28} />
     </>
   );
 }
 
 function ScrollIllustration() {
-  const { primary } = useIllustrationColours();
   return (
     <>
-      <Icon codePoint={FontIconCode.arrowUpward} size={24} color={primary} />
-      <Icon codePoint={FontIconCode.swipeVertical} size={32} color={primary} />
-      <Icon codePoint={FontIconCode.arrowDownward} size={24} color={primary} />
+      <Icon codePoint={FontIconCode.arrowUpward} size={24} />
+      <Icon codePoint={FontIconCode.swipeVertical} size={32} />
+      <Icon codePoint={FontIconCode.arrowDownward} size={24} />
     </>
   );
 }
@@ -101,59 +69,24 @@ const ITEMS: readonly TutorialItem[] = [
 ];
 
 function TutorialEntry({ item }: { item: TutorialItem }) {
-  const theme = useAppTheme();
-  const colours = controlColours(theme);
   return (
-    <section data-tutorial-item="" style={{ display: "flex", flexDirection: "column", gap: "6px" }}>
-      <div style={{ display: "flex", alignItems: "center", gap: "6px" }}>
-        <Icon codePoint={item.icon} size={20} color={theme.colorScheme.primary} />
-        <span style={{ fontSize: "14px", fontWeight: 700 }}>{item.title}</span>
+    <section data-tutorial-item="" class={styles.entry}>
+      <div class={styles.entryHeader}>
+        <Icon codePoint={item.icon} size={20} color="var(--color-primary)" />
+        <span class={styles.entryTitle}>{item.title}</span>
       </div>
-      <div style={{ fontSize: "10px", lineHeight: 1.4, color: theme.colorScheme.onSurfaceVariant }}>
-        {item.description}
-      </div>
-      <div
-        style={{
-          position: "relative",
-          height: "80px",
-          borderRadius: "12px",
-          overflow: "hidden",
-          background: at(colours.panel, 0.35),
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          gap: "10px",
-        }}
-      >
-        {item.illustration()}
-      </div>
+      <div class={styles.description}>{item.description}</div>
+      <div class={styles.illustration}>{item.illustration()}</div>
     </section>
   );
 }
 
 export function GestureTutorialPage() {
   const handle = useWatchPage();
-  const colours = controlColours(useAppTheme());
   return (
     <WatchPageFrame>
-      <div
-        data-gesture-tutorial=""
-        style={{
-          position: "absolute",
-          inset: 0,
-          overflowY: "auto",
-          touchAction: "pan-y",
-          boxSizing: "border-box",
-          paddingTop: belowTopInset(60),
-          paddingLeft: "28px",
-          paddingRight: "28px",
-          paddingBottom: "32px",
-          display: "flex",
-          flexDirection: "column",
-          gap: "16px",
-        }}
-      >
-        <div style={{ fontSize: "16px", fontWeight: 700, textAlign: "center" }}>手势教程</div>
+      <div data-gesture-tutorial="" class={styles.page}>
+        <div class={styles.heading}>手势教程</div>
         {ITEMS.map((item) => (
           <TutorialEntry key={item.title} item={item} />
         ))}
@@ -163,23 +96,9 @@ export function GestureTutorialPage() {
         data-tutorial-close=""
         aria-label="关闭"
         onClick={() => void popPage(handle)}
-        style={{
-          ...PLAIN_BUTTON,
-          position: "absolute",
-          top: belowTopInset(10),
-          left: "50%",
-          transform: "translateX(-50%)",
-          width: "36px",
-          height: "36px",
-          borderRadius: "50%",
-          background: at(colours.panel, 0.85),
-          boxShadow: "0 2px 8px rgba(0, 0, 0, 0.15)",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
+        class={styles.close}
       >
-        <Icon codePoint={FontIconCode.close} size={18} color={css(colours.text)} />
+        <Icon codePoint={FontIconCode.close} size={18} />
       </button>
     </WatchPageFrame>
   );

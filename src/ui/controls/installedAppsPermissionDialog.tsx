@@ -5,17 +5,16 @@
 
 import { signal } from "@preact/signals";
 import { logDebug } from "../../core/logger";
-import { useAppTheme } from "../appContexts";
 import { PageController, usePageController } from "../pageController";
 import { popPage, pushWatchPage } from "../pageNavigation";
 import { Spinner } from "../spinner";
 import { useWatchPage, type WatchPageHandle } from "../watchPageContext";
 import { ChooserPage } from "./chooserPage";
-import { at, controlColours, css } from "./controlColours";
 import { installedAppsPermissionFallback, requestInstalledAppsPermission } from "./deviceChannels";
 import { FilledButton, TextButton } from "./dialogButtons";
 import { Icon } from "./icon";
 import { IconCode } from "./icons";
+import styles from "./installedAppsPermissionDialog.module.css";
 
 class InstalledAppsPermissionState extends PageController {
   readonly requesting = signal(false);
@@ -53,30 +52,14 @@ class InstalledAppsPermissionState extends PageController {
 }
 
 function PermissionInfoRow({ icon, title, line }: { icon: number; title: string; line: string }) {
-  const theme = useAppTheme();
-  const colours = controlColours(theme);
   return (
-    <div
-      data-permission-info={title}
-      style={{ display: "flex", alignItems: "center", gap: "10px" }}
-    >
-      <span
-        style={{
-          width: "36px",
-          height: "36px",
-          flex: "none",
-          borderRadius: "10px",
-          background: at(colours.accent, 0.35),
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
-        <Icon codePoint={icon} size={16} color={css(colours.accent)} />
+    <div data-permission-info={title} class={styles.info}>
+      <span class={styles.infoTile}>
+        <Icon codePoint={icon} size={16} />
       </span>
-      <span style={{ display: "flex", flexDirection: "column", gap: "2px" }}>
-        <span style={{ fontSize: "12px", fontWeight: 600 }}>{title}</span>
-        <span style={{ fontSize: "10px", color: theme.colorScheme.onSurfaceVariant }}>{line}</span>
+      <span class={styles.infoTexts}>
+        <span class={styles.infoTitle}>{title}</span>
+        <span class={styles.infoLine}>{line}</span>
       </span>
     </div>
   );
@@ -85,40 +68,22 @@ function PermissionInfoRow({ icon, title, line }: { icon: number; title: string;
 export function InstalledAppsPermissionDialog({ onGranted }: { onGranted: () => void }) {
   const handle = useWatchPage();
   const state = usePageController(() => new InstalledAppsPermissionState(handle, onGranted));
-  const theme = useAppTheme();
-  const colours = controlColours(theme);
   const requesting = state.requesting.value;
   return (
     <ChooserPage title="应用权限" titleInSquare>
-      <div
-        data-installed-apps-permission=""
-        style={{ display: "flex", flexDirection: "column", gap: "12px", marginTop: "12px" }}
-      >
-        <div
-          style={{ display: "flex", alignItems: "center", justifyContent: "center", gap: "6px" }}
-        >
-          <Icon codePoint={IconCode.appAccess} size={20} color={css(colours.accent)} />
-          <span style={{ fontSize: "14px", fontWeight: 600 }}>需要应用访问权限</span>
+      <div data-installed-apps-permission="" class={styles.page}>
+        <div class={styles.heading}>
+          <Icon codePoint={IconCode.appAccess} size={20} color="var(--color-primary)" />
+          <span class={styles.headingText}>需要应用访问权限</span>
         </div>
-        <div
-          style={{ fontSize: "12px", lineHeight: 1.5, color: theme.colorScheme.onSurfaceVariant }}
-        >
+        <div class={styles.explanation}>
           提取已安装应用需要访问设备上的应用列表，这是 Android 系统的安全机制。
         </div>
         <PermissionInfoRow icon={IconCode.safetyCheck} title="安全验证" line="系统将验证应用来源" />
         <PermissionInfoRow icon={IconCode.appList} title="应用列表" line="仅用于显示已安装应用" />
-        <div
-          style={{
-            display: "flex",
-            alignItems: "center",
-            gap: "8px",
-            padding: "8px 10px",
-            borderRadius: "10px",
-            background: at(colours.surface, 0.35),
-          }}
-        >
-          <Icon codePoint={IconCode.info} size={16} color={theme.colorScheme.onSurfaceVariant} />
-          <span style={{ fontSize: "10px" }}>您可以在系统设置中随时撤回此权限</span>
+        <div class={styles.note}>
+          <Icon codePoint={IconCode.info} size={16} color="var(--color-on-surface-variant)" />
+          <span class={styles.noteText}>您可以在系统设置中随时撤回此权限</span>
         </div>
         <FilledButton
           label={requesting ? "授权中..." : "授权"}
@@ -128,7 +93,7 @@ export function InstalledAppsPermissionDialog({ onGranted }: { onGranted: () => 
             requesting ? (
               <Spinner color="#ffffff" size={16} />
             ) : (
-              <Icon codePoint={IconCode.grant} size={18} color={theme.colorScheme.onPrimary} />
+              <Icon codePoint={IconCode.grant} size={18} />
             )
           }
           onTap={() => void state.grant()}

@@ -3,19 +3,21 @@
 // screen a tap does nothing.
 
 import type { ComponentChildren } from "preact";
-import type { Argb } from "../../core/argbColour";
 import { settingsStore } from "../../core/settingsStore";
-import { useAppTheme, useScreenMetrics } from "../appContexts";
+import { useScreenMetrics } from "../appContexts";
+import { classList } from "../classList";
 import { navigatorKey } from "../navigatorKey";
 import { RoundPageScaffold, SquarePageFrame } from "../pageFrames";
 import { pushWatchPage } from "../pageNavigation";
 import type { WatchPageHandle } from "../watchPageContext";
-import { css } from "./controlColours";
 import { Icon } from "./icon";
 import { IconCode } from "./icons";
-import { PLAIN_BUTTON } from "./plainButton";
+import styles from "./itemActionMenu.module.css";
 
 export type ItemAction = "edit" | "delete";
+
+/** The theme colour an item is drawn in. */
+type ItemTone = "primary" | "error";
 
 /** Below this screen size the items take their compact form. */
 export const COMPACT_SCREEN = 280;
@@ -27,13 +29,13 @@ function closeMenu(action: ItemAction): void {
 function MenuItem({
   icon,
   label,
-  colour,
+  tone,
   compact,
   onTap,
 }: {
   icon: number;
   label: string;
-  colour: Argb;
+  tone: ItemTone;
   compact: boolean;
   onTap: () => void;
 }) {
@@ -42,66 +44,27 @@ function MenuItem({
       type="button"
       data-menu-item={label}
       onClick={onTap}
-      style={{
-        ...PLAIN_BUTTON,
-        width: "100%",
-        height: compact ? "36px" : "44px",
-        boxSizing: "border-box",
-        padding: "0 14px",
-        border: `1px solid ${css(colour)}`,
-        borderRadius: compact ? "18px" : "22px",
-        color: css(colour),
-        fontSize: compact ? "12px" : "14px",
-        fontWeight: 600,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: "8px",
-      }}
+      class={classList(styles.item, styles[tone], compact && styles.compact)}
     >
-      <Icon codePoint={icon} size={compact ? 16 : 20} color={css(colour)} />
+      <Icon codePoint={icon} size={compact ? 16 : 20} />
       <span>{label}</span>
     </button>
   );
 }
 
 function Centred({ children }: { children: ComponentChildren }) {
-  return (
-    <div
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
-      {children}
-    </div>
-  );
+  return <div class={styles.centred}>{children}</div>;
 }
 
 export function ItemActionMenu({ canDelete }: { canDelete: boolean }) {
-  const scheme = useAppTheme().schemeArgb;
   const { width, height } = useScreenMetrics();
   const compact = Math.min(width, height) < COMPACT_SCREEN;
   const menu = (
-    <div
-      data-item-action-menu=""
-      style={{
-        width: "100%",
-        maxWidth: "340px",
-        boxSizing: "border-box",
-        padding: "28px",
-        display: "flex",
-        flexDirection: "column",
-        gap: "12px",
-      }}
-    >
+    <div data-item-action-menu="" class={styles.menu}>
       <MenuItem
         icon={IconCode.edit}
         label="编辑动态"
-        colour={scheme.primary}
+        tone="primary"
         compact={compact}
         onTap={() => closeMenu("edit")}
       />
@@ -109,7 +72,7 @@ export function ItemActionMenu({ canDelete }: { canDelete: boolean }) {
         <MenuItem
           icon={IconCode.deleteItem}
           label="删除动态"
-          colour={scheme.error}
+          tone="error"
           compact={compact}
           onTap={() => closeMenu("delete")}
         />

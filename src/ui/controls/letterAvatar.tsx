@@ -2,6 +2,7 @@
 
 import { useAppTheme } from "../appContexts";
 import { css } from "./controlColours";
+import styles from "./letterAvatar.module.css";
 import { nameColours, nameGradient } from "./nameColours";
 
 /** The letter an avatar shows: the name's first character in upper case, "?" for no name. */
@@ -16,19 +17,11 @@ export function LetterAvatar({ name }: { name: string }) {
   return (
     <span
       data-letter-avatar=""
+      class={styles.avatar}
       style={{
-        width: "24px",
-        height: "24px",
-        flex: "none",
-        borderRadius: "50%",
-        background: `linear-gradient(to bottom right, ${css(from)}, ${css(to)})`,
-        color: css(nameColours(name, isLight).text),
-        fontSize: "12px",
-        fontWeight: 600,
-        lineHeight: 1,
-        display: "inline-flex",
-        alignItems: "center",
-        justifyContent: "center",
+        "--avatar-from": css(from),
+        "--avatar-to": css(to),
+        "--avatar-text": css(nameColours(name, isLight).text),
       }}
     >
       {avatarLetter(name)}

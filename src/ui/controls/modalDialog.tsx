@@ -4,54 +4,30 @@
 
 import type { ComponentChildren } from "preact";
 import { logWarning } from "../../core/logger";
-import { useAppTheme, useScreenMetrics } from "../appContexts";
+import { useScreenMetrics } from "../appContexts";
 import { navigatorKey } from "../navigatorKey";
 import { popPage } from "../pageNavigation";
 import { useWatchPage, type WatchPageHandle } from "../watchPageContext";
-import { PLAIN_BUTTON } from "./plainButton";
+import styles from "./modalDialog.module.css";
 
 function ModalBarrier({ children }: { children: ComponentChildren }) {
   const handle = useWatchPage();
   const { width, height } = useScreenMetrics();
-  const theme = useAppTheme();
   return (
-    <div
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
+    <div class={styles.barrier}>
       <button
         type="button"
         data-modal-barrier=""
         aria-label="Close"
         onClick={() => void popPage(handle)}
-        style={{
-          ...PLAIN_BUTTON,
-          position: "absolute",
-          inset: 0,
-          background: "rgba(0, 0, 0, 0.54)",
-          cursor: "default",
-        }}
+        class={styles.dim}
       />
       <div
         role="dialog"
         aria-modal="true"
         data-modal-dialog=""
-        style={{
-          position: "relative",
-          width: `${Math.min(300, width * 0.82)}px`,
-          maxHeight: `${height * 0.82}px`,
-          overflowY: "auto",
-          boxSizing: "border-box",
-          padding: "16px",
-          borderRadius: "16px",
-          background: theme.colorScheme.surface,
-          color: theme.colorScheme.onSurface,
-        }}
+        class={styles.dialog}
+        style={{ "--screen-width": `${width}px`, "--screen-height": `${height}px` }}
       >
         {children}
       </div>

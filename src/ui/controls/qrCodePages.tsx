@@ -7,6 +7,7 @@ import { WatchPageFrame } from "../pageFrames";
 import { popPage, pushWatchPage } from "../pageNavigation";
 import { useWatchPage, type WatchPageHandle } from "../watchPageContext";
 import { ChooserPage } from "./chooserPage";
+import styles from "./qrCodePages.module.css";
 import { RoundBackButton } from "./roundBackButton";
 
 function QrCodeImage({ side, radius }: { side: number; radius: number }) {
@@ -17,13 +18,8 @@ function QrCodeImage({ side, radius }: { side: number; radius: number }) {
       alt=""
       width={side}
       height={side}
-      style={{
-        display: "block",
-        width: `${side}px`,
-        height: `${side}px`,
-        borderRadius: `${radius}px`,
-        imageRendering: "pixelated",
-      }}
+      class={styles.code}
+      style={{ "--code-side": `${side}px`, "--code-radius": `${radius}px` }}
     />
   );
 }
@@ -33,17 +29,8 @@ export function QrCodePage() {
   return (
     <WatchPageFrame>
       <RoundBackButton onTap={() => void popPage(handle)} />
-      <div
-        data-qr-code-page=""
-        style={{
-          position: "absolute",
-          inset: 0,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
-        <div style={{ padding: "8px", borderRadius: "16px", background: "#ffffff" }}>
+      <div data-qr-code-page="" class={styles.centred}>
+        <div class={styles.box}>
           <QrCodeImage side={180} radius={0} />
         </div>
       </div>
@@ -58,11 +45,8 @@ export function openQrCodePage(context: WatchPageHandle | null): Promise<unknown
 export function RegistrationQrCodePage() {
   return (
     <ChooserPage title="手机扫码注册" titleInSquare>
-      <div
-        data-registration-qr-code=""
-        style={{ display: "flex", justifyContent: "center", marginTop: "16px" }}
-      >
-        <div style={{ padding: "8px", borderRadius: "16px", background: "#ffffff" }}>
+      <div data-registration-qr-code="" class={styles.registration}>
+        <div class={styles.box}>
           <QrCodeImage side={140} radius={8} />
         </div>
       </div>

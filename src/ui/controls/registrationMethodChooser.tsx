@@ -8,6 +8,7 @@ import { useWatchPage } from "../watchPageContext";
 import { ChoiceList, ChooserPage } from "./chooserPage";
 import { FilledButton } from "./dialogButtons";
 import { RegistrationQrCodePage } from "./qrCodePages";
+import styles from "./registrationMethodChooser.module.css";
 
 export interface RegistrationMethodChooserProps<C> {
   registrationContext: C;
@@ -23,9 +24,7 @@ export function RegistrationMethodChooser<C>({
   const round = settingsStore().screenShape.value === "round";
   return (
     <ChooserPage title="注册方式" squareTopExtra={40}>
-      <div style={{ fontSize: "12px", textAlign: "center" }}>
-        请选择一种注册方式，请确保您现在能够接收电子邮件
-      </div>
+      <div class={styles.prompt}>请选择一种注册方式，请确保您现在能够接收电子邮件</div>
       <ChoiceList gap={round ? 8 : 12}>
         <FilledButton
           label="扫描二维码"

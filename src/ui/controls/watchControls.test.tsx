@@ -2,14 +2,18 @@ import { signal } from "@preact/signals";
 import { act, fireEvent, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { settingsStore } from "../../core/settingsStore";
+import { useAppTheme } from "../appContexts";
 import { cleanupTestApp, renderTestApp } from "../testing/testApp";
+import type { AppColorScheme } from "../theme";
 import { WatchLargeOutlinedButton, WatchSmallOutlinedButton } from "./outlinedButtons";
+import { RoundBackButton } from "./roundBackButton";
 import { ScreenMaskOverlay } from "./screenMaskOverlay";
 import { badgeText, WatchIconButton } from "./watchIconButton";
 import { WatchListTile } from "./watchList";
 
 afterEach(() => {
   cleanupTestApp();
+  delete document.documentElement.dataset.shape;
 });
 
 const RED = 0xffff0000;
@@ -64,24 +68,45 @@ describe("WatchIconButton", () => {
     },
   );
 
-  it("ignores taps while disabled and draws its icon lighter", async () => {
+  it("ignores taps while disabled, and draws its icon and badge in the given colour", async () => {
     const tapped = vi.fn();
     const enabled = signal(false);
     function Probe() {
       return (
-        <WatchIconButton icon={0xe5cd} onTap={tapped} enabled={enabled.value} iconColor={RED} />
+        <WatchIconButton
+          icon={0xe5cd}
+          onTap={tapped}
+          enabled={enabled.value}
+          iconColor={RED}
+          badgeCount={3}
+        />
       );
     }
     renderTestApp(<Probe />);
-    fireEvent.click(element("[data-watch-icon-button]"));
+    const button = element("[data-watch-icon-button]");
+    fireEvent.click(button);
     expect(tapped).not.toHaveBeenCalled();
-    expect(element("[data-icon]").style.color).toBe("rgba(255, 0, 0, 0.851)");
+    expect(button.getAttribute("aria-disabled")).toBe("true");
     await act(() => {
       enabled.value = true;
     });
-    fireEvent.click(element("[data-watch-icon-button]"));
+    fireEvent.click(button);
     expect(tapped).toHaveBeenCalledOnce();
-    expect(element("[data-icon]").style.color).toBe("#ff0000");
+    expect(button.getAttribute("aria-disabled")).toBe("false");
+    expect(getComputedStyle(element("[data-icon]")).color).toBe("#ff0000");
+    expect(getComputedStyle(element("[data-badge]")).backgroundColor).toBe("#ff0000");
+  });
+
+  it("draws its icon in the text colour and its badge in the surface colour by default", () => {
+    let scheme: AppColorScheme | undefined;
+    function Probe() {
+      scheme = useAppTheme().colorScheme;
+      return <WatchIconButton icon={0xe5cd} badgeCount={3} />;
+    }
+    renderTestApp(<Probe />);
+    const badge = getComputedStyle(element("[data-badge]"));
+    expect(getComputedStyle(element("[data-icon]")).color).toBe(scheme?.onSurface);
+    expect([badge.backgroundColor, badge.color]).toEqual([scheme?.onSurface, scheme?.surface]);
   });
 });
 
@@ -96,8 +121,9 @@ describe("ScreenMaskOverlay", () => {
       </ScreenMaskOverlay>,
     );
     const mask = () => document.querySelector<HTMLElement>("[data-screen-mask]");
-    expect(mask()?.style.pointerEvents).toBe("none");
-    expect(mask()?.style.borderRadius).toBe(`${window.innerWidth * 0.46}px`);
+    const drawn = getComputedStyle(mask() as HTMLElement);
+    expect(drawn.pointerEvents).toBe("none");
+    expect(drawn.borderRadius).toBe(`${window.innerWidth * 0.46}px`);
     fireEvent.click(screen.getByText("page"));
     await act(() => {
       settingsStore().watchScreenMaskEnabled.value = false;
@@ -105,6 +131,22 @@ describe("ScreenMaskOverlay", () => {
     expect(mask()).toBeNull();
     fireEvent.click(screen.getByText("page"));
     expect(tapped).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("RoundBackButton", () => {
+  it.each([
+    ["square", "12px", false],
+    ["round", "50%", true],
+  ])("stands where the corners of a %s screen leave room", (shape, left, centred) => {
+    document.documentElement.dataset.shape = shape;
+    const tapped = vi.fn();
+    renderTestApp(<RoundBackButton onTap={tapped} />);
+    const drawn = getComputedStyle(element("[data-round-back-button]"));
+    expect([drawn.position, drawn.left]).toEqual(["absolute", left]);
+    expect(drawn.transform.includes("translateX(-50%)")).toBe(centred);
+    fireEvent.click(element("[data-round-back-button]"));
+    expect(tapped).toHaveBeenCalledOnce();
   });
 });
 

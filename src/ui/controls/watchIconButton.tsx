@@ -3,12 +3,10 @@
 // the circle is set.
 
 import type { Argb } from "../../core/argbColour";
-import { withOpacity } from "../../core/argbColour";
 import { settingsStore } from "../../core/settingsStore";
-import { useAppTheme } from "../appContexts";
-import { controlColours, css } from "./controlColours";
+import { css } from "./controlColours";
 import { Icon } from "./icon";
-import { PLAIN_BUTTON } from "./plainButton";
+import styles from "./watchIconButton.module.css";
 
 /** The smallest side of a tap target. */
 export const MIN_TAP_SIDE = 36;
@@ -40,10 +38,8 @@ export function WatchIconButton({
   iconColor,
   badgeCount,
 }: WatchIconButtonProps) {
-  const colours = controlColours(useAppTheme());
   const size = settingsStore().watchButtonSize.value;
   const side = Math.max(size, MIN_TAP_SIDE);
-  const iconArgb = iconColor ?? colours.text;
   const badge = badgeText(badgeCount);
   return (
     <button
@@ -54,61 +50,26 @@ export function WatchIconButton({
       onClick={() => {
         if (enabled) onTap?.();
       }}
+      class={styles.button}
       style={{
-        ...PLAIN_BUTTON,
-        position: "relative",
         width: `${side}px`,
         height: `${side}px`,
-        flex: "none",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        overflow: "visible",
-        cursor: enabled ? "pointer" : "default",
+        "--icon-colour": iconColor === undefined ? undefined : css(iconColor),
       }}
     >
       <span
         data-icon-circle=""
+        class={styles.circle}
         style={{
           width: `${size}px`,
           height: `${size}px`,
-          borderRadius: "50%",
-          background: css(background ?? withOpacity(colours.panel, 0.85)),
-          boxShadow: "0 2px 8px rgba(0, 0, 0, 0.15)",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
+          "--circle-colour": background === undefined ? undefined : css(background),
         }}
       >
-        <Icon
-          codePoint={icon}
-          size={size * 0.55}
-          color={css(enabled ? iconArgb : withOpacity(iconArgb, 0.85))}
-        />
+        <Icon codePoint={icon} size={size * 0.55} />
       </span>
       {badge !== null && (
-        <span
-          data-badge=""
-          style={{
-            position: "absolute",
-            right: 0,
-            bottom: 0,
-            minWidth: "14px",
-            minHeight: "14px",
-            padding: "0 3px",
-            boxSizing: "border-box",
-            borderRadius: "7px",
-            background: css(iconArgb),
-            border: `1.5px solid ${css(colours.surface)}`,
-            color: css(colours.surface),
-            fontSize: "7px",
-            fontWeight: 700,
-            lineHeight: 1,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
+        <span data-badge="" class={styles.badge}>
           {badge}
         </span>
       )}

@@ -2,12 +2,11 @@
 // separator that lines up with rows carrying a leading icon.
 
 import type { ComponentChildren } from "preact";
-import { useAppTheme } from "../appContexts";
+import { classList } from "../classList";
 import { allSides, type EdgeInsets } from "../theme";
-import { at, controlColours } from "./controlColours";
 import { insetsCss } from "./insets";
-import { PLAIN_BUTTON } from "./plainButton";
-import { PRESS_FEEDBACK_MS, usePressFeedback } from "./pressFeedback";
+import { usePressFeedback } from "./pressFeedback";
+import styles from "./watchList.module.css";
 
 export interface WatchListTileProps {
   children: ComponentChildren;
@@ -18,39 +17,11 @@ export interface WatchListTileProps {
 }
 
 export function WatchListTile({ children, onTap, padding = allSides(8) }: WatchListTileProps) {
-  const theme = useAppTheme();
-  const colours = controlColours(theme);
   const { pressed, handlers } = usePressFeedback(onTap !== undefined);
-  const style = {
-    position: "relative",
-    display: "block",
-    width: "100%",
-    flexShrink: 0,
-    boxSizing: "border-box",
-    overflow: "hidden",
-    padding: insetsCss(padding),
-    background: at(colours.panel, 0.35),
-    borderRadius: "10px",
-    border: `0.5px solid ${at(colours.outline, 0.2)}`,
-    transition: `border-radius ${PRESS_FEEDBACK_MS}ms`,
-  } as const;
-  const ripple = (
-    <span
-      aria-hidden="true"
-      style={{
-        position: "absolute",
-        inset: 0,
-        borderRadius: "10px",
-        background: at(colours.text, 0.1),
-        opacity: pressed ? 1 : 0,
-        transition: `opacity ${PRESS_FEEDBACK_MS}ms`,
-        pointerEvents: "none",
-      }}
-    />
-  );
+  const style = { padding: insetsCss(padding) };
   if (onTap === undefined) {
     return (
-      <div data-watch-list-tile="" style={style}>
+      <div data-watch-list-tile="" class={styles.tile} style={style}>
         {children}
       </div>
     );
@@ -61,25 +32,15 @@ export function WatchListTile({ children, onTap, padding = allSides(8) }: WatchL
       data-watch-list-tile=""
       onClick={onTap}
       {...handlers}
-      style={{ ...PLAIN_BUTTON, ...style }}
+      class={styles.tappable}
+      style={style}
     >
-      {ripple}
-      <span style={{ position: "relative", display: "block" }}>{children}</span>
+      <span aria-hidden="true" class={classList(styles.ripple, pressed && styles.pressed)} />
+      <span class={styles.content}>{children}</span>
     </button>
   );
 }
 
 export function WatchListDivider() {
-  const colours = controlColours(useAppTheme());
-  return (
-    <hr
-      data-watch-list-divider=""
-      style={{
-        height: "1px",
-        margin: "0 8px 0 48px",
-        border: "none",
-        background: at(colours.outline, 0.4),
-      }}
-    />
-  );
+  return <hr data-watch-list-divider="" class={styles.divider} />;
 }

@@ -10,8 +10,8 @@ import { showWarningToast } from "../warningToast";
 import { useWatchPage, type WatchPageHandle } from "../watchPageContext";
 import { ChoiceTile, ChoiceTileContent } from "./choiceTile";
 import { ChoiceList, ChooserPage } from "./chooserPage";
-import { at } from "./controlColours";
 import { IconCode } from "./icons";
+import styles from "./webPageOptionsMenu.module.css";
 
 export const REFRESH_PAGE = "refresh";
 
@@ -36,7 +36,6 @@ export function WebPageOptionsMenu({ url }: { url: string }) {
   const handle = useWatchPage();
   const page = usePageController(() => new PageController());
   const theme = useAppTheme();
-  const scheme = theme.colorScheme;
   const accent = theme.schemeArgb.primary;
   const openOutside = async () => {
     if (!(await openInBrowser(url))) {
@@ -64,34 +63,13 @@ export function WebPageOptionsMenu({ url }: { url: string }) {
           trailingIcon={IconCode.chevronRightRounded}
           onTap={() => void openOutside()}
         />
-        <div
-          data-current-page=""
-          style={{
-            display: "flex",
-            alignItems: "center",
-            gap: "10px",
-            padding: "12px",
-            borderRadius: "12px",
-            background: at(theme.schemeArgb.surfaceVariant, 0.35),
-          }}
-        >
+        <div data-current-page="" class={styles.currentPage}>
           <ChoiceTileContent
             icon={IconCode.currentPage}
             colour={theme.schemeArgb.onSurfaceVariant}
-            title={<span style={{ fontSize: "12px", fontWeight: 600 }}>当前页面</span>}
+            title={<span class={styles.caption}>当前页面</span>}
           >
-            <span
-              data-url=""
-              style={{
-                fontSize: "10px",
-                color: scheme.onSurfaceVariant,
-                overflowWrap: "anywhere",
-                display: "-webkit-box",
-                WebkitBoxOrient: "vertical",
-                WebkitLineClamp: 4,
-                overflow: "hidden",
-              }}
-            >
+            <span data-url="" class={styles.url}>
               {url}
             </span>
           </ChoiceTileContent>
