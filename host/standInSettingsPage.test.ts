@@ -97,12 +97,27 @@ function post(form: Record<string, string>, origin = appOrigin()): Promise<Answe
 }
 
 describe("the stand-in settings page", () => {
-  it("is opened with the host's launcher when the app asks for a settings page", async () => {
+  it("is opened with the host's launcher at an address that opens it once, without the token", async () => {
     await platform.channels.invoke(PERMISSION_CHANNEL, "openAppSettingsPage");
     await platform.channels.invoke(PERMISSION_CHANNEL, "openStoragePermissionSettings");
     await platform.channels.invoke(PERMISSION_CHANNEL, "openInstallPermissionSettings");
-    const page = `${appOrigin()}${STAND_IN_SETTINGS_PATH}?token=${host.token}`;
-    expect(opened).toEqual([page, page, page]);
+    const ticketed = new RegExp(`^${appOrigin()}${STAND_IN_SETTINGS_PATH}\\?ticket=[0-9a-f]{64}$`);
+    expect(opened).toHaveLength(3);
+    for (const address of opened) {
+      expect(address).toMatch(ticketed);
+      expect(address).not.toContain(host.token);
+    }
+    expect(new Set(opened).size).toBe(3);
+    const query = (address: string) => new URL(address).search.slice(1);
+    const [first = "", second = ""] = opened;
+    const page = await call({ query: query(first) });
+    expect(page.status).toBe(200);
+    // The page's forms carry the token; the browser has it from the page, not from a command line.
+    expect(page.body).toContain(`name="token" value="${host.token}"`);
+    expect((await call({ query: query(first) })).status).toBe(403);
+    expect((await call({ query: query(second) })).status).toBe(200);
+    expect((await call({ query: "ticket=" })).status).toBe(403);
+    expect((await call({ query: `ticket=${"0".repeat(64)}` })).status).toBe(403);
   });
 
   it("shows the permissions only with the token and the host's own name", async () => {

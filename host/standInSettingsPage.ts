@@ -2,9 +2,11 @@
 // settings page the host opens this page outside the app; there the user grants or denies the
 // permissions the stand-in settings file holds, and "Back to the app" raises the app's resume
 // event, as coming back from the system settings does on a watch. The page and its forms need
-// the host's token, and a change must come from the host's own origin.
+// the host's token, and a change must come from the host's own origin. The address handed to the
+// desktop's opener carries no token, since a command line is there for every local user to read:
+// it carries a ticket of its own that opens the page once.
 
-import { timingSafeEqual } from "node:crypto";
+import { randomBytes, timingSafeEqual } from "node:crypto";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { PlatformError } from "../src/platform/errors";
 import type { Platform } from "../src/platform/types";
@@ -62,18 +64,30 @@ export function standInSettingsRoute(
   if (!(hostChannels instanceof HostChannels) || !(hostSystem instanceof HostSystem)) return null;
   const channels: HostChannels = hostChannels;
   const system: HostSystem = hostSystem;
-  const pageUrl = `${access.origin}${STAND_IN_SETTINGS_PATH}?token=${encodeURIComponent(access.token)}`;
+  const tickets = new Set<string>();
   const stopListening = channels.onSettingsPageRequested(() => {
+    const ticket = randomBytes(32).toString("hex");
+    tickets.add(ticket);
     // Read at each request, so the launcher in place at that time shows the page.
-    platform.launcher.openExternal(pageUrl).catch((error: unknown) => {
-      access.log(`Host: the settings page could not be shown: ${(error as Error).message}`);
-    });
+    platform.launcher
+      .openExternal(`${access.origin}${STAND_IN_SETTINGS_PATH}?ticket=${ticket}`)
+      .catch((error: unknown) => {
+        tickets.delete(ticket);
+        access.log(`Host: the settings page could not be shown: ${(error as Error).message}`);
+      });
   });
+
+  /** Whether the address opens the page: the token, or a ticket not used yet (used up here). */
+  function admits(url: URL): boolean {
+    const ticket = url.searchParams.get("ticket");
+    if (ticket !== null) return tickets.delete(ticket);
+    return tokenMatches(url.searchParams.get("token"), access.token);
+  }
 
   async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
     const url = new URL(request.url ?? "/", "http://host");
     if (request.method === "GET" || request.method === "HEAD") {
-      if (!tokenMatches(url.searchParams.get("token"), access.token)) {
+      if (!admits(url)) {
         refuse(response, 403, "Forbidden");
         return;
       }

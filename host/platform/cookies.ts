@@ -9,7 +9,7 @@ import { PlatformError } from "../../src/platform/errors";
 import type { CookieRecord, Cookies } from "../../src/platform/types";
 import { cookieToRecord, recordToCookie, SAME_SITE_LEVELS } from "./cookieRecords";
 import { hostFiles } from "./dataFolder";
-import { SealedFile } from "./sealedFile";
+import { removeInterruptedWrites, SealedFile } from "./sealedFile";
 import { SerialQueue } from "./serialQueue";
 
 export interface HostCookiesOptions {
@@ -134,6 +134,7 @@ export class HostCookies implements Cookies {
       this.warn("Cookie jar has no data folder; cookies are kept in memory");
       return { jar: new CookieJar(), file: null };
     }
+    await removeInterruptedWrites(this.sealedPath);
     // Causes are described by their code only: a parse failure may quote the file's content.
     let text: string | null;
     try {

@@ -2,7 +2,7 @@ import { mkdir, mkdtemp, readdir, readFile, rm, stat, symlink, writeFile } from 
 import os from "node:os";
 import path from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { DEVICE_FOLDERS, DeviceFs } from "./deviceFs";
+import { DEVICE_FOLDERS, DeviceFs, openForWriting } from "./deviceFs";
 import { HostFiles } from "./files";
 import { HostPaths } from "./paths";
 
@@ -18,6 +18,9 @@ beforeEach(async () => {
   await writeFile(path.join(outside, "secret.txt"), "outside");
   await mkdir(path.join(dataFolder, "storage"), { recursive: true });
   await symlink(os.tmpdir(), path.join(dataFolder, "storage", "tmp-link"));
+  // Links whose targets do not exist yet: a write must not create them.
+  await symlink(path.join(outside, "new.txt"), path.join(dataFolder, "storage", "dangling.txt"));
+  await symlink(path.join(outside, "new-folder"), path.join(dataFolder, "storage", "dangling"));
   files = new HostFiles(new DeviceFs(dataFolder));
 });
 
@@ -88,6 +91,8 @@ describe("HostFiles", () => {
     "relative/path",
     "/storage/emulated/0/tmp-link/orvane-escape.txt",
     "/storage/emulated/01/x",
+    "/storage/emulated/0/dangling.txt",
+    "/storage/emulated/0/dangling/x.txt",
   ])("refuses %s", (devicePath) => {
     it.each([
       ["stat", () => files.stat(devicePath)],
@@ -96,14 +101,47 @@ describe("HostFiles", () => {
       ["writeText", () => files.writeText(devicePath, "x")],
       ["appendBytes", () => files.appendBytes(devicePath, new Uint8Array([1]))],
       ["delete", () => files.delete(devicePath)],
+      ["writeBytes", () => files.writeBytes(devicePath, new Uint8Array([1]))],
+      ["makeDirectory", () => files.makeDirectory(devicePath)],
       ["rename to it", () => files.rename(`${SHARED}/b.txt`, devicePath)],
       ["copy from it", () => files.copy(devicePath, `${SHARED}/b.txt`)],
+      ["copy to it", () => files.copy(`${SHARED}/b.txt`, devicePath)],
     ])("in %s", async (_name, call) => {
       await files.writeText(`${SHARED}/b.txt`, "b");
       await expect(call()).rejects.toMatchObject({ name: "PlatformError", kind: "refused" });
       await expect(stat(path.join(os.tmpdir(), "orvane-escape.txt"))).rejects.toThrow();
+      expect(await readdir(outside)).toEqual(["secret.txt"]);
       expect(await files.readText(`${SHARED}/b.txt`)).toBe("b");
     });
+  });
+
+  it("writes nothing through a link, even one to a file inside", async () => {
+    await files.writeText(`${SHARED}/real.txt`, "real");
+    await symlink(
+      path.join(dataFolder, "storage", "real.txt"),
+      path.join(dataFolder, "storage", "alias.txt"),
+    );
+    for (const write of [
+      () => files.writeText(`${SHARED}/alias.txt`, "x"),
+      () => files.appendBytes(`${SHARED}/alias.txt`, new Uint8Array([1])),
+      () => files.copy(`${SHARED}/real.txt`, `${SHARED}/alias.txt`),
+    ]) {
+      await expect(write()).rejects.toMatchObject({ kind: "refused" });
+    }
+    expect(await files.readText(`${SHARED}/real.txt`)).toBe("real");
+    // Reading through a link that stays inside is fine.
+    expect(await files.readText(`${SHARED}/alias.txt`)).toBe("real");
+  });
+
+  it("opens a file for writing so that a link put in its place is refused", async () => {
+    const link = path.join(dataFolder, "storage", "late-link.txt");
+    await symlink(path.join(outside, "late.txt"), link);
+    for (const how of ["replace", "append"] as const) {
+      await expect(openForWriting(link, how, `${SHARED}/late-link.txt`)).rejects.toMatchObject({
+        kind: "refused",
+      });
+    }
+    expect(await readdir(outside)).toEqual(["secret.txt"]);
   });
 
   it("reads nothing through a link to a file outside", async () => {

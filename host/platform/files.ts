@@ -1,21 +1,10 @@
 // Files on the device, kept under the host's data folder. Every path is a device path mapped by
 // `DeviceFs`, which refuses anything that leaves the app's storage; answers carry device paths.
 
-import {
-  appendFile,
-  cp,
-  mkdir,
-  readdir,
-  readFile,
-  rename,
-  rm,
-  stat,
-  writeFile,
-} from "node:fs/promises";
-import path from "node:path";
+import { cp, type FileHandle, mkdir, readdir, readFile, rename, rm, stat } from "node:fs/promises";
 import { isPlatformError, PlatformError } from "../../src/platform/errors";
 import type { FileStat, Files } from "../../src/platform/types";
-import type { DeviceFs } from "./deviceFs";
+import { type DeviceFs, openForWriting } from "./deviceFs";
 
 export class HostFiles implements Files {
   constructor(private readonly deviceFs: DeviceFs) {}
@@ -59,17 +48,17 @@ export class HostFiles implements Files {
 
   async writeText(devicePath: string, text: string): Promise<void> {
     if (typeof text !== "string") throw new PlatformError("invalid", "writeText needs a text");
-    await this.writeWith(devicePath, (local) => writeFile(local, text, "utf8"));
+    await this.writeWith(devicePath, "replace", (file) => file.writeFile(text, "utf8"));
   }
 
   async writeBytes(devicePath: string, bytes: Uint8Array): Promise<void> {
     checkBytes(bytes, "writeBytes");
-    await this.writeWith(devicePath, (local) => writeFile(local, bytes));
+    await this.writeWith(devicePath, "replace", (file) => file.writeFile(bytes));
   }
 
   async appendBytes(devicePath: string, bytes: Uint8Array): Promise<void> {
     checkBytes(bytes, "appendBytes");
-    await this.writeWith(devicePath, (local) => appendFile(local, bytes));
+    await this.writeWith(devicePath, "append", (file) => file.writeFile(bytes));
   }
 
   async makeDirectory(devicePath: string): Promise<void> {
@@ -79,18 +68,15 @@ export class HostFiles implements Files {
 
   async rename(from: string, to: string): Promise<void> {
     const source = await this.deviceFs.hostPath(from);
-    const target = await this.deviceFs.hostPath(to);
     await guard(from, async () => {
-      await mkdir(path.dirname(target), { recursive: true });
-      await rename(source, target);
+      await rename(source, await this.deviceFs.writablePath(to));
     });
   }
 
   async copy(from: string, to: string): Promise<void> {
     const source = await this.deviceFs.hostPath(from);
-    const target = await this.deviceFs.hostPath(to);
     await guard(from, async () => {
-      await mkdir(path.dirname(target), { recursive: true });
+      const target = await this.deviceFs.writablePath(to);
       await cp(source, target, { recursive: true, force: true, errorOnExist: false });
     });
   }
@@ -100,11 +86,19 @@ export class HostFiles implements Files {
     await guard(devicePath, () => rm(local, { recursive: true, force: true }));
   }
 
-  private async writeWith(devicePath: string, write: (local: string) => Promise<void>) {
-    const local = await this.deviceFs.hostPath(devicePath);
+  private async writeWith(
+    devicePath: string,
+    how: "replace" | "append",
+    write: (file: FileHandle) => Promise<void>,
+  ) {
     await guard(devicePath, async () => {
-      await mkdir(path.dirname(local), { recursive: true });
-      await write(local);
+      const local = await this.deviceFs.writablePath(devicePath);
+      const file = await openForWriting(local, how, devicePath);
+      try {
+        await write(file);
+      } finally {
+        await file.close();
+      }
     });
   }
 
@@ -123,6 +117,7 @@ async function guard<T>(devicePath: string, operation: () => Promise<T>): Promis
   try {
     return await operation();
   } catch (error) {
+    if (error instanceof PlatformError) throw error;
     throw fsError(error, devicePath);
   }
 }

@@ -1,5 +1,5 @@
 import { randomBytes } from "node:crypto";
-import { mkdir, mkdtemp, readFile, rm, symlink, writeFile } from "node:fs/promises";
+import { mkdir, mkdtemp, readdir, readFile, rm, symlink, writeFile } from "node:fs/promises";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import os from "node:os";
@@ -452,5 +452,23 @@ describe("HostHttp.download", () => {
     }
     expect(kinds).toEqual(["refused", "invalid"]);
     expect(received).toEqual([]);
+  });
+
+  it("writes nothing through a link, whether it leads nowhere yet or to a file inside", async () => {
+    const outside = await mkdtemp(path.join(os.tmpdir(), "orvane-outside-"));
+    try {
+      await partial(10);
+      await symlink(path.join(outside, "new.bin"), shared("dangling.bin"));
+      await symlink(local(), shared("alias.bin"));
+      handler = serveFile;
+      for (const name of ["dangling.bin", "alias.bin"]) {
+        const download = http.download({ url: base, path: `${SHARED}/${name}`, requestId: name });
+        expect(await failureOf(download)).toBe("refused");
+      }
+      expect(await readdir(outside)).toEqual([]);
+      expect(await readFile(local())).toEqual(FILE.subarray(0, 10));
+    } finally {
+      await rm(outside, { recursive: true, force: true });
+    }
   });
 });

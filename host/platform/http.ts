@@ -5,11 +5,10 @@
 
 import { randomBytes } from "node:crypto";
 import { once } from "node:events";
-import { createReadStream, createWriteStream } from "node:fs";
-import { mkdir, stat, truncate } from "node:fs/promises";
+import { createReadStream } from "node:fs";
+import { type FileHandle, stat } from "node:fs/promises";
 import http, { type ClientRequest, type IncomingMessage } from "node:http";
 import https from "node:https";
-import path from "node:path";
 import { finished } from "node:stream/promises";
 import { promisify } from "node:util";
 import zlib from "node:zlib";
@@ -27,7 +26,7 @@ import type {
   TransferProgress,
 } from "../../src/platform/types";
 import type { HostCookies } from "./cookies";
-import type { DeviceFs } from "./deviceFs";
+import { type DeviceFs, openForWriting } from "./deviceFs";
 
 export interface HostHttpOptions {
   deviceFs: DeviceFs;
@@ -176,11 +175,14 @@ export class HostHttp implements Http {
       const total = resumed
         ? (range?.total ?? (length === null ? null : length + offset))
         : (length ?? range?.total ?? null);
-      await onDisk(request.path, () =>
+      const file = await onDisk(request.path, async () => {
+        const local = await this.deviceFs.writablePath(request.path);
+        const handle = await openForWriting(local, resumed ? "append" : "replace", request.path);
         // Whatever lies past the offset is not part of what the server sends on from.
-        resumed ? truncate(target, offset) : mkdir(path.dirname(target), { recursive: true }),
-      );
-      const bytesWritten = await writeAnswer(response, target, resumed, (written) =>
+        if (resumed) await handle.truncate(offset).catch(closeAndThrow(handle));
+        return handle;
+      });
+      const bytesWritten = await writeAnswer(response, file, (written) =>
         report(this.downloads, { requestId, done: start + written, total }),
       );
       return { status, headers: answerHeaders, bytesWritten: start + bytesWritten, resumed };
@@ -408,12 +410,20 @@ async function fileSize(file: string): Promise<number> {
   }
 }
 
-async function onDisk(devicePath: string, work: () => Promise<unknown>): Promise<void> {
+async function onDisk<T>(devicePath: string, work: () => Promise<T>): Promise<T> {
   try {
-    await work();
+    return await work();
   } catch (error) {
+    if (error instanceof PlatformError) throw error;
     throw new PlatformError("io", `${devicePath} cannot be written: ${errorCode(error)}`);
   }
+}
+
+function closeAndThrow(handle: FileHandle): (error: unknown) => Promise<never> {
+  return async (error) => {
+    await handle.close();
+    throw error;
+  };
 }
 
 /** Writes the body piece by piece, file parts streamed, telling how much has gone out. */
@@ -472,11 +482,10 @@ async function readAll(response: IncomingMessage): Promise<Buffer> {
 /** Streams the answer into the file; what arrived stays on disk when the transfer breaks. */
 async function writeAnswer(
   response: IncomingMessage,
-  target: string,
-  append: boolean,
+  target: FileHandle,
   onProgress: (written: number) => void,
 ): Promise<number> {
-  const file = createWriteStream(target, { flags: append ? "a" : "w" });
+  const file = target.createWriteStream();
   const broken: { error?: Error } = {};
   file.on("error", (error) => {
     broken.error ??= error;

@@ -6,7 +6,7 @@ import { readFile, rename } from "node:fs/promises";
 import { PlatformError } from "../../src/platform/errors";
 import type { PrefKind, PrefKindValues, Prefs, PrefValue } from "../../src/platform/types";
 import { hostFiles } from "./dataFolder";
-import { writeFileAtomic } from "./sealedFile";
+import { removeInterruptedWrites, writeFileAtomic } from "./sealedFile";
 import { SerialQueue } from "./serialQueue";
 
 export interface HostPrefsOptions {
@@ -108,6 +108,7 @@ export class HostPrefs implements Prefs {
   }
 
   private async load(): Promise<Map<string, PrefValue>> {
+    await removeInterruptedWrites(this.file);
     let text: string;
     try {
       text = await readFile(this.file, "utf8");

@@ -1,8 +1,10 @@
-import { mkdtemp, readFile, rm, stat, writeFile } from "node:fs/promises";
+import { spawnSync } from "node:child_process";
+import { mkdtemp, readdir, readFile, rm, stat, writeFile } from "node:fs/promises";
 import os from "node:os";
 import path from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { SealedFile } from "./sealedFile";
+import { HostPrefs } from "./prefs";
+import { removeInterruptedWrites, SealedFile } from "./sealedFile";
 
 let folder: string;
 
@@ -43,5 +45,35 @@ describe("SealedFile", () => {
     expect((await stat(key)).size).toBe(32);
     expect(await new SealedFile(path.join(folder, "a.sealed"), key).read()).toBe("first");
     expect(await new SealedFile(path.join(folder, "b.sealed"), key).read()).toBe("second");
+  });
+});
+
+describe("removeInterruptedWrites", () => {
+  it("removes the temporary files of the file that ended processes left, and nothing else", async () => {
+    const ended = spawnSync(process.execPath, ["-e", ""]).pid;
+    const file = path.join(folder, "host", "prefs.json");
+    const own = `prefs.json.${process.pid}.0123456789ab.tmp`;
+    const other = `secrets.sealed.${ended}.0123456789ab.tmp`;
+    const kept = [own, other, "prefs.json", "prefs.json.tmp"];
+    const left = [`prefs.json.${ended}.0123456789ab.tmp`, `prefs.json.${ended}.ba9876543210.tmp`];
+    await new HostPrefs(folder).setText("a", "b");
+    for (const name of [...kept, ...left].filter((name) => name !== "prefs.json")) {
+      await writeFile(path.join(folder, "host", name), "half a write");
+    }
+    await removeInterruptedWrites(file);
+    expect((await readdir(path.join(folder, "host"))).sort()).toEqual([...kept].sort());
+    // A start of the prefs cleans them too.
+    await writeFile(path.join(folder, "host", left[0] ?? ""), "half a write");
+    expect(await new HostPrefs(folder).getText("a")).toBe("b");
+    expect(await readdir(path.join(folder, "host"))).not.toContain(left[0]);
+  });
+
+  it("makes a whole key where a stopped process left half of one", async () => {
+    const ended = spawnSync(process.execPath, ["-e", ""]).pid;
+    const key = path.join(folder, "master.key");
+    await writeFile(`${key}.${ended}.0123456789ab.tmp`, "half");
+    await new SealedFile(path.join(folder, "a.sealed"), key).write("text");
+    expect((await readdir(folder)).sort()).toEqual(["a.sealed", "master.key"]);
+    expect((await stat(key)).size).toBe(32);
   });
 });

@@ -1,8 +1,9 @@
 // A small encrypted file: AES-256-GCM with a random key kept in a separate file of mode 0600.
-// Writes go to a temporary file that is renamed into place, so a crash never leaves half a file.
+// Writes go to a temporary file that is renamed into place, so a crash never leaves half a file;
+// the key goes into place the same way.
 
 import { createCipheriv, createDecipheriv, randomBytes } from "node:crypto";
-import { chmod, mkdir, open, readFile, rename } from "node:fs/promises";
+import { chmod, link, mkdir, open, readdir, readFile, rename, rm } from "node:fs/promises";
 import path from "node:path";
 
 const KEY_BYTES = 32;
@@ -17,7 +18,7 @@ export async function writeFileAtomic(
   mode = 0o600,
 ): Promise<void> {
   await mkdir(path.dirname(target), { recursive: true });
-  const temporary = `${target}.${process.pid}.${randomBytes(6).toString("hex")}.tmp`;
+  const temporary = temporaryName(target);
   const handle = await open(temporary, "w", mode);
   try {
     await handle.writeFile(data);
@@ -26,6 +27,38 @@ export async function writeFileAtomic(
     await handle.close();
   }
   await rename(temporary, target);
+}
+
+/** "<file>.<process id>.<random>.tmp": where a file is written before it goes into place. */
+const TEMPORARY = /^(.+)\.(\d+)\.[0-9a-f]{12}\.tmp$/;
+
+function temporaryName(target: string): string {
+  return `${target}.${process.pid}.${randomBytes(6).toString("hex")}.tmp`;
+}
+
+/**
+ * Removes the temporary files that writes of `target` left behind when their process was stopped
+ * before the file went into place. Those of a process still running are its writes in progress, and
+ * stay. Nothing here fails the caller: a file left over costs only its space.
+ */
+export async function removeInterruptedWrites(target: string): Promise<void> {
+  const folder = path.dirname(target);
+  const names = await readdir(folder).catch(() => []);
+  for (const name of names) {
+    const match = TEMPORARY.exec(name);
+    if (match?.[1] !== path.basename(target) || isRunning(Number(match[2]))) continue;
+    await rm(path.join(folder, name), { force: true }).catch(() => undefined);
+  }
+}
+
+function isRunning(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    // EPERM: the process is there, another user's.
+    return (error as NodeJS.ErrnoException).code === "EPERM";
+  }
 }
 
 async function readKey(keyPath: string): Promise<Buffer | null> {
@@ -43,23 +76,29 @@ async function readKey(keyPath: string): Promise<Buffer | null> {
 async function loadOrCreateKey(keyPath: string): Promise<Buffer> {
   const existing = await readKey(keyPath);
   if (existing) return existing;
+  await removeInterruptedWrites(keyPath);
   await mkdir(path.dirname(keyPath), { recursive: true });
   const key = randomBytes(KEY_BYTES);
+  // Written whole beside its place, then linked there: a process stopped half-way leaves no short
+  // key, and when another process made the key first the link fails and its key is the one to use.
+  const temporary = temporaryName(keyPath);
+  const handle = await open(temporary, "wx", 0o600);
   try {
-    // Exclusive create: when another process made the key first, its key is the one to use.
-    const handle = await open(keyPath, "wx", 0o600);
-    try {
-      await handle.writeFile(key);
-      await handle.sync();
-    } finally {
-      await handle.close();
-    }
+    await handle.writeFile(key);
+    await handle.sync();
+  } finally {
+    await handle.close();
+  }
+  try {
+    await link(temporary, keyPath);
     return key;
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code !== "EEXIST") throw error;
     const winner = await readKey(keyPath);
     if (!winner) throw error;
     return winner;
+  } finally {
+    await rm(temporary, { force: true });
   }
 }
 

@@ -5,17 +5,19 @@
 import { PlatformError } from "../../src/platform/errors";
 import type { Secrets } from "../../src/platform/types";
 import { hostFiles } from "./dataFolder";
-import { SealedFile } from "./sealedFile";
+import { removeInterruptedWrites, SealedFile } from "./sealedFile";
 import { SerialQueue } from "./serialQueue";
 
 export class HostSecrets implements Secrets {
   private readonly sealed: SealedFile;
+  private readonly file: string;
   private readonly writes = new SerialQueue();
   private loading: Promise<Map<string, string>> | null = null;
 
   constructor(dataFolder: string) {
     const files = hostFiles(dataFolder);
     this.sealed = new SealedFile(files.secrets, files.key);
+    this.file = files.secrets;
   }
 
   async get(key: string): Promise<string | null> {
@@ -58,6 +60,7 @@ export class HostSecrets implements Secrets {
 
   private async load(): Promise<Map<string, string>> {
     // The cause is not passed on: a decryption or parse failure may quote the file's content.
+    await removeInterruptedWrites(this.file);
     let text: string | null;
     try {
       text = await this.sealed.read();

@@ -5,7 +5,7 @@
 
 import { readFile } from "node:fs/promises";
 import { PlatformError } from "../../src/platform/errors";
-import { writeFileAtomic } from "./sealedFile";
+import { removeInterruptedWrites, writeFileAtomic } from "./sealedFile";
 import { SerialQueue } from "./serialQueue";
 
 export type PermissionState = "granted" | "denied";
@@ -100,6 +100,7 @@ export class StandInSettingsFile {
       this.settingsOf(raw);
       const next = { ...raw, ...changes };
       this.settingsOf(next);
+      await removeInterruptedWrites(this.file);
       try {
         await writeFileAtomic(this.file, `${JSON.stringify(next, null, 2)}\n`, 0o644);
       } catch (error) {

@@ -14,6 +14,8 @@ import { type RunningHost, startHost } from "../server";
 export interface HostFixture {
   host: RunningHost;
   hostPlatform: HostPlatform;
+  /** The host's data folder. */
+  dataFolder: string;
   /** Every socket a page opened, so that a test can close one as a page going away would. */
   sockets: NodeWebSocket[];
   /** Connects a page's client to the host. */
@@ -27,8 +29,9 @@ export async function startHostFixture(): Promise<HostFixture> {
   const dist = path.join(folder, "dist");
   await mkdir(dist, { recursive: true });
   await writeFile(path.join(dist, "index.html"), "<html><head></head><body></body></html>");
+  const dataFolder = path.join(folder, "data");
   const hostPlatform = await createHostPlatform({
-    dataFolder: path.join(folder, "data"),
+    dataFolder,
     onLeave: () => {},
   });
   const host = await startHost({
@@ -50,6 +53,7 @@ export async function startHostFixture(): Promise<HostFixture> {
   return {
     host,
     hostPlatform,
+    dataFolder,
     sockets,
     connect: () =>
       connectHostPlatform({ socketUrl: `ws://127.0.0.1:${host.port}/rpc`, token: host.token }),

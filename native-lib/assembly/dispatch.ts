@@ -42,7 +42,7 @@ function unknownFunction(functionNumber: i32, mode: string): string {
 /** The result message of a synchronous call. */
 export function dispatchSyncCall(functionNumber: i32, args: WireReader): WireWriter {
   const text = args.readString();
-  if (args.failed) return textMessage(ACTION_PANIC, MALFORMED);
+  if (!args.complete()) return textMessage(ACTION_PANIC, MALFORMED);
   switch (functionNumber) {
     case 55:
       return textResult(fileKindLabel(text));
@@ -82,24 +82,24 @@ export function dispatchSyncCall(functionNumber: i32, args: WireReader): WireWri
 export function dispatchAsyncCall(functionNumber: i32, port: i64, args: WireReader): void {
   if (functionNumber === 43) {
     const count = args.readI64();
-    if (args.failed) postPanic(port, MALFORMED);
+    if (!args.complete()) postPanic(port, MALFORMED);
     else post(port, textResult(formatByteCount(count)));
   } else if (functionNumber === 119) {
     const text = args.readString();
     const name = decodeFileName(text);
-    if (args.failed) postPanic(port, MALFORMED);
+    if (!args.complete()) postPanic(port, MALFORMED);
     else if (name === null) postError(port, `No usable file name in: ${text}`);
     else post(port, textResult(name));
   } else if (functionNumber === TOPICS) {
     const forumId = args.readString();
     const startIndex = args.readI32();
     const endIndex = args.readI32();
-    if (args.failed) postPanic(port, MALFORMED);
+    if (!args.complete()) postPanic(port, MALFORMED);
     else sendForumRequest(port, TOPICS, topicsRequest(forumId, startIndex, endIndex), 0, 0);
   } else if (functionNumber === FOLLOWING_FEED || functionNumber === GLOBAL_FEED) {
     const page = args.readI32();
     const limit = args.readI32();
-    if (args.failed) postPanic(port, MALFORMED);
+    if (!args.complete()) postPanic(port, MALFORMED);
     else
       sendForumRequest(port, functionNumber, feedRequest(functionNumber, page, limit), page, limit);
   } else {

@@ -6,7 +6,10 @@ export const ACTION_SUCCESS: u8 = 0;
 export const ACTION_ERROR: u8 = 1;
 export const ACTION_PANIC: u8 = 3;
 
-/** Reads the arguments of one call. Reading past the end sets `failed` and yields zeros. */
+/**
+ * Reads the arguments of one call. Reading past the end sets `failed` and yields zeros; `complete`
+ * tells whether the arguments were read whole, with no byte missing and none left over.
+ */
 export class WireReader {
   private position: usize = 0;
   failed: bool = false;
@@ -24,6 +27,10 @@ export class WireReader {
     const at = this.start + this.position;
     this.position += count;
     return at;
+  }
+
+  complete(): bool {
+    return !this.failed && this.position === this.length;
   }
 
   readI32(): i32 {

@@ -37,6 +37,16 @@ const OUTCOMES: [string, Uint8Array, unknown][] = [
   ["2 fails as a closed stream", message(2), NativeStreamClosedError],
   ["3 fails with the panic's text", message(3, wireText("boom")), new NativePanicError("boom")],
   ["4 is not supported", message(4), new NativeBridgeError("Unsupported message (action=4)")],
+  [
+    "0 with a byte after its value is refused",
+    message(0, wireText("ok"), [7]),
+    new RangeError("The native message has 1 more bytes after its value at 7."),
+  ],
+  [
+    "3 with bytes after its text is refused",
+    message(3, wireText("boom"), [0, 0]),
+    new RangeError("The native message has 2 more bytes after its value at 9."),
+  ],
 ];
 
 function expectOutcome(run: () => unknown, outcome: unknown): void {
@@ -141,6 +151,17 @@ describe("asynchronous calls", () => {
       .catch((failure: unknown) => failure);
     expect(error).toBeInstanceOf(NativeCallError);
     expect(error).toMatchObject({ message: "no forum", detail: "no forum" });
+  });
+
+  it("refuse an error payload with bytes after it, and a listed message with them", async () => {
+    const trailing = answering(message(1, wireText("no forum"), [1]));
+    await expect(
+      trailing.bridge.callAsync(64, writeName, decodeWireString, decodeNativeErrorText),
+    ).rejects.toThrow(RangeError);
+    const listed = answering([0, Uint8Array.from([...wireText("listed"), 0])]);
+    await expect(listed.bridge.callAsync(43, writeName, decodeWireString)).rejects.toThrow(
+      RangeError,
+    );
   });
 
   it("read a message sent as a list of the action and the payload", async () => {

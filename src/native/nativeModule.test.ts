@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { beforeAll, describe, expect, it } from "vitest";
-import { NativeCallError, NativeStateError } from "./errors";
-import { NativeBridge } from "./nativeBridge";
+import { NativeCallError, NativePanicError, NativeStateError } from "./errors";
+import { callNativeAsync, callNativeSync, NativeBridge } from "./nativeBridge";
 import {
   convertHtmlContent,
   convertSiteContent,
@@ -22,6 +22,8 @@ import {
 } from "./nativeCalls";
 import { type NativeLibrarySetup, startNativeLibrary } from "./startNativeLibrary";
 import { type StartedModule, startCompiledModule, unanswered } from "./testing/compiledModule";
+import { decodeWireBool, decodeWireString } from "./wireDecoder";
+import { encodeWireInt32, encodeWireString, type WireEncoder } from "./wireEncoder";
 
 /** The app's own size text, as the composer's file-size code writes it. */
 function referenceSize(count: number): string {
@@ -310,6 +312,19 @@ describe("the native module", () => {
     for (const text of ["", "  ", "%2E%2E", "."]) {
       await expect(decodeFileName(text)).rejects.toBeInstanceOf(NativeCallError);
     }
+  });
+
+  it("refuses arguments with bytes left over after them, and arguments cut short", async () => {
+    const malformed = new NativePanicError("The call's arguments do not match its function");
+    const nameAndMore = (encoder: WireEncoder) => {
+      encodeWireString(encoder, "a.png");
+      encodeWireInt32(encoder, 1);
+    };
+    expect(() => callNativeSync(71, nameAndMore, decodeWireBool)).toThrow(malformed);
+    await expect(callNativeAsync(119, nameAndMore, decodeWireString)).rejects.toThrow(malformed);
+    await expect(
+      callNativeAsync(43, (encoder) => encodeWireInt32(encoder, 5), decodeWireString),
+    ).rejects.toThrow(malformed);
   });
 
   describe("reading the forum", () => {

@@ -33,6 +33,13 @@ function split(message: NativeMessage): [number, WireDecoder] {
   return [message[0], new WireDecoder(message[1])];
 }
 
+/** Reads the whole payload with `read`; bytes left after it fail the message. */
+function readWhole<T>(payload: WireDecoder, read: WireRead<T>): T {
+  const value = read(payload);
+  payload.end();
+  return value;
+}
+
 /** The value of a success message; any other message throws what it stands for. */
 export function decodeResultMessage<T>(
   message: NativeMessage,
@@ -42,9 +49,9 @@ export function decodeResultMessage<T>(
   const [action, payload] = split(message);
   switch (action) {
     case ACTION_SUCCESS:
-      return readSuccess(payload);
+      return readWhole(payload, readSuccess);
     case ACTION_ERROR: {
-      if (readError) throw readError(payload);
+      if (readError) throw readWhole(payload, readError);
       const bytes = Array.from(payload.rest()).join(", ");
       throw new NativeBridgeError(
         `An error arrived for a call without an error decoder: [${bytes}]`,
@@ -53,7 +60,7 @@ export function decodeResultMessage<T>(
     case ACTION_STREAM_END:
       throw new NativeStreamClosedError("The native stream was closed before it gave a value.");
     case ACTION_PANIC:
-      throw new NativePanicError(decodeWireString(payload));
+      throw new NativePanicError(readWhole(payload, decodeWireString));
     default:
       throw new NativeBridgeError(`Unsupported message (action=${action})`);
   }

@@ -1,5 +1,5 @@
 // Reads one result message in the wire layout. Texts must be well-formed UTF-8; a value that
-// runs past the end of the message fails.
+// runs past the end of the message fails, and so does a message with bytes after its value.
 
 export class WireDecoder {
   private position = 0;
@@ -60,6 +60,15 @@ export class WireDecoder {
     const items: T[] = [];
     for (let index = 0; index < count; index++) items.push(readItem(this));
     return items;
+  }
+
+  /** Fails when bytes are left after the value that was read. */
+  end(): void {
+    if (this.remaining > 0) {
+      throw new RangeError(
+        `The native message has ${this.remaining} more bytes after its value at ${this.position}.`,
+      );
+    }
   }
 
   /** The bytes from the current position to the end. */
