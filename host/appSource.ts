@@ -10,6 +10,8 @@ import type { Duplex } from "node:stream";
 export interface PageConfig {
   token: string;
   forumUrl: string;
+  /** The time-out of each call of the forum's API, when it is not the app's own. */
+  apiTimeoutMs?: number;
 }
 
 export type AppSource = { kind: "production"; distFolder: string } | { kind: "dev"; root: string };

@@ -20,6 +20,8 @@ export interface HostOptions {
   forumUrl: string;
   /** 0 or absent: a free port. */
   port?: number;
+  /** The time-out of each call of the forum's API, when it is not the app's own (tests). */
+  apiTimeoutMs?: number;
   log?: (line: string) => void;
 }
 
@@ -43,7 +45,11 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   const port = (server.address() as AddressInfo).port;
   const allowedHosts = new Set([`127.0.0.1:${port}`, `localhost:${port}`]);
   const allowedOrigins = new Set([...allowedHosts].map((host) => `http://${host}`));
-  const pageConfig: PageConfig = { token, forumUrl: options.forumUrl };
+  const pageConfig: PageConfig = {
+    token,
+    forumUrl: options.forumUrl,
+    ...(options.apiTimeoutMs === undefined ? {} : { apiTimeoutMs: options.apiTimeoutMs }),
+  };
   const source = await createAppSource(options.app, server, pageConfig);
   const standIns = standInSettingsRoute(options.platform, {
     token,

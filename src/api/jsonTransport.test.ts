@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { demoAccounts } from "../../sample-forum/demoAccounts";
 import { loginFlagOf } from "./apiResponse";
 import { normalisedBody, sendJsonRequest } from "./jsonTransport";
 import { RequestHeadersInterceptor } from "./requestHeadersInterceptor";
+import { TarnwickHttp, TIMEOUT_GUARD_MS, TIMEOUT_TEXT } from "./tarnwickHttp";
 import {
   openTestbed,
   type ScriptedServer,
@@ -27,6 +28,11 @@ describe("the body of a successful answer", () => {
     ["blanks", "  \n", "{}"],
     ["an object", '{"result":true,"n":1}', '{"result":true,"n":1}'],
     ["an error member", '{"error":"x","data":1}', '{"error":"x","result":false}'],
+    [
+      "an object nested 100 levels deep",
+      `{"a":${"[".repeat(99)}${"]".repeat(99)}}`,
+      `{"a":${"[".repeat(99)}${"]".repeat(99)}}`,
+    ],
   ])("keeps %s as a JSON object", (_case, body, expected) => {
     expect(normalisedBody(body)).toEqual({ text: expected, answer: JSON.parse(expected) });
   });
@@ -35,6 +41,7 @@ describe("the body of a successful answer", () => {
     ["a JSON array", "[1]"],
     ["text that is not JSON", "<html>"],
     ["a JSON number", "42"],
+    ["an object nested 101 levels deep", `{"a":${"[".repeat(100)}${"]".repeat(100)}}`],
   ])("turns %s into a failed result", (_case, body) => {
     const { text, answer } = normalisedBody(body);
     expect(JSON.parse(text)).toEqual(answer);
@@ -119,6 +126,16 @@ describe("sendJsonRequest against the sample forum", () => {
     expect(bed.sentMethods).toHaveLength(6);
   });
 
+  it("gives up on a site that does not answer in the client's time-out", async () => {
+    bed.forum.faults.delayMs = 60_000;
+    bed.client.apiTimeoutMs = 200;
+    const response = await sendJsonRequest(bed.client, bed.context, getConfig);
+    expect(response).toMatchObject({ statusCode: 0, tkIsLogin: false });
+    expect(JSON.parse(response.body)).toEqual({ error: TIMEOUT_TEXT });
+    bed.forum.faults.reset();
+    expect((await sendJsonRequest(bed.client, bed.context, getConfig)).statusCode).toBe(200);
+  });
+
   it("answers status 0 with the failure when nothing answers", async () => {
     const response = await sendJsonRequest(
       bed.client,
@@ -127,6 +144,28 @@ describe("sendJsonRequest against the sample forum", () => {
     );
     expect(response).toMatchObject({ statusCode: 0, tkIsLogin: false, headers: {} });
     expect(JSON.parse(response.body).error).toMatch(/\S/);
+  });
+});
+
+describe("a host that never answers", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it("is given up by the page a second after the request's time-out", async () => {
+    const client = new TarnwickHttp({
+      ...bed.platform,
+      http: { ...bed.platform.http, send: () => new Promise<never>(() => {}) },
+    });
+    client.apiTimeoutMs = 5_000;
+    await client.ensureClientInitialized();
+    vi.useFakeTimers();
+    let settled = false;
+    const sent = sendJsonRequest(client, bed.context, getConfig).finally(() => {
+      settled = true;
+    });
+    await vi.advanceTimersByTimeAsync(5_000 + TIMEOUT_GUARD_MS - 1);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(JSON.parse((await sent).body)).toEqual({ error: TIMEOUT_TEXT });
   });
 });
 

@@ -1,9 +1,12 @@
 // Carries one JSON envelope of the site's API to the endpoint and turns whatever happens into an
-// `ApiResponse`; it never throws. Redirects are followed (at most 5) within the endpoint's own
-// origin only: the envelope may hold a password, and it never goes to another host or scheme.
+// `ApiResponse`; it never throws. Each request carries the client's API time-out. Redirects are
+// followed (at most 5) within the endpoint's own origin only: the envelope may hold a password,
+// and it never goes to another host or scheme.
 
 import { errorText } from "../core/errorText";
 import { logDebug } from "../core/logger";
+import { isPlatformError } from "../platform/errors";
+import { MAX_JSON_NESTING, nestsDeeperThan } from "../platform/jsonNesting";
 import type { HttpRequest } from "../platform/types";
 import {
   type ApiAnswer,
@@ -16,7 +19,7 @@ import {
 import type { ClientResponse } from "./httpInterceptor";
 import type { Site } from "./records";
 import { pluginUrl } from "./siteAddress";
-import type { TarnwickHttp } from "./tarnwickHttp";
+import { type TarnwickHttp, TIMEOUT_TEXT } from "./tarnwickHttp";
 
 export type ApiParams = Readonly<Record<string, unknown>>;
 
@@ -48,10 +51,19 @@ function isObject(value: unknown): value is ApiAnswer {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
+/** The JSON value of a body; one nested too deeply for the readers fails as unreadable. */
+function parsedBody(text: string): unknown {
+  const value: unknown = JSON.parse(text);
+  if (nestsDeeperThan(value)) {
+    throw new SyntaxError(`The answer nests deeper than ${MAX_JSON_NESTING} levels`);
+  }
+  return value;
+}
+
 /** The JSON object a body holds, or null when it holds none. */
 export function jsonObjectOf(text: string): ApiAnswer | null {
   try {
-    const value: unknown = JSON.parse(text);
+    const value = parsedBody(text);
     return isObject(value) ? value : null;
   } catch {
     return null;
@@ -60,7 +72,7 @@ export function jsonObjectOf(text: string): ApiAnswer | null {
 
 function decodedObject(text: string): ApiAnswer {
   try {
-    const value: unknown = JSON.parse(text);
+    const value = parsedBody(text);
     if (!isObject(value)) {
       throw new TypeError(
         `Expected a JSON object, got ${Array.isArray(value) ? "a list" : typeof value}`,
@@ -142,6 +154,7 @@ export async function sendJsonRequest(
         text: JSON.stringify(envelope),
         contentType: REQUEST_HEADERS["Content-Type"],
       },
+      timeoutMs: client.apiTimeoutMs,
     });
     let url = target;
     let response = await client.send(request(url));
@@ -155,7 +168,7 @@ export async function sendJsonRequest(
     }
     return toApiResponse(response);
   } catch (error) {
-    const answer = { error: String(error) };
+    const answer = { error: isPlatformError(error, "timeout") ? TIMEOUT_TEXT : String(error) };
     return { statusCode: 0, body: JSON.stringify(answer), answer, tkIsLogin: false, headers: {} };
   }
 }

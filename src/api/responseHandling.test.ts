@@ -51,7 +51,16 @@ describe("handleResponse", () => {
     [200, "not json", { error: expect.stringMatching(/^Failed to parse API response: /) }],
     [500, '{"error":"Database down"}', { error: "API request failed: Database down" }],
     [500, '{"error":{"code":7}}', { error: 'API request failed: {"code":7}' }],
-    [500, "<h1>Oops</h1>", { error: "API request failed with status 500: <h1>Oops</h1>" }],
+    [
+      500,
+      "<h1>Oops</h1>",
+      { error: "API request failed with status 500: 13 bytes, not a JSON object" },
+    ],
+    [
+      403,
+      "<!DOCTYPE html><html><head><title>403\n Forbidden</title></head><body>…</body></html>",
+      { error: "API request failed with status 403: 403 Forbidden" },
+    ],
     [502, "[]", { error: "API request failed with status 502: []" }],
     [0, '{"error":"connect ECONNREFUSED"}', { error: "API request failed: connect ECONNREFUSED" }],
   ])("judges status %i with body %s", (status, body, expected) => {

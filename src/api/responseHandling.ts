@@ -17,6 +17,18 @@ function errorMemberText(value: unknown): string {
   return typeof value === "string" ? value : JSON.stringify(value);
 }
 
+const PAGE_TITLE = /<title[^>]*>([^<]*)<\/title>/i;
+
+/**
+ * What a failed answer's body says: the text itself, but of a web page in its place (a proxy's
+ * or a server's error page) only its title, or its size when it has none.
+ */
+function failureText(body: string): string {
+  if (!body.trimStart().startsWith("<")) return body;
+  const title = PAGE_TITLE.exec(body)?.[1]?.replace(/\s+/g, " ").trim();
+  return title ? title : bodySummary(body, null);
+}
+
 export function handleResponse(response: ApiResponse, siteContext: SiteContext): ApiAnswer {
   const { statusCode, body, answer, tkIsLogin, headers } = response;
   logDebug("🔍 [BASE_PROXY] handleResponse called:");
@@ -52,5 +64,5 @@ export function handleResponse(response: ApiResponse, siteContext: SiteContext):
     throw new Error(`API request failed: ${errorMemberText(answer.error)}`);
   }
   logError("❌ [BASE_PROXY] Failed to parse error, throwing generic exception");
-  throw new Error(`API request failed with status ${statusCode}: ${body}`);
+  throw new Error(`API request failed with status ${statusCode}: ${failureText(body)}`);
 }

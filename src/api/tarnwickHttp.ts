@@ -1,6 +1,8 @@
 // The HTTP client of the site's API: one cookie jar and one fixed row of interceptors (cookies,
 // the app's request headers, then the anti-bot challenge hook), set up once for every caller.
 
+import { failAfter } from "../core/timeLimit";
+import { PlatformError } from "../platform/errors";
 import type { HttpRequest, HttpResponse, Platform } from "../platform/types";
 import { ChallengeHook } from "./challengeHook";
 import { CookieInterceptor } from "./cookieInterceptor";
@@ -10,9 +12,22 @@ import { RequestHeadersInterceptor } from "./requestHeadersInterceptor";
 
 export const DEFAULT_USER_AGENT = "DefaultUserAgent/1.0";
 
+/** How long a call of the site's API may take when nothing gives it a time-out of its own. */
+export const API_TIMEOUT_MS = 30_000;
+
+/**
+ * How much longer than its own time-out the page waits for a request: the host ends the request
+ * at its time-out, and the page's guard covers an answer of the host that never arrives.
+ */
+export const TIMEOUT_GUARD_MS = 1_000;
+
+export const TIMEOUT_TEXT = "Request timed out. Please try again.";
+
 export class TarnwickHttp {
   /** The browser user agent; start-up puts the engine's own in place. */
   userAgent = DEFAULT_USER_AGENT;
+  /** The time-out of each call of the site's API. */
+  apiTimeoutMs = API_TIMEOUT_MS;
   readonly challengeHook = new ChallengeHook();
   /** Called as an anti-bot challenge page is about to show; start-up sets it. */
   onChallengeDetected: (() => void) | null = null;
@@ -47,7 +62,7 @@ export class TarnwickHttp {
     }
     let response: ClientResponse;
     try {
-      response = await this.target.http.send(outgoing);
+      response = await this.guarded(outgoing);
     } catch (error) {
       return this.recover(error, outgoing);
     }
@@ -59,7 +74,19 @@ export class TarnwickHttp {
 
   /** Sends a request as it is, past the interceptors and the jar: a page fetched as a browser. */
   sendPlain(request: HttpRequest): Promise<HttpResponse> {
-    return this.target.http.send(request);
+    return this.guarded(request);
+  }
+
+  /** The platform's send, given up a little after the request's own time-out when it has one. */
+  private guarded(request: HttpRequest): Promise<HttpResponse> {
+    const sent = this.target.http.send(request);
+    const { timeoutMs } = request;
+    if (timeoutMs === undefined) return sent;
+    return failAfter(
+      sent,
+      timeoutMs + TIMEOUT_GUARD_MS,
+      () => new PlatformError("timeout", TIMEOUT_TEXT),
+    );
   }
 
   /** The number of cookies the jar holds for the address; 0 when it cannot tell. */

@@ -2,6 +2,7 @@
 // Byte arrays travel as {"$bytes": base64}; everything else is plain JSON.
 
 import type { PlatformErrorKind } from "./errors";
+import { MAX_JSON_NESTING } from "./jsonNesting";
 
 export interface CallMessage {
   type: "call";
@@ -40,7 +41,12 @@ function bytesToBase64(bytes: Uint8Array): string {
 }
 
 function base64ToBytes(base64: string): Uint8Array {
-  const text = atob(base64);
+  let text: string;
+  try {
+    text = atob(base64);
+  } catch {
+    throw new SyntaxError("A byte array of the message is not base64");
+  }
   const bytes = new Uint8Array(text.length);
   for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
   return bytes;
@@ -54,17 +60,30 @@ export function encodeWire(message: unknown): string {
   });
 }
 
+function isBytesTag(value: object): value is { [BYTES_TAG]: string } {
+  const keys = Object.keys(value);
+  return (
+    keys.length === 1 && keys[0] === BYTES_TAG && typeof Reflect.get(value, BYTES_TAG) === "string"
+  );
+}
+
+/** The value with its byte arrays restored, walked in place; `depth` is its own nesting level. */
+function revived(value: unknown, depth: number): unknown {
+  if (value === null || typeof value !== "object") return value;
+  if (depth > MAX_JSON_NESTING) {
+    throw new SyntaxError(`The message nests deeper than ${MAX_JSON_NESTING} levels`);
+  }
+  if (!Array.isArray(value) && isBytesTag(value)) return base64ToBytes(value[BYTES_TAG]);
+  const holder = value as Record<string, unknown>;
+  for (const [key, item] of Object.entries(holder)) {
+    const next = revived(item, depth + 1);
+    // Defined, not assigned: a "__proto__" key of the message must stay a plain property.
+    if (next !== item) Object.defineProperty(holder, key, { value: next, enumerable: true });
+  }
+  return value;
+}
+
+/** Fails with a `SyntaxError` on text that is not JSON or nests too deeply. */
 export function decodeWire(text: string): unknown {
-  return JSON.parse(text, (_key, value) => {
-    if (
-      value !== null &&
-      typeof value === "object" &&
-      !Array.isArray(value) &&
-      typeof value[BYTES_TAG] === "string" &&
-      Object.keys(value).length === 1
-    ) {
-      return base64ToBytes(value[BYTES_TAG]);
-    }
-    return value;
-  });
+  return revived(JSON.parse(text), 1);
 }

@@ -87,6 +87,16 @@ describe("readThreadResult", () => {
     expect(error.message).toBe("Failed to decode (TKThreadResult).id: Parameter id is missing.");
   });
 
+  it.each([
+    [null, "null"],
+    ["abc", "text"],
+    [[thread], "list"],
+  ])("fails on an answer that is no map (%j) with the mapping error", (answer, kind) => {
+    const error = errorOf(() => readThreadResult(answer as never));
+    expect(error).toBeInstanceOf(MappingError);
+    expect(error.message).toBe(`Failed to decode (TKThreadResult): Expected a map, got ${kind}`);
+  });
+
   it("numbers posts by position and takes their attachments as inline attachments", () => {
     const attachment = { id: "12", fileName: "a.png", fileSize: 10, url: "/a.png", isInline: true };
     const result = readThreadResult({

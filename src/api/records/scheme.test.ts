@@ -471,6 +471,39 @@ describe("nested records, lists and maps", () => {
     expect(Object.isFrozen(decoded.rawData)).toBe(true);
     expect(JSON.parse(TKTopic.encodeJson(decoded)).rawData).toEqual(raw);
   });
+
+  it("decodes and encodes again what nests 100 levels deep, and refuses what nests deeper", () => {
+    const nested = (levels: number) => {
+      let value: unknown = [];
+      for (let level = 1; level < levels; level++) value = level % 2 === 0 ? [value] : { a: value };
+      return value;
+    };
+    const deepest = TKTopic.decodeJson(JSON.stringify({ ...topic, extraData: { a: nested(99) } }));
+    expect(TKTopic.decodeJson(TKTopic.encodeJson(deepest))).toEqual(deepest);
+    expect(equals(deepest, deepest)).toBe(true);
+    expect(toText(deepest)).toContain("extraData: {a: ");
+    for (const levels of [101, 3000]) {
+      const error = errorOf(() =>
+        TKTopic.decodeMap({ ...topic, extraData: { a: nested(levels - 1) } }),
+      );
+      expect(error).toBeInstanceOf(MappingError);
+      expect(error.message).toBe(
+        "Failed to decode (TKTopic).extraData: The value nests deeper than 100 levels",
+      );
+    }
+    const forumTree = (forums: number) => {
+      let forum: Record<string, unknown> = { id: "1", name: "f" };
+      for (let level = 2; level <= forums; level++) {
+        forum = { id: String(level), name: "f", childForums: [forum] };
+      }
+      return forum;
+    };
+    const tree = TKForum.decodeMap(forumTree(50));
+    expect(TKForum.decodeJson(TKForum.encodeJson(tree))).toEqual(tree);
+    expect(errorOf(() => TKForum.decodeMap(forumTree(51))).message).toMatch(
+      /^Failed to decode \(TKForum\)(\.childForums\.item\(TKForum\)){50}: The value nests deeper than 100 levels$/,
+    );
+  });
 });
 
 describe("encoding", () => {

@@ -7,6 +7,7 @@
 // Its type is linked through its prototype, which is not enumerable, so spreading a record gives
 // just its fields. Records are never changed: `copyWith` builds a modified copy.
 
+import { MAX_JSON_NESTING } from "../../platform/jsonNesting";
 import {
   convertBool,
   convertDateTime,
@@ -206,13 +207,32 @@ function kindOf(value: unknown): string {
 // ---------------------------------------------------------------------------------------------
 // Frozen copies of free-form values
 
-/** A frozen copy of a JSON-like value; records stay as they are. -0 becomes 0, as in JSON. */
-function frozenCopy(value: unknown): unknown {
+/**
+ * Fails when a list, map or record lies more levels deep than values from outside may nest: what
+ * decodes must also encode, compare and print, and each of those walks the value level by level.
+ */
+function checkNesting(depth: number): void {
+  if (depth > MAX_JSON_NESTING) {
+    throw new MappingError(`The value nests deeper than ${MAX_JSON_NESTING} levels`);
+  }
+}
+
+/**
+ * A frozen copy of a JSON-like value; records stay as they are. -0 becomes 0, as in JSON. The
+ * value's own nesting is bounded, wherever it sits: `depth` is the level of `value` within it.
+ */
+function frozenCopy(value: unknown, depth = 1): unknown {
   if (value === 0) return 0;
-  if (Array.isArray(value)) return Object.freeze(value.map(frozenCopy));
+  if (Array.isArray(value)) {
+    checkNesting(depth);
+    return Object.freeze(value.map((item) => frozenCopy(item, depth + 1)));
+  }
   if (isJsonObject(value)) {
+    checkNesting(depth);
     return Object.freeze(
-      Object.fromEntries(Object.entries(value).map(([key, item]) => [key, frozenCopy(item)])),
+      Object.fromEntries(
+        Object.entries(value).map(([key, item]) => [key, frozenCopy(item, depth + 1)]),
+      ),
     );
   }
   return value;
@@ -229,7 +249,8 @@ function ownValue(map: JsonInput, key: string): unknown {
 // ---------------------------------------------------------------------------------------------
 // Decoding
 
-function decodeValue(type: ValueType<unknown>, value: unknown): unknown {
+/** `depth` is the level of `value` among the records, lists and maps of the decoded record. */
+function decodeValue(type: ValueType<unknown>, value: unknown, depth: number): unknown {
   switch (type.kind) {
     case "text":
       return convertText(value);
@@ -247,49 +268,64 @@ function decodeValue(type: ValueType<unknown>, value: unknown): unknown {
       if (!isJsonObject(value)) throw new MappingError(`Expected a map, got ${kindOf(value)}`);
       return frozenCopy(value);
     case "list":
-      return decodeList(type.item as ValueType<unknown>, value);
+      return decodeList(type.item as ValueType<unknown>, value, depth);
     case "mapOf":
-      return decodeMapOf(type.item as ValueType<unknown>, value);
+      return decodeMapOf(type.item as ValueType<unknown>, value, depth);
     case "record": {
       const recordType = (type.record as () => RecordTypeImpl)();
-      return recordTypeOf(value) === recordType ? value : recordType.decodeRecord(value);
+      return recordTypeOf(value) === recordType ? value : recordType.decodeRecord(value, depth);
     }
   }
 }
 
-function decodeElement(type: ValueType<unknown>, value: unknown, segment: string): unknown {
+function decodeElement(
+  type: ValueType<unknown>,
+  value: unknown,
+  segment: string,
+  depth: number,
+): unknown {
   try {
     if ((value === null || value === undefined) && type.kind !== "any") {
       throw new MappingError(`Expected a value of kind ${type.kind}, got null`);
     }
-    return decodeValue(type, value ?? null);
+    return decodeValue(type, value ?? null, depth);
   } catch (error) {
     throw MappingError.chain("decode", segment, error);
   }
 }
 
-function decodeList(item: ValueType<unknown>, value: unknown): readonly unknown[] {
+function decodeList(item: ValueType<unknown>, value: unknown, depth: number): readonly unknown[] {
   if (!Array.isArray(value)) throw new MappingError(`Expected a list, got ${kindOf(value)}`);
-  return Object.freeze(value.map((element) => decodeElement(item, element, ".item")));
+  checkNesting(depth);
+  return Object.freeze(value.map((element) => decodeElement(item, element, ".item", depth + 1)));
 }
 
-function decodeMapOf(item: ValueType<unknown>, value: unknown): Readonly<Record<string, unknown>> {
+function decodeMapOf(
+  item: ValueType<unknown>,
+  value: unknown,
+  depth: number,
+): Readonly<Record<string, unknown>> {
   if (!isJsonObject(value)) throw new MappingError(`Expected a map, got ${kindOf(value)}`);
+  checkNesting(depth);
   return Object.freeze(
     Object.fromEntries(
-      Object.entries(value).map(([key, element]) => [key, decodeElement(item, element, ".value")]),
+      Object.entries(value).map(([key, element]) => [
+        key,
+        decodeElement(item, element, ".value", depth + 1),
+      ]),
     ),
   );
 }
 
-function decodeField(field: FieldDef, map: JsonInput): unknown {
+/** `depth` is the level of the map that holds the field. */
+function decodeField(field: FieldDef, map: JsonInput, depth: number): unknown {
   let value = field.encodeOnly ? null : (ownValue(map, field.key) ?? null);
   if (field.hook !== null) value = field.hook.decode(value) ?? null;
   if (value === null) {
     if (field.presence === "required") throw missingParameter(field.key);
     return field.presence === "default" ? field.defaultValue : null;
   }
-  return decodeValue(field.type, value);
+  return decodeValue(field.type, value, depth + 1);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -508,13 +544,15 @@ class RecordTypeImpl implements RecordType<object, FieldValues> {
     return Object.freeze(record);
   }
 
-  decodeRecord(input: unknown): object {
+  /** `depth` is the level of the record among the records, lists and maps being decoded. */
+  decodeRecord(input: unknown, depth = 1): object {
     try {
       if (!isJsonObject(input)) throw new MappingError(`Expected a map, got ${kindOf(input)}`);
+      checkNesting(depth);
       const values: FieldValues = {};
       for (const field of this.fields) {
         try {
-          values[field.name] = decodeField(field, input);
+          values[field.name] = decodeField(field, input, depth);
         } catch (error) {
           throw MappingError.chain("decode", `.${field.key}`, error);
         }

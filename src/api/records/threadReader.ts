@@ -3,7 +3,8 @@
 
 import { logWarning } from "../../core/logger";
 import { copyOfMap, valueAt } from "./answerValues";
-import { isJsonObject, type JsonInput, type JsonObject } from "./converters";
+import { isJsonObject, type JsonInput, type JsonObject, typeNameOf } from "./converters";
+import { MappingError } from "./mappingError";
 import { TKPost } from "./postRecords";
 import { TKThreadResult } from "./threadRecords";
 
@@ -29,7 +30,15 @@ export function readThreadPost(element: unknown): TKPost | null {
   }
 }
 
+/** The topic with its readable posts; fails with a `MappingError` when the topic is malformed. */
 export function readThreadResult(answer: JsonInput): TKThreadResult {
+  if (!isJsonObject(answer)) {
+    throw MappingError.chain(
+      "decode",
+      "(TKThreadResult)",
+      new MappingError(`Expected a map, got ${typeNameOf(answer)}`),
+    );
+  }
   const map: Record<string, unknown> = Object.fromEntries(Object.entries(answer));
   const posts = valueAt(map, "posts");
   if (valueAt(map, "totalPostNum") === null) {
