@@ -1,4 +1,3 @@
-import { readFileSync } from "node:fs";
 // Starts what an end-to-end test needs: the sample forum, a host on a fresh data folder serving
 // the production build or a test-only build of the app, and Chromium from the system.
 
@@ -11,6 +10,7 @@ import { findChromium, QUIET_CHROMIUM_FLAGS } from "../host/chromium";
 import { createHostPlatform, type HostPlatform } from "../host/platform/index";
 import type { VirtualAuthenticator } from "../host/platform/webViewPage";
 import { type RunningHost, startHost } from "../host/server";
+import { NEWER_APP_RELEASE } from "../sample-forum/appRelease";
 import { type SampleForum, startSampleForum } from "../sample-forum/server";
 import { appPlugins } from "../scripts/appPlugins";
 
@@ -23,6 +23,8 @@ export interface Harness {
   forum: SampleForum;
   host: RunningHost;
   platform: HostPlatform;
+  /** The host's data folder, removed on close. */
+  dataFolder: string;
   browser: Browser;
   /** `opened` sees the page before the app is loaded into it. */
   openApp(screen: keyof typeof SCREENS, opened?: (page: Page) => void): Promise<Page>;
@@ -38,13 +40,11 @@ export interface HarnessOptions {
   forumHostName?: "127.0.0.1" | "localhost";
   /** The stand-in passkey authenticator of the host's web views. */
   authenticator?: VirtualAuthenticator;
+  /** Where the host's log lines go; nowhere by default. */
+  hostLog?: (line: string) => void;
+  /** The time-out of each call of the forum's API, shorter than the app's own for fault tests. */
+  apiTimeoutMs?: number;
 }
-
-const appVersion = (
-  JSON.parse(readFileSync(path.resolve(import.meta.dirname, "..", "package.json"), "utf8")) as {
-    version: string;
-  }
-).version;
 
 export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
   const executablePath = findChromium();
@@ -52,7 +52,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
   const dataFolder = await mkdtemp(path.join(os.tmpdir(), "orvane-e2e-"));
   const forum = await startSampleForum({
     port: 0,
-    ...(options.newerAppRelease ? {} : { appResourceVersion: appVersion }),
+    ...(options.newerAppRelease ? { appResourceVersion: NEWER_APP_RELEASE } : {}),
     ...(options.forumHostName ? { hostName: options.forumHostName } : {}),
   });
   const platform = await createHostPlatform({
@@ -67,13 +67,15 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
       kind: "production",
       distFolder: options.distFolder ?? path.resolve(import.meta.dirname, "..", "dist"),
     },
-    log: () => {},
+    log: options.hostLog ?? (() => {}),
+    ...(options.apiTimeoutMs === undefined ? {} : { apiTimeoutMs: options.apiTimeoutMs }),
   });
   const browser = await chromium.launch({ executablePath, args: QUIET_CHROMIUM_FLAGS });
   return {
     forum,
     host,
     platform,
+    dataFolder,
     browser,
     async openApp(screen, opened = () => {}) {
       const page = await browser.newPage({ viewport: SCREENS[screen] });
@@ -115,6 +117,7 @@ export async function startTestAppHarness(entry: string): Promise<Harness> {
     await build({
       configFile: false,
       root: sourceFolder,
+      publicDir: path.join(ROOT, "public"),
       plugins: appPlugins(),
       logLevel: "warn",
       build: { outDir: distFolder, emptyOutDir: true, target: "es2022" },

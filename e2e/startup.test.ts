@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { AUTO_UPDATE_CHECK_DELAY_MS } from "../src/app/autoUpdateCheck";
 import { screenshot } from "./appSteps";
 import { type Harness, SCREENS, startHarness } from "./harness";
 
@@ -67,6 +68,21 @@ describe("start-up in Chromium", () => {
     harness.platform.system.raiseMemoryPressure();
     await expect.poll(() => log.includes("Force cleaned: GlobalImageCache")).toBe(true);
     expect(log).toContain("System memory pressure detected, clearing caches immediately");
+
+    // The forum carries the app's own release: the update check after start-up finds nothing.
+    await page.waitForTimeout(AUTO_UPDATE_CHECK_DELAY_MS + 2000);
+    expect(await page.locator('[data-page="update-prompt"]').count()).toBe(0);
+    expect(await page.getByText("发现新版本").count()).toBe(0);
+    await page.close();
+  });
+
+  it("names an icon that the host serves", async () => {
+    const page = await harness.openApp("square");
+    const href = await page.locator('link[rel="icon"]').getAttribute("href");
+    expect(href).not.toBeNull();
+    const icon = await page.request.get(new URL(href ?? "", harness.host.url).href);
+    expect(icon.status()).toBe(200);
+    expect(icon.headers()["content-type"]).toBe("image/svg+xml");
     await page.close();
   });
 

@@ -2,18 +2,10 @@
 // first start has gone through the welcome, each start prompts a few seconds after the home page
 // shows, with the square prompt page or the round dialog.
 
-import { readFileSync } from "node:fs";
-import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { APP_RESOURCE_VERSION } from "../sample-forum/appRelease";
+import { APP_VERSION, NEWER_APP_RELEASE } from "../sample-forum/appRelease";
 import { screenshot } from "./appSteps";
 import { type Harness, startHarness } from "./harness";
-
-const appVersion = (
-  JSON.parse(readFileSync(path.resolve(import.meta.dirname, "..", "package.json"), "utf8")) as {
-    version: string;
-  }
-).version;
 
 let harness: Harness;
 
@@ -44,10 +36,8 @@ describe("the automatic update check in Chromium", () => {
     const prompt = page.locator('[data-page="update-prompt"]');
     await prompt.waitFor({ timeout: 10_000 });
     expect(await prompt.getByText("发现新版本").count()).toBe(1);
-    expect(await prompt.locator('[data-version="当前版本"]').textContent()).toBe(appVersion);
-    expect(await prompt.locator('[data-version="最新版本"]').textContent()).toBe(
-      APP_RESOURCE_VERSION,
-    );
+    expect(await prompt.locator('[data-version="当前版本"]').textContent()).toBe(APP_VERSION);
+    expect(await prompt.locator('[data-version="最新版本"]').textContent()).toBe(NEWER_APP_RELEASE);
     for (const label of ["立即更新", "跳过此版本", "不再提示"]) {
       expect(await prompt.getByRole("button", { name: label }).count()).toBe(1);
     }
@@ -61,9 +51,7 @@ describe("the automatic update check in Chromium", () => {
     await page.locator('[data-page="home"][data-face="round"]').waitFor({ timeout: 15_000 });
     const dialog = page.locator('[data-page="update-dialog"]');
     await dialog.waitFor({ timeout: 10_000 });
-    expect(await dialog.locator('[data-version="最新版本"]').textContent()).toBe(
-      APP_RESOURCE_VERSION,
-    );
+    expect(await dialog.locator('[data-version="最新版本"]').textContent()).toBe(NEWER_APP_RELEASE);
     for (const label of ["立即更新", "稍后提醒", "不再提示"]) {
       expect(await dialog.getByRole("button", { name: label }).count()).toBe(1);
     }

@@ -1,14 +1,14 @@
-import { readFileSync } from "node:fs";
 import { afterEach, describe, expect, it } from "vitest";
 import { MemoryPrefs } from "../src/platform/memoryPrefs";
 import type { HttpRequest, HttpResponse } from "../src/platform/types";
 import { fetchAppResourceDetail } from "../src/settings/updateCheck";
-import { APP_RESOURCE_VERSION } from "./appRelease";
+import {
+  APP_VERSION,
+  appReleaseFromEnvironment,
+  NEWER_APP_RELEASE,
+  nextMinorVersion,
+} from "./appRelease";
 import { type SampleForum, startSampleForum } from "./server";
-
-const appVersion: string = JSON.parse(
-  readFileSync(new URL("../package.json", import.meta.url), "utf8"),
-).version;
 
 async function send(request: HttpRequest): Promise<HttpResponse> {
   const body = request.body?.kind === "text" ? request.body.text : undefined;
@@ -37,21 +37,39 @@ async function checkAgainst(options: { appResourceVersion?: string }) {
   return fetchAppResourceDetail({
     send,
     prefs: new MemoryPrefs(),
-    installedVersion: async () => appVersion,
+    installedVersion: async () => APP_VERSION,
     endpointUrl: `${forum.url}/tarnwick.php`,
   });
 }
 
 describe("the app's resource on the sample forum", () => {
-  it("offers a version newer than the app's", async () => {
-    const outcome = await checkAgainst({});
+  it("carries the app's own version, so a start offers no update", async () => {
+    expect(await checkAgainst({})).toEqual({ kind: "upToDate" });
+  });
+
+  it("offers the newer release when asked for it", async () => {
+    const outcome = await checkAgainst({ appResourceVersion: NEWER_APP_RELEASE });
     expect(outcome).toMatchObject({
       kind: "update",
-      info: { latestVersion: APP_RESOURCE_VERSION, currentVersion: appVersion },
+      info: { latestVersion: NEWER_APP_RELEASE, currentVersion: APP_VERSION },
     });
   });
 
-  it("offers nothing once it carries the app's own version", async () => {
-    expect(await checkAgainst({ appResourceVersion: appVersion })).toEqual({ kind: "upToDate" });
+  it("asks for the newer release only with SAMPLE_FORUM_NEWER_RELEASE=1", () => {
+    expect(appReleaseFromEnvironment({})).toBe(APP_VERSION);
+    expect(appReleaseFromEnvironment({ SAMPLE_FORUM_NEWER_RELEASE: "0" })).toBe(APP_VERSION);
+    expect(appReleaseFromEnvironment({ SAMPLE_FORUM_NEWER_RELEASE: "1" })).toBe(NEWER_APP_RELEASE);
+  });
+
+  it.each([
+    ["0.1.0", "0.2.0"],
+    ["1.9.4", "1.10.0"],
+    ["2.0", "2.1.0"],
+  ])("takes %s to the next minor release %s", (version, next) => {
+    expect(nextMinorVersion(version)).toBe(next);
+  });
+
+  it("refuses a version it cannot read", () => {
+    expect(() => nextMinorVersion("next")).toThrow(/not a version/);
   });
 });

@@ -1,5 +1,5 @@
-// The app's own resource: the watch app looks up its version here to offer an update. A site
-// started with another version than the release (the app's own, say) has no update to offer.
+// The app's own resource: the watch app looks up its version here to offer an update, which it
+// has only when the site carries a newer release than the app's own version.
 
 import type { ApiMethod } from "./api";
 import { textParam } from "./api";

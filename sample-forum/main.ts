@@ -1,6 +1,8 @@
 // Runs the sample forum on its own: `npm run sample-forum`. The port comes from
-// $SAMPLE_FORUM_PORT (default 8787); $SAMPLE_FORUM_CONTROL=1 opens the fault route.
+// $SAMPLE_FORUM_PORT (default 8787); $SAMPLE_FORUM_CONTROL=1 opens the fault route, and
+// $SAMPLE_FORUM_NEWER_RELEASE=1 offers a newer release of the app than its own.
 
+import { appReleaseFromEnvironment } from "./appRelease";
 import { DEMO_ACCOUNTS, demoAccountLine } from "./demoAccounts";
 import { CONTROL_PATH, startSampleForum } from "./server";
 
@@ -19,6 +21,7 @@ const controlRoute = process.env.SAMPLE_FORUM_CONTROL === "1";
 const forum = await startSampleForum({
   port: portFromEnvironment(process.env.SAMPLE_FORUM_PORT),
   controlRoute,
+  appResourceVersion: appReleaseFromEnvironment(),
 });
 
 console.log(`Sample forum at ${forum.url}`);

@@ -1,6 +1,8 @@
-// `npm start`: builds the app, starts the sample forum (unless ORVANE_FORUM_URL names another
-// site) and the host, prints the address and, with a display and Chromium, opens a watch-sized
-// app window.
+// `npm start`: makes sure of the Chinese font (and of Chromium, with a display), builds the app
+// when its sources changed since the last build, starts the sample forum (unless
+// ORVANE_FORUM_URL names another site) and the host, prints the address and, with a display and
+// Chromium, opens a watch-sized app window. Leaving the app closes its page, not the host;
+// closing the window or Ctrl+C ends it all.
 
 import { spawn, spawnSync } from "node:child_process";
 import { mkdirSync } from "node:fs";
@@ -9,14 +11,22 @@ import { findChromium, QUIET_CHROMIUM_FLAGS, sandboxFlags } from "../host/chromi
 import { resolveDataFolder } from "../host/platform/dataFolder";
 import { createHostPlatform } from "../host/platform/index";
 import { startHost } from "../host/server";
+import { appReleaseFromEnvironment } from "../sample-forum/appRelease";
 import { DEMO_ACCOUNTS, demoAccountLine } from "../sample-forum/demoAccounts";
 import { startSampleForum } from "../sample-forum/server";
+import { buildIsStale } from "./buildFreshness";
+import { CHROMIUM, CJK_FONT, ensureSystemPackages, missingPackageMessage } from "./systemPackages";
 
 const root = path.resolve(import.meta.dirname, "..");
 const DEFAULT_PORT = 4750;
 const dev = process.argv.includes("--dev");
+const display = Boolean(process.env.DISPLAY || process.env.WAYLAND_DISPLAY);
 
-if (!dev) {
+for (const missing of ensureSystemPackages(display ? [CJK_FONT, CHROMIUM] : [CJK_FONT])) {
+  console.warn(missingPackageMessage(missing));
+}
+
+if (!dev && buildIsStale(root)) {
   console.log("Building the app...");
   const build = spawnSync("npx", ["vite", "build", "--logLevel", "warn"], {
     cwd: root,
@@ -25,14 +35,20 @@ if (!dev) {
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
+const dataFolder = resolveDataFolder();
 let forumUrl = process.env.ORVANE_FORUM_URL;
 let closeForum = async () => {};
 if (!forumUrl) {
+  // The forum remembers its sign-ins from one start to the next, beside the host's own files.
+  const signInFile = path.join(dataFolder, "sample-forum", "sign-ins.json");
+  const appResourceVersion = appReleaseFromEnvironment();
   const forum = await startSampleForum({
     port: Number(process.env.SAMPLE_FORUM_PORT ?? 8787),
+    signInFile,
+    appResourceVersion,
   }).catch((error: NodeJS.ErrnoException) => {
     if (error.code !== "EADDRINUSE" || process.env.SAMPLE_FORUM_PORT) throw error;
-    return startSampleForum({ port: 0 });
+    return startSampleForum({ port: 0, signInFile, appResourceVersion });
   });
   forumUrl = forum.url;
   closeForum = forum.close;
@@ -42,11 +58,14 @@ if (!forumUrl) {
   }
 }
 
-const dataFolder = resolveDataFolder();
 const app = dev
   ? ({ kind: "dev", root } as const)
   : ({ kind: "production", distFolder: path.join(root, "dist") } as const);
-const platform = await createHostPlatform({ dataFolder, onLeave: () => void shutdown(), app });
+const platform = await createHostPlatform({
+  dataFolder,
+  onLeave: () => console.log("The app was left; its page can start it again. Ctrl+C ends Orvane."),
+  app,
+});
 const port = Number(process.env.ORVANE_PORT ?? DEFAULT_PORT);
 const host = await startHost({ platform, forumUrl, port, app }).catch(
   (error: NodeJS.ErrnoException) => {
@@ -59,7 +78,7 @@ console.log(`Orvane at ${host.url} (data in ${dataFolder})`);
 
 const chromium = findChromium();
 let window: ReturnType<typeof spawn> | null = null;
-if ((process.env.DISPLAY || process.env.WAYLAND_DISPLAY) && chromium) {
+if (display && chromium) {
   const profile = path.join(dataFolder, "window-profile");
   mkdirSync(profile, { recursive: true });
   window = spawn(

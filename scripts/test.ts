@@ -6,7 +6,7 @@ import { spawnSync } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
-import { findChromium } from "../host/chromium";
+import { CHROMIUM, CJK_FONT, ensureSystemPackages, missingPackageMessage } from "./systemPackages";
 
 interface VitestSummary {
   numPassedTests: number;
@@ -47,24 +47,13 @@ function runTests(title: string, config: string | null): void {
   if (result.status !== 0) finish(`${title} failed`);
 }
 
-function ensureChromium(): void {
-  if (findChromium()) return;
-  if (process.getuid?.() === 0) {
-    console.log("\n== installing Debian's chromium (apt-get)");
-    const env = { ...process.env, DEBIAN_FRONTEND: "noninteractive" };
-    for (const args of [
-      ["update", "-qq"],
-      ["install", "-y", "-qq", "chromium"],
-    ]) {
-      const result = spawnSync("apt-get", args, { stdio: "inherit", env });
-      if (result.status !== 0) finish("apt-get could not install chromium");
-    }
-    if (findChromium()) return;
+/** Chromium is a must for the tests; without the Chinese font they pass, with empty boxes. */
+function ensureSystemSetUp(): void {
+  const missing = ensureSystemPackages([CHROMIUM, CJK_FONT]);
+  for (const lacking of missing) {
+    if (lacking === CHROMIUM) finish(missingPackageMessage(lacking));
+    console.warn(missingPackageMessage(lacking));
   }
-  finish(
-    "The end-to-end tests need Chromium: install Debian's package chromium " +
-      "(apt-get install chromium) or set ORVANE_CHROMIUM to a Chromium binary.",
-  );
 }
 
 function finish(failure?: string): never {
@@ -80,7 +69,7 @@ function finish(failure?: string): never {
 run("type check", "npx", ["tsc", "--noEmit", "-p", "."]);
 run("lint", "npx", ["biome", "check", "."]);
 run("layers", "npx", ["depcruise", ...LAYER_CHECKED, "--output-type", "err"]);
-ensureChromium();
+ensureSystemSetUp();
 runTests("unit and integration tests", null);
 run("production build", "npx", ["vite", "build", "--logLevel", "warn"]);
 run("sizes", "npx", ["tsx", "scripts/checkSizes.ts"]);

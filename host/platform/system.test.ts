@@ -65,6 +65,8 @@ describe("HostSystem", () => {
     expect(onLeave).not.toHaveBeenCalled();
     await host.leaveApp();
     expect(onLeave).toHaveBeenCalledOnce();
+    await host.restartApp();
+    expect(onLeave).toHaveBeenCalledTimes(2);
   });
 
   it("reports its resident memory", async () => {

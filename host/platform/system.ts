@@ -82,6 +82,11 @@ export class HostSystem implements System {
     await this.options.onLeave();
   }
 
+  /** The page starts the app again by loading again; the host on its own can only leave. */
+  async restartApp(): Promise<void> {
+    await this.leaveApp();
+  }
+
   async setImmersive(_enabled: boolean): Promise<void> {}
 
   async setSystemBarStyle(_style: SystemBarStyle): Promise<void> {}

@@ -1,8 +1,10 @@
 // The app's start: reach the host, load the settings, apply the screen shape, register the two
 // controllers the first page needs and show the splash; then run the rest of start-up in the
-// background while the splash is on screen.
+// background while the splash is on screen. Leaving the app ends the page on the closed screen.
 
+import { signal } from "@preact/signals";
 import { render } from "preact";
+import { tarnwickHttp } from "../api/apiServices";
 import { setBuildForumUrl } from "../api/appForumConfig";
 import { CHALLENGE_SCREEN } from "../api/challengeScreen";
 import { SiteController } from "../api/siteController";
@@ -17,6 +19,7 @@ import { navigatorChallengeScreen } from "../ui/challengeDialog";
 import { createRootApp } from "../ui/rootApp";
 import { routeBackButton } from "../ui/systemBack";
 import { appServicesSetup, createSiteController } from "./appServices";
+import { endPageOnLeave } from "./desktopLeaving";
 import { browsePages } from "./pageDirectory";
 import { bindScreenShape } from "./screenShapeBinding";
 import { type HomePageLoader, SplashPage } from "./splashPage";
@@ -41,6 +44,7 @@ async function start(container: HTMLElement, options: LaunchOptions): Promise<vo
   setBuildForumUrl(page.forumUrl);
   const platform = await connectHostPlatform(page.connection);
   installPlatform(platform);
+  if (page.apiTimeoutMs !== null) tarnwickHttp().apiTimeoutMs = page.apiTimeoutMs;
   logInfo("Starting app initialization...");
   const store = settingsStore();
   store.setPrefs(platform.prefs);
@@ -54,7 +58,11 @@ async function start(container: HTMLElement, options: LaunchOptions): Promise<vo
   browsePages.preloadHomePage();
   logInfo("Running app...");
   const splash = <SplashPage homePage={options.homePage ?? browsePages.homePage} />;
-  render(createRootApp({ firstPage: splash, system: platform.system }), container);
+  const left = signal(false);
+  endPageOnLeave(platform.system, () => {
+    left.value = true;
+  });
+  render(createRootApp({ firstPage: splash, system: platform.system, left }), container);
   routeBackButton(platform.system);
   logInfo("App launched");
   void initializeAppServices(appServicesSetup());

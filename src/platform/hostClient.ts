@@ -1,6 +1,6 @@
 // The page's side of the host socket: every facility call becomes a message to the host, and
 // host events reach the subscriptions. A few system facts are the page's own (its screen, its
-// visibility) and are answered here.
+// visibility, starting the app again) and are answered here.
 
 import { PlatformError, type PlatformErrorKind } from "./errors";
 import { CALLABLE_METHODS, EVENT_SUBSCRIPTIONS, eventName } from "./facilities";
@@ -117,7 +117,10 @@ function alsoOnDocument<K extends keyof DocumentEventMap>(
   };
 }
 
-/** The screen, the page's visibility and its back key are known best by the page itself. */
+/**
+ * The screen, the page's visibility and its back key are known best by the page itself, and
+ * the app starts again as the page loads again.
+ */
 function withPageSystemFacts(platform: Platform): void {
   const system = platform.system;
   system.screenMetrics = async (): Promise<ScreenMetrics> => ({
@@ -142,6 +145,7 @@ function withPageSystemFacts(platform: Platform): void {
     "keydown",
     (event) => event.key === "Escape" && !event.repeat,
   );
+  system.restartApp = async () => location.reload();
 }
 
 /** What the host put into the page it served. */
@@ -149,15 +153,26 @@ export interface HostPageConfig {
   connection: HostConnection;
   /** The forum site the app runs against. */
   forumUrl: string;
+  /** The time-out of each call of the forum's API when the host sets one; else none. */
+  apiTimeoutMs: number | null;
 }
 
 export function readHostPageConfig(): HostPageConfig {
   const meta = document.querySelector<HTMLMetaElement>('meta[name="orvane-host"]');
   if (!meta) throw new PlatformError("unavailable", "The page was not served by the host");
-  const config = JSON.parse(meta.content) as { token: string; forumUrl: string };
+  const config = JSON.parse(meta.content) as {
+    token: string;
+    forumUrl: string;
+    apiTimeoutMs?: unknown;
+  };
+  const { apiTimeoutMs } = config;
   const protocol = location.protocol === "https:" ? "wss:" : "ws:";
   return {
     connection: { socketUrl: `${protocol}//${location.host}/rpc`, token: config.token },
     forumUrl: config.forumUrl,
+    apiTimeoutMs:
+      typeof apiTimeoutMs === "number" && Number.isSafeInteger(apiTimeoutMs) && apiTimeoutMs > 0
+        ? apiTimeoutMs
+        : null,
   };
 }

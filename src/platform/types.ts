@@ -216,6 +216,8 @@ export interface System {
   onPause: Subscribe<void>;
   onBack: Subscribe<void>;
   leaveApp(): Promise<void>;
+  /** Ends the app and starts it again; where that cannot be done, only leaves it. */
+  restartApp(): Promise<void>;
   setImmersive(enabled: boolean): Promise<void>;
   setSystemBarStyle(style: SystemBarStyle): Promise<void>;
   /** The addresses a host name resolves to; empty when it does not resolve. */

@@ -1,13 +1,18 @@
+import { THEME_SCHEMES } from "virtual:theme-schemes";
+import { signal } from "@preact/signals";
 import { act, cleanup, fireEvent, render } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { appThemeMode } from "../core/appWideSettings";
+import { appThemeMode, DEFAULT_SEED_COLOR } from "../core/appWideSettings";
+import { argbToCss } from "../core/argbColour";
 import { GlobalSpinnerController } from "../core/globalSpinnerController";
 import { registry } from "../core/registry";
 import { resetSettingsStore, settingsStore } from "../core/settingsStore";
-import type { SystemBarStyle } from "../platform/types";
+import { installPlatform } from "../platform/index";
+import type { Platform, SystemBarStyle } from "../platform/types";
 import { useAppLocalizations, useAppTheme, useScreenMetrics } from "./appContexts";
 import { navigatorKey } from "./navigatorKey";
 import { createRootApp } from "./rootApp";
+import { loadSeedSchemes } from "./seedSchemes";
 
 const happyDom = (window as unknown as { happyDOM: { setViewport(viewport: object): void } })
   .happyDOM;
@@ -153,6 +158,26 @@ describe("observed settings", () => {
     expect(system.setImmersive).toHaveBeenCalledWith(true);
   });
 
+  it("draws a picked theme colour once its schemes are made, and the default at once again", async () => {
+    const { view } = mount();
+    const root = view.container.firstElementChild as HTMLElement;
+    const primary = () => root.style.getPropertyValue("--color-primary");
+    expect(primary()).toBe(argbToCss(THEME_SCHEMES.dark.primary));
+    const red = await loadSeedSchemes(0xffc62828);
+    await act(() => {
+      settingsStore().seedColor.value = 0xffc62828;
+    });
+    await vi.waitFor(() => expect(primary()).toBe(argbToCss(red.dark.primary)));
+    await act(() => {
+      appThemeMode.value = "light";
+    });
+    expect(primary()).toBe(argbToCss(red.light.primary));
+    await act(() => {
+      settingsStore().seedColor.value = DEFAULT_SEED_COLOR;
+    });
+    expect(primary()).toBe(argbToCss(THEME_SCHEMES.light.primary));
+  });
+
   it("follows the system's colour scheme in follow-system mode", () => {
     vi.spyOn(window, "matchMedia").mockImplementation(
       (query) =>
@@ -185,5 +210,26 @@ describe("navigator key", () => {
     expect(navigatorKey.currentContext?.metrics.width).toBe(400);
     view.unmount();
     expect(navigatorKey.currentContext).toBeNull();
+  });
+});
+
+describe("leaving", () => {
+  it("puts the closed screen in the pages' place, whose button starts the app again", async () => {
+    const restartApp = vi.fn(async () => {});
+    installPlatform({ system: { restartApp } } as unknown as Platform);
+    const left = signal(false);
+    const view = render(
+      createRootApp({ firstPage: <Probe />, system, deviceLocale: "zh-CN", left }),
+    );
+    expect(navigatorKey.pageStack).not.toBeNull();
+    await act(() => {
+      left.value = true;
+    });
+    expect(view.queryByTestId("probe")).toBeNull();
+    expect(navigatorKey.pageStack).toBeNull();
+    expect(view.getByText("应用已退出")).toBeTruthy();
+    expect(restartApp).not.toHaveBeenCalled();
+    fireEvent.click(view.getByRole("button", { name: "重新打开" }));
+    expect(restartApp).toHaveBeenCalledOnce();
   });
 });

@@ -1,10 +1,12 @@
 // The root of the user interface. It observes the settings that shape the whole app (locale,
-// seed colour, bar heights and style, theme mode) and draws again when one changes: the theme,
-// the localisations, and the wrapped page navigator with the first page at the root of its
-// page stack. The theme's tokens are custom properties of the root element, which the pages,
-// routes, dialogs and toasts are all drawn inside; a token is written only when its value
-// changes.
+// seed colour, bar heights and style, theme mode) and draws again when one changes: the theme
+// (in a picked seed colour's schemes once they are made), the localisations, and the wrapped
+// page navigator with the first page at the root of its page stack, or the closed screen in its
+// place once the app was left. The theme's tokens are custom properties of the root element,
+// which the pages, routes, dialogs and toasts are all drawn inside; a token is written only
+// when its value changes.
 
+import type { ReadonlySignal } from "@preact/signals";
 import type { ComponentChildren, JSX } from "preact";
 import { useEffect, useState } from "preact/hooks";
 import { AppLocalizations } from "../core/appLocalizations";
@@ -13,8 +15,10 @@ import { resolveLocale } from "../core/localeResolution";
 import { settingsStore } from "../core/settingsStore";
 import type { ThemeMode } from "../core/themeMode";
 import { AppLocalizationsContext, AppThemeContext } from "./appContexts";
+import { ClosedScreen } from "./closedScreen";
 import { type SystemUi, wrapPage } from "./pageWrapper";
 import styles from "./rootApp.module.css";
+import { useSeedSchemes } from "./seedSchemes";
 import { type Brightness, buildDarkTheme, buildLightTheme, themeCssProperties } from "./theme";
 import { WatchNavigator } from "./watchNavigator";
 
@@ -23,6 +27,8 @@ export interface RootAppProps {
   system: SystemUi;
   /** The device's locale; the browser's language when not given. */
   deviceLocale?: string | null;
+  /** True once the app was left while its page stays on screen. */
+  left?: ReadonlySignal<boolean>;
 }
 
 const DARK_QUERY = "(prefers-color-scheme: dark)";
@@ -43,25 +49,36 @@ function brightnessOf(mode: ThemeMode, systemPrefersDark: boolean): Brightness {
   return mode;
 }
 
-export function RootApp({ firstPage, system, deviceLocale = navigator.language }: RootAppProps) {
+export function RootApp({
+  firstPage,
+  system,
+  deviceLocale = navigator.language,
+  left,
+}: RootAppProps) {
   const store = settingsStore();
   const chosenLocale = store.locale.value ?? appLocale.value;
   const appBarHeight = store.appBarHeight.value;
+  const schemes = useSeedSchemes(store.seedColor.value);
   // Observed so that a change draws the whole app again.
-  store.seedColor.value;
   store.bottomNavBarHeight.value;
   store.bottomNavBarStyle.value;
   const systemPrefersDark = useSystemPrefersDark();
   const brightness = brightnessOf(appThemeMode.value, systemPrefersDark);
   const theme =
-    brightness === "dark" ? buildDarkTheme(appBarHeight) : buildLightTheme(appBarHeight);
+    brightness === "dark"
+      ? buildDarkTheme(appBarHeight, schemes)
+      : buildLightTheme(appBarHeight, schemes);
   const supported = AppLocalizations.supportedLocales;
   const locale = resolveLocale(chosenLocale ?? deviceLocale, supported) ?? supported[0] ?? "en";
   return (
     <AppThemeContext.Provider value={theme}>
       <AppLocalizationsContext.Provider value={AppLocalizations.load(locale)}>
         <div lang={locale} class={styles.root} style={themeCssProperties(theme)}>
-          {wrapPage(<WatchNavigator firstPage={firstPage} />, system)}
+          {left?.value ? (
+            <ClosedScreen />
+          ) : (
+            wrapPage(<WatchNavigator firstPage={firstPage} />, system)
+          )}
         </div>
       </AppLocalizationsContext.Provider>
     </AppThemeContext.Provider>
