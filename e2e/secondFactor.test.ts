@@ -72,6 +72,29 @@ describe("the second sign-in step in Chromium", () => {
     await dialog.getByRole("button", { name: "Verify" }).click();
     await expectSignedInAs(page, secure.username);
     await page.close();
+
+    // The next start is signed in from the session the second step opened: no code is asked.
+    const again = await openHome(harness, "square");
+    await expect
+      .poll(() => again.locator("[data-home-header]").textContent(), { timeout: 15_000 })
+      .toContain(secure.username);
+    expect(await again.locator("[data-two-factor-dialog]").count()).toBe(0);
+    await again.close();
+
+    // Once the site forgot the sign-in, the start asks for the code over the splash; one Cancel
+    // closes the dialog for good and the login page opens.
+    harness.forum.faults.dropSessions();
+    const asked = await harness.openApp("square");
+    const step = asked.locator("[data-two-factor-dialog]");
+    await step.waitFor({ timeout: 20_000 });
+    await screenshot(asked, "two-factor-at-start-square");
+    await step.getByRole("button", { name: "Cancel" }).click();
+    await asked.locator('[data-page="login"]').waitFor({ timeout: 15_000 });
+    // The home page's first calls find the session gone; they must not ask again.
+    await asked.waitForTimeout(2_000);
+    expect(await step.count()).toBe(0);
+    await screenshot(asked, "two-factor-cancelled-at-start-square");
+    await asked.close();
     await forgetSession(harness);
   });
 

@@ -4,7 +4,7 @@
 export const SESSION_COOKIE = "xf_session";
 export const REMEMBER_COOKIE = "xf_user";
 
-const REMEMBER_SECONDS = 30 * 24 * 60 * 60;
+export const REMEMBER_SECONDS = 30 * 24 * 60 * 60;
 const ATTRIBUTES = "Path=/; HttpOnly; SameSite=Lax";
 
 /** The cookies of a request's "Cookie" header, by name; the first of a repeated name wins. */

@@ -2,7 +2,7 @@
 // deleted resources, the forums each user marked read, passkey challenges and counters, used
 // backup codes and online statuses. It starts from the seed each time the site starts.
 
-import { APP_RESOURCE_VERSION } from "./appRelease";
+import { APP_VERSION } from "./appRelease";
 import { CheckInBook } from "./checkIns";
 import { ForumReadBook } from "./forumReads";
 import { CreditsLedger } from "./ledger";
@@ -25,7 +25,7 @@ export class ForumState {
   constructor(
     seed: Seed,
     /** The version of the app's own resource. */
-    readonly appResourceVersion = APP_RESOURCE_VERSION,
+    readonly appResourceVersion = APP_VERSION,
   ) {
     this.ledger = new CreditsLedger(seed);
     this.passkeys = new PasskeyBook(seed);

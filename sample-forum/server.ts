@@ -28,6 +28,7 @@ import {
 import type { Seed } from "./model";
 import { buildPackageFile } from "./packageFile";
 import { challengePage, homePage, notFoundPage } from "./pages";
+import { RememberedSignIns } from "./rememberedSignIns";
 import { BodyTooLargeError, decodeJson, MalformedBodyError, readBody } from "./requestBody";
 import { answerJson, answerText, errorBody, HTML_TYPE, JSON_TYPE } from "./responses";
 import { seed as sampleSeed } from "./seed";
@@ -47,10 +48,12 @@ export interface SampleForumOptions {
   controlRoute?: boolean;
   /** The site's clock in milliseconds since the epoch; tests move it to another day. */
   now?: () => number;
-  /** The version of the app's own resource; newer than the app's unless a test says otherwise. */
+  /** The version of the app's own resource; the app's own unless a test asks for a newer one. */
   appResourceVersion?: string;
   /** The data the site starts from; the sample seed unless a test adds to it. */
   seed?: Seed;
+  /** Where the site keeps its remembered sign-ins across starts; in memory only without one. */
+  signInFile?: string;
 }
 
 export interface SampleForum {
@@ -242,8 +245,16 @@ export async function startSampleForum(options: SampleForumOptions = {}): Promis
   const host = options.host ?? "127.0.0.1";
   const seed = options.seed ?? sampleSeed;
   const data = new ForumData(seed);
-  const sessions = new SessionStore();
   const now = options.now ?? Date.now;
+  const sessions = new SessionStore(
+    options.signInFile === undefined
+      ? new RememberedSignIns(now)
+      : await RememberedSignIns.fromFile(
+          options.signInFile,
+          now,
+          (userId) => data.userById(userId) !== undefined,
+        ),
+  );
   const challenges = new ChallengeGate(now);
   const files = new Map(
     seed.resources.flatMap((resource) =>

@@ -1,7 +1,9 @@
 // Signed-in sessions, kept in memory. A session id and a remember key are random; a remember
-// cookie ("<user id>.<key>") starts a new session once the old one is gone.
+// cookie ("<user id>.<key>") starts a new session once the old one is gone, also after the site
+// restarted when its remembered sign-ins are kept in a file.
 
 import { randomBytes } from "node:crypto";
+import type { RememberedSignIns } from "./rememberedSignIns";
 
 export interface SignIn {
   readonly sessionId: string;
@@ -11,13 +13,14 @@ export interface SignIn {
 
 export class SessionStore {
   private readonly sessions = new Map<string, number>();
-  private readonly rememberKeys = new Map<string, number>();
+
+  constructor(private readonly remembered: RememberedSignIns) {}
 
   signIn(userId: number, remember: boolean): SignIn {
     const sessionId = this.openSession(userId);
     if (!remember) return { sessionId, remember: null };
     const key = randomBytes(20).toString("hex");
-    this.rememberKeys.set(key, userId);
+    this.remembered.add(key, userId);
     return { sessionId, remember: `${userId}.${key}` };
   }
 
@@ -29,7 +32,7 @@ export class SessionStore {
   /** A new session for the user a valid remember cookie names. */
   resume(remember: string | undefined): { sessionId: string; userId: number } | undefined {
     const parsed = parseRemember(remember);
-    if (!parsed || this.rememberKeys.get(parsed.key) !== parsed.userId) return undefined;
+    if (!parsed || this.remembered.userOf(parsed.key) !== parsed.userId) return undefined;
     return { sessionId: this.openSession(parsed.userId), userId: parsed.userId };
   }
 
@@ -37,15 +40,15 @@ export class SessionStore {
   end(sessionId: string | undefined, remember: string | undefined): void {
     if (sessionId !== undefined) this.sessions.delete(sessionId);
     const parsed = parseRemember(remember);
-    if (parsed && this.rememberKeys.get(parsed.key) === parsed.userId) {
-      this.rememberKeys.delete(parsed.key);
+    if (parsed && this.remembered.userOf(parsed.key) === parsed.userId) {
+      this.remembered.remove(parsed.key);
     }
   }
 
   /** Forgets every session and remember key. */
   clear(): void {
     this.sessions.clear();
-    this.rememberKeys.clear();
+    this.remembered.clear();
   }
 
   signedInUserIds(): ReadonlySet<number> {

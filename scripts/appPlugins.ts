@@ -6,12 +6,19 @@ import preact from "@preact/preset-vite";
 import type { PluginOption } from "vite";
 import { iconFontPlugin } from "./iconFontPlugin.js";
 import { nativeModulePlugin } from "./nativeModulePlugin.js";
+import { packageLicencesPlugin } from "./packageLicencesPlugin.js";
 import { themeSchemesPlugin } from "./themeSchemesPlugin.js";
 
 export function appPlugins(): PluginOption[] {
-  return [preact(), nativeModulePlugin(), themeSchemesPlugin(), iconFontPlugin()];
+  return [
+    preact(),
+    nativeModulePlugin(),
+    themeSchemesPlugin(),
+    iconFontPlugin(),
+    packageLicencesPlugin(),
+  ];
 }
 
 export function unitTestPlugins(): PluginOption[] {
-  return [preact(), themeSchemesPlugin(), iconFontPlugin()];
+  return [preact(), themeSchemesPlugin(), iconFontPlugin(), packageLicencesPlugin()];
 }

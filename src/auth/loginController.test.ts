@@ -296,6 +296,33 @@ describe("over the sample forum", () => {
       expect(context.isLoggedIn.value).toBe(true);
       expect(t.failedDialogs).toEqual([]);
     });
+
+    it("does not ask for the second step again once the user cancelled it", async () => {
+      const context = t.bed.context;
+      t.twoFactorAnswers.push({ code: secure.twoStepCode, providerId: "totp", usePasskey: false });
+      expect(await t.controller.handleLogin(secure.username, secure.password, context)).toBe(true);
+      context.reloginHandler = async (target) =>
+        (await t.controller.attemptAutomaticLogin(target, true)).success;
+      t.bed.forum.faults.dropSessions();
+      t.twoFactorRequests.length = 0;
+
+      const outcome = await t.controller.attemptAutomaticLogin(context);
+      expect(outcome).toEqual({
+        success: false,
+        message: "TFA verification cancelled",
+        attempted: true,
+      });
+      expect(context.loginDataOutput).toBeNull();
+      expect((await loadSiteContext(t.bed.forum.url, t.bed.platform))?.loginDataOutput).toBeNull();
+      t.bed.sentMethods.length = 0;
+      await t.bed.factory.proxy("user").getUserInfo("wen_secure", null);
+      expect(t.bed.sentMethods).toEqual(["getUserInfo"]);
+      expect(t.twoFactorRequests).toHaveLength(1);
+      expect(await t.tracker.getSavedCredentials(t.bed.site)).toEqual({
+        username: secure.username,
+        password: secure.password,
+      });
+    });
   });
 });
 
@@ -749,13 +776,16 @@ describe("automatic sign-in with the saved credentials", () => {
     ["the dialog is dismissed", [], "TFA verification cancelled"],
     ["the retry fails with the site's text", [refusedWith("Code expired")], "Code expired"],
     ["the retry fails without a text", [refusedWith("")], "Invalid authentication code"],
-  ])("answers the second step's end when %s", async (_case, retries, message) => {
+  ])("answers the second step's end when %s, signed out", async (_case, retries, message) => {
+    f.context.setLoginResult(EARLIER);
     f.logins.push(async () => askedForCode, ...retries.map((retry) => async () => retry));
     f.twoFactorAnswers.push(...retries.map(() => code));
     const outcome = await f.controller.attemptAutomaticLogin(f.context);
     expect(outcome).toEqual({ success: false, message, attempted: true });
     expect(f.twoFactorRequests).toHaveLength(1);
     expect(await savedCredentials()).toEqual({ username: "wen", password: "pw" });
+    expect(f.context.loginDataOutput).toBeNull();
+    expect(f.saves.at(-1)).toBeNull();
   });
 
   it('shows "Invalid authentication code" in the next dialog after a retry without a text', async () => {

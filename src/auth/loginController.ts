@@ -256,15 +256,14 @@ export class LoginController {
         } finally {
           busy.lowerAll();
         }
-        if (end.kind === "cancelled") {
-          return { success: false, message: "TFA verification cancelled", attempted: true };
-        }
-        if (end.kind === "failed") {
-          return {
-            success: false,
-            message: end.errorText,
-            attempted: true,
-          };
+        if (end.kind !== "signedIn") {
+          // The session is gone and the second step did not sign in again: the context no
+          // longer counts as signed in, so the next call does not sign in (and ask) again.
+          context.setLoginResult(null);
+          await this.setup.saveSiteContext(context);
+          context.updateLoginState();
+          const message = end.kind === "cancelled" ? "TFA verification cancelled" : end.errorText;
+          return { success: false, message, attempted: true };
         }
         answer = end.result;
       }

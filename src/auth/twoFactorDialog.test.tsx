@@ -76,14 +76,17 @@ describe("the two-factor dialog", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 
-  it("keeps an invalid code open with its message and shows the last attempt's error", async () => {
-    const { app, answer } = await show({ errorText: "Invalid authentication code" });
-    expect(screen.getByText("Invalid authentication code")).toBeTruthy();
+  it("shows the last attempt's error and an invalid code's message until the code is retyped", async () => {
+    const { app, answer } = await show({ errorText: "验证码错误，请重试" });
+    expect(screen.getByText("验证码错误，请重试")).toBeTruthy();
     await type("12a456");
+    expect(screen.queryByText("验证码错误，请重试")).toBeNull();
     await tap("Verify", app);
     expect(answer.settled).toBe(false);
     expect(screen.getByRole("alert").textContent).toBe("Code must contain only numbers");
     await type("123456");
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(codeField().getAttribute("aria-invalid")).toBe("false");
     await tap("Verify", app);
     expect(answer.value).toEqual({ code: "123456", providerId: "totp", usePasskey: false });
   });
@@ -100,6 +103,21 @@ describe("the two-factor dialog", () => {
       true,
     );
   });
+
+  it.each(["square", "round"] as const)(
+    "stands the radio buttons in one column on a %s screen",
+    async (shape) => {
+      document.documentElement.dataset.shape = shape;
+      settingsStore().screenShape.value = shape;
+      await show({ providers: [totp, backup, passkey] });
+      const group = getComputedStyle(screen.getByRole("radiogroup"));
+      // Items of different widths start at one edge, so their radio buttons line up.
+      expect(group.flexDirection).toBe("column");
+      expect(group.alignItems).toBe("flex-start");
+      expect(group.alignSelf).toBe(shape === "round" ? "center" : "flex-start");
+      delete document.documentElement.dataset.shape;
+    },
+  );
 
   it("hides the code field for the passkey and answers it without a check", async () => {
     const { app, answer } = await show({ providers: [totp, passkey] });

@@ -18,6 +18,7 @@ import { roundGeometry } from "../ui/roundGeometry";
 import { useWatchPage } from "../ui/watchPageContext";
 import { AuthIcon } from "./authIcons";
 import type { TwoFactorAnswer, TwoFactorRequest } from "./signInTypes";
+import styles from "./twoFactorDialog.module.css";
 import {
   decideSubmit,
   initialProviderId,
@@ -33,12 +34,15 @@ class TwoFactorDialogState extends PageController {
   readonly code = signal("");
   /** The code field's message after a failed check. */
   readonly codeError = signal<string | null>(null);
+  /** The previous attempt's failure, shown until the code is typed again. */
+  readonly attemptError: Signal<string | null>;
   /** Puts the focus into the code field; set by the dialog while it is drawn. */
   focusCode: () => void = () => {};
 
   constructor(readonly request: TwoFactorRequest) {
     super();
     this.selectedId = signal(initialProviderId(request.providers, request.providerId));
+    this.attemptError = signal(request.errorText === "" ? null : request.errorText);
   }
 
   get selection(): TwoFactorSelection {
@@ -58,10 +62,18 @@ class TwoFactorDialogState extends PageController {
     this.codeError.value = null;
   }
 
-  /** Takes the field's text, cut to the code's length; answers what the field keeps. */
+  /**
+   * Takes the field's text, cut to the code's length; answers what the field keeps. A changed
+   * code is a new attempt: the messages about the one before go.
+   */
   type(text: string): string {
-    this.code.value = limitCode(text, this.selection.codeLength);
-    return this.code.value;
+    const code = limitCode(text, this.selection.codeLength);
+    if (code !== this.code.value) {
+      this.codeError.value = null;
+      this.attemptError.value = null;
+    }
+    this.code.value = code;
+    return code;
   }
 
   /** The answer to close with, or null when the dialog stays open. */
@@ -89,7 +101,7 @@ function TwoFactorDialog({ request }: { request: TwoFactorRequest }) {
   const selection = state.selection;
   const texts = twoFactorTexts(languageOf(useAppLocalizations()), selection);
   const providers = request.providers;
-  const errorText = request.errorText ?? "";
+  const attemptError = state.attemptError.value;
   const codeError = state.codeError.value;
   const submit = () => {
     const answer = state.submit();
@@ -133,27 +145,16 @@ function TwoFactorDialog({ request }: { request: TwoFactorRequest }) {
         </div>
         <div style={{ fontSize: "12px", color: scheme.onSurfaceVariant }}>{texts.prompt}</div>
         {providers.length > 1 && (
-          <div
-            role="radiogroup"
-            style={{
-              display: "flex",
-              flexDirection: "column",
-              alignItems: round ? "center" : "stretch",
-              gap: "2px",
-            }}
-          >
+          <div role="radiogroup" class={styles.providers}>
             {providers.map((provider) => (
-              <label
-                key={provider.id}
-                style={{ display: "flex", alignItems: "center", gap: "6px", fontSize: "13px" }}
-              >
+              <label key={provider.id} class={styles.provider}>
                 <input
                   type="radio"
                   name={`two-factor-provider-${state.hashCode}`}
                   value={provider.id}
                   checked={provider.id === selection.providerId}
                   onChange={() => state.choose(provider.id)}
-                  style={{ margin: 0, accentColor: scheme.primary }}
+                  class={styles.radio}
                 />
                 {provider.title}
               </label>
@@ -216,7 +217,7 @@ function TwoFactorDialog({ request }: { request: TwoFactorRequest }) {
             )}
           </label>
         )}
-        {errorText !== "" && (
+        {attemptError !== null && (
           <div
             data-two-factor-error=""
             style={{
@@ -232,7 +233,7 @@ function TwoFactorDialog({ request }: { request: TwoFactorRequest }) {
             }}
           >
             <Icon codePoint={AuthIcon.errorOutline} size={16} color={scheme.error} />
-            <span>{errorText}</span>
+            <span>{attemptError}</span>
           </div>
         )}
         <div

@@ -1,15 +1,18 @@
 // What the browsing pages ask of the rest of the app: the site's proxies for the page's site
-// context, the native library, the settings and the toasts.
+// context, the native library, the settings, the system browser and the toasts.
 
 import { forumProxy, registerSiteProxies, topicProxy } from "../api/apiServices";
 import type { TKForum } from "../api/records";
 import type { SiteContext } from "../api/siteContext";
 import { settingsStore } from "../core/settingsStore";
 import { fetchTopicsFromNativeLibrary } from "../native";
+import { platform } from "../platform/index";
 import { showConfirmationDialog, showConfirmDialog } from "../ui/showConfirmDialog";
 import { showToast } from "../ui/toasts";
+import { showWarningToast } from "../ui/warningToast";
 import type { WatchPageHandle } from "../ui/watchPageContext";
 import type { ForumListSetup } from "./forumListController";
+import type { ForumOpeningSetup } from "./forumOpening";
 import type { ForumTopicsSetup } from "./forumTopicsController";
 import { fetchForumTopicPage } from "./forumTopicsFetch";
 
@@ -63,5 +66,17 @@ export function forumTopicsSetup(
     confirm: (options) =>
       round ? showConfirmationDialog(handle(), options) : showConfirmDialog(handle(), options),
     notify: (message, isError) => showToast(handle(), message, isError ? "error" : "success"),
+  };
+}
+
+/** A tapped forum: `openTopics` shows its topics; a link forum's address goes to the browser. */
+export function forumOpeningSetup(
+  handle: WatchPageHandle | null,
+  openTopics: (forum: TKForum) => void,
+): ForumOpeningSetup {
+  return {
+    openTopics,
+    openOutside: (url) => platform().launcher.openExternal(url),
+    cannotOpen: (message) => showWarningToast(handle, message),
   };
 }

@@ -1,6 +1,8 @@
-// The content of both licence and permission pages: the open-source licences, the permissions
-// the app asks for and the privacy statement.
+// The content of both licence and permission pages: the open-source licences (those of the
+// packages as the build read them from each package, then the SDK's), the permissions the app
+// asks for and the privacy statement.
 
+import { PACKAGE_LICENCES } from "virtual:package-licences";
 import { logWarning } from "../core/logger";
 import { platform } from "../platform/index";
 import { SettingsIcon } from "./settingsIcons";
@@ -20,7 +22,7 @@ export interface PermissionRow {
 export const SDK_SOURCE_URL = "https://github.com/tarnwick/tarnwick-sdk";
 
 export const LICENCES: readonly LicenceRow[] = [
-  { name: "Preact", licence: "BSD License" },
+  ...PACKAGE_LICENCES,
   { name: "Tarnwick SDK", licence: "AGPL-3.0", link: SDK_SOURCE_URL },
 ];
 

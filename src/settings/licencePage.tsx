@@ -1,5 +1,5 @@
-// The licences, permissions and privacy page, round face: "授权说明" fading in as the content
-// scrolls.
+// The licences, permissions and privacy page, round face: "授权说明" fading out as the content
+// scrolls under it.
 
 import { usePageController } from "../ui/pageController";
 import { RoundPageScaffold } from "../ui/pageFrames";
@@ -36,7 +36,7 @@ export function LicencePage() {
     <RoundPageScaffold
       title="授权说明"
       scroll={state.scroll}
-      scrollProgress={1 - state.fade.value.value}
+      scrollProgress={state.fade.value.value}
     >
       <div data-page="licences">
         <SettingsSection title="开源许可" rows={LicenceRows()} />
