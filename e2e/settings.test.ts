@@ -1,7 +1,6 @@
 // The settings pages in Chromium, from a test build of the app (settingsApp/): the theme colour
 // and dark mode changed in the round display settings and applied at once, and the screen-shape
-// switch, which saves the new shape and leaves the app, so that the next start comes up in the
-// other shape.
+// switch, which saves the new shape and starts the app again in the other shape.
 
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -9,13 +8,9 @@ import { argbToCss } from "../src/core/argbColour";
 import { type Harness, startTestAppHarness } from "./harness";
 
 let harness: Harness;
-let leaves = 0;
 
 beforeAll(async () => {
   harness = await startTestAppHarness("settingsApp/main.tsx");
-  harness.platform.system.leaveApp = async () => {
-    leaves++;
-  };
 });
 
 afterAll(async () => {
@@ -67,29 +62,27 @@ describe("the settings pages", () => {
     await page.close();
   });
 
-  it("switch the screen shape, leave the app and start again in the other shape", async () => {
+  it("switch the screen shape and start the app again in the other shape", async () => {
     await harness.platform.prefs.setInt("watch_screen_shape_v2", 1);
-    leaves = 0;
     const page = await harness.openApp("round");
     await settled(page, 1);
     await top(page).getByText("显示设置", { exact: true }).click();
     await settled(page, 2);
     await top(page).getByText("屏幕形状", { exact: true }).click();
     await settled(page, 3);
-    await top(page).getByText("切换并重启", { exact: true }).click();
-    await expect.poll(() => leaves).toBe(1);
+    await Promise.all([
+      page.waitForEvent("load"),
+      top(page).getByText("切换并重启", { exact: true }).click(),
+    ]);
     expect(await harness.platform.prefs.getInt("watch_screen_shape_v2")).toBe(0);
-    await page.close();
-
-    const again = await harness.openApp("square");
-    await settled(again, 1);
-    await top(again).locator('[data-page="watch-settings"]').waitFor();
-    expect(await again.evaluate(() => document.documentElement.dataset.shape)).toBe("square");
-    await top(again).getByText("显示设置", { exact: true }).click();
-    await settled(again, 2);
+    await settled(page, 1);
+    await top(page).locator('[data-page="watch-settings"]').waitFor();
+    expect(await page.evaluate(() => document.documentElement.dataset.shape)).toBe("square");
+    await top(page).getByText("显示设置", { exact: true }).click();
+    await settled(page, 2);
     await expect(
-      top(again).locator('[data-row="屏幕形状"] [data-subtitle]').textContent(),
+      top(page).locator('[data-row="屏幕形状"] [data-subtitle]').textContent(),
     ).resolves.toBe("当前：方屏  切换后需重启");
-    await again.close();
+    await page.close();
   });
 });

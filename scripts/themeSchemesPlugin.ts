@@ -1,35 +1,23 @@
 // The Vite plugin that derives the theme's light and dark colour schemes from the theme seed at
-// build time and serves them as a module, so that the colour library stays out of the app.
+// build time and serves them as a module, so that the colour library stays off the app's start.
 
 import { tsImport } from "tsx/esm/api";
 import type { Plugin } from "vite";
-import {
-  type Brightness,
-  SCHEME_ROLES,
-  type SchemeRole,
-  THEME_SEED_COLOR,
-} from "../src/ui/schemeRoles.js";
+import type { Argb } from "../src/core/argbColour.js";
+import { type ColourLibrary, deriveThemeSchemes } from "../src/ui/schemeDerivation.js";
+import { THEME_SEED_COLOR, type ThemeSchemes } from "../src/ui/schemeRoles.js";
 
 export const THEME_SCHEMES_MODULE = "virtual:theme-schemes";
 const RESOLVED_ID = `\0${THEME_SCHEMES_MODULE}`;
-
-type ColourLibrary = typeof import("@material/material-color-utilities");
-type ThemeSchemes = Record<Brightness, Record<SchemeRole, number>>;
 
 /** The library's modules import each other without file extensions, which Node cannot load. */
 async function loadColourLibrary(): Promise<ColourLibrary> {
   return (await tsImport("@material/material-color-utilities", import.meta.url)) as ColourLibrary;
 }
 
-async function deriveThemeSchemes(): Promise<ThemeSchemes> {
-  const { Hct, SchemeTonalSpot } = await loadColourLibrary();
-  const derive = (dark: boolean): Record<SchemeRole, number> => {
-    const scheme = new SchemeTonalSpot(Hct.fromInt(THEME_SEED_COLOR), dark, 0);
-    const colours = {} as Record<SchemeRole, number>;
-    for (const role of SCHEME_ROLES) colours[role] = scheme[role] >>> 0;
-    return colours;
-  };
-  return { light: derive(false), dark: derive(true) };
+/** The schemes of `seed` as the page derives them, for code that runs in Node. */
+export async function themeSchemesOf(seed: Argb): Promise<ThemeSchemes> {
+  return deriveThemeSchemes(await loadColourLibrary(), seed);
 }
 
 export function themeSchemesPlugin(): Plugin {
@@ -41,7 +29,7 @@ export function themeSchemesPlugin(): Plugin {
     },
     async load(id) {
       if (id !== RESOLVED_ID) return null;
-      schemes ??= deriveThemeSchemes();
+      schemes ??= themeSchemesOf(THEME_SEED_COLOR);
       return `export const THEME_SCHEMES = ${JSON.stringify(await schemes)};\n`;
     },
   };

@@ -128,15 +128,15 @@ function pause(ms: number): Promise<void> {
 }
 
 /**
- * Asks to switch to `shape`; on yes stores it, waits for the save and ends the app 300 ms
- * later, so that the next start comes up in the new shape. Answers whether it switched.
+ * Asks to switch to `shape`; on yes stores it, waits for the save and restarts the app 300 ms
+ * later, so that it comes up again in the new shape. Answers whether it switched.
  */
 export async function switchScreenShape(
   store: SettingsStore,
   shape: ScreenShape,
   handle: WatchPageHandle | null,
   stillShown: StillShown,
-  leaveApp: () => Promise<void>,
+  restartApp: () => Promise<void>,
 ): Promise<boolean> {
   if (shape === store.screenShape.value) return false;
   const confirmed = await showConfirmDialog(handle, {
@@ -149,9 +149,9 @@ export async function switchScreenShape(
   await store.saveToDevice();
   await pause(SHAPE_SWITCH_DELAY_MS);
   try {
-    await leaveApp();
+    await restartApp();
   } catch (error) {
-    logWarning("Could not leave the app after the screen shape switch", error);
+    logWarning("Could not restart the app after the screen shape switch", error);
   }
   return true;
 }

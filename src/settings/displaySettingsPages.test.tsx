@@ -11,18 +11,18 @@ import { RoundDisplaySettingsPage } from "./roundDisplaySettingsPage";
 import { WatchDisplaySettingsPage } from "./watchDisplaySettingsPage";
 
 let prefs: MemoryPrefs;
-let leaves: { savedShape: number | null }[];
+let restarts: { savedShape: number | null }[];
 let app: TestApp;
 
 function start(page: preact.ComponentChildren) {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
   prefs = new MemoryPrefs();
-  leaves = [];
+  restarts = [];
   installPlatform({
     prefs,
     system: {
-      leaveApp: async () => {
-        leaves.push({ savedShape: await prefs.getInt("watch_screen_shape_v2") });
+      restartApp: async () => {
+        restarts.push({ savedShape: await prefs.getInt("watch_screen_shape_v2") });
       },
       packageInfo: async () => ({ version: "0.1.0" }),
     },
@@ -119,17 +119,17 @@ describe("the screen-shape switch", () => {
   it.each([
     ["round", <RoundDisplaySettingsPage key="round" />],
     ["square", <WatchDisplaySettingsPage key="square" />],
-  ])("%s: saves the other shape before leaving the app 300 ms later", async (_face, page) => {
+  ])("%s: saves the other shape before restarting the app 300 ms later", async (_face, page) => {
     start(page);
     await tap("屏幕形状");
     expect(document.body.textContent).toContain("需要重进后才能生效，确认切换应用将自动退出。");
     await tap("切换并重启");
     expect(settingsStore().screenShape.value).toBe("round");
-    expect(leaves).toHaveLength(0);
+    expect(restarts).toHaveLength(0);
     await act(async () => {
       await vi.advanceTimersByTimeAsync(300);
     });
-    expect(leaves).toEqual([{ savedShape: 1 }]);
+    expect(restarts).toEqual([{ savedShape: 1 }]);
     const next = new SettingsStore(prefs);
     await next.loadFromDevice();
     expect(next.screenShape.value).toBe("round");
@@ -143,7 +143,7 @@ describe("the screen-shape switch", () => {
       await vi.advanceTimersByTimeAsync(1000);
     });
     expect(settingsStore().screenShape.value).toBe("square");
-    expect(leaves).toHaveLength(0);
+    expect(restarts).toHaveLength(0);
   });
 });
 

@@ -103,7 +103,7 @@ export function ScreenShapeRow({
       subtitle={shapeSubtitle(round)}
       onTap={() =>
         void switchScreenShape(store, otherShape(store.screenShape.value), handle, stillShown, () =>
-          platform().system.leaveApp(),
+          platform().system.restartApp(),
         )
       }
     />

@@ -104,7 +104,7 @@ export function WatchDisplaySettingsPage() {
               otherShape(store.screenShape.value),
               handle,
               () => true,
-              () => platform().system.leaveApp(),
+              () => platform().system.restartApp(),
             )
           }
         />

@@ -67,6 +67,31 @@ describe("the welcome page", () => {
     expect(await prefs.getDouble("watch_ui_scale")).toBeNull();
   });
 
+  it("makes a chosen layout the app's shape at once, without saving it", async () => {
+    await act(() => {
+      fireEvent.click(screen.getByText("圆屏布局"));
+    });
+    expect(settingsStore().screenShape.value).toBe("round");
+    expect(screen.getByText("圆屏布局").getAttribute("aria-pressed")).toBe("true");
+    await act(() => {
+      fireEvent.click(screen.getByText("方屏布局"));
+    });
+    expect(settingsStore().screenShape.value).toBe("square");
+    expect(await prefs.getInt("watch_screen_shape_v2")).toBeNull();
+  });
+
+  it.each([
+    ["square", "20px"],
+    ["round", "48px"],
+  ])("sets its column in from the edge of a %s screen by %s", (shape, padding) => {
+    cleanupTestApp();
+    document.documentElement.dataset.shape = shape;
+    renderTestApp(<WelcomePage onCompleted={() => completed++} />);
+    const column = document.querySelector('[data-page="welcome"] > div') as HTMLElement;
+    expect(getComputedStyle(column).paddingTop).toBe(padding);
+    delete document.documentElement.dataset.shape;
+  });
+
   it("saves the choices, records the onboarding and hands over", async () => {
     await act(() => {
       fireEvent.click(screen.getByText("圆屏布局"));
@@ -77,7 +102,7 @@ describe("the welcome page", () => {
     await act(() => {
       fireEvent.click(consent());
     });
-    expect(settingsStore().screenShape.value).toBe("square");
+    expect(await prefs.getInt("watch_screen_shape_v2")).toBeNull();
     await act(async () => {
       fireEvent.click(enterButton());
       await vi.runAllTimersAsync();

@@ -1,6 +1,6 @@
 // The state of the first-run welcome page: the chosen screen shape and UI scale (seeded from
-// the settings), the privacy consent, and entering the app, which saves the choices, records
-// that the onboarding is done and hands over to the start-up flow.
+// the settings and shown at once), the privacy consent, and entering the app, which saves the
+// choices, records that the onboarding is done and hands over to the start-up flow.
 
 import { type Signal, signal } from "@preact/signals";
 import type { ScreenShape } from "../core/screenShape";
@@ -36,8 +36,10 @@ export class WelcomeState extends PageController {
     return `${Math.round(this.chosenUiScale.value * 100)}%`;
   }
 
+  /** A layout was chosen: the whole app is drawn in its shape at once; entering saves it. */
   chooseScreenShape(shape: ScreenShape): void {
     this.chosenScreenShape.value = shape;
+    this.store.screenShape.value = shape;
   }
 
   /** The slider moved: the whole app is drawn at the new scale at once. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import type { Argb } from "../core/argbColour";
 import {
   BLACK,
   contrastTextColour,
@@ -7,9 +8,19 @@ import {
   statusColours,
   TOAST_KINDS,
   toastColours,
+  WARNING_AMBER,
+  WARNING_TEXT,
   WHITE,
 } from "./messageKinds";
 import { buildDarkTheme, buildLightTheme } from "./theme";
+
+/** The contrast ratio of two colours, from 1 to 21. */
+function contrastRatio(first: Argb, second: Argb): number {
+  const [lighter = 0, darker = 0] = [relativeLuminance(first), relativeLuminance(second)].sort(
+    (a, b) => b - a,
+  );
+  return (lighter + 0.05) / (darker + 0.05);
+}
 
 describe("message kinds", () => {
   it("come in the order success, error, warning, info", () => {
@@ -21,11 +32,19 @@ describe("message kinds", () => {
     const theme = buildDarkTheme(64);
     expect(toastColours("success", theme)).toEqual({ background: 0xff4caf50, foreground: WHITE });
     expect(toastColours("error", theme)).toEqual({ background: 0xffe53935, foreground: WHITE });
-    expect(toastColours("warning", theme)).toEqual({ background: 0xffffa000, foreground: WHITE });
+    expect(toastColours("warning", theme)).toEqual({
+      background: 0xffffa000,
+      foreground: WARNING_TEXT,
+    });
     expect(toastColours("info", theme)).toEqual({
       background: theme.schemeArgb.secondaryContainer,
       foreground: theme.schemeArgb.onSecondaryContainer,
     });
+  });
+
+  it("draw the warning's text dark on amber, where white would be too faint", () => {
+    expect(contrastRatio(WARNING_TEXT, WARNING_AMBER)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(WHITE, WARNING_AMBER)).toBeLessThan(4.5);
   });
 
   it("pick black text above a luminance of 0.5 and white at or below it", () => {

@@ -19,6 +19,8 @@ export const WHITE: Argb = 0xffffffff;
 export const SUCCESS_GREEN: Argb = 0xff4caf50;
 export const ERROR_RED: Argb = 0xffe53935;
 export const WARNING_AMBER: Argb = 0xffffa000;
+/** The text and icon colour on amber: near-black, since white is hard to read there. */
+export const WARNING_TEXT: Argb = 0xff212121;
 
 /** The icon code point of each kind, for toasts and snackbars alike. */
 export const KIND_ICONS: Readonly<Record<ToastKind, number>> = {
@@ -59,7 +61,7 @@ export function toastColours(kind: ToastKind, theme: AppTheme): MessageColours {
     case "error":
       return { background: ERROR_RED, foreground: WHITE };
     case "warning":
-      return { background: WARNING_AMBER, foreground: WHITE };
+      return { background: WARNING_AMBER, foreground: WARNING_TEXT };
     case "info":
       return {
         background: theme.schemeArgb.secondaryContainer,

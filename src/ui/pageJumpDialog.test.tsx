@@ -62,6 +62,8 @@ describe("square page-jump dialog", () => {
     expect(confirmButton().disabled).toBe(true);
     await type("3");
     expect(confirmButton().disabled).toBe(false);
+    // The total stays in sight while the number is typed.
+    expect(getComputedStyle(screen.getByText("总计 5 页")).visibility).not.toBe("hidden");
     await type("");
     expect(confirmButton().disabled).toBe(true);
   });

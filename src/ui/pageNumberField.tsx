@@ -1,5 +1,6 @@
 // The page number field of the page-jump dialogs. It shows the typed number (the current page
-// while nothing is typed) over the page total; a tap turns it into a digits-only input.
+// while nothing is typed) over the page total; a tap turns it into a digits-only input, under
+// which the total stays.
 
 import type { Signal } from "@preact/signals";
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
@@ -66,7 +67,7 @@ export function PageNumberField({
             }}
             class={classList(styles.number, styles.input)}
           />
-          <span class={classList(styles.total, styles.placeholder)}>{totalText}</span>
+          <span class={styles.total}>{totalText}</span>
         </form>
       ) : (
         <button type="button" onClick={() => setEditing(true)} class={styles.shown}>

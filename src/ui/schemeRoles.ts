@@ -1,6 +1,6 @@
-// The roles of the app's colour scheme and the seed it is derived from. The build derives the
-// light and dark schemes from these (scripts/themeSchemesPlugin.ts), so this module imports
-// nothing.
+// The roles of the app's colour scheme and the seed the default schemes are derived from. The
+// build derives the light and dark schemes from these (scripts/themeSchemesPlugin.ts), so this
+// module imports nothing.
 
 import type { Argb } from "../core/argbColour";
 
@@ -47,3 +47,6 @@ export const SCHEME_ROLES = [
 ] as const;
 
 export type SchemeRole = (typeof SCHEME_ROLES)[number];
+
+/** A light and a dark colour scheme, as ARGB numbers by role. */
+export type ThemeSchemes = Readonly<Record<Brightness, Readonly<Record<SchemeRole, Argb>>>>;

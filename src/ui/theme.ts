@@ -1,13 +1,20 @@
-// The app's light and dark themes: a colour scheme derived from the fixed seed 0xFF2196F3 and
-// the component values built on it. Colours are CSS colour texts, with their ARGB numbers kept
-// beside them for code that changes their opacity. The build derives the two schemes.
+// The app's light and dark themes: a colour scheme and the component values built on it. The
+// schemes are those the build derives from the fixed seed 0xFF2196F3, unless the caller hands in
+// the schemes of a picked theme colour. Colours are CSS colour texts, with their ARGB numbers
+// kept beside them for code that changes their opacity.
 
 import { THEME_SCHEMES } from "virtual:theme-schemes";
 import { type Argb, argbToCss } from "../core/argbColour";
 import { settingsStore } from "../core/settingsStore";
-import { type Brightness, SCHEME_ROLES, type SchemeRole, THEME_SEED_COLOR } from "./schemeRoles";
+import {
+  type Brightness,
+  SCHEME_ROLES,
+  type SchemeRole,
+  THEME_SEED_COLOR,
+  type ThemeSchemes,
+} from "./schemeRoles";
 
-export { type Brightness, SCHEME_ROLES, type SchemeRole, THEME_SEED_COLOR };
+export { type Brightness, SCHEME_ROLES, type SchemeRole, THEME_SEED_COLOR, type ThemeSchemes };
 
 export type AppColorScheme = Readonly<Record<SchemeRole, string>>;
 
@@ -84,8 +91,12 @@ export function allSides(value: number): EdgeInsets {
 }
 
 /** The theme of one brightness; the two themes differ in nothing else. */
-export function buildTheme(brightness: Brightness, appBarHeight: number): AppTheme {
-  const schemeArgb = THEME_SCHEMES[brightness];
+export function buildTheme(
+  brightness: Brightness,
+  appBarHeight: number,
+  schemes: ThemeSchemes = THEME_SCHEMES,
+): AppTheme {
+  const schemeArgb = schemes[brightness];
   const colorScheme = {} as Record<SchemeRole, string>;
   for (const role of SCHEME_ROLES) colorScheme[role] = argbToCss(schemeArgb[role]);
   const { surface, onSurface } = colorScheme;
@@ -145,12 +156,18 @@ export function buildTheme(brightness: Brightness, appBarHeight: number): AppThe
   };
 }
 
-export function buildLightTheme(appBarHeight = settingsStore().appBarHeight.value): AppTheme {
-  return buildTheme("light", appBarHeight);
+export function buildLightTheme(
+  appBarHeight = settingsStore().appBarHeight.value,
+  schemes: ThemeSchemes = THEME_SCHEMES,
+): AppTheme {
+  return buildTheme("light", appBarHeight, schemes);
 }
 
-export function buildDarkTheme(appBarHeight = settingsStore().appBarHeight.value): AppTheme {
-  return buildTheme("dark", appBarHeight);
+export function buildDarkTheme(
+  appBarHeight = settingsStore().appBarHeight.value,
+  schemes: ThemeSchemes = THEME_SCHEMES,
+): AppTheme {
+  return buildTheme("dark", appBarHeight, schemes);
 }
 
 function pageButton(button: ButtonTheme | null): ButtonTheme {

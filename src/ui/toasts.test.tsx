@@ -1,12 +1,15 @@
 import { act, fireEvent, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { argbToCss } from "../core/argbColour";
 import { PlatformError } from "../platform/errors";
 import { installPlatform } from "../platform/index";
 import type { Platform } from "../platform/types";
 import { LinkCard } from "./controls/linkCard";
+import { WARNING_AMBER, WARNING_TEXT } from "./messageKinds";
 import { showErrorSnackbar } from "./statusSnackbars";
 import { cleanupTestApp, renderTestApp, type TestApp } from "./testing/testApp";
 import { showSuccessToast, showToast } from "./toasts";
+import { showWarningToast } from "./warningToast";
 
 function hosted(): string[] {
   return [...document.querySelectorAll("[data-message-host]")].map(
@@ -73,6 +76,21 @@ describe("toasts and snackbars", () => {
     expect(overlaid()).toEqual(["已保存", "已发送"]);
     await pass(app, 2400);
     expect(overlaid()).toEqual([]);
+  });
+
+  it("draw both warning toasts in the warning's dark text on amber", async () => {
+    await act(() => {
+      showToast(null, "提示", "warning");
+      showWarningToast(null, "请输入页码");
+    });
+    const hostedCard = document.querySelector<HTMLElement>("[data-message-host]");
+    const overlaidCard = document.querySelector<HTMLElement>("[data-toast] > div");
+    if (hostedCard === null || overlaidCard === null) throw new Error("no toast");
+    expect(hostedCard.style.getPropertyValue("--message-foreground")).toBe(argbToCss(WARNING_TEXT));
+    expect(overlaidCard.style.getPropertyValue("--toast-background")).toBe(
+      argbToCss(WARNING_AMBER),
+    );
+    expect(overlaidCard.style.getPropertyValue("--toast-text")).toBe(argbToCss(WARNING_TEXT));
   });
 
   it("keep an error snackbar 3 seconds unless told otherwise", async () => {

@@ -1,11 +1,11 @@
-// The warning toast: white text and icon on amber, for 2 seconds.
+// The warning toast: dark text and icon on amber, for 2 seconds.
 
+import { argbToCss } from "../core/argbColour";
 import { WarningGlyph } from "./glyphs";
+import { WARNING_AMBER, WARNING_TEXT } from "./messageKinds";
 import { showOverlayToast } from "./toastOverlay";
 import type { WatchPageHandle } from "./watchPageContext";
 
-const AMBER = 0xffffa000;
-const WHITE = 0xffffffff;
 const WARNING_MS = 2000;
 
 export function showWarningToast(context: WatchPageHandle | null, message: string): void {
@@ -13,8 +13,8 @@ export function showWarningToast(context: WatchPageHandle | null, message: strin
     context,
     message,
     WARNING_MS,
-    AMBER,
-    WHITE,
-    <WarningGlyph size={20} color="#ffffff" />,
+    WARNING_AMBER,
+    WARNING_TEXT,
+    <WarningGlyph size={20} color={argbToCss(WARNING_TEXT)} />,
   );
 }
