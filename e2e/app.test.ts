@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { screenshot } from "./appSteps";
 import { type Harness, SCREENS, startHarness } from "./harness";
 
 let harness: Harness;
@@ -48,8 +49,7 @@ describe("the app in Chromium", () => {
       });
       expect(luminance).toBeLessThan(0.2);
       expect(await harness.platform.prefs.getText("theme_mode")).toBe("ThemeMode.dark");
-      const screenshots = process.env.ORVANE_SCREENSHOTS;
-      if (screenshots) await page.screenshot({ path: `${screenshots}/welcome-${shape}.png` });
+      await screenshot(page, `welcome-${shape}`);
       await page.close();
     },
   );

@@ -1,11 +1,18 @@
-// Steps that many end-to-end tests take: a screenshot when ORVANE_SCREENSHOTS names a folder,
-// opening the app on its home page, past the first-run welcome when it shows, and forgetting the
+// Steps that many end-to-end tests take: the layout audit of a screen the test has reached, with
+// a screenshot when ORVANE_SCREENSHOTS names a folder, opening the app on its home page, past the first-run welcome when it shows, and forgetting the
 // session between tests that share a data folder.
 
 import type { Page } from "playwright-core";
 import type { Harness, SCREENS } from "./harness";
+import { type AuditOptions, auditLayout } from "./layoutAudit";
 
-export async function screenshot(page: Page, name: string): Promise<void> {
+/** Audits the screen the test has reached, then writes its screenshot when asked to. */
+export async function screenshot(
+  page: Page,
+  name: string,
+  audit: AuditOptions = {},
+): Promise<void> {
+  await auditLayout(page, name, audit);
   const folder = process.env.ORVANE_SCREENSHOTS;
   if (folder) await page.screenshot({ path: `${folder}/${name}.png` });
 }

@@ -6,6 +6,7 @@
 
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { screenshot } from "./appSteps";
 import { type Harness, startTestAppHarness } from "./harness";
 
 let harness: Harness;
@@ -58,8 +59,7 @@ describe("the anti-bot challenge in Chromium", () => {
       expect(box).toMatchObject({ width: expect.any(Number) });
       await page.mouse.click((box?.x ?? 0) + (box?.width ?? 0) / 2, (box?.y ?? 0) + 200);
       await expect.poll(() => webView.evaluate(viewId, "taps")).toBe(1);
-      const screenshots = process.env.ORVANE_SCREENSHOTS;
-      if (screenshots) await page.screenshot({ path: `${screenshots}/challenge-${shape}.png` });
+      await screenshot(page, `challenge-${shape}`);
 
       await page.locator('[data-status]:text("200")').waitFor();
       expect(await page.locator("[data-body]").textContent()).toContain('{"jsonSupport":true,');

@@ -11,6 +11,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { HostChannels } from "../host/platform/channels";
 import { type Harness, SCREENS, startTestAppHarness } from "./harness";
+import { auditLayout } from "./layoutAudit";
 
 let harness: Harness;
 let screenshots: string;
@@ -60,6 +61,7 @@ function top(page: Page) {
 }
 
 async function shoot(page: Page, name: string): Promise<void> {
+  await auditLayout(page, name);
   await page.screenshot({ path: path.join(screenshots, `${name}.png`) });
 }
 

@@ -5,8 +5,9 @@
 import type { Locator, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { FaultSwitchboard } from "../sample-forum/faults";
-import { openHome } from "./appSteps";
+import { forgetSession, openHome } from "./appSteps";
 import { type Harness, startHarness } from "./harness";
+import { fan, submitPassword } from "./signInSteps";
 
 const API_TIMEOUT_MS = 1_500;
 /** The time-out, the page's guard past it, a relogin's second call and the page's drawing. */
@@ -139,4 +140,51 @@ describe("faults of the forum on the pages that load data", () => {
     const name = "under %s fails or recovers, and works once the fault is cleared";
     it.each(FAULTS)(name, (...fault) => check(fault), 4 * SETTLE_MS);
   });
+});
+
+describe("faults of the forum during sign-in", () => {
+  let harness: Harness;
+  let page: Page | null = null;
+
+  beforeAll(async () => {
+    harness = await startHarness({ apiTimeoutMs: API_TIMEOUT_MS });
+  });
+
+  afterEach(async () => {
+    harness.forum.faults.reset();
+    await page?.close();
+    page = null;
+    await forgetSession(harness);
+  });
+
+  afterAll(async () => {
+    await harness?.close();
+  });
+
+  it.each(FAULTS)(
+    "under %s the login page says why or signs in, and signs in once the fault is cleared",
+    async (_name, arm) => {
+      page = await openHome(harness, "square");
+      const header = page.locator("[data-home-header]");
+      await expect.poll(() => header.textContent()).toContain("未登录");
+      await header.click();
+      const login = page.locator('[data-page="login"]');
+      await login.waitFor();
+      arm(harness.forum.faults, ["login"]);
+      await submitPassword(page, fan.username, fan.password);
+      const dialog = page.locator("[data-sign-in-dialog]");
+      await dialog.or(header.getByText(fan.username)).waitFor({ timeout: SETTLE_MS });
+      if (await dialog.isVisible()) {
+        expect(await dialog.innerText()).not.toMatch(RAW_ERROR);
+        harness.forum.faults.reset();
+        await dialog.locator("[data-filled-button]").click();
+        await dialog.waitFor({ state: "detached" });
+        await submitPassword(page, fan.username, fan.password);
+      }
+      harness.forum.faults.reset();
+      await login.waitFor({ state: "detached", timeout: SETTLE_MS });
+      await expect.poll(() => header.textContent(), { timeout: SETTLE_MS }).toContain(fan.username);
+    },
+    4 * SETTLE_MS,
+  );
 });

@@ -5,6 +5,7 @@
 
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { screenshot } from "./appSteps";
 import { type Harness, SCREENS, startTestAppHarness } from "./harness";
 
 let harness: Harness;
@@ -80,8 +81,7 @@ describe("the page stack in Chromium", () => {
     const transform = await top(page).evaluate((entry) => getComputedStyle(entry).transform);
     expect(transform).toBe("none");
 
-    const screenshots = process.env.ORVANE_SCREENSHOTS;
-    if (screenshots) await page.screenshot({ path: `${screenshots}/page-stack-${shape}.png` });
+    await screenshot(page, `page-stack-${shape}`);
     await page.close();
   });
 });

@@ -1,7 +1,8 @@
 // The watch controls side by side, under the screen mask: cards, rows and dividers, the outlined
 // buttons, icon buttons with and without badges, letter avatars, menu tiles and an action
-// button.
+// button. On a round screen the page is a round one, so that every control stands inside the dial.
 
+import { settingsStore } from "../../src/core/settingsStore";
 import { useAppTheme } from "../../src/ui/appContexts";
 import { ActionButton } from "../../src/ui/controls/actionButton";
 import { IconCode } from "../../src/ui/controls/icons";
@@ -17,10 +18,20 @@ import { WatchCard } from "../../src/ui/controls/watchCard";
 import { WatchIconButton } from "../../src/ui/controls/watchIconButton";
 import { WatchListDivider, WatchListTile } from "../../src/ui/controls/watchList";
 import { belowTopInset } from "../../src/ui/frameColours";
-import { SquarePageFrame } from "../../src/ui/pageFrames";
+import { RoundPageScaffold, SquarePageFrame } from "../../src/ui/pageFrames";
 
 export function ControlsPage() {
-  const theme = useAppTheme();
+  if (settingsStore().screenShape.value === "round") {
+    return (
+      <ScreenMaskOverlay>
+        <RoundPageScaffold title="控件">
+          <div data-controls-page="">
+            <Controls />
+          </div>
+        </RoundPageScaffold>
+      </ScreenMaskOverlay>
+    );
+  }
   return (
     <SquarePageFrame>
       <ScreenMaskOverlay>
@@ -35,52 +46,59 @@ export function ControlsPage() {
             paddingTop: belowTopInset(56),
           }}
         >
-          <div style={{ display: "flex", flexDirection: "column", gap: "8px" }}>
-            <SortDialogCaption colour={theme.colorScheme.primary} />
-            <WatchCard shadow>
-              <div style={{ display: "flex", gap: "8px", alignItems: "center" }}>
-                {["小明", "alice", "王五", ""].map((name) => (
-                  <LetterAvatar key={name} name={name} />
-                ))}
-              </div>
-            </WatchCard>
-            <WatchListTile onTap={() => {}}>第一行</WatchListTile>
-            <WatchListDivider />
-            <WatchListTile>第二行</WatchListTile>
-            <div style={{ display: "flex", gap: "8px" }}>
-              <WatchSmallOutlinedButton label="小按钮" onPress={() => {}} />
-              <WatchSmallOutlinedButton label="停用" />
-            </div>
-            <WatchLargeOutlinedButton label="大按钮" onPress={() => {}} />
-            <div data-icon-buttons="" style={{ display: "flex", gap: "8px" }}>
-              <WatchIconButton icon={IconCode.refresh} onTap={() => {}} />
-              <WatchIconButton icon={IconCode.edit} onTap={() => {}} badgeCount={5} />
-              <WatchIconButton icon={IconCode.appList} onTap={() => {}} badgeCount={120} />
-              <WatchIconButton icon={IconCode.deleteItem} enabled={false} />
-            </div>
-            <MenuTile
-              icon={IconCode.security}
-              title="隐私"
-              subtitle="权限与数据"
-              highlighted
-              onTap={() => {}}
-            />
-            <MenuTile
-              icon={IconCode.info}
-              title="关于"
-              subtitle="版本信息"
-              highlighted={false}
-              onTap={() => {}}
-            />
-            <ActionButton
-              icon={IconCode.openInBrowser}
-              label="打开"
-              colour={theme.schemeArgb.tertiary}
-              onTap={() => {}}
-            />
-          </div>
+          <Controls />
         </div>
       </ScreenMaskOverlay>
     </SquarePageFrame>
+  );
+}
+
+function Controls() {
+  const theme = useAppTheme();
+  return (
+    <div style={{ display: "flex", flexDirection: "column", gap: "8px" }}>
+      <SortDialogCaption colour={theme.colorScheme.primary} />
+      <WatchCard shadow>
+        <div style={{ display: "flex", gap: "8px", alignItems: "center" }}>
+          {["小明", "alice", "王五", ""].map((name) => (
+            <LetterAvatar key={name} name={name} />
+          ))}
+        </div>
+      </WatchCard>
+      <WatchListTile onTap={() => {}}>第一行</WatchListTile>
+      <WatchListDivider />
+      <WatchListTile>第二行</WatchListTile>
+      <div style={{ display: "flex", gap: "8px" }}>
+        <WatchSmallOutlinedButton label="小按钮" onPress={() => {}} />
+        <WatchSmallOutlinedButton label="停用" />
+      </div>
+      <WatchLargeOutlinedButton label="大按钮" onPress={() => {}} />
+      <div data-icon-buttons="" style={{ display: "flex", gap: "8px" }}>
+        <WatchIconButton icon={IconCode.refresh} onTap={() => {}} />
+        <WatchIconButton icon={IconCode.edit} onTap={() => {}} badgeCount={5} />
+        <WatchIconButton icon={IconCode.appList} onTap={() => {}} badgeCount={120} />
+        <WatchIconButton icon={IconCode.deleteItem} enabled={false} />
+      </div>
+      <MenuTile
+        icon={IconCode.security}
+        title="隐私"
+        subtitle="权限与数据"
+        highlighted
+        onTap={() => {}}
+      />
+      <MenuTile
+        icon={IconCode.info}
+        title="关于"
+        subtitle="版本信息"
+        highlighted={false}
+        onTap={() => {}}
+      />
+      <ActionButton
+        icon={IconCode.openInBrowser}
+        label="打开"
+        colour={theme.schemeArgb.tertiary}
+        onTap={() => {}}
+      />
+    </div>
   );
 }

@@ -1,4 +1,5 @@
-// The forum list: the site's top-level forums as cards; a card opens the forum's topics.
+// The forum list: the site's top-level forums as cards; a card opens the forum's topics, or a
+// link forum's address.
 
 import type { TKForum } from "../api/records";
 import type { SiteContext } from "../api/siteContext";
@@ -10,9 +11,10 @@ import { RoundPageScaffold, SquarePageFrame, SquarePageTitle } from "../ui/pageF
 import { pushWatchPage } from "../ui/pageNavigation";
 import { useWatchPage } from "../ui/watchPageContext";
 import { BrowseIcon } from "./browseIcons";
-import { forumListSetup } from "./browseServices";
+import { forumListSetup, forumOpeningSetup } from "./browseServices";
 import { ForumCard } from "./forumCard";
 import { ForumListController } from "./forumListController";
+import { openForum } from "./forumOpening";
 import { ForumTopicsPage } from "./forumTopicsPage";
 import { EmptyState, ErrorState, LoadingState } from "./listStates";
 import { PAGE_FILL } from "./pageFill";
@@ -59,13 +61,15 @@ export function ForumListPage({ context, round }: ForumListPageProps) {
   const controller = usePageController(
     () => new ForumListController(forumListSetup(context, round)),
   );
-  const open = (forum: TKForum) =>
+  const opening = forumOpeningSetup(handle, (forum) => {
     void pushWatchPage(handle, <ForumTopicsPage context={context} forum={forum} round={round} />);
+  });
+  const open = (forum: TKForum) => void openForum(forum, opening);
   const content = <ForumListContent controller={controller} round={round} onOpen={open} />;
   if (round) {
     return (
       <div data-page="forum-list" data-face="round" style={PAGE_FILL}>
-        <RoundPageScaffold title="板块" scroll={controller.scroll} contentTop={40}>
+        <RoundPageScaffold title="板块" scroll={controller.scroll}>
           {content}
         </RoundPageScaffold>
       </div>

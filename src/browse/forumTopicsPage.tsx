@@ -18,8 +18,9 @@ import { WatchOverlayPagerBar, WatchPagerBar } from "../ui/pagerBar";
 import { RoundPageJumpDialog } from "../ui/roundPageJumpDialog";
 import { useWatchPage } from "../ui/watchPageContext";
 import { BrowseIcon } from "./browseIcons";
-import { forumTopicsSetup } from "./browseServices";
+import { forumOpeningSetup, forumTopicsSetup } from "./browseServices";
 import { ForumCard, SubForumCard } from "./forumCard";
+import { openForum } from "./forumOpening";
 import { ForumTopicsController } from "./forumTopicsController";
 import { EmptyState, ErrorState, LoadingState } from "./listStates";
 import { PAGE_FILL } from "./pageFill";
@@ -142,9 +143,11 @@ export function ForumTopicsPage({ context, forum, round }: ForumTopicsPageProps)
   const controller = usePageController(
     () => new ForumTopicsController(forumTopicsSetup(context, forum, round, () => handle)),
   );
-  const openForum = (child: TKForum) =>
+  const opening = forumOpeningSetup(handle, (child) => {
     void pushWatchPage(handle, <ForumTopicsPage context={context} forum={child} round={round} />);
-  const content = <TopicsContent controller={controller} round={round} onOpenForum={openForum} />;
+  });
+  const openChild = (child: TKForum) => void openForum(child, opening);
+  const content = <TopicsContent controller={controller} round={round} onOpenForum={openChild} />;
   const pager = showsPager(controller);
   if (round) {
     return (
@@ -152,7 +155,6 @@ export function ForumTopicsPage({ context, forum, round }: ForumTopicsPageProps)
         <RoundPageScaffold
           title={forum.name}
           scroll={controller.scroll}
-          contentTop={40}
           action={{
             icon: (
               <Icon codePoint={BrowseIcon.markRead} size={20} color={theme.colorScheme.primary} />

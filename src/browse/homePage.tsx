@@ -6,6 +6,7 @@ import type { SiteContext } from "../api/siteContext";
 import { UserStateBanner } from "../auth";
 import { settingsStore } from "../core/settingsStore";
 import { useAppTheme } from "../ui/appContexts";
+import { classList } from "../ui/classList";
 import { at, css } from "../ui/controls/controlColours";
 import { confirmExitApp } from "../ui/controls/homeNavigation";
 import { Icon } from "../ui/controls/icon";
@@ -24,6 +25,7 @@ import {
   headerTexts,
   type MenuEntry,
 } from "./homeMenu";
+import styles from "./homePage.module.css";
 import { homeSetup } from "./homeServices";
 import { PAGE_FILL } from "./pageFill";
 import { SquareScrollBody } from "./squareScrollBody";
@@ -226,7 +228,7 @@ export function HomePage({ context, round, pages }: HomePageProps) {
     </button>
   );
   const features = (
-    <div style={{ display: "flex", flexDirection: "column", gap: "8px" }}>
+    <div class={styles.features}>
       {featureEntries(signedIn, pages).map((entry) => (
         <FeatureRow key={entry.title} entry={entry} onTap={() => open(entry)} />
       ))}
@@ -239,19 +241,7 @@ export function HomePage({ context, round, pages }: HomePageProps) {
     return (
       <div data-page="home" data-face="round" style={PAGE_FILL}>
         <WatchPageFrame>
-          <div
-            ref={controller.scroll.attach}
-            style={{
-              position: "absolute",
-              inset: 0,
-              overflowY: "auto",
-              padding: `${belowTopInset(48)} 28px 40px`,
-              boxSizing: "border-box",
-              display: "flex",
-              flexDirection: "column",
-              gap: "8px",
-            }}
-          >
+          <div ref={controller.scroll.attach} class={styles.roundBody}>
             {header}
             <UserStateBanner />
             {search && (
@@ -282,21 +272,10 @@ export function HomePage({ context, round, pages }: HomePageProps) {
             </div>
             {features}
           </div>
-          <div
-            data-page-header=""
-            style={{
-              position: "absolute",
-              left: 0,
-              right: 0,
-              top: belowTopInset(4),
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-              gap: "8px",
-            }}
-          >
+          <div class={classList(styles.backdrop, styles.roundBackdrop)} />
+          <div data-page-header="" class={styles.roundHeader}>
             {exit}
-            <div data-page-title="" style={{ fontSize: "15px", fontWeight: 700 }}>
+            <div data-page-title="" class={styles.roundTitle}>
               主页
             </div>
             {bell}
@@ -324,6 +303,7 @@ export function HomePage({ context, round, pages }: HomePageProps) {
           <SectionLabel text="功能" />
           {features}
         </SquareScrollBody>
+        <div class={styles.backdrop} />
         <SquarePageTitle title="主页" fade={controller.titleFade.value.value} />
         <div
           style={{

@@ -34,6 +34,12 @@ const CARD_STYLE = {
   textAlign: "left",
 } as const;
 
+/** A line tall enough that the descenders of a clipped name ("_", "g") still show. */
+const NAME_LINE_HEIGHT = 1.6;
+
+/** The time beside the author keeps its whole width; the name gives way to it. */
+const TIME_STYLE = { flex: "none", fontSize: "10px", whiteSpace: "nowrap" } as const;
+
 function Counts({ topic }: { topic: TKTopic }) {
   return (
     <span style={{ display: "flex", gap: "8px", marginTop: "4px" }}>
@@ -120,6 +126,7 @@ export function SquareTopicCard({ topic }: TopicCardProps) {
             minWidth: 0,
             fontSize: "10px",
             fontWeight: 500,
+            lineHeight: NAME_LINE_HEIGHT,
             color: secondary,
             whiteSpace: "nowrap",
             overflow: "hidden",
@@ -128,7 +135,7 @@ export function SquareTopicCard({ topic }: TopicCardProps) {
         >
           {topic.authorName}
         </span>
-        <span style={{ fontSize: "10px", color: at(scheme.onSurfaceVariant, 0.7) }}>
+        <span style={{ ...TIME_STYLE, color: at(scheme.onSurfaceVariant, 0.7) }}>
           {formatLocalDateTime(topic.timestamp)}
         </span>
       </div>
@@ -198,6 +205,7 @@ export function RoundTopicCard({ topic }: TopicCardProps) {
             style={{
               flex: 1,
               minWidth: 0,
+              lineHeight: NAME_LINE_HEIGHT,
               whiteSpace: "nowrap",
               overflow: "hidden",
               textOverflow: "ellipsis",
@@ -205,7 +213,7 @@ export function RoundTopicCard({ topic }: TopicCardProps) {
           >
             {topic.authorName}
           </span>
-          <span>{formatTimestampText(String(seconds))}</span>
+          <span style={TIME_STYLE}>{formatTimestampText(String(seconds))}</span>
         </span>
         <Counts topic={topic} />
       </span>

@@ -3,6 +3,7 @@
 import { useAppTheme } from "../ui/appContexts";
 import { AppIcon } from "../ui/controls/appIcon";
 import { at } from "../ui/controls/controlColours";
+import styles from "./aboutParts.module.css";
 import { forumHostName } from "./forumAddress";
 
 export const APP_DESCRIPTION =
@@ -26,7 +27,7 @@ export function AppMark() {
 }
 
 export function AboutDescription() {
-  return <p style={{ fontSize: "12px", lineHeight: 1.5, margin: "12px 4px" }}>{APP_DESCRIPTION}</p>;
+  return <p class={styles.description}>{APP_DESCRIPTION}</p>;
 }
 
 export function AboutFooter() {

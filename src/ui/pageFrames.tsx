@@ -114,7 +114,8 @@ export interface RoundPageScaffoldProps {
   /** How far the body has scrolled under the title, 0..1; the title fades with it. */
   scrollProgress?: number;
   scroll?: ScrollController;
-  /** Space above the body below the top inset; 48 by default. */
+  /** Space above the body below the top inset; by default the header's height and a gap, so
+   *  that the body's first row starts clear of the header and inside the dial. */
   contentTop?: number;
   /** Centres short content in the body's height, as dialogs do. */
   centred?: boolean;
@@ -127,7 +128,7 @@ export function RoundPageScaffold({
   action,
   scrollProgress = 0,
   scroll,
-  contentTop = 48,
+  contentTop = 64,
   centred = false,
   children,
 }: RoundPageScaffoldProps) {
