@@ -9,6 +9,7 @@ import { setBuildForumUrl } from "../api/appForumConfig";
 import { CHALLENGE_SCREEN } from "../api/challengeScreen";
 import { SiteController } from "../api/siteController";
 import { installSignIn } from "../auth";
+import { readDeviceClock } from "../core/dateTimeContext";
 import { GlobalSpinnerController } from "../core/globalSpinnerController";
 import { logError, logInfo } from "../core/logger";
 import { registry } from "../core/registry";
@@ -50,6 +51,7 @@ async function start(container: HTMLElement, options: LaunchOptions): Promise<vo
   store.setPrefs(platform.prefs);
   await store.loadFromDevice();
   bindScreenShape(store.screenShape);
+  void readDeviceClock(platform.system);
   logInfo(`Settings loaded: screenShape=${store.screenShape.value}`);
   registry.put(GlobalSpinnerController, new GlobalSpinnerController());
   registry.put(SiteController, createSiteController()).initializeApp();

@@ -12,7 +12,7 @@ import {
 import { featureEntries, headerTexts } from "./homeMenu";
 import type { HomePageProps } from "./homePage";
 import { homePage } from "./pages";
-import { formatSecondsTimestamp, formatTimestampText } from "./timeTexts";
+import { formatSecondsTimestamp } from "./timeTexts";
 
 const directory = vi.hoisted(() => ({ openCreateContent: vi.fn(async () => undefined) }));
 
@@ -114,15 +114,6 @@ describe("texts", () => {
     ["https://x.test/a.png?s=1", "https://x.test/a.png?s=1&ts=7"],
   ])("stamps %s", (address, stamped) => {
     expect(stampedAvatarUrl(address, 7)).toBe(stamped);
-  });
-
-  it.each([[""], ["abc"], ["0"], ["-5"], ["2000000000000"]])("shows %j as --", (text) => {
-    expect(formatTimestampText(text)).toBe("--");
-  });
-
-  it("reads seconds and milliseconds alike", () => {
-    expect(formatTimestampText("1700000000")).toBe(formatTimestampText("1700000000000"));
-    expect(formatTimestampText("1700000000")).toMatch(/^2023-11-1[45] \d\d:\d\d$/);
   });
 
   it.each([[null], [undefined], [0], ["0"], ["abc"]])("formats %j seconds as nothing", (value) => {

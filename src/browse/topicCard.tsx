@@ -4,12 +4,13 @@
 // the author's profile once those pages are in the app.
 
 import type { TKTopic } from "../api/records";
+import { formatLocalDateTime, formatTimestampText } from "../core/dateTexts";
+import { appDateTimeContext } from "../core/dateTimeContext";
 import { useAppTheme } from "../ui/appContexts";
 import { at, css } from "../ui/controls/controlColours";
 import { Icon } from "../ui/controls/icon";
 import { avatarLetter } from "../ui/controls/letterAvatar";
 import { BrowseIcon } from "./browseIcons";
-import { formatLocalDateTime, formatTimestampText } from "./timeTexts";
 
 export interface TopicCardProps {
   topic: TKTopic;
@@ -136,7 +137,7 @@ export function SquareTopicCard({ topic }: TopicCardProps) {
           {topic.authorName}
         </span>
         <span style={{ ...TIME_STYLE, color: at(scheme.onSurfaceVariant, 0.7) }}>
-          {formatLocalDateTime(topic.timestamp)}
+          {formatLocalDateTime(topic.timestamp, appDateTimeContext())}
         </span>
       </div>
       <Counts topic={topic} />
@@ -213,7 +214,9 @@ export function RoundTopicCard({ topic }: TopicCardProps) {
           >
             {topic.authorName}
           </span>
-          <span style={TIME_STYLE}>{formatTimestampText(String(seconds))}</span>
+          <span style={TIME_STYLE}>
+            {formatTimestampText(String(seconds), appDateTimeContext())}
+          </span>
         </span>
         <Counts topic={topic} />
       </span>

@@ -68,17 +68,31 @@ const TIME_24_HOUR: Intl.DateTimeFormatOptions = {
   minute: "2-digit",
   hourCycle: "h23",
 };
-const TIME_LOCALE_CLOCK: Intl.DateTimeFormatOptions = { hour: "numeric", minute: "2-digit" };
+/** "jm": hours and minutes on the locale's own clock. */
+export const TIME_LOCALE_CLOCK: Intl.DateTimeFormatOptions = { hour: "numeric", minute: "2-digit" };
+
+/** "date, time" in the context's locale; throws when the locale cannot be used. */
+export function localeDateTimeText(moment: Date, context: DateTimeContext): string {
+  const date = new Intl.DateTimeFormat(context.locale, DATE_OPTIONS).format(moment);
+  const timeOptions = context.uses24HourClock ? TIME_24_HOUR : TIME_LOCALE_CLOCK;
+  const time = new Intl.DateTimeFormat(context.locale, timeOptions).format(moment);
+  return `${date}, ${time}`;
+}
+
+/** The date in the default locale's "yMMMd" form, with `extra` fields added. */
+export function defaultLocaleDateText(
+  moment: Date,
+  extra: Intl.DateTimeFormatOptions = {},
+): string {
+  return new Intl.DateTimeFormat(undefined, { ...DATE_OPTIONS, ...extra }).format(moment);
+}
 
 /** "date, time" in the context's locale; the date alone in the default locale if that fails. */
 export function dateTimeText(moment: Date, context: DateTimeContext): string {
   try {
-    const date = new Intl.DateTimeFormat(context.locale, DATE_OPTIONS).format(moment);
-    const timeOptions = context.uses24HourClock ? TIME_24_HOUR : TIME_LOCALE_CLOCK;
-    const time = new Intl.DateTimeFormat(context.locale, timeOptions).format(moment);
-    return `${date}, ${time}`;
+    return localeDateTimeText(moment, context);
   } catch {
-    return new Intl.DateTimeFormat(undefined, DATE_OPTIONS).format(moment);
+    return defaultLocaleDateText(moment);
   }
 }
 

@@ -10,8 +10,8 @@ import type { ReadonlySignal } from "@preact/signals";
 import type { ComponentChildren, JSX } from "preact";
 import { useEffect, useState } from "preact/hooks";
 import { AppLocalizations } from "../core/appLocalizations";
-import { appLocale, appThemeMode } from "../core/appWideSettings";
-import { resolveLocale } from "../core/localeResolution";
+import { appThemeMode } from "../core/appWideSettings";
+import { appLocaleTag } from "../core/dateTimeContext";
 import { settingsStore } from "../core/settingsStore";
 import type { ThemeMode } from "../core/themeMode";
 import { AppLocalizationsContext, AppThemeContext } from "./appContexts";
@@ -56,7 +56,6 @@ export function RootApp({
   left,
 }: RootAppProps) {
   const store = settingsStore();
-  const chosenLocale = store.locale.value ?? appLocale.value;
   const appBarHeight = store.appBarHeight.value;
   const schemes = useSeedSchemes(store.seedColor.value);
   // Observed so that a change draws the whole app again.
@@ -68,8 +67,7 @@ export function RootApp({
     brightness === "dark"
       ? buildDarkTheme(appBarHeight, schemes)
       : buildLightTheme(appBarHeight, schemes);
-  const supported = AppLocalizations.supportedLocales;
-  const locale = resolveLocale(chosenLocale ?? deviceLocale, supported) ?? supported[0] ?? "en";
+  const locale = appLocaleTag(deviceLocale);
   return (
     <AppThemeContext.Provider value={theme}>
       <AppLocalizationsContext.Provider value={AppLocalizations.load(locale)}>

@@ -1,0 +1,239 @@
+// A post's BBCode made ready for the parser: its inline attachments placed into the text as
+// inline-attachment tags that carry the attachment's data, then the native library's content
+// conversions, keeping a result whose tags are balanced.
+//
+// A generated tag carries values from the site, so each is written in a form that cannot leave
+// its attribute or its tag: the lexer reads a tag up to the next "]", refuses one holding "[",
+// ends a quoted value at an unescaped quote and reads `\"` as a quote.
+
+import type { TKAttachment } from "../../api/records";
+import { errorText } from "../../core/errorText";
+import { logDebug } from "../../core/logger";
+import { fallbackContentConversion, primaryContentConversion } from "../../native";
+
+export interface AttachmentBbcodeResult {
+  /** The content with the attachments it refers to placed as inline-attachment tags. */
+  readonly content: string;
+  /** The inline attachments the content does not show, in list order. */
+  readonly remainingAttachments: readonly TKAttachment[];
+}
+
+const ATTACHMENT_REFERENCE = /\[attach(?:=[^\]]*|[^\]]*)?\](\d+)\[\/attach\]/gi;
+const LINK = /\[url\](.*?)\[\/url\]/gi;
+const IMAGE = /\[img\](.*?)\[\/img\]/gi;
+
+const LINK_HOLDING_LINK = /\[url=[^\]]*\[url\]/i;
+const TAG = /\[(\/?)([a-zA-Z]+)(?:[^\]]*)?\]/iy;
+/** Tags that stand alone. ("[*]" is no tag at all: a tag's name is made of letters.) */
+const UNCLOSED_TAGS: ReadonlySet<string> = new Set(["redpacket", "hr", "br", "li"]);
+
+const ADDRESS_UNSAFE = /[[\]"\\<>\s]/g;
+const TOKEN = /^[A-Za-z0-9_-]+$/;
+
+// ---------------------------------------------------------------------------------------------
+// Attribute values
+
+/** An address with the characters that could end its value or its tag percent-encoded. */
+function safeAddress(address: string): string {
+  return address.replace(ADDRESS_UNSAFE, (character) => encodeURIComponent(character));
+}
+
+/**
+ * A text value that reads back as written, less its backslashes and with its brackets in their
+ * full-width forms. The lexer drops every quote at a value's end, so trailing quotes are written
+ * full-width as well.
+ */
+function safeText(value: string): string {
+  return value
+    .replaceAll("\\", "")
+    .replaceAll("[", "［")
+    .replaceAll("]", "］")
+    .replace(/"+$/, (quotes) => "＂".repeat(quotes.length))
+    .replaceAll('"', '\\"');
+}
+
+function attribute(name: string, value: string): string {
+  return `${name}="${value}"`;
+}
+
+function addressAttribute(name: string, value: string | null): string | null {
+  return value ? attribute(name, safeAddress(value)) : null;
+}
+
+function textAttribute(name: string, value: string | null): string | null {
+  return value ? attribute(name, safeText(value)) : null;
+}
+
+/** Ids are written only when made of letters, digits, "-" and "_". */
+function tokenAttribute(name: string, value: string | null): string | null {
+  return value !== null && TOKEN.test(value) ? attribute(name, value) : null;
+}
+
+function sizeAttribute(fileSize: number): string | null {
+  return Number.isSafeInteger(fileSize) && fileSize > 0
+    ? attribute("fileSize", String(fileSize))
+    : null;
+}
+
+function flagAttribute(name: string, value: boolean | null): string | null {
+  return typeof value === "boolean" ? attribute(name, String(value)) : null;
+}
+
+function present(attributes: readonly (string | null)[]): string[] {
+  return attributes.filter((item): item is string => item !== null);
+}
+
+/** The attributes of an attachment found by its address, in their order. */
+export function attachmentTagAttributes(attachment: TKAttachment): string[] {
+  return present([
+    addressAttribute("thumbnailUrl", attachment.thumbnailUrl),
+    addressAttribute("url", attachment.url),
+    textAttribute("filename", attachment.filename),
+    textAttribute("contentType", attachment.contentType),
+    sizeAttribute(attachment.fileSize),
+    tokenAttribute("id", attachment.id),
+    attachment.isImage === true ? attribute("isImage", "true") : null,
+    tokenAttribute("forumId", attachment.forumId),
+    tokenAttribute("postId", attachment.postId),
+    flagAttribute("canViewUrl", attachment.canViewUrl),
+    flagAttribute("canViewThumbnailUrl", attachment.canViewThumbnailUrl),
+  ]);
+}
+
+/** The attributes of an attachment found by its id: no forum or post id. */
+export function attachmentIdTagAttributes(attachment: TKAttachment): string[] {
+  return present([
+    addressAttribute("thumbnailUrl", attachment.thumbnailUrl),
+    addressAttribute("url", attachment.url),
+    textAttribute("filename", attachment.filename),
+    textAttribute("contentType", attachment.contentType),
+    sizeAttribute(attachment.fileSize),
+    tokenAttribute("id", attachment.id),
+    attachment.isImage === true ? attribute("isImage", "true") : null,
+    flagAttribute("canViewUrl", attachment.canViewUrl),
+    flagAttribute("canViewThumbnailUrl", attachment.canViewThumbnailUrl),
+  ]);
+}
+
+function inlineAttachmentTag(attachment: TKAttachment, attributes: readonly string[]): string {
+  const attributeText = attributes.length === 0 ? "" : ` ${attributes.join(" ")}`;
+  return `[inlineattachment${attributeText}]${safeAddress(attachment.url)}[/inlineattachment]`;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Placing the inline attachments
+
+function logList(title: string, items: Iterable<string>): void {
+  logDebug(title);
+  for (const item of items) logDebug(`  - ${item}`);
+}
+
+/**
+ * Places the inline attachments that the content refers to: "[attach]id[/attach]" by id, and
+ * "[url]" and "[img]" tags by the attachment's address. An image that the user may view stays
+ * an image. Gives the rewritten content and the attachments it does not show.
+ */
+export function resolveAttachmentBbcode(
+  content: string,
+  inlineAttachments: readonly TKAttachment[],
+): AttachmentBbcodeResult {
+  if (inlineAttachments.length === 0) return { content, remainingAttachments: [] };
+  const byUrl = new Map<string, TKAttachment>();
+  const byId = new Map<string, TKAttachment>();
+  for (const attachment of inlineAttachments) {
+    if (attachment.url !== "") byUrl.set(attachment.url, attachment);
+    if (attachment.id !== "") byId.set(attachment.id, attachment);
+  }
+  const placedUrls = new Set<string>();
+  const placedIds = new Set<string>();
+
+  const withReferences = content.replace(ATTACHMENT_REFERENCE, (match, id: string) => {
+    const attachment = byId.get(id);
+    if (attachment === undefined) return match;
+    placedIds.add(id);
+    return inlineAttachmentTag(attachment, attachmentIdTagAttributes(attachment));
+  });
+  const withLinks = withReferences.replace(LINK, (match, inner: string) => {
+    const address = inner.trim();
+    const attachment = byUrl.get(address);
+    if (attachment === undefined) return match;
+    placedUrls.add(address);
+    return inlineAttachmentTag(attachment, attachmentTagAttributes(attachment));
+  });
+  const withImages = withLinks.replace(IMAGE, (match, inner: string) => {
+    const address = inner.trim();
+    const attachment = byUrl.get(address);
+    if (attachment === undefined) return match;
+    placedUrls.add(address);
+    if (attachment.canViewUrl !== false) return match;
+    return inlineAttachmentTag(attachment, attachmentTagAttributes(attachment));
+  });
+
+  logList("Replaced URLs:", placedUrls);
+  logList("Replaced Attachment IDs:", placedIds);
+  logList(
+    "All inlineAttachments URLs:",
+    inlineAttachments.map((attachment) => attachment.url),
+  );
+  const remainingAttachments = inlineAttachments.filter(
+    (attachment) => !placedUrls.has(attachment.url) && !placedIds.has(attachment.id),
+  );
+  logList(
+    "Remaining inlineAttachments after filtering:",
+    remainingAttachments.map((attachment) => attachment.url),
+  );
+  return { content: withImages, remainingAttachments };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Balance and the native conversions
+
+/**
+ * Whether every tag that needs closing is closed, in order, and no "[url=" runs into a "[url]".
+ * Names are compared in lower case; what follows a tag's name is not read.
+ */
+export function checkBbcodeBalanced(text: string): boolean {
+  if (LINK_HOLDING_LINK.test(text)) return false;
+  const open: string[] = [];
+  let position = text.indexOf("[");
+  // A tag needs a "]" after its "[": past the last one nothing more can match.
+  const lastClose = text.lastIndexOf("]");
+  while (position !== -1 && position < lastClose) {
+    TAG.lastIndex = position;
+    const match = TAG.exec(text);
+    if (match === null) {
+      position = text.indexOf("[", position + 1);
+      continue;
+    }
+    const name = (match[2] as string).toLowerCase();
+    if (!UNCLOSED_TAGS.has(name)) {
+      if (match[1] !== "/") open.push(name);
+      else if (open.pop() !== name) return false;
+    }
+    position = text.indexOf("[", TAG.lastIndex);
+  }
+  return open.length === 0;
+}
+
+/** The conversion's result, or null when it failed (logged). */
+function tryConversion(convert: (text: string) => string, text: string, name: string) {
+  try {
+    return convert(text);
+  } catch (error) {
+    logDebug(() => `${name} content conversion failed, keeping its input: ${errorText(error)}`);
+    return null;
+  }
+}
+
+/**
+ * The post's text through the primary conversion, and through the fallback conversion when the
+ * primary's tags are not balanced; the fallback's result is kept only when it is balanced. A
+ * failing conversion keeps what it was given.
+ */
+export function buildPostContent(text: string): string {
+  const first = tryConversion(primaryContentConversion, text, "Primary");
+  if (first === null) return text;
+  if (checkBbcodeBalanced(first)) return first;
+  const second = tryConversion(fallbackContentConversion, first, "Fallback");
+  return second !== null && checkBbcodeBalanced(second) ? second : first;
+}
