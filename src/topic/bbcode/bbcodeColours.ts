@@ -4,6 +4,7 @@
 
 import { type Argb, argbFromChannels } from "../../core/argbColour";
 import { parseColorValue } from "../../native";
+import { nativeBridge } from "../../native/nativeBridge";
 
 const CSS_NAMED: Record<string, number> = {
   black: 0x000000,
@@ -146,22 +147,54 @@ function parseRgbColour(value: string): Argb | null {
   );
 }
 
-function nativeColour(value: string): Argb | null {
+/** The native parser's answer, or `undefined` when the call fails. */
+function nativeColour(value: string): Argb | null | undefined {
   try {
     const colour = parseColorValue(value);
     return colour === null ? null : colour >>> 0;
   } catch {
-    return null;
+    return undefined;
   }
+}
+
+function ownColour(value: string): Argb | null {
+  if (value.startsWith("#")) return parseHexColour(value);
+  if (value.toLowerCase().startsWith("rgb")) return parseRgbColour(value);
+  return NAMED_COLOURS.get(value.toLowerCase()) ?? null;
+}
+
+/**
+ * Colours by the value written. Posts repeat a few colours, and asking the native parser costs a
+ * call into the library each time. The answers hold for the bridge's state they were read in:
+ * the map is emptied when the library starts.
+ */
+const readColours = new Map<string, Argb | null>();
+const MAX_READ_COLOURS = 256;
+let readWithNative = false;
+
+function remember(value: string, colour: Argb | null): void {
+  if (readColours.size >= MAX_READ_COLOURS) {
+    readColours.delete(readColours.keys().next().value as string);
+  }
+  readColours.set(value, colour);
 }
 
 /** The colour a value names, or none. */
 export function parseBbcodeColour(value: string): Argb | null {
-  const native = nativeColour(value);
-  if (native !== null) return native;
-  if (value.startsWith("#")) return parseHexColour(value);
-  if (value.toLowerCase().startsWith("rgb")) return parseRgbColour(value);
-  return NAMED_COLOURS.get(value.toLowerCase()) ?? null;
+  // Calling the library before it has started throws an error, stack and all, on every
+  // [color]: its state is asked first, and without it our own parsing answers.
+  const started = nativeBridge.initialized;
+  if (started !== readWithNative) {
+    readColours.clear();
+    readWithNative = started;
+  }
+  const known = readColours.get(value);
+  if (known !== undefined) return known;
+  const native = started ? nativeColour(value) : undefined;
+  const colour = native ?? ownColour(value);
+  // A native call that failed is made again for the next element.
+  if (!started || native !== undefined) remember(value, colour);
+  return colour;
 }
 
 function looksLikeColour(value: string): boolean {

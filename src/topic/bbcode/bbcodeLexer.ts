@@ -16,6 +16,17 @@ export interface SplitTagContent {
   readonly attributes: readonly AttributeToken[];
 }
 
+// The lexer reads character codes rather than one-character strings: it looks at every
+// character of every post, and comparing numbers needs no string per character.
+const TAB = 0x09;
+const NEW_LINE = 0x0a;
+const SPACE = 0x20;
+const QUOTE = 0x22;
+const EQUALS = 0x3d;
+const OPEN_BRACKET = 0x5b;
+const BACKSLASH = 0x5c;
+const CLOSE_BRACKET = 0x5d;
+
 /** Characters that keep the "[" right before them from opening a tag. */
 const RESERVED_AFTER_BRACKET: ReadonlySet<string> = new Set([
   '"',
@@ -29,53 +40,164 @@ const RESERVED_AFTER_BRACKET: ReadonlySet<string> = new Set([
   "]",
 ]);
 
-/** Characters that end a word. */
-const NOT_IN_WORD: ReadonlySet<string> = new Set([" ", "\t", "\n", "["]);
+/** Whether the code is a blank's; a position past the end gives NaN, which is none. */
+const isBlank = (code: number) => code === SPACE || code === TAB;
 
-const isBlank = (character: string) => character === " " || character === "\t";
-
-class CharacterReader {
-  position = 0;
-
-  constructor(
-    readonly text: string,
-    private readonly onAdvance?: () => void,
-  ) {}
-
-  get atEnd(): boolean {
-    return this.position >= this.text.length;
-  }
-
-  get current(): string | undefined {
-    return this.text[this.position];
-  }
-
-  get atLastCharacter(): boolean {
-    return this.position === this.text.length - 1;
-  }
-
-  advance(): void {
-    this.position++;
-    this.onAdvance?.();
-  }
-
-  /** Reads while the test holds for the character at the position, and gives what it read. */
-  readWhile(test: (character: string, position: number) => boolean): string {
-    const start = this.position;
-    while (!this.atEnd && test(this.text[this.position] as string, this.position)) this.advance();
-    return this.text.slice(start, this.position);
-  }
-}
+/** Characters that end a word: blanks, new lines and "[". */
+const endsWord = (code: number) => isBlank(code) || code === NEW_LINE || code === OPEN_BRACKET;
 
 /** Where `search` next starts in `text` at or after `from`, letters compared in any case; or -1. */
-export function indexOfIgnoringCase(text: string, search: string, from: number): number {
+function indexOfIgnoringCase(text: string, search: string, from: number): number {
   const pattern = new RegExp(search.replace(/[.*+?^${}()|[\]\\]/g, "\\$&"), "gi");
   pattern.lastIndex = from;
   return pattern.exec(text)?.index ?? -1;
 }
 
+const CLOSING_TAG_START = "[/";
+const ASCII_ONLY = /^\p{ASCII}*$/u;
+
+/** "A" to "Z" as "a" to "z"; any other code as it is. */
+function asciiLowerCase(code: number): number {
+  return code >= 0x41 && code <= 0x5a ? code + 0x20 : code;
+}
+
+/** Whether the ASCII `search` stands in `text` at `at`, ASCII letters compared in any case. */
+function startsWithAsciiIgnoringCase(text: string, search: string, at: number): boolean {
+  if (at + search.length > text.length) return false;
+  for (let index = 0; index < search.length; index++) {
+    if (asciiLowerCase(text.charCodeAt(at + index)) !== asciiLowerCase(search.charCodeAt(index))) {
+      return false;
+    }
+  }
+  return true;
+}
+
+/**
+ * Where "[/" and then `rest` (a tag name, perhaps with its "]") next start in `text` at or after
+ * `from`, letters compared in any case as `indexOfIgnoringCase` compares them; or -1.
+ *
+ * This runs for every new tag name of every post. A post holds few "[/", so they are found with
+ * a plain search and each is compared with the name, rather than a pattern being made for it.
+ * For a name in ASCII, as tag names are, that comparison is what a case-insensitive pattern
+ * does: ASCII letters match in either case, and every other character only itself.
+ */
+export function indexOfClosingTag(text: string, rest: string, from: number): number {
+  if (!ASCII_ONLY.test(rest)) return indexOfIgnoringCase(text, CLOSING_TAG_START + rest, from);
+  const restAt = CLOSING_TAG_START.length;
+  for (
+    let at = text.indexOf(CLOSING_TAG_START, from);
+    at !== -1;
+    at = text.indexOf(CLOSING_TAG_START, at + 1)
+  ) {
+    if (startsWithAsciiIgnoringCase(text, rest, at + restAt)) return at;
+  }
+  return -1;
+}
+
+/** The text without its leading and trailing double quotes, with each \" read as ". */
 function unquote(text: string): string {
-  return text.replace(/^"+/, "").replace(/"+$/, "").replaceAll('\\"', '"');
+  let start = 0;
+  let end = text.length;
+  while (start < end && text.charCodeAt(start) === QUOTE) start++;
+  while (end > start && text.charCodeAt(end - 1) === QUOTE) end--;
+  const inner = text.slice(start, end);
+  return inner.includes('\\"') ? inner.replaceAll('\\"', '"') : inner;
+}
+
+/**
+ * The states of `splitTagContent`, each reading from the position and giving the next state.
+ * A position past the end reads as NaN, which matches no character.
+ */
+class TagContentSplitter {
+  private position = 0;
+  private name: string | null = null;
+  private quoted = false;
+  private readonly singleValue: boolean;
+  private readonly attributes: AttributeToken[] = [];
+
+  constructor(private readonly content: string) {
+    this.singleValue = !content.includes(" ");
+  }
+
+  split(): SplitTagContent {
+    let state: TagState = TagState.NAME;
+    while (this.position < this.content.length) {
+      if (state === TagState.NAME) state = this.readName();
+      else if (state === TagState.ATTRIBUTE) state = this.readAttribute();
+      else state = this.readValue();
+    }
+    return { name: this.name ?? "", attributes: this.attributes };
+  }
+
+  private get atLastCharacter(): boolean {
+    return this.position === this.content.length - 1;
+  }
+
+  private codeAt(position: number): number {
+    return this.content.charCodeAt(position);
+  }
+
+  /** Up to "=" or a blank, or up to the last character; the stop is skipped. */
+  private readName(): TagState {
+    const start = this.position;
+    while (this.position < this.content.length) {
+      const code = this.codeAt(this.position);
+      if (code === EQUALS || isBlank(code) || this.atLastCharacter) break;
+      this.position++;
+    }
+    const text = this.content.slice(start, this.position);
+    const delimiter = this.codeAt(this.position);
+    this.position++;
+    this.name ??= text;
+    if (this.singleValue || (delimiter === EQUALS && this.codeAt(this.position) === QUOTE)) {
+      return TagState.VALUE;
+    }
+    return TagState.ATTRIBUTE;
+  }
+
+  /** An attribute name up to "=", or a value up to a blank (or "=" as the last character). */
+  private readAttribute(): TagState {
+    const start = this.position;
+    while (this.position < this.content.length) {
+      const code = this.codeAt(this.position);
+      if (code === EQUALS || isBlank(code)) break;
+      this.position++;
+    }
+    const text = unquote(this.content.slice(start, this.position));
+    const stop = this.codeAt(this.position);
+    const stopIsLast = this.atLastCharacter;
+    this.position++;
+    const isValue = stop !== EQUALS || stopIsLast;
+    this.attributes.push({
+      kind: isValue ? TokenType.AttributeValue : TokenType.AttributeName,
+      text,
+    });
+    if (stopIsLast) return TagState.NAME;
+    return isValue ? TagState.ATTRIBUTE : TagState.VALUE;
+  }
+
+  private readValue(): TagState {
+    const start = this.position;
+    while (this.position < this.content.length && this.belongsToValue(this.position)) {
+      this.position++;
+    }
+    const text = unquote(this.content.slice(start, this.position));
+    this.position++;
+    this.attributes.push({ kind: TokenType.AttributeValue, text });
+    return this.atLastCharacter ? TagState.NAME : TagState.ATTRIBUTE;
+  }
+
+  /** Whether a value goes on at the position; an unescaped quote opens or closes its quoting. */
+  private belongsToValue(position: number): boolean {
+    const code = this.codeAt(position);
+    if (this.quoted && (code === EQUALS || isBlank(code))) return true;
+    if (code === QUOTE && this.codeAt(position - 1) !== BACKSLASH) {
+      this.quoted = !this.quoted;
+      const next = this.codeAt(position + 1);
+      if (!this.quoted && next !== EQUALS && !isBlank(next)) return false;
+    }
+    return !isBlank(code);
+  }
 }
 
 /**
@@ -84,63 +206,17 @@ function unquote(text: string): string {
  * attribute name "width" and its value "100". A double-quoted value keeps its blanks.
  */
 export function splitTagContent(content: string): SplitTagContent {
-  const reader = new CharacterReader(content);
-  const singleValue = !content.includes(" ");
-  const attributes: AttributeToken[] = [];
-  let name: string | null = null;
-  let quoted = false;
-
-  const belongsToValue = (character: string, position: number): boolean => {
-    if (quoted && (character === "=" || isBlank(character))) return true;
-    if (character === '"' && content[position - 1] !== "\\") {
-      quoted = !quoted;
-      const next = content[position + 1];
-      if (!quoted && next !== "=" && !(next !== undefined && isBlank(next))) return false;
-    }
-    return !isBlank(character);
-  };
-
-  const states: Record<TagState, () => TagState> = {
-    [TagState.NAME]: () => {
-      const text = reader.readWhile(
-        (character) => character !== "=" && !isBlank(character) && !reader.atLastCharacter,
-      );
-      const delimiter = reader.current;
-      reader.advance();
-      name ??= text;
-      if (singleValue || (delimiter === "=" && reader.current === '"')) return TagState.VALUE;
-      return TagState.ATTRIBUTE;
-    },
-    [TagState.ATTRIBUTE]: () => {
-      const text = unquote(
-        reader.readWhile((character) => character !== "=" && !isBlank(character)),
-      );
-      const stop = reader.current;
-      const stopIsLast = reader.atLastCharacter;
-      reader.advance();
-      const isValue = stop !== "=" || stopIsLast;
-      attributes.push({ kind: isValue ? TokenType.AttributeValue : TokenType.AttributeName, text });
-      if (stopIsLast) return TagState.NAME;
-      return isValue ? TagState.ATTRIBUTE : TagState.VALUE;
-    },
-    [TagState.VALUE]: () => {
-      const text = unquote(reader.readWhile(belongsToValue));
-      reader.advance();
-      attributes.push({ kind: TokenType.AttributeValue, text });
-      return reader.atLastCharacter ? TagState.NAME : TagState.ATTRIBUTE;
-    },
-  };
-
-  let state: TagState = TagState.NAME;
-  while (!reader.atEnd) state = states[state]();
-  return { name: name ?? "", attributes };
+  return new TagContentSplitter(content).split();
 }
 
 export class BbcodeLexer {
-  readonly tokens: BbcodeToken[] = [];
-  private readonly reader: CharacterReader;
+  private position = 0;
+  /**
+   * The line of the position, from 0, and where it starts, from which a token's column counts.
+   * New lines count where they are tokens and inside verbatim text, not inside a tag.
+   */
   private line = 0;
-  private column = 0;
+  private lineStart = 0;
   /** Where the next "]" and "[" stand (Infinity: none left), found once for a stretch of text. */
   private nextCloseAt = -1;
   private nextOpenAt = -1;
@@ -148,19 +224,33 @@ export class BbcodeLexer {
   private readonly closingTagsAt = new Map<string, number>();
   /** Set while the text up to this position is to be read as one word, as written. */
   private verbatimEnd: number | null = null;
+  /** Set while `run` gathers the tokens it hands on. */
+  private gathered: BbcodeToken[] | null = null;
 
   constructor(
-    text: string,
+    private readonly text: string,
     private readonly onToken: TokenCallback,
-  ) {
-    this.reader = new CharacterReader(text, () => {
-      this.column++;
-    });
+  ) {}
+
+  get atEnd(): boolean {
+    return this.position >= this.text.length;
   }
 
+  /** Reads the rest of the text, handing each token on as it is read. */
+  readAll(): void {
+    while (!this.atEnd) this.nextBbcodeToken();
+  }
+
+  /** Reads the rest of the text as `readAll` does, and gives the tokens it handed on. */
   run(): BbcodeToken[] {
-    while (!this.reader.atEnd) this.nextBbcodeToken();
-    return this.tokens;
+    const tokens: BbcodeToken[] = [];
+    this.gathered = tokens;
+    try {
+      this.readAll();
+    } finally {
+      this.gathered = null;
+    }
+    return tokens;
   }
 
   /**
@@ -168,47 +258,60 @@ export class BbcodeLexer {
    * single word, when the text holds one. Called from the token callback of the opening tag.
    */
   beginVerbatim(tag: string): boolean {
-    const end = this.closingTagFrom(tag, this.reader.position);
+    const end = this.closingTagFrom(tag, this.position);
     if (end === -1) return false;
     this.verbatimEnd = end;
     return true;
   }
 
   nextBbcodeToken(): void {
-    if (this.reader.atEnd) return;
+    if (this.atEnd) return;
     if (this.verbatimEnd !== null) {
       const end = this.verbatimEnd;
       this.verbatimEnd = null;
-      if (end > this.reader.position) {
+      if (end > this.position) {
         this.readVerbatim(end);
         return;
       }
     }
-    const character = this.reader.current as string;
-    if (character === "\n") {
-      this.reader.advance();
-      this.column = 0;
+    const code = this.text.charCodeAt(this.position);
+    if (code === NEW_LINE) {
+      this.position++;
+      this.lineStart = this.position;
       this.emit(TokenType.NewLine, "\n");
       this.line++;
-    } else if (isBlank(character)) {
-      this.emit(TokenType.Space, this.reader.readWhile(isBlank));
-    } else if (character === "[") {
+    } else if (isBlank(code)) {
+      this.emit(TokenType.Space, this.readBlanks());
+    } else if (code === OPEN_BRACKET) {
       this.readBracket();
-    } else if (character === "]") {
-      this.reader.advance();
+    } else if (code === CLOSE_BRACKET) {
+      this.position++;
       this.emit(TokenType.Word, "]");
     } else {
-      this.emit(
-        TokenType.Word,
-        this.reader.readWhile((next) => !NOT_IN_WORD.has(next)),
-      );
+      this.emit(TokenType.Word, this.readWord());
     }
   }
 
+  private readBlanks(): string {
+    const start = this.position;
+    while (isBlank(this.text.charCodeAt(this.position))) this.position++;
+    return this.text.slice(start, this.position);
+  }
+
+  /** Up to a blank, a new line or a "["; a "]" is part of the word. */
+  private readWord(): string {
+    const start = this.position;
+    const { text } = this;
+    while (this.position < text.length && !endsWord(text.charCodeAt(this.position))) {
+      this.position++;
+    }
+    return text.slice(start, this.position);
+  }
+
   private readBracket(): void {
-    const open = this.reader.position;
-    this.reader.advance();
-    const after = this.reader.current;
+    const open = this.position;
+    this.position++;
+    const after = this.text[this.position];
     const close = this.nextIndex("]", open + 1);
     const opensTag =
       after !== undefined &&
@@ -219,9 +322,9 @@ export class BbcodeLexer {
       this.emit(TokenType.Word, "[");
       return;
     }
-    const content = this.reader.readWhile((next) => next !== "]");
-    this.reader.advance();
-    const source = this.reader.text.slice(open, close + 1);
+    const content = this.text.slice(open + 1, close);
+    this.position = close + 1;
+    const source = this.text.slice(open, close + 1);
     if (!content.includes("=") || content.startsWith("/")) {
       this.emit(TokenType.Tag, content, source);
       return;
@@ -232,22 +335,23 @@ export class BbcodeLexer {
   }
 
   private readVerbatim(end: number): void {
-    const start = this.reader.position;
-    while (this.reader.position < end) {
-      const newLine = this.reader.current === "\n";
-      this.reader.advance();
-      if (newLine) {
-        this.line++;
-        this.column = 0;
-      }
+    const start = this.position;
+    for (
+      let newLine = this.text.indexOf("\n", start);
+      newLine !== -1 && newLine < end;
+      newLine = this.text.indexOf("\n", newLine + 1)
+    ) {
+      this.line++;
+      this.lineStart = newLine + 1;
     }
-    this.emit(TokenType.Word, this.reader.text.slice(start, end));
+    this.position = end;
+    this.emit(TokenType.Word, this.text.slice(start, end));
   }
 
   private nextIndex(character: "[" | "]", from: number): number {
     const known = character === "]" ? this.nextCloseAt : this.nextOpenAt;
     if (known >= from) return known;
-    const found = this.reader.text.indexOf(character, from);
+    const found = this.text.indexOf(character, from);
     const at = found === -1 ? Number.POSITIVE_INFINITY : found;
     if (character === "]") this.nextCloseAt = at;
     else this.nextOpenAt = at;
@@ -258,14 +362,20 @@ export class BbcodeLexer {
     const key = tag.toLowerCase();
     const known = this.closingTagsAt.get(key);
     if (known !== undefined && (known === -1 || known >= from)) return known;
-    const at = indexOfIgnoringCase(this.reader.text, `[/${tag}]`, from);
+    const at = indexOfClosingTag(this.text, `${tag}]`, from);
     this.closingTagsAt.set(key, at);
     return at;
   }
 
   private emit(kind: TokenType, text: string, source: string = text): void {
-    const token: BbcodeToken = { kind, text, line: this.line, column: this.column, source };
-    this.tokens.push(token);
+    const token: BbcodeToken = {
+      kind,
+      text,
+      line: this.line,
+      column: this.position - this.lineStart,
+      source,
+    };
+    this.gathered?.push(token);
     this.onToken(token);
   }
 }

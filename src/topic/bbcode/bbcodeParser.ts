@@ -3,13 +3,11 @@
 // anything else stays visible as text, and a closing tag that matches nothing is reported and
 // dropped.
 
-import { BbcodeLexer, indexOfIgnoringCase } from "./bbcodeLexer";
+import { BbcodeLexer, indexOfClosingTag } from "./bbcodeLexer";
 import { BbcodeElement, type BbcodeNode, BbcodeText } from "./bbcodeNodes";
 import { type BbcodeToken, ParseErrorMessage, TokenType } from "./bbcodeTokens";
 
 export type ParseErrorCallback = (error: ParseErrorMessage) => void;
-
-const OPEN_BRACKET = "[";
 
 /** Tags whose content is shown as written, up to their own closing tag. */
 const VERBATIM_TAGS: ReadonlySet<string> = new Set([
@@ -56,7 +54,7 @@ export class BbcodeParser {
     this.resetBbcodeParser();
     this.text = text;
     this.lexer = new BbcodeLexer(text, (token) => this.handleToken(token));
-    this.lexer.run();
+    this.lexer.readAll();
     for (let element = this.openElements.pop(); element; element = this.openElements.pop()) {
       this.append(element);
     }
@@ -144,7 +142,7 @@ export class BbcodeParser {
   private hasClosingTag(name: string): boolean {
     let found = this.closingTags.get(name);
     if (found === undefined) {
-      found = indexOfIgnoringCase(this.text, `${OPEN_BRACKET}/${name}`, 0) !== -1;
+      found = indexOfClosingTag(this.text, name, 0) !== -1;
       this.closingTags.set(name, found);
     }
     return found;

@@ -30,7 +30,8 @@ export class BbcodeRenderError extends Error {
 
 interface OpenBlock {
   readonly spans: BbcodeSpan[];
-  readonly close: (spans: BbcodeSpan[]) => BlockSpan;
+  readonly element: BbcodeElement;
+  readonly close: (spans: BbcodeSpan[], element: BbcodeElement) => BlockSpan;
 }
 
 interface OpenList {
@@ -40,10 +41,25 @@ interface OpenList {
   count: number;
 }
 
+/**
+ * What leaving an element's content undoes once its text is a span: a style (with the tap of a
+ * link), a block, a list with or without its block, or nothing more.
+ */
+type Ending = "style" | "tappedStyle" | "block" | "list" | "listInBlock" | "nothing";
+
 interface Frame {
   readonly nodes: readonly BbcodeNode[];
   index: number;
-  readonly exit?: () => void;
+  /**
+   * The element whose content this is and how leaving it ends; none for the top level and for
+   * tags without a handler, whose text runs on into what follows.
+   */
+  readonly element: BbcodeElement | null;
+  readonly ending: Ending | null;
+}
+
+function listBlock(spans: BbcodeSpan[]): BlockSpan {
+  return { kind: "block", block: { type: "list", spans }, placement: "bottom" };
 }
 
 export interface RendererOptions {
@@ -98,13 +114,13 @@ export class BbcodeRenderer implements BbcodeRendering {
     this.output = [];
     this.styles.length = 0;
     this.styles.push(this.baseStyle);
-    const frames: Frame[] = [{ nodes, index: 0 }];
+    const frames: Frame[] = [{ nodes, index: 0, element: null, ending: null }];
     while (frames.length > 0) {
       const frame = frames[frames.length - 1] as Frame;
       const node = frame.nodes[frame.index];
       if (node === undefined) {
         frames.pop();
-        frame.exit?.();
+        if (frame.ending !== null) this.leave(frame.element, frame.ending);
         continue;
       }
       frame.index += 1;
@@ -128,28 +144,20 @@ export class BbcodeRenderer implements BbcodeRendering {
     this.flush();
     this.currentElement = element;
     const handler = this.styleSet.handlers.get(element.tag.toLowerCase());
-    if (handler === undefined) return { nodes: element.children, index: 0 };
-    let end: (() => void) | null;
+    if (handler === undefined) {
+      return { nodes: element.children, index: 0, element: null, ending: null };
+    }
+    let ending: Ending | null;
     try {
-      end = this.start(handler, element);
+      ending = this.start(handler, element);
     } catch (error) {
       throw new BbcodeRenderError(element.tag, error);
     }
-    if (end === null) return null;
-    const finish = end;
-    return {
-      nodes: element.children,
-      index: 0,
-      exit: () => {
-        this.flush();
-        this.currentElement = element;
-        finish();
-      },
-    };
+    return ending === null ? null : { nodes: element.children, index: 0, element, ending };
   }
 
-  /** Runs a handler's start; gives its end, or none when the handler took the whole element. */
-  private start(handler: TagHandler, element: BbcodeElement): (() => void) | null {
+  /** Runs a handler's start; gives its ending, or none when the handler took the whole element. */
+  private start(handler: TagHandler, element: BbcodeElement): Ending | null {
     switch (handler.kind) {
       case "builder":
         for (const span of handler.build(element, this)) this.append(span);
@@ -158,42 +166,54 @@ export class BbcodeRenderer implements BbcodeRendering {
         const tap = handler.tap?.(element, this) ?? null;
         if (tap !== null) this.taps.push(tap);
         this.styles.push(handler.change(this.style, element, tap !== null));
-        return () => {
-          this.styles.pop();
-          if (tap !== null) this.taps.pop();
-        };
+        return tap === null ? "style" : "tappedStyle";
       }
       case "block":
-        if (this.depth >= MAX_BLOCK_DEPTH) return () => {};
-        this.blocks.push({ spans: [], close: (spans) => handler.close(spans, element) });
-        return () => this.closeBlock();
+        if (this.depth >= MAX_BLOCK_DEPTH) return "nothing";
+        this.blocks.push({ spans: [], element, close: handler.close });
+        return "block";
       case "list": {
         const opened = this.depth < MAX_BLOCK_DEPTH;
-        if (opened) {
-          this.blocks.push({
-            spans: [],
-            close: (spans) => ({
-              kind: "block",
-              block: { type: "list", spans },
-              placement: "bottom",
-            }),
-          });
-        }
+        if (opened) this.blocks.push({ spans: [], element, close: listBlock });
         this.lists.push({ ...handler.list(element), count: 0 });
-        return () => {
-          this.lists.pop();
-          if (opened) this.closeBlock();
-        };
+        return opened ? "listInBlock" : "list";
       }
       case "item":
         this.writeMarker();
-        return () => {};
+        return "nothing";
+    }
+  }
+
+  /** Leaves an element's content: its text becomes a span, then its ending is undone. */
+  private leave(element: BbcodeElement | null, ending: Ending): void {
+    this.flush();
+    this.currentElement = element;
+    switch (ending) {
+      case "tappedStyle":
+        this.taps.pop();
+        this.styles.pop();
+        return;
+      case "style":
+        this.styles.pop();
+        return;
+      case "block":
+        this.closeBlock();
+        return;
+      case "listInBlock":
+        this.lists.pop();
+        this.closeBlock();
+        return;
+      case "list":
+        this.lists.pop();
+        return;
+      case "nothing":
+        return;
     }
   }
 
   private closeBlock(): void {
     const block = this.blocks.pop();
-    if (block !== undefined) this.append(block.close(block.spans));
+    if (block !== undefined) this.append(block.close(block.spans, block.element));
   }
 
   private writeMarker(): void {

@@ -166,14 +166,23 @@ const ATTACHMENT_TAGS = new Set(["attach", "attachment", "inlineattachment"]);
 /** The quote's content, adjacent texts joined: stray "[img]address" made whole, blank edges trimmed, empty texts gone. */
 function quoteChildren(element: BbcodeElement, renderer: BbcodeRendering): BbcodeNode[] {
   const children: BbcodeNode[] = [];
+  // A run of adjacent texts (one per word and blank, as parsed) becomes one text when the run
+  // ends, rather than a new joined text at each of its words.
+  let run = "";
+  let inRun = false;
   for (const child of element.children) {
-    const previous = children.at(-1);
-    if (child.kind === "text" && previous?.kind === "text") {
-      children[children.length - 1] = new BbcodeText(previous.text + child.text);
-    } else if (child.kind === "text" || !ATTACHMENT_TAGS.has(child.tag.toLowerCase())) {
-      children.push(child);
+    if (child.kind === "text") {
+      run += child.text;
+      inRun = true;
+      continue;
     }
+    if (ATTACHMENT_TAGS.has(child.tag.toLowerCase())) continue;
+    if (inRun) children.push(new BbcodeText(run));
+    run = "";
+    inRun = false;
+    children.push(child);
   }
+  if (inRun) children.push(new BbcodeText(run));
   const firstText = children.findIndex((child) => child.kind === "text");
   const lastText = children.findLastIndex((child) => child.kind === "text");
   const repaired: BbcodeNode[] = [];
@@ -186,7 +195,10 @@ function quoteChildren(element: BbcodeElement, renderer: BbcodeRendering): Bbcod
     if (index === firstText) text = text.trimStart();
     if (index === lastText) text = text.trimEnd();
     if (text === "") return;
-    const whole = text.replace(BARE_IMAGE, (_match, address: string) => `[img]${address}[/img]`);
+    // Most texts hold no "[" at all, and so no stray image to make whole.
+    const whole = text.includes("[")
+      ? text.replace(BARE_IMAGE, (_match, address: string) => `[img]${address}[/img]`)
+      : text;
     if (whole === text) repaired.push(new BbcodeText(text));
     else repaired.push(...parseBbcode(whole, () => {}, renderer.styleSet.tagNames));
   });
@@ -197,9 +209,12 @@ const quote: Builder = (element, renderer) => {
   const depth = renderer.quoteDepth;
   if (depth >= QUOTE_DEPTH_SHOWN) return [textSpan(HIDDEN_QUOTE_TEXT, renderer.style)];
   const baseStyle = { ...renderer.baseStyle, size: QUOTE_TEXT_SIZE };
+  // Most runs have the quote's size already: only the others are copied.
   const spans = nestedSpans(quoteChildren(element, renderer), renderer, baseStyle, depth + 1).map(
     (span) =>
-      span.kind === "text" ? { ...span, style: { ...span.style, size: QUOTE_TEXT_SIZE } } : span,
+      span.kind === "text" && span.style.size !== QUOTE_TEXT_SIZE
+        ? { ...span, style: { ...span.style, size: QUOTE_TEXT_SIZE } }
+        : span,
   );
   return [blockSpan({ type: "quote", author: quoteAuthor(element), depth, spans })];
 };

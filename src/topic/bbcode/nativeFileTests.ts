@@ -2,8 +2,11 @@
 // gives while the native library is missing, still starting or failing.
 
 import { isAudioFileName, isDirectVideoUrl, isImageFileName, isVideoFileName } from "../../native";
+import { nativeBridge } from "../../native/nativeBridge";
 
 function askNative(call: (text: string) => boolean, fallback: RegExp, text: string): boolean {
+  // A call before the library has started throws an error with its stack: the state is cheaper.
+  if (!nativeBridge.initialized) return fallback.test(text);
   try {
     return call(text);
   } catch {

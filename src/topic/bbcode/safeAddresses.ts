@@ -5,12 +5,13 @@ import { normalizeImageUrl } from "./imageAddresses";
 
 const SCHEME = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
 
-function isWebAddress(address: string): boolean {
+/** The address as the URL parser writes it, when it is an http(s) one. */
+function webHref(address: string): string | null {
   try {
-    const { protocol } = new URL(address);
-    return protocol === "http:" || protocol === "https:";
+    const url = new URL(address);
+    return url.protocol === "http:" || url.protocol === "https:" ? url.href : null;
   } catch {
-    return false;
+    return null;
   }
 }
 
@@ -28,7 +29,7 @@ export function safeWebAddress(siteUrl: string, text: string): string | null {
   const absolute = SCHEME.test(trimmed)
     ? trimmed
     : normalizeImageUrl(siteUrl, trimmed.startsWith("//") ? `https:${trimmed}` : trimmed);
-  return isWebAddress(absolute) ? new URL(absolute).href : null;
+  return webHref(absolute);
 }
 
 /** A "mailto:" address for a mail link, or none when the text is no mail address. */
