@@ -1,6 +1,7 @@
 // The desktop host: serves the app on 127.0.0.1 and exposes the platform facilities to it over
 // one WebSocket. Every request must name this host; the socket must come from the app's own
-// origin and carry the token that was handed to the page at this start.
+// origin and carry the token that was handed to the page at this start, and so must the media
+// the page loads from the host.
 
 import { randomBytes, timingSafeEqual } from "node:crypto";
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
@@ -9,6 +10,7 @@ import type { Duplex } from "node:stream";
 import { WebSocketServer } from "ws";
 import type { Platform } from "../src/platform/types";
 import { type AppSource, createAppSource, type PageConfig } from "./appSource";
+import { HostMedia } from "./platform/media";
 import { attachRpc } from "./rpc";
 import { standInSettingsRoute } from "./standInSettingsPage";
 
@@ -57,6 +59,10 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     allowedOrigins,
     log,
   });
+  const media =
+    options.platform.media instanceof HostMedia
+      ? options.platform.media.serve({ token, allowedOrigins, log })
+      : null;
 
   server.on("request", (request: IncomingMessage, response: ServerResponse) => {
     if (!allowedHosts.has(request.headers.host ?? "")) {
@@ -68,8 +74,11 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
       refuse(response, 405, "Method not allowed");
       return;
     }
-    (standInPage ?? source).handle(request, response).catch((error: unknown) => {
-      log(`Host: failed to serve ${request.url}: ${(error as Error).message}`);
+    const route = standInPage ?? (media?.handles(request) ? media : source);
+    route.handle(request, response).catch((error: unknown) => {
+      // The path alone: the query may carry the token.
+      const { pathname } = new URL(request.url ?? "/", "http://host");
+      log(`Host: failed to serve ${pathname}: ${(error as Error).message}`);
       if (!response.headersSent) refuse(response, 500, "Internal error");
       else response.destroy();
     });

@@ -20,6 +20,14 @@ import { getPasskeyChallenge } from "./passkeys";
 import { prefetchAccount, register } from "./registration";
 import { getUserResources, hardDeleteResource } from "./resources";
 import { siteConfig } from "./siteConfig";
+import { getThread } from "./threads";
+import {
+  bookmarkThread,
+  deleteTopic,
+  likePost,
+  unbookmarkThread,
+  unlikePost,
+} from "./topicActions";
 import { getUserInfo } from "./userInfo";
 
 // The configuration is built afresh for every call, so "forceRefresh" has nothing to refresh.
@@ -51,4 +59,10 @@ export const apiMethods: ReadonlyMap<string, ApiMethod> = new Map([
   ["getTopic", getTopic],
   ["markAllAsRead", markAllAsRead],
   ["getAlertCount", getAlertCount],
+  ["getThread", getThread],
+  ["likePost", likePost],
+  ["unlikePost", unlikePost],
+  ["bookmarkThread", bookmarkThread],
+  ["unbookmarkThread", unbookmarkThread],
+  ["deleteTopic", deleteTopic],
 ]);

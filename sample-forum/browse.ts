@@ -1,7 +1,8 @@
 // The browsing methods of the site API: "getForum" (the forum tree with its link forums),
 // "getTopic" (one range of a forum's topics, pinned topics first, then the newest), and
-// "markAllAsRead" and "getAlertCount". Guests read everything; only signed-in users have unread
-// topics, and a forum is unread while a topic of it or of a forum below it is.
+// "markAllAsRead" and "getAlertCount". Guests read every topic that is not deleted; only
+// signed-in users have unread topics, and a forum is unread while a topic of it or of a forum
+// below it is.
 
 import {
   type ApiAnswer,
@@ -11,17 +12,14 @@ import {
   signedInOnly,
   textParam,
 } from "./api";
-import { BROWSE_TOPICS, LINK_FORUMS } from "./browseSeed";
+import { LINK_FORUMS } from "./browseSeed";
 import type { Forum, Topic, User } from "./model";
+import { sitePosts, visibleTopics } from "./topicAccess";
 
 const FORUM_NOT_FOUND = "找不到指定的板块";
 const BAD_RANGE = "无效的帖子范围";
 /** The most topics one call answers. */
 const MAX_RANGE = 50;
-
-function allTopics(context: ApiContext): readonly Topic[] {
-  return [...context.data.seed.topics, ...BROWSE_TOPICS];
-}
 
 function forumById(context: ApiContext, id: number): Forum | undefined {
   return context.data.seed.forums.find((forum) => forum.id === id);
@@ -43,7 +41,7 @@ function forumAndDescendants(context: ApiContext, forum: Forum): number[] {
 
 /** The time of a topic's newest post, or of the topic when it has none. */
 function lastPostAt(context: ApiContext, topic: Topic): number {
-  return context.data.seed.posts
+  return sitePosts(context.data)
     .filter((post) => post.topicId === topic.id)
     .reduce((latest, post) => Math.max(latest, post.postedAt), topic.createdAt);
 }
@@ -55,7 +53,7 @@ function isUnread(context: ApiContext, viewer: User | null, topic: Topic): boole
 }
 
 function topicsOf(context: ApiContext, forumId: number): Topic[] {
-  return allTopics(context)
+  return visibleTopics(context)
     .filter((topic) => topic.forumId === forumId)
     .sort((a, b) => Number(b.sticky) - Number(a.sticky) || b.createdAt - a.createdAt);
 }
@@ -103,7 +101,7 @@ function topicJson(
   viewer: User | null,
 ): ApiAnswer {
   const author = context.data.userById(topic.authorId);
-  const replies = context.data.seed.posts.filter((post) => post.topicId === topic.id).length;
+  const replies = sitePosts(context.data).filter((post) => post.topicId === topic.id).length;
   const prefix = context.data.seed.prefixes.find((entry) => entry.id === topic.prefixId);
   return {
     id: String(topic.id),
@@ -118,6 +116,7 @@ function topicJson(
     isPinned: topic.sticky,
     isClosed: topic.locked,
     hasNewPosts: isUnread(context, viewer, topic),
+    isDeleted: context.state.topicDeletions.deletionOf(topic.id) === "soft",
     ...(prefix ? { prefix: prefix.title } : {}),
   };
 }

@@ -1,7 +1,8 @@
 // What the forum's browsing adds to the seed: a link forum beside the forum tree, and enough
-// topics in "应用发布" for several pages of its list, one of them pinned and one closed.
+// topics in "应用发布" for several pages of its list, one of them pinned and one closed, each
+// with its first post.
 
-import type { Topic } from "./model";
+import type { Post, Topic } from "./model";
 
 export interface LinkForum {
   readonly id: number;
@@ -23,6 +24,7 @@ export const LINK_FORUMS: readonly LinkForum[] = [
 
 const APP_RELEASE_FORUM_ID = 10;
 const FIRST_GENERATED_TOPIC_ID = 100;
+const FIRST_GENERATED_POST_ID = 1000;
 const GENERATED_TOPIC_COUNT = 24;
 const FIRST_CREATED_AT = 1736000000;
 
@@ -44,3 +46,12 @@ export const BROWSE_TOPICS: readonly Topic[] = Array.from(
   { length: GENERATED_TOPIC_COUNT },
   (_, index) => generatedTopic(index),
 );
+
+export const BROWSE_POSTS: readonly Post[] = BROWSE_TOPICS.map((topic, index) => ({
+  id: FIRST_GENERATED_POST_ID + index,
+  topicId: topic.id,
+  authorId: topic.authorId,
+  postedAt: topic.createdAt,
+  message: `本期收录 ${3 + (index % 4)} 个手表小工具，下载地址见资源区。`,
+  likedByIds: [],
+}));

@@ -10,7 +10,8 @@ import type { Visit } from "./visit";
 
 export const CHUNK_BYTES = 16 * 1024;
 
-function contentDisposition(filename: string): string {
+/** Offers the file for download under its name, in ASCII and in full. */
+export function contentDisposition(filename: string): string {
   const fallback = filename.replace(/[^A-Za-z0-9._-]/g, "_");
   return `attachment; filename="${fallback}"; filename*=UTF-8''${encodeURIComponent(filename)}`;
 }

@@ -1,15 +1,19 @@
 // What the site's API changes while it runs: balances and transactions, check-ins, red packets,
 // deleted resources, the forums each user marked read, passkey challenges and counters, used
-// backup codes and online statuses. It starts from the seed each time the site starts.
+// backup codes, online statuses, post likes, topic bookmarks and deleted topics. It starts from
+// the seed each time the site starts.
 
 import { APP_VERSION } from "./appRelease";
+import { BookmarkBook } from "./bookmarks";
 import { CheckInBook } from "./checkIns";
 import { ForumReadBook } from "./forumReads";
 import { CreditsLedger } from "./ledger";
 import type { Seed } from "./model";
 import { OnlineStatusBook } from "./onlineStatusBook";
 import { PasskeyBook } from "./passkeyBook";
+import { PostLikeBook } from "./postLikes";
 import { RedPacketBook } from "./redPackets";
+import { TopicDeletionBook } from "./topicDeletions";
 import { UsedBackupCodes } from "./usedBackupCodes";
 
 export class ForumState {
@@ -21,6 +25,9 @@ export class ForumState {
   readonly passkeys: PasskeyBook;
   readonly usedBackupCodes = new UsedBackupCodes();
   readonly onlineStatuses = new OnlineStatusBook();
+  readonly postLikes = new PostLikeBook();
+  readonly bookmarks = new BookmarkBook();
+  readonly topicDeletions = new TopicDeletionBook();
 
   constructor(
     seed: Seed,

@@ -112,6 +112,29 @@ export interface Post {
   readonly likedByIds: readonly number[];
 }
 
+/** What an attachment holds; the site makes its bytes (postMedia.ts). */
+export type AttachmentContents =
+  | {
+      readonly kind: "watchFace";
+      /** Width and height in pixels; the thumbnail is smaller. */
+      readonly size: number;
+      /** Colours as 0xRRGGBBAA. */
+      readonly face: number;
+      readonly accent: number;
+    }
+  | { readonly kind: "text"; readonly text: string };
+
+/** A file attached to a post. */
+export interface PostAttachment {
+  readonly id: number;
+  readonly postId: number;
+  readonly fileName: string;
+  readonly mimeType: string;
+  /** Only a signed-in visitor may fetch it; a guest is refused. */
+  readonly signedInOnly: boolean;
+  readonly contents: AttachmentContents;
+}
+
 export interface ResourceCategory {
   readonly id: number;
   readonly title: string;

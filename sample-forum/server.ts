@@ -1,8 +1,10 @@
-// The sample forum: the site API at "/tarnwick.php", the home page and file downloads, over the
-// seeded data, with fault switches for tests. Binds to 127.0.0.1 only.
+// The sample forum: the site API at "/tarnwick.php", the home page, file downloads and the
+// pictures and files of posts, over the seeded data, with fault switches for tests. Binds to
+// 127.0.0.1 only.
 
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
+import type { ApiContext } from "./api";
 import { answerApiCall } from "./apiEndpoint";
 import {
   ChallengeGate,
@@ -28,6 +30,7 @@ import {
 import type { Seed } from "./model";
 import { buildPackageFile } from "./packageFile";
 import { challengePage, homePage, notFoundPage } from "./pages";
+import { answerPostMedia } from "./postMedia";
 import { RememberedSignIns } from "./rememberedSignIns";
 import { BodyTooLargeError, decodeJson, MalformedBodyError, readBody } from "./requestBody";
 import { answerJson, answerText, errorBody, HTML_TYPE, JSON_TYPE } from "./responses";
@@ -152,20 +155,21 @@ async function route(
       return;
     }
   }
+  const context: ApiContext = {
+    siteUrl: site.url,
+    data,
+    state: site.state,
+    files: site.files,
+    sessions,
+    visit,
+    now: () => Math.floor(site.now() / 1000),
+  };
   if (path === API_PATH) {
-    const context = {
-      siteUrl: site.url,
-      data,
-      state: site.state,
-      files: site.files,
-      sessions,
-      visit,
-      now: () => Math.floor(site.now() / 1000),
-    };
     await answerApiCall(request, response, context, faults);
     return;
   }
   const readOnly = request.method === "GET" || request.method === "HEAD";
+  if (readOnly && answerPostMedia(request, response, context, path)) return;
   if (readOnly && path === "/") {
     answerText(response, visit, 200, HTML_TYPE, homePage(data.seed, visit.viewer));
     return;

@@ -12,12 +12,13 @@ import { DeviceFs } from "./deviceFs";
 import { HostFiles } from "./files";
 import { HostHttp } from "./http";
 import { HostLauncher } from "./launcher";
+import { HostMedia } from "./media";
 import { HostNative } from "./native";
 import { HostPaths } from "./paths";
 import { HostPrefs } from "./prefs";
 import { HostSecrets } from "./secrets";
 import { HostSystem } from "./system";
-import { UnavailableImagePicker, UnavailableMedia, UnavailableOpener } from "./unavailable";
+import { UnavailableImagePicker, UnavailableOpener } from "./unavailable";
 import { HostWebView, hasDisplay } from "./webView";
 import type { VirtualAuthenticator } from "./webViewPage";
 
@@ -54,6 +55,7 @@ export async function createHostPlatform(options: HostPlatformOptions): Promise<
   const { dataFolder } = options;
   const deviceFs = new DeviceFs(dataFolder);
   const cookies = new HostCookies({ dataFolder });
+  const http = new HostHttp({ deviceFs, cookies });
   const webView = new HostWebView({
     executablePath: findChromium(),
     headless: !hasDisplay(),
@@ -62,7 +64,7 @@ export async function createHostPlatform(options: HostPlatformOptions): Promise<
   return {
     prefs: new HostPrefs(dataFolder),
     secrets: new HostSecrets(dataFolder),
-    http: new HostHttp({ deviceFs, cookies }),
+    http,
     cookies,
     // Kept in memory by design: there is nothing to warn about.
     memoryCookies: new HostCookies({ dataFolder: null, warn: () => {} }),
@@ -78,7 +80,7 @@ export async function createHostPlatform(options: HostPlatformOptions): Promise<
     channels: new HostChannels(hostFiles(dataFolder).standIns),
     opener: new UnavailableOpener(),
     imagePicker: new UnavailableImagePicker(),
-    media: new UnavailableMedia(),
+    media: new HostMedia({ http, deviceFs }),
     native: new HostNative(options.app ?? defaultApp),
     close: () => webView.closeAll(),
   };

@@ -1,10 +1,5 @@
 import { describe, expect, it } from "vitest";
-import {
-  UnavailableChannels,
-  UnavailableImagePicker,
-  UnavailableMedia,
-  UnavailableOpener,
-} from "./unavailable";
+import { UnavailableChannels, UnavailableImagePicker, UnavailableOpener } from "./unavailable";
 
 describe("facilities not built yet", () => {
   it.each([
@@ -12,7 +7,6 @@ describe("facilities not built yet", () => {
     ["opener", () => new UnavailableOpener().openFile("/storage/emulated/0/a.apk")],
     ["opener", () => new UnavailableOpener().copyToClipboard("text")],
     ["imagePicker", () => new UnavailableImagePicker().pickImage()],
-    ["media", () => new UnavailableMedia().mediaUrl("https://forum.example/a.png")],
   ])("%s rejects as unavailable", async (facility, call) => {
     await expect(call()).rejects.toMatchObject({
       name: "PlatformError",

@@ -1,7 +1,7 @@
 // Facilities that are not built on the host yet. They say so instead of pretending to work.
 
 import { PlatformError } from "../../src/platform/errors";
-import type { Channels, FacilityName, ImagePicker, Media, Opener } from "../../src/platform/types";
+import type { Channels, FacilityName, ImagePicker, Opener } from "../../src/platform/types";
 
 function notYet(facility: FacilityName): Promise<never> {
   return Promise.reject(new PlatformError("unavailable", `${facility} is not available yet`));
@@ -26,11 +26,5 @@ export class UnavailableOpener implements Opener {
 export class UnavailableImagePicker implements ImagePicker {
   pickImage(): Promise<string | null> {
     return notYet("imagePicker");
-  }
-}
-
-export class UnavailableMedia implements Media {
-  mediaUrl(_url: string): Promise<string> {
-    return notYet("media");
   }
 }

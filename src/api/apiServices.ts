@@ -118,3 +118,7 @@ export const conversationProxy = proxyOf("conversation");
 export const resourceProxy = proxyOf("resource");
 export const siteSetupProxy = proxyOf("siteSetup");
 export const accountProxy = proxyOf("account");
+/** Likes of posts and bookmarks of topics. */
+export const socialProxy = proxyOf("social");
+/** The moderation of whole topics. */
+export const threadProxy = proxyOf("thread");

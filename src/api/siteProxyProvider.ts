@@ -13,6 +13,8 @@ import type {
 } from "./xenforoProxyKinds";
 import type { XenforoResourceProxy } from "./xenforoResourceProxy";
 import type { XenforoSiteSetupProxy } from "./xenforoSiteSetupProxy";
+import type { XenforoSocialProxy } from "./xenforoSocialProxy";
+import type { XenforoThreadProxy } from "./xenforoThreadProxy";
 import type { XenforoUserProxy } from "./xenforoUserProxy";
 
 /** The proxy of each kind. */
@@ -27,6 +29,8 @@ export interface SiteProxies {
   resource: XenforoResourceProxy;
   siteSetup: XenforoSiteSetupProxy;
   account: XenforoAccountProxy;
+  social: XenforoSocialProxy;
+  thread: XenforoThreadProxy;
 }
 
 export type ProxyKind = keyof SiteProxies;

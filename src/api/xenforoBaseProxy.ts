@@ -33,6 +33,7 @@ export const SINGLE_SEND_METHODS: ReadonlySet<string> = new Set([
   "openBonus",
   "dailyCheckIn",
   "hardDeleteResource",
+  "deleteTopic",
 ]);
 
 const PROBE: ApiEnvelope = { method: "getConfig", params: {} };

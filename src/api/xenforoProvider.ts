@@ -15,6 +15,8 @@ import {
 } from "./xenforoProxyKinds";
 import { XenforoResourceProxy } from "./xenforoResourceProxy";
 import { XenforoSiteSetupProxy } from "./xenforoSiteSetupProxy";
+import { XenforoSocialProxy } from "./xenforoSocialProxy";
+import { XenforoThreadProxy } from "./xenforoThreadProxy";
 import { XenforoUserProxy } from "./xenforoUserProxy";
 
 type ProxyClass<K extends ProxyKind> = new (
@@ -33,6 +35,8 @@ const PROXY_CLASSES: { [K in ProxyKind]: ProxyClass<K> } = {
   resource: XenforoResourceProxy,
   siteSetup: XenforoSiteSetupProxy,
   account: XenforoAccountProxy,
+  social: XenforoSocialProxy,
+  thread: XenforoThreadProxy,
 };
 
 export const xenforoProvider: SiteProxyProvider = {

@@ -4,14 +4,70 @@
 import { errorText } from "../core/errorText";
 import { logDebug, logError } from "../core/logger";
 import { parseForumMap, parseTopicListMap } from "./forumReaders";
-import { TKForumDataResult, TKMarkAllAsReadResult, TKTopicDataResult } from "./records";
+import {
+  readThreadResult,
+  TKForumDataResult,
+  TKMarkAllAsReadResult,
+  TKThreadResult,
+  TKTopicDataResult,
+} from "./records";
 import { listAt, readLenientInt, textOr } from "./records/answerValues";
 import { typeNameOf } from "./records/converters";
 import { XenforoBaseProxy } from "./xenforoBaseProxy";
 
 export class XenforoAttachmentProxy extends XenforoBaseProxy {}
 
-export class XenforoPostProxy extends XenforoBaseProxy {}
+/** The result of a thread request that failed: no posts, empty texts, the current time. */
+function failedThread(resultText: string): TKThreadResult {
+  return TKThreadResult.create({
+    result: false,
+    resultText,
+    totalPostNum: 0,
+    posts: [],
+    id: "",
+    title: "",
+    forumId: "",
+    forumName: "",
+    authorId: "",
+    authorName: "",
+    authorUserType: "",
+    timestamp: Date.now(),
+  });
+}
+
+export class XenforoPostProxy extends XenforoBaseProxy {
+  /**
+   * The topic with its posts from index `startNum` to `lastNum`, both included; a malformed post
+   * is left out. Never throws.
+   */
+  async getThread(
+    topicId: string,
+    startNum: number,
+    lastNum: number,
+    returnHtml = false,
+  ): Promise<TKThreadResult> {
+    logDebug("✅ [XENFORO_POST] getThread called - IMPLEMENTED");
+    logDebug(
+      () =>
+        `   📋 Parameters: topicId=${topicId}, startNum=${startNum}, lastNum=${lastNum}, returnHtml=${returnHtml}`,
+    );
+    try {
+      const answer = await this.callPluginApi("getThread", {
+        topicId,
+        startNum,
+        lastNum,
+        returnHtml,
+      });
+      // A refusal carries no thread, only the site's reason: keep the reason.
+      const reason = textOr(answer, "resultText", "");
+      if (answer.result === false && reason !== "") return failedThread(reason);
+      return readThreadResult(answer);
+    } catch (error) {
+      logError(`❌ [XENFORO_POST] getThread error: ${errorText(error)}`);
+      return failedThread(`Error getting thread: ${errorText(error)}`);
+    }
+  }
+}
 
 export class XenforoForumProxy extends XenforoBaseProxy {
   /** The forum tree; every caller asks for the whole tree with descriptions. Never throws. */

@@ -1,0 +1,380 @@
+import { mkdtemp, readdir, rm } from "node:fs/promises";
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+import os from "node:os";
+import path from "node:path";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { startHostFixture } from "../testing/hostFixture";
+import { HostCookies } from "./cookies";
+import { DeviceFs } from "./deviceFs";
+import { HostHttp } from "./http";
+import { HostMedia, MAX_REDIRECTS } from "./media";
+
+interface SiteRequest {
+  host: string;
+  path: string;
+  cookie: string | undefined;
+}
+
+type Handler = (request: IncomingMessage, response: ServerResponse) => void;
+
+const TOKEN = "a".repeat(64);
+const PNG = Buffer.from("89504e470d0a1a0a0000000d49484452", "hex");
+
+let site: Server;
+let otherSite: Server;
+/** The site, and another host of the same pages. */
+let siteBase: string;
+let otherBase: string;
+let routes: Map<string, Handler>;
+let received: SiteRequest[];
+let dataFolder: string;
+let cookies: HostCookies;
+let http: HostHttp;
+let apps: Server[];
+let logLines: string[];
+
+async function listen(server: Server, address: string): Promise<string> {
+  await new Promise<void>((resolve) => server.listen(0, address, resolve));
+  return `http://${address}:${(server.address() as AddressInfo).port}`;
+}
+
+function siteServer(): Server {
+  return createServer((request, response) => {
+    const url = new URL(request.url ?? "/", "http://site");
+    received.push({
+      host: request.headers.host ?? "",
+      path: url.pathname,
+      cookie: request.headers.cookie,
+    });
+    const handler = routes.get(url.pathname);
+    if (handler) handler(request, response);
+    else response.writeHead(404, { "Content-Type": "text/html" }).end("<h1>Not found</h1>");
+  });
+}
+
+beforeAll(async () => {
+  site = siteServer();
+  otherSite = siteServer();
+  siteBase = await listen(site, "127.0.0.1");
+  otherBase = await listen(otherSite, "127.0.0.2");
+});
+
+afterAll(async () => {
+  for (const server of [site, otherSite]) {
+    server.closeAllConnections();
+    await new Promise((resolve) => server.close(resolve));
+  }
+});
+
+beforeEach(async () => {
+  routes = new Map();
+  received = [];
+  apps = [];
+  logLines = [];
+  dataFolder = await mkdtemp(path.join(os.tmpdir(), "orvane-media-"));
+  cookies = new HostCookies({ dataFolder, warn: () => {} });
+  http = new HostHttp({ deviceFs: new DeviceFs(dataFolder), cookies });
+});
+
+afterEach(async () => {
+  for (const server of [site, otherSite, ...apps]) server.closeAllConnections();
+  for (const app of apps) await new Promise((resolve) => app.close(resolve));
+  await rm(dataFolder, { recursive: true, force: true });
+});
+
+function image(bytes: Buffer = PNG, contentType = "image/png"): Handler {
+  return (_request, response) => {
+    response.writeHead(200, { "Content-Type": contentType, "Content-Length": bytes.length });
+    response.end(bytes);
+  };
+}
+
+function redirectTo(location: string, status = 302): Handler {
+  return (_request, response) => response.writeHead(status, { Location: location }).end();
+}
+
+/** A host start: the media facility with its route served on a port of its own. */
+async function startMedia(cacheBytes?: number) {
+  const media = new HostMedia({ http, deviceFs: new DeviceFs(dataFolder), cacheBytes });
+  const app = createServer();
+  const appBase = await listen(app, "127.0.0.1");
+  const route = media.serve({
+    token: TOKEN,
+    allowedOrigins: new Set([appBase]),
+    log: (line) => logLines.push(line),
+  });
+  app.on("request", (request, response) => void route.handle(request, response));
+  apps.push(app);
+  return {
+    media,
+    appBase,
+    /** The page's request of a site address through the host. */
+    async load(address: string, headers: Record<string, string> = {}) {
+      const response = await fetch(`${appBase}${await media.mediaUrl(address)}`, { headers });
+      return { response, body: Buffer.from(await response.arrayBuffer()) };
+    },
+  };
+}
+
+function fetchesOf(pathname: string): number {
+  return received.filter((request) => request.path === pathname).length;
+}
+
+describe("media addresses", () => {
+  it.each([
+    "ftp://127.0.0.1/a.png",
+    "file:///etc/passwd",
+    "javascript:alert(1)",
+    "/relative/a.png",
+    "",
+  ])("refuses %j as invalid", async (address) => {
+    const { media } = await startMedia();
+    await expect(media.mediaUrl(address)).rejects.toMatchObject({ kind: "invalid" });
+  });
+
+  it("hands out an address on the host under its token, the same one for the same address", async () => {
+    const { media } = await startMedia();
+    const first = await media.mediaUrl(`${siteBase}/a.png`);
+    expect(first).toMatch(new RegExp(`^/media/[0-9a-f]{64}\\?token=${TOKEN}$`));
+    expect(await media.mediaUrl(`${siteBase}/a.png`)).toBe(first);
+    expect(await media.mediaUrl(`${siteBase}/b.png`)).not.toBe(first);
+  });
+
+  it("is answered through the host's own server and checked there", async () => {
+    const fixture = await startHostFixture();
+    try {
+      routes.set("/a.png", image());
+      const page = await fixture.connect();
+      const address = await page.media.mediaUrl(`${siteBase}/a.png`);
+      const origin = `http://127.0.0.1:${fixture.host.port}`;
+      const served = await fetch(`${origin}${address}`);
+      expect(served.status).toBe(200);
+      expect(Buffer.from(await served.arrayBuffer()).equals(PNG)).toBe(true);
+      const forged = address.replace(/token=.*/, `token=${"0".repeat(64)}`);
+      expect((await fetch(`${origin}${forged}`)).status).toBe(403);
+      await expect(page.media.mediaUrl("file:///etc/passwd")).rejects.toMatchObject({
+        kind: "invalid",
+      });
+    } finally {
+      await fixture.close();
+    }
+  });
+});
+
+describe("the media route", () => {
+  it("serves the bytes with their content type", async () => {
+    routes.set("/a.png", image());
+    const { load } = await startMedia();
+    const { response, body } = await load(`${siteBase}/a.png`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get("content-type")).toBe("image/png");
+    expect(response.headers.get("accept-ranges")).toBe("bytes");
+    expect(body.equals(PNG)).toBe(true);
+  });
+
+  it.each([
+    ["no token", (address: string) => address.replace(/\?token=.*/, "")],
+    ["another token", (address: string) => address.replace(/token=.*/, `token=${"b".repeat(64)}`)],
+    ["a shorter token", (address: string) => address.replace(/token=.*/, "token=a")],
+  ])("refuses a request with %s, and fetches nothing for it", async (_case, change) => {
+    routes.set("/a.png", image());
+    const { media, appBase } = await startMedia();
+    const address = change(await media.mediaUrl(`${siteBase}/a.png`));
+    const response = await fetch(`${appBase}${address}`);
+    expect(response.status).toBe(403);
+    expect(fetchesOf("/a.png")).toBe(0);
+  });
+
+  it("refuses a request from another origin, and takes one from the app's", async () => {
+    routes.set("/a.png", image());
+    const { load, appBase } = await startMedia();
+    const foreign = await load(`${siteBase}/a.png`, { Origin: "http://evil.example" });
+    expect(foreign.response.status).toBe(403);
+    expect((await load(`${siteBase}/a.png`, { Origin: appBase })).response.status).toBe(200);
+  });
+
+  it("answers 404 for an id it never handed out", async () => {
+    const { appBase } = await startMedia();
+    const response = await fetch(`${appBase}/media/${"c".repeat(64)}?token=${TOKEN}`);
+    expect(response.status).toBe(404);
+  });
+
+  const BODY = Buffer.from("0123456789");
+  it.each([
+    ["bytes=0-3", 206, "0123", "bytes 0-3/10"],
+    ["bytes=7-", 206, "789", "bytes 7-9/10"],
+    ["bytes=-2", 206, "89", "bytes 8-9/10"],
+    ["bytes=5-100", 206, "56789", "bytes 5-9/10"],
+    ["bytes=10-", 416, "", "bytes */10"],
+    ["bytes=5-2", 200, "0123456789", null],
+    ["bytes=0-1,4-5", 200, "0123456789", null],
+  ])("answers Range %s with %i", async (range, status, text, contentRange) => {
+    routes.set("/clip.mp4", image(BODY, "video/mp4"));
+    const { load } = await startMedia();
+    const { response, body } = await load(`${siteBase}/clip.mp4`, { Range: range });
+    expect(response.status).toBe(status);
+    expect(body.toString()).toBe(text);
+    expect(response.headers.get("content-range")).toBe(contentRange);
+    expect(fetchesOf("/clip.mp4")).toBe(1);
+  });
+});
+
+describe("fetching from the site", () => {
+  it("sends only the jar's cookies for that address", async () => {
+    await cookies.storeFromResponse(`${siteBase}/`, ["sid=s1; Path=/", "admin=1; Path=/admin"]);
+    await cookies.storeFromResponse(`${otherBase}/`, ["other=o1; Path=/"]);
+    routes.set("/img/a.png", image());
+    const { load } = await startMedia();
+    expect((await load(`${siteBase}/img/a.png`)).response.status).toBe(200);
+    expect(received).toEqual([
+      { host: siteBase.slice("http://".length), path: "/img/a.png", cookie: "sid=s1" },
+    ]);
+  });
+
+  it.each([
+    ["the same host", () => `${siteBase}/b.png`, "sid=s1"],
+    ["another host", () => `${otherBase}/b.png`, undefined],
+  ])("follows a redirect to %s, with cookies only there", async (_case, target, cookie) => {
+    await cookies.storeFromResponse(`${siteBase}/`, ["sid=s1; Path=/"]);
+    await cookies.storeFromResponse(`${otherBase}/`, ["other=o1; Path=/"]);
+    routes.set("/a.png", redirectTo(target()));
+    routes.set("/b.png", image());
+    const { load } = await startMedia();
+    const { response, body } = await load(`${siteBase}/a.png`);
+    expect(response.status).toBe(200);
+    expect(body.equals(PNG)).toBe(true);
+    expect(received.map((request) => request.cookie)).toEqual(["sid=s1", cookie]);
+  });
+
+  it("never carries cookies again once a redirect left the host", async () => {
+    await cookies.storeFromResponse(`${siteBase}/`, ["sid=s1; Path=/"]);
+    routes.set("/a.png", redirectTo(`${otherBase}/hop`));
+    routes.set("/hop", redirectTo(`${siteBase}/b.png`, 301));
+    routes.set("/b.png", image());
+    const { load } = await startMedia();
+    expect((await load(`${siteBase}/a.png`)).response.status).toBe(200);
+    expect(received.map((request) => request.cookie)).toEqual(["sid=s1", undefined, undefined]);
+  });
+
+  it.each([
+    [MAX_REDIRECTS, 200],
+    [MAX_REDIRECTS + 1, 502],
+  ])("follows a chain of %i redirects with answer %i", async (hops, status) => {
+    for (let hop = 0; hop < hops; hop++) routes.set(`/${hop}`, redirectTo(`/${hop + 1}`, 307));
+    routes.set(`/${hops}`, image());
+    const { load } = await startMedia();
+    expect((await load(`${siteBase}/0`)).response.status).toBe(status);
+    expect(received.length).toBe(Math.min(hops, MAX_REDIRECTS) + 1);
+  });
+
+  it("makes one fetch for concurrent requests of one address", async () => {
+    let answer = () => {};
+    const answered = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    routes.set("/slow.png", (request, response) => {
+      answered.then(() => image()(request, response));
+    });
+    const { load } = await startMedia();
+    const both = Promise.all([load(`${siteBase}/slow.png`), load(`${siteBase}/slow.png`)]);
+    await until(() => fetchesOf("/slow.png") === 1);
+    // Room for the second request to start a fetch of its own if it were going to.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    answer();
+    const results = await both;
+    expect(results.map(({ response }) => response.status)).toEqual([200, 200]);
+    expect(results.every(({ body }) => body.equals(PNG))).toBe(true);
+    expect(fetchesOf("/slow.png")).toBe(1);
+  });
+
+  it.each([
+    ["an HTML page", image(Buffer.from("<h1>Sign in</h1>"), "text/html; charset=utf-8")],
+    ["a JSON error", image(Buffer.from('{"error":1}'), "application/json")],
+    [
+      "a 404 image",
+      (_request: IncomingMessage, response: ServerResponse) => {
+        response.writeHead(404, { "Content-Type": "image/png" }).end(PNG);
+      },
+    ],
+    [
+      "a part of the file",
+      (_request: IncomingMessage, response: ServerResponse) => {
+        response.writeHead(206, { "Content-Type": "image/png", "Content-Range": "bytes 0-3/16" });
+        response.end(PNG.subarray(0, 4));
+      },
+    ],
+  ])("answers %s as a failure, keeps nothing, and tries again next time", async (_case, wrong) => {
+    routes.set("/a.png", wrong);
+    const { load } = await startMedia();
+    expect((await load(`${siteBase}/a.png`)).response.status).toBe(502);
+    expect(logLines).toEqual([expect.stringMatching(/^Host: media [0-9a-f]{64} could not be/)]);
+    expect(logLines.join()).not.toContain(TOKEN);
+    routes.set("/a.png", image());
+    const { response, body } = await load(`${siteBase}/a.png`);
+    expect(response.status).toBe(200);
+    expect(body.equals(PNG)).toBe(true);
+    expect(fetchesOf("/a.png")).toBe(2);
+  });
+
+  it("takes a file answer of any application type but a page's or an API's", async () => {
+    routes.set("/a.zip", image(PNG, "application/zip"));
+    routes.set("/b", image(PNG, "application/vnd.api+json"));
+    const { load } = await startMedia();
+    expect((await load(`${siteBase}/a.zip`)).response.headers.get("content-type")).toBe(
+      "application/zip",
+    );
+    expect((await load(`${siteBase}/b`)).response.status).toBe(502);
+  });
+});
+
+describe("the disk cache", () => {
+  const bytes = (letter: string) => Buffer.alloc(4, letter);
+  function serveLetters(...letters: string[]) {
+    for (const letter of letters) routes.set(`/${letter}.png`, image(bytes(letter)));
+  }
+
+  it("serves again from disk, and drops the entry used longest ago at its cap", async () => {
+    serveLetters("a", "b", "c");
+    const { load } = await startMedia(10);
+    await load(`${siteBase}/a.png`);
+    await load(`${siteBase}/b.png`);
+    expect((await load(`${siteBase}/a.png`)).body.equals(bytes("a"))).toBe(true);
+    expect(fetchesOf("/a.png")).toBe(1);
+    // 12 bytes do not fit in 10: b, used longest ago, goes.
+    await load(`${siteBase}/c.png`);
+    await load(`${siteBase}/a.png`);
+    await load(`${siteBase}/c.png`);
+    expect([fetchesOf("/a.png"), fetchesOf("/c.png")]).toEqual([1, 1]);
+    expect((await load(`${siteBase}/b.png`)).body.equals(bytes("b"))).toBe(true);
+    expect(fetchesOf("/b.png")).toBe(2);
+  });
+
+  it("keeps its entries and their order of use from one start to the next", async () => {
+    serveLetters("a", "b", "c");
+    const first = await startMedia(10);
+    await first.load(`${siteBase}/a.png`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await first.load(`${siteBase}/b.png`);
+    const second = await startMedia(10);
+    await second.load(`${siteBase}/c.png`);
+    await second.load(`${siteBase}/b.png`);
+    await second.load(`${siteBase}/a.png`);
+    expect(["a", "b", "c"].map((letter) => fetchesOf(`/${letter}.png`))).toEqual([2, 1, 1]);
+  });
+
+  it("fetches again what went from its folder behind its back", async () => {
+    serveLetters("a");
+    const { load } = await startMedia();
+    await load(`${siteBase}/a.png`);
+    const folder = path.join(dataFolder, "app", "cache", "media");
+    for (const name of await readdir(folder)) await rm(path.join(folder, name));
+    expect((await load(`${siteBase}/a.png`)).body.equals(bytes("a"))).toBe(true);
+    expect(fetchesOf("/a.png")).toBe(2);
+  });
+});
+
+/** Waits until `condition` holds, checking at each turn of the event loop. */
+async function until(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((resolve) => setImmediate(resolve));
+}

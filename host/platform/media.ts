@@ -1,0 +1,336 @@
+// Site images and files for the page. `mediaUrl` hands the page an address on the host, under
+// the host's token; the route behind it fetches the site address itself through the host's HTTP
+// client with only the jar's matching cookies, following a few redirects (cookies are dropped
+// for good once a redirect changes host or leaves https), keeps what it fetched in a disk cache
+// with a size cap, and serves the bytes with their content type and Range. Concurrent requests
+// of one address share one fetch. Only media and file answers are served: an error page is a
+// failure, and a failure is never kept.
+
+import { createHash, randomBytes, timingSafeEqual } from "node:crypto";
+import { type FileHandle, open, rm } from "node:fs/promises";
+import type { IncomingMessage, ServerResponse } from "node:http";
+import path from "node:path";
+import { pipeline } from "node:stream/promises";
+import { PlatformError } from "../../src/platform/errors";
+import type { DownloadResult, HeaderList, Http, Media } from "../../src/platform/types";
+import { DEVICE_FOLDERS, type DeviceFs } from "./deviceFs";
+import { MediaCache, type MediaEntry } from "./mediaCache";
+
+export interface HostMediaOptions {
+  http: Pick<Http, "download" | "cancel" | "onDownloadProgress">;
+  deviceFs: DeviceFs;
+  /** The most bytes the disk cache keeps. */
+  cacheBytes?: number;
+}
+
+/** What the route checks and where it reports failed fetches. */
+export interface MediaAccess {
+  token: string;
+  /** Origins a request may come from when it names one. */
+  allowedOrigins: ReadonlySet<string>;
+  log: (line: string) => void;
+}
+
+export interface MediaRoute {
+  handles(request: IncomingMessage): boolean;
+  handle(request: IncomingMessage, response: ServerResponse): Promise<void>;
+}
+
+/** The one range a request asks for, first and last byte included. */
+export interface ByteRange {
+  start: number;
+  end: number;
+}
+
+export const MEDIA_PATH = "/media/";
+export const DEFAULT_MEDIA_CACHE_BYTES = 64 * 1024 * 1024;
+export const MAX_REDIRECTS = 5;
+/** How long a fetch may go without receiving a byte. */
+export const MEDIA_IDLE_TIMEOUT_MS = 30_000;
+
+/** The cache's folder, in the app's cache area. */
+const MEDIA_FOLDER = `${DEVICE_FOLDERS.cache}/media`;
+const ACCEPT = "image/*,video/*,audio/*,*/*;q=0.8";
+const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
+/** Application types that are a page's or an API's answer rather than a file. */
+const DOCUMENT_SUBTYPES = new Set(["json", "xml", "javascript", "ecmascript"]);
+const ENTRY_ID = /^[0-9a-f]{64}$/;
+
+const SERVED_HEADERS = {
+  "Accept-Ranges": "bytes",
+  "Cache-Control": "private, max-age=3600",
+  "X-Content-Type-Options": "nosniff",
+  // The bytes are the site's, served from the app's own origin: opened as a page they get no
+  // script and no access to the app.
+  "Content-Security-Policy": "default-src 'none'; style-src 'unsafe-inline'; sandbox",
+};
+
+export class HostMedia implements Media {
+  private readonly http: HostMediaOptions["http"];
+  private readonly deviceFs: DeviceFs;
+  private readonly cacheBytes: number;
+  /** The site address of each id handed out. */
+  private readonly addresses = new Map<string, string>();
+  private readonly fetches = new Map<string, Promise<MediaEntry>>();
+  /** Restarts the idle timer of each running transfer, by request id. */
+  private readonly idleTimers = new Map<string, () => void>();
+  private token: string | null = null;
+  private cache: Promise<MediaCache> | null = null;
+
+  constructor(options: HostMediaOptions) {
+    this.http = options.http;
+    this.deviceFs = options.deviceFs;
+    this.cacheBytes = options.cacheBytes ?? DEFAULT_MEDIA_CACHE_BYTES;
+    this.http.onDownloadProgress(({ requestId }) => this.idleTimers.get(requestId)?.());
+  }
+
+  async mediaUrl(url: string): Promise<string> {
+    const address = typeof url === "string" && URL.canParse(url) ? new URL(url) : null;
+    if (address?.protocol !== "http:" && address?.protocol !== "https:") {
+      throw new PlatformError("invalid", "Only http and https addresses can be fetched as media");
+    }
+    if (this.token === null) throw new PlatformError("unavailable", "media is not served yet");
+    const id = createHash("sha256").update(address.href).digest("hex");
+    this.addresses.set(id, address.href);
+    return `${MEDIA_PATH}${id}?token=${encodeURIComponent(this.token)}`;
+  }
+
+  /** The route of the addresses `mediaUrl` hands out, under the host's token. */
+  serve(access: MediaAccess): MediaRoute {
+    this.token = access.token;
+    return {
+      handles: (request) => pathOf(request).startsWith(MEDIA_PATH),
+      handle: (request, response) => this.handle(request, response, access),
+    };
+  }
+
+  private async handle(
+    request: IncomingMessage,
+    response: ServerResponse,
+    access: MediaAccess,
+  ): Promise<void> {
+    const url = new URL(request.url ?? "/", "http://host");
+    const origin = request.headers.origin;
+    if (
+      !tokenMatches(url.searchParams.get("token"), access.token) ||
+      (origin !== undefined && !access.allowedOrigins.has(origin))
+    ) {
+      refuse(response, 403, "Forbidden");
+      return;
+    }
+    const id = url.pathname.slice(MEDIA_PATH.length);
+    try {
+      const opened = ENTRY_ID.test(id) ? await this.openEntry(id) : null;
+      if (opened === null) {
+        refuse(response, 404, "Not found");
+        return;
+      }
+      await send(request, response, opened);
+    } catch (error) {
+      access.log(`Host: media ${id} could not be fetched: ${(error as Error).message}`);
+      if (!response.headersSent) refuse(response, 502, "The media could not be fetched");
+      else response.destroy();
+    }
+  }
+
+  /** The entry's file, opened; fetched first when it is not kept. Null for an unknown id. */
+  private async openEntry(id: string): Promise<{ entry: MediaEntry; file: FileHandle } | null> {
+    const cache = await this.openCache();
+    const kept = await cache.use(id);
+    if (kept) {
+      const file = await open(kept.file).catch(() => null);
+      if (file) return { entry: kept, file };
+      // The app's cache folder was emptied behind the cache's back: fetch it again.
+      await cache.remove(id);
+    }
+    const address = this.addresses.get(id);
+    if (address === undefined) return null;
+    let fetching = this.fetches.get(id);
+    if (!fetching) {
+      fetching = this.fetch(cache, id, address).finally(() => this.fetches.delete(id));
+      this.fetches.set(id, fetching);
+    }
+    const entry = await fetching;
+    return { entry, file: await open(entry.file) };
+  }
+
+  private openCache(): Promise<MediaCache> {
+    this.cache ??= this.deviceFs
+      .hostPath(MEDIA_FOLDER)
+      .then((folder) => MediaCache.open(folder, this.cacheBytes))
+      .catch((error: unknown) => {
+        this.cache = null;
+        throw error;
+      });
+    return this.cache;
+  }
+
+  private async fetch(cache: MediaCache, id: string, address: string): Promise<MediaEntry> {
+    const name = `${id}-${randomBytes(8).toString("hex")}.part`;
+    const part = path.join(cache.folder, name);
+    try {
+      const contentType = await this.download(new URL(address), `${MEDIA_FOLDER}/${name}`);
+      return await cache.add(id, part, contentType);
+    } finally {
+      await rm(part, { force: true });
+    }
+  }
+
+  /** Downloads the address to the device path, redirects followed; answers the content type. */
+  private async download(start: URL, devicePath: string): Promise<string> {
+    let address = start;
+    let withCookies = true;
+    for (let hop = 0; hop <= MAX_REDIRECTS; hop++) {
+      const answer = await this.transfer(address, devicePath, withCookies);
+      const location = REDIRECT_STATUSES.has(answer.status)
+        ? headerValue(answer.headers, "location")
+        : undefined;
+      if (location === undefined) return servedType(answer);
+      const next = URL.canParse(location, address) ? new URL(location, address) : null;
+      if (next?.protocol !== "http:" && next?.protocol !== "https:") {
+        throw new PlatformError("network", "A redirect leads to an address that is not http");
+      }
+      withCookies &&=
+        next.host === address.host && !(address.protocol === "https:" && next.protocol === "http:");
+      address = next;
+    }
+    throw new PlatformError("network", `More than ${MAX_REDIRECTS} redirects`);
+  }
+
+  /** One GET to the file, given up when no byte has come for a while. */
+  private async transfer(
+    address: URL,
+    devicePath: string,
+    useCookieJar: boolean,
+  ): Promise<DownloadResult> {
+    const requestId = `media-${randomBytes(8).toString("hex")}`;
+    let idle = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const restart = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        idle = true;
+        void this.http.cancel(requestId);
+      }, MEDIA_IDLE_TIMEOUT_MS);
+    };
+    this.idleTimers.set(requestId, restart);
+    restart();
+    try {
+      return await this.http.download({
+        url: address.href,
+        headers: { Accept: ACCEPT },
+        path: devicePath,
+        useCookieJar,
+        requestId,
+      });
+    } catch (error) {
+      if (idle) throw new PlatformError("timeout", `No data in ${MEDIA_IDLE_TIMEOUT_MS} ms`);
+      throw error;
+    } finally {
+      clearTimeout(timer);
+      this.idleTimers.delete(requestId);
+    }
+  }
+}
+
+/**
+ * The one range of a "bytes=" Range header within `size` bytes: null to send them all (no header,
+ * several ranges, or one that cannot be read), "unsatisfiable" for a range past the end.
+ */
+export function byteRange(
+  header: string | undefined,
+  size: number,
+): ByteRange | "unsatisfiable" | null {
+  const match = header?.trim().match(/^bytes=(\d*)-(\d*)$/);
+  if (!match) return null;
+  const [, first = "", last = ""] = match;
+  if (first === "") {
+    if (last === "") return null;
+    const suffix = Number(last);
+    return suffix === 0 || size === 0
+      ? "unsatisfiable"
+      : { start: Math.max(0, size - suffix), end: size - 1 };
+  }
+  const start = Number(first);
+  if (start >= size) return "unsatisfiable";
+  const end = last === "" ? size - 1 : Math.min(Number(last), size - 1);
+  return end < start ? null : { start, end };
+}
+
+/** The content type of a complete 200 or 206 answer of media or a file; else it fails. */
+function servedType(answer: DownloadResult): string {
+  const complete =
+    answer.status === 200 ||
+    (answer.status === 206 && coversWhole(headerValue(answer.headers, "content-range")));
+  if (!complete) throw new PlatformError("network", `The site answered ${answer.status}`);
+  const contentType =
+    headerValue(answer.headers, "content-type")?.trim() || "application/octet-stream";
+  const [top = "", sub = ""] = (contentType.split(";")[0] ?? "").trim().toLowerCase().split("/");
+  const media = top === "image" || top === "video" || top === "audio";
+  const file =
+    top === "application" &&
+    !DOCUMENT_SUBTYPES.has(sub) &&
+    !sub.endsWith("+json") &&
+    !sub.endsWith("+xml");
+  if (!media && !file)
+    throw new PlatformError("network", `The site answered with ${top}/${sub}, not media`);
+  return contentType;
+}
+
+/** Whether a "bytes first-last/size" range is the whole body. */
+function coversWhole(contentRange: string | undefined): boolean {
+  const match = contentRange?.match(/^bytes 0-(\d+)\/(\d+)$/);
+  return match !== null && match !== undefined && Number(match[1]) + 1 === Number(match[2]);
+}
+
+async function send(
+  request: IncomingMessage,
+  response: ServerResponse,
+  { entry, file }: { entry: MediaEntry; file: FileHandle },
+): Promise<void> {
+  try {
+    const size = (await file.stat()).size;
+    const range = byteRange(request.headers.range, size);
+    const headers = { ...SERVED_HEADERS, "Content-Type": entry.contentType };
+    if (range === "unsatisfiable") {
+      response.writeHead(416, { ...headers, "Content-Range": `bytes */${size}` }).end();
+      return;
+    }
+    const { start, end } = range ?? { start: 0, end: size - 1 };
+    response.writeHead(range ? 206 : 200, {
+      ...headers,
+      "Content-Length": end - start + 1,
+      ...(range ? { "Content-Range": `bytes ${start}-${end}/${size}` } : {}),
+    });
+    if (request.method === "HEAD" || size === 0) {
+      response.end();
+      return;
+    }
+    // A page that stops reading (an image that went away) ends the stream; nothing to report.
+    await pipeline(file.createReadStream({ start, end, autoClose: false }), response).catch(
+      () => undefined,
+    );
+  } finally {
+    await file.close();
+  }
+}
+
+function headerValue(headers: HeaderList, name: string): string | undefined {
+  return headers.find(([key]) => key === name)?.[1];
+}
+
+function pathOf(request: IncomingMessage): string {
+  return new URL(request.url ?? "/", "http://host").pathname;
+}
+
+function tokenMatches(given: string | null, token: string): boolean {
+  if (given === null) return false;
+  const a = Buffer.from(given);
+  const b = Buffer.from(token);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+function refuse(response: ServerResponse, status: number, message: string): void {
+  response.writeHead(status, { "Content-Type": "text/plain; charset=utf-8" });
+  response.end(message);
+}

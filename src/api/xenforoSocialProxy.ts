@@ -1,0 +1,121 @@
+// The social proxy of the site's API: liking posts and bookmarking topics. Each operation keeps
+// the site's own result and reason, and turns a failure into a failed result instead of throwing.
+
+import { errorText } from "../core/errorText";
+import { logDebug, logError } from "../core/logger";
+import type { ApiAnswer } from "./apiResponse";
+import { TKBookmarkResult, TKLikePostResult, TKUnlikePostResult } from "./records";
+import { flagAt, intRead, textOr } from "./records/answerValues";
+import { XenforoBaseProxy } from "./xenforoBaseProxy";
+
+interface LikeFields {
+  readonly result: boolean;
+  readonly resultText: string;
+  readonly isLiked: boolean;
+  readonly likeCount: number;
+}
+
+interface BookmarkFields {
+  readonly result: boolean;
+  readonly resultText: string;
+  readonly isBookmarked: boolean;
+}
+
+function likeFields(answer: ApiAnswer, likedWhenMissing: boolean): LikeFields {
+  return {
+    result: flagAt(answer, "result", false),
+    resultText: textOr(answer, "resultText", ""),
+    isLiked: flagAt(answer, "isLiked", likedWhenMissing),
+    likeCount: intRead(answer, "likeCount", 0),
+  };
+}
+
+function bookmarkFields(answer: ApiAnswer, bookmarkedWhenMissing: boolean): BookmarkFields {
+  return {
+    result: flagAt(answer, "result", false),
+    resultText: textOr(answer, "resultText", ""),
+    isBookmarked: flagAt(answer, "isBookmarked", bookmarkedWhenMissing),
+  };
+}
+
+export class XenforoSocialProxy extends XenforoBaseProxy {
+  /** Likes the post. Never throws. */
+  async likePostAsync(postId: string): Promise<TKLikePostResult> {
+    return TKLikePostResult.create(
+      await this.likeCall("likePostAsync", "likePost", postId, true, "Error liking post: "),
+    );
+  }
+
+  /** Takes back the viewer's like of the post. Never throws. */
+  async unlikePostAsync(postId: string): Promise<TKUnlikePostResult> {
+    return TKUnlikePostResult.create(
+      await this.likeCall("unlikePostAsync", "unlikePost", postId, false, "Error unliking post: "),
+    );
+  }
+
+  /** Bookmarks the topic for the viewer. Never throws. */
+  bookmarkThreadAsync(threadId: string): Promise<TKBookmarkResult> {
+    return this.bookmarkCall(
+      "bookmarkThreadAsync",
+      "bookmarkThread",
+      threadId,
+      true,
+      "Error bookmarking thread: ",
+    );
+  }
+
+  /** Removes the viewer's bookmark of the topic. Never throws. */
+  unbookmarkThreadAsync(threadId: string): Promise<TKBookmarkResult> {
+    return this.bookmarkCall(
+      "unbookmarkThreadAsync",
+      "unbookmarkThread",
+      threadId,
+      false,
+      "Error unbookmarking thread: ",
+    );
+  }
+
+  private async likeCall(
+    operation: string,
+    method: string,
+    postId: string,
+    likedWhenMissing: boolean,
+    errorPrefix: string,
+  ): Promise<LikeFields> {
+    logDebug(`✅ [XENFORO_SOCIAL] ${operation} called via plugin API`);
+    logDebug(() => `   📋 Parameters: postId=${postId}`);
+    try {
+      return likeFields(await this.callPluginApi(method, { postId }), likedWhenMissing);
+    } catch (error) {
+      logError(`❌ [XENFORO_SOCIAL] ${operation} error: ${errorText(error)}`);
+      return {
+        result: false,
+        resultText: `${errorPrefix}${errorText(error)}`,
+        isLiked: false,
+        likeCount: 0,
+      };
+    }
+  }
+
+  private async bookmarkCall(
+    operation: string,
+    method: string,
+    threadId: string,
+    bookmarkedWhenMissing: boolean,
+    errorPrefix: string,
+  ): Promise<TKBookmarkResult> {
+    logDebug(`✅ [XENFORO_SOCIAL] ${operation} called via plugin API`);
+    logDebug(() => `   📋 Parameters: threadId=${threadId}`);
+    try {
+      const answer = await this.callPluginApi(method, { topicId: threadId });
+      return TKBookmarkResult.create(bookmarkFields(answer, bookmarkedWhenMissing));
+    } catch (error) {
+      logError(`❌ [XENFORO_SOCIAL] ${operation} error: ${errorText(error)}`);
+      return TKBookmarkResult.create({
+        result: false,
+        resultText: `${errorPrefix}${errorText(error)}`,
+        isBookmarked: false,
+      });
+    }
+  }
+}
