@@ -147,11 +147,14 @@ function auditInPage({ ignore, margin, rawError }: PageAuditInput): LayoutFindin
   const insideDial = (x: number, y: number): boolean =>
     Math.hypot(x - centreX, y - centreY) <= radius - margin;
 
-  /** The part of a box that its clipping parents and the window let through. */
-  const visiblePart = (element: Element, box: Box): { box: Box; cut: boolean } => {
+  /**
+   * The part of a box that the window and the clipping elements from `from` up let through: a
+   * text's own element clips it, a control is clipped by its parents.
+   */
+  const visiblePart = (from: Element | null, box: Box): { box: Box; cut: boolean } => {
     let seen: Box = intersect(box, { left: 0, top: 0, right: width, bottom: height });
     let cut = false;
-    for (let node = element.parentElement; node; node = node.parentElement) {
+    for (let node = from; node; node = node.parentElement) {
       const style = getComputedStyle(node);
       if (!clips(style)) continue;
       const rect = node.getBoundingClientRect();
@@ -180,11 +183,12 @@ function auditInPage({ ignore, margin, rawError }: PageAuditInput): LayoutFindin
 
   /** Whether the element or one of its parents is a scrolling box that cuts it. */
   const cutByScrolling = (element: Element, box: Box): boolean => {
-    for (let node = element.parentElement; node; node = node.parentElement) {
+    for (let node: Element | null = element; node; node = node.parentElement) {
       const style = getComputedStyle(node);
       if (!scrolls(node, style)) continue;
       const rect = node.getBoundingClientRect();
       if (box.top < rect.top - 0.5 || box.bottom > rect.bottom + 0.5) return true;
+      if (box.left < rect.left - 0.5 || box.right > rect.right + 0.5) return true;
     }
     return false;
   };
@@ -284,7 +288,10 @@ function auditInPage({ ignore, margin, rawError }: PageAuditInput): LayoutFindin
     for (const { element, text, boxes, kind } of checked) {
       const where = describe(element);
       const visibleBoxes = boxes
-        .map((box) => ({ whole: box, ...visiblePart(element, box) }))
+        .map((box) => ({
+          whole: box,
+          ...visiblePart(kind === "text" ? element : element.parentElement, box),
+        }))
         .filter(({ box }) => !empty(box));
       if (visibleBoxes.length === 0) continue;
       // What a page or a dialog stands over entirely is not on the screen.

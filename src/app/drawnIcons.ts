@@ -6,7 +6,11 @@
 import { AuthIcon, BannerIcon } from "../auth/authIcons.js";
 import { BrowseIcon } from "../browse/browseIcons.js";
 import { SettingsIcon } from "../settings/settingsIcons.js";
+import { PostBlockIcon } from "../topic/blocks/blockIcons.js";
+import { FullscreenImageIcon } from "../topic/fullscreenImageIcons.js";
+import { TopicIcon } from "../topic/topicIcons.js";
 import { FontIconCode, IconCode } from "../ui/controls/iconCodes.js";
+import { LIST_STATE_ICONS } from "../ui/listStateIcons.js";
 
 export const DRAWN_ICON_TABLES = {
   IconCode,
@@ -15,4 +19,8 @@ export const DRAWN_ICON_TABLES = {
   BannerIcon,
   BrowseIcon,
   SettingsIcon,
+  PostBlockIcon,
+  LIST_STATE_ICONS,
+  TopicIcon,
+  FullscreenImageIcon,
 } as const satisfies Record<string, Readonly<Record<string, number>>>;

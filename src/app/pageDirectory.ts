@@ -5,15 +5,22 @@
 import type { ComponentChildren } from "preact";
 import type { SiteContext } from "../api/siteContext";
 import type { LoginFace } from "../auth/loginPage";
+import { settingsStore } from "../core/settingsStore";
 import type { UpdateInfo } from "../settings";
 import type { CreateContentPages } from "../settings/createContentPage";
+import type { TopicPageArgs } from "../topic/topicPageController";
 import { lazyPages } from "../ui/lazyPages";
 import type { PushOptions } from "../ui/pageNavigation";
 import type { WatchPageHandle } from "../ui/watchPageContext";
 
+function isRoundScreen(): boolean {
+  return settingsStore().screenShape.value === "round";
+}
+
 const auth = lazyPages("sign-in", () => import("../auth/pages"));
 const browse = lazyPages("browse", () => import("../browse/pages"));
 const settings = lazyPages("settings", () => import("../settings/pages"));
+const topic = lazyPages("topic", () => import("../topic/pages"));
 
 /** What the round create-content chooser's tiles open; a page not in the app yet is none. */
 const createContentPages: CreateContentPages = {
@@ -54,4 +61,14 @@ export const settingsPages = {
     settings.page(null, (pages) => pages.welcomePage(onCompleted)),
   openUpdatePrompt: (info: UpdateInfo, round: boolean): Promise<unknown> =>
     settings.open(null, (pages) => pages.updatePromptPage(info, round)),
+};
+
+export const topicPages = {
+  /** The topic page of the screen shape of the settings, from a topic or its id. */
+  openTopic: (
+    from: WatchPageHandle | null,
+    context: SiteContext | null,
+    args: TopicPageArgs,
+  ): Promise<unknown> =>
+    topic.open(from, (pages) => pages.topicPage(context, args, isRoundScreen())),
 };

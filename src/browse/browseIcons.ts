@@ -16,8 +16,6 @@ export const BrowseIcon = {
   views: 0xe8f4,
   replies: 0xe0cb,
   markRead: 0xe877,
-  error: 0xe001,
   empty: 0xe156,
   list: 0xe896,
-  refresh: 0xe5d5,
 } as const;

@@ -26,8 +26,8 @@ describe("topic rows", () => {
     const pinned = topic({ isPinned: true });
     const { view } = renderTestApp(
       <div>
-        <SquareTopicCard topic={pinned} />
-        <RoundTopicCard topic={pinned} />
+        <SquareTopicCard topic={pinned} onTap={() => {}} />
+        <RoundTopicCard topic={pinned} onTap={() => {}} />
       </div>,
     );
     expect(view.container.querySelectorAll("[data-pinned]")).toHaveLength(1);
@@ -38,7 +38,7 @@ describe("topic rows", () => {
   });
 
   it("gives a round row without a name '?' and shows the epoch as --", () => {
-    const { view } = renderTestApp(<RoundTopicCard topic={topic()} />);
+    const { view } = renderTestApp(<RoundTopicCard topic={topic()} onTap={() => {}} />);
     expect(view.container.textContent).toContain("?");
     expect(view.container.textContent).toContain("--");
   });

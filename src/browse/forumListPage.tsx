@@ -6,9 +6,11 @@ import type { SiteContext } from "../api/siteContext";
 import { settingsStore } from "../core/settingsStore";
 import { WatchIconButton } from "../ui/controls/watchIconButton";
 import { belowTopInset } from "../ui/frameColours";
+import { EmptyState, ErrorState, LoadingState } from "../ui/listStates";
 import { usePageController } from "../ui/pageController";
 import { RoundPageScaffold, SquarePageFrame, SquarePageTitle } from "../ui/pageFrames";
 import { pushWatchPage } from "../ui/pageNavigation";
+import { SquareScrollBody } from "../ui/squareScrollBody";
 import { useWatchPage } from "../ui/watchPageContext";
 import { BrowseIcon } from "./browseIcons";
 import { forumListSetup, forumOpeningSetup } from "./browseServices";
@@ -16,9 +18,7 @@ import { ForumCard } from "./forumCard";
 import { ForumListController } from "./forumListController";
 import { openForum } from "./forumOpening";
 import { ForumTopicsPage } from "./forumTopicsPage";
-import { EmptyState, ErrorState, LoadingState } from "./listStates";
 import { PAGE_FILL } from "./pageFill";
-import { SquareScrollBody } from "./squareScrollBody";
 
 export interface ForumListPageProps {
   context: SiteContext | null;

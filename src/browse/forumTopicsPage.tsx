@@ -3,28 +3,28 @@
 // site's API, the title header with the mark-read action, the side arrows and the page
 // indicator that opens the round page-jump dialog.
 
-import type { TKForum } from "../api/records";
+import type { TKForum, TKTopic } from "../api/records";
 import type { SiteContext } from "../api/siteContext";
+import { topicPages } from "../app/pageDirectory";
 import { settingsStore } from "../core/settingsStore";
 import { useAppTheme } from "../ui/appContexts";
 import { Icon } from "../ui/controls/icon";
 import { WatchIconButton } from "../ui/controls/watchIconButton";
 import { belowTopInset } from "../ui/frameColours";
-import { useFrameSize } from "../ui/frameSize";
+import { EmptyState, ErrorState, LoadingState } from "../ui/listStates";
 import { usePageController } from "../ui/pageController";
 import { RoundPageScaffold, SquarePageFrame, SquarePageTitle } from "../ui/pageFrames";
 import { pushWatchPage } from "../ui/pageNavigation";
-import { WatchOverlayPagerBar, WatchPagerBar } from "../ui/pagerBar";
-import { RoundPageJumpDialog } from "../ui/roundPageJumpDialog";
+import { WatchPagerBar } from "../ui/pagerBar";
+import { RoundPager } from "../ui/roundPager";
+import { SquareScrollBody } from "../ui/squareScrollBody";
 import { useWatchPage } from "../ui/watchPageContext";
 import { BrowseIcon } from "./browseIcons";
 import { forumOpeningSetup, forumTopicsSetup } from "./browseServices";
 import { ForumCard, SubForumCard } from "./forumCard";
 import { openForum } from "./forumOpening";
 import { ForumTopicsController } from "./forumTopicsController";
-import { EmptyState, ErrorState, LoadingState } from "./listStates";
 import { PAGE_FILL } from "./pageFill";
-import { SquareScrollBody } from "./squareScrollBody";
 import { RoundTopicCard, SquareTopicCard } from "./topicCard";
 
 export interface ForumTopicsPageProps {
@@ -37,10 +37,12 @@ function TopicsContent({
   controller,
   round,
   onOpenForum,
+  onOpenTopic,
 }: {
   controller: ForumTopicsController;
   round: boolean;
   onOpenForum: (forum: TKForum) => void;
+  onOpenTopic: (topic: TKTopic) => void;
 }) {
   if (controller.isLoading.value) return <LoadingState />;
   const error = controller.errorText.value;
@@ -77,7 +79,7 @@ function TopicsContent({
         style={column}
       >
         {topics.map((topic) => (
-          <Card key={topic.id} topic={topic} />
+          <Card key={topic.id} topic={topic} onTap={() => onOpenTopic(topic)} />
         ))}
       </div>
     );
@@ -90,50 +92,17 @@ function showsPager(controller: ForumTopicsController): boolean {
   return controller.subForums.value.length === 0 && controller.totalPages.value > 1;
 }
 
-function RoundPager({ controller }: { controller: ForumTopicsController }) {
-  const handle = useWatchPage();
-  const { width, height } = useFrameSize();
+function ForumRoundPager({ controller }: { controller: ForumTopicsController }) {
   if (!showsPager(controller)) return null;
-  const currentPage = controller.currentPage.value;
-  const totalPages = controller.totalPages.value;
-  const openJump = () =>
-    void pushWatchPage(
-      handle,
-      <RoundPageJumpDialog
-        currentPage={currentPage}
-        totalPages={totalPages}
-        onPageChosen={(page) => controller.showPage(page)}
-      />,
-    );
   return (
-    <>
-      <WatchOverlayPagerBar
-        width={width}
-        height={height}
-        currentPage={currentPage}
-        totalPages={totalPages}
-        loading={controller.isPageLoading.value}
-        onPrevious={() => controller.previousPage()}
-        onNext={() => controller.nextPage()}
-      />
-      <button
-        type="button"
-        data-pager="round-jump"
-        aria-label="跳转页面"
-        onClick={openJump}
-        style={{
-          position: "absolute",
-          left: "50%",
-          bottom: "8px",
-          width: "96px",
-          height: "44px",
-          transform: "translateX(-50%)",
-          border: "none",
-          background: "transparent",
-          cursor: "pointer",
-        }}
-      />
-    </>
+    <RoundPager
+      currentPage={controller.currentPage.value}
+      totalPages={controller.totalPages.value}
+      loading={controller.isPageLoading.value}
+      onPrevious={() => controller.previousPage()}
+      onNext={() => controller.nextPage()}
+      onJump={(page) => controller.showPage(page)}
+    />
   );
 }
 
@@ -147,7 +116,15 @@ export function ForumTopicsPage({ context, forum, round }: ForumTopicsPageProps)
     void pushWatchPage(handle, <ForumTopicsPage context={context} forum={child} round={round} />);
   });
   const openChild = (child: TKForum) => void openForum(child, opening);
-  const content = <TopicsContent controller={controller} round={round} onOpenForum={openChild} />;
+  const openTopic = (topic: TKTopic) => void topicPages.openTopic(handle, context, { topic });
+  const content = (
+    <TopicsContent
+      controller={controller}
+      round={round}
+      onOpenForum={openChild}
+      onOpenTopic={openTopic}
+    />
+  );
   const pager = showsPager(controller);
   if (round) {
     return (
@@ -164,7 +141,7 @@ export function ForumTopicsPage({ context, forum, round }: ForumTopicsPageProps)
         >
           <div style={{ paddingBottom: pager ? "47px" : "25px" }}>{content}</div>
         </RoundPageScaffold>
-        <RoundPager controller={controller} />
+        <ForumRoundPager controller={controller} />
       </div>
     );
   }

@@ -14,6 +14,7 @@ import { WatchIconButton } from "../ui/controls/watchIconButton";
 import { belowTopInset } from "../ui/frameColours";
 import { usePageController } from "../ui/pageController";
 import { SquarePageTitle, WatchPageFrame } from "../ui/pageFrames";
+import { SquareScrollBody } from "../ui/squareScrollBody";
 import { useWatchPage } from "../ui/watchPageContext";
 import { BrowseIcon } from "./browseIcons";
 import { HomeController, stampedAvatarUrl } from "./homeController";
@@ -28,7 +29,6 @@ import {
 import styles from "./homePage.module.css";
 import { homeSetup } from "./homeServices";
 import { PAGE_FILL } from "./pageFill";
-import { SquareScrollBody } from "./squareScrollBody";
 
 export interface HomePageProps {
   context: SiteContext | null;

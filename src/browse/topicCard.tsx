@@ -14,6 +14,7 @@ import { BrowseIcon } from "./browseIcons";
 
 export interface TopicCardProps {
   topic: TKTopic;
+  onTap: () => void;
 }
 
 export function TopicStatChip({ icon, text }: { icon: number; text: string }) {
@@ -33,6 +34,10 @@ const CARD_STYLE = {
   boxSizing: "border-box",
   borderRadius: "14px",
   textAlign: "left",
+  display: "block",
+  font: "inherit",
+  color: "inherit",
+  cursor: "pointer",
 } as const;
 
 /** A line tall enough that the descenders of a clipped name ("_", "g") still show. */
@@ -50,13 +55,15 @@ function Counts({ topic }: { topic: TKTopic }) {
   );
 }
 
-export function SquareTopicCard({ topic }: TopicCardProps) {
+export function SquareTopicCard({ topic, onTap }: TopicCardProps) {
   const theme = useAppTheme();
   const scheme = theme.schemeArgb;
   const secondary = css(scheme.onSurfaceVariant);
   return (
-    <div
+    <button
+      type="button"
       data-topic-card={topic.id}
+      onClick={onTap}
       style={{
         ...CARD_STYLE,
         border: `0.5px solid ${at(scheme.outlineVariant, 0.3)}`,
@@ -141,17 +148,19 @@ export function SquareTopicCard({ topic }: TopicCardProps) {
         </span>
       </div>
       <Counts topic={topic} />
-    </div>
+    </button>
   );
 }
 
-export function RoundTopicCard({ topic }: TopicCardProps) {
+export function RoundTopicCard({ topic, onTap }: TopicCardProps) {
   const theme = useAppTheme();
   const scheme = theme.schemeArgb;
   const seconds = Math.floor(topic.timestamp / 1000);
   return (
-    <div
+    <button
+      type="button"
       data-topic-card={topic.id}
+      onClick={onTap}
       style={{
         ...CARD_STYLE,
         borderRadius: "20px",
@@ -220,6 +229,6 @@ export function RoundTopicCard({ topic }: TopicCardProps) {
         </span>
         <Counts topic={topic} />
       </span>
-    </div>
+    </button>
   );
 }

@@ -73,6 +73,11 @@ export class ImageCache {
     this.trim();
   }
 
+  /** Lets go of the image under `key`, if it is kept. */
+  remove(key: string): void {
+    this.evict(key);
+  }
+
   /** Marks the image under `key` as on screen; the answer marks it off again. */
   markLive(key: string): () => void {
     this.live.add(key);

@@ -1,0 +1,150 @@
+// The topic page in Chromium, square and round, signed in: a forum's topic opens on its first
+// page, the pager goes to page 2 (floors numbered by their place in the topic), a like stays
+// after the page reloads, and the post with every kind of content block is drawn whole inside
+// the screen; its image opens full screen and closes with a tap. Each step's screen is audited
+// and goes to $ORVANE_SCREENSHOTS.
+
+import type { Locator, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { openHome, screenshot } from "./appSteps";
+import { type Harness, SCREENS, startHarness } from "./harness";
+import { signInFromHome } from "./signInSteps";
+
+type Shape = keyof typeof SCREENS;
+
+const SLIDE_MS = 400;
+
+async function settle(page: Page): Promise<void> {
+  await page.locator('[data-watch-page-stack][data-animating="false"]').waitFor();
+  await page.waitForTimeout(SLIDE_MS);
+}
+
+function topPage(page: Page, name: string): Locator {
+  return page.locator(`[data-page="${name}"]`).last();
+}
+
+async function openForum(page: Page): Promise<Locator> {
+  await page.locator('[data-home-entry="板块"]').click();
+  await topPage(page, "forum-list").locator('[data-forum-card="1"]').click();
+  await topPage(page, "forum-topics").locator('[data-forum-card="11"]').click();
+  const topics = topPage(page, "forum-topics");
+  await topics.locator("[data-topic-list]").waitFor();
+  return topics;
+}
+
+async function openTopic(page: Page, topics: Locator, id: string): Promise<Locator> {
+  await topics.locator(`[data-topic-card="${id}"]`).click();
+  const topic = topPage(page, "topic");
+  await topic.locator("[data-floors]").waitFor({ timeout: 15_000 });
+  await settle(page);
+  return topic;
+}
+
+async function goBack(page: Page, shape: Shape): Promise<void> {
+  const { height } = SCREENS[shape];
+  await settle(page);
+  await page.mouse.move(10, height / 2);
+  await page.mouse.down();
+  await page.mouse.move(10 + 0.6 * SCREENS[shape].width, height / 2, { steps: 12 });
+  await page.mouse.up();
+  await settle(page);
+}
+
+/** Scrolls the topic's floors step by step, auditing each screen on the way down. */
+async function auditWhileScrolling(page: Page, topic: Locator, name: string): Promise<void> {
+  const body = topic.locator("[data-page-body]").first();
+  const height = await body.evaluate((element) => element.clientHeight);
+  const total = await body.evaluate((element) => element.scrollHeight);
+  let step = 0;
+  for (let offset = 0; offset < total; offset += Math.round(height * 0.8)) {
+    await body.evaluate((element, top) => element.scrollTo({ top }), offset);
+    await page.waitForTimeout(150);
+    await screenshot(page, `${name}-${String(step).padStart(2, "0")}`);
+    step += 1;
+  }
+}
+
+describe.each(["square", "round"] as const)("the topic page on a %s screen", (shape) => {
+  let harness: Harness;
+  let page: Page;
+
+  beforeAll(async () => {
+    harness = await startHarness();
+    page = await openHome(harness, shape);
+  });
+
+  afterAll(async () => {
+    await harness?.close();
+  });
+
+  it("opens a topic, pages to page 2 and keeps a like after a reload", async () => {
+    await signInFromHome(page);
+    const topics = await openForum(page);
+    const topic = await openTopic(page, topics, "201");
+    expect(await topic.locator("[data-floor]").count()).toBe(10);
+    expect(await topic.locator("[data-floor]").first().getAttribute("data-floor")).toBe("1");
+    await screenshot(page, `topic-${shape}-1-page-1`);
+
+    await topic.locator('[data-pager="next"]').click();
+    await expect
+      .poll(() => topic.locator("[data-floors]").getAttribute("data-page-number"))
+      .toBe("2");
+    await expect
+      .poll(() => topic.locator("[data-floor]").first().getAttribute("data-floor"))
+      .toBe("11");
+    await screenshot(page, `topic-${shape}-2-page-2`);
+
+    const like = topic.locator('[data-floor="12"] [data-action="like"]');
+    expect(await like.getAttribute("data-liked")).toBe("false");
+    await like.click();
+    await expect.poll(() => like.getAttribute("data-liked")).toBe("true");
+    await expect.poll(() => like.textContent()).toContain("1");
+    await page.waitForTimeout(500);
+
+    await topic
+      .locator(shape === "square" ? "[data-topic-actions] button" : "[data-page-header] button")
+      .last()
+      .click();
+    await settle(page);
+    await page.getByText("刷新").click();
+    await expect
+      .poll(() => topic.locator("[data-floors]").getAttribute("data-page-number"))
+      .toBe("2");
+    await topic.locator('[data-floor="12"]').waitFor();
+    expect(
+      await topic.locator('[data-floor="12"] [data-action="like"]').getAttribute("data-liked"),
+    ).toBe("true");
+    await goBack(page, shape);
+    await goBack(page, shape);
+    await goBack(page, shape);
+    await goBack(page, shape);
+  });
+
+  it("draws every kind of content block inside the screen and opens its image full screen", async () => {
+    const topics = await openForum(page);
+    const topic = await openTopic(page, topics, "200");
+    const first = topic.locator('[data-floor="1"]');
+    for (const block of [
+      "[data-quote-depth]",
+      "[data-table-block]",
+      "[data-code-card]",
+      "[data-attachment-layout]",
+    ]) {
+      await first.locator(block).first().waitFor();
+    }
+    await auditWhileScrolling(page, topic, `topic-${shape}-3-blocks`);
+
+    const tile = first.locator('button:has([data-hero-tag^="image-"])').first();
+    await tile.scrollIntoViewIfNeeded();
+    await tile.click();
+    const viewer = page.locator('[data-page="fullscreen-image"]');
+    await viewer.waitFor();
+    await expect.poll(() => viewer.locator("[data-ready]").getAttribute("data-ready")).toBe("true");
+    await settle(page);
+    await screenshot(page, `topic-${shape}-4-image`);
+    await viewer.locator("[data-image-content]").click();
+    await viewer.waitFor({ state: "detached" });
+    await settle(page);
+    await screenshot(page, `topic-${shape}-5-back`);
+  });
+});

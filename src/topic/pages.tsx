@@ -1,0 +1,9 @@
+// The topic pages as the page directory opens them.
+
+import type { SiteContext } from "../api/siteContext";
+import { TopicPage } from "./topicPage";
+import type { TopicPageArgs } from "./topicPageController";
+
+export function topicPage(context: SiteContext | null, args: TopicPageArgs, round: boolean) {
+  return <TopicPage context={context} args={args} round={round} />;
+}

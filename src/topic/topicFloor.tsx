@@ -1,0 +1,108 @@
+// One floor of the topic page: the author, the floor number and time, the post's content, and
+// the like and bookmark controls.
+
+import type { TKPost } from "../api/records";
+import { formatLocalDateTime } from "../core/dateTexts";
+import { appDateTimeContext } from "../core/dateTimeContext";
+import { classList } from "../ui/classList";
+import { Icon } from "../ui/controls/icon";
+import { NetworkImage } from "../ui/controls/networkImage";
+import { BbcodeContent } from "./bbcode/bbcodeContent";
+import { PostBlockCallbacks, renderPostBlock } from "./blocks/postBlocks";
+import type { PostActions } from "./postActions";
+import { TopicIcon } from "./topicIcons";
+import styles from "./topicPage.module.css";
+import type { TopicPageController } from "./topicPageController";
+
+export interface TopicFloorProps {
+  controller: TopicPageController;
+  actions: PostActions;
+  post: TKPost;
+  /** The post's place on the page shown, from 0. */
+  index: number;
+  signedIn: boolean;
+}
+
+function Avatar({ post, first }: { post: TKPost; first: boolean }) {
+  const person = <Icon codePoint={TopicIcon.person} size={16} />;
+  const address = post.authorIconUrl ?? "";
+  return (
+    <span class={classList(styles.avatar, first && styles.firstAvatar)}>
+      {address === "" ? (
+        person
+      ) : (
+        <NetworkImage src={address} fit="cover" alt="" placeholder={person} error={person} />
+      )}
+    </span>
+  );
+}
+
+function FloorContent({ controller, post }: { controller: TopicPageController; post: TKPost }) {
+  controller.contentVersion.value;
+  const content = controller.floorContent(post);
+  if (content.kind === "raw") return <div class={styles.rawContent}>{content.text}</div>;
+  return (
+    <PostBlockCallbacks.Provider value={controller.contentCallbacks}>
+      <BbcodeContent spans={content.spans} renderBlock={renderPostBlock} />
+    </PostBlockCallbacks.Provider>
+  );
+}
+
+function LikeControl({ controller, actions, post }: Omit<TopicFloorProps, "index" | "signedIn">) {
+  const { liked, count } = controller.likeState(post);
+  return (
+    <button
+      type="button"
+      data-action="like"
+      data-liked={String(liked.value)}
+      class={classList(styles.action, liked.value && styles.activeAction)}
+      onClick={() => void actions.togglePostLike(post)}
+    >
+      <Icon codePoint={liked.value ? TopicIcon.liked : TopicIcon.notLiked} size={16} />
+      {count.value}
+    </button>
+  );
+}
+
+function BookmarkControl({ controller, actions }: Pick<TopicFloorProps, "controller" | "actions">) {
+  const bookmarked = controller.isBookmarked();
+  return (
+    <button
+      type="button"
+      data-action="bookmark"
+      data-bookmarked={String(bookmarked)}
+      aria-label={bookmarked ? "取消书签" : "书签"}
+      class={classList(styles.action, bookmarked && styles.activeAction)}
+      onClick={() => void actions.toggleTopicBookmark()}
+    >
+      <Icon codePoint={bookmarked ? TopicIcon.bookmarked : TopicIcon.notBookmarked} size={16} />
+    </button>
+  );
+}
+
+export function TopicFloor({ controller, actions, post, index, signedIn }: TopicFloorProps) {
+  const first = post.isFirstPost;
+  const floor = controller.floorNumber(post, index);
+  const time = post.timestamp;
+  return (
+    <div data-floor={floor} class={classList(styles.floor, first && styles.firstFloor)}>
+      <div class={styles.header}>
+        <Avatar post={post} first={first} />
+        <span class={classList(styles.author, first && styles.firstAuthor)}>{post.authorName}</span>
+        <span class={styles.floorNumber}>#{floor}</span>
+      </div>
+      {time !== null && time !== undefined && (
+        <div class={styles.time}>{formatLocalDateTime(time, appDateTimeContext())}</div>
+      )}
+      <FloorContent controller={controller} post={post} />
+      {signedIn && (
+        <div class={styles.actionRow}>
+          <LikeControl controller={controller} actions={actions} post={post} />
+          {first && controller.canBookmark() && (
+            <BookmarkControl controller={controller} actions={actions} />
+          )}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,294 @@
+import { describe, expect, it, vi } from "vitest";
+import {
+  TKBookmarkResult,
+  TKDeleteTopicResult,
+  TKLike,
+  TKLikePostResult,
+  TKPost,
+  TKThreadResult,
+} from "../api/records";
+import { cleanupRegistry } from "../ui/cleanupRegistry";
+import { setFrameScheduler } from "../ui/frameScheduler";
+import { FakeFrameClock } from "../ui/testing/fakeFrameClock";
+import { PostActions, type PostActionsSetup } from "./postActions";
+import { TopicPageController, type TopicPageSetup } from "./topicPageController";
+
+function post(id: number, changes: Partial<Parameters<typeof TKPost.create>[0]> = {}): TKPost {
+  return TKPost.create({
+    id: String(id),
+    title: "",
+    content: `[b]post ${id}[/b]`,
+    topicId: "7",
+    authorId: "1",
+    authorName: "ann",
+    ...changes,
+  });
+}
+
+function thread(total: number, posts: TKPost[], changes = {}): TKThreadResult {
+  return TKThreadResult.create({
+    result: true,
+    totalPostNum: total,
+    posts,
+    id: "7",
+    title: "主题",
+    forumId: "2",
+    forumName: "f",
+    authorId: "1",
+    authorName: "ann",
+    authorUserType: "",
+    timestamp: 0,
+    ...changes,
+  });
+}
+
+interface Asked {
+  topicId: string;
+  startNum: number;
+  lastNum: number;
+  resolve(answer: TKThreadResult): void;
+}
+
+function pageWith(changes: Partial<TopicPageSetup> = {}) {
+  const asked: Asked[] = [];
+  const setup: TopicPageSetup = {
+    round: false,
+    args: { topicId: "7" },
+    site: null,
+    signedInUser: () => ({ id: "2", username: "bo" }),
+    pageSize: () => 20,
+    prepareSite: () => {},
+    fetchThread: (topicId, startNum, lastNum) =>
+      new Promise((resolve) => asked.push({ topicId, startNum, lastNum, resolve })),
+    contentCallbacks: () => ({}),
+    releaseImages: vi.fn(),
+    ...changes,
+  };
+  const controller = new TopicPageController(setup);
+  controller.mount();
+  return { controller, asked, setup };
+}
+
+const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe("loading posts", () => {
+  it("asks for a page's range and counts pages by the page size", async () => {
+    const { controller, asked } = pageWith();
+    expect(asked[0]).toMatchObject({ topicId: "7", startNum: 0, lastNum: 19 });
+    asked[0]?.resolve(thread(21, [post(1)]));
+    await settled();
+    expect(controller.totalPages.value).toBe(2);
+    controller.nextPage();
+    expect(asked[1]).toMatchObject({ startNum: 20, lastNum: 39 });
+    asked[1]?.resolve(thread(21, [post(21)]));
+    await settled();
+    expect(controller.currentPage.value).toBe(2);
+    expect(controller.floorNumber(post(21), 0)).toBe(21);
+  });
+
+  it.each([
+    [20, 1],
+    [21, 2],
+    [0, 1],
+    [41, 3],
+  ])("%i posts make %i pages", async (total, pages) => {
+    const { controller, asked } = pageWith();
+    asked[0]?.resolve(thread(total, [post(1)]));
+    await settled();
+    expect(controller.totalPages.value).toBe(pages);
+  });
+
+  it("ignores jumps outside the topic's pages and applies only the latest answer", async () => {
+    const { controller, asked } = pageWith();
+    asked[0]?.resolve(thread(60, [post(1)]));
+    await settled();
+    controller.showPage(0);
+    controller.showPage(4);
+    expect(asked).toHaveLength(1);
+    controller.showPage(2);
+    controller.showPage(3);
+    asked[2]?.resolve(thread(60, [post(41)]));
+    asked[1]?.resolve(thread(60, [post(21)]));
+    await settled();
+    expect(controller.currentPage.value).toBe(3);
+    expect(controller.thread.value?.posts[0]?.id).toBe("41");
+  });
+
+  it("shows a refused load as a failure with the site's reason, not as empty", async () => {
+    const { controller, asked } = pageWith();
+    asked[0]?.resolve(thread(0, [], { result: false, resultText: "Error getting thread: down" }));
+    await settled();
+    expect(controller.errorText.value).toBe("Error getting thread: down");
+    controller.reload();
+    expect(controller.errorText.value).toBeNull();
+    expect(asked).toHaveLength(2);
+  });
+
+  it("fails at once without a topic id", async () => {
+    const { controller, asked } = pageWith({ args: {} });
+    await settled();
+    expect(asked).toHaveLength(0);
+    expect(controller.errorText.value).toBe("帖子ID为空");
+  });
+
+  it("numbers floors by their place in the topic", async () => {
+    const { controller, asked } = pageWith();
+    asked[0]?.resolve(thread(45, [post(1)]));
+    await settled();
+    controller.showPage(2);
+    asked[1]?.resolve(thread(45, [post(21), post(22, { postNumber: 30 })]));
+    await settled();
+    const [first, second] = controller.thread.value?.posts ?? [];
+    expect(controller.floorNumber(first as TKPost, 0)).toBe(21);
+    expect(controller.floorNumber(second as TKPost, 1)).toBe(30);
+  });
+
+  it("drops an answer that comes after the page closed", async () => {
+    const { controller, asked } = pageWith();
+    controller.unmount();
+    asked[0]?.resolve(thread(1, [post(1)]));
+    await settled();
+    expect(controller.thread.value).toBeNull();
+  });
+
+  it("renders a post once per page visit and again after a memory cleanup", async () => {
+    const clock = new FakeFrameClock();
+    setFrameScheduler(clock);
+    const { controller, asked } = pageWith();
+    asked[0]?.resolve(thread(1, [post(1)]));
+    await settled();
+    const first = controller.floorContent(post(1));
+    expect(controller.floorContent(post(1))).toBe(first);
+    expect(first).toMatchObject({
+      kind: "spans",
+      spans: [{ text: "post 1", style: { weight: 700 } }],
+    });
+    for (const cleanup of cleanupRegistry.entries().values()) cleanup();
+    clock.frame();
+    expect(controller.floorContent(post(1))).not.toBe(first);
+    expect(controller.contentVersion.value).toBe(1);
+    controller.unmount();
+  });
+});
+
+describe("post actions", () => {
+  const likes = (names: string[]) =>
+    names.map((username, index) =>
+      TKLike.create({ userId: String(index), username, avatarUrl: "" }),
+    );
+
+  function actionsWith(changes: Partial<PostActionsSetup> = {}) {
+    const { controller, asked } = pageWith();
+    asked[0]?.resolve(thread(1, [post(1, { isFirstPost: true })]));
+    const notify = vi.fn();
+    const setup: PostActionsSetup = {
+      language: () => "chinese",
+      signedIn: () => true,
+      likePost: async () => TKLikePostResult.create({ result: true, isLiked: true, likeCount: 4 }),
+      unlikePost: async () =>
+        TKLikePostResult.create({ result: true, isLiked: false, likeCount: 2 }),
+      bookmarkThread: async () => TKBookmarkResult.create({ result: true, isBookmarked: true }),
+      unbookmarkThread: async () => TKBookmarkResult.create({ result: true, isBookmarked: false }),
+      deleteTopic: vi.fn(async () => TKDeleteTopicResult.create({ result: true })),
+      notify,
+      chooseDeleteMethod: async () => 0,
+      confirm: async () => true,
+      copyToClipboard: vi.fn(async () => {}),
+      openExternal: vi.fn(async () => {}),
+      forumBaseUrl: () => "https://forum.example/",
+      closePage: vi.fn(async () => {}),
+      wait: async () => {},
+      ...changes,
+    };
+    return { controller, actions: new PostActions(controller, setup), setup, notify };
+  }
+
+  it("likes at once and keeps what the site answered", async () => {
+    const { controller, actions } = actionsWith();
+    const liked = post(3, { likesInfo: likes(["a", "b", "c"]) });
+    const state = controller.likeState(liked);
+    const done = actions.togglePostLike(liked);
+    expect([state.liked.value, state.count.value]).toEqual([true, 4]);
+    await done;
+    expect([state.liked.value, state.count.value]).toEqual([true, 4]);
+  });
+
+  it("puts a refused like back and shows the site's reason", async () => {
+    const { controller, actions, notify } = actionsWith({
+      likePost: async () =>
+        TKLikePostResult.create({ result: false, resultText: "不能给自己点赞", isLiked: false }),
+    });
+    const own = post(3, { likesInfo: likes(["a", "b", "c"]) });
+    await actions.togglePostLike(own);
+    const state = controller.likeState(own);
+    expect([state.liked.value, state.count.value]).toEqual([false, 3]);
+    expect(notify).toHaveBeenCalledWith("info", "点赞帖子失败: 不能给自己点赞");
+  });
+
+  it("reads the signed-in user's like and drops a like answer from before a reload", async () => {
+    let answer: (result: TKLikePostResult) => void = () => {};
+    const { controller, actions } = actionsWith({
+      unlikePost: () => new Promise((resolve) => (answer = resolve)),
+    });
+    const mine = post(4, { likesInfo: likes(["bo"]) });
+    expect(controller.likeState(mine).liked.value).toBe(true);
+    const done = actions.togglePostLike(mine);
+    controller.reload();
+    answer(TKLikePostResult.create({ result: false, resultText: "x" }));
+    await done;
+    expect(controller.likeState(mine).liked.value).toBe(true);
+  });
+
+  it.each([
+    ["chinese", "请登录以点赞消息"],
+    ["other", "Please login to like messages"],
+    ["none", "请登录以点赞"],
+  ] as const)("asks a signed-out user to sign in (%s)", async (language, text) => {
+    const likePost = vi.fn();
+    const { actions, notify } = actionsWith({
+      signedIn: () => false,
+      language: () => language,
+      likePost,
+    });
+    await actions.togglePostLike(post(1));
+    expect(notify).toHaveBeenCalledWith("info", text);
+    expect(likePost).not.toHaveBeenCalled();
+  });
+
+  it("bookmarks, and puts a refused bookmark back with the site's reason", async () => {
+    const { controller, actions, notify } = actionsWith();
+    await actions.toggleTopicBookmark();
+    expect(controller.isBookmarked()).toBe(true);
+    expect(notify).toHaveBeenLastCalledWith("success", "已添加书签");
+    const refused = actionsWith({
+      bookmarkThread: async () => TKBookmarkResult.create({ result: false, resultText: "已满" }),
+    });
+    await refused.actions.toggleTopicBookmark();
+    expect(refused.controller.isBookmarked()).toBe(false);
+    expect(refused.notify).toHaveBeenLastCalledWith("error", "操作失败：已满");
+  });
+
+  it("deletes for a while, closes the page and says so", async () => {
+    const { actions, setup, notify } = actionsWith();
+    await actions.confirmAndDeleteTopic();
+    expect(setup.deleteTopic).toHaveBeenCalledWith("7", 0, "用户删除");
+    expect(setup.closePage).toHaveBeenCalled();
+    expect(notify).toHaveBeenCalledWith("success", "帖子已删除");
+  });
+
+  it("keeps the page and shows the refusal of a delete", async () => {
+    const { actions, setup, notify } = actionsWith({
+      deleteTopic: async () => TKDeleteTopicResult.create({ result: false }),
+    });
+    await actions.confirmAndDeleteTopic();
+    expect(setup.closePage).not.toHaveBeenCalled();
+    expect(notify).toHaveBeenCalledWith("error", "删除失败，请检查权限");
+  });
+
+  it("copies the topic's address with one slash after the base", async () => {
+    const { actions, setup, notify } = actionsWith();
+    await actions.copyTopicLink();
+    expect(setup.copyToClipboard).toHaveBeenCalledWith("https://forum.example/threads/7/");
+    expect(notify).toHaveBeenCalledWith("info", "链接已复制", 1000);
+  });
+});

@@ -1,0 +1,181 @@
+// The topic page, square and round: the topic's posts a page at a time, with the title that
+// fades as the floors scroll under it, the topic actions and the pager.
+
+import type { JSX } from "preact";
+import { useMemo, useRef } from "preact/hooks";
+import type { SiteContext } from "../api/siteContext";
+import { settingsStore } from "../core/settingsStore";
+import { useAppLocalizations, useAppTheme } from "../ui/appContexts";
+import { Icon } from "../ui/controls/icon";
+import { WatchIconButton } from "../ui/controls/watchIconButton";
+import { EmptyState, ErrorState, LoadingState } from "../ui/listStates";
+import { usePageController } from "../ui/pageController";
+import { RoundPageScaffold, SquarePageFrame, SquarePageTitle } from "../ui/pageFrames";
+import { pushWatchPage } from "../ui/pageNavigation";
+import { WatchPagerBar } from "../ui/pagerBar";
+import { RoundPager } from "../ui/roundPager";
+import { SquareScrollBody } from "../ui/squareScrollBody";
+import { useWatchPage } from "../ui/watchPageContext";
+import { PostActions } from "./postActions";
+import { TopicActionsPage } from "./topicActionsPage";
+import { TopicFloor } from "./topicFloor";
+import { TopicIcon } from "./topicIcons";
+import styles from "./topicPage.module.css";
+import { type TopicPageArgs, TopicPageController } from "./topicPageController";
+import { languageOf, postActionsSetup, topicPageSetup } from "./topicServices";
+
+export interface TopicPageProps {
+  context: SiteContext | null;
+  args: TopicPageArgs;
+  round: boolean;
+}
+
+function Floors({
+  controller,
+  actions,
+}: {
+  controller: TopicPageController;
+  actions: PostActions;
+}) {
+  const localizations = useAppLocalizations();
+  const thread = controller.thread.value;
+  if (controller.isLoading.value || (controller.isPageLoading.value && thread === null)) {
+    return <LoadingState />;
+  }
+  const error = controller.errorText.value;
+  if (error !== null) {
+    return (
+      <ErrorState
+        message={error}
+        reasonLines={6}
+        retryLabel={localizations === null || localizations.isChinese ? "重试" : "Retry"}
+        onRetry={() => controller.reload()}
+      />
+    );
+  }
+  if (thread === null || thread.posts.length === 0) {
+    return <EmptyState icon={TopicIcon.empty} text="暂无内容" />;
+  }
+  const signedIn = controller.setup.signedInUser() !== null;
+  return (
+    <div
+      data-floors=""
+      data-page-number={controller.currentPage.value}
+      data-page-loading={String(controller.isPageLoading.value)}
+      class={styles.floors}
+    >
+      {thread.posts.map((post, index) => (
+        <TopicFloor
+          key={post.id}
+          controller={controller}
+          actions={actions}
+          post={post}
+          index={index}
+          signedIn={signedIn}
+        />
+      ))}
+    </div>
+  );
+}
+
+function showsPager(controller: TopicPageController): boolean {
+  return controller.thread.value !== null && controller.totalPages.value > 1;
+}
+
+export function TopicPage({ context, args, round }: TopicPageProps) {
+  const handle = useWatchPage();
+  const theme = useAppTheme();
+  const controller = usePageController(
+    () =>
+      new TopicPageController(
+        topicPageSetup(
+          context,
+          args,
+          round,
+          () => handle,
+          (next) => <TopicPage context={context} args={next} round={round} />,
+        ),
+      ),
+  );
+  const localizations = useAppLocalizations();
+  const language = useRef(localizations);
+  language.current = localizations;
+  const actions = useMemo(
+    () =>
+      new PostActions(
+        controller,
+        postActionsSetup(
+          context,
+          round,
+          () => handle,
+          () => languageOf(language.current),
+        ),
+      ),
+    [controller],
+  );
+  const openActions = () =>
+    void pushWatchPage(
+      handle,
+      <TopicActionsPage
+        actions={actions}
+        isAuthor={controller.isAuthor()}
+        onReload={() => controller.reload()}
+      />,
+    );
+  const floors = <Floors controller={controller} actions={actions} />;
+  const pager = showsPager(controller);
+  const paging = {
+    currentPage: controller.currentPage.value,
+    totalPages: controller.totalPages.value,
+    loading: controller.isPageLoading.value,
+    onPrevious: () => controller.previousPage(),
+    onNext: () => controller.nextPage(),
+    onJump: (page: number) => controller.showPage(page),
+  };
+  if (round) {
+    const bottom = { "--round-bottom": pager ? "47px" : "25px" } as JSX.CSSProperties;
+    return (
+      <div data-page="topic" data-face="round" class={styles.page}>
+        <RoundPageScaffold
+          title={controller.title}
+          scroll={controller.scroll}
+          scrollProgress={controller.headerFade.value.value}
+          action={{
+            icon: (
+              <Icon codePoint={TopicIcon.actions} size={20} color={theme.colorScheme.primary} />
+            ),
+            onTap: openActions,
+          }}
+        >
+          <div class={styles.roundBody} style={bottom}>
+            {floors}
+          </div>
+        </RoundPageScaffold>
+        {pager && <RoundPager {...paging} />}
+      </div>
+    );
+  }
+  const store = settingsStore();
+  const fab = {
+    "--fab-right": `${store.watchFabRightMargin.value}px`,
+    "--fab-top": `${store.watchFabTopMargin.value}px`,
+  } as JSX.CSSProperties;
+  return (
+    <div data-page="topic" data-face="square" class={styles.page}>
+      <SquarePageFrame>
+        <SquareScrollBody scroll={controller.scroll} bottom={pager ? 60 : 12}>
+          {floors}
+        </SquareScrollBody>
+        <SquarePageTitle title={controller.title} fade={controller.headerFade.value.value} />
+        <div data-topic-actions="" class={styles.squareAction} style={fab}>
+          <WatchIconButton icon={TopicIcon.actions} onTap={openActions} />
+        </div>
+        {pager && (
+          <div class={styles.squarePager}>
+            <WatchPagerBar {...paging} />
+          </div>
+        )}
+      </SquarePageFrame>
+    </div>
+  );
+}

@@ -1,0 +1,299 @@
+// The state and loads of the topic page, square and round: one page of posts at a time under a
+// request number, each post's content prepared and rendered once per page visit, and the
+// optimistic like and bookmark states. The round page clears its per-page caches when the new
+// page's answer is applied; the square page before it asks.
+
+import { type Signal, signal } from "@preact/signals";
+import type { Site, TKPost, TKThreadResult, TKTopic } from "../api/records";
+import { errorText } from "../core/errorText";
+import { logError } from "../core/logger";
+import { pageCount } from "../ui/listState";
+import { PageController } from "../ui/pageController";
+import { ScrollController } from "../ui/scrollController";
+import { ScrollProgress } from "../ui/scrollProgress";
+import type { BbcodeCallbacks, BbcodeSpan } from "./bbcode/bbcodeSpans";
+import { buildBbcodeStylesheet } from "./bbcode/bbcodeStyleSet";
+import { buildBbcodeSpans, logBbcodeError } from "./bbcode/buildBbcodeSpans";
+import { preparePostContent } from "./postContent";
+
+/** What the opener knows of the topic; the page needs one of `topic` and `topicId`. */
+export interface TopicPageArgs {
+  readonly topic?: TKTopic | null;
+  readonly topicId?: string | null;
+  readonly title?: string | null;
+}
+
+export interface SignedInUser {
+  readonly id: string;
+  readonly username: string;
+}
+
+export interface TopicPageSetup {
+  readonly round: boolean;
+  readonly args: TopicPageArgs;
+  readonly site: Site | null;
+  signedInUser(): SignedInUser | null;
+  /** The items-per-page setting, read when a load starts. */
+  pageSize(): number;
+  /** Registers the site and looks up the post proxy; throws when that fails. */
+  prepareSite(): void;
+  /** Posts `startNum` to `lastNum` (inclusive) of the topic; never throws. */
+  fetchThread(topicId: string, startNum: number, lastNum: number): Promise<TKThreadResult>;
+  /** What taps inside a post's content do. */
+  contentCallbacks(): BbcodeCallbacks;
+  /** Lets go of the decoded images the page's floors hold. */
+  releaseImages(): void;
+}
+
+export interface LoadOptions {
+  readonly goToPage?: boolean;
+  readonly page?: number;
+}
+
+/** A post's like state: changed at once by a tap, settled by the site's answer. */
+export interface LikeState {
+  readonly liked: Signal<boolean>;
+  readonly count: Signal<number>;
+}
+
+export const SQUARE_CLEANUP_PREFIX = "WatchTopicPage_";
+export const ROUND_CLEANUP_PREFIX = "RoundTopicPage_";
+export const DEFAULT_TITLE = "帖子详情";
+export const EMPTY_ID_TEXT = "帖子ID为空";
+
+/** The content of a floor: its spans, or its raw text when they could not be made. */
+export type FloorContent =
+  | { readonly kind: "spans"; readonly spans: BbcodeSpan[] }
+  | { readonly kind: "raw"; readonly text: string };
+
+export class TopicPageController extends PageController {
+  readonly thread = signal<TKThreadResult | null>(null);
+  readonly isLoading = signal(true);
+  readonly isPageLoading = signal(false);
+  readonly errorText = signal<string | null>(null);
+  readonly currentPage = signal(1);
+  readonly totalPages = signal(1);
+  readonly scroll = new ScrollController();
+  readonly headerFade = new ScrollProgress({ divisor: 20, threshold: 0.05 });
+  /** The bookmark state the bookmark action set; none until then. */
+  readonly bookmarkOverride = signal<boolean | null>(null);
+  /** Raised when the floors' contents are dropped, so that the floors draw them again. */
+  readonly contentVersion = signal(0);
+  /** First index of the page shown, for the floor numbers of posts without a position. */
+  private shownStart = 0;
+  private likes = new Map<string, LikeState>();
+  /** Raised each time the like states are thrown away, so late answers know they are stale. */
+  private likeGeneration = 0;
+  private readonly contents = new Map<string, FloorContent>();
+  private tapCallbacks: BbcodeCallbacks | null = null;
+
+  constructor(readonly setup: TopicPageSetup) {
+    super();
+  }
+
+  get round(): boolean {
+    return this.setup.round;
+  }
+
+  /** The topic id the posts are loaded by. */
+  get loadTopicId(): string {
+    const { topic, topicId } = this.setup.args;
+    return topic?.id || topicId || "";
+  }
+
+  /** The topic id of actions and links: the loaded thread's first. */
+  get actionTopicId(): string {
+    return this.thread.value?.id || this.loadTopicId;
+  }
+
+  get title(): string {
+    const { topic, title } = this.setup.args;
+    return this.thread.value?.title || topic?.title || title || DEFAULT_TITLE;
+  }
+
+  protected override start(): void {
+    this.followScroll(this.scroll, this.headerFade);
+    this.loadPostsPage();
+    this.registerMemoryCleanup(this.round ? ROUND_CLEANUP_PREFIX : SQUARE_CLEANUP_PREFIX, () =>
+      this.dropContents(),
+    );
+  }
+
+  protected override stop(): void {
+    this.disposeLikes();
+    this.dropContents();
+    this.setup.releaseImages();
+  }
+
+  /** Starts a load and returns at once; `goToPage` for a change of page, else a reload. */
+  loadPostsPage({ goToPage = false, page }: LoadOptions = {}): void {
+    if (!this.mounted) return;
+    const shown = page ?? this.currentPage.value;
+    if (goToPage && !this.round) {
+      this.dropContents();
+      this.setup.releaseImages();
+    }
+    const request = this.beginRequest();
+    if (goToPage) {
+      if (!this.round) this.currentPage.value = shown;
+      this.isPageLoading.value = true;
+    } else {
+      this.scroll.jumpTo(0);
+      this.isLoading.value = true;
+      this.errorText.value = null;
+      this.headerFade.reset();
+      this.disposeLikes();
+    }
+    void this.fetchPage(shown, goToPage, request);
+  }
+
+  private async fetchPage(page: number, goToPage: boolean, request: number): Promise<void> {
+    const pageSize = this.setup.pageSize();
+    try {
+      if (this.round) this.setup.prepareSite();
+      const topicId = this.loadTopicId;
+      if (topicId === "") {
+        if (this.isLatestRequest(request)) this.fail(EMPTY_ID_TEXT);
+        return;
+      }
+      if (!this.round) this.setup.prepareSite();
+      const startNum = pageSize * (page - 1);
+      const answer = await this.setup.fetchThread(topicId, startNum, startNum + pageSize - 1);
+      if (!this.isLatestRequest(request)) return;
+      if (!answer.result) {
+        this.fail(answer.resultText || "加载失败");
+        return;
+      }
+      if (this.round && goToPage) {
+        this.dropContents();
+        this.setup.releaseImages();
+      }
+      this.shownStart = startNum;
+      this.thread.value = answer;
+      this.totalPages.value = pageCount(answer.totalPostNum, pageSize);
+      this.isLoading.value = false;
+      this.isPageLoading.value = false;
+      this.currentPage.value = page;
+      this.scroll.jumpTo(0);
+      if (goToPage) this.headerFade.reset();
+    } catch (error) {
+      if (!this.isLatestRequest(request)) return;
+      if (this.round) logError(`RoundTopicPage: Error loading posts: ${errorText(error)}`);
+      this.fail(errorText(error));
+    }
+  }
+
+  private fail(text: string): void {
+    this.errorText.value = text;
+    this.isLoading.value = false;
+    this.isPageLoading.value = false;
+  }
+
+  /** Reloads the page shown, from its first post. */
+  reload(): void {
+    this.loadPostsPage();
+  }
+
+  previousPage(): void {
+    if (this.currentPage.value > 1) this.showPage(this.currentPage.value - 1);
+  }
+
+  nextPage(): void {
+    if (this.currentPage.value < this.totalPages.value) this.showPage(this.currentPage.value + 1);
+  }
+
+  /** Goes to page `page` when it is one of the topic's pages. */
+  showPage(page: number): void {
+    if (Number.isInteger(page) && page >= 1 && page <= this.totalPages.value) {
+      this.loadPostsPage({ goToPage: true, page });
+    }
+  }
+
+  /** The floor number of the post at `index` on the page shown: its position in the topic. */
+  floorNumber(post: TKPost, index: number): number {
+    const position = post.postNumber;
+    return position !== null && position !== undefined && position > 0
+      ? position
+      : this.shownStart + index + 1;
+  }
+
+  /** What taps inside the posts' content do; one set for the page. */
+  get contentCallbacks(): BbcodeCallbacks {
+    this.tapCallbacks ??= this.setup.contentCallbacks();
+    return this.tapCallbacks;
+  }
+
+  /** The post's content, prepared and rendered once per page visit. */
+  floorContent(post: TKPost): FloorContent {
+    const kept = this.contents.get(post.id);
+    if (kept !== undefined) return kept;
+    let content: FloorContent;
+    try {
+      const prepared = preparePostContent(post, this.setup.site);
+      const styleSet = buildBbcodeStylesheet({
+        callbacks: this.contentCallbacks,
+        siteUrl: this.setup.site?.url ?? "",
+        postAttachments: {
+          attachments: post.attachments,
+          inlineAttachments: post.inlineAttachments,
+        },
+      });
+      content = { kind: "spans", spans: buildBbcodeSpans(prepared, logBbcodeError, styleSet) };
+    } catch (error) {
+      const stack = error instanceof Error ? error.stack : "";
+      logError(`BBCode render error: ${errorText(error)}\n${stack}`);
+      content = { kind: "raw", text: post.content };
+    }
+    this.contents.set(post.id, content);
+    return content;
+  }
+
+  /** The post's like state, made from its likes when its floor is first drawn. */
+  likeState(post: TKPost): LikeState {
+    const kept = this.likes.get(post.id);
+    if (kept !== undefined) return kept;
+    const user = this.setup.signedInUser();
+    const liked = user !== null && post.likesInfo.some((like) => like.username === user.username);
+    const state = { liked: signal(liked), count: signal(post.likesInfo.length) };
+    this.likes.set(post.id, state);
+    return state;
+  }
+
+  /** A token that tells whether the like states were thrown away since it was taken. */
+  likeEpoch(): () => boolean {
+    const generation = this.likeGeneration;
+    return () => this.mounted && generation === this.likeGeneration;
+  }
+
+  /** The bookmark state shown: what the action set, else what the site said. */
+  isBookmarked(): boolean {
+    return (
+      this.bookmarkOverride.value ??
+      this.thread.value?.isBookmarked ??
+      this.setup.args.topic?.isBookmarked ??
+      false
+    );
+  }
+
+  canBookmark(): boolean {
+    return (this.thread.value?.canBookmark ?? this.setup.args.topic?.canBookmark) !== false;
+  }
+
+  /** Whether the signed-in user started the topic. */
+  isAuthor(): boolean {
+    const user = this.setup.signedInUser();
+    const thread = this.thread.value;
+    return user !== null && thread !== null && user.id === thread.authorId;
+  }
+
+  private disposeLikes(): void {
+    this.likes = new Map();
+    this.likeGeneration += 1;
+  }
+
+  private dropContents(): void {
+    if (this.contents.size === 0) return;
+    this.contents.clear();
+    this.contentVersion.value += 1;
+  }
+}

@@ -1,0 +1,150 @@
+// What the topic page asks of the rest of the app: the site's proxies for the page's context,
+// the settings, the page stack, the toasts and dialogs, the clipboard and the system browser,
+// and where a tapped link, image or attachment leads.
+
+import type { ComponentChildren } from "preact";
+import { postProxy, registerSiteProxies, socialProxy, threadProxy } from "../api/apiServices";
+import { buildAppForumConfig } from "../api/appForumConfig";
+import type { SiteContext } from "../api/siteContext";
+import type { AppLocalizations } from "../core/appLocalizations";
+import { errorText } from "../core/errorText";
+import { logError } from "../core/logger";
+import { settingsStore } from "../core/settingsStore";
+import { platform } from "../platform/index";
+import { chooseDeleteMethod } from "../ui/controls/deleteMethodChooser";
+import { releaseImages } from "../ui/imageLoader";
+import { popPage, pushWatchPage } from "../ui/pageNavigation";
+import { showConfirmationDialog, showConfirmDialog } from "../ui/showConfirmDialog";
+import { showErrorToastBrief, showInfoToast, showSuccessToast, showToast } from "../ui/toasts";
+import type { WatchPageHandle } from "../ui/watchPageContext";
+import type { BbcodeCallbacks } from "./bbcode/bbcodeSpans";
+import { FullscreenImagePage } from "./fullscreenImagePage";
+import type { AppLanguageKnown, PostActionsSetup } from "./postActions";
+import { routeLink } from "./topicLinks";
+import type { TopicPageArgs, TopicPageSetup } from "./topicPageController";
+
+type PageHandle = () => WatchPageHandle | null;
+
+function registerSite(context: SiteContext | null): void {
+  if (context !== null) registerSiteProxies(context);
+}
+
+async function openOutside(address: string): Promise<void> {
+  try {
+    await platform().launcher.openExternal(address);
+  } catch (error) {
+    logError(`Could not launch URL: ${address} (${errorText(error)})`);
+  }
+}
+
+/** Where taps inside a post's content lead. */
+function contentCallbacks(
+  context: SiteContext | null,
+  round: boolean,
+  handle: PageHandle,
+  topicPage: (args: TopicPageArgs) => ComponentChildren,
+  shownImages: Set<string>,
+): BbcodeCallbacks {
+  const openImage = (address: string, heroTag: string) => {
+    shownImages.add(address);
+    void pushWatchPage(
+      handle(),
+      <FullscreenImagePage imageUrl={address} heroTag={heroTag} round={round} />,
+    );
+  };
+  return {
+    onLinkTap: (address) => {
+      const route = routeLink(address, context?.site.url ?? "");
+      if (route.kind === "topic") {
+        void pushWatchPage(handle(), topicPage({ topicId: route.topicId }));
+      } else {
+        void openOutside(address);
+      }
+    },
+    onImageTap: openImage,
+    onVideoTap: (address) => void openOutside(address),
+    onAttachment: (address, isImage, openOrPlay) => {
+      if (address === "" || !openOrPlay) return;
+      if (isImage) openImage(address, `attachment-${address}`);
+      else void openOutside(address);
+    },
+  };
+}
+
+export function topicPageSetup(
+  context: SiteContext | null,
+  args: TopicPageArgs,
+  round: boolean,
+  handle: PageHandle,
+  topicPage: (args: TopicPageArgs) => ComponentChildren,
+): TopicPageSetup {
+  const floorImages = new Set<string>();
+  return {
+    round,
+    args,
+    site: context?.site ?? null,
+    signedInUser: () => {
+      const user = context?.isLoggedIn.value ? context.signedInUser.value : null;
+      return user ? { id: user.id, username: user.username } : null;
+    },
+    pageSize: () => settingsStore().pagePerSize.value,
+    prepareSite: () => {
+      registerSite(context);
+      postProxy();
+    },
+    fetchThread: (topicId, startNum, lastNum) =>
+      postProxy().getThread(topicId, startNum, lastNum, false),
+    contentCallbacks: () => contentCallbacks(context, round, handle, topicPage, floorImages),
+    releaseImages: () => {
+      releaseImages(floorImages);
+      floorImages.clear();
+    },
+  };
+}
+
+/** The app's language as the post actions choose their texts by it. */
+export function languageOf(localizations: AppLocalizations | null): AppLanguageKnown {
+  if (localizations === null) return "none";
+  return localizations.isChinese ? "chinese" : "other";
+}
+
+export function postActionsSetup(
+  context: SiteContext | null,
+  round: boolean,
+  handle: PageHandle,
+  language: () => AppLanguageKnown,
+): PostActionsSetup {
+  const social = () => {
+    registerSite(context);
+    return socialProxy();
+  };
+  return {
+    language,
+    signedIn: () => context?.isLoggedIn.value ?? false,
+    likePost: (postId) => social().likePostAsync(postId),
+    unlikePost: (postId) => social().unlikePostAsync(postId),
+    bookmarkThread: (topicId) => social().bookmarkThreadAsync(topicId),
+    unbookmarkThread: (topicId) => social().unbookmarkThreadAsync(topicId),
+    deleteTopic: (topicId, mode, reason) => {
+      registerSite(context);
+      return threadProxy().deleteTopicAsync(topicId, mode, reason);
+    },
+    notify: (kind, message, displayMs) => {
+      if (!round) {
+        showToast(handle(), message, kind, displayMs === undefined ? {} : { displayMs });
+      } else if (kind === "success") showSuccessToast(handle(), message);
+      else if (kind === "error") showErrorToastBrief(handle(), message);
+      else showInfoToast(handle(), message, displayMs === undefined ? {} : { displayMs });
+    },
+    chooseDeleteMethod: () => chooseDeleteMethod(handle()),
+    confirm: (options) =>
+      round ? showConfirmationDialog(handle(), options) : showConfirmDialog(handle(), options),
+    copyToClipboard: (text) => platform().opener.copyToClipboard(text),
+    openExternal: (address) => platform().launcher.openExternal(address),
+    forumBaseUrl: () => buildAppForumConfig().forumBaseUrl,
+    closePage: async () => {
+      await popPage(handle());
+    },
+    wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  };
+}
