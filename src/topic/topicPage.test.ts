@@ -1,3 +1,4 @@
+import { signal } from "@preact/signals";
 import { describe, expect, it, vi } from "vitest";
 import {
   TKBookmarkResult,
@@ -62,6 +63,7 @@ function pageWith(changes: Partial<TopicPageSetup> = {}) {
       new Promise((resolve) => asked.push({ topicId, startNum, lastNum, resolve })),
     contentCallbacks: () => ({}),
     releaseImages: vi.fn(),
+    contentChanged: signal(0),
     ...changes,
   };
   const controller = new TopicPageController(setup);
@@ -141,6 +143,15 @@ describe("loading posts", () => {
     const [first, second] = controller.thread.value?.posts ?? [];
     expect(controller.floorNumber(first as TKPost, 0)).toBe(21);
     expect(controller.floorNumber(second as TKPost, 1)).toBe(30);
+  });
+
+  it("reloads when content was deleted elsewhere", async () => {
+    const contentChanged = signal(0);
+    const { asked } = pageWith({ contentChanged });
+    asked[0]?.resolve(thread(1, [post(1)]));
+    await settled();
+    contentChanged.value += 1;
+    expect(asked).toHaveLength(2);
   });
 
   it("drops an answer that comes after the page closed", async () => {

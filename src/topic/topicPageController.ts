@@ -3,7 +3,7 @@
 // optimistic like and bookmark states. The round page clears its per-page caches when the new
 // page's answer is applied; the square page before it asks.
 
-import { type Signal, signal } from "@preact/signals";
+import { type ReadonlySignal, type Signal, signal } from "@preact/signals";
 import type { Site, TKPost, TKThreadResult, TKTopic } from "../api/records";
 import { errorText } from "../core/errorText";
 import { logError } from "../core/logger";
@@ -43,6 +43,8 @@ export interface TopicPageSetup {
   contentCallbacks(): BbcodeCallbacks;
   /** Lets go of the decoded images the page's floors hold. */
   releaseImages(): void;
+  /** Raised when content the page may show was deleted elsewhere; the page reloads. */
+  readonly contentChanged: ReadonlySignal<number>;
 }
 
 export interface LoadOptions {
@@ -112,6 +114,7 @@ export class TopicPageController extends PageController {
   }
 
   protected override start(): void {
+    this.listenTo(this.setup.contentChanged, () => this.loadPostsPage());
     this.followScroll(this.scroll, this.headerFade);
     this.loadPostsPage();
     this.registerMemoryCleanup(this.round ? ROUND_CLEANUP_PREFIX : SQUARE_CLEANUP_PREFIX, () =>

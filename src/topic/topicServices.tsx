@@ -11,6 +11,7 @@ import { errorText } from "../core/errorText";
 import { logError } from "../core/logger";
 import { settingsStore } from "../core/settingsStore";
 import { platform } from "../platform/index";
+import { resourceRemovedSignal, roundResourceRemovedSignal } from "../ui/contentChangeSignals";
 import { chooseDeleteMethod } from "../ui/controls/deleteMethodChooser";
 import { releaseImages } from "../ui/imageLoader";
 import { popPage, pushWatchPage } from "../ui/pageNavigation";
@@ -99,6 +100,7 @@ export function topicPageSetup(
       releaseImages(floorImages);
       floorImages.clear();
     },
+    contentChanged: round ? roundResourceRemovedSignal : resourceRemovedSignal,
   };
 }
 
