@@ -3,7 +3,7 @@
 // origin and carry the token that was handed to the page at this start, and so must the media
 // the page loads from the host.
 
-import { randomBytes, timingSafeEqual } from "node:crypto";
+import { randomBytes } from "node:crypto";
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import type { Duplex } from "node:stream";
@@ -11,6 +11,7 @@ import { WebSocketServer } from "ws";
 import type { Platform } from "../src/platform/types";
 import { type AppSource, createAppSource, type PageConfig } from "./appSource";
 import { HostMedia } from "./platform/media";
+import { refuse, tokenMatches } from "./platform/routeAnswers";
 import { attachRpc } from "./rpc";
 import { standInSettingsRoute } from "./standInSettingsPage";
 
@@ -118,18 +119,6 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
       await new Promise<void>((resolve) => server.close(() => resolve()));
     },
   };
-}
-
-function tokenMatches(given: string | null, token: string): boolean {
-  if (given === null) return false;
-  const a = Buffer.from(given);
-  const b = Buffer.from(token);
-  return a.length === b.length && timingSafeEqual(a, b);
-}
-
-function refuse(response: ServerResponse, status: number, message: string): void {
-  response.writeHead(status, { "Content-Type": "text/plain; charset=utf-8" });
-  response.end(message);
 }
 
 function rejectUpgrade(socket: Duplex, status: number): void {

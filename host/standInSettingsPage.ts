@@ -6,11 +6,12 @@
 // desktop's opener carries no token, since a command line is there for every local user to read:
 // it carries a ticket of its own that opens the page once.
 
-import { randomBytes, timingSafeEqual } from "node:crypto";
+import { randomBytes } from "node:crypto";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { PlatformError } from "../src/platform/errors";
 import type { Platform } from "../src/platform/types";
 import { HostChannels } from "./platform/channels";
+import { refuse, tokenMatches } from "./platform/routeAnswers";
 import type {
   PermissionState,
   StandInPermission,
@@ -259,18 +260,6 @@ function seeOther(response: ServerResponse, token: string, returned: boolean): v
     "Cache-Control": "no-store",
   });
   response.end();
-}
-
-function tokenMatches(given: string | null, token: string): boolean {
-  if (given === null) return false;
-  const a = Buffer.from(given);
-  const b = Buffer.from(token);
-  return a.length === b.length && timingSafeEqual(a, b);
-}
-
-function refuse(response: ServerResponse, status: number, message: string): void {
-  response.writeHead(status, { "Content-Type": "text/plain; charset=utf-8" });
-  response.end(message);
 }
 
 function escapeHtml(text: string): string {

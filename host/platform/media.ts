@@ -6,7 +6,7 @@
 // of one address share one fetch. Only media and file answers are served: an error page is a
 // failure, and a failure is never kept.
 
-import { createHash, randomBytes, timingSafeEqual } from "node:crypto";
+import { createHash, randomBytes } from "node:crypto";
 import { type FileHandle, open, rm } from "node:fs/promises";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import path from "node:path";
@@ -15,6 +15,7 @@ import { PlatformError } from "../../src/platform/errors";
 import type { DownloadResult, HeaderList, Http, Media } from "../../src/platform/types";
 import { DEVICE_FOLDERS, type DeviceFs } from "./deviceFs";
 import { MediaCache, type MediaEntry } from "./mediaCache";
+import { refuse, tokenMatches } from "./routeAnswers";
 
 export interface HostMediaOptions {
   http: Pick<Http, "download" | "cancel" | "onDownloadProgress">;
@@ -321,16 +322,4 @@ function headerValue(headers: HeaderList, name: string): string | undefined {
 
 function pathOf(request: IncomingMessage): string {
   return new URL(request.url ?? "/", "http://host").pathname;
-}
-
-function tokenMatches(given: string | null, token: string): boolean {
-  if (given === null) return false;
-  const a = Buffer.from(given);
-  const b = Buffer.from(token);
-  return a.length === b.length && timingSafeEqual(a, b);
-}
-
-function refuse(response: ServerResponse, status: number, message: string): void {
-  response.writeHead(status, { "Content-Type": "text/plain; charset=utf-8" });
-  response.end(message);
 }
