@@ -47,3 +47,15 @@ export async function forgetSession(harness: Harness): Promise<void> {
     if (key.startsWith("site_context_")) await prefs.remove(key);
   }
 }
+
+/** Waits until the page stack holds `depth` pages and no slide runs. */
+export async function settled(page: Page, depth: number): Promise<void> {
+  await page
+    .locator(`[data-watch-page-stack][data-depth="${depth}"][data-animating="false"]`)
+    .waitFor();
+}
+
+/** The page on top: the last entry of the stack. */
+export function top(page: Page) {
+  return page.locator("[data-stack-entry]").last();
+}

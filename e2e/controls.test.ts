@@ -10,6 +10,7 @@ import path from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { HostChannels } from "../host/platform/channels";
+import { settled, top } from "./appSteps";
 import { type Harness, SCREENS, startTestAppHarness } from "./harness";
 import { auditLayout } from "./layoutAudit";
 
@@ -48,16 +49,6 @@ async function openApp(shape: Shape): Promise<Page> {
   await settled(page, 1);
   await page.evaluate(() => document.fonts.ready);
   return page;
-}
-
-async function settled(page: Page, depth: number): Promise<void> {
-  await page
-    .locator(`[data-watch-page-stack][data-depth="${depth}"][data-animating="false"]`)
-    .waitFor();
-}
-
-function top(page: Page) {
-  return page.locator("[data-stack-entry]").last();
 }
 
 async function shoot(page: Page, name: string): Promise<void> {

@@ -5,7 +5,7 @@
 
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { screenshot } from "./appSteps";
+import { screenshot, settled, top } from "./appSteps";
 import { type Harness, SCREENS, startTestAppHarness } from "./harness";
 
 let harness: Harness;
@@ -17,18 +17,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await harness?.close();
 });
-
-/** Waits until the stack holds `depth` pages and no slide runs. */
-async function settled(page: Page, depth: number): Promise<void> {
-  await page
-    .locator(`[data-watch-page-stack][data-depth="${depth}"][data-animating="false"]`)
-    .waitFor();
-}
-
-/** The page on top: the last entry of the stack. */
-function top(page: Page) {
-  return page.locator("[data-stack-entry]").last();
-}
 
 async function topDepth(page: Page): Promise<string | null> {
   return top(page).locator("[data-fixture-page]").getAttribute("data-fixture-page");

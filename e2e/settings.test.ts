@@ -5,6 +5,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { argbToCss } from "../src/core/argbColour";
+import { settled, top } from "./appSteps";
 import { type Harness, startTestAppHarness } from "./harness";
 
 let harness: Harness;
@@ -16,16 +17,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await harness?.close();
 });
-
-async function settled(page: Page, depth: number): Promise<void> {
-  await page
-    .locator(`[data-watch-page-stack][data-depth="${depth}"][data-animating="false"]`)
-    .waitFor();
-}
-
-function top(page: Page) {
-  return page.locator("[data-stack-entry]").last();
-}
 
 async function background(page: Page): Promise<string> {
   return top(page)

@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { themeSchemesOf } from "../scripts/themeSchemesPlugin";
 import { type Argb, argbToCss, blueOf, greenOf, redOf } from "../src/core/argbColour";
 import { THEME_SEED_COLOR } from "../src/ui/schemeRoles";
+import { settled, top } from "./appSteps";
 import { type Harness, startTestAppHarness } from "./harness";
 
 const RED: Argb = 0xffc62828;
@@ -20,16 +21,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await harness?.close();
 });
-
-async function settled(page: Page, depth: number): Promise<void> {
-  await page
-    .locator(`[data-watch-page-stack][data-depth="${depth}"][data-animating="false"]`)
-    .waitFor();
-}
-
-function top(page: Page) {
-  return page.locator("[data-stack-entry]").last();
-}
 
 /** Writes the screen when ORVANE_SCREENSHOTS names a folder; its layout is audited elsewhere. */
 async function picture(page: Page, name: string): Promise<void> {
