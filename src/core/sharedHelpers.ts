@@ -71,11 +71,27 @@ const TIME_24_HOUR: Intl.DateTimeFormatOptions = {
 /** "jm": hours and minutes on the locale's own clock. */
 export const TIME_LOCALE_CLOCK: Intl.DateTimeFormatOptions = { hour: "numeric", minute: "2-digit" };
 
+/** Formatters by locale and form: making one costs far more than formatting with it. */
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+function formatterOf(locale: string, form: "date" | "24h" | "clock"): Intl.DateTimeFormat {
+  const key = `${form} ${locale}`;
+  let formatter = formatters.get(key);
+  if (formatter === undefined) {
+    const options =
+      form === "date" ? DATE_OPTIONS : form === "24h" ? TIME_24_HOUR : TIME_LOCALE_CLOCK;
+    formatter = new Intl.DateTimeFormat(locale, options);
+    formatters.set(key, formatter);
+  }
+  return formatter;
+}
+
 /** "date, time" in the context's locale; throws when the locale cannot be used. */
 export function localeDateTimeText(moment: Date, context: DateTimeContext): string {
-  const date = new Intl.DateTimeFormat(context.locale, DATE_OPTIONS).format(moment);
-  const timeOptions = context.uses24HourClock ? TIME_24_HOUR : TIME_LOCALE_CLOCK;
-  const time = new Intl.DateTimeFormat(context.locale, timeOptions).format(moment);
+  const date = formatterOf(context.locale, "date").format(moment);
+  const time = formatterOf(context.locale, context.uses24HourClock ? "24h" : "clock").format(
+    moment,
+  );
   return `${date}, ${time}`;
 }
 

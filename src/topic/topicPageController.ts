@@ -141,7 +141,9 @@ export class TopicPageController extends PageController {
       if (!this.round) this.currentPage.value = shown;
       this.isPageLoading.value = true;
     } else {
-      this.scroll.jumpTo(0);
+      // Before the first answer there is nothing to scroll back from, and a jump would make
+      // the browser lay out the page it is still inserting.
+      if (this.thread.value !== null) this.scroll.jumpTo(0);
       this.isLoading.value = true;
       this.errorText.value = null;
       this.headerFade.reset();
