@@ -61,7 +61,7 @@ module.exports = {
       comment: "a feature's pages load on first use, through the page directory's import()",
       from: { path: "^src/([^/]+)/", pathNot: TESTS },
       to: {
-        path: `^src/(${FEATURES})/pages\\.tsx?$`,
+        path: `^src/(${FEATURES})/(pages|listPages)\\.tsx?$`,
         pathNot: "^src/$1/",
         dependencyTypesNot: ["dynamic-import"],
       },

@@ -3,7 +3,7 @@
 // session between tests that share a data folder.
 
 import type { Page } from "playwright-core";
-import type { Harness, SCREENS } from "./harness";
+import { type Harness, SCREENS } from "./harness";
 import { type AuditOptions, auditLayout } from "./layoutAudit";
 
 /** Audits the screen the test has reached, then writes its screenshot when asked to. */
@@ -58,4 +58,15 @@ export async function settled(page: Page, depth: number): Promise<void> {
 /** The page on top: the last entry of the stack. */
 export function top(page: Page) {
   return page.locator("[data-stack-entry]").last();
+}
+
+/** Swipes the page on top away to the right, once the stack has come to rest. */
+export async function swipeBack(page: Page, shape: keyof typeof SCREENS): Promise<void> {
+  const { width, height } = SCREENS[shape];
+  // A swipe while the stack still slides is ignored by design: wait for it to rest.
+  await page.locator('[data-watch-page-stack][data-animating="false"]').waitFor();
+  await page.mouse.move(10, height / 2);
+  await page.mouse.down();
+  await page.mouse.move(10 + 0.6 * width, height / 2, { steps: 12 });
+  await page.mouse.up();
 }

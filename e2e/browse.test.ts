@@ -6,8 +6,8 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { HostLauncher } from "../host/platform/launcher";
-import { screenshot } from "./appSteps";
-import { type Harness, SCREENS, startHarness } from "./harness";
+import { screenshot, swipeBack } from "./appSteps";
+import { type Harness, type SCREENS, startHarness } from "./harness";
 import { fan, signInFromHome } from "./signInSteps";
 
 type Shape = keyof typeof SCREENS;
@@ -18,16 +18,6 @@ const SLIDE_MS = 400;
 async function shoot(page: Page, shape: Shape, step: string): Promise<void> {
   await page.waitForTimeout(SLIDE_MS);
   await screenshot(page, `browse-${shape}-${step}`);
-}
-
-async function swipeBack(page: Page, shape: Shape): Promise<void> {
-  const { width, height } = SCREENS[shape];
-  // A swipe while the stack still slides is ignored by design: wait for it to rest.
-  await page.locator('[data-watch-page-stack][data-animating="false"]').waitFor();
-  await page.mouse.move(10, height / 2);
-  await page.mouse.down();
-  await page.mouse.move(10 + 0.6 * width, height / 2, { steps: 12 });
-  await page.mouse.up();
 }
 
 /** The page on top: the last page of the stack that is drawn. */

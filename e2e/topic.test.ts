@@ -6,8 +6,8 @@
 
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { openHome, screenshot } from "./appSteps";
-import { type Harness, SCREENS, startHarness } from "./harness";
+import { openHome, screenshot, swipeBack } from "./appSteps";
+import { type Harness, type SCREENS, startHarness } from "./harness";
 import { signInFromHome } from "./signInSteps";
 
 type Shape = keyof typeof SCREENS;
@@ -41,12 +41,7 @@ async function openTopic(page: Page, topics: Locator, id: string): Promise<Locat
 }
 
 async function goBack(page: Page, shape: Shape): Promise<void> {
-  const { height } = SCREENS[shape];
-  await settle(page);
-  await page.mouse.move(10, height / 2);
-  await page.mouse.down();
-  await page.mouse.move(10 + 0.6 * SCREENS[shape].width, height / 2, { steps: 12 });
-  await page.mouse.up();
+  await swipeBack(page, shape);
   await settle(page);
 }
 

@@ -1,8 +1,10 @@
 // The site API's methods by name.
 
 import { updateUsername } from "./account";
+import { dismissAnnouncement, getAnnouncements, undismissAnnouncement } from "./announcements";
 import type { ApiMethod } from "./api";
 import { getResourceDetail } from "./appResource";
+import { bookmarkResource, getBookmarks, unbookmarkResource } from "./bookmarkMethods";
 import { getAlertCount, getForum, getTopic, markAllAsRead } from "./browse";
 import {
   createBonus,
@@ -19,6 +21,13 @@ import { updateOnlineStatus } from "./onlineStatus";
 import { getPasskeyChallenge } from "./passkeys";
 import { prefetchAccount, register } from "./registration";
 import { getUserResources, hardDeleteResource } from "./resources";
+import {
+  advanceSearchPost,
+  advanceSearchTopic,
+  searchPost,
+  searchResource,
+  searchTopic,
+} from "./search";
 import { siteConfig } from "./siteConfig";
 import { getThread } from "./threads";
 import {
@@ -28,6 +37,7 @@ import {
   unbookmarkThread,
   unlikePost,
 } from "./topicActions";
+import { getLatestTopic, getParticipatedTopic, getSubscribedTopic } from "./topicLists";
 import { getUserInfo } from "./userInfo";
 
 // The configuration is built afresh for every call, so "forceRefresh" has nothing to refresh.
@@ -57,12 +67,26 @@ export const apiMethods: ReadonlyMap<string, ApiMethod> = new Map([
   ["openBonus", openBonus],
   ["getForum", getForum],
   ["getTopic", getTopic],
+  ["getLatestTopic", getLatestTopic],
+  ["getSubscribedTopic", getSubscribedTopic],
+  ["getParticipatedTopic", getParticipatedTopic],
   ["markAllAsRead", markAllAsRead],
   ["getAlertCount", getAlertCount],
   ["getThread", getThread],
+  ["searchTopic", searchTopic],
+  ["searchPost", searchPost],
+  ["advanceSearchTopic", advanceSearchTopic],
+  ["advanceSearchPost", advanceSearchPost],
+  ["searchResource", searchResource],
   ["likePost", likePost],
   ["unlikePost", unlikePost],
   ["bookmarkThread", bookmarkThread],
   ["unbookmarkThread", unbookmarkThread],
   ["deleteTopic", deleteTopic],
+  ["getBookmarks", getBookmarks],
+  ["bookmarkResource", bookmarkResource],
+  ["unbookmarkResource", unbookmarkResource],
+  ["getAnnouncements", getAnnouncements],
+  ["dismissAnnouncement", dismissAnnouncement],
+  ["undismissAnnouncement", undismissAnnouncement],
 ]);

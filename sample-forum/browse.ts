@@ -40,7 +40,7 @@ function forumAndDescendants(context: ApiContext, forum: Forum): number[] {
 }
 
 /** The time of a topic's newest post, or of the topic when it has none. */
-function lastPostAt(context: ApiContext, topic: Topic): number {
+export function lastPostAt(context: ApiContext, topic: Topic): number {
   return sitePosts(context.data)
     .filter((post) => post.topicId === topic.id)
     .reduce((latest, post) => Math.max(latest, post.postedAt), topic.createdAt);
@@ -94,7 +94,8 @@ export const getForum: ApiMethod = (_params, context) => {
   return { result: true, resultText: "", forums: [...forums, ...links] };
 };
 
-function topicJson(
+/** A topic as the topic lists of the API show it. */
+export function topicJson(
   context: ApiContext,
   topic: Topic,
   forum: Forum,

@@ -195,7 +195,7 @@ describe("red packets", () => {
       { thread_id: 3, currency_id: 1, total_point: 10, total_people: 3, message: "恭喜" },
       smith,
     );
-    expect(created.body).toMatchObject({ result: true, bonus_id: 1 });
+    expect(created.body).toMatchObject({ result: true, bonus_id: 2 });
     expect((await balances(smith)).金币).toBe(970);
 
     const grabs: number[] = [];
@@ -239,6 +239,24 @@ describe("red packets", () => {
       resultText: text,
     });
     expect((await balances(fan)).金币).toBe(120);
+  });
+
+  it("starts with the release topic's red packet, whose shares add up to its amount", async () => {
+    expect((await call("openBonus", { thread_id: 1, post_id: 0 })).body).toEqual({
+      result: false,
+      resultText: "请先登录",
+    });
+    const grabs: number[] = [];
+    for (const account of [demoAccounts.admin, demoAccounts.watchfan, demoAccounts.dialsmith]) {
+      const cookie = await signIn(account);
+      const { body } = await call("openBonus", { thread_id: 1, post_id: 0 }, cookie);
+      expect(body).toMatchObject({ result: true, currency_title: "金币" });
+      grabs.push(body.grabbed_amount as number);
+      const again = await call("openBonus", { thread_id: 1, post_id: 0 }, cookie);
+      expect(again.body.resultText).toBe("您已经领取过这个红包了");
+    }
+    expect(grabs).toEqual([3.33, 3.33, 3.34]);
+    expect((await balances(await signIn(demoAccounts.watchfan))).金币).toBe(123.33);
   });
 
   it("says when a topic has no red packet or none is left", async () => {

@@ -1,8 +1,10 @@
 // What the site's API changes while it runs: balances and transactions, check-ins, red packets,
 // deleted resources, the forums each user marked read, passkey challenges and counters, used
-// backup codes, online statuses, post likes, topic bookmarks and deleted topics. It starts from
+// backup codes, online statuses, post likes, topic and resource bookmarks,
+// deleted topics and closed announcements. It starts from
 // the seed each time the site starts.
 
+import { AnnouncementDismissals } from "./announcementDismissals";
 import { APP_VERSION } from "./appRelease";
 import { BookmarkBook } from "./bookmarks";
 import { CheckInBook } from "./checkIns";
@@ -28,6 +30,7 @@ export class ForumState {
   readonly postLikes = new PostLikeBook();
   readonly bookmarks = new BookmarkBook();
   readonly topicDeletions = new TopicDeletionBook();
+  readonly announcementDismissals = new AnnouncementDismissals();
 
   constructor(
     seed: Seed,

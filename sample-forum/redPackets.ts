@@ -1,5 +1,6 @@
 // Red packets: an amount of one currency that the giver splits into shares on a topic; each
-// reader grabs at most one share. Shares are even, the last one takes what is left over.
+// reader grabs at most one share. Shares are even, the last one takes what is left over. The
+// site starts with one on the release topic, paid for before the seed's balances.
 
 import type { Cents } from "./money";
 
@@ -14,6 +15,20 @@ export interface RedPacket {
   readonly grabbed: Map<number, Cents>;
 }
 
+export type NewRedPacket = Omit<RedPacket, "id" | "grabbed">;
+
+/** The release topic's red packet: 10 金币 from its author in 3 shares. */
+export const SEEDED_RED_PACKETS: readonly NewRedPacket[] = [
+  {
+    topicId: 1,
+    giverId: 2,
+    currencyId: 1,
+    totalCents: 1000,
+    shares: 3,
+    message: "新版发布，大家抢红包",
+  },
+];
+
 export type GrabOutcome =
   | { kind: "grabbed"; packet: RedPacket; cents: Cents }
   | { kind: "none" }
@@ -23,7 +38,11 @@ export type GrabOutcome =
 export class RedPacketBook {
   private readonly packets: RedPacket[] = [];
 
-  create(packet: Omit<RedPacket, "id" | "grabbed">): RedPacket {
+  constructor() {
+    for (const packet of SEEDED_RED_PACKETS) this.create(packet);
+  }
+
+  create(packet: NewRedPacket): RedPacket {
     const created = { ...packet, id: this.packets.length + 1, grabbed: new Map<number, Cents>() };
     this.packets.push(created);
     return created;

@@ -122,3 +122,5 @@ export const accountProxy = proxyOf("account");
 export const socialProxy = proxyOf("social");
 /** The moderation of whole topics. */
 export const threadProxy = proxyOf("thread");
+/** The site's announcements and their dismissals. */
+export const announcementProxy = proxyOf("announcement");

@@ -3,6 +3,7 @@
 import type { SiteContext } from "./siteContext";
 import type { TarnwickHttp } from "./tarnwickHttp";
 import type { XenforoAccountProxy } from "./xenforoAccountProxy";
+import type { XenforoAnnouncementProxy } from "./xenforoAnnouncementProxy";
 import type {
   XenforoAttachmentProxy,
   XenforoConversationProxy,
@@ -31,6 +32,7 @@ export interface SiteProxies {
   account: XenforoAccountProxy;
   social: XenforoSocialProxy;
   thread: XenforoThreadProxy;
+  announcement: XenforoAnnouncementProxy;
 }
 
 export type ProxyKind = keyof SiteProxies;

@@ -5,6 +5,7 @@ import { DEFAULT_SITE_TYPE } from "./siteContext";
 import type { ProxyKind, SiteProxies, SiteProxyProvider } from "./siteProxyProvider";
 import type { TarnwickHttp } from "./tarnwickHttp";
 import { XenforoAccountProxy } from "./xenforoAccountProxy";
+import { XenforoAnnouncementProxy } from "./xenforoAnnouncementProxy";
 import {
   XenforoAttachmentProxy,
   XenforoConversationProxy,
@@ -37,6 +38,7 @@ const PROXY_CLASSES: { [K in ProxyKind]: ProxyClass<K> } = {
   account: XenforoAccountProxy,
   social: XenforoSocialProxy,
   thread: XenforoThreadProxy,
+  announcement: XenforoAnnouncementProxy,
 };
 
 export const xenforoProvider: SiteProxyProvider = {

@@ -7,12 +7,21 @@ import { parseForumMap, parseTopicListMap } from "./forumReaders";
 import {
   readThreadResult,
   TKForumDataResult,
+  type TKLatestTopicResult,
   TKMarkAllAsReadResult,
+  type TKParticipatedTopicResult,
+  type TKSubscribedTopicResult,
   TKThreadResult,
   TKTopicDataResult,
 } from "./records";
 import { listAt, readLenientInt, textOr } from "./records/answerValues";
 import { typeNameOf } from "./records/converters";
+import {
+  fetchLatestTopics,
+  fetchParticipatedTopics,
+  fetchSubscribedTopics,
+  type TopicListOrder,
+} from "./topicListCalls";
 import { XenforoBaseProxy } from "./xenforoBaseProxy";
 
 export class XenforoAttachmentProxy extends XenforoBaseProxy {}
@@ -160,9 +169,32 @@ export class XenforoTopicProxy extends XenforoBaseProxy {
       });
     }
   }
+
+  /** The site's topics by their newest post, or hot ones first. Never throws. */
+  getLatestTopic(
+    startNum: number,
+    lastNum: number,
+    order: TopicListOrder = "latest",
+  ): Promise<TKLatestTopicResult> {
+    return fetchLatestTopics(this, startNum, lastNum, order);
+  }
+
+  /** The signed-in user's subscribed topics. Never throws. */
+  getSubscribedTopicAsync(startNum: number, lastNum: number): Promise<TKSubscribedTopicResult> {
+    return fetchSubscribedTopics(this, startNum, lastNum);
+  }
+
+  /** The topics the user posted in. Never throws. */
+  getParticipatedTopic(
+    username: string,
+    startNum: number,
+    lastNum: number,
+  ): Promise<TKParticipatedTopicResult> {
+    return fetchParticipatedTopics(this, username, startNum, lastNum);
+  }
 }
 
-export class XenforoSearchProxy extends XenforoBaseProxy {}
+export { XenforoSearchProxy } from "./xenforoSearchProxy";
 
 export class XenforoConversationProxy extends XenforoBaseProxy {
   /** The unread alerts; none when the site could not tell (a failed call or a refused answer). */

@@ -105,6 +105,15 @@ describe("reading the answers", () => {
       bed.lines.some((line) => line.includes(`❌ [XENFORO_RESOURCE] ${operation} error: offline`)),
     ).toBe(true);
   });
+
+  it.each([0, -3, 1.5, Number.NaN])("refuses to open the red packet of topic %s", async (id) => {
+    const sent = answering({ result: true });
+    expect(await proxy.openBonusAsync(id)).toEqual({
+      result: false,
+      resultText: "Invalid threadId provided.",
+    });
+    expect(sent).not.toHaveBeenCalled();
+  });
 });
 
 describe("against the sample forum", () => {
@@ -160,7 +169,7 @@ describe("against the sample forum", () => {
   it("gives a red packet and grabs a share of it", async () => {
     await signIn(demoAccounts.dialsmith);
     const created = await proxy.createBonusAsync(3, 1, 10, 2, "恭喜");
-    expect(created).toEqual({ result: true, bonus_id: 1, resultText: "红包已发出" });
+    expect(created).toEqual({ result: true, bonus_id: 2, resultText: "红包已发出" });
     await signIn();
     const sent = vi.spyOn(proxy, "callPluginApi");
     expect(await proxy.openBonusAsync(3)).toEqual({

@@ -197,10 +197,14 @@ export class XenforoResourceProxy extends XenforoBaseProxy {
     }
   }
 
-  /** Grabs a share of the topic's red packet; the site finds the packet by the topic. */
+  /**
+   * Grabs a share of the topic's red packet; the site finds the packet by the topic. An id that
+   * is not a topic id is refused without asking the site.
+   */
   async openBonusAsync(threadId: number): Promise<Record<string, unknown>> {
     logDebug(`✅ [XENFORO_RESOURCE] openBonusAsync called, threadId=${threadId}`);
     try {
+      if (!Number.isSafeInteger(threadId) || threadId <= 0) throw new ApiInputError("threadId");
       const answer = await this.callPluginApi("openBonus", { thread_id: threadId, post_id: 0 });
       return {
         result: flagRead(answer, "result"),

@@ -1,11 +1,18 @@
-// The social proxy of the site's API: liking posts and bookmarking topics. Each operation keeps
+// The social proxy of the site's API: liking posts, bookmarking topics and the viewer's bookmark
+// list with its removals. Each operation keeps
 // the site's own result and reason, and turns a failure into a failed result instead of throwing.
 
 import { errorText } from "../core/errorText";
 import { logDebug, logError } from "../core/logger";
 import type { ApiAnswer } from "./apiResponse";
-import { TKBookmarkResult, TKLikePostResult, TKUnlikePostResult } from "./records";
+import {
+  TKBookmarkResult,
+  TKGetBookmarksResult,
+  TKLikePostResult,
+  TKUnlikePostResult,
+} from "./records";
 import { flagAt, intRead, textOr } from "./records/answerValues";
+import { readBookmarkList } from "./records/bookmarkListReader";
 import { XenforoBaseProxy } from "./xenforoBaseProxy";
 
 interface LikeFields {
@@ -73,6 +80,40 @@ export class XenforoSocialProxy extends XenforoBaseProxy {
       false,
       "Error unbookmarking thread: ",
     );
+  }
+
+  /** One page of the viewer's bookmarks of the kind ("thread" or "resource"). Never throws. */
+  async getBookmarksAsync(page: number, type: string): Promise<TKGetBookmarksResult> {
+    logDebug("✅ [XENFORO_SOCIAL] getBookmarksAsync called via plugin API");
+    logDebug(() => `   📋 Parameters: page=${page}, type=${type}`);
+    try {
+      return readBookmarkList(await this.callPluginApi("getBookmarks", { page, type }));
+    } catch (error) {
+      logError(`❌ [XENFORO_SOCIAL] getBookmarksAsync error: ${errorText(error)}`);
+      return TKGetBookmarksResult.create({
+        result: false,
+        resultText: `Error getting bookmarks: ${errorText(error)}`,
+        items: [],
+        total: 0,
+      });
+    }
+  }
+
+  /** Removes the viewer's bookmark of the resource. Never throws. */
+  async unbookmarkResourceAsync(resourceId: string): Promise<TKBookmarkResult> {
+    logDebug("✅ [XENFORO_SOCIAL] unbookmarkResourceAsync called via plugin API");
+    logDebug(() => `   📋 Parameters: resourceId=${resourceId}`);
+    try {
+      const answer = await this.callPluginApi("unbookmarkResource", { resourceId });
+      return TKBookmarkResult.create(bookmarkFields(answer, false));
+    } catch (error) {
+      logError(`❌ [XENFORO_SOCIAL] unbookmarkResourceAsync error: ${errorText(error)}`);
+      return TKBookmarkResult.create({
+        result: false,
+        resultText: `Error unbookmarking resource: ${errorText(error)}`,
+        isBookmarked: false,
+      });
+    }
   }
 
   private async likeCall(

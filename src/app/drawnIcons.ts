@@ -5,6 +5,7 @@
 
 import { AuthIcon, BannerIcon } from "../auth/authIcons.js";
 import { BrowseIcon } from "../browse/browseIcons.js";
+import { ListPageIcon } from "../browse/listPageIcons.js";
 import { SettingsIcon } from "../settings/settingsIcons.js";
 import { PostBlockIcon } from "../topic/blocks/blockIcons.js";
 import { FullscreenImageIcon } from "../topic/fullscreenImageIcons.js";
@@ -18,6 +19,7 @@ export const DRAWN_ICON_TABLES = {
   AuthIcon,
   BannerIcon,
   BrowseIcon,
+  ListPageIcon,
   SettingsIcon,
   PostBlockIcon,
   LIST_STATE_ICONS,

@@ -3,6 +3,7 @@
 // the start road (the splash and the home page) is loaded before the first page shows.
 
 import type { ComponentChildren } from "preact";
+import type { TKForum } from "../api/records";
 import type { SiteContext } from "../api/siteContext";
 import type { LoginFace } from "../auth/loginPage";
 import { settingsStore } from "../core/settingsStore";
@@ -19,6 +20,7 @@ function isRoundScreen(): boolean {
 
 const auth = lazyPages("sign-in", () => import("../auth/pages"));
 const browse = lazyPages("browse", () => import("../browse/pages"));
+const browseLists = lazyPages("browse-lists", () => import("../browse/listPages"));
 const settings = lazyPages("settings", () => import("../settings/pages"));
 const topic = lazyPages("topic", () => import("../topic/pages"));
 
@@ -49,6 +51,33 @@ export const browsePages = {
     browse.page(null, (pages) => pages.homePage(context, round)),
   /** Loads the home page's module while the splash is on screen. */
   preloadHomePage: (): void => browse.preload(),
+  openForumList: (from: WatchPageHandle | null, context: SiteContext | null, round: boolean) =>
+    browseLists.open(from, (pages) => pages.forumListPage(context, round)),
+  openTopicList: (from: WatchPageHandle | null, context: SiteContext | null, round: boolean) =>
+    browseLists.open(from, (pages) => pages.topicListPage(context, round)),
+  openSearch: (from: WatchPageHandle | null, context: SiteContext | null, round: boolean) =>
+    browseLists.open(from, (pages) => pages.searchPage(context, round)),
+  /** The forum chooser of the screen shape of the settings; answers the tapped forum, none when
+   *  the user goes back. */
+  chooseForum: (
+    from: WatchPageHandle | null,
+    forums: readonly TKForum[],
+    selectedId: string | null,
+  ): Promise<TKForum | undefined> =>
+    browseLists.open<TKForum>(
+      from,
+      (pages) => pages.forumChooserPage(forums, selectedId, isRoundScreen()),
+      { waitForResult: true },
+    ),
+  /** The viewer's bookmarks of the screen shape of the settings, for the user's own page. */
+  openBookmarks: (from: WatchPageHandle | null, context: SiteContext | null): Promise<unknown> =>
+    browseLists.open(from, (pages) => pages.bookmarksPage(context, isRoundScreen())),
+  /** The site's announcements of the screen shape of the settings, for the user's own page. */
+  openAnnouncements: (
+    from: WatchPageHandle | null,
+    context: SiteContext | null,
+  ): Promise<unknown> =>
+    browseLists.open(from, (pages) => pages.announcementsPage(context, isRoundScreen())),
 };
 
 export const settingsPages = {

@@ -197,7 +197,14 @@ describe("the home page", () => {
     } as unknown as Platform);
     const context = signIn("moderated");
     const none = async () => null;
-    const pages = { forumList: none, settings: none, createContent: null, login: none };
+    const pages = {
+      forumList: none,
+      topicList: none,
+      search: none,
+      settings: none,
+      createContent: null,
+      login: none,
+    };
     const { view } = renderTestApp(<HomePage context={context} round={round} pages={pages} />);
     const banner = view.container.querySelector("[data-user-state-banner]");
     const userHeader = view.container.querySelector("[data-home-header]");

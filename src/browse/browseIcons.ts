@@ -18,4 +18,12 @@ export const BrowseIcon = {
   markRead: 0xe877,
   empty: 0xe156,
   list: 0xe896,
+  filter: 0xe152,
+  latestTopics: 0xe8b5,
+  hotTopics: 0xe80e,
+  subscribedTopics: 0xe7f7,
+  participatedTopics: 0xe8af,
+  kindChosen: 0xe5ca,
+  chosen: 0xe86c,
+  notChosen: 0xe836,
 } as const;

@@ -141,7 +141,14 @@ describe("the home header and menu", () => {
   it("lists create and feed only when signed in, create opening the create-content page", () => {
     const none = async () => null;
     const createContent = async () => null;
-    const pages = { forumList: none, settings: none, createContent, login: none };
+    const pages = {
+      forumList: none,
+      topicList: none,
+      search: none,
+      settings: none,
+      createContent,
+      login: none,
+    };
     expect(featureEntries(false, pages).map(({ title }) => title)).toEqual(["下载管理", "设置"]);
     expect(featureEntries(true, pages).map(({ title }) => title)).toEqual([
       "创建内容",

@@ -25,6 +25,8 @@ export interface FeatureEntry extends MenuEntry {
 
 export interface HomePages {
   forumList: PageOpener;
+  topicList: PageOpener;
+  search: PageOpener;
   settings: PageOpener;
   createContent: PageOpener | null;
   /** The header's login page, while the user is signed out. */
@@ -33,8 +35,8 @@ export interface HomePages {
 
 export function browseEntries(pages: HomePages): readonly MenuEntry[] {
   return [
-    { title: "搜索", icon: BrowseIcon.search, open: null },
-    { title: "帖子", icon: BrowseIcon.topics, open: null },
+    { title: "搜索", icon: BrowseIcon.search, open: pages.search },
+    { title: "帖子", icon: BrowseIcon.topics, open: pages.topicList },
     { title: "板块", icon: BrowseIcon.forum, open: pages.forumList },
     { title: "资源", icon: BrowseIcon.resources, open: null },
   ];

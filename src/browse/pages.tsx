@@ -1,16 +1,15 @@
-// The browse pages as the page directory opens them: the home page with the pages its menu and
-// header open, by screen shape.
+// The home page as the page directory opens it, with the pages its menu and header open, by
+// screen shape; those load with their own features' chunks.
 
 import type { SiteContext } from "../api/siteContext";
-import { authPages, settingsPages } from "../app/pageDirectory";
-import { pushWatchPage } from "../ui/pageNavigation";
-import { ForumListPage } from "./forumListPage";
+import { authPages, browsePages, settingsPages } from "../app/pageDirectory";
 import type { HomePages } from "./homeMenu";
 import { HomePage } from "./homePage";
 
 const SQUARE_HOME_PAGES: HomePages = {
-  forumList: (from, context, round) =>
-    pushWatchPage(from, <ForumListPage context={context} round={round} />),
+  forumList: (from, context, round) => browsePages.openForumList(from, context, round),
+  topicList: (from, context, round) => browsePages.openTopicList(from, context, round),
+  search: (from, context, round) => browsePages.openSearch(from, context, round),
   settings: (from, _context, round) => settingsPages.openSettings(from, round),
   createContent: null,
   login: (from, context) => authPages.openLoginPage(from, context),

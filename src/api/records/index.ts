@@ -13,7 +13,6 @@ export * from "./flexibleDateTime";
 export * from "./forumRecords";
 export { epochMillisDateHook, lenientBoolHook, type MappingHook, unixSecondsHook } from "./hooks";
 export * from "./jsonTexts";
-export * from "./listResultReaders";
 export { FormatError, MappingError, type MappingOperation } from "./mappingError";
 export * from "./postActionRecords";
 export * from "./postEditingRecords";

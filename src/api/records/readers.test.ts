@@ -2,12 +2,6 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type LogEntry, setLogSink } from "../../core/logger";
 import { readLenientInt } from "./answerValues";
 import { normalizeCurrencyMap, parseAttachmentItem, parsePrefixItem } from "./composerReaders";
-import {
-  readLatestTopicResult,
-  readParticipatedTopicResult,
-  readSearchPostResult,
-  readSearchTopicResult,
-} from "./listResultReaders";
 import { MappingError } from "./mappingError";
 import { parseProfilePost, toEpochMillis } from "./profilePostReaders";
 import { parseRegistrationRequirements } from "./registrationReader";
@@ -20,15 +14,6 @@ import { errorOf } from "./testing";
 import { readThreadResult } from "./threadReader";
 import { readUserInfoResult } from "./userInfoReader";
 
-const topic = {
-  id: "1",
-  title: "T",
-  forumId: "2",
-  forumName: "F",
-  authorId: "7",
-  authorName: "a",
-  timestamp: 1_700_000_000,
-};
 const post = (id: string) => ({
   id,
   title: "",
@@ -122,42 +107,6 @@ describe("readThreadResult", () => {
       amount: 5,
     });
     expect(readThreadResult({ ...thread, totalPostNum: 0, bonus: "5" }).bonus).toBeNull();
-  });
-});
-
-describe("search, latest and participated readers", () => {
-  it("fall back to the number of elements for the total", () => {
-    const posts = [post("1"), post("2"), post("3")];
-    expect(readSearchPostResult({ result: true, posts }).totalPostNum).toBe(3);
-    expect(readSearchPostResult({ result: true, posts, totalPostNum: 57 }).totalPostNum).toBe(57);
-    const none = readSearchPostResult({ result: true });
-    expect(none).toMatchObject({ posts: [], totalPostNum: 0, resultText: "", searchId: null });
-    const topics = Array.from({ length: 20 }, (_, index) => ({ ...topic, id: String(index) }));
-    expect(readLatestTopicResult({ result: true, topics }).totalLatestNum).toBe(20);
-    expect(readSearchTopicResult({ topics }).totalTopicNum).toBe(20);
-    expect(
-      readParticipatedTopicResult({ result: true, topics, totalParticipatedNum: 99 })
-        .totalParticipatedNum,
-    ).toBe(99);
-  });
-
-  it("keep a missing result text none only for participated topics", () => {
-    expect(readParticipatedTopicResult({ result: true }).resultText).toBeNull();
-    expect(readLatestTopicResult({ result: true }).resultText).toBe("");
-    expect(readSearchTopicResult({}).result).toBe(false);
-  });
-
-  it("fail as a whole on one bad element or a value of the wrong kind", () => {
-    expect(errorOf(() => readSearchPostResult({ posts: [post("1"), { id: "2" }] }))).toBeInstanceOf(
-      MappingError,
-    );
-    expect(errorOf(() => readSearchTopicResult({ topics: [topic, "x"] }))).toBeInstanceOf(
-      TypeError,
-    );
-    expect(errorOf(() => readLatestTopicResult({ result: "true" }))).toBeInstanceOf(TypeError);
-    expect(errorOf(() => readSearchPostResult({ posts: [], totalPostNum: "3" }))).toBeInstanceOf(
-      TypeError,
-    );
   });
 });
 

@@ -1,0 +1,32 @@
+// What the bookmarks page asks of the rest of the app: the social proxy of the page's site, the
+// confirm dialog, the toasts of its shape and the resource-deletion signal of its shape.
+
+import { registerSiteProxies, socialProxy } from "../api/apiServices";
+import type { SiteContext } from "../api/siteContext";
+import { resourceRemovedSignal, roundResourceRemovedSignal } from "../ui/contentChangeSignals";
+import { showConfirmationDialog, showConfirmDialog } from "../ui/showConfirmDialog";
+import { showErrorToastBrief, showGreenSuccessToast, showToast } from "../ui/toasts";
+import type { WatchPageHandle } from "../ui/watchPageContext";
+import type { BookmarksSetup } from "./bookmarksController";
+
+export function bookmarksSetup(
+  context: SiteContext | null,
+  round: boolean,
+  handle: () => WatchPageHandle | null,
+): BookmarksSetup {
+  return {
+    round,
+    calls: () => {
+      if (context !== null) registerSiteProxies(context);
+      return socialProxy();
+    },
+    confirm: (options) =>
+      round ? showConfirmationDialog(handle(), options) : showConfirmDialog(handle(), options),
+    notify: (message, isError) => {
+      if (!round) showToast(handle(), message, isError ? "error" : "success");
+      else if (isError) showErrorToastBrief(handle(), message);
+      else showGreenSuccessToast(handle(), message);
+    },
+    resourceRemoved: round ? roundResourceRemovedSignal : resourceRemovedSignal,
+  };
+}

@@ -1,0 +1,4 @@
+// The browse feature's services for the rest of the app: the red-packet grab of the credits card.
+
+export type { RedPacketCard } from "./redPacketGrab";
+export { grabRedPacket } from "./redPacketServices";

@@ -1,0 +1,287 @@
+// The search page, square and round: the query field, the tabs "全部", "帖子" and "资源", the
+// sections of topic, post and resource hits, and the pager. Topic and post hits open the topic;
+// the resource pages are not in the app yet, so a resource hit shows but opens nothing.
+
+import { Fragment } from "preact";
+import { useLayoutEffect, useRef } from "preact/hooks";
+import type { TKPost, TKResource, TKTopic } from "../api/records";
+import type { SiteContext } from "../api/siteContext";
+import { topicPages } from "../app/pageDirectory";
+import { formatLocalDateTime } from "../core/dateTexts";
+import { appDateTimeContext } from "../core/dateTimeContext";
+import { useAppTheme } from "../ui/appContexts";
+import { CircularProgress } from "../ui/circularProgress";
+import { classList } from "../ui/classList";
+import { Icon } from "../ui/controls/icon";
+import { FontIconCode } from "../ui/controls/iconCodes";
+import { LIST_STATE_ICONS } from "../ui/listStateIcons";
+import { usePageController } from "../ui/pageController";
+import { RoundPageScaffold, SquarePageFrame, SquarePageTitle } from "../ui/pageFrames";
+import { WatchPagerBar } from "../ui/pagerBar";
+import { RoundPager } from "../ui/roundPager";
+import { SquareScrollBody } from "../ui/squareScrollBody";
+import { useWatchPage } from "../ui/watchPageContext";
+import { BrowseIcon } from "./browseIcons";
+import { PAGE_FILL } from "./pageFill";
+import { SearchController } from "./searchController";
+import styles from "./searchPage.module.css";
+import {
+  postPreviewText,
+  SEARCH_TABS,
+  SECTION_TITLES,
+  type SearchSection,
+  sectionsOf,
+  topicOfPost,
+} from "./searchResults";
+import { searchSetup } from "./searchServices";
+import { RoundTopicCard, SquareTopicCard } from "./topicCard";
+
+export interface SearchPageProps {
+  context: SiteContext | null;
+  round: boolean;
+}
+
+function QueryField({ controller }: { controller: SearchController }) {
+  const input = useRef<HTMLInputElement>(null);
+  useLayoutEffect(() => controller.afterNextFrame(() => input.current?.focus()), [controller]);
+  const text = controller.fieldText.value;
+  return (
+    <form
+      class={styles.field}
+      onSubmit={(event) => {
+        event.preventDefault();
+        controller.submitQuery();
+      }}
+    >
+      <Icon codePoint={BrowseIcon.search} size={16} />
+      <input
+        ref={input}
+        data-search-field=""
+        class={styles.input}
+        type="search"
+        enterKeyHint="search"
+        placeholder="搜索帖子、资源..."
+        value={text}
+        onInput={(event) => controller.typeQuery(event.currentTarget.value)}
+      />
+      {text !== "" && (
+        <button
+          type="button"
+          data-search-clear=""
+          class={styles.clear}
+          onClick={() => controller.clearQuery()}
+        >
+          <Icon codePoint={FontIconCode.close} size={16} />
+        </button>
+      )}
+    </form>
+  );
+}
+
+function Tabs({ controller }: { controller: SearchController }) {
+  if (controller.query.value === "") return null;
+  return (
+    <div class={styles.tabs}>
+      {SEARCH_TABS.map((label, index) => {
+        const selected = controller.selectedTab.value === index;
+        return (
+          <button
+            key={label}
+            type="button"
+            data-search-tab={index}
+            data-selected={String(selected)}
+            class={classList(styles.chip, selected && styles.chipSelected)}
+            onClick={() => controller.selectTab(index)}
+          >
+            {label}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+function PostRow({ post, onOpen }: { post: TKPost; onOpen: (topic: TKTopic) => void }) {
+  const topic = topicOfPost(post);
+  return (
+    <button
+      type="button"
+      data-post-hit={post.id}
+      class={styles.row}
+      onClick={() => topic !== null && onOpen(topic)}
+    >
+      {post.topicTitle && <span class={styles.rowTitle}>{post.topicTitle}</span>}
+      <span class={styles.postText}>{postPreviewText(post.content)}</span>
+      <span class={styles.meta}>
+        <span class={styles.metaName}>{post.authorName}</span>
+        <span>{formatLocalDateTime(post.timestamp ?? Date.now(), appDateTimeContext())}</span>
+      </span>
+    </button>
+  );
+}
+
+/** The resource pages are not in the app yet: the row shows, and a tap opens nothing. */
+function ResourceRow({ resource }: { resource: TKResource }) {
+  return (
+    <button type="button" data-resource-hit={resource.resourceId} class={styles.resourceRow}>
+      <span class={styles.thumbnail}>
+        {resource.thumbnailUrl ? (
+          <img src={resource.thumbnailUrl} alt="" />
+        ) : (
+          <Icon codePoint={BrowseIcon.resources} size={22} />
+        )}
+      </span>
+      <span class={styles.resourceText}>
+        <span class={styles.resourceTitle}>{resource.title}</span>
+        <span class={styles.meta}>{resource.username}</span>
+      </span>
+      {resource.isPaid && resource.requiredPoints > 0 && (
+        <span data-price="" class={styles.price}>
+          {resource.requiredPoints}
+        </span>
+      )}
+    </button>
+  );
+}
+
+function Section({ section, count }: { section: SearchSection; count: number }) {
+  return (
+    <div data-search-section={section} class={styles.sectionHead}>
+      {SECTION_TITLES[section]}
+      <span class={styles.badge}>{count}</span>
+    </div>
+  );
+}
+
+function Results({
+  controller,
+  onOpenTopic,
+}: {
+  controller: SearchController;
+  onOpenTopic: (topic: TKTopic) => void;
+}) {
+  const theme = useAppTheme();
+  if (controller.isLoading.value) {
+    return (
+      <div data-list-state="loading" class={styles.state}>
+        <CircularProgress color={theme.colorScheme.primary} size={20} strokeWidth={2} />
+        搜索中...
+      </div>
+    );
+  }
+  const error = controller.errorText.value;
+  if (error !== null) {
+    return (
+      <div data-list-state="error" class={styles.state}>
+        <Icon codePoint={LIST_STATE_ICONS.error} size={40} color={theme.colorScheme.error} />
+        <div class={styles.failed}>搜索失败</div>
+        <div data-error-text="" class={styles.reason}>
+          {error}
+        </div>
+        <button type="button" class={styles.retry} onClick={() => controller.refreshSearch()}>
+          重试
+        </button>
+      </div>
+    );
+  }
+  if (controller.query.value === "") {
+    return (
+      <div data-list-state="idle" class={styles.state}>
+        <Icon codePoint={BrowseIcon.search} size={40} />
+        输入关键词搜索
+      </div>
+    );
+  }
+  const topics = controller.topics.value;
+  const posts = controller.posts.value;
+  const resources = controller.resources.value;
+  const counts = { topics: topics.length, posts: posts.length, resources: resources.length };
+  const sections = sectionsOf(controller.selectedTab.value, controller.round, counts);
+  if (counts.topics + counts.posts + counts.resources === 0) {
+    return (
+      <div data-list-state="empty" class={styles.state}>
+        <Icon codePoint={BrowseIcon.empty} size={40} />
+        未找到相关结果
+      </div>
+    );
+  }
+  const TopicCard = controller.round ? RoundTopicCard : SquareTopicCard;
+  return (
+    <div data-search-results="" class={styles.results}>
+      {sections.map((section) => (
+        <Fragment key={section}>
+          <Section section={section} count={counts[section]} />
+          {section === "topics" &&
+            topics.map((topic) => (
+              <TopicCard key={topic.id} topic={topic} onTap={() => onOpenTopic(topic)} />
+            ))}
+          {section === "posts" &&
+            posts.map((post) => <PostRow key={post.id} post={post} onOpen={onOpenTopic} />)}
+          {section === "resources" &&
+            resources.map((resource) => (
+              <ResourceRow key={resource.resourceId} resource={resource} />
+            ))}
+        </Fragment>
+      ))}
+    </div>
+  );
+}
+
+function showsPager(controller: SearchController): boolean {
+  return (
+    controller.query.value !== "" &&
+    controller.errorText.value === null &&
+    controller.totalPages.value > 1
+  );
+}
+
+export function SearchPage({ context, round }: SearchPageProps) {
+  const handle = useWatchPage();
+  const controller = usePageController(() => new SearchController(searchSetup(context, round)));
+  const openTopic = (topic: TKTopic) => void topicPages.openTopic(handle, context, { topic });
+  const body = (
+    <>
+      <QueryField controller={controller} />
+      <Tabs controller={controller} />
+      <Results controller={controller} onOpenTopic={openTopic} />
+    </>
+  );
+  const pager = showsPager(controller);
+  const paging = {
+    currentPage: controller.currentPage.value,
+    totalPages: controller.totalPages.value,
+    loading: controller.isLoading.value,
+    onPrevious: () => controller.previousPage(),
+    onNext: () => controller.nextPage(),
+    onJump: (page: number) => controller.showPage(page),
+  };
+  if (round) {
+    return (
+      <div data-page="search" data-face="round" style={PAGE_FILL}>
+        <RoundPageScaffold
+          title="搜索"
+          scroll={controller.scroll}
+          scrollProgress={controller.titleFade.value.value}
+        >
+          <div class={pager ? styles.roundBodyWithPager : styles.roundBody}>{body}</div>
+        </RoundPageScaffold>
+        {pager && <RoundPager {...paging} />}
+      </div>
+    );
+  }
+  return (
+    <div data-page="search" data-face="square" style={PAGE_FILL}>
+      <SquarePageFrame>
+        <SquareScrollBody scroll={controller.scroll} bottom={pager ? 60 : 12}>
+          {body}
+        </SquareScrollBody>
+        <SquarePageTitle title="搜索" fade={controller.titleFade.value.value} />
+        {pager && (
+          <div class={styles.squarePager}>
+            <WatchPagerBar {...paging} />
+          </div>
+        )}
+      </SquarePageFrame>
+    </div>
+  );
+}
