@@ -9,7 +9,7 @@ import { errorText } from "../core/errorText";
 import { logError } from "../core/logger";
 import type { ConfirmDialogOptions } from "../ui/confirmDialogContent";
 import { pageCount } from "../ui/listState";
-import { PageController } from "../ui/pageController";
+import { PagedListController } from "../ui/pagedListController";
 import { ScrollController } from "../ui/scrollController";
 import { ScrollProgress } from "../ui/scrollProgress";
 import { type IndexRange, pageIndexRange } from "./topicRange";
@@ -37,15 +37,11 @@ export interface LoadOptions {
 export const SQUARE_CLEANUP_PREFIX = "WatchForumTopicsPage_";
 export const ROUND_CLEANUP_PREFIX = "RoundForumTopicsPage_";
 
-export class ForumTopicsController extends PageController {
+export class ForumTopicsController extends PagedListController {
   readonly topics = signal<readonly TKTopic[] | null>(null);
   readonly subForums = signal<readonly TKForum[]>([]);
-  readonly isLoading = signal(true);
-  readonly isPageLoading = signal(false);
   readonly errorText = signal<string | null>(null);
   readonly totalTopics = signal(0);
-  readonly currentPage = signal(1);
-  readonly totalPages = signal(1);
   readonly scroll = new ScrollController();
   readonly titleFade: ScrollProgress;
 
@@ -157,22 +153,8 @@ export class ForumTopicsController extends PageController {
     }
   }
 
-  private settle(): void {
-    this.isLoading.value = false;
-    this.isPageLoading.value = false;
-  }
-
-  showPage(page: number): void {
-    if (!Number.isInteger(page) || page < 1 || page > this.totalPages.value) return;
+  protected override turnToPage(page: number): void {
     this.loadForumTopicsPage({ pageChange: true, page });
-  }
-
-  nextPage(): void {
-    if (this.currentPage.value < this.totalPages.value) this.showPage(this.currentPage.value + 1);
-  }
-
-  previousPage(): void {
-    if (this.currentPage.value > 1) this.showPage(this.currentPage.value - 1);
   }
 
   /** Pull-to-refresh and "重试": a full load of the current page. */

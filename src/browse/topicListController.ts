@@ -7,7 +7,7 @@ import type { TKTopic } from "../api/records";
 import { errorText } from "../core/errorText";
 import { logError } from "../core/logger";
 import { pageCount } from "../ui/listState";
-import { PageController } from "../ui/pageController";
+import { PagedListController } from "../ui/pagedListController";
 import { ScrollController } from "../ui/scrollController";
 import { HEADER_FADE, ScrollProgress } from "../ui/scrollProgress";
 import {
@@ -41,15 +41,11 @@ export interface TopicsLoadOptions {
 export const SIGN_IN_TO_SEE = "请登录后查看";
 const NO_REASON = "Failed to load topics";
 
-export class TopicListController extends PageController {
+export class TopicListController extends PagedListController {
   readonly kind = signal<TopicFilterType>("latest");
   readonly title = computed(() => topicKindTitle(this.kind.value));
   readonly topics = signal<readonly TKTopic[] | null>(null);
   readonly totalTopics = signal(0);
-  readonly currentPage = signal(1);
-  readonly totalPages = signal(1);
-  readonly isLoading = signal(true);
-  readonly isPageLoading = signal(false);
   readonly errorText = signal<string | null>(null);
   readonly scroll = new ScrollController();
   readonly titleFade: ScrollProgress;
@@ -138,23 +134,8 @@ export class TopicListController extends PageController {
     }
   }
 
-  private settle(): void {
-    this.isLoading.value = false;
-    this.isPageLoading.value = false;
-  }
-
-  /** A jump to page `page`; one outside 1 to the page count is ignored. */
-  showPage(page: number): void {
-    if (!Number.isInteger(page) || page < 1 || page > this.totalPages.value) return;
+  protected override turnToPage(page: number): void {
     this.loadTopicsPage({ pageChange: true, page });
-  }
-
-  nextPage(): void {
-    if (this.currentPage.value < this.totalPages.value) this.showPage(this.currentPage.value + 1);
-  }
-
-  previousPage(): void {
-    if (this.currentPage.value > 1) this.showPage(this.currentPage.value - 1);
   }
 
   /** Pull-to-refresh: the title shows again and the current page loads anew, not awaited. */

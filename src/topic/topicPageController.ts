@@ -8,7 +8,7 @@ import type { Site, TKPost, TKThreadResult, TKTopic } from "../api/records";
 import { errorText } from "../core/errorText";
 import { logError } from "../core/logger";
 import { pageCount } from "../ui/listState";
-import { PageController } from "../ui/pageController";
+import { PagedListController } from "../ui/pagedListController";
 import { ScrollController } from "../ui/scrollController";
 import { ScrollProgress } from "../ui/scrollProgress";
 import type { BbcodeCallbacks, BbcodeSpan } from "./bbcode/bbcodeSpans";
@@ -68,13 +68,9 @@ export type FloorContent =
   | { readonly kind: "spans"; readonly spans: BbcodeSpan[] }
   | { readonly kind: "raw"; readonly text: string };
 
-export class TopicPageController extends PageController {
+export class TopicPageController extends PagedListController {
   readonly thread = signal<TKThreadResult | null>(null);
-  readonly isLoading = signal(true);
-  readonly isPageLoading = signal(false);
   readonly errorText = signal<string | null>(null);
-  readonly currentPage = signal(1);
-  readonly totalPages = signal(1);
   readonly scroll = new ScrollController();
   readonly headerFade = new ScrollProgress({ divisor: 20, threshold: 0.05 });
   /** The bookmark state the bookmark action set; none until then. */
@@ -176,8 +172,7 @@ export class TopicPageController extends PageController {
       this.shownStart = startNum;
       this.thread.value = answer;
       this.totalPages.value = pageCount(answer.totalPostNum, pageSize);
-      this.isLoading.value = false;
-      this.isPageLoading.value = false;
+      this.settle();
       this.currentPage.value = page;
       this.scroll.jumpTo(0);
       if (goToPage) this.headerFade.reset();
@@ -190,8 +185,7 @@ export class TopicPageController extends PageController {
 
   private fail(text: string): void {
     this.errorText.value = text;
-    this.isLoading.value = false;
-    this.isPageLoading.value = false;
+    this.settle();
   }
 
   /** Reloads the page shown, from its first post. */
@@ -199,19 +193,8 @@ export class TopicPageController extends PageController {
     this.loadPostsPage();
   }
 
-  previousPage(): void {
-    if (this.currentPage.value > 1) this.showPage(this.currentPage.value - 1);
-  }
-
-  nextPage(): void {
-    if (this.currentPage.value < this.totalPages.value) this.showPage(this.currentPage.value + 1);
-  }
-
-  /** Goes to page `page` when it is one of the topic's pages. */
-  showPage(page: number): void {
-    if (Number.isInteger(page) && page >= 1 && page <= this.totalPages.value) {
-      this.loadPostsPage({ goToPage: true, page });
-    }
+  protected override turnToPage(page: number): void {
+    this.loadPostsPage({ goToPage: true, page });
   }
 
   /** The floor number of the post at `index` on the page shown: its position in the topic. */
