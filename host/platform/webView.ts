@@ -3,26 +3,16 @@
 // unavailable. Views live until the app closes them or the host stops.
 
 import { type Browser, chromium } from "playwright-core";
-import { Emitter } from "../../src/platform/emitter";
 import { PlatformError } from "../../src/platform/errors";
 import type {
   WebView,
   WebViewCookie,
-  WebViewDownloadEvent,
-  WebViewEvent,
-  WebViewFrame,
-  WebViewHttpErrorEvent,
-  WebViewLoadErrorEvent,
   WebViewLoadRequest,
-  WebViewNavigationEvent,
   WebViewOptions,
-  WebViewPageEvent,
-  WebViewProgressEvent,
-  WebViewScrollEvent,
   WebViewSize,
-  WebViewTitleEvent,
   WebViewTouchPhase,
 } from "../../src/platform/types";
+import { WebViewEvents } from "../../src/platform/webViewEvents";
 import { QUIET_CHROMIUM_FLAGS, sandboxFlags } from "../chromium";
 import {
   firstLine,
@@ -79,37 +69,13 @@ function checkOptions(options: unknown): WebViewOptions {
   return { ...size, devicePixelRatio, userAgent: userAgent || null };
 }
 
-export class HostWebView implements WebView {
+export class HostWebView extends WebViewEvents implements WebView {
   private readonly views = new Map<string, HostWebViewPage>();
   /** Ids whose page is being opened. */
   private readonly opening = new Set<string>();
   private browser: Promise<Browser> | null = null;
   /** The Chromium that runs, once it has started. */
   private running: Browser | null = null;
-
-  private readonly loadStarted = new Emitter<WebViewPageEvent>();
-  private readonly loadStopped = new Emitter<WebViewPageEvent>();
-  private readonly progressChanged = new Emitter<WebViewProgressEvent>();
-  private readonly titleChanged = new Emitter<WebViewTitleEvent>();
-  private readonly scrollChanged = new Emitter<WebViewScrollEvent>();
-  private readonly navigationRequest = new Emitter<WebViewNavigationEvent>();
-  private readonly downloadRequest = new Emitter<WebViewDownloadEvent>();
-  private readonly loadError = new Emitter<WebViewLoadErrorEvent>();
-  private readonly httpError = new Emitter<WebViewHttpErrorEvent>();
-  private readonly frame = new Emitter<WebViewFrame>();
-  private readonly closed = new Emitter<WebViewEvent>();
-
-  readonly onLoadStarted = this.loadStarted.subscribe;
-  readonly onLoadStopped = this.loadStopped.subscribe;
-  readonly onProgressChanged = this.progressChanged.subscribe;
-  readonly onTitleChanged = this.titleChanged.subscribe;
-  readonly onScrollChanged = this.scrollChanged.subscribe;
-  readonly onNavigationRequest = this.navigationRequest.subscribe;
-  readonly onDownloadRequest = this.downloadRequest.subscribe;
-  readonly onLoadError = this.loadError.subscribe;
-  readonly onHttpError = this.httpError.subscribe;
-  readonly onFrame = this.frame.subscribe;
-  readonly onClosed = this.closed.subscribe;
 
   private readonly sinks: WebViewEventSinks = {
     loadStarted: (event) => this.loadStarted.emit(event),
@@ -128,7 +94,9 @@ export class HostWebView implements WebView {
     },
   };
 
-  constructor(private readonly options: HostWebViewOptions) {}
+  constructor(private readonly options: HostWebViewOptions) {
+    super();
+  }
 
   async available(): Promise<boolean> {
     return this.options.executablePath !== null;

@@ -2,26 +2,17 @@
 // and the test says which page each view shows and when it has finished loading. Only tests
 // import this module.
 
-import { Emitter } from "../emitter";
 import { PlatformError } from "../errors";
 import type {
   WebView,
   WebViewCookie,
-  WebViewDownloadEvent,
-  WebViewEvent,
   WebViewFrame,
-  WebViewHttpErrorEvent,
-  WebViewLoadErrorEvent,
   WebViewLoadRequest,
-  WebViewNavigationEvent,
   WebViewOptions,
-  WebViewPageEvent,
-  WebViewProgressEvent,
-  WebViewScrollEvent,
   WebViewSize,
-  WebViewTitleEvent,
   WebViewTouchPhase,
 } from "../types";
+import { WebViewEvents } from "../webViewEvents";
 
 /** What a view shows once a page has loaded. */
 export interface FakePage {
@@ -42,35 +33,11 @@ export interface FakeView {
   open: boolean;
 }
 
-export class FakeWebView implements WebView {
+export class FakeWebView extends WebViewEvents implements WebView {
   readonly views = new Map<string, FakeView>();
   isAvailable = true;
   /** Makes `evaluate` fail. */
   scriptsFail = false;
-
-  private readonly loadStarted = new Emitter<WebViewPageEvent>();
-  private readonly loadStopped = new Emitter<WebViewPageEvent>();
-  private readonly progressChanged = new Emitter<WebViewProgressEvent>();
-  private readonly titleChanged = new Emitter<WebViewTitleEvent>();
-  private readonly scrollChanged = new Emitter<WebViewScrollEvent>();
-  private readonly navigationRequest = new Emitter<WebViewNavigationEvent>();
-  private readonly downloadRequest = new Emitter<WebViewDownloadEvent>();
-  private readonly loadError = new Emitter<WebViewLoadErrorEvent>();
-  private readonly httpError = new Emitter<WebViewHttpErrorEvent>();
-  private readonly frame = new Emitter<WebViewFrame>();
-  private readonly closed = new Emitter<WebViewEvent>();
-
-  readonly onLoadStarted = this.loadStarted.subscribe;
-  readonly onLoadStopped = this.loadStopped.subscribe;
-  readonly onProgressChanged = this.progressChanged.subscribe;
-  readonly onTitleChanged = this.titleChanged.subscribe;
-  readonly onScrollChanged = this.scrollChanged.subscribe;
-  readonly onNavigationRequest = this.navigationRequest.subscribe;
-  readonly onDownloadRequest = this.downloadRequest.subscribe;
-  readonly onLoadError = this.loadError.subscribe;
-  readonly onHttpError = this.httpError.subscribe;
-  readonly onFrame = this.frame.subscribe;
-  readonly onClosed = this.closed.subscribe;
 
   /** Listeners still subscribed to any event, to see that closed views let go of theirs. */
   get listenerCount(): number {

@@ -83,8 +83,12 @@ function present(attributes: readonly (string | null)[]): string[] {
   return attributes.filter((item): item is string => item !== null);
 }
 
-/** The attributes of an attachment found by its address, in their order. */
-export function attachmentTagAttributes(attachment: TKAttachment): string[] {
+/**
+ * The attributes of an attachment's tag, in their order. One found by its id in the text carries
+ * no forum or post id; one found by its address does.
+ */
+function attachmentTagAttributes(attachment: TKAttachment, foundBy: "address" | "id"): string[] {
+  const byAddress = foundBy === "address";
   return present([
     addressAttribute("thumbnailUrl", attachment.thumbnailUrl),
     addressAttribute("url", attachment.url),
@@ -93,23 +97,8 @@ export function attachmentTagAttributes(attachment: TKAttachment): string[] {
     sizeAttribute(attachment.fileSize),
     tokenAttribute("id", attachment.id),
     attachment.isImage === true ? attribute("isImage", "true") : null,
-    tokenAttribute("forumId", attachment.forumId),
-    tokenAttribute("postId", attachment.postId),
-    flagAttribute("canViewUrl", attachment.canViewUrl),
-    flagAttribute("canViewThumbnailUrl", attachment.canViewThumbnailUrl),
-  ]);
-}
-
-/** The attributes of an attachment found by its id: no forum or post id. */
-export function attachmentIdTagAttributes(attachment: TKAttachment): string[] {
-  return present([
-    addressAttribute("thumbnailUrl", attachment.thumbnailUrl),
-    addressAttribute("url", attachment.url),
-    textAttribute("filename", attachment.filename),
-    textAttribute("contentType", attachment.contentType),
-    sizeAttribute(attachment.fileSize),
-    tokenAttribute("id", attachment.id),
-    attachment.isImage === true ? attribute("isImage", "true") : null,
+    byAddress ? tokenAttribute("forumId", attachment.forumId) : null,
+    byAddress ? tokenAttribute("postId", attachment.postId) : null,
     flagAttribute("canViewUrl", attachment.canViewUrl),
     flagAttribute("canViewThumbnailUrl", attachment.canViewThumbnailUrl),
   ]);
@@ -151,14 +140,14 @@ export function resolveAttachmentBbcode(
     const attachment = byId.get(id);
     if (attachment === undefined) return match;
     placedIds.add(id);
-    return inlineAttachmentTag(attachment, attachmentIdTagAttributes(attachment));
+    return inlineAttachmentTag(attachment, attachmentTagAttributes(attachment, "id"));
   });
   const withLinks = withReferences.replace(LINK, (match, inner: string) => {
     const address = inner.trim();
     const attachment = byUrl.get(address);
     if (attachment === undefined) return match;
     placedUrls.add(address);
-    return inlineAttachmentTag(attachment, attachmentTagAttributes(attachment));
+    return inlineAttachmentTag(attachment, attachmentTagAttributes(attachment, "address"));
   });
   const withImages = withLinks.replace(IMAGE, (match, inner: string) => {
     const address = inner.trim();
@@ -166,7 +155,7 @@ export function resolveAttachmentBbcode(
     if (attachment === undefined) return match;
     placedUrls.add(address);
     if (attachment.canViewUrl !== false) return match;
-    return inlineAttachmentTag(attachment, attachmentTagAttributes(attachment));
+    return inlineAttachmentTag(attachment, attachmentTagAttributes(attachment, "address"));
   });
 
   logList("Replaced URLs:", placedUrls);
