@@ -1,36 +1,38 @@
-// The API endpoint: one JSON envelope {"method", "params"} in, one JSON object out.
+// The API endpoint: one call in (a JSON envelope, or a multipart form for uploads, see
+// apiEnvelope.ts), one JSON object out.
 
 import { type IncomingMessage, type ServerResponse, STATUS_CODES } from "node:http";
-import type { ApiContext, ApiParams } from "./api";
+import type { ApiContext } from "./api";
+import { type Envelope, readEnvelope } from "./apiEnvelope";
 import { apiMethods } from "./apiMethods";
 import type { CannedAnswer, Faults } from "./faults";
 import { errorPage } from "./pages";
-import {
-  BodyTooLargeError,
-  decodeJson,
-  MAX_BODY_BYTES,
-  MalformedBodyError,
-  readBody,
-} from "./requestBody";
+import { BodyTooLargeError, MalformedBodyError } from "./requestBody";
 import { answerJson, answerText, errorBody, HTML_TYPE, JSON_TYPE } from "./responses";
 import type { Visit } from "./visit";
 
-interface Envelope {
-  readonly method: string;
-  readonly params: ApiParams;
-}
+/** How long the rest of a refused body is read and dropped before the connection is cut. */
+const LINGER_MS = 10_000;
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-function readEnvelope(value: unknown): Envelope {
-  if (!isObject(value) || typeof value.method !== "string" || value.method === "") {
-    throw new MalformedBodyError('The request must be a JSON object with a text "method"');
-  }
-  const params = value.params ?? {};
-  if (!isObject(params)) throw new MalformedBodyError('"params" must be a JSON object');
-  return { method: value.method, params };
+/**
+ * Answers 413 at once. The rest of the body is read and dropped, not kept, so that a client still
+ * sending sees the answer instead of a reset connection; one still sending after LINGER_MS is cut
+ * off.
+ */
+function answerTooLarge(
+  request: IncomingMessage,
+  response: ServerResponse,
+  visit: Visit,
+  reason: string,
+): void {
+  answerJson(response, visit, 413, errorBody(reason));
+  if (request.complete) return;
+  const { socket } = request;
+  const timer = setTimeout(() => socket.destroy(), LINGER_MS);
+  const stop = () => clearTimeout(timer);
+  request.once("end", stop);
+  socket.once("close", stop);
+  request.resume();
 }
 
 export async function answerApiCall(
@@ -46,11 +48,10 @@ export async function answerApiCall(
   }
   let envelope: Envelope;
   try {
-    envelope = readEnvelope(decodeJson(await readBody(request)));
+    envelope = await readEnvelope(request);
   } catch (error) {
     if (error instanceof BodyTooLargeError) {
-      const reason = `Request body exceeds ${MAX_BODY_BYTES} bytes`;
-      answerJson(response, visit, 413, errorBody(reason), { Connection: "close" });
+      answerTooLarge(request, response, visit, error.message);
       return;
     }
     if (error instanceof MalformedBodyError) {

@@ -4,6 +4,7 @@ import { updateUsername } from "./account";
 import { dismissAnnouncement, getAnnouncements, undismissAnnouncement } from "./announcements";
 import type { ApiMethod } from "./api";
 import { getResourceDetail } from "./appResource";
+import { removeAttachment, uploadAttachment } from "./attachmentMethods";
 import { bookmarkResource, getBookmarks, unbookmarkResource } from "./bookmarkMethods";
 import { getAlertCount, getForum, getTopic, markAllAsRead } from "./browse";
 import {
@@ -19,6 +20,7 @@ import {
 import { login, logout } from "./login";
 import { updateOnlineStatus } from "./onlineStatus";
 import { getPasskeyChallenge } from "./passkeys";
+import { getRawPost, saveRawPost } from "./rawPosts";
 import { prefetchAccount, register } from "./registration";
 import { getUserResources, hardDeleteResource } from "./resources";
 import {
@@ -38,6 +40,7 @@ import {
   unlikePost,
 } from "./topicActions";
 import { getLatestTopic, getParticipatedTopic, getSubscribedTopic } from "./topicLists";
+import { newTopic, replyPost } from "./topicWriting";
 import { getUserInfo } from "./userInfo";
 
 // The configuration is built afresh for every call, so "forceRefresh" has nothing to refresh.
@@ -83,6 +86,12 @@ export const apiMethods: ReadonlyMap<string, ApiMethod> = new Map([
   ["bookmarkThread", bookmarkThread],
   ["unbookmarkThread", unbookmarkThread],
   ["deleteTopic", deleteTopic],
+  ["replyPost", replyPost],
+  ["newTopic", newTopic],
+  ["getRawPost", getRawPost],
+  ["saveRawPost", saveRawPost],
+  ["uploadAttachment", uploadAttachment],
+  ["removeAttachment", removeAttachment],
   ["getBookmarks", getBookmarks],
   ["bookmarkResource", bookmarkResource],
   ["unbookmarkResource", unbookmarkResource],

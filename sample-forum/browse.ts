@@ -1,8 +1,8 @@
 // The browsing methods of the site API: "getForum" (the forum tree with its link forums),
-// "getTopic" (one range of a forum's topics, pinned topics first, then the newest), and
-// "markAllAsRead" and "getAlertCount". Guests read every topic that is not deleted; only
-// signed-in users have unread topics, and a forum is unread while a topic of it or of a forum
-// below it is.
+// "getTopic" (one range of a forum's topics, pinned topics first, then the newest, with the
+// prefixes a new topic of the forum may carry), and "markAllAsRead" and "getAlertCount". Guests
+// read every topic that is not deleted; only signed-in users have unread topics, and a forum is
+// unread while a topic of it or of a forum below it is.
 
 import {
   type ApiAnswer,
@@ -13,16 +13,31 @@ import {
   textParam,
 } from "./api";
 import { LINK_FORUMS } from "./browseSeed";
+import { prefixesOfForum, prefixListJson } from "./forumPrefixes";
 import type { Forum, Topic, User } from "./model";
 import { sitePosts, visibleTopics } from "./topicAccess";
 
-const FORUM_NOT_FOUND = "找不到指定的板块";
+export const FORUM_NOT_FOUND = "找不到指定的板块";
+/** A category only groups forums: it takes no topics and no uploads. */
+const NO_POSTING = "该板块不允许发帖";
 const BAD_RANGE = "无效的帖子范围";
 /** The most topics one call answers. */
 const MAX_RANGE = 50;
 
-function forumById(context: ApiContext, id: number): Forum | undefined {
+export type PostingForum =
+  | { readonly ok: true; readonly forum: Forum }
+  | { readonly ok: false; readonly resultText: string };
+
+export function forumById(context: ApiContext, id: number): Forum | undefined {
   return context.data.seed.forums.find((forum) => forum.id === id);
+}
+
+/** The forum a new topic or an upload goes to; refused when it is unknown or a category. */
+export function postingForum(context: ApiContext, forumId: number | null): PostingForum {
+  const forum = forumId === null ? undefined : forumById(context, forumId);
+  if (!forum) return { ok: false, resultText: FORUM_NOT_FOUND };
+  if (forum.kind !== "forum") return { ok: false, resultText: NO_POSTING };
+  return { ok: true, forum };
 }
 
 function childrenOf(context: ApiContext, parentId: number | null): Forum[] {
@@ -41,7 +56,7 @@ function forumAndDescendants(context: ApiContext, forum: Forum): number[] {
 
 /** The time of a topic's newest post, or of the topic when it has none. */
 export function lastPostAt(context: ApiContext, topic: Topic): number {
-  return sitePosts(context.data)
+  return sitePosts(context.state)
     .filter((post) => post.topicId === topic.id)
     .reduce((latest, post) => Math.max(latest, post.postedAt), topic.createdAt);
 }
@@ -102,7 +117,7 @@ export function topicJson(
   viewer: User | null,
 ): ApiAnswer {
   const author = context.data.userById(topic.authorId);
-  const replies = sitePosts(context.data).filter((post) => post.topicId === topic.id).length;
+  const replies = sitePosts(context.state).filter((post) => post.topicId === topic.id).length;
   const prefix = context.data.seed.prefixes.find((entry) => entry.id === topic.prefixId);
   return {
     id: String(topic.id),
@@ -142,8 +157,8 @@ export const getTopic: ApiMethod = (params, context) => {
     canUpload: viewer !== null && forum.kind === "forum",
     canSubscribe: viewer !== null,
     isSubscribed: false,
-    requirePrefix: false,
-    prefixes: context.data.seed.prefixes.map(({ id, title }) => ({ id, title })),
+    requirePrefix: forum.requirePrefix === true,
+    prefixes: prefixListJson(prefixesOfForum(context.data.seed.prefixes, forum)),
     topics: shown.map((topic) => topicJson(context, topic, forum, viewer)),
   };
 };

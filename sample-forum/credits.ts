@@ -13,6 +13,7 @@ import { CHECK_IN_CURRENCY_ID, CHECK_IN_REWARD_CENTS } from "./checkIns";
 import { type CreditsLedger, InsufficientBalanceError } from "./ledger";
 import type { Currency } from "./model";
 import { amountParam, type Cents, toAmount } from "./money";
+import { visibleTopic } from "./topicAccess";
 
 const MAX_NOTE_LENGTH = 200;
 const MAX_GREETING_LENGTH = 100;
@@ -163,9 +164,9 @@ export const dailyCheckIn = signedInOnly((viewer, _params, { state, now }) => {
   };
 });
 
-export const createBonus = signedInOnly((viewer, params, { data, state, now }) => {
-  const topicId = intParam(params, "thread_id");
-  const topic = data.seed.topics.find(({ id }) => id === topicId);
+export const createBonus = signedInOnly((viewer, params, context) => {
+  const { state, now } = context;
+  const topic = visibleTopic(context, intParam(params, "thread_id"));
   if (!topic) return failed("找不到该主题");
   const currency = currencyOf(state.ledger, params);
   if (!currency) return failed("货币类型不存在");

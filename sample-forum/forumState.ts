@@ -1,8 +1,8 @@
 // What the site's API changes while it runs: balances and transactions, check-ins, red packets,
 // deleted resources, the forums each user marked read, passkey challenges and counters, used
-// backup codes, online statuses, post likes, topic and resource bookmarks,
-// deleted topics and closed announcements. It starts from
-// the seed each time the site starts.
+// backup codes, online statuses, post likes, topic and resource bookmarks, deleted topics, closed
+// announcements, the topics and posts written and edited, and the uploads no post carries yet.
+// It starts from the seed each time the site starts.
 
 import { AnnouncementDismissals } from "./announcementDismissals";
 import { APP_VERSION } from "./appRelease";
@@ -13,8 +13,10 @@ import { CreditsLedger } from "./ledger";
 import type { Seed } from "./model";
 import { OnlineStatusBook } from "./onlineStatusBook";
 import { PasskeyBook } from "./passkeyBook";
+import { PendingUploads } from "./pendingUploads";
 import { PostLikeBook } from "./postLikes";
 import { RedPacketBook } from "./redPackets";
+import { SiteContent } from "./siteContent";
 import { TopicDeletionBook } from "./topicDeletions";
 import { UsedBackupCodes } from "./usedBackupCodes";
 
@@ -31,6 +33,8 @@ export class ForumState {
   readonly bookmarks = new BookmarkBook();
   readonly topicDeletions = new TopicDeletionBook();
   readonly announcementDismissals = new AnnouncementDismissals();
+  readonly content: SiteContent;
+  readonly uploads: PendingUploads;
 
   constructor(
     seed: Seed,
@@ -39,5 +43,7 @@ export class ForumState {
   ) {
     this.ledger = new CreditsLedger(seed);
     this.passkeys = new PasskeyBook(seed);
+    this.content = new SiteContent(seed);
+    this.uploads = new PendingUploads(this.content.firstFreeAttachmentId());
   }
 }

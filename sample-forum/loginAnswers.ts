@@ -7,7 +7,11 @@ import type { ForumState } from "./forumState";
 import type { User } from "./model";
 import type { PasskeyRequest } from "./passkeys";
 
-const ATTACHMENT_EXTENSIONS = ["zip", "txt", "png", "jpg", "jpeg", "gif", "webp", "apk"];
+export const ATTACHMENT_EXTENSIONS = ["zip", "txt", "png", "jpg", "jpeg", "gif", "webp", "apk"];
+/** The largest file a user may attach. */
+export const MAX_ATTACHMENT_BYTES = 10 * 1024 * 1024;
+export const MAX_ATTACHMENTS = 10;
+export const MAX_IMAGE_SIDE = 2048;
 const MAX_IMAGE_BYTES = 2 * 1024 * 1024;
 
 function isoTime(seconds: number): string {
@@ -56,17 +60,17 @@ export function loginAnswer(user: User, data: ForumData, state: ForumState): Api
     canWhosonline: true,
     canProfile: true,
     canUploadAvatar: true,
-    maxAttachment: 10,
+    maxAttachment: MAX_ATTACHMENTS,
     maxPngSize: MAX_IMAGE_BYTES,
     maxJpgSize: MAX_IMAGE_BYTES,
     ignoredUids: user.ignoredIds.join(","),
     allowedExtensions: ATTACHMENT_EXTENSIONS.join(","),
     canUploadAttachment: true,
     canUploadConversationAttachment: true,
-    maxAttachmentSize: 10 * 1024 * 1024,
+    maxAttachmentSize: MAX_ATTACHMENT_BYTES,
     allowedFileExtensions: [...ATTACHMENT_EXTENSIONS],
-    maxImageWidth: 2048,
-    maxImageHeight: 2048,
+    maxImageWidth: MAX_IMAGE_SIDE,
+    maxImageHeight: MAX_IMAGE_SIDE,
     postCountdown: 0,
     twoStepRequired: false,
     tfaRequired: false,

@@ -84,6 +84,10 @@ export interface Forum {
   readonly title: string;
   readonly description: string;
   readonly displayOrder: number;
+  /** The thread prefixes a new topic of this forum may carry; none when it offers none. */
+  readonly prefixIds?: readonly number[];
+  /** A new topic must carry one of the forum's prefixes. */
+  readonly requirePrefix?: boolean;
 }
 
 export interface TopicPrefix {
@@ -112,7 +116,7 @@ export interface Post {
   readonly likedByIds: readonly number[];
 }
 
-/** What an attachment holds; the site makes its bytes (postMedia.ts). */
+/** What an attachment holds; the site makes the seeded ones' bytes (postMedia.ts). */
 export type AttachmentContents =
   | {
       readonly kind: "watchFace";
@@ -122,7 +126,9 @@ export type AttachmentContents =
       readonly face: number;
       readonly accent: number;
     }
-  | { readonly kind: "text"; readonly text: string };
+  | { readonly kind: "text"; readonly text: string }
+  /** A file a user uploaded, kept as it came. */
+  | { readonly kind: "uploaded"; readonly bytes: Uint8Array };
 
 /** A file attached to a post. */
 export interface PostAttachment {
@@ -133,6 +139,17 @@ export interface PostAttachment {
   /** Only a signed-in visitor may fetch it; a guest is refused. */
   readonly signedInOnly: boolean;
   readonly contents: AttachmentContents;
+}
+
+/** A file a user uploaded that no post carries yet; a post of the same user may claim it. */
+export interface PendingUpload {
+  readonly id: number;
+  readonly uploaderId: number;
+  /** Ties the uploads of one post together; the uploader's post names it. */
+  readonly groupId: string;
+  readonly fileName: string;
+  readonly mimeType: string;
+  readonly bytes: Uint8Array;
 }
 
 export interface ResourceCategory {

@@ -7,6 +7,7 @@
 
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { ApiContext } from "./api";
+import { isImageType } from "./attachmentFiles";
 import { contentDisposition } from "./downloads";
 import type { PostAttachment } from "./model";
 import { errorPage } from "./pages";
@@ -14,7 +15,6 @@ import { encodePng, type Picture } from "./png";
 import { avatar, banner, rgba, smilie, watchFace } from "./postPictures";
 import { answerText, HTML_TYPE, writeHead } from "./responses";
 import { visiblePost } from "./topicAccess";
-import { POST_ATTACHMENTS } from "./topicSeed";
 
 interface MediaFile {
   readonly contentType: string;
@@ -76,12 +76,14 @@ function once(key: string, make: () => Uint8Array): Uint8Array {
 }
 
 export function isImageAttachment(attachment: PostAttachment): boolean {
-  return attachment.contents.kind === "watchFace";
+  const { contents, mimeType } = attachment;
+  return contents.kind === "watchFace" || (contents.kind === "uploaded" && isImageType(mimeType));
 }
 
-/** The attachment's bytes, or its thumbnail's (an image's only). */
+/** The attachment's bytes, or its thumbnail's (an image's only; an uploaded image is its own). */
 export function attachmentBytes(attachment: PostAttachment, thumbnail = false): Uint8Array {
   const { contents } = attachment;
+  if (contents.kind === "uploaded") return contents.bytes;
   return once(`attachment:${attachment.id}:${thumbnail}`, () => {
     if (contents.kind === "text") return new TextEncoder().encode(contents.text);
     const size = thumbnail ? THUMBNAIL_SIZE : contents.size;
@@ -102,10 +104,6 @@ export function avatarUrl(siteUrl: string, userId: number): string {
   return `${siteUrl}/data/avatars/${userId}.png`;
 }
 
-export function attachmentsOfPost(postId: number): PostAttachment[] {
-  return POST_ATTACHMENTS.filter((attachment) => attachment.postId === postId);
-}
-
 function decodedName(segment: string): string | null {
   try {
     return decodeURIComponent(segment);
@@ -124,7 +122,7 @@ function png(key: string, draw: () => Picture): Media {
 
 function attachmentMedia(context: ApiContext, match: RegExpExecArray): Media | undefined {
   const [, id, thumbnail, segment = ""] = match;
-  const attachment = POST_ATTACHMENTS.find((entry) => entry.id === Number(id));
+  const attachment = context.state.content.attachmentById(Number(id));
   if (!attachment || decodedName(segment) !== attachment.fileName) return undefined;
   if (!visiblePost(context, attachment.postId)) return undefined;
   const image = isImageAttachment(attachment);

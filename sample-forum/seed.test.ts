@@ -18,7 +18,10 @@ describe("seed", () => {
     const check = (what: string, known: Set<number>, id: number | null) => {
       if (id !== null && !known.has(id)) missing.push(`${what} ${id}`);
     };
-    for (const forum of seed.forums) check("parent forum", forums, forum.parentId);
+    for (const forum of seed.forums) {
+      check("parent forum", forums, forum.parentId);
+      for (const id of forum.prefixIds ?? []) check("prefix", ids(seed.prefixes), id);
+    }
     for (const topic of seed.topics) {
       check("forum", forums, topic.forumId);
       check("author", users, topic.authorId);

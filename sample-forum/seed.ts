@@ -148,6 +148,8 @@ export const seed: Seed = {
       title: "应用发布",
       description: "发布你开发或移植的手表应用",
       displayOrder: 10,
+      prefixIds: [1, 5],
+      requirePrefix: true,
     },
     {
       id: 11,
@@ -156,6 +158,7 @@ export const seed: Seed = {
       title: "使用求助",
       description: "安装、闪退、兼容性问题都可以在这里问",
       displayOrder: 20,
+      prefixIds: [2, 3],
     },
     {
       id: 2,
@@ -204,6 +207,7 @@ export const seed: Seed = {
     { id: 2, title: "求助" },
     { id: 3, title: "已解决" },
     { id: 4, title: "公告" },
+    { id: 5, title: "更新" },
   ],
 
   topics: [

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { type DemoAccount, demoAccounts } from "./demoAccounts";
-import { ForumData } from "./forumData";
+import { demoAccounts } from "./demoAccounts";
+import { ForumState } from "./forumState";
 import { seed } from "./seed";
 import { type SampleForum, startSampleForum } from "./server";
-import { callApi, cookieJar, type Json } from "./testing/forumCalls";
+import { callApi, forumCallsTo, type Json } from "./testing/forumCalls";
 import { sitePosts, siteTopics } from "./topicAccess";
 import {
   LONG_TOPIC_ID,
@@ -22,14 +22,7 @@ beforeEach(async () => {
 
 afterEach(() => forum.close());
 
-async function signIn(account: DemoAccount): Promise<string> {
-  const login = await callApi(forum.url, "login", {
-    loginname: account.username,
-    password: account.password,
-  });
-  expect(login.body.result).toBe(true);
-  return cookieJar(login.headers);
-}
+const { signIn } = forumCallsTo(() => forum.url);
 
 async function thread(params: Json, cookie = ""): Promise<Json> {
   return (await callApi(forum.url, "getThread", { returnHtml: false, ...params }, cookie)).body;
@@ -41,13 +34,12 @@ function postsOf(answer: Json): Json[] {
 
 describe("the site's topics and posts", () => {
   it("have ids of their own, and every post belongs to a topic", () => {
-    const data = new ForumData(seed);
-    const topicIds = siteTopics(data).map(({ id }) => id);
-    const postIds = sitePosts(data).map(({ id }) => id);
-    expect(new Set(topicIds).size).toBe(topicIds.length);
-    expect(new Set(postIds).size).toBe(postIds.length);
-    const orphans = sitePosts(data).filter((post) => !topicIds.includes(post.topicId));
+    const state = new ForumState(seed);
+    const topicIds = siteTopics(state).map(({ id }) => id);
+    const orphans = sitePosts(state).filter((post) => !topicIds.includes(post.topicId));
     expect(orphans).toEqual([]);
+    const twice = { ...seed, posts: [...seed.posts, ...seed.posts.slice(0, 1)] };
+    expect(() => new ForumState(twice)).toThrow("Two seeded posts have the id 1");
   });
 });
 

@@ -6,7 +6,6 @@ import { type ApiAnswer, type ApiContext, type ApiMethod, intParam } from "./api
 import type { Post, PostAttachment, Topic, User } from "./model";
 import {
   attachmentBytes,
-  attachmentsOfPost,
   attachmentThumbnailUrl,
   attachmentUrl,
   avatarUrl,
@@ -20,7 +19,8 @@ const BAD_RANGE = "无效的楼层范围";
 const MAX_RANGE = 50;
 const DEFAULT_RANGE = 20;
 
-function attachmentJson(
+/** An attachment as the API shows it to the viewer. */
+export function attachmentJson(
   context: ApiContext,
   attachment: PostAttachment,
   viewer: User | null,
@@ -67,7 +67,9 @@ function postJson(
     timestamp: post.postedAt * 1000,
     position: index + 1,
     is_first_post: index === 0,
-    attachments: attachmentsOfPost(post.id).map((entry) => attachmentJson(context, entry, viewer)),
+    attachments: context.state.content
+      .attachmentsOfPost(post.id)
+      .map((entry) => attachmentJson(context, entry, viewer)),
     likesInfo: likers.map((userId) => ({
       userId: String(userId),
       username: context.data.userById(userId)?.username ?? "",

@@ -1,20 +1,18 @@
-// The topics and posts a visitor may see: the seed's, the browse seed's and the topic seed's,
-// less the deleted ones. A soft-deleted topic is seen by moderators only, a hard-deleted one by nobody; the posts
+// The topics and posts a visitor may see: the site's as they stand (siteContent.ts), less the
+// deleted ones. A soft-deleted topic is seen by moderators only, a hard-deleted one by nobody; the posts
 // of a topic nobody may see are gone with it. Who may do what is read from the request's
 // session, never from its parameters.
 
 import type { ApiContext } from "./api";
-import { BROWSE_POSTS, BROWSE_TOPICS } from "./browseSeed";
-import type { ForumData } from "./forumData";
+import type { ForumState } from "./forumState";
 import type { Post, Topic, User } from "./model";
-import { TOPIC_PAGE_POSTS, TOPIC_PAGE_TOPICS } from "./topicSeed";
 
-export function siteTopics(data: ForumData): readonly Topic[] {
-  return [...data.seed.topics, ...BROWSE_TOPICS, ...TOPIC_PAGE_TOPICS];
+export function siteTopics(state: ForumState): readonly Topic[] {
+  return state.content.allTopics();
 }
 
-export function sitePosts(data: ForumData): readonly Post[] {
-  return [...data.seed.posts, ...BROWSE_POSTS, ...TOPIC_PAGE_POSTS];
+export function sitePosts(state: ForumState): readonly Post[] {
+  return state.content.allPosts();
 }
 
 export function isModerator(user: User | null): boolean {
@@ -32,18 +30,18 @@ function isVisible(context: ApiContext, topic: Topic): boolean {
 }
 
 export function visibleTopics(context: ApiContext): Topic[] {
-  return siteTopics(context.data).filter((topic) => isVisible(context, topic));
+  return siteTopics(context.state).filter((topic) => isVisible(context, topic));
 }
 
 export function visibleTopic(context: ApiContext, topicId: number | null): Topic | undefined {
   if (topicId === null) return undefined;
-  const topic = siteTopics(context.data).find(({ id }) => id === topicId);
+  const topic = context.state.content.topicById(topicId);
   return topic && isVisible(context, topic) ? topic : undefined;
 }
 
 /** The topic's posts, oldest first. */
 export function postsOfTopic(context: ApiContext, topic: Topic): Post[] {
-  return sitePosts(context.data)
+  return sitePosts(context.state)
     .filter((post) => post.topicId === topic.id)
     .sort((a, b) => a.postedAt - b.postedAt || a.id - b.id);
 }
@@ -52,7 +50,7 @@ export function visiblePost(
   context: ApiContext,
   postId: number | null,
 ): { post: Post; topic: Topic } | undefined {
-  const post = sitePosts(context.data).find(({ id }) => id === postId);
+  const post = postId === null ? undefined : context.state.content.postById(postId);
   const topic = post && visibleTopic(context, post.topicId);
   return post && topic ? { post, topic } : undefined;
 }

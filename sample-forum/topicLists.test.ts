@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { type DemoAccount, demoAccounts } from "./demoAccounts";
+import { demoAccounts } from "./demoAccounts";
 import { type SampleForum, startSampleForum } from "./server";
-import { callApi, cookieJar, type Json } from "./testing/forumCalls";
+import { forumCallsTo, type Json } from "./testing/forumCalls";
 import { LONG_TOPIC_ID, SHOWCASE_TOPIC_ID } from "./topicSeed";
 
 let forum: SampleForum;
@@ -12,18 +12,7 @@ beforeEach(async () => {
 
 afterEach(() => forum.close());
 
-async function signIn(account: DemoAccount): Promise<string> {
-  const login = await callApi(forum.url, "login", {
-    loginname: account.username,
-    password: account.password,
-  });
-  expect(login.body.result).toBe(true);
-  return cookieJar(login.headers);
-}
-
-async function call(method: string, params: Json, cookie = ""): Promise<Json> {
-  return (await callApi(forum.url, method, params, cookie)).body;
-}
+const { call, signIn } = forumCallsTo(() => forum.url);
 
 function idsOf(answer: Json): string[] {
   return (answer.topics as Json[]).map((topic) => String(topic.id));

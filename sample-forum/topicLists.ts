@@ -44,7 +44,7 @@ function byNewestPost(context: ApiContext, topics: readonly Topic[]): Topic[] {
 
 function byViewsThenReplies(context: ApiContext, topics: readonly Topic[]): Topic[] {
   const posts = new Map<number, number>();
-  for (const post of sitePosts(context.data)) {
+  for (const post of sitePosts(context.state)) {
     posts.set(post.topicId, (posts.get(post.topicId) ?? 0) + 1);
   }
   const replies = (topic: Topic) => posts.get(topic.id) ?? 0;
@@ -119,7 +119,7 @@ export const getParticipatedTopic: ApiMethod = (params, context) => {
   const range = rangeOf(params);
   if (range === null) return { result: false, resultText: BAD_RANGE };
   const postedIn = new Set(
-    sitePosts(context.data)
+    sitePosts(context.state)
       .filter((post) => post.authorId === user.id)
       .map((post) => post.topicId),
   );

@@ -11,6 +11,7 @@ import { hostFiles } from "./dataFolder";
 import { DeviceFs } from "./deviceFs";
 import { HostFiles } from "./files";
 import { HostHttp } from "./http";
+import { HostImagePicker } from "./imagePicker";
 import { HostLauncher } from "./launcher";
 import { HostMedia } from "./media";
 import { HostNative } from "./native";
@@ -18,7 +19,7 @@ import { HostPaths } from "./paths";
 import { HostPrefs } from "./prefs";
 import { HostSecrets } from "./secrets";
 import { HostSystem } from "./system";
-import { UnavailableImagePicker, UnavailableOpener } from "./unavailable";
+import { UnavailableOpener } from "./unavailable";
 import { HostWebView, hasDisplay } from "./webView";
 import type { VirtualAuthenticator } from "./webViewPage";
 
@@ -79,7 +80,7 @@ export async function createHostPlatform(options: HostPlatformOptions): Promise<
     webView,
     channels: new HostChannels(hostFiles(dataFolder).standIns),
     opener: new UnavailableOpener(),
-    imagePicker: new UnavailableImagePicker(),
+    imagePicker: new HostImagePicker(deviceFs),
     media: new HostMedia({ http, deviceFs }),
     native: new HostNative(options.app ?? defaultApp),
     close: () => webView.closeAll(),

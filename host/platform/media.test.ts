@@ -1,4 +1,4 @@
-import { mkdtemp, readdir, rm } from "node:fs/promises";
+import { mkdir, mkdtemp, readdir, rm, symlink, writeFile } from "node:fs/promises";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import os from "node:os";
@@ -371,6 +371,108 @@ describe("the disk cache", () => {
     for (const name of await readdir(folder)) await rm(path.join(folder, name));
     expect((await load(`${siteBase}/a.png`)).body.equals(bytes("a"))).toBe(true);
     expect(fetchesOf("/a.png")).toBe(2);
+  });
+});
+
+describe("device files", () => {
+  const PICTURES = "/storage/emulated/0/Pictures";
+
+  /** Writes a file at a device path under shared storage. */
+  async function putFile(devicePath: string, bytes: string | Buffer): Promise<string> {
+    const file = path.join(dataFolder, "storage", devicePath.slice("/storage/emulated/0/".length));
+    await mkdir(path.dirname(file), { recursive: true });
+    await writeFile(file, bytes);
+    return file;
+  }
+
+  it.each([
+    "/etc/passwd",
+    "relative/a.png",
+    "/storage/emulated/0/../../../etc/passwd",
+    `${PICTURES}/out/secret.png`,
+  ])("refuses %j, outside the app's storage", async (devicePath) => {
+    const outside = await mkdtemp(path.join(os.tmpdir(), "orvane-outside-"));
+    try {
+      await writeFile(path.join(outside, "secret.png"), PNG);
+      await mkdir(path.join(dataFolder, "storage", "Pictures"), { recursive: true });
+      await symlink(outside, path.join(dataFolder, "storage", "Pictures", "out"));
+      const { media } = await startMedia();
+      await expect(media.fileUrl(devicePath)).rejects.toMatchObject({ kind: "refused" });
+    } finally {
+      await rm(outside, { recursive: true, force: true });
+    }
+  });
+
+  it.each([
+    ["IMG.JPG", "image/jpeg"],
+    ["a.webp", "image/webp"],
+    ["clip.mp4", "video/mp4"],
+    ["notes.constructor", "application/octet-stream"],
+    ["no-extension", "application/octet-stream"],
+  ])("serves %s as %s under the token", async (name, contentType) => {
+    await putFile(`${PICTURES}/${name}`, PNG);
+    const { media, appBase } = await startMedia();
+    const address = await media.fileUrl(`${PICTURES}/${name}`);
+    expect(address).toMatch(new RegExp(`^/media/file/[0-9a-f]{64}\\?token=${TOKEN}$`));
+    const response = await fetch(`${appBase}${address}`, { headers: { Origin: appBase } });
+    expect(response.status).toBe(200);
+    expect(response.headers.get("content-type")).toBe(contentType);
+    expect(Buffer.from(await response.arrayBuffer()).equals(PNG)).toBe(true);
+    expect(received).toEqual([]);
+  });
+
+  it("answers a Range with the part asked for", async () => {
+    await putFile(`${PICTURES}/clip.mp4`, "0123456789");
+    const { media, appBase } = await startMedia();
+    const address = await media.fileUrl(`${PICTURES}/clip.mp4`);
+    const response = await fetch(`${appBase}${address}`, { headers: { Range: "bytes=7-" } });
+    expect(response.status).toBe(206);
+    expect(response.headers.get("content-range")).toBe("bytes 7-9/10");
+    expect(await response.text()).toBe("789");
+  });
+
+  it.each([
+    ["no token", (address: string) => address.replace(/\?token=.*/, ""), {}],
+    [
+      "another token",
+      (address: string) => address.replace(/token=.*/, `token=${"b".repeat(64)}`),
+      {},
+    ],
+    ["another origin", (address: string) => address, { Origin: "http://evil.example" }],
+  ])("refuses a request with %s", async (_case, change, headers) => {
+    await putFile(`${PICTURES}/a.png`, PNG);
+    const { media, appBase } = await startMedia();
+    const address = change(await media.fileUrl(`${PICTURES}/a.png`));
+    expect((await fetch(`${appBase}${address}`, { headers })).status).toBe(403);
+  });
+
+  it("answers 404 for an id never handed out, and for a file gone, now a folder or a link out", async () => {
+    const outside = await mkdtemp(path.join(os.tmpdir(), "orvane-outside-"));
+    try {
+      await writeFile(path.join(outside, "secret.png"), "secret");
+      const names = ["gone.png", "folder.png", "link.png"];
+      const files = await Promise.all(names.map((name) => putFile(`${PICTURES}/${name}`, PNG)));
+      const { media, appBase } = await startMedia();
+      const addresses = await Promise.all(
+        names.map((name) => media.fileUrl(`${PICTURES}/${name}`)),
+      );
+      const [gone, folder, link] = files as [string, string, string];
+      await rm(gone);
+      await rm(folder);
+      await mkdir(folder);
+      await rm(link);
+      await symlink(path.join(outside, "secret.png"), link);
+      const unknown = `/media/file/${"c".repeat(64)}?token=${TOKEN}`;
+      const statuses = [];
+      for (const address of [unknown, ...addresses]) {
+        const response = await fetch(`${appBase}${address}`);
+        expect(await response.text()).not.toContain("secret");
+        statuses.push(response.status);
+      }
+      expect(statuses).toEqual([404, 404, 404, 404]);
+    } finally {
+      await rm(outside, { recursive: true, force: true });
+    }
   });
 });
 

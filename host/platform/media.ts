@@ -4,14 +4,16 @@
 // for good once a redirect changes host or leaves https), keeps what it fetched in a disk cache
 // with a size cap, and serves the bytes with their content type and Range. Concurrent requests
 // of one address share one fetch. Only media and file answers are served: an error page is a
-// failure, and a failure is never kept.
+// failure, and a failure is never kept. `fileUrl` hands out addresses of device files (a gallery
+// picture, a download) the same way; their route serves the file with the type its name gives and
+// with Range, and only while `DeviceFs` still maps its path into the app's storage.
 
 import { createHash, randomBytes } from "node:crypto";
 import { type FileHandle, open, rm } from "node:fs/promises";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import path from "node:path";
 import { pipeline } from "node:stream/promises";
-import { PlatformError } from "../../src/platform/errors";
+import { isPlatformError, PlatformError } from "../../src/platform/errors";
 import type { DownloadResult, HeaderList, Http, Media } from "../../src/platform/types";
 import { DEVICE_FOLDERS, type DeviceFs } from "./deviceFs";
 import { MediaCache, type MediaEntry } from "./mediaCache";
@@ -44,6 +46,8 @@ export interface ByteRange {
 }
 
 export const MEDIA_PATH = "/media/";
+/** The addresses of device files, within the media route. */
+export const FILE_PATH = `${MEDIA_PATH}file/`;
 export const DEFAULT_MEDIA_CACHE_BYTES = 64 * 1024 * 1024;
 export const MAX_REDIRECTS = 5;
 /** How long a fetch may go without receiving a byte. */
@@ -56,6 +60,18 @@ const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
 /** Application types that are a page's or an API's answer rather than a file. */
 const DOCUMENT_SUBTYPES = new Set(["json", "xml", "javascript", "ecmascript"]);
 const ENTRY_ID = /^[0-9a-f]{64}$/;
+
+/** The content type of a device file by the ending of its name; other files are bytes. */
+const FILE_TYPES: ReadonlyMap<string, string> = new Map([
+  ["jpg", "image/jpeg"],
+  ["jpeg", "image/jpeg"],
+  ["png", "image/png"],
+  ["gif", "image/gif"],
+  ["webp", "image/webp"],
+  ["bmp", "image/bmp"],
+  ["mp4", "video/mp4"],
+  ["webm", "video/webm"],
+]);
 
 const SERVED_HEADERS = {
   "Accept-Ranges": "bytes",
@@ -72,6 +88,8 @@ export class HostMedia implements Media {
   private readonly cacheBytes: number;
   /** The site address of each id handed out. */
   private readonly addresses = new Map<string, string>();
+  /** The device path of each file id handed out. */
+  private readonly files = new Map<string, string>();
   private readonly fetches = new Map<string, Promise<MediaEntry>>();
   /** Restarts the idle timer of each running transfer, by request id. */
   private readonly idleTimers = new Map<string, () => void>();
@@ -96,7 +114,16 @@ export class HostMedia implements Media {
     return `${MEDIA_PATH}${id}?token=${encodeURIComponent(this.token)}`;
   }
 
-  /** The route of the addresses `mediaUrl` hands out, under the host's token. */
+  async fileUrl(devicePath: string): Promise<string> {
+    // Refuses what is not a device path in the app's storage.
+    await this.deviceFs.hostPath(devicePath);
+    if (this.token === null) throw new PlatformError("unavailable", "media is not served yet");
+    const id = createHash("sha256").update(devicePath).digest("hex");
+    this.files.set(id, devicePath);
+    return `${FILE_PATH}${id}?token=${encodeURIComponent(this.token)}`;
+  }
+
+  /** The route of the addresses `mediaUrl` and `fileUrl` hand out, under the host's token. */
   serve(access: MediaAccess): MediaRoute {
     this.token = access.token;
     return {
@@ -119,6 +146,10 @@ export class HostMedia implements Media {
       refuse(response, 403, "Forbidden");
       return;
     }
+    if (url.pathname.startsWith(FILE_PATH)) {
+      await this.handleFile(url.pathname.slice(FILE_PATH.length), request, response, access);
+      return;
+    }
     const id = url.pathname.slice(MEDIA_PATH.length);
     try {
       const opened = ENTRY_ID.test(id) ? await this.openEntry(id) : null;
@@ -126,12 +157,51 @@ export class HostMedia implements Media {
         refuse(response, 404, "Not found");
         return;
       }
-      await send(request, response, opened);
+      await send(request, response, opened.file, opened.entry.contentType);
     } catch (error) {
       access.log(`Host: media ${id} could not be fetched: ${(error as Error).message}`);
       if (!response.headersSent) refuse(response, 502, "The media could not be fetched");
       else response.destroy();
     }
+  }
+
+  private async handleFile(
+    id: string,
+    request: IncomingMessage,
+    response: ServerResponse,
+    access: MediaAccess,
+  ): Promise<void> {
+    try {
+      const devicePath = ENTRY_ID.test(id) ? this.files.get(id) : undefined;
+      const file = devicePath === undefined ? null : await this.openFile(devicePath);
+      if (file === null || devicePath === undefined) {
+        refuse(response, 404, "Not found");
+        return;
+      }
+      await send(request, response, file, fileType(devicePath));
+    } catch (error) {
+      access.log(`Host: file ${id} could not be served: ${(error as Error).message}`);
+      if (!response.headersSent) refuse(response, 500, "The file could not be read");
+      else response.destroy();
+    }
+  }
+
+  /** The device file, opened; null when it is gone, is no file, or has left the app's storage. */
+  private async openFile(devicePath: string): Promise<FileHandle | null> {
+    let local: string;
+    try {
+      local = await this.deviceFs.hostPath(devicePath);
+    } catch (error) {
+      if (isPlatformError(error, "refused")) return null;
+      throw error;
+    }
+    const file = await open(local).catch((error: NodeJS.ErrnoException) => {
+      if (error.code === "ENOENT" || error.code === "ENOTDIR") return null;
+      throw error;
+    });
+    if (file === null || (await file.stat()).isFile()) return file;
+    await file.close();
+    return null;
   }
 
   /** The entry's file, opened; fetched first when it is not kept. Null for an unknown id. */
@@ -284,15 +354,24 @@ function coversWhole(contentRange: string | undefined): boolean {
   return match !== null && match !== undefined && Number(match[1]) + 1 === Number(match[2]);
 }
 
+function fileType(devicePath: string): string {
+  const name = devicePath.slice(devicePath.lastIndexOf("/") + 1);
+  const dot = name.lastIndexOf(".");
+  const extension = dot < 0 ? "" : name.slice(dot + 1).toLowerCase();
+  return FILE_TYPES.get(extension) ?? "application/octet-stream";
+}
+
+/** Sends the open file, or the range of it the request asks for, and closes it. */
 async function send(
   request: IncomingMessage,
   response: ServerResponse,
-  { entry, file }: { entry: MediaEntry; file: FileHandle },
+  file: FileHandle,
+  contentType: string,
 ): Promise<void> {
   try {
     const size = (await file.stat()).size;
     const range = byteRange(request.headers.range, size);
-    const headers = { ...SERVED_HEADERS, "Content-Type": entry.contentType };
+    const headers = { ...SERVED_HEADERS, "Content-Type": contentType };
     if (range === "unsatisfiable") {
       response.writeHead(416, { ...headers, "Content-Range": `bytes */${size}` }).end();
       return;

@@ -1,7 +1,7 @@
 // Facilities that are not built on the host yet. They say so instead of pretending to work.
 
 import { PlatformError } from "../../src/platform/errors";
-import type { Channels, FacilityName, ImagePicker, Opener } from "../../src/platform/types";
+import type { Channels, FacilityName, Opener } from "../../src/platform/types";
 
 function notYet(facility: FacilityName): Promise<never> {
   return Promise.reject(new PlatformError("unavailable", `${facility} is not available yet`));
@@ -20,11 +20,5 @@ export class UnavailableOpener implements Opener {
 
   copyToClipboard(_text: string): Promise<void> {
     return notYet("opener");
-  }
-}
-
-export class UnavailableImagePicker implements ImagePicker {
-  pickImage(): Promise<string | null> {
-    return notYet("imagePicker");
   }
 }

@@ -2,7 +2,7 @@
 // it is for. An answer without "result" counts as a successful one.
 
 import type { JsonInput } from "./records";
-import { readLenientInt, textRead, valueAt } from "./records/answerValues";
+import { optionalTextRead, readLenientInt, valueAt } from "./records/answerValues";
 
 export interface PasskeyChallenge {
   result: boolean;
@@ -14,17 +14,13 @@ export interface PasskeyChallenge {
   timeout: number | null;
 }
 
-function textOrNull(answer: JsonInput, key: string): string | null {
-  return valueAt(answer, key) === null ? null : textRead(answer, key);
-}
-
 export function readPasskeyChallenge(answer: JsonInput): PasskeyChallenge {
   const result = valueAt(answer, "result");
   return {
     result: result === null || result === true,
-    resultText: textOrNull(answer, "resultText"),
-    challenge: textOrNull(answer, "challenge"),
-    rpId: textOrNull(answer, "rpId"),
+    resultText: optionalTextRead(answer, "resultText"),
+    challenge: optionalTextRead(answer, "challenge"),
+    rpId: optionalTextRead(answer, "rpId"),
     timeout: readLenientInt(valueAt(answer, "timeout")),
   };
 }

@@ -3,19 +3,29 @@
 
 import { errorText } from "../core/errorText";
 import { logDebug, logError } from "../core/logger";
+import { removeAttachmentCall, uploadAttachmentBytes } from "./attachmentCalls";
 import { parseForumMap, parseTopicListMap } from "./forumReaders";
+import { createNewTopic } from "./newTopicCall";
+import { fetchRawPost, saveEditedPost } from "./postEditingCalls";
 import {
   readThreadResult,
+  type TKAttachmentRemoveResult,
+  type TKAttachmentUploadResult,
   TKForumDataResult,
   type TKLatestTopicResult,
   TKMarkAllAsReadResult,
+  type TKNewTopicResult,
   type TKParticipatedTopicResult,
+  type TKRawPostResult,
+  type TKReplyPostResult,
+  type TKSaveRawPostResult,
   type TKSubscribedTopicResult,
   TKThreadResult,
   TKTopicDataResult,
 } from "./records";
 import { listAt, readLenientInt, textOr } from "./records/answerValues";
 import { typeNameOf } from "./records/converters";
+import { sendReplyPost } from "./replyPostCall";
 import {
   fetchLatestTopics,
   fetchParticipatedTopics,
@@ -24,7 +34,24 @@ import {
 } from "./topicListCalls";
 import { XenforoBaseProxy } from "./xenforoBaseProxy";
 
-export class XenforoAttachmentProxy extends XenforoBaseProxy {}
+/** The arguments of a call module's function after the proxy it calls through. */
+type CallArgs<F> = F extends (proxy: never, ...args: infer A) => unknown ? A : never;
+
+export class XenforoAttachmentProxy extends XenforoBaseProxy {
+  /** Deletes the attachment; an empty forum, group or post id is left out. Never throws. */
+  removeAttachment(
+    ...args: CallArgs<typeof removeAttachmentCall>
+  ): Promise<TKAttachmentRemoveResult> {
+    return removeAttachmentCall(this, ...args);
+  }
+
+  /** Uploads the bytes as Base64 inside the call. Never throws. */
+  uploadAttachment(
+    ...args: CallArgs<typeof uploadAttachmentBytes>
+  ): Promise<TKAttachmentUploadResult> {
+    return uploadAttachmentBytes(this, ...args);
+  }
+}
 
 /** The result of a thread request that failed: no posts, empty texts, the current time. */
 function failedThread(resultText: string): TKThreadResult {
@@ -75,6 +102,21 @@ export class XenforoPostProxy extends XenforoBaseProxy {
       logError(`❌ [XENFORO_POST] getThread error: ${errorText(error)}`);
       return failedThread(`Error getting thread: ${errorText(error)}`);
     }
+  }
+
+  /** Replies to the topic; attachments go as "[ATTACH]" tags in the text. Never throws. */
+  replyPost(forumId: string, topicId: string, textBody: string): Promise<TKReplyPostResult> {
+    return sendReplyPost(this, forumId, topicId, textBody);
+  }
+
+  /** The post's raw text with its attachments, upload data and prefixes. Never throws. */
+  getRawPost(postId: string): Promise<TKRawPostResult> {
+    return fetchRawPost(this, postId);
+  }
+
+  /** Stores the edited post; `prefix` is sent only when given. Never throws. */
+  saveRawPost(...args: CallArgs<typeof saveEditedPost>): Promise<TKSaveRawPostResult> {
+    return saveEditedPost(this, ...args);
   }
 }
 
@@ -191,6 +233,11 @@ export class XenforoTopicProxy extends XenforoBaseProxy {
     lastNum: number,
   ): Promise<TKParticipatedTopicResult> {
     return fetchParticipatedTopics(this, username, startNum, lastNum);
+  }
+
+  /** Starts a topic in the forum; a missing value is sent as null. Never throws. */
+  newTopic(...args: CallArgs<typeof createNewTopic>): Promise<TKNewTopicResult> {
+    return createNewTopic(this, ...args);
   }
 }
 

@@ -6,6 +6,12 @@
 import { AuthIcon, BannerIcon } from "../auth/authIcons.js";
 import { BrowseIcon } from "../browse/browseIcons.js";
 import { ListPageIcon } from "../browse/listPageIcons.js";
+import { ComposeIcon } from "../compose/composeIcons.js";
+import { ComposePageIcon } from "../compose/composePageIcons.js";
+import { GalleryIcon } from "../compose/galleryIcons.js";
+import { NewTopicIcon } from "../compose/newTopicIcons.js";
+import { CreditsIcon } from "../credits/creditsIcons.js";
+import { FileBrowserIcon } from "../downloads/fileBrowserIcons.js";
 import { SettingsIcon } from "../settings/settingsIcons.js";
 import { PostBlockIcon } from "../topic/blocks/blockIcons.js";
 import { FullscreenImageIcon } from "../topic/fullscreenImageIcons.js";
@@ -25,4 +31,10 @@ export const DRAWN_ICON_TABLES = {
   LIST_STATE_ICONS,
   TopicIcon,
   FullscreenImageIcon,
+  FileBrowserIcon,
+  GalleryIcon,
+  ComposePageIcon,
+  ComposeIcon,
+  NewTopicIcon,
+  CreditsIcon,
 } as const satisfies Record<string, Readonly<Record<string, number>>>;

@@ -6,7 +6,10 @@ import type { ComponentChildren } from "preact";
 import type { TKForum } from "../api/records";
 import type { SiteContext } from "../api/siteContext";
 import type { LoginFace } from "../auth/loginPage";
+import type { PostEditorArgs, ReplyPageArgs } from "../compose/composeArgs";
 import { settingsStore } from "../core/settingsStore";
+import type { RedPacketFormResult, RedPacketSettingsMap } from "../credits/redPacketSettings";
+import type { FilePickOptions } from "../downloads/filePickOptions";
 import type { UpdateInfo } from "../settings";
 import type { CreateContentPages } from "../settings/createContentPage";
 import type { TopicPageArgs } from "../topic/topicPageController";
@@ -21,6 +24,9 @@ function isRoundScreen(): boolean {
 const auth = lazyPages("sign-in", () => import("../auth/pages"));
 const browse = lazyPages("browse", () => import("../browse/pages"));
 const browseLists = lazyPages("browse-lists", () => import("../browse/listPages"));
+const compose = lazyPages("compose", () => import("../compose/pages"));
+const credits = lazyPages("credits", () => import("../credits/pages"));
+const downloads = lazyPages("downloads", () => import("../downloads/pages"));
 const settings = lazyPages("settings", () => import("../settings/pages"));
 const topic = lazyPages("topic", () => import("../topic/pages"));
 
@@ -28,7 +34,7 @@ const topic = lazyPages("topic", () => import("../topic/pages"));
 const createContentPages: CreateContentPages = {
   resourcePublishing: null,
   profilePost: null,
-  newThread: null,
+  newThread: (from, context) => composePages.openNewTopic(from, context),
   newConversation: null,
 };
 
@@ -84,7 +90,9 @@ export const settingsPages = {
   openSettings: (from: WatchPageHandle | null, round: boolean): Promise<unknown> =>
     settings.open(from, (pages) => pages.settingsPage(round)),
   openCreateContent: (from: WatchPageHandle | null, context: SiteContext): Promise<unknown> =>
-    settings.open(from, (pages) => pages.createContentPage(context, createContentPages)),
+    settings.open(from, (pages) =>
+      pages.createContentPage(context, createContentPages, isRoundScreen()),
+    ),
   /** The first-run welcome page, for start-up to put at the root of the page stack. */
   welcomePage: (onCompleted: () => void): Promise<ComponentChildren | null> =>
     settings.page(null, (pages) => pages.welcomePage(onCompleted)),
@@ -100,4 +108,51 @@ export const topicPages = {
     args: TopicPageArgs,
   ): Promise<unknown> =>
     topic.open(from, (pages) => pages.topicPage(context, args, isRoundScreen())),
+};
+
+export const composePages = {
+  /** The reply composer; answers true once the reply was posted. */
+  openReply: (
+    from: WatchPageHandle | null,
+    context: SiteContext,
+    args: ReplyPageArgs,
+  ): Promise<boolean | undefined> =>
+    compose.open<boolean>(from, (pages) => pages.replyPage(context, args, isRoundScreen()), {
+      waitForResult: true,
+    }),
+  /** The editor of a topic's first post; nobody waits for its answer. */
+  openPostEditor: (
+    from: WatchPageHandle | null,
+    context: SiteContext,
+    args: PostEditorArgs,
+  ): Promise<unknown> =>
+    compose.open(from, (pages) => pages.postEditorPage(context, args, isRoundScreen())),
+  /** The new-topic page; nobody waits for its answer. */
+  openNewTopic: (from: WatchPageHandle | null, context: SiteContext): Promise<unknown> =>
+    compose.open(from, (pages) => pages.newTopicPage(context, isRoundScreen())),
+};
+
+export const creditsPages = {
+  /** The red-packet form, prefilled from the settings it is given. */
+  openRedPacketForm: (
+    from: WatchPageHandle | null,
+    context: SiteContext,
+    settings: RedPacketSettingsMap | null,
+  ): Promise<RedPacketFormResult | undefined> =>
+    credits.open<RedPacketFormResult>(
+      from,
+      (pages) => pages.redPacketFormPage(context, settings, isRoundScreen()),
+      { waitForResult: true },
+    ),
+};
+
+export const downloadsPages = {
+  /** The file browser as a picker: the chosen paths in the order picked, none when left. */
+  pickFiles: (
+    from: WatchPageHandle | null,
+    options: FilePickOptions,
+  ): Promise<string[] | undefined> =>
+    downloads.open<string[]>(from, (pages) => pages.fileBrowserPage(options, isRoundScreen()), {
+      waitForResult: true,
+    }),
 };

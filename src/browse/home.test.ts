@@ -159,13 +159,17 @@ describe("the home header and menu", () => {
     expect(featureEntries(true, pages)[0]?.open).toBe(createContent);
   });
 
-  it("opens the create-content chooser with the home page's site on round screens only", async () => {
-    const context = signedIn();
-    const home = (round: boolean) => (homePage(context, round) as VNode<HomePageProps>).props.pages;
-    expect(home(false).createContent).toBeNull();
-    await home(true).createContent?.(null, context, true);
-    expect(directory.openCreateContent).toHaveBeenCalledWith(null, context);
-    await home(true).createContent?.(null, null, true);
-    expect(directory.openCreateContent).toHaveBeenCalledTimes(1);
-  });
+  it.each([false, true])(
+    "opens the create-content chooser with the home page's site (round: %s)",
+    async (round) => {
+      directory.openCreateContent.mockClear();
+      const context = signedIn();
+      const home = (homePage(context, round) as VNode<HomePageProps>).props.pages;
+      expect(home.createContent).not.toBeNull();
+      await home.createContent?.(null, context, round);
+      expect(directory.openCreateContent).toHaveBeenCalledWith(null, context);
+      await home.createContent?.(null, null, round);
+      expect(directory.openCreateContent).toHaveBeenCalledTimes(1);
+    },
+  );
 });

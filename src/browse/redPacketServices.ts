@@ -1,13 +1,10 @@
-// The red-packet grab over the app's services: the automatic sign-in that sign-in registers, the
-// login page of the screen shape, the site's resource proxy and the toasts.
+// The red-packet grab over the app's services: the automatic sign-in of red packets, the login
+// page of the screen shape, the site's resource proxy and the toasts.
 
 import { registerSiteProxies, resourceProxy } from "../api/apiServices";
-import { SIGN_IN_HOOKS } from "../api/signInHooks";
 import type { SiteContext } from "../api/siteContext";
 import { authPages } from "../app/pageDirectory";
-import { errorText } from "../core/errorText";
-import { logError } from "../core/logger";
-import { registry } from "../core/registry";
+import { autoSignIn } from "../credits";
 import { showToast } from "../ui/toasts";
 import type { WatchPageHandle } from "../ui/watchPageContext";
 import { type RedPacketCard, type RedPacketGrabSetup, runRedPacketGrab } from "./redPacketGrab";
@@ -19,17 +16,7 @@ export function redPacketGrabSetup(
   context: SiteContext,
 ): RedPacketGrabSetup {
   return {
-    autoLogin: async (context) => {
-      const hooks = registry.find(SIGN_IN_HOOKS);
-      if (hooks === undefined) return false;
-      try {
-        hooks.ensureLoginController();
-        return (await hooks.runAutoLogin(context)).success;
-      } catch (error) {
-        logError(`RedPacket: automatic sign-in failed: ${errorText(error)}`, error);
-        return false;
-      }
-    },
+    autoLogin: autoSignIn,
     openLoginPage: async (context) => {
       await authPages.openLoginPage(page, context, undefined, { waitForResult: true });
     },

@@ -2,8 +2,7 @@
 // A tap closes the chooser with the card's kind. Square: the floating title fading as the cards
 // scroll under it; round: the round page header.
 
-import { classList } from "../ui/classList";
-import { Icon } from "../ui/controls/icon";
+import { ChoiceTile } from "../ui/controls/choiceTile";
 import { PageController, usePageController } from "../ui/pageController";
 import { RoundPageScaffold, SquarePageFrame, SquarePageTitle } from "../ui/pageFrames";
 import { popPage } from "../ui/pageNavigation";
@@ -44,25 +43,17 @@ function KindCards({
       {TOPIC_KIND_OPTIONS.map((option) => {
         const chosen = option.kind === current;
         return (
-          <button
+          <ChoiceTile
             key={option.kind}
-            type="button"
-            data-topic-kind={option.kind}
-            data-current={String(chosen)}
-            class={classList(styles.card, chosen && styles.current)}
-            onClick={() => onChoose(option.kind)}
-          >
-            <span class={styles.iconBox}>
-              <Icon codePoint={option.icon} size={20} />
-            </span>
-            <span class={styles.texts}>
-              <span class={styles.title}>{option.title}</span>
-              <span class={styles.subtitle}>{option.subtitle}</span>
-            </span>
-            <span class={styles.end}>
-              <Icon codePoint={chosen ? BrowseIcon.kindChosen : BrowseIcon.chevron} size={18} />
-            </span>
-          </button>
+            look="outlined"
+            marked={chosen}
+            hooks={{ "data-topic-kind": option.kind, "data-current": String(chosen) }}
+            icon={option.icon}
+            title={option.title}
+            line={option.subtitle}
+            trailingIcon={chosen ? BrowseIcon.kindChosen : BrowseIcon.chevron}
+            onTap={() => onChoose(option.kind)}
+          />
         );
       })}
     </div>

@@ -81,8 +81,8 @@ export const CALLABLE_METHODS = {
   ],
   channels: ["invoke"],
   opener: ["openFile", "copyToClipboard"],
-  imagePicker: ["pickImage"],
-  media: ["mediaUrl"],
+  imagePicker: ["galleryImages"],
+  media: ["mediaUrl", "fileUrl"],
   native: ["moduleUrl"],
 } as const satisfies Record<FacilityName, readonly string[]>;
 

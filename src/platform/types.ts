@@ -399,13 +399,28 @@ export interface Opener {
   copyToClipboard(text: string): Promise<void>;
 }
 
+/** One picture of the device's gallery. */
+export interface GalleryImage {
+  /** Its device path. */
+  path: string;
+  /** The file name, extension included. */
+  name: string;
+  /** Last change in milliseconds since the epoch. */
+  modified: number;
+  /** Size in bytes. */
+  size: number;
+}
+
 export interface ImagePicker {
-  pickImage(): Promise<string | null>;
+  /** The pictures of the device's picture folders, newest first. */
+  galleryImages(): Promise<GalleryImage[]>;
 }
 
 export interface Media {
   /** An address the page can load the image or video from. */
   mediaUrl(url: string): Promise<string>;
+  /** An address the page can show a device file from; refused outside the app's areas. */
+  fileUrl(path: string): Promise<string>;
 }
 
 export interface Native {

@@ -1,6 +1,7 @@
 // The messages of the socket between the page and the host, and the JSON codec they travel in.
 // Byte arrays travel as {"$bytes": base64}; everything else is plain JSON.
 
+import { bytesToBase64 } from "./base64";
 import type { PlatformErrorKind } from "./errors";
 import { MAX_JSON_NESTING } from "./jsonNesting";
 
@@ -30,15 +31,6 @@ export interface EventMessage {
 export type HostMessage = ReplyMessage | EventMessage;
 
 const BYTES_TAG = "$bytes";
-
-function bytesToBase64(bytes: Uint8Array): string {
-  let text = "";
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) {
-    text += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  }
-  return btoa(text);
-}
 
 function base64ToBytes(base64: string): Uint8Array {
   let text: string;

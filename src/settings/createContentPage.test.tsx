@@ -6,6 +6,7 @@ import { settingsStore } from "../core/settingsStore";
 import { installPlatform } from "../platform/index";
 import { MemoryPrefs } from "../platform/memoryPrefs";
 import type { Platform } from "../platform/types";
+import { pushWatchPage } from "../ui/pageNavigation";
 import { cleanupTestApp, renderTestApp, type TestApp } from "../ui/testing/testApp";
 import { CreateContentPage, type CreateContentPages } from "./createContentPage";
 
@@ -30,7 +31,7 @@ const context = new SiteContext(sampleSite("http://forum.test"));
 
 async function showChooser(pages: CreateContentPages = NO_PAGES): Promise<void> {
   app = renderTestApp(<div>home</div>);
-  await app.push(<CreateContentPage context={context} pages={pages} />);
+  await app.push(<CreateContentPage context={context} pages={pages} round />);
 }
 
 beforeEach(() => {
@@ -91,14 +92,14 @@ describe("the create-content chooser", () => {
     const opened: SiteContext[] = [];
     await showChooser({
       ...NO_PAGES,
-      profilePost: (site) => {
+      profilePost: (from, site) => {
         events.push("page made");
         opened.push(site);
-        return <div>profile post page</div>;
+        return pushWatchPage(from, <div>profile post page</div>);
       },
-      newConversation: () => {
+      newConversation: (from) => {
         events.push("conversation made");
-        return <div>conversation page</div>;
+        return pushWatchPage(from, <div>conversation page</div>);
       },
     });
     await tap("发动态");
@@ -111,9 +112,9 @@ describe("the create-content chooser", () => {
   it("registers the proxies for the conversation tile too, and does nothing for a tile without a page", async () => {
     await showChooser({
       ...NO_PAGES,
-      newConversation: () => {
+      newConversation: (from) => {
         events.push("conversation made");
-        return <div>conversation page</div>;
+        return pushWatchPage(from, <div>conversation page</div>);
       },
     });
     await tap("发布资源");

@@ -1,7 +1,6 @@
-// The round create-content chooser ("创建"): one tile for each thing the user can publish on the
-// site. A tap makes the page's site the current one for the forum API, then opens the tile's page.
+// The create-content chooser (round "创建", square "创建内容"): one tile for each thing the user
+// can publish on the site. A tap makes the page's site the current one for the forum API, then opens the tile's page.
 
-import type { ComponentChildren } from "preact";
 import { registerSiteProxies } from "../api/apiServices";
 import type { SiteContext } from "../api/siteContext";
 import { useAppTheme } from "../ui/appContexts";
@@ -11,22 +10,24 @@ import { PLAIN_BUTTON } from "../ui/controls/plainButton";
 import { PRESS_FEEDBACK_MS, usePressFeedback } from "../ui/controls/pressFeedback";
 import { ICON_CHEVRON_RIGHT, MaterialGlyph } from "../ui/materialGlyphs";
 import { usePageController } from "../ui/pageController";
-import { pushWatchPage } from "../ui/pageNavigation";
 import type { SchemeRole } from "../ui/theme";
-import { useWatchPage } from "../ui/watchPageContext";
+import { useWatchPage, type WatchPageHandle } from "../ui/watchPageContext";
 import { FadingTitleState } from "./fadingTitle";
-import { RoundSettingsFrame } from "./settingsFrames";
+import { RoundSettingsFrame, SquareSettingsFrame } from "./settingsFrames";
 import { SettingsIcon } from "./settingsIcons";
 
-export type SitePageMaker = (context: SiteContext) => ComponentChildren;
+export type SitePageOpener = (
+  from: WatchPageHandle | null,
+  context: SiteContext,
+) => Promise<unknown>;
 
 /** The pages the tiles open; a tile whose page is not in the app yet does nothing. */
 export interface CreateContentPages {
-  resourcePublishing: SitePageMaker | null;
-  profilePost: SitePageMaker | null;
-  newThread: SitePageMaker | null;
+  resourcePublishing: SitePageOpener | null;
+  profilePost: SitePageOpener | null;
+  newThread: SitePageOpener | null;
   /** A new conversation is not tied to the site. */
-  newConversation: (() => ComponentChildren) | null;
+  newConversation: ((from: WatchPageHandle | null) => Promise<unknown>) | null;
 }
 
 export interface CreateContentTile {
@@ -35,7 +36,7 @@ export interface CreateContentTile {
   /** A code point of the bundled Material Icons font. */
   icon: number;
   accent: SchemeRole;
-  page(pages: CreateContentPages): SitePageMaker | null;
+  page(pages: CreateContentPages): SitePageOpener | null;
 }
 
 export const CREATE_CONTENT_TILES: readonly CreateContentTile[] = [
@@ -65,7 +66,7 @@ export const CREATE_CONTENT_TILES: readonly CreateContentTile[] = [
     subtitle: "发送私人消息",
     icon: SettingsIcon.newConversation,
     accent: "error",
-    page: ({ newConversation }) => newConversation && (() => newConversation()),
+    page: ({ newConversation }) => newConversation && ((from) => newConversation(from)),
   },
 ];
 
@@ -135,9 +136,11 @@ function TileButton({ tile, onTap }: { tile: CreateContentTile; onTap: () => voi
 export function CreateContentPage({
   context,
   pages,
+  round,
 }: {
   context: SiteContext;
   pages: CreateContentPages;
+  round: boolean;
 }) {
   const theme = useAppTheme();
   const handle = useWatchPage();
@@ -146,15 +149,20 @@ export function CreateContentPage({
     const page = tile.page(pages);
     if (page === null) return;
     registerSiteProxies(context);
-    void pushWatchPage(handle, page(context));
+    void page(handle, context);
   };
+  const Frame = round ? RoundSettingsFrame : SquareSettingsFrame;
   return (
-    <RoundSettingsFrame title="创建" state={state} page="create-content">
+    <Frame title={round ? "创建" : "创建内容"} state={state} page="create-content">
       <div
         style={{
           fontSize: "12px",
           color: theme.colorScheme.onSurfaceVariant,
           marginBottom: "12px",
+          // On the dial the line sits where the circle is still narrow; on a square screen it
+          // keeps clear of the floating back button.
+          textAlign: round ? "center" : "left",
+          marginTop: round ? 0 : "16px",
         }}
       >
         选择要创建的内容类型
@@ -164,6 +172,6 @@ export function CreateContentPage({
           <TileButton key={tile.title} tile={tile} onTap={() => open(tile)} />
         ))}
       </div>
-    </RoundSettingsFrame>
+    </Frame>
   );
 }

@@ -10,8 +10,8 @@ export function settingsPage(round: boolean) {
   return round ? <RoundSettingsPage /> : <WatchSettingsPage />;
 }
 
-export function createContentPage(context: SiteContext, pages: CreateContentPages) {
-  return <CreateContentPage context={context} pages={pages} />;
+export function createContentPage(context: SiteContext, pages: CreateContentPages, round: boolean) {
+  return <CreateContentPage context={context} pages={pages} round={round} />;
 }
 
 export function welcomePage(onCompleted: () => void) {

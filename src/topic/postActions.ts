@@ -1,6 +1,6 @@
 // The actions of the topic page on its posts and on the topic: like and unlike, bookmark,
-// delete with its kind chooser and confirmation, copying the topic's address and opening it
-// outside the app. Like and bookmark change at once; the site's answer settles them, and a
+// replying with or without a quote, editing the first post, delete with its kind chooser and
+// confirmation, copying the topic's address and opening it outside the app. Like and bookmark change at once; the site's answer settles them, and a
 // refusal puts back what was shown and says the site's reason.
 
 import type {
@@ -10,6 +10,7 @@ import type {
   TKPost,
   TKUnlikePostResult,
 } from "../api/records";
+import type { PostEditorArgs, ReplyPageArgs } from "../compose";
 import { errorText } from "../core/errorText";
 import { logError } from "../core/logger";
 import type { ConfirmDialogOptions } from "../ui/confirmDialogContent";
@@ -18,6 +19,12 @@ import { topicAddress } from "./topicLinks";
 import type { TopicPageController } from "./topicPageController";
 
 export type NoticeKind = "success" | "error" | "info";
+
+/** What the reply-mode chooser answers. */
+export type ReplyMode = "reply" | "quote";
+
+/** The title the reply composer shows when the topic has none. */
+const REPLY_FALLBACK_TITLE = "帖子";
 
 /** Which language the app speaks: Chinese, another, or none known. */
 export type AppLanguageKnown = "chinese" | "other" | "none";
@@ -32,6 +39,11 @@ export interface PostActionsSetup {
   deleteTopic(topicId: string, mode: DeleteMethod, reason: string): Promise<TKDeleteTopicResult>;
   notify(kind: NoticeKind, message: string, displayMs?: number): void;
   chooseDeleteMethod(): Promise<DeleteMethod | undefined>;
+  /** The reply-mode chooser for the floor; none when the user went back. */
+  chooseReplyMode(floor: number): Promise<ReplyMode | undefined>;
+  /** The reply composer; true once a reply was posted. */
+  openReplyComposer(args: ReplyPageArgs): Promise<boolean | undefined>;
+  openPostEditor(args: PostEditorArgs): void;
   confirm(options: ConfirmDialogOptions): Promise<boolean>;
   copyToClipboard(text: string): Promise<void>;
   openExternal(address: string): Promise<void>;
@@ -114,6 +126,45 @@ export class PostActions {
     page.bookmarkOverride.value = answer.isBookmarked;
     if (answer.isBookmarked) setup.notify("success", "已添加书签");
     else setup.notify("info", "已移除书签");
+  }
+
+  /** The reply-mode chooser of a floor, then the composer with or without the floor's post. */
+  async showPostActionsPage(post: TKPost, floor: number): Promise<void> {
+    const mode = await this.setup.chooseReplyMode(floor);
+    if (mode === undefined || !this.page.mounted) return;
+    await this.openReplyComposer(mode === "quote" ? post : null);
+  }
+
+  /** Opens the reply composer; a posted reply reloads the page. */
+  async openReplyComposer(quotedPost: TKPost | null): Promise<void> {
+    const { page } = this;
+    const { topic, title } = page.setup.args;
+    const thread = page.thread.value;
+    const posted = await this.setup.openReplyComposer({
+      topicId: page.actionTopicId,
+      forumId: thread?.forumId ?? "",
+      topicTitle: thread?.title || topic?.title || title || REPLY_FALLBACK_TITLE,
+      quotedPost,
+    });
+    if (posted === true && page.mounted) page.loadPostsPage();
+  }
+
+  /** Opens the editor of the topic's first post; the page does not reload afterwards. */
+  async editFirstPost(): Promise<void> {
+    const { setup, page } = this;
+    const thread = page.thread.value;
+    const first = thread?.posts[0];
+    if (thread === null || first === undefined) {
+      setup.notify("error", "无法获取帖子数据");
+      return;
+    }
+    await setup.wait(300);
+    if (!page.mounted) return;
+    setup.openPostEditor({
+      post: first,
+      topicTitle: thread.title || page.setup.args.title || "",
+      forumId: thread.forumId,
+    });
   }
 
   async copyTopicLink(): Promise<void> {

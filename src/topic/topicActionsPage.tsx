@@ -1,5 +1,5 @@
 // The topic actions page ("帖子操作"): reload, copy the topic's address, open it outside the app,
-// and for the topic's author delete it. Each entry closes the page first, except copying.
+// and for the topic's author edit and delete it. Each entry closes the page first, except copying.
 
 import { useAppTheme } from "../ui/appContexts";
 import { ChoiceTile } from "../ui/controls/choiceTile";
@@ -47,6 +47,15 @@ export function TopicActionsPage({ actions, isAuthor, onReload }: TopicActionsPa
           colour={scheme.primary}
           onTap={closeThen(() => void actions.openInBrowser())}
         />
+        {isAuthor && (
+          <ChoiceTile
+            icon={IconCode.edit}
+            title="编辑"
+            line="编辑帖子内容"
+            colour={scheme.primary}
+            onTap={closeThen(() => void actions.editFirstPost())}
+          />
+        )}
         {isAuthor && (
           <ChoiceTile
             icon={IconCode.deleteItem}

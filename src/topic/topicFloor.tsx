@@ -1,5 +1,5 @@
 // One floor of the topic page: the author, the floor number and time, the post's content, and
-// the like and bookmark controls.
+// the like, bookmark and reply controls.
 
 import type { TKPost } from "../api/records";
 import { formatLocalDateTime } from "../core/dateTexts";
@@ -21,6 +21,8 @@ export interface TopicFloorProps {
   /** The post's place on the page shown, from 0. */
   index: number;
   signedIn: boolean;
+  /** Whether the topic takes replies. */
+  canReply: boolean;
 }
 
 function Avatar({ post, first }: { post: TKPost; first: boolean }) {
@@ -48,7 +50,9 @@ function FloorContent({ controller, post }: { controller: TopicPageController; p
   );
 }
 
-function LikeControl({ controller, actions, post }: Omit<TopicFloorProps, "index" | "signedIn">) {
+type ControlProps = Pick<TopicFloorProps, "controller" | "actions" | "post">;
+
+function LikeControl({ controller, actions, post }: ControlProps) {
   const { liked, count } = controller.likeState(post);
   return (
     <button
@@ -80,7 +84,32 @@ function BookmarkControl({ controller, actions }: Pick<TopicFloorProps, "control
   );
 }
 
-export function TopicFloor({ controller, actions, post, index, signedIn }: TopicFloorProps) {
+function ReplyControl({
+  actions,
+  post,
+  floor,
+}: Omit<ControlProps, "controller"> & { floor: number }) {
+  return (
+    <button
+      type="button"
+      data-action="reply"
+      class={styles.action}
+      onClick={() => void actions.showPostActionsPage(post, floor)}
+    >
+      <Icon codePoint={TopicIcon.reply} size={16} />
+      回复
+    </button>
+  );
+}
+
+export function TopicFloor({
+  controller,
+  actions,
+  post,
+  index,
+  signedIn,
+  canReply,
+}: TopicFloorProps) {
   const first = post.isFirstPost;
   const floor = controller.floorNumber(post, index);
   const time = post.timestamp;
@@ -95,12 +124,13 @@ export function TopicFloor({ controller, actions, post, index, signedIn }: Topic
         <div class={styles.time}>{formatLocalDateTime(time, appDateTimeContext())}</div>
       )}
       <FloorContent controller={controller} post={post} />
-      {signedIn && (
+      {(signedIn || canReply) && (
         <div class={styles.actionRow}>
-          <LikeControl controller={controller} actions={actions} post={post} />
-          {first && controller.canBookmark() && (
+          {signedIn && <LikeControl controller={controller} actions={actions} post={post} />}
+          {signedIn && first && controller.canBookmark() && (
             <BookmarkControl controller={controller} actions={actions} />
           )}
+          {canReply && <ReplyControl actions={actions} post={post} floor={floor} />}
         </div>
       )}
     </div>

@@ -162,6 +162,23 @@ describe("loading posts", () => {
     expect(controller.thread.value).toBeNull();
   });
 
+  it("renders an edited post again when a reload brings its new text", async () => {
+    const { controller, asked } = pageWith();
+    asked[0]?.resolve(thread(1, [post(1)]));
+    await settled();
+    const before = controller.floorContent(post(1));
+    controller.reload();
+    const edited = post(1, { content: "[i]edited[/i]" });
+    asked[1]?.resolve(thread(1, [edited]));
+    await settled();
+    expect(controller.floorContent(edited)).not.toBe(before);
+    expect(controller.floorContent(edited)).toMatchObject({
+      kind: "spans",
+      spans: [{ text: "edited" }],
+    });
+    controller.unmount();
+  });
+
   it("renders a post once per page visit and again after a memory cleanup", async () => {
     const clock = new FakeFrameClock();
     setFrameScheduler(clock);
@@ -203,6 +220,9 @@ describe("post actions", () => {
       deleteTopic: vi.fn(async () => TKDeleteTopicResult.create({ result: true })),
       notify,
       chooseDeleteMethod: async () => 0,
+      chooseReplyMode: async () => undefined,
+      openReplyComposer: vi.fn(async () => undefined),
+      openPostEditor: vi.fn(),
       confirm: async () => true,
       copyToClipboard: vi.fn(async () => {}),
       openExternal: vi.fn(async () => {}),
@@ -301,5 +321,52 @@ describe("post actions", () => {
     await actions.copyTopicLink();
     expect(setup.copyToClipboard).toHaveBeenCalledWith("https://forum.example/threads/7/");
     expect(notify).toHaveBeenCalledWith("info", "链接已复制", 1000);
+  });
+
+  it.each([
+    ["reply", null],
+    ["quote", "3"],
+  ] as const)("opens the composer from the reply-mode chooser (%s)", async (mode, quoted) => {
+    const { actions, setup } = actionsWith({ chooseReplyMode: async () => mode });
+    await actions.showPostActionsPage(post(3), 3);
+    expect(setup.openReplyComposer).toHaveBeenCalledWith({
+      topicId: "7",
+      forumId: "2",
+      topicTitle: "主题",
+      quotedPost: quoted === null ? null : expect.objectContaining({ id: quoted }),
+    });
+  });
+
+  it("opens no composer when the chooser is left", async () => {
+    const { actions, setup } = actionsWith();
+    await actions.showPostActionsPage(post(3), 3);
+    expect(setup.openReplyComposer).not.toHaveBeenCalled();
+  });
+
+  it("reloads the topic only after a posted reply", async () => {
+    let posted: boolean | undefined;
+    const { controller, actions } = actionsWith({ openReplyComposer: async () => posted });
+    const loads = vi.spyOn(controller, "loadPostsPage");
+    await actions.openReplyComposer(null);
+    expect(loads).not.toHaveBeenCalled();
+    posted = true;
+    await actions.openReplyComposer(null);
+    expect(loads).toHaveBeenCalledTimes(1);
+  });
+
+  it("edits the first post, and says so when the topic has no posts", async () => {
+    const { actions, setup } = actionsWith();
+    await settled();
+    await actions.editFirstPost();
+    expect(setup.openPostEditor).toHaveBeenCalledWith({
+      post: expect.objectContaining({ id: "1" }),
+      topicTitle: "主题",
+      forumId: "2",
+    });
+    const empty = actionsWith();
+    empty.controller.thread.value = thread(0, []);
+    await empty.actions.editFirstPost();
+    expect(empty.setup.openPostEditor).not.toHaveBeenCalled();
+    expect(empty.notify).toHaveBeenCalledWith("error", "无法获取帖子数据");
   });
 });

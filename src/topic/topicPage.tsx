@@ -57,6 +57,7 @@ function Floors({
     return <EmptyState icon={TopicIcon.empty} text="暂无内容" />;
   }
   const signedIn = controller.setup.signedInUser() !== null;
+  const canReply = thread.canReply;
   return (
     <div
       data-floors=""
@@ -72,8 +73,20 @@ function Floors({
           post={post}
           index={index}
           signedIn={signedIn}
+          canReply={canReply}
         />
       ))}
+      {canReply && (
+        <button
+          type="button"
+          data-reply-item=""
+          class={styles.replyItem}
+          onClick={() => void actions.openReplyComposer(null)}
+        >
+          <Icon codePoint={TopicIcon.reply} size={18} />
+          点击回复
+        </button>
+      )}
     </div>
   );
 }

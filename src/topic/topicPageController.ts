@@ -82,7 +82,8 @@ export class TopicPageController extends PagedListController {
   private likes = new Map<string, LikeState>();
   /** Raised each time the like states are thrown away, so late answers know they are stale. */
   private likeGeneration = 0;
-  private readonly contents = new Map<string, FloorContent>();
+  /** Each post's content as rendered, with the text it was rendered from. */
+  private readonly contents = new Map<string, { source: string; content: FloorContent }>();
   private tapCallbacks: BbcodeCallbacks | null = null;
 
   constructor(readonly setup: TopicPageSetup) {
@@ -211,10 +212,10 @@ export class TopicPageController extends PagedListController {
     return this.tapCallbacks;
   }
 
-  /** The post's content, prepared and rendered once per page visit. */
+  /** The post's content, prepared and rendered once per page visit and again once edited. */
   floorContent(post: TKPost): FloorContent {
     const kept = this.contents.get(post.id);
-    if (kept !== undefined) return kept;
+    if (kept !== undefined && kept.source === post.content) return kept.content;
     let content: FloorContent;
     try {
       const prepared = preparePostContent(post, this.setup.site);
@@ -232,7 +233,7 @@ export class TopicPageController extends PagedListController {
       logError(`BBCode render error: ${errorText(error)}\n${stack}`);
       content = { kind: "raw", text: post.content };
     }
-    this.contents.set(post.id, content);
+    this.contents.set(post.id, { source: post.content, content });
     return content;
   }
 

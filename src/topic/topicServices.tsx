@@ -6,6 +6,7 @@ import type { ComponentChildren } from "preact";
 import { postProxy, registerSiteProxies, socialProxy, threadProxy } from "../api/apiServices";
 import { buildAppForumConfig } from "../api/appForumConfig";
 import type { SiteContext } from "../api/siteContext";
+import { composePages } from "../app/pageDirectory";
 import type { AppLocalizations } from "../core/appLocalizations";
 import { errorText } from "../core/errorText";
 import { logError } from "../core/logger";
@@ -21,6 +22,7 @@ import type { WatchPageHandle } from "../ui/watchPageContext";
 import type { BbcodeCallbacks } from "./bbcode/bbcodeSpans";
 import { FullscreenImagePage } from "./fullscreenImagePage";
 import type { AppLanguageKnown, PostActionsSetup } from "./postActions";
+import { chooseReplyMode } from "./replyModeChooser";
 import { routeLink } from "./topicLinks";
 import type { TopicPageArgs, TopicPageSetup } from "./topicPageController";
 
@@ -139,6 +141,12 @@ export function postActionsSetup(
       else showInfoToast(handle(), message, displayMs === undefined ? {} : { displayMs });
     },
     chooseDeleteMethod: () => chooseDeleteMethod(handle()),
+    chooseReplyMode: (floor) => chooseReplyMode(handle(), floor),
+    openReplyComposer: async (args) =>
+      context === null ? undefined : composePages.openReply(handle(), context, args),
+    openPostEditor: (args) => {
+      if (context !== null) void composePages.openPostEditor(handle(), context, args);
+    },
     confirm: (options) =>
       round ? showConfirmationDialog(handle(), options) : showConfirmDialog(handle(), options),
     copyToClipboard: (text) => platform().opener.copyToClipboard(text),

@@ -1,4 +1,4 @@
-// The answers of single actions and of the alert list.
+// The answers of single actions (an attachment upload among them) and of the alert list.
 
 import { TKAlert } from "./alertRecords";
 import { baseResultFields } from "./commonResultRecords";
@@ -72,6 +72,16 @@ export const TKUnlikeProfilePostResult = defineRecord(
   profilePostLikeFields,
 );
 export type TKUnlikeProfilePostResult = RecordOf<typeof TKUnlikeProfilePostResult>;
+
+/** `fileSize` in bytes; `groupId` ties the uploads of one post or message together. */
+export const TKAttachmentUploadResult = defineRecord("TKAttachmentUploadResult", {
+  ...baseResultFields,
+  attachmentId: optional(text),
+  fileName: optional(text),
+  groupId: optional(text),
+  fileSize: optional(integer),
+});
+export type TKAttachmentUploadResult = RecordOf<typeof TKAttachmentUploadResult>;
 
 export const TKReplyPostResult = defineRecord("TKReplyPostResult", {
   ...baseResultFields,

@@ -41,6 +41,16 @@ export function textOr(map: JsonInput, key: string, fallback: string): string {
   return textAt(map, key) ?? fallback;
 }
 
+/** A text that must be one when present, or null when missing. */
+export function stringAt(map: JsonInput, key: string): string | null {
+  const value = valueAt(map, key);
+  if (value === null) return null;
+  if (typeof value !== "string") {
+    throw new TypeError(`"${key}" must be a text, got ${typeNameOf(value)}`);
+  }
+  return value;
+}
+
 /** A truth value that must be one when present; `fallback` when missing. */
 export function flagAt(map: JsonInput, key: string, fallback: boolean): boolean {
   const value = valueAt(map, key);
@@ -97,6 +107,12 @@ export function flagRead(map: JsonInput, key: string): boolean {
 export function textRead(map: JsonInput, key: string, fallback = ""): string {
   const value = valueAt(map, key);
   return value === null ? fallback : textOf(value);
+}
+
+/** The text form of the value under `key`, or null when it is missing. */
+export function optionalTextRead(map: JsonInput, key: string): string | null {
+  const value = valueAt(map, key);
+  return value === null ? null : textOf(value);
 }
 
 /** A whole number, as one or as digits in a text; `fallback` when missing or not one. */

@@ -12,6 +12,8 @@ export interface CapturedLog {
   readonly lines: CapturedLine[];
   /** The texts in order. */
   texts(): string[];
+  /** The texts that end with `text`, in order. */
+  ending(text: string): string[];
   stop(): void;
 }
 
@@ -24,6 +26,7 @@ export function captureLog(): CapturedLog {
   return {
     lines,
     texts: () => lines.map((line) => line.text),
+    ending: (text) => lines.map((line) => line.text).filter((line) => line.endsWith(text)),
     stop: () => setLogSink(null),
   };
 }

@@ -1,5 +1,6 @@
-// One option of a chooser: an icon box, a title over a line, and a chevron, all tinted with the
-// option's colour; the whole tile is the tap target.
+// One option of a chooser: an icon box, a title over a line, and an icon at the end; the whole
+// tile is the tap target. Its look is one of three, drawn in CSS: tinted with the option's
+// colour, an outlined card that marks the current option, or a plain surface.
 
 import type { ComponentChildren } from "preact";
 import type { Argb } from "../../core/argbColour";
@@ -10,14 +11,29 @@ import { Icon } from "./icon";
 import { IconCode } from "./icons";
 import { usePressFeedback } from "./pressFeedback";
 
+export type ChoiceTileLook = "tinted" | "outlined" | "surface";
+
 export interface ChoiceTileProps {
   icon: number;
   title: string;
   line: string;
-  colour: Argb;
+  /** The option's colour; the accent colour when none is given. */
+  colour?: Argb;
   onTap: () => void;
-  /** The chevron's code point. */
+  /** The end icon's code point, a chevron by default. */
   trailingIcon?: number;
+  look?: ChoiceTileLook;
+  /** The outlined card of the current option. */
+  marked?: boolean;
+  /** The option's own e2e hooks, beside `data-choice-tile`. */
+  hooks?: Record<`data-${string}`, string>;
+}
+
+/** The end icon's size in each look. */
+const TRAILING_SIZE: Record<ChoiceTileLook, number> = { tinted: 18, outlined: 18, surface: 20 };
+
+function colourStyle(colour: Argb | undefined) {
+  return colour === undefined ? undefined : { "--choice-colour": css(colour) };
 }
 
 /** The icon box, the texts and the end of a chooser tile, for tiles tappable or not. */
@@ -29,14 +45,14 @@ export function ChoiceTileContent({
   trailing,
 }: {
   icon: number;
-  colour: Argb;
+  colour?: Argb;
   title: ComponentChildren;
   children: ComponentChildren;
   trailing?: ComponentChildren;
 }) {
   return (
     <>
-      <span class={styles.iconBox} style={{ "--choice-colour": css(colour) }}>
+      <span class={styles.iconBox} style={colourStyle(colour)}>
         <Icon codePoint={icon} size={20} />
       </span>
       <span class={styles.texts}>
@@ -55,22 +71,35 @@ export function ChoiceTile({
   colour,
   onTap,
   trailingIcon = IconCode.chevronRight,
+  look = "tinted",
+  marked = false,
+  hooks,
 }: ChoiceTileProps) {
-  const { pressed, handlers } = usePressFeedback(true);
+  const { pressed, handlers } = usePressFeedback(look === "tinted");
   return (
     <button
       type="button"
       data-choice-tile={title}
+      {...hooks}
       onClick={onTap}
       {...handlers}
-      class={classList(styles.tile, pressed && styles.pressed)}
-      style={{ "--choice-colour": css(colour) }}
+      class={classList(
+        styles.tile,
+        styles[look],
+        marked && styles.marked,
+        pressed && styles.pressed,
+      )}
+      style={colourStyle(colour)}
     >
       <ChoiceTileContent
         icon={icon}
         colour={colour}
         title={<span class={styles.title}>{title}</span>}
-        trailing={<Icon codePoint={trailingIcon} size={18} />}
+        trailing={
+          <span class={styles.trailing}>
+            <Icon codePoint={trailingIcon} size={TRAILING_SIZE[look]} />
+          </span>
+        }
       >
         <span class={styles.line}>{line}</span>
       </ChoiceTileContent>

@@ -1,0 +1,75 @@
+// "uploadAttachment" and "removeAttachment" for the signed-in user. An upload (Base64 text in
+// "attachmentData", or the file part "attachmentFile" of a multipart call) is kept pending under
+// its uploader and group until a post of the same user claims it (uploadClaims.ts); a missing
+// group gets a new one. Only the uploader removes a pending upload, and only the post's author
+// an attachment of a post.
+
+import { randomBytes } from "node:crypto";
+import { type ApiAnswer, type ApiParams, intParam, signedInOnly, textParam } from "./api";
+import { FilePart } from "./apiEnvelope";
+import { BAD_FILE_DATA, checkUploadedFile, decodeBase64 } from "./attachmentFiles";
+import { postingForum } from "./browse";
+import { visiblePost } from "./topicAccess";
+
+const UNSUPPORTED_TYPE = "不支持的附件类型";
+const ATTACHMENT_NOT_FOUND = "找不到指定的附件";
+const MAY_NOT_REMOVE = "你没有权限删除此附件";
+
+function failed(resultText: string): ApiAnswer {
+  return { result: false, resultText };
+}
+
+/** The file the call brings with the name it came under; none when it brings none readable. */
+function sentFile(params: ApiParams): { name: string; bytes: Uint8Array } | null {
+  const sentName = textParam(params, "attachmentName");
+  const part = params.attachmentFile;
+  if (part instanceof FilePart) return { name: sentName ?? part.fileName, bytes: part.bytes };
+  const data = params.attachmentData;
+  const bytes = typeof data === "string" ? decodeBase64(data) : null;
+  return bytes ? { name: sentName ?? "", bytes } : null;
+}
+
+export const uploadAttachment = signedInOnly((viewer, params, context) => {
+  if (textParam(params, "type") !== "post") return failed(UNSUPPORTED_TYPE);
+  const target = postingForum(context, intParam(params, "id"));
+  if (!target.ok) return failed(target.resultText);
+  const file = sentFile(params);
+  if (!file) return failed(BAD_FILE_DATA);
+  const check = checkUploadedFile(file.name, file.bytes.length);
+  if (!check.ok) return failed(check.resultText);
+  const groupId = textParam(params, "groupId")?.trim() || randomBytes(16).toString("hex");
+  const upload = context.state.uploads.add({
+    uploaderId: viewer.id,
+    groupId,
+    fileName: check.fileName,
+    mimeType: check.mimeType,
+    bytes: file.bytes,
+  });
+  return {
+    result: true,
+    resultText: "",
+    attachmentId: String(upload.id),
+    groupId,
+    fileName: upload.fileName,
+    fileSize: upload.bytes.length,
+  };
+});
+
+/** "forumId", "groupId" and "postId" may come along; the attachment's own records decide. */
+export const removeAttachment = signedInOnly((viewer, params, context) => {
+  const id = intParam(params, "attachmentId");
+  if (id === null) return failed(ATTACHMENT_NOT_FOUND);
+  const { uploads, content } = context.state;
+  const pending = uploads.byId(id);
+  if (pending) {
+    if (pending.uploaderId !== viewer.id) return failed(ATTACHMENT_NOT_FOUND);
+    uploads.remove(id);
+    return { result: true, resultText: "", groupId: pending.groupId };
+  }
+  const attachment = content.attachmentById(id);
+  const found = attachment && visiblePost(context, attachment.postId);
+  if (!found) return failed(ATTACHMENT_NOT_FOUND);
+  if (found.post.authorId !== viewer.id) return failed(MAY_NOT_REMOVE);
+  content.removeAttachment(id);
+  return { result: true, resultText: "" };
+});

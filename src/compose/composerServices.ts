@@ -1,0 +1,104 @@
+// The real services of the reply composer and the post editor: the site's proxies, the device
+// files, the pickers and the messages of each face.
+
+import { attachmentProxy, postProxy, registerSiteProxies } from "../api/apiServices";
+import { downloadsPages } from "../app/pageDirectory";
+import { platform } from "../platform/index";
+import { openFormatInsertionSheet } from "../ui/controls/formatInsertionSheet";
+import { ERROR_RED, SUCCESS_GREEN } from "../ui/messageKinds";
+import { navigatorKey } from "../ui/navigatorKey";
+import { popPage } from "../ui/pageNavigation";
+import {
+  showErrorIconToast,
+  showErrorToastBrief,
+  showGreenSuccessToast,
+  showSuccessToast,
+  showTimedToast,
+  showToast,
+} from "../ui/toasts";
+import { showWarningToast } from "../ui/warningToast";
+import type { WatchPageHandle } from "../ui/watchPageContext";
+import { chooseAttachmentSource } from "./attachmentSourcePage";
+import { showWarningMessage } from "./composerHelpers";
+import { pickImageFromGallery } from "./galleryPick";
+import type { EditorMessageKind, PostEditorSetup } from "./postEditorController";
+import type { ReplyMessageKind, ReplySetup } from "./replyController";
+import { openUploadProgressDialog } from "./uploadProgressDialog";
+
+const readFile = (path: string): Promise<Uint8Array> => platform().files.readBytes(path);
+
+const closePage = (from: WatchPageHandle | null, result: boolean) => popPage(from, result);
+
+/** The round reply's errors: 3 seconds on the theme's error colour. */
+function showRoundReplyError(from: WatchPageHandle | null, text: string): void {
+  const scheme = navigatorKey.currentContext?.theme.schemeArgb;
+  showTimedToast(from, text, {
+    displayMs: 3000,
+    background: scheme?.error ?? ERROR_RED,
+    ...(scheme === undefined ? {} : { textColour: scheme.onError }),
+  });
+}
+
+function replyMessages(round: boolean): ReplySetup["showMessage"] {
+  return (from, text, kind: ReplyMessageKind) => {
+    if (kind === "success") {
+      if (round) showTimedToast(from, text, { background: SUCCESS_GREEN });
+      else showSuccessToast(from, text);
+    } else if (round) {
+      showRoundReplyError(from, text);
+    } else {
+      showErrorIconToast(from, text);
+    }
+  };
+}
+
+export function replySetup(round: boolean): ReplySetup {
+  return {
+    round,
+    registerSiteProxies,
+    postProxy,
+    attachmentProxy,
+    readFile,
+    pickFiles: downloadsPages.pickFiles,
+    closePage,
+    showMessage: replyMessages(round),
+    now: () => Date.now(),
+  };
+}
+
+function editorMessages(round: boolean): PostEditorSetup["showMessage"] {
+  return (from, text, kind: EditorMessageKind) => {
+    switch (kind) {
+      case "success":
+        if (round) showGreenSuccessToast(from, text);
+        else showToast(from, text, "success");
+        return;
+      case "failure":
+        if (round) showErrorToastBrief(from, text);
+        else showToast(from, text, "error");
+        return;
+      case "warning":
+        if (round) showWarningToast(from, text);
+        else showWarningMessage(from, text);
+    }
+  };
+}
+
+export function postEditorSetup(round: boolean): PostEditorSetup {
+  const showMessage = editorMessages(round);
+  return {
+    round,
+    postProxy,
+    attachmentProxy,
+    readFile,
+    chooseSource: chooseAttachmentSource,
+    pickFiles: downloadsPages.pickFiles,
+    pickImage: pickImageFromGallery,
+    uploadWithProgress: openUploadProgressDialog,
+    openFormats: openFormatInsertionSheet,
+    closePage,
+    showMessage,
+    // The square face shows the image insertion's messages as plain toasts.
+    showImageMessage: round ? showMessage : (from, text) => showTimedToast(from, text),
+  };
+}

@@ -1,0 +1,103 @@
+// Access to the shared storage, as the file browser asks for it: the device's answers on the
+// permission channel, and the short prompt that explains the missing access and sends the user to
+// the system page where it is granted.
+
+import { errorText } from "../core/errorText";
+import { logDebug } from "../core/logger";
+import { platform } from "../platform/index";
+import { PERMISSION_CHANNEL } from "../ui/controls/deviceChannels";
+import {
+  type PermissionDialogContent,
+  showPermissionDialog,
+} from "../ui/controls/permissionDialog";
+import type { WatchPageHandle } from "../ui/watchPageContext";
+
+export const STORAGE_PROMPT: PermissionDialogContent = {
+  title: "需要存储权限",
+  message: '为了访问您设备上的文件或下载文件到您的设备里，需要授予"存储权限"。',
+};
+
+/** A yes-or-no question to the permission channel; a failure or any other answer is no. */
+async function askChannel(method: string, failureLine: string): Promise<boolean> {
+  try {
+    return (await platform().channels.invoke(PERMISSION_CHANNEL, method)) === true;
+  } catch (error) {
+    logDebug(`${failureLine}${errorText(error)}`);
+    return false;
+  }
+}
+
+export function isWearOSDevice(): Promise<boolean> {
+  return askChannel("isWearOS", "isWearOS check failed: ");
+}
+
+/** Whether the app may read and write the shared storage. */
+export function storagePermissionGranted(): Promise<boolean> {
+  return askChannel("checkStoragePermission", "checkStoragePermissionNative failed: ");
+}
+
+/** Opens the system page for storage access, else the app's own settings page; false when
+ *  neither opened. */
+async function openStorageSettings(): Promise<boolean> {
+  const channels = platform().channels;
+  try {
+    await channels.invoke(PERMISSION_CHANNEL, "openStoragePermissionSettings");
+    return true;
+  } catch (error) {
+    logDebug(
+      `openStoragePermissionSettings failed: ${errorText(error)}, fallback to openAppSettings`,
+    );
+  }
+  try {
+    await channels.invoke(PERMISSION_CHANNEL, "openAppSettingsPage");
+    return true;
+  } catch (error) {
+    logDebug(`openAppSettingsPage failed: ${errorText(error)}`);
+    return false;
+  }
+}
+
+/** Completes with true when the app next comes back to the foreground, with false once `signal`
+ *  ends the wait. */
+function nextResume(signal: AbortSignal): Promise<boolean> {
+  return new Promise((resolve) => {
+    const stop = () => {
+      unsubscribe();
+      signal.removeEventListener("abort", aborted);
+    };
+    const aborted = () => {
+      stop();
+      resolve(false);
+    };
+    const unsubscribe = platform().system.onResume(() => {
+      stop();
+      resolve(true);
+    });
+    signal.addEventListener("abort", aborted);
+  });
+}
+
+/**
+ * Explains the missing access; when the user agrees, opens the system settings and, once the app
+ * is back in the foreground, answers whether access is granted now. False when the user declines,
+ * when no settings page opens, and when `signal` ends the wait (the asking page closed).
+ */
+export async function askForStorageAccess(
+  from: WatchPageHandle | null,
+  signal: AbortSignal,
+): Promise<boolean> {
+  if (!(await showPermissionDialog(from, STORAGE_PROMPT)) || signal.aborted) return false;
+  const controller = new AbortController();
+  const ended = () => controller.abort();
+  signal.addEventListener("abort", ended);
+  try {
+    const returned = nextResume(controller.signal);
+    if (!(await openStorageSettings())) {
+      controller.abort();
+      return false;
+    }
+    return (await returned) && (await storagePermissionGranted());
+  } finally {
+    signal.removeEventListener("abort", ended);
+  }
+}
