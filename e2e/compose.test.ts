@@ -5,69 +5,25 @@
 // red-packet form open and close again without changing the form.
 // Each step's screen is audited and goes to $ORVANE_SCREENSHOTS.
 
-import { mkdir, writeFile } from "node:fs/promises";
-import path from "node:path";
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { HostChannels } from "../host/platform/channels";
-import { encodePng } from "../sample-forum/png";
-import { openHome, screenshot, swipeBack } from "./appSteps";
-import { type Harness, type SCREENS, startHarness } from "./harness";
+import { openHome, screenshot } from "./appSteps";
+import {
+  goBack,
+  openHelpForum,
+  openTopic,
+  openTopicActions,
+  putPictureInGallery,
+  settle,
+  topPage,
+} from "./browseSteps";
+import { type Harness, startHarness } from "./harness";
 import { signInFromHome } from "./signInSteps";
 
-type Shape = keyof typeof SCREENS;
-
-const SLIDE_MS = 400;
 const LONG_TOPIC = "201";
-const HELP_FORUM = "11";
 const NEW_TITLE = "表盘配色分享";
 const PICTURE = "sunset.png";
-
-async function settle(page: Page): Promise<void> {
-  await page.locator('[data-watch-page-stack][data-animating="false"]').waitFor();
-  await page.waitForTimeout(SLIDE_MS);
-}
-
-function topPage(page: Page, name: string): Locator {
-  return page.locator(`[data-page="${name}"]`).last();
-}
-
-async function goBack(page: Page, shape: Shape): Promise<void> {
-  await swipeBack(page, shape);
-  await settle(page);
-}
-
-/** A picture in the device's camera folder, as a watch's gallery would hold it. */
-async function putPictureInGallery(harness: Harness): Promise<void> {
-  const folder = path.join(harness.dataFolder, "storage", "DCIM", "Camera");
-  await mkdir(folder, { recursive: true });
-  const picture = {
-    width: 48,
-    height: 32,
-    pixel: (x: number, y: number) =>
-      ((0xff << 24) | ((x * 5) << 16) | ((64 + y) << 8) | 0xff) >>> 0,
-  };
-  await writeFile(path.join(folder, PICTURE), encodePng(picture));
-}
-
-async function openHelpForum(page: Page): Promise<Locator> {
-  await page.locator('[data-home-entry="板块"]').click();
-  await topPage(page, "forum-list").locator('[data-forum-card="1"]').click();
-  await topPage(page, "forum-topics").locator(`[data-forum-card="${HELP_FORUM}"]`).click();
-  const topics = topPage(page, "forum-topics");
-  await topics.locator("[data-topic-list]").waitFor();
-  await settle(page);
-  return topics;
-}
-
-async function openTopic(page: Page, topics: Locator, card: Locator | string): Promise<Locator> {
-  const row = typeof card === "string" ? topics.locator(`[data-topic-card="${card}"]`) : card;
-  await row.click();
-  const topic = topPage(page, "topic");
-  await topic.locator("[data-floors]").waitFor({ timeout: 15_000 });
-  await settle(page);
-  return topic;
-}
 
 async function pageNumber(topic: Locator): Promise<string | null> {
   return topic.locator("[data-floors]").getAttribute("data-page-number");
@@ -85,21 +41,13 @@ async function pageTo(topic: Locator, floor: number): Promise<void> {
   throw new Error(`Floor ${floor} is not on any page`);
 }
 
-async function openTopicActions(page: Page, topic: Locator, shape: Shape): Promise<void> {
-  await topic
-    .locator(shape === "square" ? "[data-topic-actions] button" : "[data-page-header] button")
-    .last()
-    .click();
-  await settle(page);
-}
-
 describe.each(["square", "round"] as const)("composing on a %s screen", (shape) => {
   let harness: Harness;
   let page: Page;
 
   beforeAll(async () => {
     harness = await startHarness();
-    await putPictureInGallery(harness);
+    await putPictureInGallery(harness, "DCIM/Camera", PICTURE, 48, 32);
     // The device has granted the app its shared storage, so the file browser lists it at once.
     await (harness.platform.channels as HostChannels).standIns.setPermission("storage", "granted");
     page = await openHome(harness, shape);

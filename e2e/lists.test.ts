@@ -5,35 +5,16 @@
 
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { openHome, screenshot, swipeBack } from "./appSteps";
-import { type Harness, type SCREENS, startHarness } from "./harness";
+import { openHome, screenshot } from "./appSteps";
+import { backHome, type Shape, settle, topPage } from "./browseSteps";
+import { type Harness, startHarness } from "./harness";
 import { signInFromHome } from "./signInSteps";
-
-type Shape = keyof typeof SCREENS;
-
-async function settle(page: Page): Promise<void> {
-  await page.locator('[data-watch-page-stack][data-animating="false"]').waitFor();
-  await page.waitForTimeout(400);
-}
-
-function topPage(page: Page, name: string): Locator {
-  return page.locator(`[data-page="${name}"]`).last();
-}
 
 /** The page's own action: the round header's last button, or the square page's first. */
 function pageAction(shown: Locator, shape: Shape): Locator {
   return shape === "round"
     ? shown.locator("[data-page-header] button").last()
     : shown.locator("[data-watch-icon-button]").first();
-}
-
-async function backHome(page: Page, shape: Shape): Promise<void> {
-  const home = page.locator('[data-page="home"]');
-  while ((await page.locator("[data-stack-entry]").count()) > 1) {
-    await swipeBack(page, shape);
-    await settle(page);
-  }
-  await home.waitFor();
 }
 
 describe.each(["square", "round"] as const)("topic lists and search on a %s screen", (shape) => {

@@ -1,12 +1,12 @@
 // Logging out in Chromium, on a square and a round screen: signed in from the home page, the
-// user confirms the logout, the home page says nobody is signed in, no trace of the session is
-// left in the host's cookie jar or the preferences, and the next start is not signed in. While
-// signed in, the app told the site that the user is online.
+// user opens the me page from the home header and confirms its logout, the home page says nobody
+// is signed in, no trace of the session is left in the host's cookie jar or the preferences, and
+// the next start is not signed in. While signed in, the app told the site that the user is online.
 
 import type { ConsoleMessage, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { openHome, screenshot } from "./appSteps";
-import { type Harness, type SCREENS, startTestAppHarness } from "./harness";
+import { type Harness, type SCREENS, startHarness } from "./harness";
 import { fan, signInFromHome } from "./signInSteps";
 
 const INITIALIZED = "Site initialization completed successfully";
@@ -14,7 +14,7 @@ const INITIALIZED = "Site initialization completed successfully";
 let harness: Harness;
 
 beforeAll(async () => {
-  harness = await startTestAppHarness("logoutApp/main.tsx");
+  harness = await startHarness();
 });
 
 afterAll(async () => {
@@ -51,7 +51,11 @@ async function lastActivity(): Promise<number> {
 }
 
 async function confirmLogout(page: Page, screen: keyof typeof SCREENS): Promise<void> {
-  await page.locator("[data-logout-button]").click();
+  await page.locator("[data-home-header]").click();
+  const me = page.locator('[data-page="me"]');
+  await me.locator("[data-me-name]").waitFor({ timeout: 15_000 });
+  await page.locator('[data-watch-page-stack][data-animating="false"]').waitFor();
+  await me.locator("[data-me-logout]").click();
   const dialog = page.locator('[data-confirm-dialog="destructive"]');
   await dialog.waitFor();
   await dialog.getByText("退出登录", { exact: true }).waitFor();

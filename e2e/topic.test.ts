@@ -6,44 +6,10 @@
 
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { openHome, screenshot, swipeBack } from "./appSteps";
-import { type Harness, type SCREENS, startHarness } from "./harness";
+import { openHome, screenshot } from "./appSteps";
+import { goBack, openHelpForum, openTopic, openTopicActions, settle } from "./browseSteps";
+import { type Harness, startHarness } from "./harness";
 import { signInFromHome } from "./signInSteps";
-
-type Shape = keyof typeof SCREENS;
-
-const SLIDE_MS = 400;
-
-async function settle(page: Page): Promise<void> {
-  await page.locator('[data-watch-page-stack][data-animating="false"]').waitFor();
-  await page.waitForTimeout(SLIDE_MS);
-}
-
-function topPage(page: Page, name: string): Locator {
-  return page.locator(`[data-page="${name}"]`).last();
-}
-
-async function openForum(page: Page): Promise<Locator> {
-  await page.locator('[data-home-entry="板块"]').click();
-  await topPage(page, "forum-list").locator('[data-forum-card="1"]').click();
-  await topPage(page, "forum-topics").locator('[data-forum-card="11"]').click();
-  const topics = topPage(page, "forum-topics");
-  await topics.locator("[data-topic-list]").waitFor();
-  return topics;
-}
-
-async function openTopic(page: Page, topics: Locator, id: string): Promise<Locator> {
-  await topics.locator(`[data-topic-card="${id}"]`).click();
-  const topic = topPage(page, "topic");
-  await topic.locator("[data-floors]").waitFor({ timeout: 15_000 });
-  await settle(page);
-  return topic;
-}
-
-async function goBack(page: Page, shape: Shape): Promise<void> {
-  await swipeBack(page, shape);
-  await settle(page);
-}
 
 /** Scrolls the topic's floors step by step, auditing each screen on the way down. */
 async function auditWhileScrolling(page: Page, topic: Locator, name: string): Promise<void> {
@@ -74,7 +40,7 @@ describe.each(["square", "round"] as const)("the topic page on a %s screen", (sh
 
   it("opens a topic, pages to page 2 and keeps a like after a reload", async () => {
     await signInFromHome(page);
-    const topics = await openForum(page);
+    const topics = await openHelpForum(page);
     const topic = await openTopic(page, topics, "201");
     expect(await topic.locator("[data-floor]").count()).toBe(10);
     expect(await topic.locator("[data-floor]").first().getAttribute("data-floor")).toBe("1");
@@ -96,11 +62,7 @@ describe.each(["square", "round"] as const)("the topic page on a %s screen", (sh
     await expect.poll(() => like.textContent()).toContain("1");
     await page.waitForTimeout(500);
 
-    await topic
-      .locator(shape === "square" ? "[data-topic-actions] button" : "[data-page-header] button")
-      .last()
-      .click();
-    await settle(page);
+    await openTopicActions(page, topic, shape);
     await page.getByText("刷新").click();
     await expect
       .poll(() => topic.locator("[data-floors]").getAttribute("data-page-number"))
@@ -116,7 +78,7 @@ describe.each(["square", "round"] as const)("the topic page on a %s screen", (sh
   });
 
   it("draws every kind of content block inside the screen and opens its image full screen", async () => {
-    const topics = await openForum(page);
+    const topics = await openHelpForum(page);
     const topic = await openTopic(page, topics, "200");
     const first = topic.locator('[data-floor="1"]');
     for (const block of [

@@ -1,11 +1,13 @@
 // Reading one call of the site API from its request: a JSON envelope {"method", "params"}, or a
 // multipart form, as an upload sends it, with the field "method", the fields "params[<key>]" and
-// file parts. A body is read only up to the most an upload may bring; past it, or past
-// MAX_BODY_BYTES for any other method, the call is refused as too large.
+// file parts. A body is read only up to the most an upload may bring; past it, past the most an
+// avatar may bring for an avatar, or past MAX_BODY_BYTES for any other method, the call is
+// refused as too large.
 
 import type { IncomingMessage } from "node:http";
 import type { ApiParams } from "./api";
 import { FILE_TOO_LARGE } from "./attachmentFiles";
+import { AVATAR_TOO_LARGE, MAX_AVATAR_BYTES } from "./avatarMethods";
 import { MAX_ATTACHMENT_BYTES } from "./loginAnswers";
 import {
   BodyTooLargeError,
@@ -28,12 +30,35 @@ export class FilePart {
   ) {}
 }
 
-const UPLOAD_METHOD = "uploadAttachment";
+interface BodyLimit {
+  readonly bytes: number;
+  readonly reason: string;
+}
+
 const ENVELOPE_BYTES = 64 * 1024;
+
+function base64Bytes(bytes: number): number {
+  return Math.ceil(bytes / 3) * 4;
+}
+
 /** A multipart upload: one file at the attachment limit, and its fields. */
 export const MAX_FORM_BYTES = MAX_ATTACHMENT_BYTES + ENVELOPE_BYTES;
 /** A JSON upload: one file at the attachment limit in Base64, and the envelope. */
-const MAX_JSON_UPLOAD_BYTES = Math.ceil(MAX_ATTACHMENT_BYTES / 3) * 4 + ENVELOPE_BYTES;
+const MAX_JSON_UPLOAD_BYTES = base64Bytes(MAX_ATTACHMENT_BYTES) + ENVELOPE_BYTES;
+
+const DEFAULT_LIMIT: BodyLimit = {
+  bytes: MAX_BODY_BYTES,
+  reason: `Request body exceeds ${MAX_BODY_BYTES} bytes`,
+};
+
+/** The methods that bring a file; an attachment is held by the read's own limit alone. */
+const FILE_LIMITS: ReadonlyMap<string, BodyLimit> = new Map([
+  ["uploadAttachment", { bytes: Number.POSITIVE_INFINITY, reason: FILE_TOO_LARGE }],
+  [
+    "uploadAvatar",
+    { bytes: base64Bytes(MAX_AVATAR_BYTES) + ENVELOPE_BYTES, reason: AVATAR_TOO_LARGE },
+  ],
+]);
 
 const PARAM_FIELD = /^params\[([^[\]]+)\]$/;
 
@@ -90,8 +115,7 @@ export async function readEnvelope(request: IncomingMessage): Promise<Envelope> 
   const envelope = multipart
     ? await formEnvelope(body, contentType)
     : jsonEnvelope(decodeJson(body));
-  if (envelope.method !== UPLOAD_METHOD && body.length > MAX_BODY_BYTES) {
-    throw new BodyTooLargeError(`Request body exceeds ${MAX_BODY_BYTES} bytes`);
-  }
+  const { bytes, reason } = FILE_LIMITS.get(envelope.method) ?? DEFAULT_LIMIT;
+  if (body.length > bytes) throw new BodyTooLargeError(reason);
   return envelope;
 }

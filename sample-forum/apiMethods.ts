@@ -5,6 +5,7 @@ import { dismissAnnouncement, getAnnouncements, undismissAnnouncement } from "./
 import type { ApiMethod } from "./api";
 import { getResourceDetail } from "./appResource";
 import { removeAttachment, uploadAttachment } from "./attachmentMethods";
+import { uploadAvatar } from "./avatarMethods";
 import { bookmarkResource, getBookmarks, unbookmarkResource } from "./bookmarkMethods";
 import { getAlertCount, getForum, getTopic, markAllAsRead } from "./browse";
 import {
@@ -17,9 +18,13 @@ import {
   openBonus,
   transferCredits,
 } from "./credits";
+import { follow, getFollowing, unfollow } from "./followMethods";
+import { getInboxStat } from "./inboxStat";
 import { login, logout } from "./login";
 import { updateOnlineStatus } from "./onlineStatus";
+import { getOnlineUsers } from "./onlineUsers";
 import { getPasskeyChallenge } from "./passkeys";
+import { getUserSpaceProfilePosts } from "./profilePosts";
 import { getRawPost, saveRawPost } from "./rawPosts";
 import { prefetchAccount, register } from "./registration";
 import { getUserResources, hardDeleteResource } from "./resources";
@@ -41,7 +46,10 @@ import {
 } from "./topicActions";
 import { getLatestTopic, getParticipatedTopic, getSubscribedTopic } from "./topicLists";
 import { newTopic, replyPost } from "./topicWriting";
+import { getUserCredits } from "./userCredits";
 import { getUserInfo } from "./userInfo";
+import { getUserReplyPost } from "./userPosts";
+import { searchUser } from "./userSearch";
 
 // The configuration is built afresh for every call, so "forceRefresh" has nothing to refresh.
 const getConfig: ApiMethod = (_params, { siteUrl, data, visit }) =>
@@ -57,6 +65,16 @@ export const apiMethods: ReadonlyMap<string, ApiMethod> = new Map([
   ["updateOnlineStatus", updateOnlineStatus],
   ["updateUsername", updateUsername],
   ["getUserInfo", getUserInfo],
+  ["uploadAvatar", uploadAvatar],
+  ["follow", follow],
+  ["unfollow", unfollow],
+  ["getFollowing", getFollowing],
+  ["getOnlineUsers", getOnlineUsers],
+  ["searchUser", searchUser],
+  ["getUserReplyPost", getUserReplyPost],
+  ["getUserSpaceProfilePosts", getUserSpaceProfilePosts],
+  ["getUserCredits", getUserCredits],
+  ["getInboxStat", getInboxStat],
   ["getUserResources", getUserResources],
   ["hardDeleteResource", hardDeleteResource],
   ["getResourceDetail", getResourceDetail],

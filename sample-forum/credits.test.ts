@@ -275,7 +275,7 @@ describe("red packets", () => {
 });
 
 describe("resources", () => {
-  it("lists a user's resources with the keys of a resource summary", async () => {
+  it("lists a user's resources, by id or by name, with the keys of a resource summary", async () => {
     const { body } = await call("getUserResources", { userId: "1", page: 1, perpage: 20 });
     expect(body).toMatchObject({ result: true, total: 1 });
     expect(body.items).toEqual([
@@ -291,6 +291,9 @@ describe("resources", () => {
       }),
     ]);
     expect(Number((body.items as Json[])[0]?.fileSize)).toBeGreaterThan(64 * 1024);
+    // The me page names the user by name.
+    const byName = await call("getUserResources", { userId: "watchfan", page: 1, perpage: 1 });
+    expect(byName.body).toMatchObject({ result: true, total: 1 });
     const unknown = await call("getUserResources", { userId: "abc" });
     expect(unknown.body).toMatchObject({ result: false, total: 0, items: [] });
   });

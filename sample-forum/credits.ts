@@ -25,7 +25,7 @@ function failed(resultText: string, extra: ApiAnswer = {}): ApiAnswer {
   return { result: false, resultText, ...extra };
 }
 
-function currencyEntry(currency: Currency): ApiAnswer {
+export function currencyEntry(currency: Currency): ApiAnswer {
   return {
     currencyId: currency.id,
     title: currency.title,

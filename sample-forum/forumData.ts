@@ -29,12 +29,27 @@ export class ForumData {
     );
   }
 
+  /** Every user as they stand now, the registered ones included, by id. */
+  allUsers(): User[] {
+    return [...this.usersById.values()].sort((a, b) => a.id - b.id);
+  }
+
   userById(id: number): User | undefined {
     return this.usersById.get(id);
   }
 
   userByName(username: string): User | undefined {
     return this.usersByName.get(foldName(username.trim()));
+  }
+
+  /**
+   * The user a call names by a text that may hold either: the user with that id when it is one,
+   * else the user of that name.
+   */
+  userByIdOrName(idOrName: string): User | undefined {
+    const text = idOrName.trim();
+    const byId = /^\d{1,9}$/.test(text) ? this.usersById.get(Number(text)) : undefined;
+    return byId ?? this.userByName(text);
   }
 
   /** The user who signs in with this name or e-mail address. */
@@ -76,13 +91,5 @@ export class ForumData {
 
   fileById(id: number): ResourceFile | undefined {
     return this.filesById.get(id);
-  }
-
-  postCount(userId: number): number {
-    return this.seed.posts.filter((post) => post.authorId === userId).length;
-  }
-
-  followerCount(userId: number): number {
-    return this.seed.users.filter((user) => user.followingIds.includes(userId)).length;
   }
 }

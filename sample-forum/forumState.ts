@@ -1,13 +1,16 @@
 // What the site's API changes while it runs: balances and transactions, check-ins, red packets,
 // deleted resources, the forums each user marked read, passkey challenges and counters, used
 // backup codes, online statuses, post likes, topic and resource bookmarks, deleted topics, closed
-// announcements, the topics and posts written and edited, and the uploads no post carries yet.
+// announcements, the topics and posts written and edited, the uploads no post carries yet, who
+// follows whom and the avatars users uploaded.
 // It starts from the seed each time the site starts.
 
 import { AnnouncementDismissals } from "./announcementDismissals";
 import { APP_VERSION } from "./appRelease";
+import { AvatarBook } from "./avatarBook";
 import { BookmarkBook } from "./bookmarks";
 import { CheckInBook } from "./checkIns";
+import { FollowBook } from "./followBook";
 import { ForumReadBook } from "./forumReads";
 import { CreditsLedger } from "./ledger";
 import type { Seed } from "./model";
@@ -35,6 +38,8 @@ export class ForumState {
   readonly announcementDismissals = new AnnouncementDismissals();
   readonly content: SiteContent;
   readonly uploads: PendingUploads;
+  readonly follows: FollowBook;
+  readonly avatars = new AvatarBook();
 
   constructor(
     seed: Seed,
@@ -45,5 +50,6 @@ export class ForumState {
     this.passkeys = new PasskeyBook(seed);
     this.content = new SiteContent(seed);
     this.uploads = new PendingUploads(this.content.firstFreeAttachmentId());
+    this.follows = new FollowBook(seed.users);
   }
 }

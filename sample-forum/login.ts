@@ -13,9 +13,9 @@ import { secondStepRefusal } from "./secondStep";
 const WRONG_PASSWORD = "Incorrect password. Please try again.";
 const MISSING_CREDENTIALS = "请输入用户名和密码";
 
-function signIn(user: User, params: ApiParams, { data, state, visit }: ApiContext) {
-  visit.signIn(user, flagParam(params, "remember"));
-  return loginAnswer(user, data, state);
+function signIn(user: User, params: ApiParams, context: ApiContext) {
+  context.visit.signIn(user, flagParam(params, "remember"));
+  return loginAnswer(user, context);
 }
 
 async function passkeyLogin(params: ApiParams, context: ApiContext) {

@@ -1,11 +1,11 @@
 // The answers of "login": the signed-in user with the site's limits, a refusal, and the request
 // for the second step with the offered providers and a fresh passkey challenge.
 
-import type { ApiAnswer } from "./api";
-import type { ForumData } from "./forumData";
-import type { ForumState } from "./forumState";
+import type { ApiAnswer, ApiContext } from "./api";
+import { avatarUrl } from "./avatars";
 import type { User } from "./model";
 import type { PasskeyRequest } from "./passkeys";
+import { postsByUser } from "./userPosts";
 
 export const ATTACHMENT_EXTENSIONS = ["zip", "txt", "png", "jpg", "jpeg", "gif", "webp", "apk"];
 /** The largest file a user may attach. */
@@ -19,14 +19,16 @@ function isoTime(seconds: number): string {
 }
 
 /** The signed-in user as the login answer carries it. */
-function accountRecord(user: User, data: ForumData, state: ForumState): ApiAnswer {
+function accountRecord(user: User, context: ApiContext): ApiAnswer {
+  const { state } = context;
   return {
     id: String(user.id),
     username: user.username,
     loginName: user.username,
     email: user.email,
     userType: user.userType,
-    postCount: data.postCount(user.id),
+    iconUrl: avatarUrl(context, user.id),
+    postCount: postsByUser(context, user.id).length,
     registrationTime: isoTime(user.registeredAt),
     lastActivityTime: isoTime(state.onlineStatuses.lastActivityAt(user.id, user.lastActivityAt)),
     isOnline: true,
@@ -36,8 +38,8 @@ function accountRecord(user: User, data: ForumData, state: ForumState): ApiAnswe
     isFollowing: false,
     isFollowingMe: false,
     acceptsFollowers: user.acceptsFollowers,
-    followingCount: user.followingIds.length,
-    followerCount: data.followerCount(user.id),
+    followingCount: state.follows.followingOf(user.id).length,
+    followerCount: state.follows.followerCount(user.id),
     displayText: user.title,
     customFields: user.customFields.map(({ name, value }) => ({ name, value })),
     canBan: false,
@@ -52,11 +54,11 @@ function accountRecord(user: User, data: ForumData, state: ForumState): ApiAnswe
   };
 }
 
-export function loginAnswer(user: User, data: ForumData, state: ForumState): ApiAnswer {
+export function loginAnswer(user: User, context: ApiContext): ApiAnswer {
   return {
     result: true,
     resultText: "",
-    user: accountRecord(user, data, state),
+    user: accountRecord(user, context),
     canWhosonline: true,
     canProfile: true,
     canUploadAvatar: true,

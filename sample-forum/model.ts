@@ -70,6 +70,8 @@ export interface User {
   readonly acceptsFollowers: boolean;
   readonly followingIds: readonly number[];
   readonly ignoredIds: readonly number[];
+  /** The user keeps their credits from other users' eyes. */
+  readonly hidesCredits?: boolean;
   readonly userState: UserState;
   readonly twoStep?: TwoStepSetup;
   readonly passkeys?: readonly StoredPasskey[];
@@ -150,6 +152,18 @@ export interface PendingUpload {
   readonly fileName: string;
   readonly mimeType: string;
   readonly bytes: Uint8Array;
+}
+
+/** A status message written on a user's profile, by the user or by a visitor. */
+export interface ProfilePost {
+  readonly id: number;
+  /** Whose profile it is written on. */
+  readonly profileUserId: number;
+  readonly posterId: number;
+  readonly postedAt: number;
+  readonly message: string;
+  readonly likedByIds: readonly number[];
+  readonly commentCount: number;
 }
 
 export interface ResourceCategory {

@@ -18,6 +18,14 @@ export class OnlineStatusBook {
     return this.statuses.get(userId);
   }
 
+  /** The users whose latest status is from `seconds` on, the latest first. */
+  seenSince(seconds: number): { userId: number; status: OnlineStatus }[] {
+    return [...this.statuses]
+      .filter(([, status]) => status.at >= seconds)
+      .sort(([, a], [, b]) => b.at - a.at)
+      .map(([userId, status]) => ({ userId, status }));
+  }
+
   /** The user's last activity: the latest status when it is newer than the stored time. */
   lastActivityAt(userId: number, stored: number): number {
     return Math.max(stored, this.latest(userId)?.at ?? stored);

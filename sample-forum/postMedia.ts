@@ -1,13 +1,14 @@
 // The pictures and files of posts at their site addresses: post images under "/data/assets/"
 // (and the older posts' images under "/data/attachments/"), smilies under "/styles/smilies/",
-// avatars at "/data/avatars/<user id>.png" and attachments at "/data/attachments/<id>/<file
-// name>", an image's thumbnail at "/data/attachments/<id>/thumbnail/<file name>". One image has
-// moved and answers 302 to its new address. An attachment for signed-in visitors answers 403 to
-// a guest, and the attachments of a post in a topic the visitor may not see answer 404.
+// avatars at the addresses of avatars.ts and attachments at "/data/attachments/<id>/<file name>",
+// an image's thumbnail at "/data/attachments/<id>/thumbnail/<file name>". One image has moved and
+// answers 302 to its new address. An attachment for signed-in visitors answers 403 to a guest,
+// and the attachments of a post in a topic the visitor may not see answer 404.
 
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { ApiContext } from "./api";
 import { isImageType } from "./attachmentFiles";
+import { avatarAt } from "./avatars";
 import { contentDisposition } from "./downloads";
 import type { PostAttachment } from "./model";
 import { errorPage } from "./pages";
@@ -61,7 +62,6 @@ const AVATAR_COLOURS = [
   rgba(171, 71, 188),
 ];
 
-const AVATAR_PATH = /^\/data\/avatars\/(\d{1,9})\.png$/;
 const ATTACHMENT_PATH = /^\/data\/attachments\/(\d{1,9})\/(?:(thumbnail)\/)?([^/]+)$/;
 
 /** Every drawing and file is made once, on first use. */
@@ -98,10 +98,6 @@ export function attachmentUrl(siteUrl: string, attachment: PostAttachment): stri
 export function attachmentThumbnailUrl(siteUrl: string, attachment: PostAttachment): string {
   const name = encodeURIComponent(attachment.fileName);
   return `${siteUrl}/data/attachments/${attachment.id}/thumbnail/${name}`;
-}
-
-export function avatarUrl(siteUrl: string, userId: number): string {
-  return `${siteUrl}/data/avatars/${userId}.png`;
 }
 
 function decodedName(segment: string): string | null {
@@ -144,11 +140,17 @@ function mediaAt(context: ApiContext, path: string): Media | undefined {
   if (location !== undefined) return { kind: "moved", location };
   const draw = IMAGES.get(path);
   if (draw) return png(path, draw);
-  const avatarId = AVATAR_PATH.exec(path)?.[1];
-  if (avatarId !== undefined) {
-    const user = context.data.userById(Number(avatarId));
-    const colour = AVATAR_COLOURS[(user?.id ?? 0) % AVATAR_COLOURS.length] ?? 0;
-    return user ? png(path, () => avatar(AVATAR_SIZE, colour)) : undefined;
+  const shownAvatar = avatarAt(context, path);
+  if (shownAvatar?.kind === "uploaded") {
+    const { type, bytes } = shownAvatar.avatar;
+    return {
+      kind: "file",
+      file: { contentType: type.mimeType, bytes, downloadName: null, signedInOnly: false },
+    };
+  }
+  if (shownAvatar?.kind === "drawn") {
+    const colour = AVATAR_COLOURS[shownAvatar.userId % AVATAR_COLOURS.length] ?? 0;
+    return png(path, () => avatar(AVATAR_SIZE, colour));
   }
   const attachment = ATTACHMENT_PATH.exec(path);
   return attachment ? attachmentMedia(context, attachment) : undefined;

@@ -1,5 +1,5 @@
-// The resource methods of this site: a user's resources, and the permanent deletion of a
-// resource by its author or an administrator.
+// The resource methods of this site: a user's resources (the user named by id or by name), and
+// the permanent deletion of a resource by its author or an administrator.
 
 import { type ApiAnswer, type ApiMethod, intParam, signedInOnly, textParam } from "./api";
 import type { ForumData } from "./forumData";
@@ -45,8 +45,7 @@ function resourceSummary(
 }
 
 export const getUserResources: ApiMethod = (params, { data, state, files }) => {
-  const userId = textParam(params, "userId")?.trim() ?? "";
-  const user = /^\d+$/.test(userId) ? data.userById(Number(userId)) : undefined;
+  const user = data.userByIdOrName(textParam(params, "userId") ?? "");
   if (!user) return { result: false, resultText: "找不到指定的用户", total: 0, items: [] };
   const page = Math.max(1, intParam(params, "page") ?? 1);
   const requested = intParam(params, "perpage") ?? DEFAULT_PAGE_SIZE;

@@ -6,8 +6,8 @@
 // it in place of the query to page through the same hits.
 
 import { type ApiAnswer, type ApiContext, type ApiMethod, intParam, textParam } from "./api";
+import { avatarUrl } from "./avatars";
 import type { Post, Resource, Topic } from "./model";
-import { avatarUrl } from "./postMedia";
 import { postsOfTopic, visibleTopics } from "./topicAccess";
 
 const NO_QUERY = "请输入搜索关键词";
@@ -69,7 +69,7 @@ function topicJson(context: ApiContext, topic: Topic): ApiAnswer {
     forumName: forum?.title ?? "",
     authorId: String(topic.authorId),
     authorName: author?.username ?? "",
-    authorIconUrl: author ? avatarUrl(context.siteUrl, author.id) : "",
+    authorIconUrl: author ? avatarUrl(context, author.id) : "",
     timestamp: topic.createdAt,
     viewCount: topic.viewCount,
     replyCount: Math.max(0, postsOfTopic(context, topic).length - 1),
@@ -88,7 +88,7 @@ function postJson(context: ApiContext, { post, topic }: { post: Post; topic: Top
     content: post.message,
     authorId: String(post.authorId),
     authorName: author?.username ?? "",
-    authorIconUrl: author ? avatarUrl(context.siteUrl, author.id) : "",
+    authorIconUrl: author ? avatarUrl(context, author.id) : "",
     timestamp: post.postedAt * 1000,
   };
 }

@@ -103,6 +103,7 @@ export const seed: Seed = {
       acceptsFollowers: true,
       followingIds: [1],
       ignoredIds: [],
+      hidesCredits: true,
       userState: "valid",
       twoStep: {
         providers: [

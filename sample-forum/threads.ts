@@ -3,12 +3,12 @@
 // asks; times are milliseconds since the epoch.
 
 import { type ApiAnswer, type ApiContext, type ApiMethod, intParam } from "./api";
+import { avatarUrl } from "./avatars";
 import type { Post, PostAttachment, Topic, User } from "./model";
 import {
   attachmentBytes,
   attachmentThumbnailUrl,
   attachmentUrl,
-  avatarUrl,
   isImageAttachment,
 } from "./postMedia";
 import { isModerator, mayDeleteTopic, postsOfTopic, visibleTopic } from "./topicAccess";
@@ -44,7 +44,7 @@ function userFields(context: ApiContext, userId: number): ApiAnswer {
     authorId: String(userId),
     authorName: user?.username ?? "",
     authorUserType: user?.userType ?? "normal",
-    authorIconUrl: user ? avatarUrl(context.siteUrl, user.id) : "",
+    authorIconUrl: user ? avatarUrl(context, user.id) : "",
   };
 }
 
@@ -73,7 +73,7 @@ function postJson(
     likesInfo: likers.map((userId) => ({
       userId: String(userId),
       username: context.data.userById(userId)?.username ?? "",
-      avatarUrl: avatarUrl(context.siteUrl, userId),
+      avatarUrl: avatarUrl(context, userId),
     })),
     canLike: viewer !== null && !own,
     isLiked: viewer !== null && likers.includes(viewer.id),

@@ -1,21 +1,18 @@
 // "getUserInfo": a user's profile, looked up by id or by name, as seen by the signed-in viewer.
 
-import type { ApiAnswer, ApiMethod } from "./api";
+import type { ApiAnswer, ApiContext, ApiMethod } from "./api";
 import { textParam } from "./api";
+import { avatarUrl } from "./avatars";
 import type { ForumData } from "./forumData";
 import type { User } from "./model";
-import type { OnlineStatusBook } from "./onlineStatusBook";
+import { postsByUser } from "./userPosts";
 
 const NO_USER_GIVEN = "请指定用户名或用户 ID";
 const USER_NOT_FOUND = "找不到指定的用户";
 
-function userInfoAnswer(
-  user: User,
-  viewer: User | null,
-  data: ForumData,
-  online: ReadonlySet<number>,
-  statuses: OnlineStatusBook,
-): ApiAnswer {
+function userInfoAnswer(user: User, context: ApiContext): ApiAnswer {
+  const { state, sessions } = context;
+  const viewer = context.visit.viewer;
   const other = viewer !== null && viewer.id !== user.id;
   const staffOverMember = other && viewer.userType !== "normal" && user.userType === "normal";
   return {
@@ -25,15 +22,16 @@ function userInfoAnswer(
     username: user.username,
     loginName: user.username,
     userType: user.userType,
-    postCount: data.postCount(user.id),
-    followingCount: user.followingIds.length,
-    followerCount: data.followerCount(user.id),
+    iconUrl: avatarUrl(context, user.id),
+    postCount: postsByUser(context, user.id).length,
+    followingCount: state.follows.followingOf(user.id).length,
+    followerCount: state.follows.followerCount(user.id),
     registrationTime: user.registeredAt,
-    lastActivityTime: statuses.lastActivityAt(user.id, user.lastActivityAt),
-    isOnline: online.has(user.id),
+    lastActivityTime: state.onlineStatuses.lastActivityAt(user.id, user.lastActivityAt),
+    isOnline: sessions.signedInUserIds().has(user.id),
     acceptsPM: user.acceptsConversations,
-    isFollowing: viewer?.followingIds.includes(user.id) ?? false,
-    isFollowingMe: viewer !== null && user.followingIds.includes(viewer.id),
+    isFollowing: viewer !== null && state.follows.follows(viewer.id, user.id),
+    isFollowingMe: viewer !== null && state.follows.follows(user.id, viewer.id),
     acceptsFollowers: user.acceptsFollowers,
     canBan: staffOverMember,
     isBanned: false,
@@ -56,11 +54,11 @@ function findUser(data: ForumData, userId: string, username: string): User | und
   return data.userByName(username);
 }
 
-export const getUserInfo: ApiMethod = (params, { data, state, sessions, visit }) => {
+export const getUserInfo: ApiMethod = (params, context) => {
   const userId = textParam(params, "userId")?.trim() ?? "";
   const username = textParam(params, "username")?.trim() ?? "";
   if (userId === "" && username === "") return { result: false, resultText: NO_USER_GIVEN };
-  const user = findUser(data, userId, username);
+  const user = findUser(context.data, userId, username);
   if (!user) return { result: false, resultText: USER_NOT_FOUND };
-  return userInfoAnswer(user, visit.viewer, data, sessions.signedInUserIds(), state.onlineStatuses);
+  return userInfoAnswer(user, context);
 };

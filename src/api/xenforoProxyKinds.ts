@@ -4,7 +4,9 @@
 import { errorText } from "../core/errorText";
 import { logDebug, logError } from "../core/logger";
 import { removeAttachmentCall, uploadAttachmentBytes } from "./attachmentCalls";
+import { uploadAvatarImage } from "./avatarUploadCall";
 import { parseForumMap, parseTopicListMap } from "./forumReaders";
+import { fetchInboxStat } from "./inboxStatCall";
 import { createNewTopic } from "./newTopicCall";
 import { fetchRawPost, saveEditedPost } from "./postEditingCalls";
 import {
@@ -12,6 +14,7 @@ import {
   type TKAttachmentRemoveResult,
   type TKAttachmentUploadResult,
   TKForumDataResult,
+  type TKInboxStatResult,
   type TKLatestTopicResult,
   TKMarkAllAsReadResult,
   type TKNewTopicResult,
@@ -50,6 +53,11 @@ export class XenforoAttachmentProxy extends XenforoBaseProxy {
     ...args: CallArgs<typeof uploadAttachmentBytes>
   ): Promise<TKAttachmentUploadResult> {
     return uploadAttachmentBytes(this, ...args);
+  }
+
+  /** Makes the image the signed-in user's avatar; the extension has no dot. Never throws. */
+  uploadAvatar(imageExtension: string, bytes: Uint8Array): Promise<TKAttachmentUploadResult> {
+    return uploadAvatarImage(this, imageExtension, bytes);
   }
 }
 
@@ -259,5 +267,10 @@ export class XenforoConversationProxy extends XenforoBaseProxy {
   /** The unread alerts; 0 when the site could not tell. Never throws. */
   async getAlertCount(): Promise<number> {
     return (await this.fetchAlertCount()) ?? 0;
+  }
+
+  /** The signed-in user's conversations, unread conversations and unread messages. Never throws. */
+  getInboxStat(): Promise<TKInboxStatResult> {
+    return fetchInboxStat(this);
   }
 }

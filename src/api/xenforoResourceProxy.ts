@@ -18,6 +18,7 @@ import {
   valueAt,
 } from "./records/answerValues";
 import { isJsonObject } from "./records/converters";
+import { fetchUserCredits, type UserCredits } from "./userCreditsCall";
 import { XenforoBaseProxy } from "./xenforoBaseProxy";
 
 /** The page size of the transaction list, the one the bill page shows. */
@@ -71,6 +72,11 @@ export class XenforoResourceProxy extends XenforoBaseProxy {
         items: [],
       });
     }
+  }
+
+  /** Another user's credit balances, by the user's numeric id. Never throws. */
+  getUserCredits(userId: number): Promise<UserCredits> {
+    return fetchUserCredits(this, userId);
   }
 
   async transferCreditsAsync(

@@ -1,14 +1,20 @@
 // The social proxy of the site's API: liking posts, bookmarking topics and the viewer's bookmark
-// list with its removals. Each operation keeps
-// the site's own result and reason, and turns a failure into a failed result instead of throwing.
+// list with its removals, following users and the profile posts on a user's profile. Each
+// operation keeps the site's own result and reason, and turns a failure into a failed result
+// instead of throwing.
 
 import { errorText } from "../core/errorText";
 import { logDebug, logError } from "../core/logger";
 import type { ApiAnswer } from "./apiResponse";
+import { followUser, unfollowUser } from "./followCalls";
+import { fetchUserSpaceProfilePosts } from "./profilePostListCall";
 import {
   TKBookmarkResult,
+  type TKFollowResult,
   TKGetBookmarksResult,
   TKLikePostResult,
+  type TKProfilePostListResult,
+  type TKUnfollowResult,
   TKUnlikePostResult,
 } from "./records";
 import { flagAt, intRead, textOr } from "./records/answerValues";
@@ -114,6 +120,25 @@ export class XenforoSocialProxy extends XenforoBaseProxy {
         isBookmarked: false,
       });
     }
+  }
+
+  /** Follows the user with the id; a refusal keeps the site's reason. Never throws. */
+  follow(userId: string): Promise<TKFollowResult> {
+    return followUser(this, userId);
+  }
+
+  /** Stops following the user with the id; a refusal keeps the site's reason. Never throws. */
+  unfollow(userId: string): Promise<TKUnfollowResult> {
+    return unfollowUser(this, userId);
+  }
+
+  /** One page of the profile posts on the profile of the user with the id. Never throws. */
+  getUserSpaceProfilePosts(
+    userId: string,
+    page: number,
+    limit: number,
+  ): Promise<TKProfilePostListResult> {
+    return fetchUserSpaceProfilePosts(this, userId, page, limit);
   }
 
   private async likeCall(

@@ -211,7 +211,7 @@ describe("getUserInfo", () => {
       id: "2",
       username: "表盘匠",
       userType: "mod",
-      postCount: 3,
+      postCount: 21,
       customFields: [{ name: "开发方向", value: "手表应用" }],
       userGroups: ["注册会员", "版主"],
     });

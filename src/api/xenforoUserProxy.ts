@@ -1,16 +1,22 @@
-// The user proxy: signing in (with a password, its second step, or a passkey), and a user's
-// profile.
+// The user proxy: signing in (with a password, its second step, or a passkey), a user's
+// profile and posts, and the user lists.
 
 import { errorText } from "../core/errorText";
 import { logDebug, logError } from "../core/logger";
 import { type PasskeyChallenge, readPasskeyChallenge } from "./passkeyChallenge";
 import {
   readUserInfoResult,
+  type TKFollowingListResult,
   type TKLoginResult,
+  type TKOnlineUserResult,
+  type TKSearchUserResult,
   type TKUserInfoResult,
+  type TKUserReplyResult,
   userInfoErrorResult,
 } from "./records";
+import { fetchFollowing, fetchOnlineUsers, searchUsers } from "./userListCalls";
 import { type LoginSecondStep, login, loginWithPasskey, type PasskeyAssertion } from "./userLogin";
+import { fetchUserReplies } from "./userReplyCall";
 import { XenforoBaseProxy } from "./xenforoBaseProxy";
 
 export class XenforoUserProxy extends XenforoBaseProxy {
@@ -45,5 +51,33 @@ export class XenforoUserProxy extends XenforoBaseProxy {
       logError(`❌ [XENFORO_USER] getUserInfo error: ${errorText(error)}`);
       return userInfoErrorResult(errorText(error));
     }
+  }
+
+  /**
+   * The posts the user wrote, from index `startNum` to `lastNum`; an empty name or id is not
+   * sent. Never throws.
+   */
+  getUserReplyPost(
+    startNum: number,
+    lastNum: number,
+    username: string,
+    userId: string,
+  ): Promise<TKUserReplyResult> {
+    return fetchUserReplies(this, startNum, lastNum, username, userId);
+  }
+
+  /** One page of the users online now, 20 to a page. Never throws. */
+  getOnlineUsers(page: number): Promise<TKOnlineUserResult> {
+    return fetchOnlineUsers(this, page);
+  }
+
+  /** One page of the users the signed-in user follows, 20 to a page. Never throws. */
+  getFollowing(page: number): Promise<TKFollowingListResult> {
+    return fetchFollowing(this, page);
+  }
+
+  /** One page of the users whose name matches the keywords, 20 to a page. Never throws. */
+  searchUser(keywords: string, page: number): Promise<TKSearchUserResult> {
+    return searchUsers(this, keywords, page);
   }
 }

@@ -4,6 +4,7 @@
 // Node does, which wants the file extensions.
 
 import { AuthIcon, BannerIcon } from "../auth/authIcons.js";
+import { ChangeUsernameIcon } from "../auth/changeUsernameIcons.js";
 import { BrowseIcon } from "../browse/browseIcons.js";
 import { ListPageIcon } from "../browse/listPageIcons.js";
 import { ComposeIcon } from "../compose/composeIcons.js";
@@ -18,6 +19,9 @@ import { FullscreenImageIcon } from "../topic/fullscreenImageIcons.js";
 import { TopicIcon } from "../topic/topicIcons.js";
 import { FontIconCode, IconCode } from "../ui/controls/iconCodes.js";
 import { LIST_STATE_ICONS } from "../ui/listStateIcons.js";
+import { MeIcon } from "../users/meIcons.js";
+import { RegistrationDaysIcon } from "../users/registrationDaysIcons.js";
+import { UserProfileIcon } from "../users/userProfileIcons.js";
 
 export const DRAWN_ICON_TABLES = {
   IconCode,
@@ -37,4 +41,8 @@ export const DRAWN_ICON_TABLES = {
   ComposeIcon,
   NewTopicIcon,
   CreditsIcon,
+  ChangeUsernameIcon,
+  RegistrationDaysIcon,
+  MeIcon,
+  UserProfileIcon,
 } as const satisfies Record<string, Readonly<Record<string, number>>>;

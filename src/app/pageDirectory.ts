@@ -7,6 +7,7 @@ import type { TKForum } from "../api/records";
 import type { SiteContext } from "../api/siteContext";
 import type { LoginFace } from "../auth/loginPage";
 import type { PostEditorArgs, ReplyPageArgs } from "../compose/composeArgs";
+import type { DateTimeValue } from "../core/dateTexts";
 import { settingsStore } from "../core/settingsStore";
 import type { RedPacketFormResult, RedPacketSettingsMap } from "../credits/redPacketSettings";
 import type { FilePickOptions } from "../downloads/filePickOptions";
@@ -27,6 +28,7 @@ const browseLists = lazyPages("browse-lists", () => import("../browse/listPages"
 const compose = lazyPages("compose", () => import("../compose/pages"));
 const credits = lazyPages("credits", () => import("../credits/pages"));
 const downloads = lazyPages("downloads", () => import("../downloads/pages"));
+const users = lazyPages("users", () => import("../users/pages"));
 const settings = lazyPages("settings", () => import("../settings/pages"));
 const topic = lazyPages("topic", () => import("../topic/pages"));
 
@@ -42,6 +44,9 @@ export const authPages = {
   /** The login page of the face; without one, of the screen shape of the settings. */
   loginPage: (context: SiteContext): Promise<ComponentChildren | null> =>
     auth.page(null, (pages) => pages.loginPage(context)),
+  /** The signed-in user's user-name change. */
+  openChangeUserName: (from: WatchPageHandle | null, context: SiteContext): Promise<unknown> =>
+    auth.open(from, (pages) => pages.changeUserNamePage(context, isRoundScreen())),
   openLoginPage: <T = unknown>(
     from: WatchPageHandle | null,
     context: SiteContext,
@@ -155,4 +160,38 @@ export const downloadsPages = {
     downloads.open<string[]>(from, (pages) => pages.fileBrowserPage(options, isRoundScreen()), {
       waitForResult: true,
     }),
+};
+
+export const usersPages = {
+  /** The signed-in user's own page ("我的"), or its invitation to sign in. */
+  openMePage: (from: WatchPageHandle | null, context: SiteContext | null): Promise<unknown> =>
+    users.open(from, (pages) => pages.mePage(context, isRoundScreen())),
+  /** A member's profile, by id and, when known, name. */
+  openUserProfile: (
+    from: WatchPageHandle | null,
+    context: SiteContext | null,
+    userId: string | null,
+    userName: string | null,
+  ): Promise<unknown> =>
+    users.open(from, (pages) => pages.userProfilePage(context, userId, userName, isRoundScreen())),
+  /** The online, following and search lists of members. */
+  openUserLists: (from: WatchPageHandle | null, context: SiteContext | null): Promise<unknown> =>
+    users.open(from, (pages) => pages.userListsPage(context, isRoundScreen())),
+  /** How long ago the user registered and was last active. */
+  openRegistrationDays: (
+    from: WatchPageHandle | null,
+    registrationTime: DateTimeValue | null,
+    lastActivityTime: DateTimeValue | null,
+  ): Promise<unknown> =>
+    users.open(from, (pages) =>
+      pages.registrationDaysPage(registrationTime, lastActivityTime, isRoundScreen()),
+    ),
+  /** A member's replies and posts. */
+  openUserPosts: (
+    from: WatchPageHandle | null,
+    context: SiteContext | null,
+    userId: string,
+    userName: string,
+  ): Promise<unknown> =>
+    users.open(from, (pages) => pages.userPostsPage(context, userId, userName, isRoundScreen())),
 };

@@ -24,7 +24,7 @@ beforeEach(async () => {
     },
   };
   await t.controller.handleLogin(fan.username, fan.password, t.bed.context);
-  state = new ChangeUsernameController(t.bed.context, setup);
+  state = new ChangeUsernameController(t.bed.context, setup, "square");
   state.mount();
 });
 

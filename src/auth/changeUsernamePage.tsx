@@ -1,6 +1,7 @@
 // The "修改用户名" page: a signed-in user asks for a new user name, confirming it with the
 // current password. A change made at once renames the signed-in user, saves the site context and
-// bumps the settings refresh counter; one waiting for approval only says so.
+// bumps the settings refresh counter; one waiting for approval only says so. The controller
+// serves the round page too, which differs in a text, its log tag and its error toast.
 
 import { signal } from "@preact/signals";
 import type { TKUpdateUsernameResult } from "../api/records";
@@ -12,7 +13,7 @@ import { FilledButton } from "../ui/controls/dialogButtons";
 import { PageController, usePageController } from "../ui/pageController";
 import { SquarePageFrame, SquarePageTitle } from "../ui/pageFrames";
 import { popPage } from "../ui/pageNavigation";
-import { showErrorIconToast, showSuccessToast } from "../ui/toasts";
+import { showErrorIconToast, showErrorToastBrief, showSuccessToast } from "../ui/toasts";
 import { useWatchPage, type WatchPageHandle } from "../ui/watchPageContext";
 
 export interface ChangeUsernameSetup {
@@ -26,6 +27,29 @@ export interface ChangeUsernameSetup {
   bumpRefreshCounter(): void;
 }
 
+export type ChangeUsernameFace = "square" | "round";
+
+interface FaceTraits {
+  passwordMissing: string;
+  logTag: string;
+  showError(handle: WatchPageHandle | null, message: string): void;
+}
+
+const FACE_TRAITS: Record<ChangeUsernameFace, FaceTraits> = {
+  square: {
+    passwordMissing: "请输入当前密码进行验证",
+    logTag: "WatchChangeUsername",
+    showError: showErrorIconToast,
+  },
+  round: {
+    passwordMissing: "请输入当前密码",
+    logTag: "RoundChangeUsername",
+    showError: showErrorToastBrief,
+  },
+};
+
+const CHANGE_FAILED = "修改用户名失败";
+
 export class ChangeUsernameController extends PageController {
   readonly newUsername = signal("");
   readonly password = signal("");
@@ -34,11 +58,15 @@ export class ChangeUsernameController extends PageController {
   readonly passwordError = signal<string | null>(null);
   readonly busy = signal(false);
 
+  private readonly traits: FaceTraits;
+
   constructor(
     readonly context: SiteContext,
     private readonly setup: ChangeUsernameSetup,
+    face: ChangeUsernameFace,
   ) {
     super();
+    this.traits = FACE_TRAITS[face];
   }
 
   /** The signed-in user's name, else the saved one, else empty. */
@@ -56,7 +84,7 @@ export class ChangeUsernameController extends PageController {
           : [...name].length < 2
             ? "用户名至少2个字符"
             : null;
-    this.passwordError.value = this.password.value === "" ? "请输入当前密码进行验证" : null;
+    this.passwordError.value = this.password.value === "" ? this.traits.passwordMissing : null;
     return this.usernameError.value === null && this.passwordError.value === null;
   }
 
@@ -75,7 +103,7 @@ export class ChangeUsernameController extends PageController {
       if (!this.mounted) return;
       if (!result.result) {
         this.busy.value = false;
-        showErrorIconToast(handle, result.resultText || "修改用户名失败");
+        this.traits.showError(handle, result.resultText || CHANGE_FAILED);
         return;
       }
       if (result.pendingApproval) {
@@ -88,9 +116,11 @@ export class ChangeUsernameController extends PageController {
       }
       await popPage(handle, true);
     } catch (error) {
+      const text = errorText(error);
+      logError(`${this.traits.logTag}: ${text}`);
+      if (!this.mounted) return;
       this.busy.value = false;
-      logError(`WatchChangeUsername: ${errorText(error)}`);
-      showErrorIconToast(handle, `修改用户名失败: ${errorText(error)}`);
+      this.traits.showError(handle, text === "" ? CHANGE_FAILED : `${CHANGE_FAILED}: ${text}`);
     }
   }
 }
@@ -156,11 +186,12 @@ export function ChangeUsernamePage({
   setup: ChangeUsernameSetup;
 }) {
   const handle = useWatchPage();
-  const state = usePageController(() => new ChangeUsernameController(context, setup));
+  const state = usePageController(() => new ChangeUsernameController(context, setup, "square"));
   return (
     <SquarePageFrame>
       <div
         data-page="change-username"
+        data-face="square"
         style={{
           position: "absolute",
           inset: 0,

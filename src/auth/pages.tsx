@@ -10,13 +10,15 @@ import { GlobalSpinnerController } from "../core/globalSpinnerController";
 import { registry } from "../core/registry";
 import { settingsStore } from "../core/settingsStore";
 import { RegistrationMethodChooser } from "../ui/controls/registrationMethodChooser";
+import { ChangeUsernamePage } from "./changeUsernamePage";
 import { type LoginFace, type LoginPageSetup, RoundLoginPage, WatchLoginPage } from "./loginPage";
 import {
   type RegistrationPageSetup,
   RoundRegisterPage,
   WatchRegisterPage,
 } from "./registrationPage";
-import { registerNewLoginController } from "./signInServices";
+import { RoundChangeUsernamePage } from "./roundChangeUsernamePage";
+import { changeUsernameSetup, registerNewLoginController } from "./signInServices";
 
 export const loginPageSetup: LoginPageSetup = {
   signIn: (username, password, context) =>
@@ -62,5 +64,14 @@ export function registrationChooser(context: SiteContext, face: LoginFace): Comp
       registrationContext={context}
       registrationPage={(registrationContext) => registerPage(registrationContext, face)}
     />
+  );
+}
+
+/** The user-name change of the signed-in user, in the face of the screen shape. */
+export function changeUserNamePage(context: SiteContext, round: boolean): ComponentChildren {
+  return round ? (
+    <RoundChangeUsernamePage context={context} setup={changeUsernameSetup} />
+  ) : (
+    <ChangeUsernamePage context={context} setup={changeUsernameSetup} />
   );
 }

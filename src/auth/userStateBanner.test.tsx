@@ -204,6 +204,7 @@ describe("the home page", () => {
       settings: none,
       createContent: null,
       login: none,
+      me: none,
     };
     const { view } = renderTestApp(<HomePage context={context} round={round} pages={pages} />);
     const banner = view.container.querySelector("[data-user-state-banner]");

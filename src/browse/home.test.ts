@@ -148,6 +148,7 @@ describe("the home header and menu", () => {
       settings: none,
       createContent,
       login: none,
+      me: none,
     };
     expect(featureEntries(false, pages).map(({ title }) => title)).toEqual(["下载管理", "设置"]);
     expect(featureEntries(true, pages).map(({ title }) => title)).toEqual([

@@ -31,6 +31,8 @@ export interface HomePages {
   createContent: PageOpener | null;
   /** The header's login page, while the user is signed out. */
   login(from: WatchPageHandle | null, context: SiteContext): Promise<unknown>;
+  /** The header's page of the signed-in user. */
+  me: PageOpener;
 }
 
 export function browseEntries(pages: HomePages): readonly MenuEntry[] {

@@ -182,7 +182,8 @@ export function HomePage({ context, round, pages }: HomePageProps) {
     if (entry.open) void entry.open(handle, site, round);
   };
   const openHeader = () => {
-    if (!signedIn && site !== null) void pages.login(handle, site);
+    if (signedIn) void pages.me(handle, site, round);
+    else if (site !== null) void pages.login(handle, site);
   };
   const bell = (
     <WatchIconButton

@@ -2,7 +2,7 @@
 // load with their own features' chunks and take the screen shape they are given.
 
 import type { SiteContext } from "../api/siteContext";
-import { authPages, browsePages, settingsPages } from "../app/pageDirectory";
+import { authPages, browsePages, settingsPages, usersPages } from "../app/pageDirectory";
 import type { HomePages } from "./homeMenu";
 import { HomePage } from "./homePage";
 
@@ -16,6 +16,7 @@ const HOME_PAGES: HomePages = {
     if (context !== null) await settingsPages.openCreateContent(from, context);
   },
   login: (from, context) => authPages.openLoginPage(from, context),
+  me: (from, context) => usersPages.openMePage(from, context),
 };
 
 export function homePage(context: SiteContext | null, round: boolean) {

@@ -44,6 +44,8 @@ export interface PostActionsSetup {
   /** The reply composer; true once a reply was posted. */
   openReplyComposer(args: ReplyPageArgs): Promise<boolean | undefined>;
   openPostEditor(args: PostEditorArgs): void;
+  /** A member's profile page. */
+  openUserProfile(userId: string, userName: string): void;
   confirm(options: ConfirmDialogOptions): Promise<boolean>;
   copyToClipboard(text: string): Promise<void>;
   openExternal(address: string): Promise<void>;
@@ -147,6 +149,12 @@ export class PostActions {
       quotedPost,
     });
     if (posted === true && page.mounted) page.loadPostsPage();
+  }
+
+  /** Opens the profile of the post's author. */
+  openAuthorProfile(post: TKPost): void {
+    if (post.authorId === "") return;
+    this.setup.openUserProfile(post.authorId, post.authorName);
   }
 
   /** Opens the editor of the topic's first post; the page does not reload afterwards. */

@@ -1,5 +1,5 @@
-// One floor of the topic page: the author, the floor number and time, the post's content, and
-// the like, bookmark and reply controls.
+// One floor of the topic page: the author (a tap opens their profile), the floor number and
+// time, the post's content, and the like, bookmark and reply controls.
 
 import type { TKPost } from "../api/records";
 import { formatLocalDateTime } from "../core/dateTexts";
@@ -116,8 +116,17 @@ export function TopicFloor({
   return (
     <div data-floor={floor} class={classList(styles.floor, first && styles.firstFloor)}>
       <div class={styles.header}>
-        <Avatar post={post} first={first} />
-        <span class={classList(styles.author, first && styles.firstAuthor)}>{post.authorName}</span>
+        <button
+          type="button"
+          data-author={post.authorId}
+          class={styles.authorButton}
+          onClick={() => actions.openAuthorProfile(post)}
+        >
+          <Avatar post={post} first={first} />
+          <span class={classList(styles.author, first && styles.firstAuthor)}>
+            {post.authorName}
+          </span>
+        </button>
         <span class={styles.floorNumber}>#{floor}</span>
       </div>
       {time !== null && time !== undefined && (

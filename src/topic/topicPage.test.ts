@@ -223,6 +223,7 @@ describe("post actions", () => {
       chooseReplyMode: async () => undefined,
       openReplyComposer: vi.fn(async () => undefined),
       openPostEditor: vi.fn(),
+      openUserProfile: vi.fn(),
       confirm: async () => true,
       copyToClipboard: vi.fn(async () => {}),
       openExternal: vi.fn(async () => {}),
@@ -368,5 +369,13 @@ describe("post actions", () => {
     await empty.actions.editFirstPost();
     expect(empty.setup.openPostEditor).not.toHaveBeenCalled();
     expect(empty.notify).toHaveBeenCalledWith("error", "无法获取帖子数据");
+  });
+
+  it("opens the author's profile, and nothing for a post without an author", () => {
+    const { actions, setup } = actionsWith();
+    actions.openAuthorProfile(post(3, { authorId: "9", authorName: "zoe" }));
+    actions.openAuthorProfile(post(4, { authorId: "" }));
+    expect(setup.openUserProfile).toHaveBeenCalledTimes(1);
+    expect(setup.openUserProfile).toHaveBeenCalledWith("9", "zoe");
   });
 });

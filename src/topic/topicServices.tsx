@@ -6,7 +6,7 @@ import type { ComponentChildren } from "preact";
 import { postProxy, registerSiteProxies, socialProxy, threadProxy } from "../api/apiServices";
 import { buildAppForumConfig } from "../api/appForumConfig";
 import type { SiteContext } from "../api/siteContext";
-import { composePages } from "../app/pageDirectory";
+import { composePages, usersPages } from "../app/pageDirectory";
 import type { AppLocalizations } from "../core/appLocalizations";
 import { errorText } from "../core/errorText";
 import { logError } from "../core/logger";
@@ -147,6 +147,8 @@ export function postActionsSetup(
     openPostEditor: (args) => {
       if (context !== null) void composePages.openPostEditor(handle(), context, args);
     },
+    openUserProfile: (userId, userName) =>
+      void usersPages.openUserProfile(handle(), context, userId, userName),
     confirm: (options) =>
       round ? showConfirmationDialog(handle(), options) : showConfirmDialog(handle(), options),
     copyToClipboard: (text) => platform().opener.copyToClipboard(text),

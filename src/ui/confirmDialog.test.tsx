@@ -30,6 +30,14 @@ async function tap(text: string, app: TestApp): Promise<void> {
   await app.advance(300);
 }
 
+/** The face of the dialog page on top, and how its two buttons are laid out. */
+function layout(): [string | undefined, string] {
+  const pages = document.querySelectorAll<HTMLElement>('[data-page="confirm-dialog"]');
+  const top = [...pages].at(-1);
+  const buttons = screen.getByText("取消").closest("div")?.parentElement as HTMLElement;
+  return [top?.dataset.face, getComputedStyle(buttons).flexDirection];
+}
+
 function frame(): string | undefined {
   const frames = document.querySelectorAll<HTMLElement>("[data-page-frame]");
   return [...frames].at(-1)?.dataset.pageFrame;
@@ -43,6 +51,7 @@ describe("confirm dialog", () => {
     const app = renderTestApp(<p>home</p>);
     const { answer } = await open(app, () => showConfirmDialog(null, exitApp));
     expect(frame()).toBe("square");
+    expect(layout()).toEqual(["square", "column"]);
     expect(screen.getAllByText("退出应用")).toHaveLength(2);
     expect(screen.getByText("确定要退出应用吗？")).toBeTruthy();
     await tap(button, app);
@@ -82,6 +91,7 @@ describe("confirm dialog", () => {
     const app = renderTestApp(<p>home</p>);
     const { answer } = await open(app, () => showConfirmDialog(null, exitApp));
     expect(frame()).toBe("round");
+    expect(layout()).toEqual(["round", "row"]);
     await tap("退出", app);
     expect(await answer).toBe(true);
 

@@ -3,7 +3,11 @@
 // it. It closes with true (confirm) or false ("取消").
 
 import styles from "./confirmDialog.module.css";
-import { ConfirmDialogContent, type ConfirmDialogOptions } from "./confirmDialogContent";
+import {
+  ConfirmDialogContent,
+  type ConfirmDialogOptions,
+  ConfirmDialogPage,
+} from "./confirmDialogContent";
 import { PageController, usePageController } from "./pageController";
 import { SquarePageFrame, SquarePageTitle } from "./pageFrames";
 import { popPage } from "./pageNavigation";
@@ -24,17 +28,19 @@ export function ConfirmDialog(options: ConfirmDialogOptions) {
   const handle = useWatchPage();
   const state = usePageController(() => new ConfirmDialogState());
   return (
-    <SquarePageFrame>
-      <div ref={state.scroll.attach} data-page-body="" class={styles.body}>
-        <div class={styles.column}>
-          <ConfirmDialogContent
-            {...options}
-            round={false}
-            onAnswer={(confirmed) => void popPage(handle, confirmed)}
-          />
+    <ConfirmDialogPage round={false}>
+      <SquarePageFrame>
+        <div ref={state.scroll.attach} data-page-body="" class={styles.body}>
+          <div class={styles.column}>
+            <ConfirmDialogContent
+              {...options}
+              round={false}
+              onAnswer={(confirmed) => void popPage(handle, confirmed)}
+            />
+          </div>
         </div>
-      </div>
-      <SquarePageTitle title={options.title} fade={state.headerFade.value.value} />
-    </SquarePageFrame>
+        <SquarePageTitle title={options.title} fade={state.headerFade.value.value} />
+      </SquarePageFrame>
+    </ConfirmDialogPage>
   );
 }

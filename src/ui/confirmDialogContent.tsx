@@ -1,7 +1,9 @@
 // What both confirm dialogs show, top to bottom: an icon tile (a question mark in the primary
 // colours, a warning in the error colours for a destructive action), the title, the message,
-// and the full-width buttons "取消" (outlined) and the confirm label (filled).
+// and the buttons "取消" (outlined) and the confirm label (filled): full-width one above the
+// other on square screens, side by side on round ones.
 
+import type { ComponentChildren } from "preact";
 import { classList } from "./classList";
 import styles from "./confirmDialogContent.module.css";
 import { DialogButton } from "./dialogButton";
@@ -21,6 +23,21 @@ export interface ConfirmDialogContentProps extends ConfirmDialogOptions {
   round: boolean;
   /** true for the confirm button, false for "取消". */
   onAnswer: (confirmed: boolean) => void;
+}
+
+/** The root of both confirm dialog pages, filling the screen. */
+export function ConfirmDialogPage({
+  round,
+  children,
+}: {
+  round: boolean;
+  children: ComponentChildren;
+}) {
+  return (
+    <div data-page="confirm-dialog" data-face={round ? "round" : "square"} class={styles.page}>
+      {children}
+    </div>
+  );
 }
 
 export function ConfirmDialogContent({

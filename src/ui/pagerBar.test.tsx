@@ -1,7 +1,12 @@
 import { act, fireEvent, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { settingsStore } from "../core/settingsStore";
-import { WatchOverlayPagerBar, WatchPagerBar } from "./pagerBar";
+import {
+  PageNavigatorPill,
+  PagerArrowButton,
+  WatchOverlayPagerBar,
+  WatchPagerBar,
+} from "./pagerBar";
 import { cleanupTestApp, renderTestApp } from "./testing/testApp";
 
 afterEach(() => {
@@ -132,5 +137,71 @@ describe("pager bars", () => {
     expect(pill?.tagName).toBe("DIV");
     expect(pill?.textContent).toBe("37");
     expect(pill?.querySelector("[role=progressbar]")).not.toBeNull();
+  });
+});
+
+describe("the round pages' pill and arrow buttons", () => {
+  it("read 3 / 7 as one text, and 3, a spinner and 7 while loading", () => {
+    renderTestApp(
+      <>
+        <PageNavigatorPill currentPage={3} totalPages={7} loading={false} />
+        <PageNavigatorPill currentPage={3} totalPages={7} loading />
+      </>,
+    );
+    const [shown, loading] = document.querySelectorAll('[data-pager="pill"]');
+    expect(shown?.textContent).toBe("3 / 7");
+    expect(shown?.querySelector("[role=progressbar]")).toBeNull();
+    const parts = [...(loading?.firstElementChild?.children ?? [])];
+    expect(parts.map((part) => part.textContent)).toEqual(["3", "", "7"]);
+    expect(parts[1]?.getAttribute("role")).toBe("progressbar");
+  });
+
+  it("open the page jump from anywhere on the pill only when given onJump", async () => {
+    settingsStore().screenShape.value = "round";
+    const onJump = vi.fn();
+    const app = renderTestApp(
+      <>
+        <PageNavigatorPill currentPage={2} totalPages={5} loading={false} />
+        <PageNavigatorPill currentPage={2} totalPages={5} loading={false} onJump={onJump} />
+      </>,
+    );
+    const [still, tappable] = document.querySelectorAll<HTMLElement>('[data-pager="pill"]');
+    expect(still?.tagName).toBe("DIV");
+    await act(() => {
+      fireEvent.click(still as HTMLElement);
+    });
+    await app.advance(300);
+    expect(app.stack.depth).toBe(1);
+
+    await act(() => {
+      fireEvent.click(tappable?.querySelector("span") as HTMLElement);
+    });
+    await app.advance(300);
+    expect(screen.getByText("跳转")).toBeTruthy();
+    await act(() => {
+      fireEvent.click(screen.getByText("尾页"));
+    });
+    await app.advance(300);
+    expect(onJump).toHaveBeenCalledExactlyOnceWith(5);
+  });
+
+  it("show an arrow without a callback disabled, and one with it 44 across", () => {
+    const onNext = vi.fn();
+    renderTestApp(
+      <>
+        <PagerArrowButton direction="previous" />
+        <PagerArrowButton direction="next" onPress={onNext} />
+      </>,
+    );
+    const previous = pager("previous") as HTMLButtonElement;
+    const next = pager("next") as HTMLButtonElement;
+    expect([previous.disabled, next.disabled]).toEqual([true, false]);
+    fireEvent.click(previous);
+    fireEvent.click(next);
+    expect(onNext).toHaveBeenCalledTimes(1);
+    expect([getComputedStyle(next).width, getComputedStyle(next).position]).toEqual([
+      "44px",
+      "relative",
+    ]);
   });
 });

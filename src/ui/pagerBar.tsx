@@ -2,6 +2,7 @@
 // and the total page, and the next arrow; a tap on the pill opens the page-jump dialog. The
 // overlay bar lays its arrows at the left and right edges of the circle inscribed in its area,
 // half-way down, and the pill near the bottom. Both show nothing while there is only one page.
+// Round list pages that place their paging themselves take the pill and the arrow buttons alone.
 
 import type { ComponentChildren } from "preact";
 import { useEffect, useState } from "preact/hooks";
@@ -15,7 +16,7 @@ import styles from "./pagerBar.module.css";
 import { glowValue, PressAnimation, pressValue } from "./pressAnimation";
 import { RoundPageJumpDialog } from "./roundPageJumpDialog";
 import { Spinner } from "./spinner";
-import { useWatchPage } from "./watchPageContext";
+import { useWatchPage, type WatchPageHandle } from "./watchPageContext";
 
 export interface PagerProps {
   /** 1-based. */
@@ -37,8 +38,27 @@ export interface WatchOverlayPagerBarProps extends PagerProps {
   height: number;
 }
 
-/** The inline bar on square pages, or the bar laid over a round page. */
-type PagerForm = "inline" | "overlay";
+type PillProps = Pick<PagerProps, "currentPage" | "totalPages" | "loading">;
+
+export interface PageNavigatorPillProps extends PillProps {
+  /** Called with the page chosen in the page-jump dialog; without it the pill only shows. */
+  onJump?: (page: number) => void;
+}
+
+export interface PagerArrowButtonProps {
+  direction: "previous" | "next";
+  /** Without it the button is disabled. */
+  onPress?: () => void;
+}
+
+/** The inline bar on square pages, the bar laid over a round page, or a control of its own. */
+type PagerForm = "inline" | "overlay" | "placed";
+
+const ARROW_CLASS: Record<PagerForm, string | undefined> = {
+  inline: styles.inlineArrow,
+  overlay: styles.overlayArrow,
+  placed: styles.placedArrow,
+};
 
 interface PagerButtonProps {
   next: boolean;
@@ -60,11 +80,7 @@ function PagerButton({ next, enabled, onTap, form }: PagerButtonProps) {
       disabled={!enabled}
       onPointerDown={() => enabled && press.press()}
       onClick={onTap}
-      class={classList(
-        styles.arrow,
-        inline ? styles.inlineArrow : styles.overlayArrow,
-        next ? styles.next : styles.previous,
-      )}
+      class={classList(styles.arrow, ARROW_CLASS[form], next ? styles.next : styles.previous)}
     >
       <span
         class={styles.glow}
@@ -75,7 +91,7 @@ function PagerButton({ next, enabled, onTap, form }: PagerButtonProps) {
   );
 }
 
-function PillContent({ currentPage, totalPages, loading }: PagerProps) {
+function PillContent({ currentPage, totalPages, loading }: PillProps) {
   const theme = useAppTheme();
   if (!loading) return <span class={styles.pillText}>{`${currentPage} / ${totalPages}`}</span>;
   return (
@@ -96,7 +112,7 @@ function Pill({
   onTap?: () => void;
   children: ComponentChildren;
 }) {
-  const look = classList(styles.pill, form === "inline" ? styles.inlinePill : styles.overlayPill);
+  const look = classList(styles.pill, form === "inline" ? styles.inlinePill : styles.roundPill);
   if (onTap === undefined) {
     return (
       <div data-pager="pill" class={look}>
@@ -111,22 +127,31 @@ function Pill({
   );
 }
 
+/**
+ * Opens the page-jump dialog of the screen shape of the settings over the page of `handle`; the
+ * dialog calls `onJump` with the chosen page, from 1 to `totalPages`.
+ */
+export function openPageJump(
+  handle: WatchPageHandle | null,
+  currentPage: number,
+  onJump: (page: number) => void,
+  totalPages: number,
+): void {
+  const props = { currentPage, totalPages, onPageChosen: onJump };
+  const round = settingsStore().screenShape.value === "round";
+  void pushWatchPage(
+    handle,
+    round ? <RoundPageJumpDialog {...props} /> : <PageJumpDialog {...props} />,
+  );
+}
+
 /** The inline pager of square list pages. */
 export function WatchPagerBar({ onJump, ...paging }: WatchPagerBarProps) {
   const handle = useWatchPage();
   const { currentPage, totalPages, onPrevious, onNext } = paging;
   if (totalPages <= 1) return null;
   const openJump =
-    onJump === undefined
-      ? undefined
-      : () => {
-          const props = { currentPage, totalPages, onPageChosen: onJump };
-          const round = settingsStore().screenShape.value === "round";
-          void pushWatchPage(
-            handle,
-            round ? <RoundPageJumpDialog {...props} /> : <PageJumpDialog {...props} />,
-          );
-        };
+    onJump === undefined ? undefined : () => openPageJump(handle, currentPage, onJump, totalPages);
   return (
     <div data-pager-bar="" class={styles.bar}>
       <PagerButton next={false} enabled={currentPage >= 2} onTap={onPrevious} form="inline" />
@@ -161,5 +186,30 @@ export function WatchOverlayPagerBar({ width, height, ...paging }: WatchOverlayP
         </Pill>
       </div>
     </div>
+  );
+}
+
+/** The page pill of round list pages; with `onJump`, a tap anywhere on it opens the page jump. */
+export function PageNavigatorPill({ onJump, ...paging }: PageNavigatorPillProps) {
+  const handle = useWatchPage();
+  const { currentPage, totalPages } = paging;
+  const openJump =
+    onJump === undefined ? undefined : () => openPageJump(handle, currentPage, onJump, totalPages);
+  return (
+    <Pill form="placed" onTap={openJump}>
+      <PillContent {...paging} />
+    </Pill>
+  );
+}
+
+/** A previous or next arrow of round list pages, 44 across with a 28 arrow. */
+export function PagerArrowButton({ direction, onPress }: PagerArrowButtonProps) {
+  return (
+    <PagerButton
+      next={direction === "next"}
+      enabled={onPress !== undefined}
+      onTap={() => onPress?.()}
+      form="placed"
+    />
   );
 }

@@ -1,7 +1,12 @@
 // The round confirm dialog: the dialog's column under the round page header, which carries the
-// title and goes back. It closes with true (confirm) or false ("取消").
+// title and goes back. It closes with true (confirm) or false ("取消"); left by going back it
+// gives no answer, which the asker reads as not confirmed.
 
-import { ConfirmDialogContent, type ConfirmDialogOptions } from "./confirmDialogContent";
+import {
+  ConfirmDialogContent,
+  type ConfirmDialogOptions,
+  ConfirmDialogPage,
+} from "./confirmDialogContent";
 import { RoundPageScaffold } from "./pageFrames";
 import { popPage } from "./pageNavigation";
 import { useWatchPage } from "./watchPageContext";
@@ -9,12 +14,14 @@ import { useWatchPage } from "./watchPageContext";
 export function RoundConfirmDialog(options: ConfirmDialogOptions) {
   const handle = useWatchPage();
   return (
-    <RoundPageScaffold title={options.title} contentTop={40} centred>
-      <ConfirmDialogContent
-        {...options}
-        round
-        onAnswer={(confirmed) => void popPage(handle, confirmed)}
-      />
-    </RoundPageScaffold>
+    <ConfirmDialogPage round>
+      <RoundPageScaffold title={options.title} contentTop={40} centred>
+        <ConfirmDialogContent
+          {...options}
+          round
+          onAnswer={(confirmed) => void popPage(handle, confirmed)}
+        />
+      </RoundPageScaffold>
+    </ConfirmDialogPage>
   );
 }

@@ -1,10 +1,8 @@
 // The pager of round list pages: arrows at the left and right edges of the dial and the page
-// indicator at its bottom, which opens the round page-jump dialog.
+// indicator at its bottom, which opens the page-jump dialog.
 
 import { useFrameSize } from "./frameSize";
-import { pushWatchPage } from "./pageNavigation";
-import { WatchOverlayPagerBar } from "./pagerBar";
-import { RoundPageJumpDialog } from "./roundPageJumpDialog";
+import { openPageJump, WatchOverlayPagerBar } from "./pagerBar";
 import styles from "./roundPager.module.css";
 import { useWatchPage } from "./watchPageContext";
 
@@ -28,15 +26,7 @@ export function RoundPager({
 }: RoundPagerProps) {
   const handle = useWatchPage();
   const { width, height } = useFrameSize();
-  const openJump = () =>
-    void pushWatchPage(
-      handle,
-      <RoundPageJumpDialog
-        currentPage={currentPage}
-        totalPages={totalPages}
-        onPageChosen={onJump}
-      />,
-    );
+  const openJump = () => openPageJump(handle, currentPage, onJump, totalPages);
   return (
     <>
       <WatchOverlayPagerBar

@@ -158,25 +158,52 @@ describe("closing", () => {
 });
 
 describe("going back to the root", () => {
-  it("closes every page above the root at once, completes their waiters and runs the callbacks", async () => {
+  it("slides the pages out one after the other, then runs done and the callbacks once", async () => {
     const stack = new WatchPageStack("root");
     const first = stack.pushOntoPageStackForResult("a");
     settle();
     const second = stack.pushOntoPageStackForResult("b");
     settle();
-    const home = vi.fn();
-    const remove = addReturnToRootCallback(home);
-    const done = vi.fn();
-    const going = popToRootPage(stack, done);
-    expect(done).not.toHaveBeenCalled();
+    const calls: string[] = [];
+    const remove = addReturnToRootCallback(() => calls.push("home"));
+    const going = popToRootPage(stack, () => calls.push("done"));
+    clock.advance(125, 125);
+    expect(stack.slideProgress.value).toBeCloseTo(EASE_IN(0.5), 6);
+    clock.advance(125, 125);
+    expect(pageNames(stack)).toEqual(["root", "a"]);
+    await expect(second).resolves.toBeUndefined();
+    expect(stack.isAnimating).toBe(true);
+    expect(calls).toEqual([]);
     settle();
     await going;
     expect(pageNames(stack)).toEqual(["root"]);
     await expect(first).resolves.toBeUndefined();
-    await expect(second).resolves.toBeUndefined();
-    expect(home).toHaveBeenCalledTimes(1);
-    expect(done).toHaveBeenCalledTimes(1);
+    expect(calls).toEqual(["done", "home"]);
     remove();
+  });
+
+  it("runs every callback once although callbacks leave and join the list as it runs", async () => {
+    const stack = new WatchPageStack("root");
+    stack.pushOntoPageStack("a");
+    settle();
+    const ran: string[] = [];
+    const late = vi.fn();
+    const removals: (() => void)[] = [];
+    removals.push(
+      addReturnToRootCallback(() => {
+        ran.push("first");
+        removals[0]?.();
+        removals.push(addReturnToRootCallback(late));
+      }),
+      addReturnToRootCallback(() => ran.push("second")),
+    );
+    const going = popToRootPage(stack);
+    settle();
+    await going;
+    expect(ran).toEqual(["first", "second"]);
+    expect(late).not.toHaveBeenCalled();
+    expect(log.filter((entry) => entry.line.includes("callback failed"))).toEqual([]);
+    for (const remove of removals) remove();
   });
 
   it("still runs the done step on the root page, and closes nothing there", async () => {

@@ -117,26 +117,35 @@ export class WatchPageStack {
   }
 
   /**
-   * Slides the top page out and removes every page above the root; their waiting pushes
-   * complete with nothing and the return-to-root callbacks run. Completes with whether pages
-   * were closed: nothing closes while an animation runs or when only the root is left.
+   * Slides the pages above the root out one after the other, the top one first, and removes
+   * each as its slide ends, completing its waiting push with nothing. With the root alone left,
+   * `done` runs, then the return-to-root callbacks. Completes with whether pages were closed:
+   * nothing closes while an animation runs or when only the root is left.
    */
-  popToRoot(): Promise<boolean> {
+  popToRoot(done?: () => void): Promise<boolean> {
     if (this.isAnimating || this.depth < 2) return Promise.resolve(false);
     return new Promise((resolve) => {
-      this.animatePageStack(
-        EASE_IN,
-        () => {
-          const [root, ...closed] = this.entries.value;
-          if (root !== undefined) this.entries.value = [root];
-          this.slideProgress.value = 0;
-          for (const entry of closed.reverse()) entry.settle?.(undefined);
-          runReturnToRootCallbacks();
-          resolve(true);
-        },
-        this.slideProgress.value,
-        1,
-      );
+      const slideOutTop = () => {
+        this.animatePageStack(
+          EASE_IN,
+          () => {
+            const entries = this.entries.value;
+            this.entries.value = entries.slice(0, -1);
+            this.slideProgress.value = 0;
+            entries.at(-1)?.settle?.(undefined);
+            if (this.depth > 1) {
+              slideOutTop();
+              return;
+            }
+            done?.();
+            runReturnToRootCallbacks();
+            resolve(true);
+          },
+          this.slideProgress.value,
+          1,
+        );
+      };
+      slideOutTop();
     });
   }
 
@@ -279,8 +288,11 @@ export class WatchPageStack {
   }
 }
 
-/** Takes the stack back to its root page, then runs `done` (also when it was there already). */
+/**
+ * Takes the stack back to its root page; `done` runs there before the return-to-root callbacks.
+ * `done` also runs when no page was closed (the root alone, or a slide running), so that what
+ * it refreshes is refreshed all the same.
+ */
 export async function popToRootPage(stack: WatchPageStack, done?: () => void): Promise<void> {
-  await stack.popToRoot();
-  done?.();
+  if (!(await stack.popToRoot(done))) done?.();
 }

@@ -2,25 +2,9 @@
 // normalising their times to milliseconds.
 
 import { firstValueAt, valueAt } from "./answerValues";
-import { convertText, type JsonInput, parseWholeNumber, textOf, wholeNumberOf } from "./converters";
+import { convertText, type JsonInput, wholeNumberOf } from "./converters";
+import { toEpochMillis } from "./epochMillis";
 import { TKProfilePost } from "./profilePostRecords";
-
-const MILLIS_FROM = 1_000_000_000_000;
-
-/**
- * A time value in milliseconds: a number above 10^12 already is milliseconds, any other number
- * is seconds (a fraction is dropped after scaling); other values are read from their text as a
- * whole number and taken unchanged; anything unreadable, or a missing value, gives 0.
- */
-export function toEpochMillis(value: unknown): number {
-  if (value === null || value === undefined) return 0;
-  if (typeof value === "number") {
-    if (!Number.isFinite(value)) return 0;
-    const millis = Math.trunc(value > MILLIS_FROM ? value : value * 1000);
-    return Number.isSafeInteger(millis) ? millis : 0;
-  }
-  return parseWholeNumber(textOf(value)) ?? 0;
-}
 
 function textOfFirst(map: JsonInput, keys: readonly string[]): string {
   const value = firstValueAt(map, keys);

@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type LogEntry, setLogSink } from "../../core/logger";
 import { readLenientInt } from "./answerValues";
 import { normalizeCurrencyMap, parseAttachmentItem, parsePrefixItem } from "./composerReaders";
+import { toEpochMillis } from "./epochMillis";
 import { MappingError } from "./mappingError";
-import { parseProfilePost, toEpochMillis } from "./profilePostReaders";
+import { parseProfilePost } from "./profilePostReaders";
 import { parseRegistrationRequirements } from "./registrationReader";
 import { TKPolicyRequirement } from "./registrationRecords";
 import { TKResource } from "./resourceListRecords";
@@ -230,7 +231,7 @@ describe("parseProfilePost and toEpochMillis", () => {
     [1_000_000_000_000, 1_000_000_000_000_000],
     [1.7e9, 1_700_000_000_000],
     [1_700_000_000.9, 1_700_000_000_900],
-    ["1700000000", 1_700_000_000],
+    ["1700000000", 1_700_000_000_000],
     ["later", 0],
     [null, 0],
     [undefined, 0],

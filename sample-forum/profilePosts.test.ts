@@ -1,0 +1,53 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { demoAccounts } from "./demoAccounts";
+import { type SampleForum, startSampleForum } from "./server";
+import { forumCallsTo, type Json } from "./testing/forumCalls";
+
+let forum: SampleForum;
+
+beforeEach(async () => {
+  forum = await startSampleForum({ port: 0 });
+});
+
+afterEach(() => forum.close());
+
+const { call, signIn } = forumCallsTo(() => forum.url);
+
+const ids = (answer: Json) => (answer.posts as Json[]).map(({ id }) => id);
+
+describe("getUserSpaceProfilePosts", () => {
+  it("pages a user's profile posts, newest first, with the total", async () => {
+    const fan = await signIn(demoAccounts.watchfan);
+    const first = await call("getUserSpaceProfilePosts", { userId: "1", page: 1, limit: 2 }, fan);
+    expect(first).toMatchObject({ result: true, pagination: { page: 1, limit: 2, total: 3 } });
+    expect(ids(first)).toEqual(["3", "2"]);
+    expect((first.posts as Json[])[1]).toEqual({
+      id: "2",
+      profile_user_id: "1",
+      profile_username: "watchfan",
+      user_id: "2",
+      username: "表盘匠",
+      user_icon_url: `${forum.url}/data/avatars/2.png`,
+      message: "表盘已收录进晨星计步的下个版本，感谢授权！",
+      postDate: 1740313200,
+      reactionScore: 1,
+      commentCount: 1,
+      can_like: true,
+      is_liked: true,
+    });
+    const second = await call("getUserSpaceProfilePosts", { userId: "1", page: 2, limit: 2 });
+    expect(ids(second)).toEqual(["1"]);
+  });
+
+  it("takes the user's name in place of the id, as the me page sends it", async () => {
+    for (const userId of ["表盘匠", "2"]) {
+      const { pagination } = await call("getUserSpaceProfilePosts", { userId, page: 1, limit: 1 });
+      expect(pagination).toEqual({ page: 1, limit: 1, total: 3 });
+    }
+    expect(await call("getUserSpaceProfilePosts", { userId: "nobody", page: 1 })).toEqual({
+      result: false,
+      resultText: "找不到指定的用户",
+      posts: [],
+    });
+  });
+});

@@ -1,0 +1,89 @@
+// What the me page makes of the site's answers: the outcome of a check-in with its award text,
+// one balance line per currency, the file extension an avatar is sent with, and the badge of a
+// menu entry.
+
+import type { CreditCurrency } from "../api/xenforoResourceProxy";
+
+export const DEFAULT_CURRENCY_TITLE = "积分";
+export const ALREADY_CHECKED_IN = "今日已签到";
+
+/** What a check-in answer says: done (with its message), done earlier today, or refused. */
+export type CheckInOutcome =
+  | { readonly kind: "checkedIn"; readonly message: string }
+  | { readonly kind: "alreadyCheckedIn"; readonly message: string }
+  | { readonly kind: "refused"; readonly message: string };
+
+/** One currency's balance as the points card shows it. */
+export interface BalanceLine {
+  readonly amount: string;
+  readonly title: string;
+}
+
+const AVATAR_EXTENSIONS = ["jpg", "jpeg", "png", "gif", "webp", "bmp"] as const;
+
+/** A refusal's reason; "操作失败" when the site gave an empty one. */
+export function failureText(reason: string): string {
+  return reason.trim() === "" ? "操作失败" : reason;
+}
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+function givenText(value: unknown): string | null {
+  if (value === null || value === undefined) return null;
+  const text = String(value);
+  return text === "" ? null : text;
+}
+
+/** "+", the amount, a blank and the currency of the first award; empty without one. */
+export function awardText(awardedAmounts: unknown): string {
+  const first = Array.isArray(awardedAmounts) ? awardedAmounts[0] : undefined;
+  if (!isMap(first)) return "";
+  const amount = givenText(first.amount) ?? "0";
+  const title = givenText(first.title) ?? DEFAULT_CURRENCY_TITLE;
+  return `+${amount} ${title}`;
+}
+
+export function checkInOutcome(answer: Readonly<Record<string, unknown>>): CheckInOutcome {
+  if (answer.result === true) {
+    return { kind: "checkedIn", message: `签到成功！${awardText(answer.awarded_amounts)}` };
+  }
+  if (answer.already_checked_in === true) {
+    return { kind: "alreadyCheckedIn", message: ALREADY_CHECKED_IN };
+  }
+  const { message } = answer;
+  return {
+    kind: "refused",
+    message: typeof message === "string" ? failureText(message) : "签到失败",
+  };
+}
+
+/**
+ * Each currency's balance, rounded to a whole number, with its prefix, suffix and title. The
+ * currencies are different units, so they are never added up; a site without any shows 0 of
+ * the default currency.
+ */
+export function balanceLines(currencies: readonly CreditCurrency[]): BalanceLine[] {
+  if (currencies.length === 0) {
+    return [{ amount: "0", title: DEFAULT_CURRENCY_TITLE }];
+  }
+  return currencies.map((currency) => ({
+    amount: `${currency.prefix}${Math.round(currency.balance)}${currency.suffix}`,
+    title: currency.title === "" ? DEFAULT_CURRENCY_TITLE : currency.title,
+  }));
+}
+
+/** The lower-case extension of the file's name when the site takes it for an avatar, else "jpg". */
+export function avatarExtension(path: string): string {
+  const name = path.slice(path.lastIndexOf("/") + 1);
+  const dot = name.lastIndexOf(".");
+  const extension = dot < 0 ? "" : name.slice(dot + 1).toLowerCase();
+  return (AVATAR_EXTENSIONS as readonly string[]).includes(extension) ? extension : "jpg";
+}
+
+/** A menu entry's count badge: the count, "99+" from 100 on; none below 1. */
+export function menuBadgeText(count: number): string | null {
+  if (!(count >= 1)) return null;
+  return count < 100 ? String(Math.trunc(count)) : "99+";
+}

@@ -1,0 +1,119 @@
+// A member's posts, square and round: one page of post cards, each with its topic's title, its
+// forum, a short text of the post and its age; a card opens its topic. Square: the floating
+// title "帖子" and the pager bar; round: the header with the member's name and the arrows and
+// page pill of the round pager.
+
+import type { TKUserReply } from "../api/records";
+import type { SiteContext } from "../api/siteContext";
+import { topicPages } from "../app/pageDirectory";
+import { shortRelativeTime } from "../core/relativeTimes";
+import { EmptyState, ErrorState, LoadingState } from "../ui/listStates";
+import { usePageController } from "../ui/pageController";
+import { RoundPageScaffold, SquarePageFrame, SquarePageTitle } from "../ui/pageFrames";
+import { WatchPagerBar } from "../ui/pagerBar";
+import { RoundPager } from "../ui/roundPager";
+import { SquareScrollBody } from "../ui/squareScrollBody";
+import { useWatchPage } from "../ui/watchPageContext";
+import { UserPostsController } from "./userPostsController";
+import styles from "./userPostsPage.module.css";
+import { userPostsSetup } from "./userPostsServices";
+import { UserProfileIcon } from "./userProfileIcons";
+
+export interface UserPostsPageProps {
+  context: SiteContext | null;
+  userId: string;
+  userName: string;
+  round: boolean;
+}
+
+function PostCard({ post, onOpen }: { post: TKUserReply; onOpen: () => void }) {
+  return (
+    <button type="button" data-user-post={post.postId} class={styles.card} onClick={onOpen}>
+      <span class={styles.title}>{post.topicTitle || "未知主题"}</span>
+      {post.forumName && <span class={styles.forum}>{post.forumName}</span>}
+      {post.shortContent && <span class={styles.excerpt}>{post.shortContent}</span>}
+      <span class={styles.time}>{shortRelativeTime(post.postTime)}</span>
+    </button>
+  );
+}
+
+function PostsContent({
+  controller,
+  onOpen,
+}: {
+  controller: UserPostsController;
+  onOpen: (post: TKUserReply) => void;
+}) {
+  const posts = controller.items.value;
+  const loading = controller.isLoading.value || controller.isPageLoading.value;
+  if (posts.length === 0 && loading) return <LoadingState />;
+  if (posts.length > 0) {
+    return (
+      <div
+        data-user-posts-list=""
+        data-page-number={controller.currentPage.value}
+        data-page-loading={String(controller.isPageLoading.value)}
+        class={styles.list}
+      >
+        {posts.map((post) => (
+          <PostCard key={post.postId} post={post} onOpen={() => onOpen(post)} />
+        ))}
+      </div>
+    );
+  }
+  const error = controller.errorText.value;
+  if (error !== null) {
+    return <ErrorState message={error} onRetry={() => controller.loadUserPosts()} />;
+  }
+  return <EmptyState icon={UserProfileIcon.noPosts} text="暂无帖子" />;
+}
+
+export function UserPostsPage({ context, userId, userName, round }: UserPostsPageProps) {
+  const handle = useWatchPage();
+  const controller = usePageController(
+    () => new UserPostsController(userPostsSetup(context, userId, userName, round, () => handle)),
+  );
+  const openTopic = (post: TKUserReply) => {
+    if (post.topicId === "") return;
+    void topicPages.openTopic(handle, context, { topicId: post.topicId, title: post.topicTitle });
+  };
+  const content = <PostsContent controller={controller} onOpen={openTopic} />;
+  const paging = {
+    currentPage: controller.currentPage.value,
+    totalPages: controller.totalPages.value,
+    loading: controller.isPageLoading.value,
+    onPrevious: () => controller.previousPage(),
+    onNext: () => controller.nextPage(),
+    onJump: (page: number) => controller.showPage(page),
+  };
+  const pager = paging.totalPages > 1;
+  if (round) {
+    return (
+      <div data-page="user-posts" data-face="round" class={styles.page}>
+        <RoundPageScaffold
+          title={`${userName}的帖子`}
+          scroll={controller.scroll}
+          scrollProgress={controller.titleFade.value.value}
+        >
+          <div class={pager ? styles.roundPaged : undefined}>{content}</div>
+        </RoundPageScaffold>
+        {pager && <RoundPager {...paging} />}
+      </div>
+    );
+  }
+  return (
+    <div data-page="user-posts" data-face="square" class={styles.page}>
+      <SquarePageFrame>
+        <SquareScrollBody scroll={controller.scroll} bottom={pager ? 60 : 12}>
+          {content}
+        </SquareScrollBody>
+        <SquarePageTitle title="帖子" fade={controller.titleFade.value.value} />
+        {pager && (
+          <div class={styles.squarePager}>
+            <WatchPagerBar {...paging} />
+          </div>
+        )}
+      </SquarePageFrame>
+    </div>
+  );
+}

@@ -1,0 +1,111 @@
+import { signal } from "@preact/signals";
+import { act, fireEvent } from "@testing-library/preact";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { TKLoginResult, TKUser, TKUserInfoResult } from "../api/records";
+import { SiteContext } from "../api/siteContext";
+import { SiteController } from "../api/siteController";
+import { SiteProxyFactory } from "../api/siteProxyFactory";
+import type { SiteProxyProvider } from "../api/siteProxyProvider";
+import type { TarnwickHttp } from "../api/tarnwickHttp";
+import { sampleSite } from "../api/testing/testbed";
+import { registry } from "../core/registry";
+import { type CapturedLog, captureLog } from "../core/testing/capturedLog";
+import { cleanupTestApp, renderTestApp } from "../ui/testing/testApp";
+import { UserProfilePage } from "./userProfilePage";
+
+const FAKE_SITE_TYPE = "fake";
+
+const proxies = {
+  user: {
+    getUserInfo: vi.fn(async () =>
+      TKUserInfoResult.create({
+        result: true,
+        id: "42",
+        username: "表盘匠",
+        postCount: 7,
+        isOnline: true,
+        signature: "只做圆表盘",
+      }),
+    ),
+  },
+  social: {
+    follow: vi.fn(async () => ({ result: false, resultText: "无权限" })),
+    unfollow: vi.fn(),
+  },
+  resource: {
+    getUserCredits: vi.fn(async () => ({ result: true, currencies: [{ balance: 25000 }] })),
+    getCreditsInfoAsync: vi.fn(),
+  },
+};
+
+/** A site whose proxies answer from the table above, with user 7 signed in. */
+function signedInSite(): SiteContext {
+  const context = new SiteContext(sampleSite("https://forum.example"), FAKE_SITE_TYPE);
+  context.setLoginResult(
+    TKLoginResult.create({
+      result: true,
+      resultText: "",
+      user: TKUser.create({ id: "7", username: "watchfan" }),
+    }),
+  );
+  context.updateLoginState();
+  const factory = new SiteProxyFactory({} as TarnwickHttp);
+  factory.registerProvider({
+    siteType: FAKE_SITE_TYPE,
+    create: (kind) => proxies[kind as keyof typeof proxies],
+  } as SiteProxyProvider);
+  registry.put(SiteProxyFactory, factory);
+  registry.put(SiteController, { currentContext: signal(context) } as unknown as SiteController);
+  return context;
+}
+
+let log: CapturedLog;
+beforeEach(() => {
+  registry.clear();
+  log = captureLog();
+});
+afterEach(() => {
+  cleanupTestApp();
+  registry.clear();
+  log.stop();
+});
+
+describe("the user profile page", () => {
+  it.each([false, true])(
+    "shows the member, and a refused follow as a refusal that keeps the button (round %s)",
+    async (round) => {
+      const context = signedInSite();
+      const app = renderTestApp(
+        <UserProfilePage context={context} userId="42" userName={null} round={round} />,
+      );
+      const page = () => app.view.container.querySelector("[data-page=user-profile]");
+      await vi.waitFor(() => expect(page()?.querySelector("[data-user-credits]")).not.toBeNull());
+      expect(page()?.textContent).toContain("表盘匠");
+      expect(page()?.textContent).toContain("在线");
+      expect(page()?.textContent).toContain("只做圆表盘");
+      expect(page()?.querySelector("[data-user-credits]")?.textContent).toContain("2.5万");
+      const follow = page()?.querySelector("[data-follow-button]");
+      if (!follow) throw new Error("no follow button");
+      expect(follow.getAttribute("data-following")).toBe("false");
+      await act(() => {
+        fireEvent.click(follow);
+      });
+      await vi.waitFor(() => expect(app.view.container.textContent).toContain("无权限"));
+      expect(proxies.social.follow).toHaveBeenCalledWith("42");
+      expect(page()?.querySelector("[data-follow-button]")?.getAttribute("data-following")).toBe(
+        "false",
+      );
+      expect(page()?.querySelector("[data-follow-button]")?.textContent).toContain("关注");
+    },
+  );
+
+  it("says why the profile could not be loaded, with a retry", async () => {
+    const app = renderTestApp(
+      <UserProfilePage context={null} userId="42" userName={null} round={false} />,
+    );
+    await vi.waitFor(() => expect(app.view.container.textContent).toContain("加载失败"));
+    expect(app.view.container.querySelector("[data-list-state=error]")?.textContent).toContain(
+      "重试",
+    );
+  });
+});

@@ -1,0 +1,178 @@
+// A member's profile, square and round: the avatar with the online mark, the name, the follow
+// button and the entry to the member's posts (for someone else, while signed in), the counters
+// (posts, days since registration and, when the site shows it, the balance), the signature and
+// the detail rows. The faces differ in their frame and in measures, in CSS.
+
+import type { TKUserInfoResult } from "../api/records";
+import type { SiteContext } from "../api/siteContext";
+import { usersPages } from "../app/pageDirectory";
+import { daysSince } from "../core/relativeTimes";
+import { useAppTheme } from "../ui/appContexts";
+import { CircularProgress } from "../ui/circularProgress";
+import { Icon } from "../ui/controls/icon";
+import { ErrorState, LoadingState } from "../ui/listStates";
+import { usePageController } from "../ui/pageController";
+import { ScrollPage } from "../ui/scrollPage";
+import { useWatchPage } from "../ui/watchPageContext";
+import { UserAvatar } from "./userProfileAvatar";
+import { UserProfileController } from "./userProfileController";
+import { UserProfileIcon } from "./userProfileIcons";
+import styles from "./userProfilePage.module.css";
+import { balanceText, profileDetailRows } from "./userProfileRows";
+import { userProfileSetup } from "./userProfileServices";
+
+export interface UserProfilePageProps {
+  context: SiteContext | null;
+  userId: string | null;
+  userName: string | null;
+  round: boolean;
+}
+
+function PostsButton({ onTap }: { onTap: () => void }) {
+  return (
+    <button type="button" data-user-posts-button="" class={styles.action} onClick={onTap}>
+      <span class={styles.actionIcon}>
+        <Icon codePoint={UserProfileIcon.posts} size={16} />
+      </span>
+      帖子
+    </button>
+  );
+}
+
+function FollowButton({ controller }: { controller: UserProfileController }) {
+  const theme = useAppTheme();
+  const following = controller.isFollowing.value;
+  const busy = controller.isFollowBusy.value;
+  return (
+    <button
+      type="button"
+      data-follow-button=""
+      data-following={String(following)}
+      data-busy={String(busy)}
+      class={styles.action}
+      disabled={busy}
+      onClick={() => void controller.toggleFollow()}
+    >
+      {busy ? (
+        <CircularProgress color={theme.colorScheme.primary} size={20} strokeWidth={2} />
+      ) : (
+        <>
+          <span class={styles.actionIcon}>
+            <Icon
+              codePoint={following ? UserProfileIcon.unfollow : UserProfileIcon.follow}
+              size={16}
+            />
+          </span>
+          {following ? "取消" : "关注"}
+        </>
+      )}
+    </button>
+  );
+}
+
+function Counters({
+  controller,
+  user,
+  onOpenPosts,
+}: {
+  controller: UserProfileController;
+  user: TKUserInfoResult;
+  onOpenPosts: () => void;
+}) {
+  const balance = controller.creditBalance.value;
+  return (
+    <div class={styles.counters}>
+      <button type="button" data-user-posts="" class={styles.counter} onClick={onOpenPosts}>
+        <span class={styles.counterValue}>{user.postCount}</span>
+        <span class={styles.counterLabel}>帖子</span>
+      </button>
+      <span class={styles.divider} />
+      <div data-user-days="" class={styles.counter}>
+        <span class={styles.counterValue}>{daysSince(user.registrationTime ?? null)}</span>
+        <span class={styles.counterLabel}>天数</span>
+      </div>
+      {balance !== null && (
+        <>
+          <span class={styles.divider} />
+          <div data-user-credits="" class={styles.counter}>
+            <span class={styles.counterValue}>{balanceText(balance)}</span>
+            <span class={styles.counterLabel}>积分</span>
+          </div>
+        </>
+      )}
+    </div>
+  );
+}
+
+function ProfileView({
+  controller,
+  user,
+  onOpenPosts,
+}: {
+  controller: UserProfileController;
+  user: TKUserInfoResult;
+  onOpenPosts: () => void;
+}) {
+  return (
+    <div data-user-profile={user.id} class={styles.profile}>
+      <UserAvatar url={user.iconUrl} size={72} ringed />
+      {user.isOnline && (
+        <span data-user-online="" class={styles.online}>
+          <span class={styles.onlineDot} />
+          在线
+        </span>
+      )}
+      <div class={styles.name}>{user.username}</div>
+      {controller.showsActions() && (
+        <div class={styles.actions}>
+          <FollowButton controller={controller} />
+          <PostsButton onTap={onOpenPosts} />
+        </div>
+      )}
+      <Counters controller={controller} user={user} onOpenPosts={onOpenPosts} />
+      {user.signature && (
+        <div data-user-signature="" class={styles.card}>
+          <div class={styles.cardLabel}>签名</div>
+          <div class={styles.signature}>{user.signature}</div>
+        </div>
+      )}
+      <div class={styles.rows}>
+        {profileDetailRows(user).map((row) => (
+          <div key={row.label} data-user-row-label={row.label} class={styles.row}>
+            <span class={styles.rowLabel}>{row.label}</span>
+            <span class={styles.rowValue}>{row.value}</span>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export function UserProfilePage({ context, userId, userName, round }: UserProfilePageProps) {
+  const handle = useWatchPage();
+  const controller = usePageController(
+    () =>
+      new UserProfileController(userProfileSetup(context, userId, userName, round, () => handle)),
+  );
+  const user = controller.user.value;
+  const error = controller.errorText.value;
+  const openPosts = () => {
+    if (user !== null) void usersPages.openUserPosts(handle, context, user.id, user.username);
+  };
+  return (
+    <ScrollPage
+      page="user-profile"
+      title={user?.username || "用户资料"}
+      round={round}
+      state={controller}
+    >
+      {controller.isLoading.value ? (
+        <LoadingState />
+      ) : error !== null ? (
+        <ErrorState message={error} onRetry={() => void controller.loadProfile()} reasonLines={6} />
+      ) : (
+        user !== null && <ProfileView controller={controller} user={user} onOpenPosts={openPosts} />
+      )}
+    </ScrollPage>
+  );
+}
