@@ -9,6 +9,7 @@ import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { openHome, screenshot } from "./appSteps";
 import {
+  backHome,
   goBack,
   openHelpForum,
   openTopic,
@@ -114,6 +115,15 @@ describe.each(["square", "round"] as const)("the me page on a %s screen", (shape
 
   it("follows a post's author from their profile and lists them as followed", async () => {
     const topics = await openHelpForum(page);
+    // The author on a topic's row opens their profile, not the topic.
+    await settle(page);
+    await topics.locator('[data-topic-card="200"] [data-topic-author="2"]').first().click();
+    await topPage(page, "user-profile")
+      .locator("[data-follow-button]")
+      .waitFor({ timeout: 15_000 });
+    await settle(page);
+    await screenshot(page, `me-${shape}-5a-row-author`);
+    await goBack(page, shape);
     const topic = await openTopic(page, topics, "201");
     await topic.locator(`[data-floor="${AUTHOR_FLOOR}"] [data-author="${AUTHOR_ID}"]`).click();
 
@@ -125,7 +135,7 @@ describe.each(["square", "round"] as const)("the me page on a %s screen", (shape
     await follow.click();
     await expect.poll(() => follow.getAttribute("data-following")).toBe("true");
     await screenshot(page, `me-${shape}-5-profile-followed`);
-    for (let step = 0; step < 5; step += 1) await goBack(page, shape);
+    await backHome(page, shape);
 
     const me = await openMePage(page);
     await me.locator("[data-me-people]").click();

@@ -5,7 +5,7 @@
 import type { ComponentChildren } from "preact";
 import type { TKTopic } from "../api/records";
 import type { SiteContext } from "../api/siteContext";
-import { topicPages } from "../app/pageDirectory";
+import { topicPages, usersPages } from "../app/pageDirectory";
 import { formatLocalDateTime } from "../core/dateTexts";
 import { appDateTimeContext } from "../core/dateTimeContext";
 import { settingsStore } from "../core/settingsStore";
@@ -22,6 +22,7 @@ import { WatchPagerBar } from "../ui/pagerBar";
 import { RoundPager } from "../ui/roundPager";
 import { SquareScrollBody } from "../ui/squareScrollBody";
 import { useWatchPage } from "../ui/watchPageContext";
+import { AuthorButton, cardTarget } from "./authorTapTarget";
 import { RESOURCE_BOOKMARKS, resourceIdOf, THREAD_BOOKMARKS } from "./bookmarkItems";
 import { bookmarksSetup } from "./bookmarkServices";
 import { BookmarksController } from "./bookmarksController";
@@ -59,25 +60,29 @@ function Tabs({ controller }: { controller: BookmarksController }) {
   );
 }
 
+interface RowActions {
+  onOpen: (item: TKTopic) => void;
+  onOpenAuthor: (item: TKTopic) => void;
+}
+
 function BookmarkRow({
   item,
   controller,
   onOpen,
+  onOpenAuthor,
 }: {
   item: TKTopic;
   controller: BookmarksController;
-  onOpen: (item: TKTopic) => void;
-}) {
+} & RowActions) {
   const selecting = controller.selectionMode.value;
   const selected = selecting && controller.selected.value.includes(item.id);
   const tap = () => (selecting ? controller.toggleSelected(item.id) : onOpen(item));
   return (
-    <button
-      type="button"
+    <div
       data-bookmark={item.id}
       data-selected={selecting ? String(selected) : undefined}
       class={classList(styles.row, selected && styles.rowSelected)}
-      onClick={tap}
+      {...cardTarget(tap)}
     >
       {selecting && (
         <span class={classList(styles.mark, selected && styles.markOn)}>
@@ -87,10 +92,21 @@ function BookmarkRow({
       <span class={styles.text}>
         <span class={styles.title}>{item.title}</span>
         <span class={styles.meta}>
-          {item.authorName}, {formatLocalDateTime(item.timestamp, appDateTimeContext())}
+          {selecting || item.authorName === "" ? (
+            item.authorName
+          ) : (
+            <AuthorButton
+              authorId={item.authorId}
+              onAuthorTap={() => onOpenAuthor(item)}
+              style={{}}
+            >
+              {item.authorName}
+            </AuthorButton>
+          )}
+          , {formatLocalDateTime(item.timestamp, appDateTimeContext())}
         </span>
       </span>
-    </button>
+    </div>
   );
 }
 
@@ -98,11 +114,11 @@ function BookmarksContent({
   controller,
   round,
   onOpen,
+  onOpenAuthor,
 }: {
   controller: BookmarksController;
   round: boolean;
-  onOpen: (item: TKTopic) => void;
-}) {
+} & RowActions) {
   const empty = controller.items.value.length === 0;
   if (empty && controller.isLoading()) return <LoadingState />;
   const error = controller.error.value;
@@ -117,7 +133,13 @@ function BookmarksContent({
         <EmptyState icon={ListPageIcon.noBookmarks} text="暂无书签" />
       ) : (
         shown.map((item) => (
-          <BookmarkRow key={item.id} item={item} controller={controller} onOpen={onOpen} />
+          <BookmarkRow
+            key={item.id}
+            item={item}
+            controller={controller}
+            onOpen={onOpen}
+            onOpenAuthor={onOpenAuthor}
+          />
         ))
       )}
     </div>
@@ -168,7 +190,16 @@ export function BookmarksPage({ context, round }: BookmarksPageProps) {
     if (resourceIdOf(item) === null) void topicPages.openTopic(handle, context, { topic: item });
   };
   const selecting = controller.selectionMode.value;
-  const content = <BookmarksContent controller={controller} round={round} onOpen={open} />;
+  const openAuthor = (item: TKTopic) =>
+    void usersPages.openUserProfile(handle, context, item.authorId || null, item.authorName);
+  const content = (
+    <BookmarksContent
+      controller={controller}
+      round={round}
+      onOpen={open}
+      onOpenAuthor={openAuthor}
+    />
+  );
   const pager = {
     currentPage: controller.currentPage.value,
     totalPages: controller.totalPages.value,

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { fireEvent } from "@testing-library/preact";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { TKForum, TKTopic } from "../api/records";
 import { cleanupTestApp, renderTestApp } from "../ui/testing/testApp";
 import { ForumCard } from "./forumCard";
@@ -26,8 +27,8 @@ describe("topic rows", () => {
     const pinned = topic({ isPinned: true });
     const { view } = renderTestApp(
       <div>
-        <SquareTopicCard topic={pinned} onTap={() => {}} />
-        <RoundTopicCard topic={pinned} onTap={() => {}} />
+        <SquareTopicCard topic={pinned} onTap={() => {}} onAuthorTap={() => {}} />
+        <RoundTopicCard topic={pinned} onTap={() => {}} onAuthorTap={() => {}} />
       </div>,
     );
     expect(view.container.querySelectorAll("[data-pinned]")).toHaveLength(1);
@@ -37,8 +38,33 @@ describe("topic rows", () => {
     expect(chips).toEqual(["0", "0", "0", "0"]);
   });
 
+  it.each([
+    ["square", SquareTopicCard, 2],
+    ["round", RoundTopicCard, 1],
+  ] as const)(
+    "opens the author's profile from the %s row's author, the topic from the rest",
+    (_shape, Card, targets) => {
+      const onTap = vi.fn();
+      const onAuthorTap = vi.fn();
+      const { view } = renderTestApp(
+        <Card topic={topic({ authorName: "ann" })} onTap={onTap} onAuthorTap={onAuthorTap} />,
+      );
+      const authors = view.container.querySelectorAll("[data-topic-author='2']");
+      expect(authors).toHaveLength(targets);
+      for (const author of authors) fireEvent.click(author);
+      expect(onAuthorTap).toHaveBeenCalledTimes(targets);
+      expect(onTap).not.toHaveBeenCalled();
+      const card = view.container.querySelector("[data-topic-card]") as HTMLElement;
+      fireEvent.click(card.querySelector("[data-topic-title]") as HTMLElement);
+      fireEvent.keyDown(card, { key: "Enter" });
+      expect(onTap).toHaveBeenCalledTimes(2);
+    },
+  );
+
   it("gives a round row without a name '?' and shows the epoch as --", () => {
-    const { view } = renderTestApp(<RoundTopicCard topic={topic()} onTap={() => {}} />);
+    const { view } = renderTestApp(
+      <RoundTopicCard topic={topic()} onTap={() => {}} onAuthorTap={() => {}} />,
+    );
     expect(view.container.textContent).toContain("?");
     expect(view.container.textContent).toContain("--");
   });

@@ -5,7 +5,7 @@
 
 import type { TKForum, TKTopic } from "../api/records";
 import type { SiteContext } from "../api/siteContext";
-import { topicPages } from "../app/pageDirectory";
+import { topicPages, usersPages } from "../app/pageDirectory";
 import { settingsStore } from "../core/settingsStore";
 import { useAppTheme } from "../ui/appContexts";
 import { Icon } from "../ui/controls/icon";
@@ -38,11 +38,13 @@ function TopicsContent({
   round,
   onOpenForum,
   onOpenTopic,
+  onOpenAuthor,
 }: {
   controller: ForumTopicsController;
   round: boolean;
   onOpenForum: (forum: TKForum) => void;
   onOpenTopic: (topic: TKTopic) => void;
+  onOpenAuthor: (topic: TKTopic) => void;
 }) {
   if (controller.isLoading.value) return <LoadingState />;
   const error = controller.errorText.value;
@@ -79,7 +81,12 @@ function TopicsContent({
         style={column}
       >
         {topics.map((topic) => (
-          <Card key={topic.id} topic={topic} onTap={() => onOpenTopic(topic)} />
+          <Card
+            key={topic.id}
+            topic={topic}
+            onTap={() => onOpenTopic(topic)}
+            onAuthorTap={() => onOpenAuthor(topic)}
+          />
         ))}
       </div>
     );
@@ -117,12 +124,15 @@ export function ForumTopicsPage({ context, forum, round }: ForumTopicsPageProps)
   });
   const openChild = (child: TKForum) => void openForum(child, opening);
   const openTopic = (topic: TKTopic) => void topicPages.openTopic(handle, context, { topic });
+  const openAuthor = (topic: TKTopic) =>
+    void usersPages.openUserProfile(handle, context, topic.authorId, topic.authorName);
   const content = (
     <TopicsContent
       controller={controller}
       round={round}
       onOpenForum={openChild}
       onOpenTopic={openTopic}
+      onOpenAuthor={openAuthor}
     />
   );
   const pager = showsPager(controller);

@@ -6,7 +6,7 @@ import { Fragment } from "preact";
 import { useLayoutEffect, useRef } from "preact/hooks";
 import type { TKPost, TKResource, TKTopic } from "../api/records";
 import type { SiteContext } from "../api/siteContext";
-import { topicPages } from "../app/pageDirectory";
+import { topicPages, usersPages } from "../app/pageDirectory";
 import { formatLocalDateTime } from "../core/dateTexts";
 import { appDateTimeContext } from "../core/dateTimeContext";
 import { useAppTheme } from "../ui/appContexts";
@@ -21,6 +21,7 @@ import { WatchPagerBar } from "../ui/pagerBar";
 import { RoundPager } from "../ui/roundPager";
 import { SquareScrollBody } from "../ui/squareScrollBody";
 import { useWatchPage } from "../ui/watchPageContext";
+import { AuthorButton, cardTarget } from "./authorTapTarget";
 import { BrowseIcon } from "./browseIcons";
 import { PAGE_FILL } from "./pageFill";
 import { SearchController } from "./searchController";
@@ -101,22 +102,37 @@ function Tabs({ controller }: { controller: SearchController }) {
   );
 }
 
-function PostRow({ post, onOpen }: { post: TKPost; onOpen: (topic: TKTopic) => void }) {
+function PostRow({
+  post,
+  onOpen,
+  onOpenAuthor,
+}: {
+  post: TKPost;
+  onOpen: (topic: TKTopic) => void;
+  onOpenAuthor: (authorId: string, authorName: string) => void;
+}) {
   const topic = topicOfPost(post);
   return (
-    <button
-      type="button"
+    <div
       data-post-hit={post.id}
       class={styles.row}
-      onClick={() => topic !== null && onOpen(topic)}
+      {...cardTarget(() => topic !== null && onOpen(topic))}
     >
       {post.topicTitle && <span class={styles.rowTitle}>{post.topicTitle}</span>}
       <span class={styles.postText}>{postPreviewText(post.content)}</span>
       <span class={styles.meta}>
-        <span class={styles.metaName}>{post.authorName}</span>
+        <span class={styles.metaName}>
+          <AuthorButton
+            authorId={post.authorId}
+            onAuthorTap={() => onOpenAuthor(post.authorId, post.authorName)}
+            style={{ maxWidth: "100%", overflow: "hidden", textOverflow: "ellipsis" }}
+          >
+            {post.authorName}
+          </AuthorButton>
+        </span>
         <span>{formatLocalDateTime(post.timestamp ?? Date.now(), appDateTimeContext())}</span>
       </span>
-    </button>
+    </div>
   );
 }
 
@@ -156,9 +172,11 @@ function Section({ section, count }: { section: SearchSection; count: number }) 
 function Results({
   controller,
   onOpenTopic,
+  onOpenAuthor,
 }: {
   controller: SearchController;
   onOpenTopic: (topic: TKTopic) => void;
+  onOpenAuthor: (authorId: string, authorName: string) => void;
 }) {
   const theme = useAppTheme();
   if (controller.isLoading.value) {
@@ -213,10 +231,17 @@ function Results({
           <Section section={section} count={counts[section]} />
           {section === "topics" &&
             topics.map((topic) => (
-              <TopicCard key={topic.id} topic={topic} onTap={() => onOpenTopic(topic)} />
+              <TopicCard
+                key={topic.id}
+                topic={topic}
+                onTap={() => onOpenTopic(topic)}
+                onAuthorTap={() => onOpenAuthor(topic.authorId, topic.authorName)}
+              />
             ))}
           {section === "posts" &&
-            posts.map((post) => <PostRow key={post.id} post={post} onOpen={onOpenTopic} />)}
+            posts.map((post) => (
+              <PostRow key={post.id} post={post} onOpen={onOpenTopic} onOpenAuthor={onOpenAuthor} />
+            ))}
           {section === "resources" &&
             resources.map((resource) => (
               <ResourceRow key={resource.resourceId} resource={resource} />
@@ -239,11 +264,13 @@ export function SearchPage({ context, round }: SearchPageProps) {
   const handle = useWatchPage();
   const controller = usePageController(() => new SearchController(searchSetup(context, round)));
   const openTopic = (topic: TKTopic) => void topicPages.openTopic(handle, context, { topic });
+  const openAuthor = (authorId: string, authorName: string) =>
+    void usersPages.openUserProfile(handle, context, authorId, authorName);
   const body = (
     <>
       <QueryField controller={controller} />
       <Tabs controller={controller} />
-      <Results controller={controller} onOpenTopic={openTopic} />
+      <Results controller={controller} onOpenTopic={openTopic} onOpenAuthor={openAuthor} />
     </>
   );
   const pager = showsPager(controller);

@@ -1,7 +1,7 @@
 // A topic's row in a forum's topic list. Square: the pinned badge and the title, the author's
 // avatar, name and the local time, and the view and reply counts. Round: the author's avatar or
-// initial beside the title, the author and the time, and the counts. The rows open the topic and
-// the author's profile once those pages are in the app.
+// initial beside the title, the author and the time, and the counts. A tap opens the topic; a tap
+// on the author (square: the avatar or the name; round: the avatar) opens the author's profile.
 
 import type { TKTopic } from "../api/records";
 import { formatLocalDateTime, formatTimestampText } from "../core/dateTexts";
@@ -10,11 +10,13 @@ import { useAppTheme } from "../ui/appContexts";
 import { at, css } from "../ui/controls/controlColours";
 import { Icon } from "../ui/controls/icon";
 import { avatarLetter } from "../ui/controls/letterAvatar";
+import { AuthorButton, cardTarget } from "./authorTapTarget";
 import { BrowseIcon } from "./browseIcons";
 
 export interface TopicCardProps {
   topic: TKTopic;
   onTap: () => void;
+  onAuthorTap: () => void;
 }
 
 export function TopicStatChip({ icon, text }: { icon: number; text: string }) {
@@ -55,15 +57,14 @@ function Counts({ topic }: { topic: TKTopic }) {
   );
 }
 
-export function SquareTopicCard({ topic, onTap }: TopicCardProps) {
+export function SquareTopicCard({ topic, onTap, onAuthorTap }: TopicCardProps) {
   const theme = useAppTheme();
   const scheme = theme.schemeArgb;
   const secondary = css(scheme.onSurfaceVariant);
   return (
-    <button
-      type="button"
+    <div
       data-topic-card={topic.id}
-      onClick={onTap}
+      {...cardTarget(onTap)}
       style={{
         ...CARD_STYLE,
         border: `0.5px solid ${at(scheme.outlineVariant, 0.3)}`,
@@ -105,7 +106,9 @@ export function SquareTopicCard({ topic, onTap }: TopicCardProps) {
         </span>
       </div>
       <div style={{ display: "flex", alignItems: "center", gap: "4px", marginTop: "8px" }}>
-        <span
+        <AuthorButton
+          authorId={topic.authorId}
+          onAuthorTap={onAuthorTap}
           style={{
             width: "18px",
             height: "18px",
@@ -127,40 +130,44 @@ export function SquareTopicCard({ topic, onTap }: TopicCardProps) {
           ) : (
             <Icon codePoint={BrowseIcon.person} size={10} color={css(scheme.primary)} />
           )}
-        </span>
-        <span
-          style={{
-            flex: 1,
-            minWidth: 0,
-            fontSize: "10px",
-            fontWeight: 500,
-            lineHeight: NAME_LINE_HEIGHT,
-            color: secondary,
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-          }}
-        >
-          {topic.authorName}
+        </AuthorButton>
+        <span style={{ flex: 1, minWidth: 0, display: "flex" }}>
+          <AuthorButton
+            authorId={topic.authorId}
+            onAuthorTap={onAuthorTap}
+            style={{
+              minWidth: 0,
+              maxWidth: "100%",
+              fontSize: "10px",
+              fontWeight: 500,
+              lineHeight: NAME_LINE_HEIGHT,
+              color: secondary,
+              textAlign: "left",
+              whiteSpace: "nowrap",
+              overflow: "hidden",
+              textOverflow: "ellipsis",
+            }}
+          >
+            {topic.authorName}
+          </AuthorButton>
         </span>
         <span style={{ ...TIME_STYLE, color: at(scheme.onSurfaceVariant, 0.7) }}>
           {formatLocalDateTime(topic.timestamp, appDateTimeContext())}
         </span>
       </div>
       <Counts topic={topic} />
-    </button>
+    </div>
   );
 }
 
-export function RoundTopicCard({ topic, onTap }: TopicCardProps) {
+export function RoundTopicCard({ topic, onTap, onAuthorTap }: TopicCardProps) {
   const theme = useAppTheme();
   const scheme = theme.schemeArgb;
   const seconds = Math.floor(topic.timestamp / 1000);
   return (
-    <button
-      type="button"
+    <div
       data-topic-card={topic.id}
-      onClick={onTap}
+      {...cardTarget(onTap)}
       style={{
         ...CARD_STYLE,
         borderRadius: "20px",
@@ -170,7 +177,9 @@ export function RoundTopicCard({ topic, onTap }: TopicCardProps) {
         border: `0.5px solid ${at(scheme.outlineVariant, 0.3)}`,
       }}
     >
-      <span
+      <AuthorButton
+        authorId={topic.authorId}
+        onAuthorTap={onAuthorTap}
         style={{
           width: "24px",
           height: "24px",
@@ -195,7 +204,7 @@ export function RoundTopicCard({ topic, onTap }: TopicCardProps) {
         ) : (
           avatarLetter(topic.authorName)
         )}
-      </span>
+      </AuthorButton>
       <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
         <span
           data-topic-title=""
@@ -229,6 +238,6 @@ export function RoundTopicCard({ topic, onTap }: TopicCardProps) {
         </span>
         <Counts topic={topic} />
       </span>
-    </button>
+    </div>
   );
 }

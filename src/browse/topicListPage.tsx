@@ -5,7 +5,7 @@
 
 import type { TKTopic } from "../api/records";
 import type { SiteContext } from "../api/siteContext";
-import { topicPages } from "../app/pageDirectory";
+import { topicPages, usersPages } from "../app/pageDirectory";
 import { settingsStore } from "../core/settingsStore";
 import { useAppTheme } from "../ui/appContexts";
 import { Icon } from "../ui/controls/icon";
@@ -36,10 +36,12 @@ function TopicListContent({
   controller,
   round,
   onOpenTopic,
+  onOpenAuthor,
 }: {
   controller: TopicListController;
   round: boolean;
   onOpenTopic: (topic: TKTopic) => void;
+  onOpenAuthor: (topic: TKTopic) => void;
 }) {
   if (controller.isLoading.value) return <LoadingState />;
   const error = controller.errorText.value;
@@ -58,7 +60,12 @@ function TopicListContent({
         style={{ display: "flex", flexDirection: "column", gap: "8px" }}
       >
         {topics.map((topic) => (
-          <Card key={topic.id} topic={topic} onTap={() => onOpenTopic(topic)} />
+          <Card
+            key={topic.id}
+            topic={topic}
+            onTap={() => onOpenTopic(topic)}
+            onAuthorTap={() => onOpenAuthor(topic)}
+          />
         ))}
       </div>
     );
@@ -84,8 +91,15 @@ export function TopicListPage({ context, round }: TopicListPageProps) {
       }),
   );
   const openTopic = (topic: TKTopic) => void topicPages.openTopic(handle, context, { topic });
+  const openAuthor = (topic: TKTopic) =>
+    void usersPages.openUserProfile(handle, context, topic.authorId, topic.authorName);
   const content = (
-    <TopicListContent controller={controller} round={round} onOpenTopic={openTopic} />
+    <TopicListContent
+      controller={controller}
+      round={round}
+      onOpenTopic={openTopic}
+      onOpenAuthor={openAuthor}
+    />
   );
   const paging = {
     currentPage: controller.currentPage.value,

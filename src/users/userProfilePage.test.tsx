@@ -24,7 +24,7 @@ const proxies = {
         username: "表盘匠",
         postCount: 7,
         isOnline: true,
-        signature: "只做圆表盘",
+        signature: "[b]只做[/b]圆表盘",
       }),
     ),
   },
@@ -82,7 +82,9 @@ describe("the user profile page", () => {
       await vi.waitFor(() => expect(page()?.querySelector("[data-user-credits]")).not.toBeNull());
       expect(page()?.textContent).toContain("表盘匠");
       expect(page()?.textContent).toContain("在线");
-      expect(page()?.textContent).toContain("只做圆表盘");
+      const signature = page()?.querySelector("[data-user-signature]");
+      expect(signature?.textContent).toContain("只做圆表盘");
+      expect(signature?.textContent).not.toContain("[b]");
       expect(page()?.querySelector("[data-user-credits]")?.textContent).toContain("2.5万");
       const follow = page()?.querySelector("[data-follow-button]");
       if (!follow) throw new Error("no follow button");

@@ -14,6 +14,7 @@ import { ErrorState, LoadingState } from "../ui/listStates";
 import { usePageController } from "../ui/pageController";
 import { ScrollPage } from "../ui/scrollPage";
 import { useWatchPage } from "../ui/watchPageContext";
+import { SignatureText } from "./signatureText";
 import { UserAvatar } from "./userProfileAvatar";
 import { UserProfileController } from "./userProfileController";
 import { UserProfileIcon } from "./userProfileIcons";
@@ -106,10 +107,12 @@ function Counters({
 
 function ProfileView({
   controller,
+  context,
   user,
   onOpenPosts,
 }: {
   controller: UserProfileController;
+  context: SiteContext | null;
   user: TKUserInfoResult;
   onOpenPosts: () => void;
 }) {
@@ -133,7 +136,9 @@ function ProfileView({
       {user.signature && (
         <div data-user-signature="" class={styles.card}>
           <div class={styles.cardLabel}>签名</div>
-          <div class={styles.signature}>{user.signature}</div>
+          <div class={styles.signature}>
+            <SignatureText text={user.signature} context={context} />
+          </div>
         </div>
       )}
       <div class={styles.rows}>
@@ -171,7 +176,14 @@ export function UserProfilePage({ context, userId, userName, round }: UserProfil
       ) : error !== null ? (
         <ErrorState message={error} onRetry={() => void controller.loadProfile()} reasonLines={6} />
       ) : (
-        user !== null && <ProfileView controller={controller} user={user} onOpenPosts={openPosts} />
+        user !== null && (
+          <ProfileView
+            controller={controller}
+            context={context}
+            user={user}
+            onOpenPosts={openPosts}
+          />
+        )
       )}
     </ScrollPage>
   );
