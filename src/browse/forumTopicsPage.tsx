@@ -25,7 +25,7 @@ import { ForumCard, SubForumCard } from "./forumCard";
 import { openForum } from "./forumOpening";
 import { ForumTopicsController } from "./forumTopicsController";
 import { PAGE_FILL } from "./pageFill";
-import { RoundTopicCard, SquareTopicCard } from "./topicCard";
+import { TopicCards } from "./topicCard";
 
 export interface ForumTopicsPageProps {
   context: SiteContext | null;
@@ -72,7 +72,6 @@ function TopicsContent({
   }
   const topics = controller.topics.value ?? [];
   if (topics.length > 0) {
-    const Card = round ? RoundTopicCard : SquareTopicCard;
     return (
       <div
         data-topic-list=""
@@ -80,14 +79,12 @@ function TopicsContent({
         data-page-loading={String(controller.isPageLoading.value)}
         style={column}
       >
-        {topics.map((topic) => (
-          <Card
-            key={topic.id}
-            topic={topic}
-            onTap={() => onOpenTopic(topic)}
-            onAuthorTap={() => onOpenAuthor(topic)}
-          />
-        ))}
+        <TopicCards
+          topics={topics}
+          round={round}
+          onOpenTopic={onOpenTopic}
+          onOpenAuthor={onOpenAuthor}
+        />
       </div>
     );
   }

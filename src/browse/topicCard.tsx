@@ -241,3 +241,26 @@ export function RoundTopicCard({ topic, onTap, onAuthorTap }: TopicCardProps) {
     </div>
   );
 }
+
+/** The cards of a list of topics in the face of the screen, each opening its topic and author. */
+export function TopicCards({
+  topics,
+  round,
+  onOpenTopic,
+  onOpenAuthor,
+}: {
+  topics: readonly TKTopic[];
+  round: boolean;
+  onOpenTopic: (topic: TKTopic) => void;
+  onOpenAuthor: (topic: TKTopic) => void;
+}) {
+  const Card = round ? RoundTopicCard : SquareTopicCard;
+  return topics.map((topic) => (
+    <Card
+      key={topic.id}
+      topic={topic}
+      onTap={() => onOpenTopic(topic)}
+      onAuthorTap={() => onOpenAuthor(topic)}
+    />
+  ));
+}

@@ -21,7 +21,7 @@ import { SquareScrollBody } from "../ui/squareScrollBody";
 import { useWatchPage } from "../ui/watchPageContext";
 import { BrowseIcon } from "./browseIcons";
 import { PAGE_FILL } from "./pageFill";
-import { RoundTopicCard, SquareTopicCard } from "./topicCard";
+import { TopicCards } from "./topicCard";
 import { TopicKindChooser } from "./topicKindChooser";
 import type { TopicFilterType } from "./topicKinds";
 import { TopicListController } from "./topicListController";
@@ -50,7 +50,6 @@ function TopicListContent({
   }
   const topics = controller.topics.value ?? [];
   if (topics.length > 0) {
-    const Card = round ? RoundTopicCard : SquareTopicCard;
     return (
       <div
         data-topic-list=""
@@ -59,14 +58,12 @@ function TopicListContent({
         data-page-loading={String(controller.isPageLoading.value)}
         style={{ display: "flex", flexDirection: "column", gap: "8px" }}
       >
-        {topics.map((topic) => (
-          <Card
-            key={topic.id}
-            topic={topic}
-            onTap={() => onOpenTopic(topic)}
-            onAuthorTap={() => onOpenAuthor(topic)}
-          />
-        ))}
+        <TopicCards
+          topics={topics}
+          round={round}
+          onOpenTopic={onOpenTopic}
+          onOpenAuthor={onOpenAuthor}
+        />
       </div>
     );
   }
