@@ -1,10 +1,11 @@
 // Steps the end-to-end tests take through the app's pages: waiting for the page stack to rest,
-// finding the page on top by name, going back, reaching a topic of the help forum, and putting a
-// picture in the device's gallery.
+// finding the page on top by name, going back, reaching a topic of the help forum, a member's
+// profile, the me page and the new-topic form, and putting a picture in the device's gallery.
 
 import { mkdir, writeFile } from "node:fs/promises";
 import path from "node:path";
 import type { Locator, Page } from "playwright-core";
+import { expect } from "vitest";
 import { encodePng } from "../sample-forum/png";
 import { swipeBack } from "./appSteps";
 import type { Harness, SCREENS } from "./harness";
@@ -82,4 +83,51 @@ export async function putPictureInGallery(
   const pixel = (x: number, y: number) =>
     ((0xf0 << 24) | (((x * 255) / width) << 16) | (((y * 255) / height) << 8) | 0xff) >>> 0;
   await writeFile(path.join(target, name), encodePng({ width, height, pixel }));
+}
+
+/** The signed-in user's me page, opened from the home header. */
+export async function openMePage(page: Page): Promise<Locator> {
+  await page.locator("[data-home-header]").click();
+  const me = topPage(page, "me");
+  await me.locator("[data-me-name]").waitFor({ timeout: 15_000 });
+  await settle(page);
+  return me;
+}
+
+/** The profile of the help forum's showcase topic's author, opened from the topic's row. */
+export async function openShowcaseAuthorProfile(page: Page, authorId: string): Promise<Locator> {
+  const topics = await openHelpForum(page);
+  await settle(page);
+  await topics.locator(`[data-topic-card="200"] [data-topic-author="${authorId}"]`).first().click();
+  const profile = topPage(page, "user-profile");
+  await profile.locator("[data-follow-button]").waitFor({ timeout: 15_000 });
+  await settle(page);
+  return profile;
+}
+
+/** The new-topic form from the home page's create-content tile, in the help forum, titled. */
+export async function openNewTopicInHelpForum(
+  page: Page,
+  title: string,
+  shot: () => Promise<void> = async () => {},
+): Promise<Locator> {
+  await page.locator('[data-home-entry="创建内容"]').click();
+  await settle(page);
+  await shot();
+  await page.locator('[data-create-tile="发布帖子"]').click();
+  const form = topPage(page, "new-topic");
+  await form.waitFor();
+  await settle(page);
+  await form.locator("[data-new-topic-forum]").click();
+  await settle(page);
+  await page.getByText("使用求助", { exact: true }).last().click();
+  await settle(page);
+  await expect
+    .poll(() => form.locator("[data-new-topic-forum]").textContent())
+    .toContain("使用求助");
+  await form
+    .locator("[data-new-topic-title] input, input[data-new-topic-title]")
+    .first()
+    .fill(title);
+  return form;
 }

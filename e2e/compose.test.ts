@@ -12,6 +12,7 @@ import { openHome, screenshot } from "./appSteps";
 import {
   goBack,
   openHelpForum,
+  openNewTopicInHelpForum,
   openTopic,
   openTopicActions,
   putPictureInGallery,
@@ -102,24 +103,9 @@ describe.each(["square", "round"] as const)("composing on a %s screen", (shape) 
   });
 
   it("starts a topic with a gallery image, opens it and edits its post", async () => {
-    await page.locator('[data-home-entry="创建内容"]').click();
-    await settle(page);
-    await screenshot(page, `compose-${shape}-4a-create-content`);
-    await page.locator('[data-create-tile="发布帖子"]').click();
-    const form = topPage(page, "new-topic");
-    await form.waitFor();
-    await settle(page);
-    await form.locator("[data-new-topic-forum]").click();
-    await settle(page);
-    await page.getByText("使用求助", { exact: true }).last().click();
-    await settle(page);
-    await expect
-      .poll(() => form.locator("[data-new-topic-forum]").textContent())
-      .toContain("使用求助");
-    await form
-      .locator("[data-new-topic-title] input, input[data-new-topic-title]")
-      .first()
-      .fill(NEW_TITLE);
+    const form = await openNewTopicInHelpForum(page, NEW_TITLE, () =>
+      screenshot(page, `compose-${shape}-4a-create-content`),
+    );
     const content = form.locator("[data-new-topic-content] textarea");
     await content.fill("分享一张日落配色。\n");
     await screenshot(page, `compose-${shape}-4-new-topic`);

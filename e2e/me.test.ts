@@ -5,13 +5,14 @@
 // the announcements open from the me page. Each step's
 // screen is audited and goes to $ORVANE_SCREENSHOTS.
 
-import type { Locator, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { openHome, screenshot } from "./appSteps";
 import {
   backHome,
   goBack,
   openHelpForum,
+  openMePage,
   openTopic,
   putPictureInGallery,
   settle,
@@ -38,14 +39,6 @@ async function checkInStreak(harness: Harness): Promise<number> {
   });
   const answer = (await response.json()) as { consecutive_days?: unknown };
   return Number(answer.consecutive_days);
-}
-
-async function openMePage(page: Page): Promise<Locator> {
-  await page.locator("[data-home-header]").click();
-  const me = topPage(page, "me");
-  await me.locator("[data-me-name]").waitFor({ timeout: 15_000 });
-  await settle(page);
-  return me;
 }
 
 describe.each(["square", "round"] as const)("the me page on a %s screen", (shape) => {

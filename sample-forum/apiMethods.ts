@@ -1,13 +1,16 @@
 // The site API's methods by name.
 
 import { updateUsername } from "./account";
+import { getAlert, getAlertCount } from "./alertMethods";
 import { dismissAnnouncement, getAnnouncements, undismissAnnouncement } from "./announcements";
 import type { ApiMethod } from "./api";
 import { getResourceDetail } from "./appResource";
 import { removeAttachment, uploadAttachment } from "./attachmentMethods";
 import { uploadAvatar } from "./avatarMethods";
 import { bookmarkResource, getBookmarks, unbookmarkResource } from "./bookmarkMethods";
-import { getAlertCount, getForum, getTopic, markAllAsRead } from "./browse";
+import { getForum, getTopic, markAllAsRead } from "./browse";
+import { getConversation, getConversations } from "./conversationReads";
+import { newConversation, replyConversation } from "./conversationWriting";
 import {
   createBonus,
   dailyCheckIn,
@@ -18,6 +21,7 @@ import {
   openBonus,
   transferCredits,
 } from "./credits";
+import { getCreditsRanking } from "./creditsRanking";
 import { follow, getFollowing, unfollow } from "./followMethods";
 import { getInboxStat } from "./inboxStat";
 import { login, logout } from "./login";
@@ -75,12 +79,17 @@ export const apiMethods: ReadonlyMap<string, ApiMethod> = new Map([
   ["getUserSpaceProfilePosts", getUserSpaceProfilePosts],
   ["getUserCredits", getUserCredits],
   ["getInboxStat", getInboxStat],
+  ["getConversations", getConversations],
+  ["getConversation", getConversation],
+  ["newConversation", newConversation],
+  ["replyConversation", replyConversation],
   ["getUserResources", getUserResources],
   ["hardDeleteResource", hardDeleteResource],
   ["getResourceDetail", getResourceDetail],
   ["getCurrencyList", getCurrencyList],
   ["getCreditsInfo", getCreditsInfo],
   ["transferCredits", transferCredits],
+  ["getCreditsRanking", getCreditsRanking],
   ["getTransactionList", getTransactionList],
   ["getCheckInStatus", getCheckInStatus],
   ["dailyCheckIn", dailyCheckIn],
@@ -92,6 +101,7 @@ export const apiMethods: ReadonlyMap<string, ApiMethod> = new Map([
   ["getSubscribedTopic", getSubscribedTopic],
   ["getParticipatedTopic", getParticipatedTopic],
   ["markAllAsRead", markAllAsRead],
+  ["getAlert", getAlert],
   ["getAlertCount", getAlertCount],
   ["getThread", getThread],
   ["searchTopic", searchTopic],

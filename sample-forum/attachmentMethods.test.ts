@@ -198,7 +198,7 @@ describe("uploadAttachment", () => {
 
   it.each([
     ["a guest", {}, false, "请先登录"],
-    ["another kind of upload", { type: "conversation_message" }, true, "不支持的附件类型"],
+    ["another kind of upload", { type: "avatar" }, true, "不支持的附件类型"],
     ["a category", { id: "1" }, true, "该板块不允许发帖"],
     ["an unknown forum", { id: "999" }, true, "找不到指定的板块"],
     [

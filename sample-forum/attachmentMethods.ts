@@ -1,19 +1,31 @@
 // "uploadAttachment" and "removeAttachment" for the signed-in user. An upload (Base64 text in
-// "attachmentData", or the file part "attachmentFile" of a multipart call) is kept pending under
-// its uploader and group until a post of the same user claims it (uploadClaims.ts); a missing
-// group gets a new one. Only the uploader removes a pending upload, and only the post's author
-// an attachment of a post.
+// "attachmentData", or the file part "attachmentFile" of a multipart call) of the type "post"
+// goes to a forum that takes posts ("id"), one of the type "conversation_message" to a
+// conversation the uploader takes part in ("id"), or, with an empty "id", to one not yet started.
+// It is kept pending under its uploader and group until a post or message of the same user claims
+// it (uploadClaims.ts); a missing group gets a new one. Only the uploader removes a pending
+// upload, and only the post's author an attachment of a post.
 
 import { randomBytes } from "node:crypto";
-import { type ApiAnswer, type ApiParams, intParam, signedInOnly, textParam } from "./api";
+import {
+  type ApiAnswer,
+  type ApiContext,
+  type ApiParams,
+  intParam,
+  signedInOnly,
+  textParam,
+} from "./api";
 import { FilePart } from "./apiEnvelope";
 import { BAD_FILE_DATA, checkUploadedFile, decodeBase64 } from "./attachmentFiles";
 import { postingForum } from "./browse";
+import { CONVERSATION_NOT_FOUND, participantConversation } from "./conversationAccess";
+import type { User } from "./model";
 import { visiblePost } from "./topicAccess";
 
 const UNSUPPORTED_TYPE = "不支持的附件类型";
 const ATTACHMENT_NOT_FOUND = "找不到指定的附件";
 const MAY_NOT_REMOVE = "你没有权限删除此附件";
+const CONVERSATION_UPLOAD = "conversation_message";
 
 function failed(resultText: string): ApiAnswer {
   return { result: false, resultText };
@@ -29,10 +41,22 @@ function sentFile(params: ApiParams): { name: string; bytes: Uint8Array } | null
   return bytes ? { name: sentName ?? "", bytes } : null;
 }
 
+/** Why the upload may not go where the call sends it; none when it may. */
+function refusedTarget(viewer: User, params: ApiParams, context: ApiContext): string | null {
+  const type = textParam(params, "type");
+  if (type === "post") {
+    const target = postingForum(context, intParam(params, "id"));
+    return target.ok ? null : target.resultText;
+  }
+  if (type !== CONVERSATION_UPLOAD) return UNSUPPORTED_TYPE;
+  if ((textParam(params, "id")?.trim() ?? "") === "") return null;
+  const conversation = participantConversation(context, viewer, intParam(params, "id"));
+  return conversation ? null : CONVERSATION_NOT_FOUND;
+}
+
 export const uploadAttachment = signedInOnly((viewer, params, context) => {
-  if (textParam(params, "type") !== "post") return failed(UNSUPPORTED_TYPE);
-  const target = postingForum(context, intParam(params, "id"));
-  if (!target.ok) return failed(target.resultText);
+  const refused = refusedTarget(viewer, params, context);
+  if (refused !== null) return failed(refused);
   const file = sentFile(params);
   if (!file) return failed(BAD_FILE_DATA);
   const check = checkUploadedFile(file.name, file.bytes.length);

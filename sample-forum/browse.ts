@@ -1,6 +1,6 @@
 // The browsing methods of the site API: "getForum" (the forum tree with its link forums),
 // "getTopic" (one range of a forum's topics, pinned topics first, then the newest, with the
-// prefixes a new topic of the forum may carry), and "markAllAsRead" and "getAlertCount". Guests
+// prefixes a new topic of the forum may carry), and "markAllAsRead". Guests
 // read every topic that is not deleted; only signed-in users have unread topics, and a forum is
 // unread while a topic of it or of a forum below it is.
 
@@ -176,10 +176,3 @@ export const markAllAsRead: ApiMethod = signedInOnly((viewer, params, context) =
   context.state.forumReads.markRead(viewer.id, forumIds, context.now());
   return { result: true, resultText: "" };
 });
-
-export const getAlertCount: ApiMethod = signedInOnly((viewer, _params, context) => ({
-  result: true,
-  resultText: "",
-  count: context.data.seed.alerts.filter((alert) => alert.userId === viewer.id && !alert.read)
-    .length,
-}));

@@ -28,10 +28,14 @@ async function call(method: string, params: Json = {}, cookie = "") {
 }
 
 async function signIn(account: DemoAccount): Promise<string> {
+  const secondStep = account.twoStepCode
+    ? { tfaCode: account.twoStepCode, tfaProvider: "totp" }
+    : {};
   const { body, headers } = await call("login", {
     loginname: account.username,
     password: account.password,
     remember: true,
+    ...secondStep,
   });
   expect(body.result).toBe(true);
   return headers
@@ -55,6 +59,7 @@ describe("credits", () => {
       currencies: [
         { currencyId: 1, title: "金币", suffix: " 金币" },
         { currencyId: 2, title: "积分", suffix: " 积分" },
+        { currencyId: 3, title: "威望", suffix: " 分" },
       ],
     });
   });
@@ -68,8 +73,8 @@ describe("credits", () => {
       fan,
     );
     expect(body).toEqual({ result: true, resultText: "转账成功" });
-    expect(await balances(fan)).toEqual({ 金币: 107.5, 积分: 356.5 });
-    expect(await balances(smith)).toEqual({ 金币: 992.5, 积分: 1520 });
+    expect(await balances(fan)).toEqual({ 金币: 107.5, 积分: 356.5, 威望: 120 });
+    expect(await balances(smith)).toEqual({ 金币: 992.5, 积分: 1520, 威望: 650 });
 
     const bill = await call("getTransactionList", { page: 1, per_page: 15 }, smith);
     expect((bill.body.transactions as Json[])[0]).toMatchObject({
@@ -116,7 +121,7 @@ describe("credits", () => {
     const { body, headers } = await call("transferCredits", params, signedIn ? fan : "");
     expect(body).toEqual({ result: false, resultText: text });
     expect(headers.get("tk_is_login")).toBe(signedIn ? "true" : "false");
-    expect(await balances(fan)).toEqual({ 金币: 120, 积分: 356.5 });
+    expect(await balances(fan)).toEqual({ 金币: 120, 积分: 356.5, 威望: 120 });
   });
 
   it("pages the transactions, newest first", async () => {
@@ -129,14 +134,14 @@ describe("credits", () => {
       );
       expect(body.result).toBe(true);
     }
-    // 16 transfers and the two opening balances.
+    // 16 transfers and the three opening balances.
     const first = await call("getTransactionList", { page: 1, per_page: 15 }, fan);
-    expect(first.body).toMatchObject({ result: true, total: 18, page: 1, last_page: 2 });
+    expect(first.body).toMatchObject({ result: true, total: 19, page: 1, last_page: 2 });
     expect((first.body.transactions as Json[]).map(({ amount }) => amount).slice(0, 2)).toEqual([
       -16, -15,
     ]);
     const second = await call("getTransactionList", { page: 2, per_page: 15 }, fan);
-    expect(second.body.transactions).toHaveLength(3);
+    expect(second.body.transactions).toHaveLength(4);
     expect((await call("getTransactionList")).body).toEqual({
       result: false,
       resultText: "请先登录",
@@ -271,6 +276,145 @@ describe("red packets", () => {
     );
     expect((await call("openBonus", { thread_id: 3 }, smith)).body.result).toBe(true);
     expect((await call("openBonus", { thread_id: 3 }, fan)).body.resultText).toBe("红包已被领完");
+  });
+});
+
+describe("the red packet of a topic", () => {
+  const bonusOf = async (topicId: number, cookie = "") => {
+    const { body } = await call("getThread", { topicId, startNum: 0, lastNum: 0 }, cookie);
+    return { hasBonus: body.hasBonus, bonus: body.bonus as Json | undefined };
+  };
+
+  it("shows the shares and amount left, and whether the viewer took one", async () => {
+    const fan = await signIn(demoAccounts.watchfan);
+    expect(await bonusOf(1, fan)).toEqual({
+      hasBonus: true,
+      bonus: {
+        bonus_id: 1,
+        sender_user_id: 2,
+        sender_username: "表盘匠",
+        total_people: 3,
+        total_point: 10,
+        message: "新版发布，大家抢红包",
+        currency_id: 1,
+        currency_title: "金币",
+        has_grabbed: false,
+      },
+    });
+    expect((await call("openBonus", { thread_id: 1, post_id: 0 }, fan)).body.result).toBe(true);
+    expect((await bonusOf(1, fan)).bonus).toMatchObject({
+      total_people: 2,
+      total_point: 6.67,
+      has_grabbed: true,
+    });
+    expect((await bonusOf(1)).bonus).toMatchObject({ total_people: 2, has_grabbed: false });
+
+    for (const account of [demoAccounts.admin, demoAccounts.dialsmith]) {
+      await call("openBonus", { thread_id: 1, post_id: 0 }, await signIn(account));
+    }
+    expect((await bonusOf(1)).bonus).toMatchObject({ total_people: 0, total_point: 0 });
+    expect((await bonusOf(1, fan)).bonus).toMatchObject({ total_people: 0, has_grabbed: true });
+  });
+
+  it("shows a newer red packet on the topic to a reader who took a share of the older one", async () => {
+    const fan = await signIn(demoAccounts.watchfan);
+    await call("openBonus", { thread_id: 1, post_id: 0 }, fan);
+    const smith = await signIn(demoAccounts.dialsmith);
+    const params = {
+      thread_id: 1,
+      currency_id: 2,
+      total_point: 4,
+      total_people: 2,
+      message: "再来",
+    };
+    expect((await call("createBonus", params, smith)).body.result).toBe(true);
+    expect((await bonusOf(1, fan)).bonus).toMatchObject({
+      bonus_id: 2,
+      currency_title: "积分",
+      has_grabbed: false,
+    });
+  });
+
+  it("is not there for a topic without one", async () => {
+    expect(await bonusOf(3)).toEqual({ hasBonus: false, bonus: undefined });
+  });
+});
+
+describe("getCreditsRanking", () => {
+  const ranking = (body: Json) =>
+    (body.ranking as Json[]).map(({ rank, username, balance }) => [rank, username, balance]);
+
+  it("ranks the top balances of a currency, with the viewer's own row below them", async () => {
+    const fan = await signIn(demoAccounts.watchfan);
+    const { body } = await call(
+      "getCreditsRanking",
+      { currency_id: 3, limit: 2, include_self: true },
+      fan,
+    );
+    expect(body).toMatchObject({
+      result: true,
+      currency: { currencyId: 3, title: "威望", suffix: " 分" },
+      current_user_rank: { rank: 3, user_id: 1, username: "watchfan", balance: 120 },
+    });
+    expect(ranking(body)).toEqual([
+      [1, "lin_admin", 800],
+      [2, "表盘匠", 650],
+    ]);
+    const full = await call(
+      "getCreditsRanking",
+      { currency_id: 3, limit: 20, include_self: true },
+      fan,
+    );
+    expect((full.body.ranking as Json[])[2]).toEqual(full.body.current_user_rank);
+  });
+
+  it("ranks a user who hides their credits for that user alone", async () => {
+    const forGuest = await call("getCreditsRanking", {
+      currency_id: 3,
+      limit: 20,
+      include_self: true,
+    });
+    expect(ranking(forGuest.body).map(([, username]) => username)).toEqual([
+      "lin_admin",
+      "表盘匠",
+      "watchfan",
+    ]);
+    expect(forGuest.body).not.toHaveProperty("current_user_rank");
+    const wen = await signIn(demoAccounts.twoStep);
+    const own = await call(
+      "getCreditsRanking",
+      { currency_id: 3, limit: 20, include_self: true },
+      wen,
+    );
+    expect(own.body.current_user_rank).toEqual({
+      rank: 4,
+      user_id: 4,
+      username: "wen_secure",
+      balance: 45,
+    });
+  });
+
+  it("follows the balances as they change, and leaves out the own row unless asked", async () => {
+    const fan = await signIn(demoAccounts.watchfan);
+    const smith = await signIn(demoAccounts.dialsmith);
+    const transfer = { to_user_id: 1, currency_id: 3, amount: 600 };
+    expect((await call("transferCredits", transfer, smith)).body.result).toBe(true);
+    const { body } = await call("getCreditsRanking", { currency_id: 3, limit: 20 }, fan);
+    expect(ranking(body).slice(0, 3)).toEqual([
+      [1, "lin_admin", 800],
+      [2, "watchfan", 720],
+      [3, "表盘匠", 50],
+    ]);
+    expect(body).not.toHaveProperty("current_user_rank");
+  });
+
+  it("refuses an unknown currency", async () => {
+    for (const params of [{ currency_id: 9 }, {}]) {
+      expect((await call("getCreditsRanking", params)).body).toEqual({
+        result: false,
+        resultText: "货币类型不存在",
+      });
+    }
   });
 });
 

@@ -20,6 +20,7 @@ const MAX_GREETING_LENGTH = 100;
 const MAX_SHARES = 100;
 const DEFAULT_BILL_PAGE_SIZE = 15;
 const MAX_PAGE_SIZE = 100;
+export const UNKNOWN_CURRENCY = "货币类型不存在";
 
 function failed(resultText: string, extra: ApiAnswer = {}): ApiAnswer {
   return { result: false, resultText, ...extra };
@@ -34,7 +35,8 @@ export function currencyEntry(currency: Currency): ApiAnswer {
   };
 }
 
-function currencyOf(ledger: CreditsLedger, params: ApiParams): Currency | undefined {
+/** The currency the call names by "currency_id". */
+export function currencyOf(ledger: CreditsLedger, params: ApiParams): Currency | undefined {
   const id = intParam(params, "currency_id");
   return id === null ? undefined : ledger.currency(id);
 }
@@ -70,7 +72,7 @@ export const transferCredits = signedInOnly((viewer, params, { data, state, now 
   if (!recipient) return failed("找不到收款用户");
   if (recipient.id === viewer.id) return failed("不能给自己转账");
   const currency = currencyOf(state.ledger, params);
-  if (!currency) return failed("货币类型不存在");
+  if (!currency) return failed(UNKNOWN_CURRENCY);
   const cents = amountParam(params.amount);
   if (cents === null) return failed("请输入有效的转账数量");
   const note = textParam(params, "note")?.trim() ?? "";
@@ -169,7 +171,7 @@ export const createBonus = signedInOnly((viewer, params, context) => {
   const topic = visibleTopic(context, intParam(params, "thread_id"));
   if (!topic) return failed("找不到该主题");
   const currency = currencyOf(state.ledger, params);
-  if (!currency) return failed("货币类型不存在");
+  if (!currency) return failed(UNKNOWN_CURRENCY);
   const totalCents: Cents | null = amountParam(params.total_point);
   if (totalCents === null) return failed("请输入有效的红包金额");
   const shares = intParam(params, "total_people");

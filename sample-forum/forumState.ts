@@ -1,15 +1,18 @@
 // What the site's API changes while it runs: balances and transactions, check-ins, red packets,
 // deleted resources, the forums each user marked read, passkey challenges and counters, used
 // backup codes, online statuses, post likes, topic and resource bookmarks, deleted topics, closed
-// announcements, the topics and posts written and edited, the uploads no post carries yet, who
-// follows whom and the avatars users uploaded.
+// announcements, the topics and posts written and edited, the uploads no post or message carries
+// yet, who follows whom, the avatars users uploaded, the conversations with their messages and
+// who has read them, and the users' alerts.
 // It starts from the seed each time the site starts.
 
+import { AlertBook } from "./alertBook";
 import { AnnouncementDismissals } from "./announcementDismissals";
 import { APP_VERSION } from "./appRelease";
 import { AvatarBook } from "./avatarBook";
 import { BookmarkBook } from "./bookmarks";
 import { CheckInBook } from "./checkIns";
+import { ConversationBook } from "./conversationBook";
 import { FollowBook } from "./followBook";
 import { ForumReadBook } from "./forumReads";
 import { CreditsLedger } from "./ledger";
@@ -40,6 +43,8 @@ export class ForumState {
   readonly uploads: PendingUploads;
   readonly follows: FollowBook;
   readonly avatars = new AvatarBook();
+  readonly conversations: ConversationBook;
+  readonly alerts: AlertBook;
 
   constructor(
     seed: Seed,
@@ -49,7 +54,11 @@ export class ForumState {
     this.ledger = new CreditsLedger(seed);
     this.passkeys = new PasskeyBook(seed);
     this.content = new SiteContent(seed);
-    this.uploads = new PendingUploads(this.content.firstFreeAttachmentId());
+    this.conversations = new ConversationBook(seed);
+    this.alerts = new AlertBook(seed);
+    this.uploads = new PendingUploads(
+      Math.max(this.content.firstFreeAttachmentId(), this.conversations.firstFreeAttachmentId()),
+    );
     this.follows = new FollowBook(seed.users);
   }
 }

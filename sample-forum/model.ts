@@ -132,10 +132,10 @@ export type AttachmentContents =
   /** A file a user uploaded, kept as it came. */
   | { readonly kind: "uploaded"; readonly bytes: Uint8Array };
 
-/** A file attached to a post. */
-export interface PostAttachment {
+/** A file the site keeps with a post or a conversation message. */
+export interface StoredAttachment {
+  /** Post and message attachments share one run of ids. */
   readonly id: number;
-  readonly postId: number;
   readonly fileName: string;
   readonly mimeType: string;
   /** Only a signed-in visitor may fetch it; a guest is refused. */
@@ -143,11 +143,25 @@ export interface PostAttachment {
   readonly contents: AttachmentContents;
 }
 
-/** A file a user uploaded that no post carries yet; a post of the same user may claim it. */
+/** A file attached to a post. */
+export interface PostAttachment extends StoredAttachment {
+  readonly postId: number;
+}
+
+/** A file attached to a conversation message; only the conversation's participants fetch it. */
+export interface MessageAttachment extends StoredAttachment {
+  readonly conversationId: number;
+  readonly messageId: number;
+}
+
+/**
+ * A file a user uploaded that no post or message carries yet; a post or conversation message of
+ * the same user may claim it.
+ */
 export interface PendingUpload {
   readonly id: number;
   readonly uploaderId: number;
-  /** Ties the uploads of one post together; the uploader's post names it. */
+  /** Ties the uploads of one post or message together; the uploader's post or message names it. */
   readonly groupId: string;
   readonly fileName: string;
   readonly mimeType: string;
@@ -213,10 +227,12 @@ export interface Resource {
 }
 
 export interface ConversationMessage {
+  /** Message ids are unique across conversations and grow with time. */
   readonly id: number;
   readonly authorId: number;
   readonly sentAt: number;
   readonly message: string;
+  readonly likedByIds: readonly number[];
 }
 
 export interface Conversation {
@@ -224,18 +240,25 @@ export interface Conversation {
   readonly title: string;
   readonly starterId: number;
   readonly participantIds: readonly number[];
+  /** Oldest first. */
   readonly messages: readonly ConversationMessage[];
-  /** Participants who have not read the newest message. */
+  /** Participants who have not read the messages others sent after their own last one. */
   readonly unreadByIds: readonly number[];
 }
+
+export type AlertContentType = "post" | "topic" | "resource" | "conversation";
+
+/** "start" is a new conversation with the user, "reply" also a new message in one. */
+export type AlertAction = "reply" | "quote" | "like" | "mention" | "rate" | "start";
 
 export interface Alert {
   readonly id: number;
   readonly userId: number;
   readonly fromUserId: number;
-  readonly contentType: "post" | "topic" | "resource" | "conversation";
+  readonly contentType: AlertContentType;
+  /** The post, topic, resource or conversation the alert is about. */
   readonly contentId: number;
-  readonly action: "reply" | "quote" | "like" | "mention" | "rate";
+  readonly action: AlertAction;
   readonly createdAt: number;
   readonly read: boolean;
 }

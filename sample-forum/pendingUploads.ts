@@ -1,9 +1,10 @@
-// The uploads no post carries yet, by uploader and group. Their ids go on from the attachments
-// the site holds and are never handed out twice, so an upload keeps its id once a post takes it.
+// The uploads no post or message carries yet, by uploader and group. Their ids go on from the
+// attachments the site holds and are never handed out twice, so an upload keeps its id once a
+// post or message takes it.
 
 import type { PendingUpload } from "./model";
 
-/** What a post names of its writer's uploads: tagged or listed ids, and a group. */
+/** What a post or message names of its writer's uploads: tagged or listed ids, and a group. */
 export interface UploadClaim {
   readonly ids: readonly number[];
   readonly groupId: string | null;

@@ -1,16 +1,19 @@
 // The pictures and files of posts at their site addresses: post images under "/data/assets/"
 // (and the older posts' images under "/data/attachments/"), smilies under "/styles/smilies/",
-// avatars at the addresses of avatars.ts and attachments at "/data/attachments/<id>/<file name>",
-// an image's thumbnail at "/data/attachments/<id>/thumbnail/<file name>". One image has moved and
-// answers 302 to its new address. An attachment for signed-in visitors answers 403 to a guest,
-// and the attachments of a post in a topic the visitor may not see answer 404.
+// avatars at the addresses of avatars.ts and the attachments of posts and conversation messages
+// at "/data/attachments/<id>/<file name>", an image's thumbnail at
+// "/data/attachments/<id>/thumbnail/<file name>". One image has moved and answers 302 to its new
+// address. An attachment for signed-in visitors answers 403 to a guest; the attachments of a post
+// in a topic the visitor may not see, and those of a conversation the visitor takes no part in,
+// answer 404.
 
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { ApiContext } from "./api";
 import { isImageType } from "./attachmentFiles";
 import { avatarAt } from "./avatars";
+import { isParticipant } from "./conversationAccess";
 import { contentDisposition } from "./downloads";
-import type { PostAttachment } from "./model";
+import type { StoredAttachment } from "./model";
 import { errorPage } from "./pages";
 import { encodePng, type Picture } from "./png";
 import { avatar, banner, rgba, smilie, watchFace } from "./postPictures";
@@ -75,13 +78,13 @@ function once(key: string, make: () => Uint8Array): Uint8Array {
   return bytes;
 }
 
-export function isImageAttachment(attachment: PostAttachment): boolean {
+export function isImageAttachment(attachment: StoredAttachment): boolean {
   const { contents, mimeType } = attachment;
   return contents.kind === "watchFace" || (contents.kind === "uploaded" && isImageType(mimeType));
 }
 
 /** The attachment's bytes, or its thumbnail's (an image's only; an uploaded image is its own). */
-export function attachmentBytes(attachment: PostAttachment, thumbnail = false): Uint8Array {
+export function attachmentBytes(attachment: StoredAttachment, thumbnail = false): Uint8Array {
   const { contents } = attachment;
   if (contents.kind === "uploaded") return contents.bytes;
   return once(`attachment:${attachment.id}:${thumbnail}`, () => {
@@ -91,11 +94,11 @@ export function attachmentBytes(attachment: PostAttachment, thumbnail = false): 
   });
 }
 
-export function attachmentUrl(siteUrl: string, attachment: PostAttachment): string {
+export function attachmentUrl(siteUrl: string, attachment: StoredAttachment): string {
   return `${siteUrl}/data/attachments/${attachment.id}/${encodeURIComponent(attachment.fileName)}`;
 }
 
-export function attachmentThumbnailUrl(siteUrl: string, attachment: PostAttachment): string {
+export function attachmentThumbnailUrl(siteUrl: string, attachment: StoredAttachment): string {
   const name = encodeURIComponent(attachment.fileName);
   return `${siteUrl}/data/attachments/${attachment.id}/thumbnail/${name}`;
 }
@@ -116,11 +119,23 @@ function png(key: string, draw: () => Picture): Media {
   };
 }
 
+/** The post or message attachment of this id, when the visitor may know of it. */
+function reachableAttachment(context: ApiContext, id: number): StoredAttachment | undefined {
+  const { content, conversations } = context.state;
+  const ofPost = content.attachmentById(id);
+  if (ofPost) return visiblePost(context, ofPost.postId) ? ofPost : undefined;
+  const ofMessage = conversations.attachmentById(id);
+  const conversation = ofMessage && conversations.byId(ofMessage.conversationId);
+  if (!ofMessage || !conversation) return undefined;
+  const viewer = context.visit.viewer;
+  // A guest is turned away as from any attachment for signed-in visitors.
+  return viewer === null || isParticipant(conversation, viewer.id) ? ofMessage : undefined;
+}
+
 function attachmentMedia(context: ApiContext, match: RegExpExecArray): Media | undefined {
   const [, id, thumbnail, segment = ""] = match;
-  const attachment = context.state.content.attachmentById(Number(id));
+  const attachment = reachableAttachment(context, Number(id));
   if (!attachment || decodedName(segment) !== attachment.fileName) return undefined;
-  if (!visiblePost(context, attachment.postId)) return undefined;
   const image = isImageAttachment(attachment);
   if (thumbnail && !image) return undefined;
   const text = attachment.mimeType.startsWith("text/");

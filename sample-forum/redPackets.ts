@@ -50,20 +50,44 @@ export class RedPacketBook {
 
   /** Takes the user's share of the topic's newest red packet that still has one. */
   grab(topicId: number, userId: number): GrabOutcome {
-    const onTopic = this.packets.filter((packet) => packet.topicId === topicId);
-    const packet = onTopic
-      .filter((candidate) => !candidate.grabbed.has(userId))
-      .reverse()
-      .find((candidate) => candidate.grabbed.size < candidate.shares);
+    const onTopic = this.onTopic(topicId);
+    const packet = this.openFor(topicId, userId);
     if (!packet) {
       if (onTopic.length === 0) return { kind: "none" };
       return { kind: onTopic.some((p) => p.grabbed.has(userId)) ? "already" : "empty" };
     }
-    const taken = [...packet.grabbed.values()].reduce((sum, cents) => sum + cents, 0);
-    const left = packet.shares - packet.grabbed.size;
     const cents =
-      left === 1 ? packet.totalCents - taken : Math.floor(packet.totalCents / packet.shares);
+      sharesLeft(packet) === 1 ? centsLeft(packet) : Math.floor(packet.totalCents / packet.shares);
     packet.grabbed.set(userId, cents);
     return { kind: "grabbed", packet, cents };
   }
+
+  /**
+   * The red packet a reader of the topic is shown (a guest with no id): the one a grab would open,
+   * else the newest one the reader took a share of, else the topic's newest.
+   */
+  shownTo(topicId: number, userId: number | null): RedPacket | undefined {
+    const newestFirst = this.onTopic(topicId).reverse();
+    const taken = newestFirst.find((packet) => userId !== null && packet.grabbed.has(userId));
+    return this.openFor(topicId, userId) ?? taken ?? newestFirst[0];
+  }
+
+  private onTopic(topicId: number): RedPacket[] {
+    return this.packets.filter((packet) => packet.topicId === topicId);
+  }
+
+  /** The topic's newest red packet with a share left that the user has not taken. */
+  private openFor(topicId: number, userId: number | null): RedPacket | undefined {
+    return this.onTopic(topicId)
+      .reverse()
+      .find((packet) => (userId === null || !packet.grabbed.has(userId)) && sharesLeft(packet) > 0);
+  }
+}
+
+export function sharesLeft(packet: RedPacket): number {
+  return packet.shares - packet.grabbed.size;
+}
+
+export function centsLeft(packet: RedPacket): Cents {
+  return packet.totalCents - [...packet.grabbed.values()].reduce((sum, cents) => sum + cents, 0);
 }

@@ -47,10 +47,17 @@ describe("seed", () => {
         if (!conversation.participantIds.includes(id)) missing.push(`participant ${id}`);
       }
       for (const id of conversation.participantIds) check("user", users, id);
+      for (const id of conversation.messages.flatMap((m) => m.likedByIds)) check("user", users, id);
     }
     for (const alert of seed.alerts) {
       for (const id of [alert.userId, alert.fromUserId]) check("user", users, id);
       if (alert.contentType === "post") check("post", posts, alert.contentId);
+      if (alert.contentType === "conversation") {
+        const conversation = seed.conversations.find(({ id }) => id === alert.contentId);
+        if (!conversation?.participantIds.includes(alert.userId)) {
+          missing.push(`conversation ${alert.contentId} of alert ${alert.id}`);
+        }
+      }
     }
     for (const balance of seed.balances) {
       check("user", users, balance.userId);

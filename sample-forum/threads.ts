@@ -1,10 +1,10 @@
-// "getThread": one topic with its posts from index "startNum" to "lastNum", both included, as
-// the signed-in visitor (or a guest) sees them. Post bodies are BBCode whatever "returnHtml"
-// asks; times are milliseconds since the epoch.
+// "getThread": one topic with its posts from index "startNum" to "lastNum", both included, and
+// its red packet (topicBonus.ts), as the signed-in visitor (or a guest) sees them. Post bodies are
+// BBCode whatever "returnHtml" asks; times are milliseconds since the epoch.
 
 import { type ApiAnswer, type ApiContext, type ApiMethod, intParam } from "./api";
 import { avatarUrl } from "./avatars";
-import type { Post, PostAttachment, Topic, User } from "./model";
+import type { Post, StoredAttachment, Topic, User } from "./model";
 import {
   attachmentBytes,
   attachmentThumbnailUrl,
@@ -12,6 +12,7 @@ import {
   isImageAttachment,
 } from "./postMedia";
 import { isModerator, mayDeleteTopic, postsOfTopic, visibleTopic } from "./topicAccess";
+import { topicBonusFields } from "./topicBonus";
 
 export const TOPIC_NOT_FOUND = "找不到指定的帖子";
 const BAD_RANGE = "无效的楼层范围";
@@ -22,7 +23,7 @@ const DEFAULT_RANGE = 20;
 /** An attachment as the API shows it to the viewer. */
 export function attachmentJson(
   context: ApiContext,
-  attachment: PostAttachment,
+  attachment: StoredAttachment,
   viewer: User | null,
 ): ApiAnswer {
   const image = isImageAttachment(attachment);
@@ -113,6 +114,7 @@ export const getThread: ApiMethod = (params, context) => {
     canBookmark: viewer !== null,
     isBookmarked: viewer !== null && context.state.bookmarks.has(viewer.id, topic.id),
     canDelete: mayDeleteTopic(viewer, topic),
+    ...topicBonusFields(context, topic, viewer),
     posts: shown.map((post, offset) => postJson(context, topic, post, start + offset, viewer)),
   };
 };

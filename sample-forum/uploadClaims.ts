@@ -1,9 +1,11 @@
-// What a new or edited post takes of its writer's pending uploads: those its text tags as
-// "[ATTACH]id[/ATTACH]", those its "attachmentIds" list and those of its "groupId". Another
-// user's uploads stay where they are, whatever the post names.
+// What a new or edited post, or a new conversation message, takes of its writer's pending uploads:
+// those its text tags as "[ATTACH]id[/ATTACH]", those its "attachmentIds" list and those of its
+// "groupId". Another user's uploads stay where they are, whatever the post or message names. A
+// message's files are for its conversation's participants alone.
 
 import { type ApiParams, textParam } from "./api";
 import type { ForumState } from "./forumState";
+import type { PendingUpload } from "./model";
 import type { UploadClaim } from "./pendingUploads";
 
 const ATTACH_TAG = /\[attach(?:[= ][^\]]*)?\]\s*(\d{1,9})\s*\[\/attach\]/gi;
@@ -20,7 +22,7 @@ function listedIds(value: unknown): number[] {
   });
 }
 
-/** The claim of a post whose text is `text`, sent with these params. */
+/** The claim of a post or message whose text is `text`, sent with these params. */
 export function uploadClaimOf(text: string, params: ApiParams): UploadClaim {
   const groupId = textParam(params, "groupId")?.trim() ?? "";
   return {
@@ -43,6 +45,26 @@ export function attachClaimedUploads(
       fileName: upload.fileName,
       mimeType: upload.mimeType,
       signedInOnly: false,
+      contents: { kind: "uploaded", bytes: upload.bytes },
+    });
+  }
+}
+
+/** Puts uploads the writer's claim took onto the conversation message. */
+export function attachUploadsToMessage(
+  state: ForumState,
+  uploads: readonly PendingUpload[],
+  conversationId: number,
+  messageId: number,
+): void {
+  for (const upload of uploads) {
+    state.conversations.addAttachment({
+      id: upload.id,
+      conversationId,
+      messageId,
+      fileName: upload.fileName,
+      mimeType: upload.mimeType,
+      signedInOnly: true,
       contents: { kind: "uploaded", bytes: upload.bytes },
     });
   }

@@ -51,12 +51,9 @@ describe("searchUser", () => {
     expect(none).toEqual({ result: true, resultText: "", total: 0, list: [] });
   });
 
-  it("asks for keywords", async () => {
-    expect(await call("searchUser", { keywords: " ", page: 1 })).toEqual({
-      result: false,
-      resultText: "请输入搜索关键词",
-      total: 0,
-      list: [],
-    });
+  it("finds every member for empty keywords", async () => {
+    const everyone = await call("searchUser", { keywords: " ", page: 1, perpage: 20 });
+    expect(everyone.result).toBe(true);
+    expect(names(everyone)).toEqual(["lin_admin", "watchfan", "wen_secure", "表盘匠"]);
   });
 });

@@ -1,5 +1,5 @@
 // "searchUser": the users whose name holds "keywords", letter case ignored, names that begin with
-// it first, a page of "perpage" at a time, with their number.
+// it first, a page of "perpage" at a time, with their number. Empty keywords find every member.
 
 import { type ApiMethod, textParam } from "./api";
 import { avatarUrl } from "./avatars";
@@ -7,7 +7,6 @@ import type { User } from "./model";
 import { pageOf, pageRequest } from "./paging";
 import { postsByUser } from "./userPosts";
 
-const NO_KEYWORDS = "请输入搜索关键词";
 const DEFAULT_PAGE_SIZE = 20;
 
 function fold(text: string): string {
@@ -28,7 +27,6 @@ function matching(users: readonly User[], keywords: string): User[] {
 
 export const searchUser: ApiMethod = (params, context) => {
   const keywords = textParam(params, "keywords")?.trim() ?? "";
-  if (keywords === "") return { result: false, resultText: NO_KEYWORDS, total: 0, list: [] };
   const online = context.sessions.signedInUserIds();
   const found = matching(context.data.allUsers(), keywords);
   return {

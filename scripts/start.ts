@@ -15,14 +15,22 @@ import { appReleaseFromEnvironment } from "../sample-forum/appRelease";
 import { DEMO_ACCOUNTS, demoAccountLine } from "../sample-forum/demoAccounts";
 import { startSampleForum } from "../sample-forum/server";
 import { buildIsStale } from "./buildFreshness";
-import { CHROMIUM, CJK_FONT, ensureSystemPackages, missingPackageMessage } from "./systemPackages";
+import {
+  CHROMIUM,
+  CJK_FONT,
+  EMOJI_FONT,
+  ensureSystemPackages,
+  missingPackageMessage,
+} from "./systemPackages";
 
 const root = path.resolve(import.meta.dirname, "..");
 const DEFAULT_PORT = 4750;
 const dev = process.argv.includes("--dev");
 const display = Boolean(process.env.DISPLAY || process.env.WAYLAND_DISPLAY);
 
-for (const missing of ensureSystemPackages(display ? [CJK_FONT, CHROMIUM] : [CJK_FONT])) {
+for (const missing of ensureSystemPackages(
+  display ? [CJK_FONT, EMOJI_FONT, CHROMIUM] : [CJK_FONT, EMOJI_FONT],
+)) {
   console.warn(missingPackageMessage(missing));
 }
 

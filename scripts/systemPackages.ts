@@ -1,6 +1,6 @@
 // The Debian packages the desktop app needs from the system: Chromium (the watch window, the web
-// views and the end-to-end tests) and a Chinese font (without one every Chinese character is an
-// empty box). Run as root, the set-up installs what is missing with apt-get; otherwise it says
+// views and the end-to-end tests), a Chinese font (without one every Chinese character is an
+// empty box) and a colour emoji font (the site's and the app's texts carry emoji). Run as root, the set-up installs what is missing with apt-get; otherwise it says
 // what to install.
 
 import { spawnSync } from "node:child_process";
@@ -27,10 +27,14 @@ export interface Installer {
 /** The font file of the package, for a system without fontconfig's fc-list. */
 const NOTO_CJK_FILE = "/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc";
 
-function chineseFontInstalled(): boolean {
-  const list = spawnSync("fc-list", [":lang=zh", "family"], { encoding: "utf8" });
+/** The font file of the emoji package, for a system without fc-list. */
+const NOTO_EMOJI_FILE = "/usr/share/fonts/truetype/noto/NotoColorEmoji.ttf";
+
+/** Whether fontconfig lists a font for the pattern; the font file's presence without fc-list. */
+function fontInstalled(pattern: string, fallbackFile: string): boolean {
+  const list = spawnSync("fc-list", [pattern, "family"], { encoding: "utf8" });
   if (list.error === undefined && list.status === 0) return list.stdout.trim() !== "";
-  return existsSync(NOTO_CJK_FILE);
+  return existsSync(fallbackFile);
 }
 
 export const CHROMIUM: SystemPackage = {
@@ -43,7 +47,13 @@ export const CHROMIUM: SystemPackage = {
 export const CJK_FONT: SystemPackage = {
   name: "fonts-noto-cjk",
   neededFor: "without a Chinese font every Chinese character is an empty box",
-  isPresent: chineseFontInstalled,
+  isPresent: () => fontInstalled(":lang=zh", NOTO_CJK_FILE),
+};
+
+export const EMOJI_FONT: SystemPackage = {
+  name: "fonts-noto-color-emoji",
+  neededFor: "without an emoji font every emoji is an empty box",
+  isPresent: () => fontInstalled(":charset=1f381", NOTO_EMOJI_FILE),
 };
 
 const systemInstaller: Installer = {

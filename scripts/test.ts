@@ -6,7 +6,13 @@ import { spawnSync } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
-import { CHROMIUM, CJK_FONT, ensureSystemPackages, missingPackageMessage } from "./systemPackages";
+import {
+  CHROMIUM,
+  CJK_FONT,
+  EMOJI_FONT,
+  ensureSystemPackages,
+  missingPackageMessage,
+} from "./systemPackages";
 
 interface VitestSummary {
   numPassedTests: number;
@@ -47,9 +53,9 @@ function runTests(title: string, config: string | null): void {
   if (result.status !== 0) finish(`${title} failed`);
 }
 
-/** Chromium is a must for the tests; without the Chinese font they pass, with empty boxes. */
+/** Chromium is a must for the tests; without the fonts they pass, with empty boxes. */
 function ensureSystemSetUp(): void {
-  const missing = ensureSystemPackages([CHROMIUM, CJK_FONT]);
+  const missing = ensureSystemPackages([CHROMIUM, CJK_FONT, EMOJI_FONT]);
   for (const lacking of missing) {
     if (lacking === CHROMIUM) finish(missingPackageMessage(lacking));
     console.warn(missingPackageMessage(lacking));

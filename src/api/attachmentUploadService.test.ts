@@ -144,10 +144,10 @@ describe("the site's answer", () => {
     ]);
   });
 
-  it("of a success gives the site's ids, name and size as they came", async () => {
+  it("of a success gives the site's ids, name and size as they came, logging only the ids", async () => {
     answer = reply(
       200,
-      '{"result":true,"attachmentId":31,"groupId":"1700","fileName":"f.bin","fileSize":"15"}',
+      '{"result":true,"attachmentId":31,"groupId":"1700","fileName":"f.bin","fileSize":"15","viewUrl":"/private/31"}',
     );
     expect(await upload()).toEqual({
       result: true,
@@ -156,6 +156,10 @@ describe("the site's answer", () => {
       fileName: "f.bin",
       fileSize: "15",
     });
+    expect(lines.some((line) => line.endsWith("上传结果: attachmentId=31, groupId=1700"))).toBe(
+      true,
+    );
+    expect(lines.filter((line) => line.includes("/private/31"))).toEqual([]);
   });
 
   it.each([

@@ -127,15 +127,16 @@ function readUploadAnswer(response: ClientResponse, fileName: string): UploadSuc
   const text = utf8.decode(response.body);
   logDebug(`响应状态码: ${status}`);
   const answer = parseUploadJson(text);
-  logDebug(`响应体类型: ${answer === null ? "text" : "map"}`);
-  logDebug(() => `响应体: ${text}`);
+  logDebug(`响应体类型: ${answer === null ? "text" : "map"}, 长度: ${text.length}`);
   if (answer === null) logError(`服务器返回非JSON响应: ${cut(text, BODY_LOG_LENGTH)}`);
   if (!isSuccessStatus(status)) throw new Error(reasonOf(answer) ?? `HTTP 错误: ${status}`);
   if (answer === null) {
     throw new Error(`解析响应失败: ${UPLOAD_FAILED}\n响应内容: ${cut(text, BODY_QUOTE_LENGTH)}`);
   }
   if (answer.result !== true) throw new Error(reasonOf(answer) ?? UPLOAD_FAILED);
-  return successOf(answer, fileName);
+  const success = successOf(answer, fileName);
+  logDebug(`上传结果: attachmentId=${success.attachmentId}, groupId=${success.groupId}`);
+  return success;
 }
 
 function newRequestId(): string {

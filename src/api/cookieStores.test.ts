@@ -5,7 +5,6 @@ import { joinCookieHeader, maskedCookieHeader } from "./cookieHeader";
 import { CookieService, cookiePairs, USER_COOKIES_KEY } from "./cookieService";
 import { migrateCookieStorage } from "./cookieStorageMigration";
 import { sendJsonRequest } from "./jsonTransport";
-import { type AttachmentPage, openAttachment } from "./openAttachment";
 import { PersistentCookieStore } from "./persistentCookieStore";
 import { SiteContext } from "./siteContext";
 import { TarnwickHttp } from "./tarnwickHttp";
@@ -209,89 +208,5 @@ describe("the cookie service", () => {
     await cookies.persistUserCookies();
     expect(await bed.platform.secrets.get(USER_COOKIES_KEY)).toBe('{"xf_user":"1.secret"}');
     expect(await bed.platform.prefs.keys()).not.toContain(USER_COOKIES_KEY);
-  });
-});
-
-describe("opening an attachment", () => {
-  function page(mounted = true) {
-    const shown: string[] = [];
-    const target: AttachmentPage = {
-      mounted,
-      showSuccessToast: (text) => shown.push(`ok ${text}`),
-      showErrorToast: (text) => shown.push(`error ${text}`),
-      openDownloads: () => shown.push("downloads"),
-    };
-    return { target, shown };
-  }
-
-  function targets() {
-    return {
-      openImageViewer: vi.fn(),
-      startDownload: vi.fn(async () => {}),
-    };
-  }
-
-  it.each(["photo.JPG", "a.jpeg", "b.png", "c.gif", "d.webp", "e.bmp"])(
-    "opens %s in the image viewer",
-    async (fileName) => {
-      const own = targets();
-      const { target } = page();
-      await openAttachment(
-        { url: "https://f.example/1", fileName },
-        target,
-        new CookieService(bed.platform.secrets, bed.client, () => null),
-        own,
-      );
-      expect(own.openImageViewer).toHaveBeenCalledWith("https://f.example/1", target);
-      expect(own.startDownload).not.toHaveBeenCalled();
-    },
-  );
-
-  it("downloads any other file with the session's cookies", async () => {
-    await signIn(bed.client, bed.context);
-    const own = targets();
-    const { target, shown } = page();
-    const cookies = new CookieService(bed.platform.secrets, bed.client, () => bed.forum.url);
-    await openAttachment(
-      { url: `${bed.forum.url}/files/1`, fileName: "app.zip" },
-      target,
-      cookies,
-      own,
-    );
-    expect(own.startDownload).toHaveBeenCalledWith(
-      `${bed.forum.url}/files/1`,
-      "app.zip",
-      target,
-      expect.objectContaining({ xf_user: expect.any(String), xf_session: expect.any(String) }),
-    );
-    expect(shown).toEqual(["ok 下载已开始", "downloads"]);
-  });
-
-  it.each([
-    [true, ["error 下载失败：disk full"]],
-    [false, []],
-  ])("tells a failed download only to a page still shown (%s)", async (mounted, expected) => {
-    const own = { startDownload: vi.fn(async () => Promise.reject(new Error("disk full"))) };
-    const { target, shown } = page(mounted);
-    await openAttachment(
-      { url: "https://f.example/2", fileName: "a.apk" },
-      target,
-      new CookieService(bed.platform.secrets, bed.client, () => null),
-      own,
-    );
-    expect(shown).toEqual(expected);
-    expect(linesWith("附件下载失败: disk full")).toHaveLength(1);
-  });
-
-  it("does nothing for an attachment without an address", async () => {
-    const own = targets();
-    const { target, shown } = page();
-    await openAttachment(
-      { url: "", fileName: "a.zip" },
-      target,
-      new CookieService(bed.platform.secrets, bed.client, () => null),
-      own,
-    );
-    expect([own.startDownload.mock.calls, shown]).toEqual([[], []]);
   });
 });

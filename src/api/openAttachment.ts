@@ -1,10 +1,14 @@
-// What a tap on a post's attachment does: an image opens in the image viewer, any other file
-// is downloaded with the session's cookies. The page that shows the attachment hands in the
-// viewer and the download service, which belong to the features that own them.
+// What a tap on an attachment does: an image opens in the image viewer, any other file is
+// downloaded under a safe base name. The session goes only to an http(s) address on the site's
+// own host or one below it, and then only as the cookies the jar sends that address; any other
+// address is downloaded without cookies. The page that shows the attachment hands in the
+// viewer, the download service and the downloads page, which belong to the features that own
+// them.
 
 import { errorText } from "../core/errorText";
 import { logError, logWarning } from "../core/logger";
-import type { CookieService } from "./cookieService";
+import { cookiePairs } from "./cookieService";
+import { sanitizeFileName } from "./safeFileName";
 
 export interface AttachmentRef {
   readonly url: string;
@@ -15,9 +19,18 @@ export interface AttachmentRef {
 export interface AttachmentPage {
   /** False once the page has closed. */
   readonly mounted: boolean;
+  /** A round page opens the downloads before the download starts and tells no start. */
+  readonly round: boolean;
   showSuccessToast(text: string): void;
   showErrorToast(text: string): void;
-  openDownloads(): void;
+}
+
+/** What of the session an attachment's download may have. */
+export interface AttachmentSession {
+  /** The site's base address; none before a site is set, when no address gets cookies. */
+  readonly siteUrl: string | null;
+  /** The "Cookie" header the jar's cookies for the address make; empty when there are none. */
+  cookieHeaderFor(url: string): Promise<string>;
 }
 
 export interface AttachmentTargets {
@@ -28,31 +41,73 @@ export interface AttachmentTargets {
     page: AttachmentPage,
     cookies: Readonly<Record<string, string>>,
   ): Promise<void>;
+  openDownloads(page: AttachmentPage): void;
 }
 
 const IMAGE_EXTENSIONS = [".jpg", ".jpeg", ".png", ".gif", ".webp", ".bmp"];
 
+export function isImageAttachmentName(fileName: string): boolean {
+  const name = fileName.toLowerCase();
+  return IMAGE_EXTENSIONS.some((extension) => name.endsWith(extension));
+}
+
+/** Whether `url` is an http(s) address on the site's own host or one below it. */
+function isSiteAddress(url: string, siteUrl: string): boolean {
+  try {
+    const address = new URL(url);
+    const site = new URL(siteUrl);
+    if (address.protocol !== "http:" && address.protocol !== "https:") return false;
+    const host = address.hostname;
+    return host === site.hostname || host.endsWith(`.${site.hostname}`);
+  } catch {
+    return false;
+  }
+}
+
+/** The jar's cookies for the address by name (the first of a name wins); none off the site. */
+async function downloadCookies(
+  url: string,
+  session: AttachmentSession,
+): Promise<Record<string, string>> {
+  if (session.siteUrl === null || !isSiteAddress(url, session.siteUrl)) return {};
+  const cookies = new Map<string, string>();
+  for (const [name, value] of cookiePairs(await session.cookieHeaderFor(url))) {
+    if (!cookies.has(name)) cookies.set(name, value);
+  }
+  return Object.fromEntries(cookies);
+}
+
+/** The last segment of a name that may carry a path, made safe to write. */
+function safeBaseName(fileName: string): string {
+  return sanitizeFileName(fileName.split(/[/\\]/).pop() ?? "");
+}
+
+/**
+ * A tapped attachment: nothing without an address; an image by its name opens in the viewer;
+ * any other file is downloaded. A square page then says that the download started and opens
+ * the downloads; a failure is logged and shown while the page is open.
+ */
 export async function openAttachment(
   attachment: AttachmentRef,
   page: AttachmentPage,
-  cookieService: CookieService,
+  session: AttachmentSession,
   targets: Partial<AttachmentTargets>,
 ): Promise<void> {
-  if (attachment.url === "") return;
-  const name = attachment.fileName.toLowerCase();
-  if (IMAGE_EXTENSIONS.some((extension) => name.endsWith(extension))) {
-    if (targets.openImageViewer) await targets.openImageViewer(attachment.url, page);
+  const { url, fileName } = attachment;
+  if (url === "") return;
+  if (isImageAttachmentName(fileName)) {
+    if (targets.openImageViewer) await targets.openImageViewer(url, page);
     else logWarning("The image viewer is not available");
     return;
   }
   try {
-    if (!targets.startDownload) throw new Error("Downloads are not available");
-    await cookieService.reloadCookies();
-    const cookies = Object.fromEntries(cookieService.cookies);
-    await targets.startDownload(attachment.url, attachment.fileName, page, cookies);
-    if (page.mounted) {
+    const start = targets.startDownload;
+    if (!start) throw new Error("Downloads are not available");
+    if (page.round) targets.openDownloads?.(page);
+    await start(url, safeBaseName(fileName), page, await downloadCookies(url, session));
+    if (page.mounted && !page.round) {
       page.showSuccessToast("下载已开始");
-      page.openDownloads();
+      targets.openDownloads?.(page);
     }
   } catch (error) {
     logError(`附件下载失败: ${errorText(error)}`);

@@ -146,6 +146,7 @@ describe("the user search", () => {
         {
           id: 9,
           username: "erin",
+          email: "erin@mail.example",
           postCount: "12",
           registrationTime: 1_600_000_000,
           isOnline: true,
@@ -173,9 +174,10 @@ describe("the user search", () => {
     expect(log.ending("   📋 Parameters: keywords=er, page=2, perpage=20")).toHaveLength(1);
     expect(log.ending("   ✅ Parsed user: id=10, username=Unknown, iconUrl=null")).toHaveLength(1);
     expect(log.ending("📥 [XENFORO_USER] Final result: total=41, userCount=2")).toHaveLength(1);
+    expect(log.texts().filter((line) => line.includes("erin@mail.example"))).toEqual([]);
   });
 
-  it("leaves out a user that cannot be read, with its data in the log", async () => {
+  it("leaves out a user that cannot be read, with its row and id in the log", async () => {
     const found = await searchUsers(
       proxyAnswering({
         result: true,
@@ -186,7 +188,7 @@ describe("the user search", () => {
     );
     expect(found.list.map((user) => user.id)).toEqual(["2"]);
     expect(log.texts().filter((line) => line.includes("   ❌ Error parsing user: "))).toEqual([
-      expect.stringContaining(`userData: {"id":1,"registrationTime":${MAX_DATE_TIME_MS + 1}}`),
+      expect.stringMatching(/, row 0, id=1$/),
     ]);
   });
 

@@ -85,8 +85,10 @@ function searchHits(elements: unknown): TKSearchUser[] {
       );
       return user;
     },
-    (row, error) =>
-      logWarning(`   ❌ Error parsing user: ${errorText(error)}, userData: ${JSON.stringify(row)}`),
+    (row, error, index) =>
+      logWarning(
+        `   ❌ Error parsing user: ${errorText(error)}, row ${index}, id=${textRead(row, "id")}`,
+      ),
   );
 }
 
@@ -105,7 +107,9 @@ export async function searchUsers(
       page,
       perpage: USER_LIST_PAGE_SIZE,
     });
-    logDebug(() => `📥 [XENFORO_USER] searchUserAsync raw response: ${JSON.stringify(answer)}`);
+    logDebug(
+      () => `📥 [XENFORO_USER] searchUserAsync response keys: [${Object.keys(answer).join(", ")}]`,
+    );
     const total = intRead(answer, "total", 0);
     logDebug(`📥 [XENFORO_USER] Parsed total: ${total}`);
     const list = searchHits(valueAt(answer, "list"));

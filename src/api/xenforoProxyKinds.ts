@@ -5,21 +5,25 @@ import { errorText } from "../core/errorText";
 import { logDebug, logError } from "../core/logger";
 import { removeAttachmentCall, uploadAttachmentBytes } from "./attachmentCalls";
 import { uploadAvatarImage } from "./avatarUploadCall";
+import type { NewConversationOptions } from "./conversationCalls";
 import { parseForumMap, parseTopicListMap } from "./forumReaders";
 import { fetchInboxStat } from "./inboxStatCall";
 import { createNewTopic } from "./newTopicCall";
 import { fetchRawPost, saveEditedPost } from "./postEditingCalls";
 import {
   readThreadResult,
+  type TKAlertResult,
   type TKAttachmentRemoveResult,
   type TKAttachmentUploadResult,
   TKForumDataResult,
   type TKInboxStatResult,
   type TKLatestTopicResult,
   TKMarkAllAsReadResult,
+  type TKNewConversationResult,
   type TKNewTopicResult,
   type TKParticipatedTopicResult,
   type TKRawPostResult,
+  type TKReplyConversationResult,
   type TKReplyPostResult,
   type TKSaveRawPostResult,
   type TKSubscribedTopicResult,
@@ -27,6 +31,7 @@ import {
   TKTopicDataResult,
 } from "./records";
 import { listAt, readLenientInt, textOr } from "./records/answerValues";
+import type { TKConversationResult, TKConversationsResult } from "./records/conversationRecords";
 import { typeNameOf } from "./records/converters";
 import { sendReplyPost } from "./replyPostCall";
 import {
@@ -251,7 +256,70 @@ export class XenforoTopicProxy extends XenforoBaseProxy {
 
 export { XenforoSearchProxy } from "./xenforoSearchProxy";
 
+/** The conversation calls load with the first of them: the home page needs none of them. */
+function conversationCalls(): Promise<typeof import("./conversationCalls")> {
+  return import("./conversationCalls");
+}
+
 export class XenforoConversationProxy extends XenforoBaseProxy {
+  /** The conversations from index `startNum` to `lastNum`, both included. Never throws. */
+  async getConversationsAsync(startNum: number, lastNum: number): Promise<TKConversationsResult> {
+    const { fetchConversations } = await conversationCalls();
+    return fetchConversations(this, startNum, lastNum);
+  }
+
+  /**
+   * The conversation with its messages from index `startNum` to `lastNum`, both included (one
+   * page: `conversationMessageRange`). Never throws.
+   */
+  async getConversationAsync(
+    conversationId: string,
+    startNum: number,
+    lastNum: number,
+    returnHtml = false,
+  ): Promise<TKConversationResult> {
+    const { fetchConversation } = await conversationCalls();
+    return fetchConversation(this, conversationId, startNum, lastNum, returnHtml);
+  }
+
+  /** Starts a conversation with the users; an empty group or id list is not sent. Never throws. */
+  async newConversationAsync(
+    userNames: readonly string[],
+    subject: string,
+    textBody: string,
+    groupId: string | null = null,
+    options: NewConversationOptions = {},
+  ): Promise<TKNewConversationResult> {
+    const { createConversation } = await conversationCalls();
+    return createConversation(this, userNames, subject, textBody, groupId, options);
+  }
+
+  /** Replies to the conversation; an empty group or id list is not sent. Never throws. */
+  async replyConversationAsync(
+    conversationId: string,
+    textBody: string,
+    attachmentIds: readonly string[] | null = null,
+    groupId: string | null = null,
+  ): Promise<TKReplyConversationResult> {
+    const { sendConversationReply } = await conversationCalls();
+    return sendConversationReply(this, conversationId, textBody, attachmentIds, groupId);
+  }
+
+  /** One page of the signed-in user's alerts; `forceRefresh` marks them read. Never throws. */
+  async getAlertAsync(
+    page: number,
+    perPage: number,
+    forceRefresh: boolean,
+  ): Promise<TKAlertResult> {
+    const { fetchAlerts } = await import("./alertCalls");
+    return fetchAlerts(this, page, perPage, forceRefresh);
+  }
+
+  /** The unread alerts; 0 when the site could not tell. Never throws. */
+  getAlertCountAsync(): Promise<number> {
+    return this.getAlertCount();
+  }
+
   /** The unread alerts; none when the site could not tell (a failed call or a refused answer). */
   async fetchAlertCount(): Promise<number | null> {
     try {

@@ -125,6 +125,7 @@ describe("against the sample forum", () => {
       currencies: [
         { currencyId: 1, title: "金币", balance: 120, prefix: "", suffix: " 金币" },
         { currencyId: 2, title: "积分", balance: 356.5, prefix: "", suffix: " 积分" },
+        { currencyId: 3, title: "威望", balance: 120, prefix: "", suffix: " 分" },
       ],
     });
     expect(await proxy.transferCreditsAsync(2, 1, 12.5, "谢谢")).toEqual({
@@ -137,7 +138,7 @@ describe("against the sample forum", () => {
     });
     for (let index = 0; index < 14; index++) await proxy.transferCreditsAsync(2, 2, 1);
     const bill = await proxy.getBillListAsync(1);
-    expect(bill).toMatchObject({ result: true, total: 17, page: 1, last_page: 2 });
+    expect(bill).toMatchObject({ result: true, total: 18, page: 1, last_page: 2 });
     expect(bill.transactions).toHaveLength(15);
     const sent = vi.spyOn(proxy, "callPluginApi");
     await proxy.getBillListAsync(2, 50);
@@ -182,7 +183,7 @@ describe("against the sample forum", () => {
     expect(sent).toHaveBeenCalledWith("openBonus", { thread_id: 3, post_id: 0 });
     expect(await proxy.getCurrencyListAsync()).toMatchObject({
       result: true,
-      currencies: [{}, {}],
+      currencies: [{}, {}, {}],
     });
   });
 

@@ -7,6 +7,7 @@ import { AppException } from "../core/errorHandling";
 import { errorText } from "../core/errorText";
 import { logDebug, logError } from "../core/logger";
 import { ApiInputError } from "./apiErrors";
+import type { CreditsRanking } from "./creditsRankingCall";
 import { parseResource, TKResourceListResult } from "./records";
 import {
   flagRead,
@@ -223,6 +224,12 @@ export class XenforoResourceProxy extends XenforoBaseProxy {
       logError(`❌ [XENFORO_RESOURCE] openBonusAsync error: ${errorText(error)}`);
       return { result: false, resultText: errorText(error) };
     }
+  }
+
+  /** The top `limit` users by balance of the currency, with the signed-in user's own row. */
+  async getCreditsRankingAsync(currencyId: number, limit: number): Promise<CreditsRanking> {
+    const { fetchCreditsRanking } = await import("./creditsRankingCall");
+    return fetchCreditsRanking(this, currencyId, limit);
   }
 
   /** One page of the signed-in user's transactions, `perPage` to a page. */

@@ -80,4 +80,9 @@ export class XenforoUserProxy extends XenforoBaseProxy {
   searchUser(keywords: string, page: number): Promise<TKSearchUserResult> {
     return searchUsers(this, keywords, page);
   }
+
+  /** The user search under the name the search pages know it by; 20 to a page. Never throws. */
+  searchUserAsync(keywords: string, page: number): Promise<TKSearchUserResult> {
+    return this.searchUser(keywords, page);
+  }
 }

@@ -11,8 +11,17 @@ import { ComposeIcon } from "../compose/composeIcons.js";
 import { ComposePageIcon } from "../compose/composePageIcons.js";
 import { GalleryIcon } from "../compose/galleryIcons.js";
 import { NewTopicIcon } from "../compose/newTopicIcons.js";
+import { BillIcon } from "../credits/billIcons.js";
 import { CreditsIcon } from "../credits/creditsIcons.js";
+import { RankingIcon } from "../credits/rankingIcons.js";
+import { RedPacketCardIcon } from "../credits/redPacketCardIcons.js";
+import { TransferIcon } from "../credits/transferIcons.js";
 import { FileBrowserIcon } from "../downloads/fileBrowserIcons.js";
+import { AlertIcon } from "../messages/alertIcons.js";
+import { ConversationIcon } from "../messages/conversationIcons.js";
+import { ConversationReplyIcon } from "../messages/conversationReplyIcons.js";
+import { NewConversationIcon } from "../messages/newConversationIcons.js";
+import { UserSearchPickerIcon } from "../messages/userSearchPickerIcons.js";
 import { SettingsIcon } from "../settings/settingsIcons.js";
 import { PostBlockIcon } from "../topic/blocks/blockIcons.js";
 import { FullscreenImageIcon } from "../topic/fullscreenImageIcons.js";
@@ -45,4 +54,13 @@ export const DRAWN_ICON_TABLES = {
   RegistrationDaysIcon,
   MeIcon,
   UserProfileIcon,
+  TransferIcon,
+  RedPacketCardIcon,
+  BillIcon,
+  RankingIcon,
+  ConversationIcon,
+  NewConversationIcon,
+  ConversationReplyIcon,
+  UserSearchPickerIcon,
+  AlertIcon,
 } as const satisfies Record<string, Readonly<Record<string, number>>>;

@@ -11,6 +11,7 @@ import type { DateTimeValue } from "../core/dateTexts";
 import { settingsStore } from "../core/settingsStore";
 import type { RedPacketFormResult, RedPacketSettingsMap } from "../credits/redPacketSettings";
 import type { FilePickOptions } from "../downloads/filePickOptions";
+import type { PickedUser } from "../messages/pickedUser";
 import type { UpdateInfo } from "../settings";
 import type { CreateContentPages } from "../settings/createContentPage";
 import type { TopicPageArgs } from "../topic/topicPageController";
@@ -28,6 +29,7 @@ const browseLists = lazyPages("browse-lists", () => import("../browse/listPages"
 const compose = lazyPages("compose", () => import("../compose/pages"));
 const credits = lazyPages("credits", () => import("../credits/pages"));
 const downloads = lazyPages("downloads", () => import("../downloads/pages"));
+const messages = lazyPages("messages", () => import("../messages/pages"));
 const users = lazyPages("users", () => import("../users/pages"));
 const settings = lazyPages("settings", () => import("../settings/pages"));
 const topic = lazyPages("topic", () => import("../topic/pages"));
@@ -37,7 +39,7 @@ const createContentPages: CreateContentPages = {
   resourcePublishing: null,
   profilePost: null,
   newThread: (from, context) => composePages.openNewTopic(from, context),
-  newConversation: null,
+  newConversation: (from, context) => messagesPages.openNewConversation(from, context, null),
 };
 
 export const authPages = {
@@ -113,6 +115,9 @@ export const topicPages = {
     args: TopicPageArgs,
   ): Promise<unknown> =>
     topic.open(from, (pages) => pages.topicPage(context, args, isRoundScreen())),
+  /** The full-screen viewer of one image. */
+  openImage: (from: WatchPageHandle | null, imageUrl: string, heroTag: string): Promise<unknown> =>
+    topic.open(from, (pages) => pages.imagePage(imageUrl, heroTag, isRoundScreen())),
 };
 
 export const composePages = {
@@ -149,6 +154,79 @@ export const creditsPages = {
       (pages) => pages.redPacketFormPage(context, settings, isRoundScreen()),
       { waitForResult: true },
     ),
+  /** The signed-in user's credits bill. */
+  openBill: (from: WatchPageHandle | null, context: SiteContext): Promise<unknown> =>
+    credits.open(from, (pages) => pages.billPage(context, isRoundScreen())),
+  /** The points ranking, with the signed-in user's own rank. */
+  openRanking: (from: WatchPageHandle | null, context: SiteContext): Promise<unknown> =>
+    credits.open(from, (pages) => pages.rankingPage(context, isRoundScreen())),
+  /** A transfer of credits to a member; answers true once the site took it. */
+  openTransfer: (
+    from: WatchPageHandle | null,
+    context: SiteContext,
+    recipientId: string,
+    recipientName: string,
+  ): Promise<boolean | undefined> =>
+    credits.open<boolean>(
+      from,
+      (pages) => pages.transferPage(context, recipientId, recipientName, isRoundScreen()),
+      { waitForResult: true },
+    ),
+};
+
+export const messagesPages = {
+  /** The signed-in user's conversations. */
+  openConversationList: (from: WatchPageHandle | null, context: SiteContext): Promise<unknown> =>
+    messages.open(from, (pages) => pages.conversationListPage(context, isRoundScreen())),
+  /** One conversation's messages; settles when the user leaves it. */
+  openConversation: (
+    from: WatchPageHandle | null,
+    context: SiteContext,
+    conversationId: string,
+    title: string,
+  ): Promise<unknown> =>
+    messages.open(
+      from,
+      (pages) => pages.conversationPage(context, conversationId, title, isRoundScreen()),
+      { waitForResult: true },
+    ),
+  /** A new conversation, with a first recipient when one is given; answers true once sent. */
+  openNewConversation: (
+    from: WatchPageHandle | null,
+    context: SiteContext,
+    recipient: string | null,
+  ): Promise<boolean | undefined> =>
+    messages.open<boolean>(
+      from,
+      (pages) => pages.newConversationPage(context, recipient, isRoundScreen()),
+      { waitForResult: true },
+    ),
+  /** A reply to a conversation, under its title; answers true once sent. */
+  openConversationReply: (
+    from: WatchPageHandle | null,
+    context: SiteContext,
+    conversationId: string,
+    title: string,
+  ): Promise<boolean | undefined> =>
+    messages.open<boolean>(
+      from,
+      (pages) => pages.conversationReplyPage(context, conversationId, title, isRoundScreen()),
+      { waitForResult: true },
+    ),
+  /** Finds a member by name; answers the tapped one, none when the user goes back. */
+  pickUser: (
+    from: WatchPageHandle | null,
+    context: SiteContext,
+    chosen: readonly string[],
+  ): Promise<PickedUser | undefined> =>
+    messages.open<PickedUser>(
+      from,
+      (pages) => pages.userSearchPickerPage(context, chosen, isRoundScreen()),
+      { waitForResult: true },
+    ),
+  /** The signed-in user's alerts. */
+  openAlerts: (from: WatchPageHandle | null, context: SiteContext): Promise<unknown> =>
+    messages.open(from, (pages) => pages.alertsPage(context, isRoundScreen())),
 };
 
 export const downloadsPages = {

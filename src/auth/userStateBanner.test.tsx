@@ -203,6 +203,7 @@ describe("the home page", () => {
       search: none,
       settings: none,
       createContent: null,
+      alerts: none,
       login: none,
       me: none,
     };

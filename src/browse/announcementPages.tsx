@@ -14,6 +14,7 @@ import { belowTopInset } from "../ui/frameColours";
 import { EmptyState, ErrorState, LoadingState } from "../ui/listStates";
 import { usePageController } from "../ui/pageController";
 import { RoundPageScaffold, SquarePageFrame, SquarePageTitle } from "../ui/pageFrames";
+import { PullToRefresh } from "../ui/pullToRefresh";
 import { SquareScrollBody } from "../ui/squareScrollBody";
 import { useWatchPage } from "../ui/watchPageContext";
 import { AnnouncementDetailController } from "./announcementDetailController";
@@ -186,7 +187,9 @@ export function AnnouncementsPage({ context, round }: AnnouncementPageProps) {
             busy: controller.busy.value,
           }}
         >
-          <ListContent controller={controller} round />
+          <PullToRefresh scroll={scroll} onRefresh={() => controller.loadAnnouncements()}>
+            <ListContent controller={controller} round />
+          </PullToRefresh>
         </RoundPageScaffold>
       </div>
     );
@@ -197,7 +200,9 @@ export function AnnouncementsPage({ context, round }: AnnouncementPageProps) {
     <div data-page="announcements" data-face="square" style={PAGE_FILL}>
       <SquarePageFrame>
         <SquareScrollBody scroll={scroll} bottom={16}>
-          <ListContent controller={controller} round={false} />
+          <PullToRefresh scroll={scroll} onRefresh={() => controller.loadAnnouncements()}>
+            <ListContent controller={controller} round={false} />
+          </PullToRefresh>
         </SquareScrollBody>
         <SquarePageTitle title="公告" fade={fade.value.value} />
         {showsMarkAll && (

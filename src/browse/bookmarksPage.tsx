@@ -1,6 +1,6 @@
 // The viewer's bookmarks, square and round: the "帖子" and "资源" tabs, one page of 20 at a
 // time with the pager, a tap that opens the topic, and the selection mode with select-all and
-// the batch removal.
+// the batch removal. Pulling the list down loads it again.
 
 import type { ComponentChildren } from "preact";
 import type { TKTopic } from "../api/records";
@@ -19,6 +19,7 @@ import { EmptyState, ErrorState, LoadingState } from "../ui/listStates";
 import { usePageController } from "../ui/pageController";
 import { RoundPageScaffold, SquarePageFrame, SquarePageTitle } from "../ui/pageFrames";
 import { WatchPagerBar } from "../ui/pagerBar";
+import { PullToRefresh } from "../ui/pullToRefresh";
 import { RoundPager } from "../ui/roundPager";
 import { SquareScrollBody } from "../ui/squareScrollBody";
 import { useWatchPage } from "../ui/watchPageContext";
@@ -127,22 +128,28 @@ function BookmarksContent({
   }
   const shown = controller.shownItems();
   return (
-    <div data-bookmark-list="" data-page-number={controller.currentPage.value} class={styles.list}>
-      <Tabs controller={controller} />
-      {shown.length === 0 ? (
-        <EmptyState icon={ListPageIcon.noBookmarks} text="暂无书签" />
-      ) : (
-        shown.map((item) => (
-          <BookmarkRow
-            key={item.id}
-            item={item}
-            controller={controller}
-            onOpen={onOpen}
-            onOpenAuthor={onOpenAuthor}
-          />
-        ))
-      )}
-    </div>
+    <PullToRefresh scroll={controller.scroll} onRefresh={() => controller.refreshBookmarks()}>
+      <div
+        data-bookmark-list=""
+        data-page-number={controller.currentPage.value}
+        class={styles.list}
+      >
+        <Tabs controller={controller} />
+        {shown.length === 0 ? (
+          <EmptyState icon={ListPageIcon.noBookmarks} text="暂无书签" />
+        ) : (
+          shown.map((item) => (
+            <BookmarkRow
+              key={item.id}
+              item={item}
+              controller={controller}
+              onOpen={onOpen}
+              onOpenAuthor={onOpenAuthor}
+            />
+          ))
+        )}
+      </div>
+    </PullToRefresh>
   );
 }
 

@@ -1,5 +1,5 @@
 // The forum list: the site's top-level forums as cards; a card opens the forum's topics, or a
-// link forum's address.
+// link forum's address. Pulling the list down loads it again.
 
 import type { TKForum } from "../api/records";
 import type { SiteContext } from "../api/siteContext";
@@ -10,6 +10,7 @@ import { EmptyState, ErrorState, LoadingState } from "../ui/listStates";
 import { usePageController } from "../ui/pageController";
 import { RoundPageScaffold, SquarePageFrame, SquarePageTitle } from "../ui/pageFrames";
 import { pushWatchPage } from "../ui/pageNavigation";
+import { PullToRefresh } from "../ui/pullToRefresh";
 import { SquareScrollBody } from "../ui/squareScrollBody";
 import { useWatchPage } from "../ui/watchPageContext";
 import { BrowseIcon } from "./browseIcons";
@@ -65,7 +66,11 @@ export function ForumListPage({ context, round }: ForumListPageProps) {
     void pushWatchPage(handle, <ForumTopicsPage context={context} forum={forum} round={round} />);
   });
   const open = (forum: TKForum) => void openForum(forum, opening);
-  const content = <ForumListContent controller={controller} round={round} onOpen={open} />;
+  const content = (
+    <PullToRefresh scroll={controller.scroll} onRefresh={() => controller.loadForumList()}>
+      <ForumListContent controller={controller} round={round} onOpen={open} />
+    </PullToRefresh>
+  );
   if (round) {
     return (
       <div data-page="forum-list" data-face="round" style={PAGE_FILL}>

@@ -147,6 +147,7 @@ describe("the home header and menu", () => {
       search: none,
       settings: none,
       createContent,
+      alerts: none,
       login: none,
       me: none,
     };

@@ -10,6 +10,7 @@ import { ScrollController } from "../ui/scrollController";
 import { HEADER_FADE, ScrollProgress } from "../ui/scrollProgress";
 
 export const ALERT_REFRESH_MS = 30_000;
+const BELL_REFRESH_DELAY_MS = 500;
 
 type Unsubscribe = () => void;
 
@@ -72,6 +73,11 @@ export class HomeController extends PageController {
     if (counter === this.seenProfileCounter) return;
     this.seenProfileCounter = counter;
     this.avatarStamp.value = this.seconds();
+  }
+
+  /** After the bell opened the alerts page, the badge catches up with what that page read. */
+  noteBellTapped(): void {
+    this.setTimer(BELL_REFRESH_DELAY_MS, () => void this.refreshUnreadAlertCount());
   }
 
   async refreshUnreadAlertCount(): Promise<void> {

@@ -29,6 +29,8 @@ export interface HomePages {
   search: PageOpener;
   settings: PageOpener;
   createContent: PageOpener | null;
+  /** The bell's alerts page, while the user is signed in. */
+  alerts: PageOpener;
   /** The header's login page, while the user is signed out. */
   login(from: WatchPageHandle | null, context: SiteContext): Promise<unknown>;
   /** The header's page of the signed-in user. */

@@ -1,5 +1,6 @@
 // The home screen, the root of the page stack: who is signed in, the unread-alert bell, the
-// browse entries, the feature entries and the exit button, in a square and a round layout.
+// browse entries, the feature entries and the exit button, in a square and a round layout. The
+// round page pulls down to ask for the unread-alert count again.
 
 import { useState } from "preact/hooks";
 import type { SiteContext } from "../api/siteContext";
@@ -14,6 +15,7 @@ import { WatchIconButton } from "../ui/controls/watchIconButton";
 import { belowTopInset } from "../ui/frameColours";
 import { usePageController } from "../ui/pageController";
 import { SquarePageTitle, WatchPageFrame } from "../ui/pageFrames";
+import { PullToRefresh } from "../ui/pullToRefresh";
 import { SquareScrollBody } from "../ui/squareScrollBody";
 import { useWatchPage } from "../ui/watchPageContext";
 import { BrowseIcon } from "./browseIcons";
@@ -185,11 +187,17 @@ export function HomePage({ context, round, pages }: HomePageProps) {
     if (signedIn) void pages.me(handle, site, round);
     else if (site !== null) void pages.login(handle, site);
   };
+  const openAlerts = () => {
+    if (!signedIn) return;
+    void pages.alerts(handle, site, round);
+    controller.noteBellTapped();
+  };
   const bell = (
     <WatchIconButton
       icon={BrowseIcon.bell}
       badgeCount={unread}
       iconColor={unread >= 1 ? BELL_ALERT_COLOUR : undefined}
+      onTap={openAlerts}
     />
   );
   const exit = <WatchIconButton icon={BrowseIcon.exit} onTap={() => void confirmExitApp()} />;
@@ -243,35 +251,42 @@ export function HomePage({ context, round, pages }: HomePageProps) {
       <div data-page="home" data-face="round" style={PAGE_FILL}>
         <WatchPageFrame>
           <div ref={controller.scroll.attach} class={styles.roundBody}>
-            {header}
-            <UserStateBanner />
-            {search && (
-              <button
-                type="button"
-                data-home-entry={search.title}
-                onClick={() => open(search)}
-                style={{
-                  display: "flex",
-                  alignItems: "center",
-                  gap: "6px",
-                  padding: "8px 14px",
-                  border: "none",
-                  borderRadius: "20px",
-                  background: at(theme.schemeArgb.surfaceContainerHigh, 0.6),
-                  color: "inherit",
-                  cursor: "pointer",
-                }}
-              >
-                <Icon codePoint={BrowseIcon.search} size={18} />
-                <span style={{ fontSize: "12px", opacity: 0.7 }}>搜索论坛</span>
-              </button>
-            )}
-            <div style={{ display: "flex" }}>
-              {tiles.map((entry) => (
-                <Tile key={entry.title} entry={entry} circle={52} onTap={() => open(entry)} />
-              ))}
-            </div>
-            {features}
+            <PullToRefresh
+              scroll={controller.scroll}
+              onRefresh={() => controller.refreshUnreadAlertCount()}
+            >
+              <div class={styles.roundColumn}>
+                {header}
+                <UserStateBanner />
+                {search && (
+                  <button
+                    type="button"
+                    data-home-entry={search.title}
+                    onClick={() => open(search)}
+                    style={{
+                      display: "flex",
+                      alignItems: "center",
+                      gap: "6px",
+                      padding: "8px 14px",
+                      border: "none",
+                      borderRadius: "20px",
+                      background: at(theme.schemeArgb.surfaceContainerHigh, 0.6),
+                      color: "inherit",
+                      cursor: "pointer",
+                    }}
+                  >
+                    <Icon codePoint={BrowseIcon.search} size={18} />
+                    <span style={{ fontSize: "12px", opacity: 0.7 }}>搜索论坛</span>
+                  </button>
+                )}
+                <div style={{ display: "flex" }}>
+                  {tiles.map((entry) => (
+                    <Tile key={entry.title} entry={entry} circle={52} onTap={() => open(entry)} />
+                  ))}
+                </div>
+                {features}
+              </div>
+            </PullToRefresh>
           </div>
           <div class={classList(styles.backdrop, styles.roundBackdrop)} />
           <div data-page-header="" class={styles.roundHeader}>

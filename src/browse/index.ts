@@ -1,4 +1,3 @@
 // The browse feature's services for the rest of the app: the red-packet grab of the credits card.
 
-export type { RedPacketCard } from "./redPacketGrab";
 export { grabRedPacket } from "./redPacketServices";

@@ -2,7 +2,13 @@
 // load with their own features' chunks and take the screen shape they are given.
 
 import type { SiteContext } from "../api/siteContext";
-import { authPages, browsePages, settingsPages, usersPages } from "../app/pageDirectory";
+import {
+  authPages,
+  browsePages,
+  messagesPages,
+  settingsPages,
+  usersPages,
+} from "../app/pageDirectory";
 import type { HomePages } from "./homeMenu";
 import { HomePage } from "./homePage";
 
@@ -14,6 +20,9 @@ const HOME_PAGES: HomePages = {
   // The entry shows only while the user is signed in, which takes a site.
   createContent: async (from, context) => {
     if (context !== null) await settingsPages.openCreateContent(from, context);
+  },
+  alerts: async (from, context) => {
+    if (context !== null) await messagesPages.openAlerts(from, context);
   },
   login: (from, context) => authPages.openLoginPage(from, context),
   me: (from, context) => usersPages.openMePage(from, context),

@@ -4,7 +4,8 @@ import { demoAccounts } from "../../sample-forum/demoAccounts";
 import { TKLoginResult, TKUser } from "../api/records";
 import { SiteContext } from "../api/siteContext";
 import { openTestbed, sampleSite, type Testbed } from "../api/testing/testbed";
-import { type RedPacketCard, type RedPacketGrabSetup, runRedPacketGrab } from "./redPacketGrab";
+import type { RedPacketGrabTarget } from "../credits";
+import { type RedPacketGrabSetup, runRedPacketGrab } from "./redPacketGrab";
 
 function signedInContext(): SiteContext {
   const context = new SiteContext(sampleSite("https://forum.example"));
@@ -21,7 +22,7 @@ function signedInContext(): SiteContext {
 
 function card(fields: { threadId?: string; context?: SiteContext } = {}) {
   let onScreen = true;
-  const state: RedPacketCard = {
+  const state: RedPacketGrabTarget = {
     threadId: fields.threadId ?? "1",
     context: fields.context ?? signedInContext(),
     page: null,

@@ -3,29 +3,11 @@
 // so each change redraws it. A thread id that is not a topic id is refused before anything is
 // sent, so that the site is never asked for topic 0.
 
-import type { Signal } from "@preact/signals";
 import { isJsonObject, parseWholeNumber } from "../api/records/converters";
 import type { SiteContext } from "../api/siteContext";
 import { errorText } from "../core/errorText";
+import type { RedPacketGrabTarget } from "../credits";
 import type { ToastKind } from "../ui/messageKinds";
-import type { WatchPageHandle } from "../ui/watchPageContext";
-
-/** What the red-packet card holds and shows. */
-export interface RedPacketCard {
-  /** The topic's id as the card holds it. */
-  readonly threadId: string;
-  readonly context: SiteContext;
-  /** The page the card is on: the login page opens over it and the messages show on it. */
-  readonly page: WatchPageHandle | null;
-  /** True once this user holds a share; never turns back. */
-  readonly grabbed: Signal<boolean>;
-  /** True while a grab runs; the card hides its button meanwhile. */
-  readonly grabbing: Signal<boolean>;
-  /** The share won: its amount and currency, or none. */
-  readonly grabbedText: Signal<string | null>;
-  /** Whether the card is still on screen. */
-  mounted(): boolean;
-}
 
 /** What a grab asks of the rest of the app. */
 export interface RedPacketGrabSetup {
@@ -71,14 +53,14 @@ function failureReason(answer: unknown): string {
   return GRAB_FAILED;
 }
 
-async function signedIn(card: RedPacketCard, setup: RedPacketGrabSetup): Promise<boolean> {
+async function signedIn(card: RedPacketGrabTarget, setup: RedPacketGrabSetup): Promise<boolean> {
   if (card.context.isLoggedIn.value) return true;
   if (await setup.autoLogin(card.context)) return true;
   await setup.openLoginPage(card.context);
   return false;
 }
 
-function showOutcome(card: RedPacketCard, setup: RedPacketGrabSetup, answer: unknown): void {
+function showOutcome(card: RedPacketGrabTarget, setup: RedPacketGrabSetup, answer: unknown): void {
   if (isJsonObject(answer) && answer.result === true) {
     const currency = answer.currency_title;
     const text = `${grabbedAmountText(answer.grabbed_amount)} ${
@@ -104,7 +86,7 @@ function showOutcome(card: RedPacketCard, setup: RedPacketGrabSetup, answer: unk
 
 /** Grabs the card's share; completes when the outcome has been shown. */
 export async function runRedPacketGrab(
-  card: RedPacketCard,
+  card: RedPacketGrabTarget,
   setup: RedPacketGrabSetup,
 ): Promise<void> {
   const topicId = redPacketTopicId(card.threadId);

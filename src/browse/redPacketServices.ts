@@ -4,10 +4,10 @@
 import { registerSiteProxies, resourceProxy } from "../api/apiServices";
 import type { SiteContext } from "../api/siteContext";
 import { authPages } from "../app/pageDirectory";
-import { autoSignIn } from "../credits";
+import { autoSignIn, type RedPacketGrabTarget } from "../credits";
 import { showToast } from "../ui/toasts";
 import type { WatchPageHandle } from "../ui/watchPageContext";
-import { type RedPacketCard, type RedPacketGrabSetup, runRedPacketGrab } from "./redPacketGrab";
+import { type RedPacketGrabSetup, runRedPacketGrab } from "./redPacketGrab";
 
 const GRAB_MESSAGE_MS = 3000;
 
@@ -30,6 +30,6 @@ export function redPacketGrabSetup(
 }
 
 /** The red-packet card's "抢": grabs the user's share and tells the outcome. */
-export function grabRedPacket(card: RedPacketCard): Promise<void> {
+export function grabRedPacket(card: RedPacketGrabTarget): Promise<void> {
   return runRedPacketGrab(card, redPacketGrabSetup(card.page, card.context));
 }

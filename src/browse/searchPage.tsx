@@ -1,6 +1,7 @@
 // The search page, square and round: the query field, the tabs "全部", "帖子" and "资源", the
 // sections of topic, post and resource hits, and the pager. Topic and post hits open the topic;
-// the resource pages are not in the app yet, so a resource hit shows but opens nothing.
+// the resource pages are not in the app yet, so a resource hit shows but opens nothing. Pulling
+// the page down searches the query again.
 
 import { Fragment } from "preact";
 import { useLayoutEffect, useRef } from "preact/hooks";
@@ -16,10 +17,10 @@ import { Icon } from "../ui/controls/icon";
 import { FontIconCode } from "../ui/controls/iconCodes";
 import { LIST_STATE_ICONS } from "../ui/listStateIcons";
 import { usePageController } from "../ui/pageController";
-import { RoundPageScaffold, SquarePageFrame, SquarePageTitle } from "../ui/pageFrames";
-import { WatchPagerBar } from "../ui/pagerBar";
+import { RoundPageScaffold } from "../ui/pageFrames";
+import { PullToRefresh } from "../ui/pullToRefresh";
 import { RoundPager } from "../ui/roundPager";
-import { SquareScrollBody } from "../ui/squareScrollBody";
+import { SquarePagedFrame } from "../ui/squarePagedFrame";
 import { useWatchPage } from "../ui/watchPageContext";
 import { AuthorButton, cardTarget } from "./authorTapTarget";
 import { BrowseIcon } from "./browseIcons";
@@ -267,11 +268,11 @@ export function SearchPage({ context, round }: SearchPageProps) {
   const openAuthor = (authorId: string, authorName: string) =>
     void usersPages.openUserProfile(handle, context, authorId, authorName);
   const body = (
-    <>
+    <PullToRefresh scroll={controller.scroll} onRefresh={() => controller.refreshSearch()}>
       <QueryField controller={controller} />
       <Tabs controller={controller} />
       <Results controller={controller} onOpenTopic={openTopic} onOpenAuthor={openAuthor} />
-    </>
+    </PullToRefresh>
   );
   const pager = showsPager(controller);
   const paging = {
@@ -298,17 +299,15 @@ export function SearchPage({ context, round }: SearchPageProps) {
   }
   return (
     <div data-page="search" data-face="square" style={PAGE_FILL}>
-      <SquarePageFrame>
-        <SquareScrollBody scroll={controller.scroll} bottom={pager ? 60 : 12}>
-          {body}
-        </SquareScrollBody>
-        <SquarePageTitle title="搜索" fade={controller.titleFade.value.value} />
-        {pager && (
-          <div class={styles.squarePager}>
-            <WatchPagerBar {...paging} />
-          </div>
-        )}
-      </SquarePageFrame>
+      <SquarePagedFrame
+        title="搜索"
+        fade={controller.titleFade.value.value}
+        scroll={controller.scroll}
+        paging={paging}
+        paged={pager}
+      >
+        {body}
+      </SquarePagedFrame>
     </div>
   );
 }

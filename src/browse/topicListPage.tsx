@@ -13,11 +13,11 @@ import { WatchIconButton } from "../ui/controls/watchIconButton";
 import { belowTopInset } from "../ui/frameColours";
 import { EmptyState, ErrorState, LoadingState } from "../ui/listStates";
 import { usePageController } from "../ui/pageController";
-import { RoundPageScaffold, SquarePageFrame, SquarePageTitle } from "../ui/pageFrames";
+import { RoundPageScaffold } from "../ui/pageFrames";
 import { pushWatchPage } from "../ui/pageNavigation";
-import { WatchPagerBar } from "../ui/pagerBar";
+import { PullToRefresh } from "../ui/pullToRefresh";
 import { RoundPager } from "../ui/roundPager";
-import { SquareScrollBody } from "../ui/squareScrollBody";
+import { SquarePagedFrame } from "../ui/squarePagedFrame";
 import { useWatchPage } from "../ui/watchPageContext";
 import { BrowseIcon } from "./browseIcons";
 import { PAGE_FILL } from "./pageFill";
@@ -50,7 +50,7 @@ function TopicListContent({
   }
   const topics = controller.topics.value ?? [];
   if (topics.length > 0) {
-    return (
+    const rows = (
       <div
         data-topic-list=""
         data-topic-kind={controller.kind.value}
@@ -65,6 +65,14 @@ function TopicListContent({
           onOpenAuthor={onOpenAuthor}
         />
       </div>
+    );
+    // Round pages pull the whole page; square ones the rows, and the page's own loading view
+    // shows the reload.
+    if (round) return rows;
+    return (
+      <PullToRefresh scroll={controller.scroll} onRefresh={() => controller.refreshTopicsPage()}>
+        {rows}
+      </PullToRefresh>
     );
   }
   if (controller.isPageLoading.value) return null;
@@ -121,7 +129,15 @@ export function TopicListPage({ context, round }: TopicListPageProps) {
             onTap: () => void controller.changeKind(),
           }}
         >
-          <div style={{ paddingBottom: pager ? "47px" : "25px" }}>{content}</div>
+          <div style={{ paddingBottom: pager ? "47px" : "25px" }}>
+            <PullToRefresh
+              scroll={controller.scroll}
+              onRefresh={() => controller.loadTopicsPage()}
+              busy={controller.isLoading.value}
+            >
+              {content}
+            </PullToRefresh>
+          </div>
         </RoundPageScaffold>
         {pager && <RoundPager {...paging} />}
       </div>
@@ -130,26 +146,25 @@ export function TopicListPage({ context, round }: TopicListPageProps) {
   const store = settingsStore();
   return (
     <div data-page="topic-list" data-face="square" style={PAGE_FILL}>
-      <SquarePageFrame>
-        <SquareScrollBody scroll={controller.scroll} bottom={pager ? 60 : 12}>
-          {content}
-        </SquareScrollBody>
-        <SquarePageTitle title={controller.title.value} fade={controller.titleFade.value.value} />
-        <div
-          style={{
-            position: "absolute",
-            right: `${store.watchFabRightMargin.value}px`,
-            top: belowTopInset(store.watchFabTopMargin.value),
-          }}
-        >
-          <WatchIconButton icon={BrowseIcon.filter} onTap={() => void controller.changeKind()} />
-        </div>
-        {pager && (
-          <div style={{ position: "absolute", left: 0, right: 0, bottom: "12px" }}>
-            <WatchPagerBar {...paging} />
+      <SquarePagedFrame
+        title={controller.title.value}
+        fade={controller.titleFade.value.value}
+        scroll={controller.scroll}
+        paging={paging}
+        floating={
+          <div
+            style={{
+              position: "absolute",
+              right: `${store.watchFabRightMargin.value}px`,
+              top: belowTopInset(store.watchFabTopMargin.value),
+            }}
+          >
+            <WatchIconButton icon={BrowseIcon.filter} onTap={() => void controller.changeKind()} />
           </div>
-        )}
-      </SquarePageFrame>
+        }
+      >
+        {content}
+      </SquarePagedFrame>
     </div>
   );
 }

@@ -1,5 +1,18 @@
-// The composing feature's public surface: what other features hand its pages, and the gallery
-// pick they share.
+// The composing feature's public surface: what other features hand its pages, the gallery pick
+// they share, and the attachment pieces of the conversation composers: the site's limits and
+// the checks of a picked file, the gallery-or-file choice and the upload with its dialog.
 
+export type { AttachmentCheckResult, AttachmentLimits } from "./attachmentLimits";
+export {
+  attachmentConstraintsOf,
+  isImageAttachment,
+  PickedAttachment,
+  pickImageOrNull,
+  validateAttachment,
+} from "./attachmentLimits";
+export { type AttachmentSource, chooseAttachmentSource } from "./attachmentSourcePage";
 export type { PostEditorArgs, ReplyPageArgs } from "./composeArgs";
+export { ATTACHMENT_FILE_PICK } from "./composerAttachments";
+export { fileBaseName } from "./composerHelpers";
 export { pickImageFromGallery } from "./galleryPick";
+export { openUploadProgressDialog, type UploadDialogResult } from "./uploadProgressDialog";

@@ -1,8 +1,11 @@
 // The credits pages other features open, as the page directory loads them on first use.
 
 import type { SiteContext } from "../api/siteContext";
+import { BillPage } from "./billPage";
+import { RankingPage } from "./rankingPage";
 import { RedPacketFormPage } from "./redPacketFormPage";
 import type { RedPacketSettingsMap } from "./redPacketSettings";
+import { TransferPage } from "./transferPage";
 
 /** The red-packet form of a new topic, prefilled from the red packet the composer holds. */
 export function redPacketFormPage(
@@ -11,4 +14,31 @@ export function redPacketFormPage(
   round: boolean,
 ) {
   return <RedPacketFormPage context={context} settings={settings} round={round} />;
+}
+
+/** A transfer of credits to a member; closes with true once the site took it. */
+export function transferPage(
+  context: SiteContext,
+  recipientId: string,
+  recipientName: string,
+  round: boolean,
+) {
+  return (
+    <TransferPage
+      context={context}
+      recipientId={recipientId}
+      recipientName={recipientName}
+      round={round}
+    />
+  );
+}
+
+/** The signed-in user's credits bill. */
+export function billPage(context: SiteContext, round: boolean) {
+  return <BillPage context={context} round={round} />;
+}
+
+/** The points ranking, with the signed-in user's own rank. */
+export function rankingPage(context: SiteContext, round: boolean) {
+  return <RankingPage context={context} round={round} />;
 }

@@ -26,8 +26,7 @@ export interface CreateContentPages {
   resourcePublishing: SitePageOpener | null;
   profilePost: SitePageOpener | null;
   newThread: SitePageOpener | null;
-  /** A new conversation is not tied to the site. */
-  newConversation: ((from: WatchPageHandle | null) => Promise<unknown>) | null;
+  newConversation: SitePageOpener | null;
 }
 
 export interface CreateContentTile {
@@ -66,7 +65,7 @@ export const CREATE_CONTENT_TILES: readonly CreateContentTile[] = [
     subtitle: "发送私人消息",
     icon: SettingsIcon.newConversation,
     accent: "error",
-    page: ({ newConversation }) => newConversation && ((from) => newConversation(from)),
+    page: (pages) => pages.newConversation,
   },
 ];
 

@@ -12,3 +12,4 @@ export { buildBbcodeStylesheet } from "./bbcode/bbcodeStyleSet";
 export { buildBbcodeSpans, logBbcodeError } from "./bbcode/buildBbcodeSpans";
 export { buildPostContent, resolveAttachmentBbcode } from "./bbcode/postContentPreparation";
 export { prepareSiteContent } from "./bbcode/siteContent";
+export { PostBlockCallbacks, renderPostBlock } from "./blocks/postBlocks";

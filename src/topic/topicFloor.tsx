@@ -1,9 +1,12 @@
 // One floor of the topic page: the author (a tap opens their profile), the floor number and
-// time, the post's content, and the like, bookmark and reply controls.
+// time, the post's content (the first post's followed by the topic's red packet), and the like,
+// bookmark and reply controls.
 
 import type { TKPost } from "../api/records";
+import type { SiteContext } from "../api/siteContext";
 import { formatLocalDateTime } from "../core/dateTexts";
 import { appDateTimeContext } from "../core/dateTimeContext";
+import { RedPacketCard } from "../credits";
 import { classList } from "../ui/classList";
 import { Icon } from "../ui/controls/icon";
 import { NetworkImage } from "../ui/controls/networkImage";
@@ -17,6 +20,8 @@ import type { TopicPageController } from "./topicPageController";
 export interface TopicFloorProps {
   controller: TopicPageController;
   actions: PostActions;
+  /** The page's site; the red packet is grabbed there. */
+  context: SiteContext | null;
   post: TKPost;
   /** The post's place on the page shown, from 0. */
   index: number;
@@ -48,6 +53,19 @@ function FloorContent({ controller, post }: { controller: TopicPageController; p
       <BbcodeContent spans={content.spans} renderBlock={renderPostBlock} />
     </PostBlockCallbacks.Provider>
   );
+}
+
+/** The topic's red packet, when it has one and the page has a site to grab it on. */
+function FloorRedPacket({
+  controller,
+  context,
+}: {
+  controller: TopicPageController;
+  context: SiteContext | null;
+}) {
+  const bonus = controller.thread.value?.bonus ?? null;
+  if (bonus === null || context === null) return null;
+  return <RedPacketCard bonus={bonus} topicId={controller.loadTopicId} context={context} />;
 }
 
 type ControlProps = Pick<TopicFloorProps, "controller" | "actions" | "post">;
@@ -105,6 +123,7 @@ function ReplyControl({
 export function TopicFloor({
   controller,
   actions,
+  context,
   post,
   index,
   signedIn,
@@ -133,6 +152,7 @@ export function TopicFloor({
         <div class={styles.time}>{formatLocalDateTime(time, appDateTimeContext())}</div>
       )}
       <FloorContent controller={controller} post={post} />
+      {first && <FloorRedPacket controller={controller} context={context} />}
       {(signedIn || canReply) && (
         <div class={styles.actionRow}>
           {signedIn && <LikeControl controller={controller} actions={actions} post={post} />}

@@ -33,9 +33,11 @@ export interface TopicPageProps {
 function Floors({
   controller,
   actions,
+  context,
 }: {
   controller: TopicPageController;
   actions: PostActions;
+  context: SiteContext | null;
 }) {
   const localizations = useAppLocalizations();
   const thread = controller.thread.value;
@@ -70,6 +72,7 @@ function Floors({
           key={post.id}
           controller={controller}
           actions={actions}
+          context={context}
           post={post}
           index={index}
           signedIn={signedIn}
@@ -135,7 +138,7 @@ export function TopicPage({ context, args, round }: TopicPageProps) {
         onReload={() => controller.reload()}
       />,
     );
-  const floors = <Floors controller={controller} actions={actions} />;
+  const floors = <Floors controller={controller} actions={actions} context={context} />;
   const pager = showsPager(controller);
   const paging = {
     currentPage: controller.currentPage.value,

@@ -89,8 +89,10 @@ describe("the me page", () => {
     expect(balances.map((line) => line.textContent)).toEqual(["10积分", "5金币"]);
     const conversations = page.querySelector("[data-me-entry=私信]") as HTMLButtonElement;
     expect(conversations.querySelector("[data-me-badge]")?.textContent).toBe("99+");
-    expect(conversations.disabled).toBe(true);
-    expect((page.querySelector("[data-me-entry=书签]") as HTMLButtonElement).disabled).toBe(false);
+    expect(conversations.disabled).toBe(false);
+    expect((page.querySelector("[data-me-entry=下载管理]") as HTMLButtonElement).disabled).toBe(
+      true,
+    );
 
     const checkIn = page.querySelector("[data-me-check-in]") as HTMLButtonElement;
     expect(checkIn.getAttribute("data-me-check-in")).toBe("ready");

@@ -6,7 +6,14 @@
 
 import type { ComponentChildren } from "preact";
 import type { SiteContext } from "../api/siteContext";
-import { authPages, browsePages, settingsPages, usersPages } from "../app/pageDirectory";
+import {
+  authPages,
+  browsePages,
+  creditsPages,
+  messagesPages,
+  settingsPages,
+  usersPages,
+} from "../app/pageDirectory";
 import { daysSince } from "../core/relativeTimes";
 import { settingsStore } from "../core/settingsStore";
 import { useAppTheme } from "../ui/appContexts";
@@ -19,6 +26,7 @@ import { belowTopInset } from "../ui/frameColours";
 import { ErrorState, LoadingState } from "../ui/listStates";
 import { usePageController } from "../ui/pageController";
 import { RoundPageScaffold, SquarePageFrame, SquarePageTitle } from "../ui/pageFrames";
+import { PullToRefresh } from "../ui/pullToRefresh";
 import { SquareScrollBody } from "../ui/squareScrollBody";
 import { useWatchPage, type WatchPageHandle } from "../ui/watchPageContext";
 import { MeController, type MeSetup } from "./meController";
@@ -178,10 +186,10 @@ function Counter({
   );
 }
 
-function CreditsCard({ controller }: { controller: MeController }) {
+function CreditsCard({ controller, onTap }: { controller: MeController; onTap: () => void }) {
   const loading = controller.isBalanceLoading.value;
   return (
-    <button type="button" data-me-credits="" class={styles.credits} disabled>
+    <button type="button" data-me-credits="" class={styles.credits} onClick={onTap}>
       <span class={styles.creditsIcon}>
         <Icon codePoint={MeIcon.wallet} size={20} />
       </span>
@@ -254,14 +262,18 @@ function menuEntries(
       title: "私信",
       icon: MeIcon.conversations,
       badge: controller.unreadConversations.value,
-      open: null,
+      open: () => void messagesPages.openConversationList(handle, context),
     },
     {
       title: "公告",
       icon: MeIcon.announcements,
       open: () => void browsePages.openAnnouncements(handle, context),
     },
-    { title: "账单", icon: MeIcon.bill, open: null },
+    {
+      title: "账单",
+      icon: MeIcon.bill,
+      open: () => void creditsPages.openBill(handle, context),
+    },
     { title: "下载管理", icon: MeIcon.downloads, open: null },
     {
       title: "修改用户名",
@@ -340,7 +352,10 @@ function ProfileView({
           open={() => void usersPages.openRegistrationDays(handle, registration, lastActivity)}
         />
       </div>
-      <CreditsCard controller={controller} />
+      <CreditsCard
+        controller={controller}
+        onTap={() => void creditsPages.openRanking(handle, context)}
+      />
       <Menu entries={menuEntries(handle, context, controller, round)} />
       <button
         type="button"
@@ -385,7 +400,11 @@ export function MePage({ context, round, setup }: MePageProps) {
     const current = controller.context.value;
     if (current !== null) void usersPages.openUserLists(handle, current);
   };
-  const body = <MeBody controller={controller} round={round} />;
+  const body = (
+    <PullToRefresh scroll={controller.scroll} onRefresh={() => controller.loadProfile()}>
+      <MeBody controller={controller} round={round} />
+    </PullToRefresh>
+  );
   if (round) {
     return (
       <Root round>

@@ -1,7 +1,8 @@
 // The user lists, square and round: the "在线" and "关注" tabs and the search by name, each list
 // with its rows and paging; a row opens the member's profile. Square: the floating title, the
 // search button at the top right and the pager at the bottom. Round: the header with the search
-// action, and the paging at the end of the list.
+// action, and the paging at the end of the list. Pulling the page down loads the list shown
+// again.
 
 import type { ComponentChildren } from "preact";
 import type { SiteContext } from "../api/siteContext";
@@ -15,6 +16,7 @@ import { belowTopInset } from "../ui/frameColours";
 import { ErrorState, LoadingState } from "../ui/listStates";
 import { usePageController } from "../ui/pageController";
 import { RoundPageScaffold, SquarePageFrame, SquarePageTitle } from "../ui/pageFrames";
+import { PullToRefresh } from "../ui/pullToRefresh";
 import { Spinner } from "../ui/spinner";
 import { SquareScrollBody } from "../ui/squareScrollBody";
 import { useWatchPage } from "../ui/watchPageContext";
@@ -225,10 +227,12 @@ export function UserListsPage({ context, round }: UserListsPageProps) {
             onTap: () => controller.toggleSearch(),
           }}
         >
-          <div class={styles.body}>
-            {body}
-            {pager}
-          </div>
+          <PullToRefresh scroll={controller.scroll} onRefresh={() => controller.refresh()}>
+            <div class={styles.body}>
+              {body}
+              {pager}
+            </div>
+          </PullToRefresh>
         </RoundPageScaffold>
       </div>
     );
@@ -238,7 +242,9 @@ export function UserListsPage({ context, round }: UserListsPageProps) {
     <div data-page="user-lists" data-face="square" class={styles.page}>
       <SquarePageFrame>
         <SquareScrollBody scroll={controller.scroll} bottom={72}>
-          <div class={styles.body}>{body}</div>
+          <PullToRefresh scroll={controller.scroll} onRefresh={() => controller.refresh()}>
+            <div class={styles.body}>{body}</div>
+          </PullToRefresh>
         </SquareScrollBody>
         <SquarePageTitle title="用户列表" fade={controller.titleFade.value.value} />
         <div

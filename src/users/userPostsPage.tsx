@@ -1,7 +1,7 @@
 // A member's posts, square and round: one page of post cards, each with its topic's title, its
 // forum, a short text of the post and its age; a card opens its topic. Square: the floating
 // title "帖子" and the pager bar; round: the header with the member's name and the arrows and
-// page pill of the round pager.
+// page pill of the round pager. Pulling the list down loads it again.
 
 import type { TKUserReply } from "../api/records";
 import type { SiteContext } from "../api/siteContext";
@@ -9,10 +9,10 @@ import { topicPages } from "../app/pageDirectory";
 import { shortRelativeTime } from "../core/relativeTimes";
 import { EmptyState, ErrorState, LoadingState } from "../ui/listStates";
 import { usePageController } from "../ui/pageController";
-import { RoundPageScaffold, SquarePageFrame, SquarePageTitle } from "../ui/pageFrames";
-import { WatchPagerBar } from "../ui/pagerBar";
+import { RoundPageScaffold } from "../ui/pageFrames";
+import { PullToRefresh } from "../ui/pullToRefresh";
 import { RoundPager } from "../ui/roundPager";
-import { SquareScrollBody } from "../ui/squareScrollBody";
+import { SquarePagedFrame } from "../ui/squarePagedFrame";
 import { useWatchPage } from "../ui/watchPageContext";
 import { UserPostsController } from "./userPostsController";
 import styles from "./userPostsPage.module.css";
@@ -77,7 +77,11 @@ export function UserPostsPage({ context, userId, userName, round }: UserPostsPag
     if (post.topicId === "") return;
     void topicPages.openTopic(handle, context, { topicId: post.topicId, title: post.topicTitle });
   };
-  const content = <PostsContent controller={controller} onOpen={openTopic} />;
+  const content = (
+    <PullToRefresh scroll={controller.scroll} onRefresh={() => controller.loadUserPosts()}>
+      <PostsContent controller={controller} onOpen={openTopic} />
+    </PullToRefresh>
+  );
   const paging = {
     currentPage: controller.currentPage.value,
     totalPages: controller.totalPages.value,
@@ -103,17 +107,14 @@ export function UserPostsPage({ context, userId, userName, round }: UserPostsPag
   }
   return (
     <div data-page="user-posts" data-face="square" class={styles.page}>
-      <SquarePageFrame>
-        <SquareScrollBody scroll={controller.scroll} bottom={pager ? 60 : 12}>
-          {content}
-        </SquareScrollBody>
-        <SquarePageTitle title="帖子" fade={controller.titleFade.value.value} />
-        {pager && (
-          <div class={styles.squarePager}>
-            <WatchPagerBar {...paging} />
-          </div>
-        )}
-      </SquarePageFrame>
+      <SquarePagedFrame
+        title="帖子"
+        fade={controller.titleFade.value.value}
+        scroll={controller.scroll}
+        paging={paging}
+      >
+        {content}
+      </SquarePagedFrame>
     </div>
   );
 }

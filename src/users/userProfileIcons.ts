@@ -6,6 +6,8 @@ export const UserProfileIcon = {
   follow: 0xe7fe,
   unfollow: 0xef66,
   posts: 0xef42,
+  message: 0xe0c9,
+  transfer: 0xe8d4,
   online: 0xe7fb,
   following: 0xe174,
   search: 0xe8b6,

@@ -5,13 +5,14 @@
 
 import type { TKUserInfoResult } from "../api/records";
 import type { SiteContext } from "../api/siteContext";
-import { usersPages } from "../app/pageDirectory";
+import { creditsPages, messagesPages, usersPages } from "../app/pageDirectory";
 import { daysSince } from "../core/relativeTimes";
 import { useAppTheme } from "../ui/appContexts";
 import { CircularProgress } from "../ui/circularProgress";
 import { Icon } from "../ui/controls/icon";
 import { ErrorState, LoadingState } from "../ui/listStates";
 import { usePageController } from "../ui/pageController";
+import { PullToRefresh } from "../ui/pullToRefresh";
 import { ScrollPage } from "../ui/scrollPage";
 import { useWatchPage } from "../ui/watchPageContext";
 import { SignatureText } from "./signatureText";
@@ -29,13 +30,23 @@ export interface UserProfilePageProps {
   round: boolean;
 }
 
-function PostsButton({ onTap }: { onTap: () => void }) {
+function ActionButton({
+  label,
+  icon,
+  hook,
+  onTap,
+}: {
+  label: string;
+  icon: number;
+  hook: string;
+  onTap: () => void;
+}) {
   return (
-    <button type="button" data-user-posts-button="" class={styles.action} onClick={onTap}>
+    <button type="button" data-user-action={hook} class={styles.action} onClick={onTap}>
       <span class={styles.actionIcon}>
-        <Icon codePoint={UserProfileIcon.posts} size={16} />
+        <Icon codePoint={icon} size={16} />
       </span>
-      帖子
+      {label}
     </button>
   );
 }
@@ -116,6 +127,7 @@ function ProfileView({
   user: TKUserInfoResult;
   onOpenPosts: () => void;
 }) {
+  const handle = useWatchPage();
   return (
     <div data-user-profile={user.id} class={styles.profile}>
       <UserAvatar url={user.iconUrl} size={72} ringed />
@@ -127,10 +139,35 @@ function ProfileView({
       )}
       <div class={styles.name}>{user.username}</div>
       {controller.showsActions() && (
-        <div class={styles.actions}>
-          <FollowButton controller={controller} />
-          <PostsButton onTap={onOpenPosts} />
-        </div>
+        <>
+          <div class={styles.actions}>
+            <FollowButton controller={controller} />
+            <ActionButton
+              label="私信"
+              icon={UserProfileIcon.message}
+              hook="message"
+              onTap={() =>
+                context && void messagesPages.openNewConversation(handle, context, user.username)
+              }
+            />
+          </div>
+          <div class={styles.actions}>
+            <ActionButton
+              label="帖子"
+              icon={UserProfileIcon.posts}
+              hook="posts"
+              onTap={onOpenPosts}
+            />
+            <ActionButton
+              label="转账"
+              icon={UserProfileIcon.transfer}
+              hook="transfer"
+              onTap={() =>
+                context && void creditsPages.openTransfer(handle, context, user.id, user.username)
+              }
+            />
+          </div>
+        </>
       )}
       <Counters controller={controller} user={user} onOpenPosts={onOpenPosts} />
       {user.signature && (
@@ -171,20 +208,26 @@ export function UserProfilePage({ context, userId, userName, round }: UserProfil
       round={round}
       state={controller}
     >
-      {controller.isLoading.value ? (
-        <LoadingState />
-      ) : error !== null ? (
-        <ErrorState message={error} onRetry={() => void controller.loadProfile()} reasonLines={6} />
-      ) : (
-        user !== null && (
-          <ProfileView
-            controller={controller}
-            context={context}
-            user={user}
-            onOpenPosts={openPosts}
+      <PullToRefresh scroll={controller.scroll} onRefresh={() => controller.loadProfile()}>
+        {controller.isLoading.value ? (
+          <LoadingState />
+        ) : error !== null ? (
+          <ErrorState
+            message={error}
+            onRetry={() => void controller.loadProfile()}
+            reasonLines={6}
           />
-        )
-      )}
+        ) : (
+          user !== null && (
+            <ProfileView
+              controller={controller}
+              context={context}
+              user={user}
+              onOpenPosts={openPosts}
+            />
+          )
+        )}
+      </PullToRefresh>
     </ScrollPage>
   );
 }

@@ -1,5 +1,6 @@
 // The forum API records: the mapping runtime, every record type, the readers of API answers and
-// the app's enumerations.
+// the app's enumerations. The records and readers of conversations and alerts are imported from
+// their own modules, so that the pages that read them load them, not the start road.
 
 export * from "./actionResultRecords";
 export * from "./alertRecords";

@@ -1,0 +1,28 @@
+// What the points ranking asks of the rest of the app: the page's site with its resource proxy
+// and the toast of a load that failed while rows stay on screen.
+
+import { registerSiteProxies, resourceProxy } from "../api/apiServices";
+import type { SiteContext } from "../api/siteContext";
+import { showErrorIconToast, showErrorToastBrief } from "../ui/toasts";
+import type { WatchPageHandle } from "../ui/watchPageContext";
+import type { RankingSetup } from "./rankingController";
+
+/** The ranked currency and the length of the list; the page offers no other. */
+const RANKED_CURRENCY_ID = 3;
+const RANKING_LIMIT = 20;
+
+export function rankingSetup(
+  context: SiteContext,
+  round: boolean,
+  page: () => WatchPageHandle | null,
+): RankingSetup {
+  return {
+    round,
+    fetchRanking: () => {
+      registerSiteProxies(context);
+      return resourceProxy().getCreditsRankingAsync(RANKED_CURRENCY_ID, RANKING_LIMIT);
+    },
+    notify: (message) =>
+      round ? showErrorToastBrief(page(), message) : showErrorIconToast(page(), message),
+  };
+}

@@ -1,0 +1,54 @@
+// What the alerts page asks of the rest of the app: the alert calls of the page's site, the
+// resource-deletion signal and the toasts of its shape, the settings store's alert change
+// counter that the home pages' badge follows, and the pages an alert opens. The pages opened
+// pick their face by the screen shape; the app has no resource page yet, so a resource alert
+// opens nothing.
+
+import { conversationProxy, registerSiteProxies } from "../api/apiServices";
+import type { SiteContext } from "../api/siteContext";
+import { messagesPages, topicPages, usersPages } from "../app/pageDirectory";
+import { settingsStore } from "../core/settingsStore";
+import { resourceRemovedSignal, roundResourceRemovedSignal } from "../ui/contentChangeSignals";
+import { showErrorToastBrief, showToast } from "../ui/toasts";
+import type { WatchPageHandle } from "../ui/watchPageContext";
+import type { AlertsSetup } from "./alertsController";
+import type { AlertTarget } from "./alertTargets";
+
+function openTarget(
+  from: WatchPageHandle | null,
+  context: SiteContext,
+  target: AlertTarget,
+): Promise<unknown> | null {
+  switch (target.kind) {
+    case "topic":
+      return topicPages.openTopic(from, context, { topicId: target.topicId });
+    case "conversation":
+      return messagesPages.openConversation(from, context, target.conversationId, target.title);
+    case "profile":
+      return usersPages.openUserProfile(from, context, target.userId, target.userName);
+    case "resource":
+      return null;
+  }
+}
+
+export function alertsSetup(
+  context: SiteContext,
+  round: boolean,
+  handle: () => WatchPageHandle | null,
+): AlertsSetup {
+  return {
+    round,
+    isSignedIn: () => context.isLoggedIn.value,
+    fetchAlerts: (page, perPage, forceRefresh) => {
+      registerSiteProxies(context);
+      return conversationProxy().getAlertAsync(page, perPage, forceRefresh);
+    },
+    contentChanged: round ? roundResourceRemovedSignal : resourceRemovedSignal,
+    alertsRead: () => settingsStore().incrementAlertCounter(),
+    openTarget: (target) => openTarget(handle(), context, target),
+    notifyFailure: (message) => {
+      if (round) showErrorToastBrief(handle(), message);
+      else showToast(handle(), message, "error");
+    },
+  };
+}

@@ -1,0 +1,33 @@
+// What the conversation list asks of the rest of the app: the conversation proxy of the page's
+// site, the signed-in state and user, the pages it opens and the toast of a failed reload.
+
+import { conversationProxy, registerSiteProxies } from "../api/apiServices";
+import type { SiteContext } from "../api/siteContext";
+import { authPages, messagesPages } from "../app/pageDirectory";
+import { showErrorToastBrief, showToast } from "../ui/toasts";
+import type { WatchPageHandle } from "../ui/watchPageContext";
+import type { ConversationListSetup } from "./conversationListController";
+
+export function conversationListSetup(
+  context: SiteContext,
+  round: boolean,
+  handle: () => WatchPageHandle | null,
+): ConversationListSetup {
+  return {
+    round,
+    signedIn: context.isLoggedIn,
+    userId: () => context.loginDataOutput?.user?.id ?? null,
+    fetchConversations: (startNum, lastNum) => {
+      registerSiteProxies(context);
+      return conversationProxy().getConversationsAsync(startNum, lastNum);
+    },
+    openConversation: (conversationId, title) =>
+      messagesPages.openConversation(handle(), context, conversationId, title),
+    openNewConversation: () => messagesPages.openNewConversation(handle(), context, null),
+    openLogin: () => void authPages.openLoginPage(handle(), context, round ? "round" : "square"),
+    notify: (message) => {
+      if (round) showErrorToastBrief(handle(), message);
+      else showToast(handle(), message, "error");
+    },
+  };
+}

@@ -1,0 +1,15 @@
+// The user search picker over the app's services: the page's site and its user proxy.
+
+import { registerSiteProxies, userProxy } from "../api/apiServices";
+import type { SiteContext } from "../api/siteContext";
+import type { UserSearchPickerSetup } from "./userSearchPickerController";
+
+export function userSearchPickerSetup(context: SiteContext, round: boolean): UserSearchPickerSetup {
+  return {
+    round,
+    searchUsers: (keywords, page) => {
+      registerSiteProxies(context);
+      return userProxy().searchUserAsync(keywords, page);
+    },
+  };
+}
