@@ -28,7 +28,10 @@ import { login, logout } from "./login";
 import { updateOnlineStatus } from "./onlineStatus";
 import { getOnlineUsers } from "./onlineUsers";
 import { getPasskeyChallenge } from "./passkeys";
-import { getUserSpaceProfilePosts } from "./profilePosts";
+import { hardDeleteProfilePost, likeProfilePost, unlikeProfilePost } from "./profilePostActions";
+import { getFollowingFeed, getGlobalFeed } from "./profilePostFeeds";
+import { getProfilePostComments, getUserSpaceProfilePosts } from "./profilePosts";
+import { editProfilePost, postProfilePost, postProfilePostComment } from "./profilePostWriting";
 import { getRawPost, saveRawPost } from "./rawPosts";
 import { prefetchAccount, register } from "./registration";
 import { getUserResources, hardDeleteResource } from "./resources";
@@ -77,6 +80,15 @@ export const apiMethods: ReadonlyMap<string, ApiMethod> = new Map([
   ["searchUser", searchUser],
   ["getUserReplyPost", getUserReplyPost],
   ["getUserSpaceProfilePosts", getUserSpaceProfilePosts],
+  ["getProfilePostComments", getProfilePostComments],
+  ["postProfilePost", postProfilePost],
+  ["editProfilePost", editProfilePost],
+  ["postProfilePostComment", postProfilePostComment],
+  ["likeProfilePost", likeProfilePost],
+  ["unlikeProfilePost", unlikeProfilePost],
+  ["hardDeleteProfilePost", hardDeleteProfilePost],
+  ["getFollowingFeed", getFollowingFeed],
+  ["getGlobalFeed", getGlobalFeed],
   ["getUserCredits", getUserCredits],
   ["getInboxStat", getInboxStat],
   ["getConversations", getConversations],

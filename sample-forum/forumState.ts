@@ -3,7 +3,7 @@
 // backup codes, online statuses, post likes, topic and resource bookmarks, deleted topics, closed
 // announcements, the topics and posts written and edited, the uploads no post or message carries
 // yet, who follows whom, the avatars users uploaded, the conversations with their messages and
-// who has read them, and the users' alerts.
+// who has read them, the users' alerts, and the profile posts with their likes and comments.
 // It starts from the seed each time the site starts.
 
 import { AlertBook } from "./alertBook";
@@ -21,6 +21,8 @@ import { OnlineStatusBook } from "./onlineStatusBook";
 import { PasskeyBook } from "./passkeyBook";
 import { PendingUploads } from "./pendingUploads";
 import { PostLikeBook } from "./postLikes";
+import { ProfilePostBook } from "./profilePostBook";
+import { PROFILE_POST_COMMENTS, PROFILE_POSTS } from "./profilePostSeed";
 import { RedPacketBook } from "./redPackets";
 import { SiteContent } from "./siteContent";
 import { TopicDeletionBook } from "./topicDeletions";
@@ -45,6 +47,7 @@ export class ForumState {
   readonly avatars = new AvatarBook();
   readonly conversations: ConversationBook;
   readonly alerts: AlertBook;
+  readonly profilePosts = new ProfilePostBook(PROFILE_POSTS, PROFILE_POST_COMMENTS);
 
   constructor(
     seed: Seed,

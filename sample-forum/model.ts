@@ -177,7 +177,14 @@ export interface ProfilePost {
   readonly postedAt: number;
   readonly message: string;
   readonly likedByIds: readonly number[];
-  readonly commentCount: number;
+}
+
+export interface ProfilePostComment {
+  readonly id: number;
+  readonly postId: number;
+  readonly posterId: number;
+  readonly postedAt: number;
+  readonly message: string;
 }
 
 export interface ResourceCategory {

@@ -34,6 +34,8 @@ describe("getUserSpaceProfilePosts", () => {
       commentCount: 1,
       can_like: true,
       is_liked: true,
+      can_comment: true,
+      can_delete: false,
     });
     const second = await call("getUserSpaceProfilePosts", { userId: "1", page: 2, limit: 2 });
     expect(ids(second)).toEqual(["1"]);
@@ -48,6 +50,34 @@ describe("getUserSpaceProfilePosts", () => {
       result: false,
       resultText: "找不到指定的用户",
       posts: [],
+    });
+  });
+});
+
+describe("getProfilePostComments", () => {
+  it("pages a post's comments, oldest first, with the total", async () => {
+    const first = await call("getProfilePostComments", { postId: "4", page: 1, limit: 2 });
+    expect(first).toMatchObject({ result: true, pagination: { page: 1, limit: 2, total: 3 } });
+    expect(first.comments).toEqual([
+      {
+        id: "4",
+        user_id: "1",
+        username: "watchfan",
+        user_icon_url: `${forum.url}/data/avatars/1.png`,
+        message: "已装上，步数很准。",
+        commentDate: 1738375200,
+      },
+      expect.objectContaining({ id: "5", user_id: "3" }),
+    ]);
+    const second = await call("getProfilePostComments", { postId: 4, page: 2, limit: 2 });
+    expect(ids({ posts: second.comments })).toEqual(["6"]);
+  });
+
+  it.each([["99"], ["x"], [undefined]])("refuses the post id %j", async (postId) => {
+    expect(await call("getProfilePostComments", { postId })).toEqual({
+      result: false,
+      resultText: "找不到指定的动态",
+      comments: [],
     });
   });
 });

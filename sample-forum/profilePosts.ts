@@ -1,45 +1,60 @@
-// "getUserSpaceProfilePosts": the profile posts on one user's profile ("userId", an id or a user
-// name), newest first, a page of "limit" at a time. Times are whole seconds.
+// Reading profile posts: "getUserSpaceProfilePosts", the posts on one user's profile ("userId",
+// an id or a user name), newest first, and "getProfilePostComments", one post's comments
+// ("postId"), oldest first; each a page of "limit" at a time.
 
-import { type ApiAnswer, type ApiContext, type ApiMethod, textParam } from "./api";
-import { avatarUrl } from "./avatars";
-import type { ProfilePost, User } from "./model";
+import {
+  type ApiAnswer,
+  type ApiContext,
+  type ApiMethod,
+  type ApiParams,
+  intParam,
+  textParam,
+} from "./api";
+import type { ProfilePost } from "./model";
 import { pageOf, pageRequest, paginationJson } from "./paging";
-import { PROFILE_POSTS } from "./profilePostSeed";
+import { profilePostCommentJson, profilePostJson } from "./profilePostJson";
 
+export const PROFILE_POST_NOT_FOUND = "找不到指定的动态";
 const USER_NOT_FOUND = "找不到指定的用户";
 const DEFAULT_PAGE_SIZE = 20;
 
-function profilePostJson(context: ApiContext, owner: User, post: ProfilePost): ApiAnswer {
-  const viewer = context.visit.viewer;
-  const poster = context.data.userById(post.posterId);
+/** The post the call's "postId" names. */
+export function namedProfilePost(params: ApiParams, context: ApiContext): ProfilePost | undefined {
+  const id = intParam(params, "postId");
+  return id === null ? undefined : context.state.profilePosts.byId(id);
+}
+
+/** The page of `posts` the call asks for, as "posts" with the "pagination". */
+export function profilePostPage(
+  params: ApiParams,
+  context: ApiContext,
+  posts: readonly ProfilePost[],
+): ApiAnswer {
+  const request = pageRequest(params, "limit", DEFAULT_PAGE_SIZE);
   return {
-    id: String(post.id),
-    profile_user_id: String(owner.id),
-    profile_username: owner.username,
-    user_id: String(post.posterId),
-    username: poster?.username ?? "",
-    user_icon_url: avatarUrl(context, post.posterId),
-    message: post.message,
-    postDate: post.postedAt,
-    reactionScore: post.likedByIds.length,
-    commentCount: post.commentCount,
-    can_like: viewer !== null && viewer.id !== post.posterId,
-    is_liked: viewer !== null && post.likedByIds.includes(viewer.id),
+    result: true,
+    resultText: "",
+    posts: pageOf(posts, request).map((post) => profilePostJson(context, post)),
+    pagination: paginationJson(request, posts.length),
   };
 }
 
 export const getUserSpaceProfilePosts: ApiMethod = (params, context) => {
   const owner = context.data.userByIdOrName(textParam(params, "userId") ?? "");
   if (!owner) return { result: false, resultText: USER_NOT_FOUND, posts: [] };
+  const posts = context.state.profilePosts.newestFirst((post) => post.profileUserId === owner.id);
+  return profilePostPage(params, context, posts);
+};
+
+export const getProfilePostComments: ApiMethod = (params, context) => {
+  const post = namedProfilePost(params, context);
+  if (!post) return { result: false, resultText: PROFILE_POST_NOT_FOUND, comments: [] };
   const request = pageRequest(params, "limit", DEFAULT_PAGE_SIZE);
-  const posts = PROFILE_POSTS.filter((post) => post.profileUserId === owner.id).sort(
-    (a, b) => b.postedAt - a.postedAt || b.id - a.id,
-  );
+  const comments = context.state.profilePosts.commentsOf(post.id);
   return {
     result: true,
     resultText: "",
-    posts: pageOf(posts, request).map((post) => profilePostJson(context, owner, post)),
-    pagination: paginationJson(request, posts.length),
+    comments: pageOf(comments, request).map((comment) => profilePostCommentJson(context, comment)),
+    pagination: paginationJson(request, comments.length),
   };
 };

@@ -1,6 +1,8 @@
 // A page of an activity feed, read through the forum API's "getFollowingFeed" or
 // "getGlobalFeed" and answered as a native feed result. The posts are read the way the app's
-// profile-post reader reads them, times in milliseconds.
+// profile-post reader reads them, times in milliseconds, with the viewer's flags the site sends:
+// "can_like", "is_liked", "can_comment" (a post may be commented when the site says nothing) and
+// "can_delete".
 
 import { AnswerReader, NOT_WHOLE } from "./answerValues";
 import { JSON_ARRAY, JSON_BOOL, JSON_NUMBER, JSON_OBJECT, JSON_STRING, JsonValue } from "./json";
@@ -70,6 +72,11 @@ function isTrue(map: JsonValue, key: string): bool {
   return value !== null && value.kind === JSON_BOOL && value.boolValue;
 }
 
+/** The flag under `key` when the answer has one, else `absent`; only a JSON true is true. */
+function flagWithDefault(map: JsonValue, key: string, absent: bool): bool {
+  return map.present(key) === null ? absent : isTrue(map, key);
+}
+
 function writeAttachment(writer: WireWriter, reader: AnswerReader, attachment: JsonValue): void {
   const id = firstText(reader, attachment, ["id", "attachment_id", "attachmentId"]);
   writer.writeString(id === null ? "" : id);
@@ -103,7 +110,10 @@ function writeItem(writer: WireWriter, reader: AnswerReader, post: JsonValue): v
   writer.writeOptionalString(firstText(reader, post, ["user_icon_url", "userIconUrl"]));
   writer.writeI32(firstCount(post, ["reactionScore", "reaction_score"]));
   writer.writeI32(firstCount(post, ["commentCount", "comment_count"]));
+  writer.writeBool(isTrue(post, "can_like"));
   writer.writeBool(isTrue(post, "is_liked"));
+  writer.writeBool(flagWithDefault(post, "can_comment", true));
+  writer.writeBool(isTrue(post, "can_delete"));
   const attachments = objectsOf(post.present("attachments"));
   writer.writeI32(attachments.length);
   for (let i = 0; i < attachments.length; i++) writeAttachment(writer, reader, attachments[i]);

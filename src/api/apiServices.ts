@@ -120,6 +120,8 @@ export const siteSetupProxy = proxyOf("siteSetup");
 export const accountProxy = proxyOf("account");
 /** Likes of posts and bookmarks of topics. */
 export const socialProxy = proxyOf("social");
+/** The profile posts, their comments and likes, and the activity feeds (the social proxy). */
+export const profilePostProxy = socialProxy;
 /** The moderation of whole topics. */
 export const threadProxy = proxyOf("thread");
 /** The site's announcements and their dismissals. */

@@ -1,7 +1,9 @@
 // The social proxy of the site's API: liking posts, bookmarking topics and the viewer's bookmark
-// list with its removals, following users and the profile posts on a user's profile. Each
-// operation keeps the site's own result and reason, and turns a failure into a failed result
-// instead of throwing.
+// list with its removals, following users, and the profile posts (the profile-post proxy): a
+// user's profile posts, their comments, publishing, editing, liking and deleting them, and the
+// activity feeds. Each operation keeps the site's own result and reason, and turns a failure
+// into a failed result instead of throwing. The profile-post and feed calls load with their
+// first use.
 
 import { errorText } from "../core/errorText";
 import { logDebug, logError } from "../core/logger";
@@ -17,8 +19,18 @@ import {
   type TKUnfollowResult,
   TKUnlikePostResult,
 } from "./records";
+import type {
+  TKDeleteProfilePostResult,
+  TKLikeProfilePostResult,
+  TKUnlikeProfilePostResult,
+} from "./records/actionResultRecords";
 import { flagAt, intRead, textOr } from "./records/answerValues";
 import { readBookmarkList } from "./records/bookmarkListReader";
+import type {
+  EditProfilePostResult,
+  TKPostProfilePostCommentResult,
+  TKProfilePostCommentListResult,
+} from "./records/profilePostCommentRecords";
 import { XenforoBaseProxy } from "./xenforoBaseProxy";
 
 interface LikeFields {
@@ -141,6 +153,67 @@ export class XenforoSocialProxy extends XenforoBaseProxy {
     return fetchUserSpaceProfilePosts(this, userId, page, limit);
   }
 
+  /** One page of the comments under the profile post. Never throws. */
+  async getProfilePostComments(
+    postId: string,
+    page: number,
+    limit: number,
+  ): Promise<TKProfilePostCommentListResult> {
+    const { fetchProfilePostComments } = await profilePostCalls();
+    return fetchProfilePostComments(this, postId, page, limit);
+  }
+
+  /** Publishes a profile post on the signed-in user's profile. Never throws. */
+  async postProfilePost(message: string): Promise<TKProfilePostListResult> {
+    const { publishProfilePost } = await profilePostCalls();
+    return publishProfilePost(this, message);
+  }
+
+  /** Saves the new text of the profile post. Never throws. */
+  async editProfilePost(postId: string, message: string): Promise<EditProfilePostResult> {
+    const { saveEditedProfilePost } = await profilePostCalls();
+    return saveEditedProfilePost(this, postId, message);
+  }
+
+  /** Writes a comment under the profile post. Never throws. */
+  async postProfilePostComment(
+    postId: string,
+    message: string,
+  ): Promise<TKPostProfilePostCommentResult> {
+    const { sendProfilePostComment } = await profilePostCalls();
+    return sendProfilePostComment(this, postId, message);
+  }
+
+  /** Likes the profile post. Never throws. */
+  async likeProfilePost(postId: string): Promise<TKLikeProfilePostResult> {
+    const { likeProfilePostCall } = await profilePostCalls();
+    return likeProfilePostCall(this, postId);
+  }
+
+  /** Takes back the viewer's like of the profile post. Never throws. */
+  async unlikeProfilePost(postId: string): Promise<TKUnlikeProfilePostResult> {
+    const { unlikeProfilePostCall } = await profilePostCalls();
+    return unlikeProfilePostCall(this, postId);
+  }
+
+  /** Deletes the profile post for good. Never throws. */
+  async hardDeleteProfilePost(postId: string): Promise<TKDeleteProfilePostResult> {
+    const { hardDeleteProfilePostCall } = await profilePostCalls();
+    return hardDeleteProfilePostCall(this, postId);
+  }
+
+  /** One page of the posts of the people whom the signed-in user follows. Never throws. */
+  async getFollowingFeed(page: number, limit: number): Promise<TKProfilePostListResult> {
+    const { loadFollowingFeedFromApi } = await import("./feedCalls");
+    return loadFollowingFeedFromApi(this, page, limit);
+  }
+
+  /** One page of the posts of all members. Never throws. */
+  async getGlobalFeed(page: number, limit: number): Promise<TKProfilePostListResult> {
+    const { loadGlobalFeedFromApi } = await import("./feedCalls");
+    return loadGlobalFeedFromApi(this, page, limit);
+  }
+
   private async likeCall(
     operation: string,
     method: string,
@@ -184,4 +257,8 @@ export class XenforoSocialProxy extends XenforoBaseProxy {
       });
     }
   }
+}
+
+function profilePostCalls(): Promise<typeof import("./profilePostCalls")> {
+  return import("./profilePostCalls");
 }

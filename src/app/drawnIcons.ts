@@ -28,7 +28,9 @@ import { FullscreenImageIcon } from "../topic/fullscreenImageIcons.js";
 import { TopicIcon } from "../topic/topicIcons.js";
 import { FontIconCode, IconCode } from "../ui/controls/iconCodes.js";
 import { LIST_STATE_ICONS } from "../ui/listStateIcons.js";
+import { FeedIcon } from "../users/feedIcons.js";
 import { MeIcon } from "../users/meIcons.js";
+import { ProfilePostIcon } from "../users/profilePostIcons.js";
 import { RegistrationDaysIcon } from "../users/registrationDaysIcons.js";
 import { UserProfileIcon } from "../users/userProfileIcons.js";
 
@@ -63,4 +65,6 @@ export const DRAWN_ICON_TABLES = {
   ConversationReplyIcon,
   UserSearchPickerIcon,
   AlertIcon,
+  FeedIcon,
+  ProfilePostIcon,
 } as const satisfies Record<string, Readonly<Record<string, number>>>;

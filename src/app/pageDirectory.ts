@@ -3,7 +3,7 @@
 // the start road (the splash and the home page) is loaded before the first page shows.
 
 import type { ComponentChildren } from "preact";
-import type { TKForum } from "../api/records";
+import type { TKForum, TKProfilePost } from "../api/records";
 import type { SiteContext } from "../api/siteContext";
 import type { LoginFace } from "../auth/loginPage";
 import type { PostEditorArgs, ReplyPageArgs } from "../compose/composeArgs";
@@ -18,6 +18,10 @@ import type { TopicPageArgs } from "../topic/topicPageController";
 import { lazyPages } from "../ui/lazyPages";
 import type { PushOptions } from "../ui/pageNavigation";
 import type { WatchPageHandle } from "../ui/watchPageContext";
+import type {
+  ProfilePostComposerArgs,
+  ProfilePostComposerResult,
+} from "../users/profilePostComposerController";
 
 function isRoundScreen(): boolean {
   return settingsStore().screenShape.value === "round";
@@ -37,7 +41,7 @@ const topic = lazyPages("topic", () => import("../topic/pages"));
 /** What the round create-content chooser's tiles open; a page not in the app yet is none. */
 const createContentPages: CreateContentPages = {
   resourcePublishing: null,
-  profilePost: null,
+  profilePost: (from, context) => usersPages.openProfilePostComposer(from, context, { post: null }),
   newThread: (from, context) => composePages.openNewTopic(from, context),
   newConversation: (from, context) => messagesPages.openNewConversation(from, context, null),
 };
@@ -272,4 +276,38 @@ export const usersPages = {
     userName: string,
   ): Promise<unknown> =>
     users.open(from, (pages) => pages.userPostsPage(context, userId, userName, isRoundScreen())),
+  /** The profile-post composer, for a new post or the post to edit; answers the post written,
+   *  or true when the site sent none back. */
+  openProfilePostComposer: (
+    from: WatchPageHandle | null,
+    context: SiteContext | null,
+    args: ProfilePostComposerArgs,
+  ): Promise<ProfilePostComposerResult | undefined> =>
+    users.open<ProfilePostComposerResult>(
+      from,
+      (pages) => pages.profilePostComposerPage(context, args, isRoundScreen()),
+      { waitForResult: true },
+    ),
+  /** A profile post with its comments; `onPostChanged` hears of each change made there. */
+  openProfilePostDetail: (
+    from: WatchPageHandle | null,
+    context: SiteContext | null,
+    post: TKProfilePost,
+    onPostChanged: (post: TKProfilePost) => void,
+  ): Promise<unknown> =>
+    users.open(
+      from,
+      (pages) => pages.profilePostDetailPage(context, post, onPostChanged, isRoundScreen()),
+      { waitForResult: true },
+    ),
+  /** The activity feed of the site's members or of the people the user follows. */
+  openFeed: (from: WatchPageHandle | null, context: SiteContext | null): Promise<unknown> =>
+    users.open(from, (pages) => pages.feedPage(context, isRoundScreen())),
+  /** The user's dynamics: the signed-in user's own profile posts. */
+  openMyDynamics: (
+    from: WatchPageHandle | null,
+    context: SiteContext | null,
+    userId: string,
+  ): Promise<unknown> =>
+    users.open(from, (pages) => pages.myDynamicsPage(context, userId, isRoundScreen())),
 };

@@ -204,6 +204,7 @@ describe("the home page", () => {
       settings: none,
       createContent: null,
       alerts: none,
+      feed: none,
       login: none,
       me: none,
     };

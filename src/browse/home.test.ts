@@ -148,6 +148,7 @@ describe("the home header and menu", () => {
       settings: none,
       createContent,
       alerts: none,
+      feed: none,
       login: none,
       me: none,
     };

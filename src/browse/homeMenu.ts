@@ -31,6 +31,8 @@ export interface HomePages {
   createContent: PageOpener | null;
   /** The bell's alerts page, while the user is signed in. */
   alerts: PageOpener;
+  /** The activity feed of the members' profile posts. */
+  feed: PageOpener;
   /** The header's login page, while the user is signed out. */
   login(from: WatchPageHandle | null, context: SiteContext): Promise<unknown>;
   /** The header's page of the signed-in user. */
@@ -60,7 +62,7 @@ function allFeatureEntries(pages: HomePages): readonly FeatureEntry[] {
       subtitle: "个人空间动态",
       icon: BrowseIcon.feed,
       signedInOnly: true,
-      open: null,
+      open: pages.feed,
     },
     {
       title: "下载管理",

@@ -24,6 +24,7 @@ const HOME_PAGES: HomePages = {
   alerts: async (from, context) => {
     if (context !== null) await messagesPages.openAlerts(from, context);
   },
+  feed: (from, context) => usersPages.openFeed(from, context),
   login: (from, context) => authPages.openLoginPage(from, context),
   me: (from, context) => usersPages.openMePage(from, context),
 };

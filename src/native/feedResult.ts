@@ -1,4 +1,5 @@
-// The answer of the native feed calls: one page of an activity feed, in wire order.
+// The answer of the native feed calls: one page of an activity feed, in wire order. Post times
+// come in milliseconds since 1970 (a 64-bit integer), never in seconds.
 
 import {
   decodeWireBool,
@@ -31,7 +32,11 @@ export interface NativeFeedItem {
   posterAvatar: string | null;
   likeCount: number;
   commentCount: number;
+  /** Whether the signed-in user may like the post. */
+  canLike: boolean;
   isLiked: boolean;
+  canComment: boolean;
+  canDelete: boolean;
   attachments: NativeFeedAttachment[];
 }
 
@@ -63,7 +68,10 @@ export const decodeNativeFeedItem: WireRead<NativeFeedItem> = (decoder) => ({
   posterAvatar: decodeWireOptionalString(decoder),
   likeCount: decodeWireInt32(decoder),
   commentCount: decodeWireInt32(decoder),
+  canLike: decodeWireBool(decoder),
   isLiked: decodeWireBool(decoder),
+  canComment: decodeWireBool(decoder),
+  canDelete: decodeWireBool(decoder),
   attachments: decodeWireList(decoder, decodeNativeFeedAttachment),
 });
 

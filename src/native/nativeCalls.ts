@@ -120,12 +120,15 @@ function feedCall(functionNumber: number, page: number, limit: number): Promise<
   );
 }
 
-/** 58: a page (from 1) of the posts of the people whom the signed-in user follows. */
+/**
+ * 58: a page (from 1) of the posts of the people whom the signed-in user follows; post times in
+ * milliseconds.
+ */
 export function nativeFollowingFeed(page: number, limit: number): Promise<NativeFeedResult> {
   return feedCall(58, page, limit);
 }
 
-/** 59: a page (from 1) of the posts of all members. */
+/** 59: a page (from 1) of the posts of all members; post times in milliseconds. */
 export function nativeGlobalFeed(page: number, limit: number): Promise<NativeFeedResult> {
   return feedCall(59, page, limit);
 }

@@ -1,5 +1,8 @@
 import fc from "fast-check";
-import { beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { demoAccounts } from "../../sample-forum/demoAccounts";
+import { type SampleForum, startSampleForum } from "../../sample-forum/server";
+import { callApi, forumCallsTo, type Json } from "../../sample-forum/testing/forumCalls";
 import { NativeCallError, NativePanicError, NativeStateError } from "./errors";
 import { callNativeAsync, callNativeSync, NativeBridge } from "./nativeBridge";
 import {
@@ -430,13 +433,23 @@ describe("the native module", () => {
               user_icon_url: "/a.png",
               reactionScore: 2,
               comment_count: 1,
+              can_like: true,
               is_liked: true,
+              can_comment: false,
+              can_delete: true,
               attachments: [
                 { id: 5, filename: "a.png", fileSize: "120", url: "/f/5", isImage: true },
               ],
             },
             "not a post",
-            { id: "8", postDate: "1700000000123", reactionScore: "3", is_liked: "true" },
+            {
+              id: "8",
+              postDate: "1700000000123",
+              reactionScore: "3",
+              can_like: 1,
+              is_liked: "true",
+              can_delete: "true",
+            },
           ],
           pagination: { page: "2", limit: 10, total: 31 },
         };
@@ -459,7 +472,10 @@ describe("the native module", () => {
             posterAvatar: "/a.png",
             likeCount: 2,
             commentCount: 1,
+            canLike: true,
             isLiked: true,
+            canComment: false,
+            canDelete: true,
             attachments: [
               {
                 id: "5",
@@ -481,7 +497,10 @@ describe("the native module", () => {
             posterAvatar: null,
             likeCount: 0,
             commentCount: 0,
+            canLike: false,
             isLiked: false,
+            canComment: true,
+            canDelete: false,
             attachments: [],
           },
         ],
@@ -497,6 +516,97 @@ describe("the native module", () => {
       });
       expect(requests).toEqual([{ method: "getFollowingFeed", params: { page: 2, limit: 10 } }]);
       module.requester.current = unanswered;
+    });
+
+    describe("the sample forum's feeds", () => {
+      let forum: SampleForum;
+      const { call, signIn } = forumCallsTo(() => forum.url);
+
+      beforeAll(async () => {
+        forum = await startSampleForum({ port: 0 });
+      });
+
+      afterAll(async () => {
+        module.requester.current = unanswered;
+        await forum.close();
+      });
+
+      /** The module's forum requests go to the sample forum with the given cookies. */
+      const readAs = (cookie: string) => {
+        module.requester.current = async (method, params) =>
+          (await callApi(forum.url, method, params, cookie)).body;
+      };
+
+      /** The API's answer of a page, as the native feed result should carry it. */
+      const nativeFormOf = (answer: Json) => ({
+        result: answer.result,
+        resultText: answer.resultText,
+        total: (answer.pagination as Json).total,
+        page: (answer.pagination as Json).page,
+        perpage: (answer.pagination as Json).limit,
+        items: (answer.posts as Json[]).map((post) => ({
+          id: post.id,
+          content: post.message,
+          shortContent: null,
+          timestamp: BigInt(post.postDate as number) * 1000n,
+          posterId: post.user_id,
+          posterUsername: post.username,
+          posterAvatar: post.user_icon_url,
+          likeCount: post.reactionScore,
+          commentCount: post.commentCount,
+          canLike: post.can_like,
+          isLiked: post.is_liked,
+          canComment: post.can_comment,
+          canDelete: post.can_delete,
+          attachments: [],
+        })),
+      });
+
+      it.each([
+        ["global", nativeGlobalFeed, "getGlobalFeed"],
+        ["following", nativeFollowingFeed, "getFollowingFeed"],
+      ] as const)("read the %s feed's posts as the API answers them", async (_, feed, method) => {
+        const cookie = await signIn(demoAccounts.dialsmith);
+        readAs(cookie);
+        await call("likeProfilePost", { postId: "3" }, cookie);
+        for (const page of [1, 2, 3]) {
+          const answer = await call(method, { page, limit: 3 }, cookie);
+          expect(await feed(page, 3)).toEqual(nativeFormOf(answer));
+        }
+      });
+
+      it("carry the viewer's flags and the feed's membership", async () => {
+        const smith = await signIn(demoAccounts.dialsmith);
+        readAs(smith);
+        await call("likeProfilePost", { postId: "3" }, smith);
+        const following = await nativeFollowingFeed(1, 10);
+        expect(following.items.map((item) => [item.id, item.posterId])).toEqual([
+          ["3", "1"],
+          ["10", "1"],
+          ["1", "1"],
+          ["8", "3"],
+          ["7", "3"],
+        ]);
+        expect(following.items[0]).toMatchObject({ isLiked: true, likeCount: 1, canLike: true });
+        const global = await nativeGlobalFeed(1, 10);
+        expect(global.total).toBe(10);
+        const own = global.items.filter((item) => item.canDelete).map((item) => item.id);
+        expect(own).toEqual(["2", "5", "4"]);
+        expect(
+          global.items.every((item) => item.canComment && item.canLike !== item.canDelete),
+        ).toBe(true);
+
+        readAs("");
+        const guest = await nativeGlobalFeed(1, 10);
+        expect(guest.items.some((item) => item.canLike || item.canComment || item.canDelete)).toBe(
+          false,
+        );
+        expect(await nativeFollowingFeed(1, 10)).toMatchObject({
+          result: false,
+          resultText: "请先登录",
+          items: [],
+        });
+      });
     });
   });
 });

@@ -7,7 +7,7 @@ import { signal } from "@preact/signals";
 export const resourceRemovedSignal = signal(0);
 /** Raised after a resource is deleted on the round resource detail page. */
 export const roundResourceRemovedSignal = signal(0);
-/** Raised after a profile post or comment changes on the square profile-post pages. */
-export const profilePostChangedSignal = signal(0);
-/** Raised after a profile post or comment changes on the round profile-post pages. */
-export const roundProfilePostChangedSignal = signal(0);
+/** Raised after a profile post is edited or deleted on the square profile-post detail page. */
+export const profilePostsRevision = signal(0);
+/** Raised after a profile post is edited or deleted on the round profile-post detail page. */
+export const roundProfilePostsRevision = signal(0);

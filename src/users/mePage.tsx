@@ -341,7 +341,7 @@ function ProfileView({
           value={String(controller.profilePostCount.value)}
           loading={controller.isProfilePostCountLoading.value}
           round={round}
-          open={null}
+          open={() => void usersPages.openMyDynamics(handle, context, info.id)}
         />
         <Counter
           label="天数"

@@ -1,9 +1,16 @@
 // The users pages as the page directory opens them.
 
+import type { TKProfilePost } from "../api/records";
 import type { SiteContext } from "../api/siteContext";
 import type { DateTimeValue } from "../core/dateTexts";
+import { FeedPage } from "./feedPage";
 import { MePage } from "./mePage";
 import { meSetup } from "./meServices";
+import { MyDynamicsPage } from "./myProfilePostsPage";
+import type { ProfilePostComposerArgs } from "./profilePostComposerController";
+import { ProfilePostComposerPage } from "./profilePostComposerPage";
+import { ProfilePostDetailPage } from "./profilePostDetailPage";
+import { profilePostComposerSetup, profilePostDetailSetup } from "./profilePostServices";
 import { RegistrationDaysPage } from "./registrationDaysPage";
 import { UserListsPage } from "./userListsPage";
 import { UserPostsPage } from "./userPostsPage";
@@ -47,4 +54,36 @@ export function userPostsPage(
   round: boolean,
 ) {
   return <UserPostsPage context={context} userId={userId} userName={userName} round={round} />;
+}
+
+export function profilePostComposerPage(
+  context: SiteContext | null,
+  args: ProfilePostComposerArgs,
+  round: boolean,
+) {
+  return <ProfilePostComposerPage args={args} setup={profilePostComposerSetup(context, round)} />;
+}
+
+export function profilePostDetailPage(
+  context: SiteContext | null,
+  post: TKProfilePost,
+  onPostChanged: (post: TKProfilePost) => void,
+  round: boolean,
+) {
+  return (
+    <ProfilePostDetailPage
+      context={context}
+      post={post}
+      onPostChanged={onPostChanged}
+      setup={profilePostDetailSetup(context, round)}
+    />
+  );
+}
+
+export function feedPage(context: SiteContext | null, round: boolean) {
+  return <FeedPage context={context} round={round} />;
+}
+
+export function myDynamicsPage(context: SiteContext | null, userId: string, round: boolean) {
+  return <MyDynamicsPage context={context} userId={userId} round={round} />;
 }

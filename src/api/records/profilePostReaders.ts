@@ -1,28 +1,34 @@
 // Reading profile posts from the site's answers, which mix snake_case and camelCase keys, and
 // normalising their times to milliseconds.
+//
+//   parseProfilePost(map: JsonInput): TKProfilePost
+//   textOfFirst(map: JsonInput, keys: readonly string[]): string
+//   countOfFirst(map: JsonInput, keys: readonly string[]): number
 
-import { firstValueAt, valueAt } from "./answerValues";
-import { convertText, type JsonInput, wholeNumberOf } from "./converters";
+import { firstValueAt, readLenientInt, valueAt } from "./answerValues";
+import { convertText, type JsonInput } from "./converters";
 import { toEpochMillis } from "./epochMillis";
 import { TKProfilePost } from "./profilePostRecords";
 
-function textOfFirst(map: JsonInput, keys: readonly string[]): string {
+/** The text form of the first of `keys` that is present, else the empty text. */
+export function textOfFirst(map: JsonInput, keys: readonly string[]): string {
   const value = firstValueAt(map, keys);
   return value === null ? "" : convertText(value);
 }
 
-/** The first of `keys` whose value is a whole number, else 0. */
-function countOfFirst(map: JsonInput, keys: readonly string[]): number {
+/** The first of `keys` that holds a whole number or one in a text ("3" is 3), else 0. */
+export function countOfFirst(map: JsonInput, keys: readonly string[]): number {
   for (const key of keys) {
-    const count = wholeNumberOf(valueAt(map, key));
+    const count = readLenientInt(valueAt(map, key));
     if (count !== null) return count;
   }
   return 0;
 }
 
 /**
- * One profile post of an answer; never fails on a missing key. The profile avatar and the
- * poster avatar come from the same keys, so both hold the poster's avatar.
+ * One profile post of an answer; never fails on a missing key. A post may be commented unless
+ * the site says otherwise, and deleted only when it says so. The profile avatar and the poster
+ * avatar come from the same keys, so both hold the poster's avatar.
  */
 export function parseProfilePost(map: JsonInput): TKProfilePost {
   const avatar = textOfFirst(map, ["user_icon_url", "userIconUrl"]);
@@ -39,10 +45,10 @@ export function parseProfilePost(map: JsonInput): TKProfilePost {
     timestamp: toEpochMillis(valueAt(map, "postDate")),
     likeCount: countOfFirst(map, ["reactionScore", "reaction_score"]),
     commentCount: countOfFirst(map, ["commentCount", "comment_count"]),
-    canLike: valueAt(map, "can_like") === true,
-    isLiked: valueAt(map, "is_liked") === true,
-    canComment: true,
-    canDelete: false,
+    canLike: firstValueAt(map, ["can_like", "canLike"]) === true,
+    isLiked: firstValueAt(map, ["is_liked", "isLiked"]) === true,
+    canComment: firstValueAt(map, ["can_comment", "canComment"]) !== false,
+    canDelete: firstValueAt(map, ["can_delete", "canDelete"]) === true,
     url: "",
     attachments: [],
     isVisible: !(valueAt(map, "isIgnored") === true || valueAt(map, "is_ignored") === true),

@@ -196,7 +196,7 @@ describe("parseProfilePost and toEpochMillis", () => {
     });
   });
 
-  it("tries the keys in order and counts only integers", () => {
+  it("tries the keys in order and reads counts given as digits in a text", () => {
     const read = parseProfilePost({
       userId: 7,
       username: "a",
@@ -206,6 +206,8 @@ describe("parseProfilePost and toEpochMillis", () => {
       postDate: 1_700_000_000,
       can_like: "true",
       is_liked: true,
+      can_comment: false,
+      canDelete: true,
       isIgnored: false,
       is_ignored: true,
     });
@@ -215,11 +217,13 @@ describe("parseProfilePost and toEpochMillis", () => {
       profileUsername: "a",
       profileUserAvatar: "/a.png",
       posterAvatar: "/a.png",
-      likeCount: 0,
+      likeCount: 5,
       commentCount: 3,
       timestamp: 1_700_000_000_000,
       canLike: false,
       isLiked: true,
+      canComment: false,
+      canDelete: true,
       isVisible: false,
     });
     expect(parseProfilePost({ profile_user_id: "1", userId: 7 }).profileUserId).toBe("1");

@@ -1,0 +1,47 @@
+// The feed source chooser, "筛选": all members' posts or only those of the people the user
+// follows, the current source marked. Tapping the current source closes it without an answer;
+// the other source closes it with that source.
+
+import { ChoiceTile } from "../ui/controls/choiceTile";
+import { ChoiceList, ChooserPage, ChooserTitle } from "../ui/controls/chooserPage";
+import { popPage } from "../ui/pageNavigation";
+import { useWatchPage } from "../ui/watchPageContext";
+import type { FeedType } from "./feedController";
+import { FeedIcon } from "./feedIcons";
+import styles from "./feedPage.module.css";
+
+const SOURCES: readonly { type: FeedType; title: string; line: string; icon: number }[] = [
+  { type: "global", title: "全部动态", line: "查看所有会员的动态", icon: FeedIcon.globalSource },
+  { type: "following", title: "关注动态", line: "只看我关注的人", icon: FeedIcon.followingSource },
+];
+
+/** What a tap on `tapped` answers while `current` is chosen: none for the current source. */
+export function chosenSource(current: FeedType, tapped: FeedType): FeedType | undefined {
+  return tapped === current ? undefined : tapped;
+}
+
+export function FeedSourceChooser({ current }: { current: FeedType }) {
+  const handle = useWatchPage();
+  return (
+    <div data-page="feed-source-chooser" class={styles.page}>
+      <ChooserPage title="筛选">
+        <ChooserTitle title="选择动态来源" />
+        <ChoiceList gap={8}>
+          {SOURCES.map(({ type, title, line, icon }) => (
+            <ChoiceTile
+              key={type}
+              look="outlined"
+              marked={type === current}
+              hooks={{ "data-feed-source": type, "data-current": String(type === current) }}
+              icon={icon}
+              title={title}
+              line={line}
+              trailingIcon={type === current ? FeedIcon.chosen : undefined}
+              onTap={() => void popPage(handle, chosenSource(current, type))}
+            />
+          ))}
+        </ChoiceList>
+      </ChooserPage>
+    </div>
+  );
+}
