@@ -4,13 +4,12 @@
 
 import type { SiteContext } from "../api/siteContext";
 import type { Announcement } from "../api/xenforoAnnouncementProxy";
-import { settingsStore } from "../core/settingsStore";
 import { useAppTheme } from "../ui/appContexts";
 import { CircularProgress } from "../ui/circularProgress";
 import { classList } from "../ui/classList";
 import { Icon } from "../ui/controls/icon";
 import { WatchIconButton } from "../ui/controls/watchIconButton";
-import { belowTopInset } from "../ui/frameColours";
+import { FloatingCorner } from "../ui/floatingCorner";
 import { EmptyState, ErrorState, LoadingState } from "../ui/listStates";
 import { usePageController } from "../ui/pageController";
 import { RoundPageScaffold, SquarePageFrame, SquarePageTitle } from "../ui/pageFrames";
@@ -194,7 +193,6 @@ export function AnnouncementsPage({ context, round }: AnnouncementPageProps) {
       </div>
     );
   }
-  const store = settingsStore();
   const showsMarkAll = controller.hasClosable() || controller.busy.value;
   return (
     <div data-page="announcements" data-face="square" style={PAGE_FILL}>
@@ -206,19 +204,13 @@ export function AnnouncementsPage({ context, round }: AnnouncementPageProps) {
         </SquareScrollBody>
         <SquarePageTitle title="公告" fade={fade.value.value} />
         {showsMarkAll && (
-          <div
-            class={styles.fab}
-            style={{
-              right: `${store.watchFabRightMargin.value}px`,
-              top: belowTopInset(store.watchFabTopMargin.value),
-            }}
-          >
+          <FloatingCorner>
             <WatchIconButton
               icon={ListPageIcon.doneAll}
               enabled={!controller.busy.value}
               onTap={markAll}
             />
-          </div>
+          </FloatingCorner>
         )}
       </SquarePageFrame>
     </div>

@@ -8,13 +8,12 @@ import type { SiteContext } from "../api/siteContext";
 import { topicPages, usersPages } from "../app/pageDirectory";
 import { formatLocalDateTime } from "../core/dateTexts";
 import { appDateTimeContext } from "../core/dateTimeContext";
-import { settingsStore } from "../core/settingsStore";
 import { useAppTheme } from "../ui/appContexts";
 import { CircularProgress } from "../ui/circularProgress";
 import { classList } from "../ui/classList";
 import { Icon } from "../ui/controls/icon";
 import { WatchIconButton } from "../ui/controls/watchIconButton";
-import { belowTopInset } from "../ui/frameColours";
+import { FloatingCorner } from "../ui/floatingCorner";
 import { EmptyState, ErrorState, LoadingState } from "../ui/listStates";
 import { usePageController } from "../ui/pageController";
 import { RoundPageScaffold, SquarePageFrame, SquarePageTitle } from "../ui/pageFrames";
@@ -258,7 +257,6 @@ function SquareBookmarks({
     onNext: () => void;
   };
 }) {
-  const store = settingsStore();
   const selecting = controller.selectionMode.value;
   const hideFab = controller.isLoading() && controller.items.value.length === 0;
   return (
@@ -272,18 +270,12 @@ function SquareBookmarks({
           fade={controller.titleFade.value.value}
         />
         {!hideFab && (
-          <div
-            class={styles.fab}
-            style={{
-              right: `${store.watchFabRightMargin.value}px`,
-              top: belowTopInset(store.watchFabTopMargin.value),
-            }}
-          >
+          <FloatingCorner>
             <WatchIconButton
               icon={selecting ? ListPageIcon.close : ListPageIcon.edit}
               onTap={() => controller.toggleSelectionMode()}
             />
-          </div>
+          </FloatingCorner>
         )}
         <div class={styles.pager} style={{ bottom: selecting ? "88px" : "12px" }}>
           <WatchPagerBar {...pager} onJump={(page) => controller.showPage(page)} />

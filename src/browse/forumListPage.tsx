@@ -3,9 +3,8 @@
 
 import type { TKForum } from "../api/records";
 import type { SiteContext } from "../api/siteContext";
-import { settingsStore } from "../core/settingsStore";
 import { WatchIconButton } from "../ui/controls/watchIconButton";
-import { belowTopInset } from "../ui/frameColours";
+import { FloatingCorner } from "../ui/floatingCorner";
 import { EmptyState, ErrorState, LoadingState } from "../ui/listStates";
 import { usePageController } from "../ui/pageController";
 import { RoundPageScaffold, SquarePageFrame, SquarePageTitle } from "../ui/pageFrames";
@@ -80,21 +79,14 @@ export function ForumListPage({ context, round }: ForumListPageProps) {
       </div>
     );
   }
-  const store = settingsStore();
   return (
     <div data-page="forum-list" data-face="square" style={PAGE_FILL}>
       <SquarePageFrame>
         <SquareScrollBody scroll={controller.scroll}>{content}</SquareScrollBody>
         <SquarePageTitle title="板块" fade={controller.titleFade.value.value} />
-        <div
-          style={{
-            position: "absolute",
-            right: `${store.watchFabRightMargin.value}px`,
-            top: belowTopInset(store.watchFabTopMargin.value),
-          }}
-        >
+        <FloatingCorner>
           <WatchIconButton icon={BrowseIcon.search} enabled={false} />
-        </div>
+        </FloatingCorner>
       </SquarePageFrame>
     </div>
   );

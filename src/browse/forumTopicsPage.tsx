@@ -6,11 +6,10 @@
 import type { TKForum, TKTopic } from "../api/records";
 import type { SiteContext } from "../api/siteContext";
 import { topicPages, usersPages } from "../app/pageDirectory";
-import { settingsStore } from "../core/settingsStore";
 import { useAppTheme } from "../ui/appContexts";
 import { Icon } from "../ui/controls/icon";
 import { WatchIconButton } from "../ui/controls/watchIconButton";
-import { belowTopInset } from "../ui/frameColours";
+import { FloatingCorner } from "../ui/floatingCorner";
 import { EmptyState, ErrorState, LoadingState } from "../ui/listStates";
 import { usePageController } from "../ui/pageController";
 import { RoundPageScaffold, SquarePageFrame, SquarePageTitle } from "../ui/pageFrames";
@@ -152,7 +151,6 @@ export function ForumTopicsPage({ context, forum, round }: ForumTopicsPageProps)
       </div>
     );
   }
-  const store = settingsStore();
   return (
     <div data-page="forum-topics" data-face="square" style={PAGE_FILL}>
       <SquarePageFrame>
@@ -160,19 +158,13 @@ export function ForumTopicsPage({ context, forum, round }: ForumTopicsPageProps)
           {content}
         </SquareScrollBody>
         <SquarePageTitle title={forum.name} fade={controller.titleFade.value.value} />
-        <div
-          style={{
-            position: "absolute",
-            right: `${store.watchFabRightMargin.value}px`,
-            top: belowTopInset(store.watchFabTopMargin.value),
-          }}
-        >
+        <FloatingCorner>
           <WatchIconButton
             icon={BrowseIcon.markRead}
             enabled={controller.canMarkRead()}
             onTap={() => void controller.markForumRead()}
           />
-        </div>
+        </FloatingCorner>
         {pager && (
           <div style={{ position: "absolute", left: 0, right: 0, bottom: "12px" }}>
             <WatchPagerBar

@@ -12,6 +12,7 @@ import { at, css } from "../ui/controls/controlColours";
 import { confirmExitApp } from "../ui/controls/homeNavigation";
 import { Icon } from "../ui/controls/icon";
 import { WatchIconButton } from "../ui/controls/watchIconButton";
+import { FloatingCorner } from "../ui/floatingCorner";
 import { belowTopInset } from "../ui/frameColours";
 import { usePageController } from "../ui/pageController";
 import { SquarePageTitle, WatchPageFrame } from "../ui/pageFrames";
@@ -330,15 +331,7 @@ export function HomePage({ context, round, pages }: HomePageProps) {
         >
           {exit}
         </div>
-        <div
-          style={{
-            position: "absolute",
-            right: `${store.watchFabRightMargin.value}px`,
-            top: belowTopInset(store.watchFabTopMargin.value),
-          }}
-        >
-          {bell}
-        </div>
+        <FloatingCorner>{bell}</FloatingCorner>
       </WatchPageFrame>
     </div>
   );

@@ -6,11 +6,10 @@
 import type { TKTopic } from "../api/records";
 import type { SiteContext } from "../api/siteContext";
 import { topicPages, usersPages } from "../app/pageDirectory";
-import { settingsStore } from "../core/settingsStore";
 import { useAppTheme } from "../ui/appContexts";
 import { Icon } from "../ui/controls/icon";
 import { WatchIconButton } from "../ui/controls/watchIconButton";
-import { belowTopInset } from "../ui/frameColours";
+import { FloatingCorner } from "../ui/floatingCorner";
 import { EmptyState, ErrorState, LoadingState } from "../ui/listStates";
 import { usePageController } from "../ui/pageController";
 import { RoundPageScaffold } from "../ui/pageFrames";
@@ -143,7 +142,6 @@ export function TopicListPage({ context, round }: TopicListPageProps) {
       </div>
     );
   }
-  const store = settingsStore();
   return (
     <div data-page="topic-list" data-face="square" style={PAGE_FILL}>
       <SquarePagedFrame
@@ -152,15 +150,9 @@ export function TopicListPage({ context, round }: TopicListPageProps) {
         scroll={controller.scroll}
         paging={paging}
         floating={
-          <div
-            style={{
-              position: "absolute",
-              right: `${store.watchFabRightMargin.value}px`,
-              top: belowTopInset(store.watchFabTopMargin.value),
-            }}
-          >
+          <FloatingCorner>
             <WatchIconButton icon={BrowseIcon.filter} onTap={() => void controller.changeKind()} />
-          </div>
+          </FloatingCorner>
         }
       >
         {content}

@@ -5,13 +5,12 @@
 
 import type { JSX } from "preact";
 import { useEffect, useState } from "preact/hooks";
-import { settingsStore } from "../core/settingsStore";
 import { platform } from "../platform/index";
 import { useAppTheme } from "../ui/appContexts";
 import { classList } from "../ui/classList";
 import { Icon } from "../ui/controls/icon";
 import { WatchIconButton } from "../ui/controls/watchIconButton";
-import { belowTopInset } from "../ui/frameColours";
+import { FloatingCorner } from "../ui/floatingCorner";
 import { usePageController } from "../ui/pageController";
 import { RoundPageScaffold, SquarePageFrame, SquarePageTitle } from "../ui/pageFrames";
 import { popPage } from "../ui/pageNavigation";
@@ -247,7 +246,6 @@ function SquareFileBrowser({
   controller: FileBrowserController;
   options: FilePickOptions;
 }) {
-  const store = settingsStore();
   const selecting = controller.selection.value.length > 0;
   const canGoUp = controller.canGoUp();
   return (
@@ -257,21 +255,17 @@ function SquareFileBrowser({
           <BrowserContent controller={controller} />
         </SquareScrollBody>
         <SquarePageTitle title={options.title} fade={controller.titleFade.value.value} />
-        <div
+        <FloatingCorner
           data-go-up=""
           data-enabled={String(canGoUp)}
           class={classList(styles.upButton, !canGoUp && styles.disabled)}
-          style={{
-            right: `${store.watchFabRightMargin.value}px`,
-            top: belowTopInset(store.watchFabTopMargin.value),
-          }}
         >
           <WatchIconButton
             icon={FileBrowserIcon.goUp}
             enabled={canGoUp}
             onTap={() => controller.goUpOneFolder()}
           />
-        </div>
+        </FloatingCorner>
         <SquareConfirmBar controller={controller} allowMultiple={options.allowMultiple} />
       </SquarePageFrame>
     </div>

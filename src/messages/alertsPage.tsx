@@ -6,12 +6,11 @@
 import type { TKAlert } from "../api/records";
 import type { SiteContext } from "../api/siteContext";
 import { appDateTimeContext } from "../core/dateTimeContext";
-import { settingsStore } from "../core/settingsStore";
 import { useAppTheme } from "../ui/appContexts";
 import { classList } from "../ui/classList";
 import { Icon } from "../ui/controls/icon";
 import { WatchIconButton } from "../ui/controls/watchIconButton";
-import { belowTopInset } from "../ui/frameColours";
+import { FloatingCorner } from "../ui/floatingCorner";
 import { EmptyState, ErrorState, LoadingState } from "../ui/listStates";
 import { usePageController } from "../ui/pageController";
 import { RoundPageScaffold, SquarePageFrame, SquarePageTitle } from "../ui/pageFrames";
@@ -190,7 +189,6 @@ export function AlertsPage({ context, round }: AlertsPageProps) {
       </div>
     );
   }
-  const store = settingsStore();
   return (
     <div data-page="alerts" data-face="square" class={styles.page}>
       <SquarePageFrame>
@@ -199,20 +197,13 @@ export function AlertsPage({ context, round }: AlertsPageProps) {
         </SquareScrollBody>
         <SquarePageTitle title={TITLE} fade={controller.titleFade.value.value} />
         {controller.canMarkAllRead.value && (
-          <div
-            data-mark-all-read=""
-            class={styles.fab}
-            style={{
-              right: `${store.watchFabRightMargin.value}px`,
-              top: belowTopInset(store.watchFabTopMargin.value),
-            }}
-          >
+          <FloatingCorner data-mark-all-read="">
             <WatchIconButton
               icon={AlertIcon.markAllRead}
               enabled={!controller.markingRead.value}
               onTap={markAllRead}
             />
-          </div>
+          </FloatingCorner>
         )}
       </SquarePageFrame>
     </div>

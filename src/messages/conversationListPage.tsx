@@ -9,12 +9,11 @@ import type { ComponentChildren } from "preact";
 import type { TKUser } from "../api/records";
 import type { TKConversationSummary } from "../api/records/conversationRecords";
 import type { SiteContext } from "../api/siteContext";
-import { settingsStore } from "../core/settingsStore";
 import { classList } from "../ui/classList";
 import { Icon } from "../ui/controls/icon";
 import { NetworkImage } from "../ui/controls/networkImage";
 import { WatchIconButton } from "../ui/controls/watchIconButton";
-import { belowTopInset } from "../ui/frameColours";
+import { FloatingCorner } from "../ui/floatingCorner";
 import { ErrorState, LoadingState } from "../ui/listStates";
 import { usePageController } from "../ui/pageController";
 import { RoundPageScaffold } from "../ui/pageFrames";
@@ -277,7 +276,6 @@ export function ConversationListPage({ context, round }: ConversationListPagePro
       </div>
     );
   }
-  const store = settingsStore();
   return (
     <div data-page="conversation-list" data-face="square" class={styles.page}>
       <SquarePagedFrame
@@ -287,16 +285,9 @@ export function ConversationListPage({ context, round }: ConversationListPagePro
         paging={paging}
         paged={pager}
         floating={
-          <div
-            data-new-conversation="header"
-            class={styles.fab}
-            style={{
-              right: `${store.watchFabRightMargin.value}px`,
-              top: belowTopInset(store.watchFabTopMargin.value),
-            }}
-          >
+          <FloatingCorner data-new-conversation="header">
             <WatchIconButton icon={ConversationIcon.compose} onTap={compose} />
-          </div>
+          </FloatingCorner>
         }
       >
         {content}

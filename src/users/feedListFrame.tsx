@@ -4,11 +4,10 @@
 // page pill. The action carries its own e2e hook.
 
 import type { ComponentChildren } from "preact";
-import { settingsStore } from "../core/settingsStore";
 import { useAppTheme } from "../ui/appContexts";
 import { Icon } from "../ui/controls/icon";
 import { WatchIconButton } from "../ui/controls/watchIconButton";
-import { belowTopInset } from "../ui/frameColours";
+import { FloatingCorner } from "../ui/floatingCorner";
 import { RoundPageScaffold } from "../ui/pageFrames";
 import { RoundPager } from "../ui/roundPager";
 import { SquarePagedFrame } from "../ui/squarePagedFrame";
@@ -71,7 +70,6 @@ export function FeedListFrame({
       </div>
     );
   }
-  const store = settingsStore();
   return (
     <div data-page={pageName} data-face="square" class={styles.page}>
       <SquarePagedFrame
@@ -80,16 +78,9 @@ export function FeedListFrame({
         scroll={controller.scroll}
         paging={paging}
         floating={
-          <div
-            {...action.hook}
-            style={{
-              position: "absolute",
-              right: `${store.watchFabRightMargin.value}px`,
-              top: belowTopInset(store.watchFabTopMargin.value),
-            }}
-          >
+          <FloatingCorner {...action.hook}>
             <WatchIconButton icon={action.squareIcon} onTap={action.onTap} />
-          </div>
+          </FloatingCorner>
         }
       >
         {children}

@@ -15,14 +15,13 @@ import {
   usersPages,
 } from "../app/pageDirectory";
 import { daysSince } from "../core/relativeTimes";
-import { settingsStore } from "../core/settingsStore";
 import { useAppTheme } from "../ui/appContexts";
 import { CircularProgress } from "../ui/circularProgress";
 import { classList } from "../ui/classList";
 import { Icon } from "../ui/controls/icon";
 import { useChineseTexts } from "../ui/controls/localisedText";
 import { WatchIconButton } from "../ui/controls/watchIconButton";
-import { belowTopInset } from "../ui/frameColours";
+import { FloatingCorner } from "../ui/floatingCorner";
 import { ErrorState, LoadingState } from "../ui/listStates";
 import { usePageController } from "../ui/pageController";
 import { RoundPageScaffold, SquarePageFrame, SquarePageTitle } from "../ui/pageFrames";
@@ -425,22 +424,14 @@ export function MePage({ context, round, setup }: MePageProps) {
       </Root>
     );
   }
-  const store = settingsStore();
   return (
     <Root round={false}>
       <SquarePageFrame>
         <SquareScrollBody scroll={controller.scroll}>{body}</SquareScrollBody>
         <SquarePageTitle title="我的" fade={controller.titleFade.value.value} />
-        <div
-          data-me-people=""
-          class={styles.fab}
-          style={{
-            right: `${store.watchFabRightMargin.value}px`,
-            top: belowTopInset(store.watchFabTopMargin.value),
-          }}
-        >
+        <FloatingCorner data-me-people="">
           <WatchIconButton icon={MeIcon.people} onTap={openUserLists} />
-        </div>
+        </FloatingCorner>
       </SquarePageFrame>
     </Root>
   );

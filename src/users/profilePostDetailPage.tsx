@@ -9,12 +9,11 @@ import type { TKProfilePost } from "../api/records/profilePostRecords";
 import type { SiteContext } from "../api/siteContext";
 import { formatMillisTime } from "../core/dateTexts";
 import { appDateTimeContext } from "../core/dateTimeContext";
-import { settingsStore } from "../core/settingsStore";
 import { classList } from "../ui/classList";
 import { Icon } from "../ui/controls/icon";
 import { NetworkImage } from "../ui/controls/networkImage";
 import { WatchIconButton } from "../ui/controls/watchIconButton";
-import { belowTopInset } from "../ui/frameColours";
+import { FloatingCorner } from "../ui/floatingCorner";
 import { ErrorState } from "../ui/listStates";
 import { usePageController } from "../ui/pageController";
 import { RoundPageScaffold } from "../ui/pageFrames";
@@ -239,7 +238,6 @@ export function ProfilePostDetailPage({
       </div>
     );
   }
-  const store = settingsStore();
   return (
     <div data-page="profile-post-detail" data-face="square" class={styles.page}>
       <SquarePagedFrame
@@ -252,16 +250,9 @@ export function ProfilePostDetailPage({
         floating={
           <>
             {actions && (
-              <div
-                data-post-actions=""
-                class={styles.fab}
-                style={{
-                  right: `${store.watchFabRightMargin.value}px`,
-                  top: belowTopInset(store.watchFabTopMargin.value),
-                }}
-              >
+              <FloatingCorner data-post-actions="">
                 <WatchIconButton icon={ProfilePostIcon.moreActions} onTap={openActions} />
-              </div>
+              </FloatingCorner>
             )}
             {paged && (
               <div class={styles.squarePager}>

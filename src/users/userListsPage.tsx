@@ -7,12 +7,11 @@
 import type { ComponentChildren } from "preact";
 import type { SiteContext } from "../api/siteContext";
 import { usersPages } from "../app/pageDirectory";
-import { settingsStore } from "../core/settingsStore";
 import { useAppTheme } from "../ui/appContexts";
 import { classList } from "../ui/classList";
 import { Icon } from "../ui/controls/icon";
 import { WatchIconButton } from "../ui/controls/watchIconButton";
-import { belowTopInset } from "../ui/frameColours";
+import { FloatingCorner } from "../ui/floatingCorner";
 import { ErrorState, LoadingState } from "../ui/listStates";
 import { usePageController } from "../ui/pageController";
 import { RoundPageScaffold, SquarePageFrame, SquarePageTitle } from "../ui/pageFrames";
@@ -237,7 +236,6 @@ export function UserListsPage({ context, round }: UserListsPageProps) {
       </div>
     );
   }
-  const store = settingsStore();
   return (
     <div data-page="user-lists" data-face="square" class={styles.page}>
       <SquarePageFrame>
@@ -247,17 +245,9 @@ export function UserListsPage({ context, round }: UserListsPageProps) {
           </PullToRefresh>
         </SquareScrollBody>
         <SquarePageTitle title="用户列表" fade={controller.titleFade.value.value} />
-        <div
-          data-user-tab="search"
-          data-chosen={String(controller.searchMode.value)}
-          class={styles.fab}
-          style={{
-            right: `${store.watchFabRightMargin.value}px`,
-            top: belowTopInset(store.watchFabTopMargin.value),
-          }}
-        >
+        <FloatingCorner data-user-tab="search" data-chosen={String(controller.searchMode.value)}>
           <WatchIconButton icon={searchIcon} onTap={() => controller.toggleSearch()} />
-        </div>
+        </FloatingCorner>
         <div class={styles.squarePager}>{pager}</div>
       </SquarePageFrame>
     </div>
