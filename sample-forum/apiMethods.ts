@@ -4,7 +4,6 @@ import { updateUsername } from "./account";
 import { getAlert, getAlertCount } from "./alertMethods";
 import { dismissAnnouncement, getAnnouncements, undismissAnnouncement } from "./announcements";
 import type { ApiMethod } from "./api";
-import { getResourceDetail } from "./appResource";
 import { removeAttachment, uploadAttachment } from "./attachmentMethods";
 import { uploadAvatar } from "./avatarMethods";
 import { bookmarkResource, getBookmarks, unbookmarkResource } from "./bookmarkMethods";
@@ -34,7 +33,16 @@ import { getProfilePostComments, getUserSpaceProfilePosts } from "./profilePosts
 import { editProfilePost, postProfilePost, postProfilePostComment } from "./profilePostWriting";
 import { getRawPost, saveRawPost } from "./rawPosts";
 import { prefetchAccount, register } from "./registration";
-import { getUserResources, hardDeleteResource } from "./resources";
+import { likeResource, purchaseResource, unlikeResource } from "./resourceActions";
+import { getResourceDetail } from "./resourceDetail";
+import {
+  getFeaturedResources,
+  getResourceCategories,
+  getResourceList,
+  getUserResources,
+} from "./resourceLists";
+import { addResourceReview, getResourceReviews } from "./resourceReviews";
+import { hardDeleteResource, updateResource } from "./resources";
 import {
   advanceSearchPost,
   advanceSearchTopic,
@@ -95,9 +103,18 @@ export const apiMethods: ReadonlyMap<string, ApiMethod> = new Map([
   ["getConversation", getConversation],
   ["newConversation", newConversation],
   ["replyConversation", replyConversation],
+  ["getResourceCategories", getResourceCategories],
+  ["getResourceList", getResourceList],
+  ["getFeaturedResources", getFeaturedResources],
   ["getUserResources", getUserResources],
-  ["hardDeleteResource", hardDeleteResource],
   ["getResourceDetail", getResourceDetail],
+  ["likeResource", likeResource],
+  ["unlikeResource", unlikeResource],
+  ["purchaseResource", purchaseResource],
+  ["getResourceReviews", getResourceReviews],
+  ["addResourceReview", addResourceReview],
+  ["updateResource", updateResource],
+  ["hardDeleteResource", hardDeleteResource],
   ["getCurrencyList", getCurrencyList],
   ["getCreditsInfo", getCreditsInfo],
   ["transferCredits", transferCredits],

@@ -1,10 +1,11 @@
 // The viewer's bookmark list in the site API: "getBookmarks" answers one page of 20 bookmarks of
 // one kind ("thread" or "resource"), each as a topic row, a resource's title marked "[资源] ";
 // "bookmarkResource" and "unbookmarkResource" add and remove a resource bookmark (the topic
-// bookmarks are with the topic actions). Bookmarks of topics that are gone or hidden, and of deleted resources, are not
-// listed.
+// bookmarks are with the topic actions). Bookmarks of topics that are gone or hidden, and of
+// deleted resources, are not listed.
 
 import { type ApiAnswer, type ApiContext, intParam, signedInOnly, textParam } from "./api";
+import { liveResource } from "./liveResources";
 import type { Resource, Topic } from "./model";
 import { visibleTopic } from "./topicAccess";
 
@@ -40,11 +41,6 @@ function resourceRow(context: ApiContext, resource: Resource): ApiAnswer {
     isBookmarked: true,
     rawData: { bookmarkType: "resource", resourceId: String(resource.id) },
   };
-}
-
-function liveResource(context: ApiContext, id: number | null): Resource | undefined {
-  if (id === null || context.state.deletedResourceIds.has(id)) return undefined;
-  return context.data.seed.resources.find((resource) => resource.id === id);
 }
 
 export const getBookmarks = signedInOnly((viewer, params, context) => {

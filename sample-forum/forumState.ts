@@ -1,10 +1,11 @@
 // What the site's API changes while it runs: balances and transactions, check-ins, red packets,
-// deleted resources, the forums each user marked read, passkey challenges and counters, used
-// backup codes, online statuses, post likes, topic and resource bookmarks, deleted topics, closed
-// announcements, the topics and posts written and edited, the uploads no post or message carries
-// yet, who follows whom, the avatars users uploaded, the conversations with their messages and
-// who has read them, the users' alerts, and the profile posts with their likes and comments.
-// It starts from the seed each time the site starts.
+// resources' likes, purchases, reviews, edits and deletions, the forums each user marked read,
+// passkey challenges and counters, used backup codes, online statuses, post likes, topic and
+// resource bookmarks, deleted topics, closed announcements, the topics and posts written and
+// edited, the uploads no post or message carries yet, who follows whom, the avatars users
+// uploaded, the conversations with their messages and who has read them, the users' alerts, and
+// the profile posts with their likes and comments. It starts from the seed each time the site
+// starts.
 
 import { AlertBook } from "./alertBook";
 import { AnnouncementDismissals } from "./announcementDismissals";
@@ -24,6 +25,7 @@ import { PostLikeBook } from "./postLikes";
 import { ProfilePostBook } from "./profilePostBook";
 import { PROFILE_POST_COMMENTS, PROFILE_POSTS } from "./profilePostSeed";
 import { RedPacketBook } from "./redPackets";
+import { ResourceBook } from "./resourceBook";
 import { SiteContent } from "./siteContent";
 import { TopicDeletionBook } from "./topicDeletions";
 import { UsedBackupCodes } from "./usedBackupCodes";
@@ -33,6 +35,7 @@ export class ForumState {
   readonly checkIns = new CheckInBook();
   readonly redPackets = new RedPacketBook();
   readonly deletedResourceIds = new Set<number>();
+  readonly resources: ResourceBook;
   readonly forumReads = new ForumReadBook();
   readonly passkeys: PasskeyBook;
   readonly usedBackupCodes = new UsedBackupCodes();
@@ -55,6 +58,7 @@ export class ForumState {
     readonly appResourceVersion = APP_VERSION,
   ) {
     this.ledger = new CreditsLedger(seed);
+    this.resources = new ResourceBook(seed);
     this.passkeys = new PasskeyBook(seed);
     this.content = new SiteContent(seed);
     this.conversations = new ConversationBook(seed);

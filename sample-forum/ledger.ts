@@ -11,7 +11,7 @@ export interface Transaction {
   /** Signed: income above 0, spending below. */
   readonly cents: Cents;
   readonly title: string;
-  /** What kind of change it was: "opening", "transfer", "check_in", "red_packet". */
+  /** What kind of change it was: "opening", "transfer", "check_in", "red_packet", "purchase". */
   readonly event: string;
   /** Whole seconds since the epoch. */
   readonly timestamp: number;

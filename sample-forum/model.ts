@@ -187,10 +187,22 @@ export interface ProfilePostComment {
   readonly message: string;
 }
 
-export interface ResourceCategory {
+/** A prefix a resource's title may carry, such as "免费". */
+export interface ResourcePrefix {
   readonly id: number;
   readonly title: string;
+}
+
+export interface ResourceCategory {
+  readonly id: number;
+  /** None for a top-level category. */
+  readonly parentId: number | null;
+  readonly title: string;
   readonly description: string;
+  /** The prefixes a resource of this category may carry. */
+  readonly prefixIds: readonly number[];
+  /** A resource of this category must carry one of its prefixes. */
+  readonly requirePrefix: boolean;
 }
 
 /** The contents of a generated watch-app package: see packageFile.ts. */
@@ -212,25 +224,64 @@ export interface ResourceFile {
   readonly contents: PackageContents;
 }
 
+/** One release of a resource and the files it offers. */
+export interface ResourceVersion {
+  readonly id: number;
+  readonly versionString: string;
+  readonly releasedAt: number;
+  readonly downloadCount: number;
+  /** The resource's files this release offers, by id; none once they were taken down. */
+  readonly fileIds: readonly number[];
+}
+
+/** A picture of a resource's description, referred to by an attachment tag with its id. */
+export interface ResourceImage {
+  readonly id: number;
+  readonly fileName: string;
+  readonly mimeType: string;
+  /** The picture's path on the site. */
+  readonly path: string;
+}
+
+export interface ResourceReview {
+  readonly id: number;
+  readonly userId: number;
+  /** 1 to 5 stars. */
+  readonly rating: number;
+  /** Empty for a rating without words. */
+  readonly message: string;
+  readonly postedAt: number;
+  /** The author's answer; empty when there is none. */
+  readonly authorResponse: string;
+}
+
 export interface Resource {
   readonly id: number;
   readonly categoryId: number;
   readonly title: string;
   readonly tagLine: string;
   readonly authorId: number;
-  readonly version: string;
+  /** BBCode. */
   readonly description: string;
   readonly createdAt: number;
   readonly updatedAt: number;
   readonly downloadCount: number;
-  readonly ratingAverage: number;
-  readonly ratingCount: number;
+  readonly viewCount: number;
+  readonly likedByIds: readonly number[];
+  /** Shown among the site's featured resources. */
+  readonly featured: boolean;
   /** Price in the given currency; 0 for a free resource. */
   readonly price: number;
   readonly currencyId: number;
-  /** The topic where the resource is discussed. */
-  readonly discussionTopicId: number;
+  /** The topic where the resource is discussed; none when it has none. */
+  readonly discussionTopicId: number | null;
+  /** Every file of the resource; its versions name theirs. */
   readonly files: readonly ResourceFile[];
+  /** The newest first. */
+  readonly versions: readonly ResourceVersion[];
+  readonly descriptionImages: readonly ResourceImage[];
+  /** The oldest first. */
+  readonly reviews: readonly ResourceReview[];
 }
 
 export interface ConversationMessage {
@@ -291,6 +342,7 @@ export interface Seed {
   readonly topics: readonly Topic[];
   readonly posts: readonly Post[];
   readonly resourceCategories: readonly ResourceCategory[];
+  readonly resourcePrefixes: readonly ResourcePrefix[];
   readonly resources: readonly Resource[];
   readonly conversations: readonly Conversation[];
   readonly alerts: readonly Alert[];

@@ -34,6 +34,7 @@ export const SINGLE_SEND_METHODS: ReadonlySet<string> = new Set([
   "dailyCheckIn",
   "hardDeleteResource",
   "deleteTopic",
+  "purchaseResource",
 ]);
 
 const PROBE: ApiEnvelope = { method: "getConfig", params: {} };

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { demoAccounts } from "../../sample-forum/demoAccounts";
 import { AppException } from "../core/errorHandling";
+import { bookmarkResourceAsync } from "./resourceBookmarkCall";
 import { openTestbed, type Testbed } from "./testing/testbed";
 import type { XenforoResourceProxy } from "./xenforoResourceProxy";
 
@@ -216,4 +217,117 @@ describe("against the sample forum", () => {
       expect(bed.sentMethods).toEqual([]);
     },
   );
+});
+
+describe("the resource operations against the sample forum", () => {
+  const ids = (result: { items: readonly { resourceId: string }[] }) =>
+    result.items.map(({ resourceId }) => resourceId);
+
+  it("pages the resources in each order, of one category, and lists the featured ones", async () => {
+    const byLikes = await proxy.getResourceListAsync(1, 2, null, { sortBy: "likes" });
+    expect([byLikes.result, byLikes.total, ids(byLikes)]).toEqual([true, 4, ["3", "1"]]);
+    const popular = await proxy.getResourceListAsync(1, 20, "", { sortBy: "popular" });
+    expect(popular.items.map(({ ratingAvg }) => ratingAvg)).toEqual([5, 4.5, 3, 0]);
+    expect(ids(await proxy.getResourceListAsync(1, 20, "1", { forceRefresh: true }))).toEqual([
+      "1",
+    ]);
+    const featured = await proxy.getFeaturedResourcesAsync(10);
+    expect([featured.total, ids(featured)]).toEqual([2, ["3", "1"]]);
+  });
+
+  it("reads the category tree with its prefixes", async () => {
+    const { result, categories } = await proxy.getResourceCategoriesAsync(false);
+    expect(result).toBe(true);
+    expect(categories.map(({ categoryId, parentId }) => [categoryId, parentId])).toEqual([
+      ["1", null],
+      ["2", null],
+      ["3", "1"],
+      ["4", "1"],
+    ]);
+    expect(categories[1]).toMatchObject({
+      requirePrefix: true,
+      prefixes: [
+        { prefixId: "1", title: "免费" },
+        { prefixId: "2", title: "付费" },
+      ],
+    });
+  });
+
+  it("reads a detail, its attachments and topic with one request", async () => {
+    bed.sentMethods.length = 0;
+    const read = await proxy.getResourceDetailAsync("1");
+    expect(bed.sentMethods).toEqual(["getResourceDetail"]);
+    expect(read.resource?.versions.map(({ fileCount }) => fileCount)).toEqual([1, 0]);
+    expect(read.resource?.versions[0]?.downloadUrl).toBe(`${bed.forum.url}/attachments/1/`);
+    expect(read.descriptionAttachments.map(({ id }) => id)).toEqual(["901"]);
+    expect(read.discussionThreadId).toBe("1");
+    expect((await proxy.getResourceDetailAsync("4")).discussionThreadId).toBe("");
+    expect(await proxy.getResourceDetailAsync("999")).toMatchObject({
+      result: false,
+      resultText: "资源不存在",
+      resource: null,
+    });
+  });
+
+  it("likes, bookmarks and buys as the site reports, charging a purchase once", async () => {
+    expect(await proxy.likeResourceAsync("4")).toEqual({
+      result: false,
+      isLiked: null,
+      likeCount: null,
+    });
+    await signIn();
+    expect(await proxy.unlikeResourceAsync("1")).toEqual({
+      result: true,
+      isLiked: false,
+      likeCount: 1,
+    });
+    const social = bed.factory.proxy("social");
+    expect(await bookmarkResourceAsync(social, "3")).toMatchObject({
+      result: true,
+      isBookmarked: true,
+    });
+    expect(await social.unbookmarkResourceAsync("3")).toMatchObject({ isBookmarked: false });
+    expect(await proxy.purchaseResourceAsync("1")).toEqual({
+      result: false,
+      resultText: "免费资源无需购买",
+    });
+    await signIn(demoAccounts.dialsmith);
+    expect(await proxy.purchaseResourceAsync("2")).toEqual({
+      result: true,
+      resultText: "购买成功",
+    });
+    expect(await proxy.purchaseResourceAsync("2")).toEqual({
+      result: true,
+      resultText: "您已拥有此资源",
+    });
+    const balance = (await proxy.getCreditsInfoAsync()).currencies[1]?.balance;
+    expect(balance).toBe(1500);
+  });
+
+  it("updates only its author's resource, and reads and writes reviews", async () => {
+    await signIn();
+    expect(await proxy.updateResourceAsync("4", "改名")).toEqual({
+      result: false,
+      resourceId: "4",
+      message: "您没有权限编辑此资源",
+    });
+    expect(await proxy.addResourceReviewAsync("4", 4, "好用")).toEqual({
+      result: true,
+      message: "感谢您的评价",
+    });
+    expect(await proxy.addResourceReviewAsync("4", 5, "")).toEqual({
+      result: false,
+      message: "您已经评价过此资源",
+    });
+    const reviews = await proxy.getResourceReviewsAsync("4", 1, 10);
+    expect(reviews).toMatchObject({ result: true, total: 2, page: 1, perPage: 10 });
+    expect(reviews.reviews[0]).toMatchObject({ username: "watchfan", rating: 4, isReview: true });
+    await signIn(demoAccounts.dialsmith);
+    expect(await proxy.updateResourceAsync("4", "番茄钟 Pro", null, "专注")).toEqual({
+      result: true,
+      resourceId: "4",
+      message: "资源已更新",
+    });
+    expect((await proxy.getResourceDetailAsync("4")).resource?.title).toBe("番茄钟 Pro");
+  });
 });

@@ -1,14 +1,21 @@
-// The resource and credits proxy: a user's resources, balances and currencies, transfers, the
-// daily check-in, red packets, the transaction list and the permanent deletion of a resource.
-// Every operation reads each key of the answer with a default and reports failure in its result;
-// only the deletion throws.
+// The resource and credits proxy: the resource lists, categories and details, likes,
+// purchases, updates and reviews of resources, a user's resources, balances and currencies,
+// transfers, the daily check-in, red packets, the transaction list and the permanent deletion of
+// a resource. Every operation reads each key of the answer with a default and reports failure in
+// its result; only the deletion throws. The resource calls load with the first of them.
 
 import { AppException } from "../core/errorHandling";
 import { errorText } from "../core/errorText";
 import { logDebug, logError } from "../core/logger";
 import { ApiInputError } from "./apiErrors";
 import type { CreditsRanking } from "./creditsRankingCall";
-import { parseResource, TKResourceListResult } from "./records";
+import {
+  parseResource,
+  type TKResourceCategoryResult,
+  type TKResourceDetailResult,
+  TKResourceListResult,
+  type TKResourceReviewsResult,
+} from "./records";
 import {
   flagRead,
   intRead,
@@ -19,6 +26,13 @@ import {
   valueAt,
 } from "./records/answerValues";
 import { isJsonObject } from "./records/converters";
+import type {
+  ResourceLikeResult,
+  ResourcePurchaseResult,
+  ResourceReviewSubmitResult,
+  ResourceUpdateResult,
+} from "./records/resourceActionRecords";
+import type { ResourceListOptions } from "./resourceListCalls";
 import { fetchUserCredits, type UserCredits } from "./userCreditsCall";
 import { XenforoBaseProxy } from "./xenforoBaseProxy";
 
@@ -48,7 +62,100 @@ function checkInFailureMessage(error: unknown): string {
   return text.replace("Exception: ", "").replace("Error: ", "");
 }
 
+function resourceListCalls(): Promise<typeof import("./resourceListCalls")> {
+  return import("./resourceListCalls");
+}
+
+function resourceActionCalls(): Promise<typeof import("./resourceActionCalls")> {
+  return import("./resourceActionCalls");
+}
+
+function resourceReviewCalls(): Promise<typeof import("./resourceReviewCalls")> {
+  return import("./resourceReviewCalls");
+}
+
 export class XenforoResourceProxy extends XenforoBaseProxy {
+  /**
+   * One page of the site's resources in the order `sortBy` names ("latest" by default), of one
+   * category when `categoryId` is not empty. Never throws.
+   */
+  async getResourceListAsync(
+    page: number,
+    perpage: number,
+    categoryId: string | null = null,
+    options: ResourceListOptions = {},
+  ): Promise<TKResourceListResult> {
+    const { fetchResourceList } = await resourceListCalls();
+    return fetchResourceList(this, page, perpage, categoryId, options);
+  }
+
+  /** Up to `limit` featured resources. Never throws. */
+  async getFeaturedResourcesAsync(limit: number): Promise<TKResourceListResult> {
+    const { fetchFeaturedResources } = await resourceListCalls();
+    return fetchFeaturedResources(this, limit);
+  }
+
+  /** Every resource category with its prefixes, in the site's order. Never throws. */
+  async getResourceCategoriesAsync(forceRefresh: boolean): Promise<TKResourceCategoryResult> {
+    const { fetchResourceCategories } = await resourceListCalls();
+    return fetchResourceCategories(this, forceRefresh);
+  }
+
+  /** The resource with its versions, description attachments and topic. Never throws. */
+  async getResourceDetailAsync(resourceId: string): Promise<TKResourceDetailResult> {
+    const { fetchResourceDetail } = await import("./resourceDetailCall");
+    return fetchResourceDetail(this, resourceId);
+  }
+
+  /** Never throws; the result is the site's. */
+  async likeResourceAsync(resourceId: string): Promise<ResourceLikeResult> {
+    const { likeResource } = await resourceActionCalls();
+    return likeResource(this, resourceId);
+  }
+
+  /** Never throws; the result is the site's. */
+  async unlikeResourceAsync(resourceId: string): Promise<ResourceLikeResult> {
+    const { unlikeResource } = await resourceActionCalls();
+    return unlikeResource(this, resourceId);
+  }
+
+  /** Buys the resource with the signed-in user's credits. Never throws. */
+  async purchaseResourceAsync(resourceId: string): Promise<ResourcePurchaseResult> {
+    const { purchaseResource } = await resourceActionCalls();
+    return purchaseResource(this, resourceId);
+  }
+
+  /** A description or tag line left as none is not sent. Never throws. */
+  async updateResourceAsync(
+    resourceId: string,
+    title: string,
+    description: string | null = null,
+    tagLine: string | null = null,
+  ): Promise<ResourceUpdateResult> {
+    const { updateResource } = await resourceActionCalls();
+    return updateResource(this, resourceId, title, description, tagLine);
+  }
+
+  /** Rates the resource, `rating` stars, with an optional text. Never throws. */
+  async addResourceReviewAsync(
+    resourceId: string,
+    rating: number,
+    message: string,
+  ): Promise<ResourceReviewSubmitResult> {
+    const { addResourceReview } = await resourceReviewCalls();
+    return addResourceReview(this, resourceId, rating, message);
+  }
+
+  /** One page of the resource's reviews. Never throws. */
+  async getResourceReviewsAsync(
+    resourceId: string,
+    page: number,
+    perPage: number,
+  ): Promise<TKResourceReviewsResult> {
+    const { fetchResourceReviews } = await resourceReviewCalls();
+    return fetchResourceReviews(this, resourceId, page, perPage);
+  }
+
   async getUserResourcesAsync(
     userId: string,
     page: number,

@@ -6,6 +6,7 @@
 // `readLenientInt`) never fail: a value they cannot read takes the fallback.
 
 import {
+  convertInteger,
   convertText,
   isJsonObject,
   type JsonInput,
@@ -98,9 +99,37 @@ export function readLenientInt(value: unknown): number | null {
   return wholeNumberOf(value);
 }
 
+/** A number that must be one when present, or null when missing. */
+export function numberAt(map: JsonInput, key: string): number | null {
+  const value = valueAt(map, key);
+  if (value === null) return null;
+  if (typeof value !== "number") {
+    throw new TypeError(`"${key}" must be a number, got ${typeNameOf(value)}`);
+  }
+  return value;
+}
+
+/** A number that must be one when present, truncated to an integer; `fallback` when missing. */
+export function truncatedNumberAt(map: JsonInput, key: string, fallback: number): number {
+  const value = numberAt(map, key);
+  return value === null ? fallback : convertInteger(value);
+}
+
 /** True only when the value is the boolean true ("1" and "true" are false). */
 export function flagRead(map: JsonInput, key: string): boolean {
   return valueAt(map, key) === true;
+}
+
+/** True for the boolean true and the text "true"; false otherwise, also when missing. */
+export function lenientFlagRead(map: JsonInput, key: string): boolean {
+  const value = valueAt(map, key);
+  return value === true || value === "true";
+}
+
+/** False only for the boolean false and the text "false"; true otherwise, also when missing. */
+export function defaultTrueFlagRead(map: JsonInput, key: string): boolean {
+  const value = valueAt(map, key);
+  return value !== false && value !== "false";
 }
 
 /** The text form of the value under `key`, or `fallback` when it is missing. */
@@ -113,6 +142,12 @@ export function textRead(map: JsonInput, key: string, fallback = ""): string {
 export function optionalTextRead(map: JsonInput, key: string): string | null {
   const value = valueAt(map, key);
   return value === null ? null : textOf(value);
+}
+
+/** The text form of the first of `keys` that is present; empty when none is. */
+export function firstTextRead(map: JsonInput, keys: readonly string[]): string {
+  const value = firstValueAt(map, keys);
+  return value === null ? "" : textOf(value);
 }
 
 /** A whole number, as one or as digits in a text; `fallback` when missing or not one. */

@@ -7,6 +7,7 @@ import {
   bool,
   defineRecord,
   integer,
+  jsonMap,
   listOf,
   optional,
   type RecordOf,
@@ -76,9 +77,15 @@ export const TKResourceDetail = defineRecord("TKResourceDetail", {
 });
 export type TKResourceDetail = RecordOf<typeof TKResourceDetail>;
 
+/**
+ * The resource of the detail answer, with the attachments its description refers to and its
+ * discussion topic's id (empty when it has none), both from the same answer.
+ */
 export const TKResourceDetailResult = defineRecord("TKResourceDetailResult", {
   ...baseResultFields,
   resource: optional(recordOf(() => TKResourceDetail)),
+  descriptionAttachments: withDefault(listOf(jsonMap), []),
+  discussionThreadId: withDefault(text, ""),
 });
 export type TKResourceDetailResult = RecordOf<typeof TKResourceDetailResult>;
 

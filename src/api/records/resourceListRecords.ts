@@ -8,13 +8,17 @@ import {
   listOf,
   optional,
   type RecordOf,
+  real,
   recordOf,
   required,
   text,
   withDefault,
 } from "./scheme";
 
-/** `timestamp` and `fileSize` are texts as the site sends them; `requiredPoints` is the price. */
+/**
+ * `timestamp` and `fileSize` are texts as the site sends them; `requiredPoints` and
+ * `effectivePrice` are the price, `ratingAvg` the average of the reviews' stars.
+ */
 export const TKResource = defineRecord("TKResource", {
   resourceId: required(text),
   title: required(text),
@@ -36,6 +40,8 @@ export const TKResource = defineRecord("TKResource", {
   isBookmarked: withDefault(bool, false, { key: "is_bookmarked" }),
   isPaid: withDefault(bool, false),
   requiredPoints: withDefault(integer, 0),
+  effectivePrice: withDefault(integer, 0),
+  ratingAvg: withDefault(real, 0),
 });
 export type TKResource = RecordOf<typeof TKResource>;
 

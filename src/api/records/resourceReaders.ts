@@ -1,30 +1,27 @@
 // Readers of resources and reviews from loosely typed answer elements. Neither fails on a
 // missing key.
 
-import { textAt, textOr, valueAt } from "./answerValues";
-import { convertInteger, type JsonInput, parseWholeNumber, textOf, typeNameOf } from "./converters";
+import {
+  defaultTrueFlagRead,
+  intRead,
+  lenientFlagRead,
+  realRead,
+  textAt,
+  textOr,
+  truncatedNumberAt,
+  valueAt,
+} from "./answerValues";
+import type { JsonInput } from "./converters";
 import { TKResource } from "./resourceListRecords";
 import { TKResourceReview } from "./resourceReviewRecords";
-
-/** The whole number that the value's text reads as, 0 when missing or unreadable. */
-function countAt(map: JsonInput, key: string): number {
-  const value = valueAt(map, key);
-  return value === null ? 0 : (parseWholeNumber(textOf(value)) ?? 0);
-}
-
-/** True only for the value true or the text "true". */
-function isTrue(map: JsonInput, key: string): boolean {
-  const value = valueAt(map, key);
-  return value === true || value === "true";
-}
 
 /**
  * One resource of a list answer. Unlike the mapper, it reads the bookmark flags from camelCase
  * keys and lets a resource be bookmarked unless the answer says otherwise; the price is the
- * effective price when the answer has one, else the price.
+ * effective price when the answer has one, else the price. The average rating is what the
+ * "popular" order sorts by.
  */
 export function parseResource(map: JsonInput): TKResource {
-  const canBookmark = valueAt(map, "canBookmark");
   const price = valueAt(map, "effectivePrice") === null ? "price" : "effectivePrice";
   return TKResource.create({
     resourceId: textOr(map, "resourceId", ""),
@@ -36,28 +33,20 @@ export function parseResource(map: JsonInput): TKResource {
     username: textOr(map, "username", ""),
     userIconUrl: textOr(map, "userIconUrl", ""),
     timestamp: textOr(map, "timestamp", ""),
-    downloadCount: countAt(map, "downloadCount"),
-    viewCount: countAt(map, "viewCount"),
-    likeCount: countAt(map, "likeCount"),
+    downloadCount: intRead(map, "downloadCount", 0),
+    viewCount: intRead(map, "viewCount", 0),
+    likeCount: intRead(map, "likeCount", 0),
     fileType: textOr(map, "fileType", ""),
     fileSize: textOr(map, "fileSize", ""),
     thumbnailUrl: textAt(map, "thumbnailUrl"),
-    isLiked: isTrue(map, "isLiked"),
-    canBookmark: canBookmark !== false && canBookmark !== "false",
-    isBookmarked: isTrue(map, "isBookmarked"),
-    isPaid: isTrue(map, "isPaid"),
-    requiredPoints: countAt(map, price),
+    isLiked: lenientFlagRead(map, "isLiked"),
+    canBookmark: defaultTrueFlagRead(map, "canBookmark"),
+    isBookmarked: lenientFlagRead(map, "isBookmarked"),
+    isPaid: lenientFlagRead(map, "isPaid"),
+    requiredPoints: intRead(map, price, 0),
+    effectivePrice: intRead(map, price, 0),
+    ratingAvg: realRead(map, "ratingAvg", 0),
   });
-}
-
-/** A number, truncated to an integer; `fallback` when missing; anything else is a type error. */
-function numberAt(map: JsonInput, key: string, fallback: number): number {
-  const value = valueAt(map, key);
-  if (value === null) return fallback;
-  if (typeof value !== "number") {
-    throw new TypeError(`"${key}" must be a number, got ${typeNameOf(value)}`);
-  }
-  return convertInteger(value);
 }
 
 /** One review of the reviews answer; a review without author reads as "匿名用户" with id "0". */
@@ -67,10 +56,10 @@ export function readResourceReview(element: JsonInput): TKResourceReview {
     userId: textOr(element, "userId", "0"),
     username: textOr(element, "username", "匿名用户"),
     userIconUrl: textOr(element, "userIconUrl", ""),
-    rating: numberAt(element, "rating", 0),
+    rating: truncatedNumberAt(element, "rating", 0),
     isReview: valueAt(element, "isReview") === true,
     message: textOr(element, "message", ""),
     authorResponse: textOr(element, "authorResponse", ""),
-    date: numberAt(element, "date", 0),
+    date: truncatedNumberAt(element, "date", 0),
   });
 }
