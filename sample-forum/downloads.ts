@@ -13,7 +13,12 @@ export const CHUNK_BYTES = 16 * 1024;
 /** Offers the file for download under its name, in ASCII and in full. */
 export function contentDisposition(filename: string): string {
   const fallback = filename.replace(/[^A-Za-z0-9._-]/g, "_");
-  return `attachment; filename="${fallback}"; filename*=UTF-8''${encodeURIComponent(filename)}`;
+  // The extended form allows fewer bare characters than a URI component: "'" ends its charset.
+  const encoded = encodeURIComponent(filename).replace(
+    /['()*]/g,
+    (char) => `%${char.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
+  return `attachment; filename="${fallback}"; filename*=UTF-8''${encoded}`;
 }
 
 /** Writes the bytes chunk by chunk; stops early when the connection goes away. */

@@ -1,6 +1,6 @@
-// The sample forum: the site API at "/tarnwick.php", the home page, file downloads and the
-// pictures and files of posts, over the seeded data, with fault switches for tests. Binds to
-// 127.0.0.1 only.
+// The sample forum: the site API at "/tarnwick.php", the home page, file downloads, the download
+// test routes and the pictures and files of posts, over the seeded data, with fault switches for
+// tests. Binds to 127.0.0.1 only.
 
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
@@ -14,6 +14,7 @@ import {
   replayOf,
 } from "./challenge";
 import { readCookies, SESSION_COOKIE } from "./cookies";
+import { answerDownloadTest, type DownloadTestContext } from "./downloadFaults";
 import { serveDownload } from "./downloads";
 import { applyFaultCommand, FaultCommandError } from "./faultControl";
 import { type FaultSwitchboard, Faults } from "./faults";
@@ -33,6 +34,7 @@ import { challengePage, homePage, notFoundPage } from "./pages";
 import { answerPostMedia } from "./postMedia";
 import { RememberedSignIns } from "./rememberedSignIns";
 import { BodyTooLargeError, decodeJson, MalformedBodyError, readBody } from "./requestBody";
+import { answerResourceAttachment } from "./resourceAttachments";
 import { answerJson, answerText, errorBody, HTML_TYPE, JSON_TYPE } from "./responses";
 import { seed as sampleSeed } from "./seed";
 import { SessionStore } from "./sessions";
@@ -186,6 +188,15 @@ async function route(
     answerResourcesPage(response, visit, data);
     return;
   }
+  if (
+    readOnly &&
+    (await answerDownloadTest(request, response, downloadTestContext(site, visit), address))
+  ) {
+    return;
+  }
+  if (readOnly && (await answerResourceAttachment(request, response, context, faults, path))) {
+    return;
+  }
   const fileId = /^\/files\/(\d+)$/.exec(path)?.[1];
   const file = fileId === undefined ? undefined : data.fileById(Number(fileId));
   const bytes = file && site.files.get(file.id);
@@ -194,6 +205,20 @@ async function route(
     return;
   }
   answerText(response, visit, 404, HTML_TYPE, notFoundPage());
+}
+
+/** The download test routes' view of the site: the first seeded package stands behind sign-in. */
+function downloadTestContext(site: Site, visit: Visit): DownloadTestContext {
+  const file = site.data.seed.resources
+    .flatMap((resource) => resource.files)
+    .find((candidate) => site.files.has(candidate.id));
+  const bytes = file && site.files.get(file.id);
+  return {
+    visit,
+    siteTitle: site.data.seed.site.title,
+    protectedPackage: file && bytes ? { file, bytes } : null,
+    faults: site.faults,
+  };
 }
 
 /** The challenge page, holding the request until its script passes. */

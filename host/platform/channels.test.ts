@@ -1,7 +1,7 @@
 import { mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
 import os from "node:os";
 import path from "node:path";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { isPlatformError } from "../../src/platform/errors";
 import {
   HostChannels,
@@ -9,6 +9,7 @@ import {
   PERMISSION_CHANNEL,
   type SettingsPageRequest,
 } from "./channels";
+import { DeviceFs } from "./deviceFs";
 
 let folder: string;
 let file: string;
@@ -17,7 +18,11 @@ let channels: HostChannels;
 beforeEach(async () => {
   folder = await mkdtemp(path.join(os.tmpdir(), "orvane-channels-"));
   file = path.join(folder, "stand-ins.json");
-  channels = new HostChannels(file);
+  channels = new HostChannels(file, {
+    dataFolder: folder,
+    deviceFs: new DeviceFs(folder),
+    opener: { openFile: vi.fn(), copyToClipboard: vi.fn() },
+  });
 });
 
 afterEach(async () => {

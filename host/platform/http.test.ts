@@ -1,5 +1,6 @@
 import { randomBytes } from "node:crypto";
-import { mkdir, mkdtemp, readdir, readFile, rm, symlink, writeFile } from "node:fs/promises";
+import { statSync } from "node:fs";
+import { mkdir, mkdtemp, readdir, readFile, rm, stat, symlink, writeFile } from "node:fs/promises";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import os from "node:os";
@@ -8,10 +9,15 @@ import { promisify } from "node:util";
 import zlib from "node:zlib";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { isPlatformError } from "../../src/platform/errors";
-import type { HttpRequest, MultipartPart, TransferProgress } from "../../src/platform/types";
+import type {
+  DownloadResponse,
+  HttpRequest,
+  MultipartPart,
+  TransferProgress,
+} from "../../src/platform/types";
 import { HostCookies } from "./cookies";
 import { DeviceFs } from "./deviceFs";
-import { HostHttp } from "./http";
+import { DOWNLOAD_PROGRESS_INTERVAL_MS, HostHttp } from "./http";
 
 interface Received {
   method: string;
@@ -401,15 +407,159 @@ describe("HostHttp.download", () => {
     expect(await readFile(local())).toEqual(FILE.subarray(0, 1_000));
   });
 
-  it("fails on a 206 answer for another range than asked and leaves the file alone", async () => {
+  it.each([
+    ["another range than asked", { "Content-Range": `bytes 0-99/${FILE.length}` }],
+    ["no Content-Range", {}],
+  ])("fails on a 206 answer with %s and leaves the file alone", async (_name, range) => {
     await partial(1_000);
     handler = (_request, response) => {
-      response.writeHead(206, { "Content-Range": `bytes 0-99/${FILE.length}` });
+      response.writeHead(206, range);
       response.end(FILE.subarray(0, 100));
     };
     const download = http.download({ url: base, path: target, offset: 1_000, requestId: "d" });
     expect(await failureOf(download)).toBe("network");
     expect(await readFile(local())).toEqual(FILE.subarray(0, 1_000));
+  });
+
+  it.each([
+    ["a fresh file", 0, 200, null],
+    ["a resumed file", 100_000, 206, 100_000],
+    ["a missing file", 0, 404, null],
+  ] as const)(
+    "tells the head of %s before a byte is written",
+    async (_name, offset, status, size) => {
+      if (offset) await partial(offset);
+      handler = status === 404 ? (_request, response) => response.writeHead(404).end() : serveFile;
+      const heads: [DownloadResponse, number | null][] = [];
+      http.onDownloadResponse((event) => {
+        heads.push([event, statSync(local(), { throwIfNoEntry: false })?.size ?? null]);
+      });
+      const result = await http.download({ url: base, path: target, offset, requestId: "h" });
+      expect(result.status).toBe(status);
+      expect(heads).toEqual([[{ requestId: "h", status, headers: result.headers }, size]]);
+    },
+  );
+
+  it.each([
+    ["a fresh file", 0, 200, "text/html; charset=utf-8", true, "refused"],
+    ["a resumed file", 1_000, 206, "TEXT/HTML", true, "refused"],
+    ["a file whose caller takes pages", 0, 200, "text/html", false, "written"],
+  ] as const)(
+    "refuses a web page in place of %s before touching it",
+    async (_name, offset, status, type, refuseHtml, outcome) => {
+      if (offset) await partial(offset);
+      const page = Buffer.from("<!DOCTYPE html><form action=/login/login></form>");
+      handler = (_request, response) => {
+        response.writeHead(status, {
+          "Content-Type": type,
+          ...(status === 206
+            ? {
+                "Content-Range": `bytes ${offset}-${offset + page.length - 1}/${offset + page.length}`,
+              }
+            : {}),
+        });
+        response.end(page);
+      };
+      const download = http.download({
+        url: base,
+        path: target,
+        offset,
+        refuseHtml,
+        requestId: "w",
+      });
+      const error = await download.then(
+        () => null,
+        (caught: Error) => caught,
+      );
+      if (outcome === "refused") {
+        expect([isPlatformError(error, "refused"), error?.message]).toEqual([
+          true,
+          "The server answered with a web page instead of the file",
+        ]);
+        const kept = await readFile(local()).catch(() => null);
+        expect(kept).toEqual(offset ? FILE.subarray(0, offset) : null);
+      } else {
+        expect(error).toBeNull();
+        expect(await readFile(local())).toEqual(page);
+      }
+    },
+  );
+
+  it.each([
+    ["a body cut before its Content-Length", true, true, "network"],
+    ["a chunked body cut before its last chunk", false, true, "network"],
+    ["a chunked body that ends", false, false, "done"],
+  ] as const)("ends %s as %s", async (_name, withLength, cut, outcome) => {
+    handler = (_request, response) => {
+      response.writeHead(200, withLength ? { "Content-Length": FILE.length } : {});
+      response.write(FILE.subarray(0, 64_000), () => (cut ? response.destroy() : response.end()));
+    };
+    const events = progressOf(http.onDownloadProgress);
+    const download = http.download({ url: base, path: target, requestId: "c" });
+    const result = await download.then(
+      (answer) => answer,
+      (caught: unknown) => (isPlatformError(caught) ? caught.kind : caught),
+    );
+    const kept = await readFile(local()).catch(() => Buffer.alloc(0));
+    if (outcome === "done") {
+      expect(result).toMatchObject({ status: 200, bytesWritten: 64_000 });
+      expect(events.at(-1)).toEqual({ requestId: "c", done: 64_000, total: null });
+      expectBytes(kept, FILE.subarray(0, 64_000));
+    } else {
+      expect(result).toBe(outcome);
+      // Whatever was on disk when the connection went is the start of the file.
+      expect(kept.length).toBeLessThanOrEqual(64_000);
+      expectBytes(kept, FILE.subarray(0, kept.length));
+    }
+  });
+
+  it("keeps the bytes that came while the file was being opened when the connection goes", async () => {
+    handler = (_request, response) => {
+      response.writeHead(200, { "Content-Length": FILE.length });
+      response.write(FILE.subarray(0, 5_000), () => response.destroy());
+    };
+    const failed = await http.download({ url: base, path: target, requestId: "e" }).then(
+      () => null,
+      (caught: unknown) => (isPlatformError(caught) ? caught.kind : caught),
+    );
+    expect(failed).toBe("network");
+    expectBytes(await readFile(local()), FILE.subarray(0, 5_000));
+  });
+
+  it("reports progress at most once per interval while data flows, what came before a pause, and the end", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "performance"] });
+    const chunk = 16_384;
+    const chunks = 18;
+    let answer: ServerResponse | undefined;
+    handler = (_request, response) => {
+      response.writeHead(200, { "Content-Length": chunk * chunks });
+      answer = response;
+    };
+    const events: [time: number, done: number][] = [];
+    http.onDownloadProgress((event) => events.push([performance.now(), event.done]));
+    const download = http.download({ url: base, path: target, requestId: "t" });
+    const send = async (index: number) => {
+      answer?.write(FILE.subarray(index * chunk, (index + 1) * chunk));
+      while (((await stat(local()).catch(() => null))?.size ?? 0) < (index + 1) * chunk) {
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+      await new Promise((resolve) => setImmediate(resolve));
+      vi.advanceTimersByTime(20);
+    };
+    await nextRequest();
+    while (!answer) await new Promise((resolve) => setImmediate(resolve));
+    for (let index = 0; index < 12; index++) await send(index);
+    // Nothing comes for a while: the bytes that came last are told all the same.
+    vi.advanceTimersByTime(DOWNLOAD_PROGRESS_INTERVAL_MS * 2);
+    expect(events.at(-1)?.[1]).toBe(12 * chunk);
+    for (let index = 12; index < chunks; index++) await send(index);
+    answer?.end();
+    await download;
+
+    expect(events.at(-1)?.[1]).toBe(chunk * chunks);
+    expect(events.length).toBeLessThan(chunks / 2);
+    const gaps = events.slice(1, -1).map(([time], index) => time - (events[index]?.[0] ?? 0));
+    expect(gaps.every((gap) => gap >= DOWNLOAD_PROGRESS_INTERVAL_MS)).toBe(true);
   });
 
   it("keeps what arrived when cancelled, and resumes from there", async () => {

@@ -1,7 +1,9 @@
 // Raw HTTP on Node's http and https modules. Redirects are never followed; the jar's cookies go
 // out, and the answer's cookies come in, only when a request asks for the jar. Bodies may stream
-// host files as multipart parts; downloads stream to a file and resume with Range. Every request
-// with an id can be cancelled, and its transfer is reported as progress events.
+// host files as multipart parts; downloads stream to a file and resume with Range, tell the
+// answer's head before they write, and may refuse a web page in place of the file. Every request
+// with an id can be cancelled, and its transfer is reported as progress events (a download's at
+// most every 100 ms, and once at its end).
 
 import { randomBytes } from "node:crypto";
 import { once } from "node:events";
@@ -16,6 +18,7 @@ import { Emitter } from "../../src/platform/emitter";
 import { PlatformError } from "../../src/platform/errors";
 import type {
   DownloadRequest,
+  DownloadResponse,
   DownloadResult,
   HeaderList,
   Http,
@@ -53,6 +56,12 @@ interface Exchange {
   onBodyProgress?: (done: number, total: number) => void;
 }
 
+/** The shortest time between two progress reports of a download while its data flows. */
+export const DOWNLOAD_PROGRESS_INTERVAL_MS = 100;
+
+/** How much of a download may wait in memory for the disk before reading pauses. */
+const WRITE_QUEUE_BYTES = 4 * 1024 * 1024;
+
 /** The longest delay a Node timer takes. */
 const MAX_TIMEOUT_MS = 2 ** 31 - 1;
 
@@ -76,10 +85,12 @@ export class HostHttp implements Http {
   private readonly cookies: HostCookies;
   private readonly uploads = new Emitter<TransferProgress>();
   private readonly downloads = new Emitter<TransferProgress>();
+  private readonly responses = new Emitter<DownloadResponse>();
   private readonly running = new Map<string, AbortController>();
 
   readonly onUploadProgress = this.uploads.subscribe;
   readonly onDownloadProgress = this.downloads.subscribe;
+  readonly onDownloadResponse = this.responses.subscribe;
 
   constructor(options: HostHttpOptions) {
     this.deviceFs = options.deviceFs;
@@ -154,6 +165,7 @@ export class HostHttp implements Http {
       });
       const status = response.statusCode ?? 0;
       const answerHeaders = headerList(response.rawHeaders);
+      report(this.responses, { requestId, status, headers: answerHeaders });
       if (status !== 200 && status !== 206) {
         response.resume();
         await finished(response);
@@ -164,28 +176,51 @@ export class HostHttp implements Http {
           resumed: false,
         };
       }
-      const resumed = status === 206 && offset > 0;
-      const range = contentRange(response.headers["content-range"]);
-      if (resumed && range && range.start !== offset) {
+      if (request.refuseHtml === true && isWebPage(response.headers["content-type"])) {
         response.destroy();
-        throw new PlatformError("network", "The server sent another range than the one asked");
+        throw new PlatformError(
+          "refused",
+          "The server answered with a web page instead of the file",
+        );
       }
+      const range = contentRange(response.headers["content-range"]);
       const length = contentLength(response.headers["content-length"]);
+      let total = length;
+      if (status === 206) {
+        // A part that does not start where the file ends cannot be appended to it.
+        if (range?.start !== offset) {
+          response.destroy();
+          throw new PlatformError("network", "The server sent another range than the one asked");
+        }
+        total = range.total ?? (length === null ? null : length + offset);
+      }
+      const resumed = status === 206 && offset > 0;
       const start = resumed ? offset : 0;
-      const total = resumed
-        ? (range?.total ?? (length === null ? null : length + offset))
-        : (length ?? range?.total ?? null);
+      // What arrives while the file is being opened is kept, so that a connection cut in that
+      // time still leaves those bytes on disk to go on from.
+      const early = collectEarly(response);
       const file = await onDisk(request.path, async () => {
         const local = await this.deviceFs.writablePath(request.path);
         const handle = await openForWriting(local, resumed ? "append" : "replace", request.path);
         // Whatever lies past the offset is not part of what the server sends on from.
         if (resumed) await handle.truncate(offset).catch(closeAndThrow(handle));
         return handle;
+      }).catch((error: unknown) => {
+        early.stop();
+        response.destroy();
+        throw error;
       });
-      const bytesWritten = await writeAnswer(response, file, (written) =>
-        report(this.downloads, { requestId, done: start + written, total }),
-      );
-      return { status, headers: answerHeaders, bytesWritten: start + bytesWritten, resumed };
+      const progress = throttled((done) => report(this.downloads, { requestId, done, total }));
+      try {
+        const bytesWritten = await writeAnswer(response, early.stop(), file, (written) =>
+          progress.update(start + written),
+        );
+        progress.finish(start + bytesWritten);
+        return { status, headers: answerHeaders, bytesWritten: start + bytesWritten, resumed };
+      } finally {
+        progress.stop();
+        await file.close();
+      }
     } catch (error) {
       throw failure(error, call.signal);
     } finally {
@@ -479,35 +514,126 @@ async function readAll(response: IncomingMessage): Promise<Buffer> {
   return Buffer.concat(chunks);
 }
 
-/** Streams the answer into the file; what arrived stays on disk when the transfer breaks. */
+/**
+ * Streams the answer into the file: what arrives while a write runs is written next, in one call,
+ * and reading waits while too much waits for the disk. What arrived stays on disk when the
+ * transfer breaks.
+ */
+interface EarlyBody {
+  readonly chunks: Buffer[];
+  /** The error that ended the answer while its bytes were being kept. */
+  readonly error: Error | null;
+}
+
+/** Keeps the answer's bytes in memory until `stop`, which pauses the answer and hands them over. */
+function collectEarly(response: IncomingMessage): { stop(): EarlyBody } {
+  const chunks: Buffer[] = [];
+  let error: Error | null = null;
+  const onData = (chunk: Buffer) => chunks.push(chunk);
+  const onError = (cause: Error) => {
+    error ??= cause;
+  };
+  response.on("data", onData);
+  response.on("error", onError);
+  return {
+    stop() {
+      // The error listener stays: the answer may fail before the rest of it is read.
+      response.pause();
+      response.off("data", onData);
+      return { chunks, error };
+    },
+  };
+}
+
 async function writeAnswer(
   response: IncomingMessage,
-  target: FileHandle,
-  onProgress: (written: number) => void,
+  early: EarlyBody,
+  file: FileHandle,
+  onWritten: (written: number) => void,
 ): Promise<number> {
-  const file = target.createWriteStream();
-  const broken: { error?: Error } = {};
-  file.on("error", (error) => {
-    broken.error ??= error;
-    response.destroy(error);
-  });
-  let written = 0;
+  const writer = new QueuedWriter(file, onWritten);
   try {
-    for await (const chunk of response) {
-      if (!file.write(chunk)) await once(file, "drain");
-      written += (chunk as Buffer).length;
-      onProgress(written);
-    }
+    for (const chunk of early.chunks) await writer.push(chunk);
+    if (early.error !== null) throw early.error;
+    for await (const chunk of response) await writer.push(chunk as Buffer);
   } catch (error) {
-    if (broken.error) {
-      throw new PlatformError("io", `The file cannot be written: ${errorCode(broken.error)}`);
-    }
-    throw error;
-  } finally {
-    file.end();
-    await finished(file).catch(() => undefined);
+    await writer.finish().catch(() => undefined);
+    throw writer.failure ?? error;
   }
-  return written;
+  await writer.finish();
+  return writer.written;
+}
+
+/** Writes the chunks it is given to a file in order, gathering those that wait. */
+class QueuedWriter {
+  written = 0;
+  failure: PlatformError | null = null;
+  private queue: Buffer[] = [];
+  private queued = 0;
+  private running: Promise<void> | null = null;
+
+  constructor(
+    private readonly file: FileHandle,
+    private readonly onWritten: (written: number) => void,
+  ) {}
+
+  /** Queues a chunk; waits while the queue is full. */
+  async push(chunk: Buffer): Promise<void> {
+    if (this.failure) throw this.failure;
+    this.queue.push(chunk);
+    this.queued += chunk.length;
+    this.running ??= this.drain();
+    if (this.queued >= WRITE_QUEUE_BYTES) await this.finish();
+  }
+
+  /** Waits until every queued chunk is written. */
+  async finish(): Promise<void> {
+    while (this.running) await this.running;
+    if (this.failure) throw this.failure;
+  }
+
+  private async drain(): Promise<void> {
+    try {
+      while (this.queue.length > 0 && !this.failure) {
+        const pieces = this.queue;
+        const size = this.queued;
+        this.queue = [];
+        this.queued = 0;
+        await writeFully(this.file, pieces);
+        this.written += size;
+        this.onWritten(this.written);
+      }
+    } catch (error) {
+      this.failure = new PlatformError("io", `The file cannot be written: ${errorCode(error)}`);
+    } finally {
+      this.running = null;
+    }
+  }
+}
+
+/** Writes every byte of the pieces, going on after a short write. */
+async function writeFully(file: FileHandle, pieces: Buffer[]): Promise<void> {
+  let rest = pieces;
+  while (rest.length > 0) {
+    const { bytesWritten } = await file.writev(rest);
+    if (bytesWritten <= 0) throw new PlatformError("io", "The file takes no more bytes");
+    rest = withoutFirst(rest, bytesWritten);
+  }
+}
+
+/** The pieces without their first `count` bytes. */
+function withoutFirst(pieces: Buffer[], count: number): Buffer[] {
+  let skip = count;
+  const rest: Buffer[] = [];
+  for (const piece of pieces) {
+    if (skip >= piece.length) {
+      skip -= piece.length;
+    } else {
+      rest.push(skip > 0 ? piece.subarray(skip) : piece);
+      skip = 0;
+    }
+  }
+  return rest;
 }
 
 /** The body with its content codings undone, last applied first. */
@@ -554,10 +680,54 @@ function errorCode(error: unknown): string {
 }
 
 /** A listener's failure is its own: the transfer it follows goes on. */
-function report(emitter: Emitter<TransferProgress>, event: TransferProgress): void {
+function report<T>(emitter: Emitter<T>, event: T): void {
   try {
     emitter.emit(event);
   } catch {
-    // Nothing to undo: progress is only news.
+    // Nothing to undo: these events are only news.
   }
+}
+
+/** Whether a Content-Type names a web page. */
+function isWebPage(contentType: string | undefined): boolean {
+  return contentType?.split(";")[0]?.trim().toLowerCase() === "text/html";
+}
+
+/**
+ * Progress reports of one transfer: the first count at once, then at most one per interval (a
+ * count that came in between is told when the interval is over, so the last bytes before a pause
+ * are not kept back), and the final count at the end unless it was the last one told.
+ */
+function throttled(send: (done: number) => void) {
+  let lastTime = Number.NEGATIVE_INFINITY;
+  let lastTold: number | null = null;
+  let latest = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const tell = () => {
+    timer = undefined;
+    lastTime = performance.now();
+    lastTold = latest;
+    send(latest);
+  };
+  return {
+    update(done: number): void {
+      latest = done;
+      if (timer !== undefined) return;
+      const wait = lastTime + DOWNLOAD_PROGRESS_INTERVAL_MS - performance.now();
+      if (wait <= 0) tell();
+      else timer = setTimeout(tell, wait);
+    },
+    finish(done: number): void {
+      clearTimeout(timer);
+      timer = undefined;
+      if (done !== lastTold) {
+        latest = done;
+        tell();
+      }
+    },
+    stop(): void {
+      clearTimeout(timer);
+      timer = undefined;
+    },
+  };
 }

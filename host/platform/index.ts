@@ -57,6 +57,7 @@ export async function createHostPlatform(options: HostPlatformOptions): Promise<
   const deviceFs = new DeviceFs(dataFolder);
   const cookies = new HostCookies({ dataFolder });
   const http = new HostHttp({ deviceFs, cookies });
+  const opener = new UnavailableOpener();
   const webView = new HostWebView({
     executablePath: findChromium(),
     headless: !hasDisplay(),
@@ -78,8 +79,8 @@ export async function createHostPlatform(options: HostPlatformOptions): Promise<
     }),
     launcher: new HostLauncher(),
     webView,
-    channels: new HostChannels(hostFiles(dataFolder).standIns),
-    opener: new UnavailableOpener(),
+    channels: new HostChannels(hostFiles(dataFolder).standIns, { dataFolder, deviceFs, opener }),
+    opener,
     imagePicker: new HostImagePicker(deviceFs),
     media: new HostMedia({ http, deviceFs }),
     native: new HostNative(options.app ?? defaultApp),

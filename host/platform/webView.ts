@@ -2,7 +2,7 @@
 // driven through playwright-core, one page per view. Without Chromium the facility says it is
 // unavailable. Views live until the app closes them or the host stops.
 
-import { type Browser, chromium } from "playwright-core";
+import type { Browser } from "playwright-core";
 import { PlatformError } from "../../src/platform/errors";
 import type {
   WebView,
@@ -270,6 +270,9 @@ export class HostWebView extends WebViewEvents implements WebView {
 
   private async launch(executablePath: string): Promise<Browser> {
     const { headless } = this.options;
+    // The browser engine's driver weighs some hundred megabytes once loaded: a host whose app
+    // never opens a web view does without it.
+    const { chromium } = await import("playwright-core");
     const browser = await chromium.launch({
       executablePath,
       headless,

@@ -170,8 +170,14 @@ export function appServicesSetup(): AppServicesSetup {
     },
     initCookieService,
     loadSettings: () => settingsStore().loadFromDevice(),
-    // The download manager is not in the app yet: the step has nothing to load.
-    initDownloadManager: () => Promise.resolve(),
+    initDownloadManager: async () => {
+      try {
+        const { startDownloadService } = await import("../downloads/downloadService");
+        await startDownloadService();
+      } catch (error) {
+        logError(`The download manager could not start: ${errorText(error)}`, error);
+      }
+    },
     registerRelativeTimeLocales,
     system: platform().system,
     afterNextFrame: (step) => {

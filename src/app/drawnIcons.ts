@@ -16,7 +16,10 @@ import { CreditsIcon } from "../credits/creditsIcons.js";
 import { RankingIcon } from "../credits/rankingIcons.js";
 import { RedPacketCardIcon } from "../credits/redPacketCardIcons.js";
 import { TransferIcon } from "../credits/transferIcons.js";
+import { DownloadListIcon } from "../downloads/downloadListIcons.js";
 import { FileBrowserIcon } from "../downloads/fileBrowserIcons.js";
+import { FileKindIcon } from "../downloads/fileKindIcons.js";
+import { PermissionPageIcon } from "../downloads/permissionPageIcons.js";
 import { AlertIcon } from "../messages/alertIcons.js";
 import { ConversationIcon } from "../messages/conversationIcons.js";
 import { ConversationReplyIcon } from "../messages/conversationReplyIcons.js";
@@ -47,6 +50,9 @@ export const DRAWN_ICON_TABLES = {
   TopicIcon,
   FullscreenImageIcon,
   FileBrowserIcon,
+  FileKindIcon,
+  PermissionPageIcon,
+  DownloadListIcon,
   GalleryIcon,
   ComposePageIcon,
   ComposeIcon,

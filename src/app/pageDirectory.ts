@@ -10,6 +10,7 @@ import type { PostEditorArgs, ReplyPageArgs } from "../compose/composeArgs";
 import type { DateTimeValue } from "../core/dateTexts";
 import { settingsStore } from "../core/settingsStore";
 import type { RedPacketFormResult, RedPacketSettingsMap } from "../credits/redPacketSettings";
+import type { DownloadingPage } from "../downloads/fileDownload";
 import type { FilePickOptions } from "../downloads/filePickOptions";
 import type { PickedUser } from "../messages/pickedUser";
 import type { UpdateInfo } from "../settings";
@@ -234,6 +235,22 @@ export const messagesPages = {
 };
 
 export const downloadsPages = {
+  /** "下载管理": every download with its state. */
+  openDownloadList: (from: WatchPageHandle | null): Promise<unknown> =>
+    downloads.open(from, (pages) => pages.downloadListPage(isRoundScreen())),
+  /**
+   * Downloads a file for the page that offers it: without storage access the storage prompt
+   * opens and nothing starts; with it the download starts in the background, the page tells the
+   * start and opens the download list.
+   */
+  downloadFile: async (
+    url: string,
+    fileName: string,
+    page: Omit<DownloadingPage, "round">,
+  ): Promise<void> => {
+    const module = await downloads.load(page.handle);
+    if (module !== null) await module.downloadFile(url, fileName, page, isRoundScreen());
+  },
   /** The file browser as a picker: the chosen paths in the order picked, none when left. */
   pickFiles: (
     from: WatchPageHandle | null,

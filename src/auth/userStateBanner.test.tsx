@@ -205,6 +205,7 @@ describe("the home page", () => {
       createContent: null,
       alerts: none,
       feed: none,
+      downloads: none,
       login: none,
       me: none,
     };

@@ -149,6 +149,7 @@ describe("the home header and menu", () => {
       createContent,
       alerts: none,
       feed: none,
+      downloads: none,
       login: none,
       me: none,
     };

@@ -33,6 +33,8 @@ export interface HomePages {
   alerts: PageOpener;
   /** The activity feed of the members' profile posts. */
   feed: PageOpener;
+  /** "下载管理": every download with its state. */
+  downloads: PageOpener;
   /** The header's login page, while the user is signed out. */
   login(from: WatchPageHandle | null, context: SiteContext): Promise<unknown>;
   /** The header's page of the signed-in user. */
@@ -69,7 +71,7 @@ function allFeatureEntries(pages: HomePages): readonly FeatureEntry[] {
       subtitle: "查看下载任务",
       icon: BrowseIcon.downloads,
       signedInOnly: false,
-      open: null,
+      open: pages.downloads,
     },
     {
       title: "设置",

@@ -5,6 +5,7 @@ import type { SiteContext } from "../api/siteContext";
 import {
   authPages,
   browsePages,
+  downloadsPages,
   messagesPages,
   settingsPages,
   usersPages,
@@ -25,6 +26,7 @@ const HOME_PAGES: HomePages = {
     if (context !== null) await messagesPages.openAlerts(from, context);
   },
   feed: (from, context) => usersPages.openFeed(from, context),
+  downloads: (from) => downloadsPages.openDownloadList(from),
   login: (from, context) => authPages.openLoginPage(from, context),
   me: (from, context) => usersPages.openMePage(from, context),
 };

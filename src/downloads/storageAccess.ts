@@ -1,6 +1,7 @@
-// Access to the shared storage, as the file browser asks for it: the device's answers on the
-// permission channel, and the short prompt that explains the missing access and sends the user to
-// the system page where it is granted.
+// Access to the shared storage as the device answers for it on the permission channel: whether
+// this is a Wear OS device, its API level, whether the app may use the shared storage, and the
+// system pages where that access is granted. Also the file browser's short prompt, which explains
+// the missing access and sends the user to the system page.
 
 import { errorText } from "../core/errorText";
 import { logDebug } from "../core/logger";
@@ -11,6 +12,9 @@ import {
   showPermissionDialog,
 } from "../ui/controls/permissionDialog";
 import type { WatchPageHandle } from "../ui/watchPageContext";
+
+/** The API level taken when the device does not tell its own. */
+export const FALLBACK_API_LEVEL = 23;
 
 export const STORAGE_PROMPT: PermissionDialogContent = {
   title: "需要存储权限",
@@ -36,25 +40,45 @@ export function storagePermissionGranted(): Promise<boolean> {
   return askChannel("checkStoragePermission", "checkStoragePermissionNative failed: ");
 }
 
+/** The device's Android API level; `FALLBACK_API_LEVEL` when it cannot tell. */
+export async function deviceApiLevel(): Promise<number> {
+  try {
+    const answer = await platform().channels.invoke(PERMISSION_CHANNEL, "getApiLevel");
+    return typeof answer === "number" ? answer : FALLBACK_API_LEVEL;
+  } catch (error) {
+    logDebug(`getApiLevel failed: ${errorText(error)}`);
+    return FALLBACK_API_LEVEL;
+  }
+}
+
+/** Opens the app's own page of the system settings; fails when it does not open. */
+export async function openAppSettingsPage(): Promise<void> {
+  await platform().channels.invoke(PERMISSION_CHANNEL, "openAppSettingsPage");
+}
+
+/** Opens the app's own page of the system settings; false when it did not open. */
+export async function openAppSettings(): Promise<boolean> {
+  try {
+    await openAppSettingsPage();
+    return true;
+  } catch (error) {
+    logDebug(`openAppSettingsPage failed: ${errorText(error)}`);
+    return false;
+  }
+}
+
 /** Opens the system page for storage access, else the app's own settings page; false when
  *  neither opened. */
-async function openStorageSettings(): Promise<boolean> {
-  const channels = platform().channels;
+export async function openStorageSettings(): Promise<boolean> {
   try {
-    await channels.invoke(PERMISSION_CHANNEL, "openStoragePermissionSettings");
+    await platform().channels.invoke(PERMISSION_CHANNEL, "openStoragePermissionSettings");
     return true;
   } catch (error) {
     logDebug(
       `openStoragePermissionSettings failed: ${errorText(error)}, fallback to openAppSettings`,
     );
   }
-  try {
-    await channels.invoke(PERMISSION_CHANNEL, "openAppSettingsPage");
-    return true;
-  } catch (error) {
-    logDebug(`openAppSettingsPage failed: ${errorText(error)}`);
-    return false;
-  }
+  return openAppSettings();
 }
 
 /** Completes with true when the app next comes back to the foreground, with false once `signal`

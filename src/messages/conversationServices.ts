@@ -1,19 +1,19 @@
 // What the conversation view asks of the rest of the app: the conversation proxy of the page's
 // site, the signed-in user's name, the items-per-page setting, the BBCode renderer, where taps
-// inside a body lead, the full-screen image page, the reply page, the session's cookies for a
-// file's own address and the toasts of its shape.
+// inside a body lead, the full-screen image page, the reply page, the downloads and the toasts
+// of its shape.
 
-import { buildCookieHeader, conversationProxy, registerSiteProxies } from "../api/apiServices";
+import { conversationProxy, registerSiteProxies } from "../api/apiServices";
 import { listPageSize } from "../api/listPageSize";
 import { type AttachmentPage, type AttachmentRef, openAttachment } from "../api/openAttachment";
 import type { SiteContext } from "../api/siteContext";
-import { messagesPages, topicPages } from "../app/pageDirectory";
+import { downloadsPages, messagesPages, topicPages } from "../app/pageDirectory";
 import { errorText } from "../core/errorText";
 import { logError } from "../core/logger";
 import { parseTimestampNative } from "../native";
 import { platform } from "../platform/index";
 import { buildBbcodeSpans, buildBbcodeStylesheet, logBbcodeError } from "../topic";
-import { showErrorIconToast, showErrorToastBrief, showSuccessToast, showToast } from "../ui/toasts";
+import { showErrorIconToast, showErrorToastBrief, showToast } from "../ui/toasts";
 import type { WatchPageHandle } from "../ui/watchPageContext";
 import { attachmentHeroTag } from "./conversationAttachments";
 import type { ConversationSetup } from "./conversationController";
@@ -29,9 +29,9 @@ async function openOutside(address: string): Promise<void> {
   }
 }
 
-/** Opens a tapped attachment of the page: only the file's own site gets the session. */
+/** Opens a tapped attachment of the page: an image full screen, any other file downloaded (the
+ *  round page opens the downloads before the download starts and tells no start). */
 function attachmentOpener(
-  context: SiteContext,
   round: boolean,
   handle: PageHandle,
   mounted: () => boolean,
@@ -40,18 +40,22 @@ function attachmentOpener(
     get mounted() {
       return mounted();
     },
-    round,
-    showSuccessToast: (text) => showSuccessToast(handle(), text),
     showErrorToast: (text) =>
       round ? showErrorToastBrief(handle(), text) : showErrorIconToast(handle(), text),
   };
-  const session = { siteUrl: context.baseUrl, cookieHeaderFor: buildCookieHeader };
-  // The app has no download manager yet: a file that is no image is told as not downloaded.
   const targets = {
     openImageViewer: (url: string) =>
       void topicPages.openImage(handle(), url, attachmentHeroTag(url)),
+    downloadFile: (url: string, fileName: string) =>
+      downloadsPages.downloadFile(url, fileName, {
+        handle: handle(),
+        mounted,
+        logTag: round ? "RoundConversationView" : "ConversationView",
+        startedText: round ? null : "下载已开始",
+        listFirst: round,
+      }),
   };
-  return (attachment) => openAttachment(attachment, page, session, targets);
+  return (attachment) => openAttachment(attachment, page, targets);
 }
 
 export function conversationSetup(
@@ -70,7 +74,7 @@ export function conversationSetup(
     },
     timeText: (message) => messageTimeText(message.messageTime, round, parseTimestampNative),
     contentCallbacks: (mounted) => {
-      const open = attachmentOpener(context, round, handle, mounted);
+      const open = attachmentOpener(round, handle, mounted);
       return {
         onLinkTap: (address) => void openOutside(address),
         onVideoTap: (address) => void openOutside(address),
@@ -88,7 +92,7 @@ export function conversationSetup(
       return buildBbcodeSpans(message.textBody, logBbcodeError, styleSet);
     },
     openAttachment: (attachment, mounted) => {
-      const open = attachmentOpener(context, round, handle, mounted);
+      const open = attachmentOpener(round, handle, mounted);
       return open({ url: attachment.url, fileName: attachment.filename });
     },
     openReply: (firstParticipant) =>

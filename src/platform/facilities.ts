@@ -88,7 +88,7 @@ export const CALLABLE_METHODS = {
 
 /** Subscriptions whose events the host forwards, by facility and subscription name. */
 export const EVENT_SUBSCRIPTIONS = {
-  http: ["onUploadProgress", "onDownloadProgress"],
+  http: ["onUploadProgress", "onDownloadProgress", "onDownloadResponse"],
   system: ["onMemoryPressure", "onResume", "onPause", "onBack"],
   webView: [
     "onLoadStarted",

@@ -101,7 +101,17 @@ export interface DownloadRequest {
   /** Bytes already on disk: the request asks for the rest with Range and appends. */
   offset?: number;
   useCookieJar?: boolean;
+  /** Refuses an answer whose content type is a web page, before anything is written: a login
+   *  page must not stand in for the file, nor replace the bytes already on disk. */
+  refuseHtml?: boolean;
   requestId: string;
+}
+
+/** A download's answer arrived: its status and headers, before any byte of its body is written. */
+export interface DownloadResponse {
+  requestId: string;
+  status: number;
+  headers: HeaderList;
 }
 
 export interface DownloadResult {
@@ -121,6 +131,7 @@ export interface Http {
   cancel(requestId: string): Promise<void>;
   onUploadProgress: Subscribe<TransferProgress>;
   onDownloadProgress: Subscribe<TransferProgress>;
+  onDownloadResponse: Subscribe<DownloadResponse>;
 }
 
 export interface CookieRecord {

@@ -91,7 +91,7 @@ describe("the me page", () => {
     expect(conversations.querySelector("[data-me-badge]")?.textContent).toBe("99+");
     expect(conversations.disabled).toBe(false);
     expect((page.querySelector("[data-me-entry=下载管理]") as HTMLButtonElement).disabled).toBe(
-      true,
+      false,
     );
 
     const checkIn = page.querySelector("[data-me-check-in]") as HTMLButtonElement;

@@ -10,6 +10,7 @@ import {
   authPages,
   browsePages,
   creditsPages,
+  downloadsPages,
   messagesPages,
   settingsPages,
   usersPages,
@@ -273,7 +274,11 @@ function menuEntries(
       icon: MeIcon.bill,
       open: () => void creditsPages.openBill(handle, context),
     },
-    { title: "下载管理", icon: MeIcon.downloads, open: null },
+    {
+      title: "下载管理",
+      icon: MeIcon.downloads,
+      open: () => void downloadsPages.openDownloadList(handle),
+    },
     {
       title: "修改用户名",
       icon: MeIcon.changeUserName,

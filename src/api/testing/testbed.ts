@@ -68,6 +68,7 @@ function recordingPlatform(platform: Platform, sentMethods: string[]): Platform 
       cancel: (requestId) => http.cancel(requestId),
       onUploadProgress: http.onUploadProgress,
       onDownloadProgress: http.onDownloadProgress,
+      onDownloadResponse: http.onDownloadResponse,
       send: (request) => {
         if (request.body?.kind === "text") {
           try {

@@ -1,0 +1,69 @@
+// What a page that offers a file does when the user asks for it: without storage access it
+// opens the storage prompt, and goes on only once access is granted there; with access the
+// download starts in the background, the page says so and the download list of the page's shape
+// opens. An address already downloading, or whose download failed, starts nothing: the page says
+// so and opens the list. A download that fails later is logged and told while the page is still
+// open.
+
+import { errorText } from "../core/errorText";
+import { logError } from "../core/logger";
+import { showErrorToastBrief, showInfoToast, showSuccessToast } from "../ui/toasts";
+import type { WatchPageHandle } from "../ui/watchPageContext";
+import { hasStorageAccess } from "./downloadFolders";
+import { startDownload, startRefusal } from "./downloadManager";
+
+export interface DownloadingPage {
+  readonly handle: WatchPageHandle | null;
+  /** False once the page has closed. */
+  mounted(): boolean;
+  readonly round: boolean;
+  /** The tag of the page's log lines, such as "WatchResourceDetail". */
+  readonly logTag: string;
+  /** The toast that tells the start, such as "下载开始"; none tells nothing. */
+  readonly startedText: string | null;
+  /** Opens the download list before the download starts instead of after. */
+  readonly listFirst: boolean;
+}
+
+export interface DownloadPages {
+  openStoragePermission(from: WatchPageHandle | null, round: boolean): Promise<unknown>;
+  openDownloadList(from: WatchPageHandle | null, round: boolean): Promise<unknown>;
+}
+
+const REFUSAL_TEXTS = {
+  running: "该文件正在下载",
+  failed: "该文件下载未完成，请在下载管理中重试",
+} as const;
+
+export async function downloadFile(
+  url: string,
+  fileName: string,
+  page: DownloadingPage,
+  pages: DownloadPages,
+): Promise<void> {
+  if (!(await hasStorageAccess())) {
+    if (!page.mounted()) return;
+    // The prompt closes with true once access is there: the download the user asked for starts.
+    const granted = await pages.openStoragePermission(page.handle, page.round);
+    if (granted !== true || !page.mounted()) return;
+  }
+  const refusal = startRefusal(url);
+  if (refusal !== null) {
+    // Nothing starts: the list shows the download as it stands, with its retry when it failed.
+    showInfoToast(page.handle, REFUSAL_TEXTS[refusal]);
+    await pages.openDownloadList(page.handle, page.round);
+    return;
+  }
+  const opened = page.listFirst ? pages.openDownloadList(page.handle, page.round) : null;
+  startDownload(url, fileName, page.handle).catch((error: unknown) => {
+    logError(`${page.logTag}: Download error: ${errorText(error)}`, error);
+    if (page.mounted()) showErrorToastBrief(page.handle, `下载失败：${errorText(error)}`);
+  });
+  if (opened !== null) {
+    await opened;
+    return;
+  }
+  if (!page.mounted()) return;
+  if (page.startedText !== null) showSuccessToast(page.handle, page.startedText);
+  await pages.openDownloadList(page.handle, page.round);
+}
