@@ -7,7 +7,7 @@ import {
 } from "../api/records/conversationRecords";
 import type { SiteContext } from "../api/siteContext";
 import { fakeProxySite } from "../api/testing/fakeProxySite";
-import { messagesPages, topicPages } from "../app/pageDirectory";
+import { downloadsPages, messagesPages, topicPages } from "../app/pageDirectory";
 import { registry } from "../core/registry";
 import { settingsStore } from "../core/settingsStore";
 import { type CapturedLog, captureLog } from "../core/testing/capturedLog";
@@ -19,6 +19,7 @@ import { conversationAnswer } from "./testing/conversationAnswers";
 vi.mock("../app/pageDirectory", () => ({
   topicPages: { openImage: vi.fn(async () => undefined) },
   messagesPages: { openConversationReply: vi.fn(async () => undefined) },
+  downloadsPages: { downloadFile: vi.fn(async () => undefined) },
 }));
 
 const SITE = "https://forum.example";
@@ -96,7 +97,7 @@ describe.each([false, true])("the conversation page (round %s)", (round) => {
     expect(bubbles().map((bubble) => bubble.textContent)).toEqual(["李四消息1", "消息2"]);
   });
 
-  it("opens an image full-screen and tells a file it cannot download", async () => {
+  it("opens an image full-screen and downloads a file", async () => {
     getConversationAsync.mockResolvedValueOnce(
       conversationAnswer([
         message(1, "李四", [attachment("11", "a.png")]),
@@ -114,7 +115,11 @@ describe.each([false, true])("the conversation page (round %s)", (round) => {
     );
     tap("[data-message-file='13']");
     await vi.waitFor(() =>
-      expect(document.body.textContent).toContain("下载失败：Downloads are not available"),
+      expect(downloadsPages.downloadFile).toHaveBeenCalledWith(
+        `${SITE}/attachments/13`,
+        "app.zip",
+        expect.objectContaining({ startedText: round ? null : "下载已开始", listFirst: round }),
+      ),
     );
   });
 
