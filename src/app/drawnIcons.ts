@@ -25,6 +25,12 @@ import { ConversationIcon } from "../messages/conversationIcons.js";
 import { ConversationReplyIcon } from "../messages/conversationReplyIcons.js";
 import { NewConversationIcon } from "../messages/newConversationIcons.js";
 import { UserSearchPickerIcon } from "../messages/userSearchPickerIcons.js";
+import { ResourceDetailIcon } from "../resources/resourceDetailIcons.js";
+import { ResourceListIcon } from "../resources/resourceListIcons.js";
+import { ResourceRoundIcon } from "../resources/resourceRoundIcons.js";
+import { ReviewIcon } from "../resources/reviewIcons.js";
+import { UserResourcesIcon } from "../resources/userResourcesIcons.js";
+import { VersionIcon } from "../resources/versionIcons.js";
 import { SettingsIcon } from "../settings/settingsIcons.js";
 import { PostBlockIcon } from "../topic/blocks/blockIcons.js";
 import { FullscreenImageIcon } from "../topic/fullscreenImageIcons.js";
@@ -53,6 +59,12 @@ export const DRAWN_ICON_TABLES = {
   FileKindIcon,
   PermissionPageIcon,
   DownloadListIcon,
+  VersionIcon,
+  UserResourcesIcon,
+  ReviewIcon,
+  ResourceListIcon,
+  ResourceDetailIcon,
+  ResourceRoundIcon,
   GalleryIcon,
   ComposePageIcon,
   ComposeIcon,

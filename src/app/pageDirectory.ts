@@ -4,6 +4,8 @@
 
 import type { ComponentChildren } from "preact";
 import type { TKForum, TKProfilePost } from "../api/records";
+import type { TKResourceCategory } from "../api/records/resourceCategoryRecords";
+import type { TKResourceDetail } from "../api/records/resourceDetailRecords";
 import type { SiteContext } from "../api/siteContext";
 import type { LoginFace } from "../auth/loginPage";
 import type { PostEditorArgs, ReplyPageArgs } from "../compose/composeArgs";
@@ -35,6 +37,7 @@ const compose = lazyPages("compose", () => import("../compose/pages"));
 const credits = lazyPages("credits", () => import("../credits/pages"));
 const downloads = lazyPages("downloads", () => import("../downloads/pages"));
 const messages = lazyPages("messages", () => import("../messages/pages"));
+const resources = lazyPages("resources", () => import("../resources/pages"));
 const users = lazyPages("users", () => import("../users/pages"));
 const settings = lazyPages("settings", () => import("../settings/pages"));
 const topic = lazyPages("topic", () => import("../topic/pages"));
@@ -259,6 +262,81 @@ export const downloadsPages = {
     downloads.open<string[]>(from, (pages) => pages.fileBrowserPage(options, isRoundScreen()), {
       waitForResult: true,
     }),
+};
+
+export const resourcesPages = {
+  /** The resources home ("资源"): the categories and the featured resources. */
+  openResourcesHome: (from: WatchPageHandle | null, context: SiteContext): Promise<unknown> =>
+    resources.open(from, (pages) => pages.resourcesHomePage(context, isRoundScreen())),
+  /** One category's resources, with its sub-categories and sort. */
+  openCategory: (
+    from: WatchPageHandle | null,
+    context: SiteContext,
+    categoryId: number,
+    title: string,
+  ): Promise<unknown> =>
+    resources.open(from, (pages) =>
+      pages.categoryPage(context, categoryId, title, isRoundScreen()),
+    ),
+  openFeatured: (from: WatchPageHandle | null, context: SiteContext): Promise<unknown> =>
+    resources.open(from, (pages) => pages.featuredPage(context, isRoundScreen())),
+  /** A resource's detail, by id; the title shows until the detail is loaded. */
+  openResourceDetail: (
+    from: WatchPageHandle | null,
+    context: SiteContext,
+    resourceId: string,
+    title: string | null,
+  ): Promise<unknown> =>
+    resources.open(from, (pages) =>
+      pages.resourceDetailPage(context, resourceId, title, isRoundScreen()),
+    ),
+  openReviews: (
+    from: WatchPageHandle | null,
+    context: SiteContext,
+    resourceId: string,
+    title: string,
+  ): Promise<unknown> =>
+    resources.open(from, (pages) => pages.reviewsPage(context, resourceId, title, isRoundScreen())),
+  /** The review form; true once a review was sent. */
+  openWriteReview: (
+    from: WatchPageHandle | null,
+    context: SiteContext,
+    resourceId: string,
+    title: string,
+  ): Promise<boolean | undefined> =>
+    resources.open<boolean>(
+      from,
+      (pages) => pages.writeReviewPage(context, resourceId, title, isRoundScreen()),
+      { waitForResult: true },
+    ),
+  /** The versions of a resource and their files to download. */
+  openVersions: (
+    from: WatchPageHandle | null,
+    context: SiteContext,
+    detail: TKResourceDetail,
+  ): Promise<unknown> =>
+    resources.open(from, (pages) => pages.versionsPage(context, detail, isRoundScreen())),
+  /** A member's resources (on round screens: the signed-in user's own). */
+  openUserResources: (
+    from: WatchPageHandle | null,
+    context: SiteContext,
+    userId: string,
+    userName: string,
+  ): Promise<unknown> =>
+    resources.open(from, (pages) =>
+      pages.userResourcesPage(context, userId, userName, isRoundScreen()),
+    ),
+  /** The category chooser; the chosen category, none when left. */
+  pickCategory: (
+    from: WatchPageHandle | null,
+    context: SiteContext,
+    chosen: number | null,
+  ): Promise<TKResourceCategory | undefined> =>
+    resources.open<TKResourceCategory>(
+      from,
+      (pages) => pages.categoryChooserPage(context, chosen, isRoundScreen()),
+      { waitForResult: true },
+    ),
 };
 
 export const usersPages = {

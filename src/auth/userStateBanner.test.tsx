@@ -206,6 +206,7 @@ describe("the home page", () => {
       alerts: none,
       feed: none,
       downloads: none,
+      resources: none,
       login: none,
       me: none,
     };

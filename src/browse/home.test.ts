@@ -150,6 +150,7 @@ describe("the home header and menu", () => {
       alerts: none,
       feed: none,
       downloads: none,
+      resources: none,
       login: none,
       me: none,
     };

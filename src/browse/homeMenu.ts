@@ -35,6 +35,8 @@ export interface HomePages {
   feed: PageOpener;
   /** "下载管理": every download with its state. */
   downloads: PageOpener;
+  /** "资源": the resources home. */
+  resources: PageOpener;
   /** The header's login page, while the user is signed out. */
   login(from: WatchPageHandle | null, context: SiteContext): Promise<unknown>;
   /** The header's page of the signed-in user. */
@@ -46,7 +48,7 @@ export function browseEntries(pages: HomePages): readonly MenuEntry[] {
     { title: "搜索", icon: BrowseIcon.search, open: pages.search },
     { title: "帖子", icon: BrowseIcon.topics, open: pages.topicList },
     { title: "板块", icon: BrowseIcon.forum, open: pages.forumList },
-    { title: "资源", icon: BrowseIcon.resources, open: null },
+    { title: "资源", icon: BrowseIcon.resources, open: pages.resources },
   ];
 }
 

@@ -7,6 +7,7 @@ import {
   browsePages,
   downloadsPages,
   messagesPages,
+  resourcesPages,
   settingsPages,
   usersPages,
 } from "../app/pageDirectory";
@@ -27,6 +28,9 @@ const HOME_PAGES: HomePages = {
   },
   feed: (from, context) => usersPages.openFeed(from, context),
   downloads: (from) => downloadsPages.openDownloadList(from),
+  resources: async (from, context) => {
+    if (context !== null) await resourcesPages.openResourcesHome(from, context);
+  },
   login: (from, context) => authPages.openLoginPage(from, context),
   me: (from, context) => usersPages.openMePage(from, context),
 };

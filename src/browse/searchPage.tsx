@@ -1,13 +1,12 @@
 // The search page, square and round: the query field, the tabs "全部", "帖子" and "资源", the
-// sections of topic, post and resource hits, and the pager. Topic and post hits open the topic;
-// the resource pages are not in the app yet, so a resource hit shows but opens nothing. Pulling
-// the page down searches the query again.
+// sections of topic, post and resource hits, and the pager. Topic and post hits open the topic,
+// resource hits the resource's detail. Pulling the page down searches the query again.
 
 import { Fragment } from "preact";
 import { useLayoutEffect, useRef } from "preact/hooks";
 import type { TKPost, TKResource, TKTopic } from "../api/records";
 import type { SiteContext } from "../api/siteContext";
-import { topicPages, usersPages } from "../app/pageDirectory";
+import { resourcesPages, topicPages, usersPages } from "../app/pageDirectory";
 import { formatLocalDateTime } from "../core/dateTexts";
 import { appDateTimeContext } from "../core/dateTimeContext";
 import { useAppTheme } from "../ui/appContexts";
@@ -137,10 +136,14 @@ function PostRow({
   );
 }
 
-/** The resource pages are not in the app yet: the row shows, and a tap opens nothing. */
-function ResourceRow({ resource }: { resource: TKResource }) {
+function ResourceRow({ resource, onOpen }: { resource: TKResource; onOpen: Open<TKResource> }) {
   return (
-    <button type="button" data-resource-hit={resource.resourceId} class={styles.resourceRow}>
+    <button
+      type="button"
+      data-resource-hit={resource.resourceId}
+      class={styles.resourceRow}
+      onClick={() => onOpen(resource)}
+    >
       <span class={styles.thumbnail}>
         {resource.thumbnailUrl ? (
           <img src={resource.thumbnailUrl} alt="" />
@@ -170,13 +173,17 @@ function Section({ section, count }: { section: SearchSection; count: number }) 
   );
 }
 
+type Open<T> = (item: T) => void;
+
 function Results({
   controller,
   onOpenTopic,
+  onOpenResource,
   onOpenAuthor,
 }: {
   controller: SearchController;
-  onOpenTopic: (topic: TKTopic) => void;
+  onOpenTopic: Open<TKTopic>;
+  onOpenResource: Open<TKResource>;
   onOpenAuthor: (authorId: string, authorName: string) => void;
 }) {
   const theme = useAppTheme();
@@ -245,7 +252,7 @@ function Results({
             ))}
           {section === "resources" &&
             resources.map((resource) => (
-              <ResourceRow key={resource.resourceId} resource={resource} />
+              <ResourceRow key={resource.resourceId} resource={resource} onOpen={onOpenResource} />
             ))}
         </Fragment>
       ))}
@@ -265,13 +272,23 @@ export function SearchPage({ context, round }: SearchPageProps) {
   const handle = useWatchPage();
   const controller = usePageController(() => new SearchController(searchSetup(context, round)));
   const openTopic = (topic: TKTopic) => void topicPages.openTopic(handle, context, { topic });
+  const openResource = (resource: TKResource) => {
+    if (context !== null) {
+      void resourcesPages.openResourceDetail(handle, context, resource.resourceId, resource.title);
+    }
+  };
   const openAuthor = (authorId: string, authorName: string) =>
     void usersPages.openUserProfile(handle, context, authorId, authorName);
   const body = (
     <PullToRefresh scroll={controller.scroll} onRefresh={() => controller.refreshSearch()}>
       <QueryField controller={controller} />
       <Tabs controller={controller} />
-      <Results controller={controller} onOpenTopic={openTopic} onOpenAuthor={openAuthor} />
+      <Results
+        controller={controller}
+        onOpenTopic={openTopic}
+        onOpenResource={openResource}
+        onOpenAuthor={openAuthor}
+      />
     </PullToRefresh>
   );
   const pager = showsPager(controller);

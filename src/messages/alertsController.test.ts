@@ -51,7 +51,7 @@ function alertsBed({ round = false, signedIn = true } = {}) {
       new Promise<TKAlertResult>((resolve, reject) => pending.push({ args, resolve, reject })),
     contentChanged,
     alertsRead: vi.fn(),
-    openTarget: vi.fn<AlertsSetup["openTarget"]>(() => null),
+    openTarget: vi.fn<AlertsSetup["openTarget"]>(async () => undefined),
     notifyFailure: vi.fn(),
   } satisfies AlertsSetup;
   const controller = new AlertsController(setup);

@@ -25,7 +25,7 @@ export interface AlertsSetup {
   /** Tells the home pages that alerts were read, so that their badge refreshes. */
   alertsRead(): void;
   /** Opens the page of a target, without waiting for it. */
-  openTarget(target: AlertTarget): Promise<unknown> | null;
+  openTarget(target: AlertTarget): Promise<unknown>;
   /** Tells the user that marking the alerts read failed. */
   notifyFailure(message: string): void;
 }
@@ -143,7 +143,7 @@ export class AlertsController extends PageController {
         `${this.setup.round ? "Round notification" : "Notification"} tap error: ${errorText(error)}`,
       );
     try {
-      this.setup.openTarget(target)?.catch(failed);
+      this.setup.openTarget(target).catch(failed);
     } catch (error) {
       failed(error);
     }

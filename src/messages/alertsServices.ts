@@ -6,7 +6,7 @@
 
 import { conversationProxy, registerSiteProxies } from "../api/apiServices";
 import type { SiteContext } from "../api/siteContext";
-import { messagesPages, topicPages, usersPages } from "../app/pageDirectory";
+import { messagesPages, resourcesPages, topicPages, usersPages } from "../app/pageDirectory";
 import { settingsStore } from "../core/settingsStore";
 import { resourceRemovedSignal, roundResourceRemovedSignal } from "../ui/contentChangeSignals";
 import { showErrorToastBrief, showToast } from "../ui/toasts";
@@ -18,7 +18,7 @@ function openTarget(
   from: WatchPageHandle | null,
   context: SiteContext,
   target: AlertTarget,
-): Promise<unknown> | null {
+): Promise<unknown> {
   switch (target.kind) {
     case "topic":
       return topicPages.openTopic(from, context, { topicId: target.topicId });
@@ -27,7 +27,7 @@ function openTarget(
     case "profile":
       return usersPages.openUserProfile(from, context, target.userId, target.userName);
     case "resource":
-      return null;
+      return resourcesPages.openResourceDetail(from, context, target.resourceId, null);
   }
 }
 

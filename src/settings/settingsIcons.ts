@@ -32,7 +32,6 @@ export const SettingsIcon = {
   close: 0xe5cd,
   apps: 0xe5c3,
   verified: 0xe8e8,
-  lock: 0xe897,
   publishResource: 0xe574,
   profilePost: 0xe745,
   newThread: 0xea20,

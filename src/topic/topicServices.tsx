@@ -6,7 +6,7 @@ import type { ComponentChildren } from "preact";
 import { postProxy, registerSiteProxies, socialProxy, threadProxy } from "../api/apiServices";
 import { buildAppForumConfig } from "../api/appForumConfig";
 import type { SiteContext } from "../api/siteContext";
-import { composePages, usersPages } from "../app/pageDirectory";
+import { composePages, resourcesPages, usersPages } from "../app/pageDirectory";
 import type { AppLocalizations } from "../core/appLocalizations";
 import { errorText } from "../core/errorText";
 import { logError } from "../core/logger";
@@ -60,6 +60,8 @@ function contentCallbacks(
       const route = routeLink(address, context?.site.url ?? "");
       if (route.kind === "topic") {
         void pushWatchPage(handle(), topicPage({ topicId: route.topicId }));
+      } else if (route.kind === "resource" && context !== null) {
+        void resourcesPages.openResourceDetail(handle(), context, route.resourceId, null);
       } else {
         void openOutside(address);
       }

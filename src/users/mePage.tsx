@@ -12,6 +12,7 @@ import {
   creditsPages,
   downloadsPages,
   messagesPages,
+  resourcesPages,
   settingsPages,
   usersPages,
 } from "../app/pageDirectory";
@@ -336,7 +337,9 @@ function ProfileView({
           value={String(controller.resourceCount.value)}
           loading={controller.isResourceCountLoading.value}
           round={round}
-          open={null}
+          open={() =>
+            void resourcesPages.openUserResources(handle, context, info.id, info.username)
+          }
         />
         <Counter
           label="动态"

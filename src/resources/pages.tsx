@@ -1,0 +1,95 @@
+// The resource pages as the page directory loads them on first use: the resources home, a
+// category's list, the featured resources, a resource's detail with its versions and reviews, a
+// member's resources and the category chooser.
+
+import type { TKResourceDetail } from "../api/records/resourceDetailRecords";
+import type { SiteContext } from "../api/siteContext";
+import { CategoryChooserPage } from "./categoryChooserPage";
+import { CategoryResourcesPage } from "./categoryResourcesPage";
+import { FeaturedResourcesPage, RoundFeaturedResourcesPage } from "./featuredResourcesPage";
+import { ResourceDetailPage } from "./resourceDetailPage";
+import { ResourceReviewsPage } from "./resourceReviewsPage";
+import { ResourcesHomePage } from "./resourcesHomePage";
+import { RoundCategoryResourcesPage } from "./roundCategoryResourcesPage";
+import { RoundResourceDetailPage } from "./roundResourceDetailPage";
+import { RoundResourcesHomePage } from "./roundResourcesHomePage";
+import { UserResourcesPage } from "./userResourcesPage";
+import { VersionSelectPage } from "./versionSelectPage";
+import { WriteReviewPage } from "./writeReviewPage";
+
+export function resourcesHomePage(context: SiteContext, round: boolean) {
+  return round ? (
+    <RoundResourcesHomePage context={context} />
+  ) : (
+    <ResourcesHomePage context={context} />
+  );
+}
+
+export function categoryPage(
+  context: SiteContext,
+  categoryId: number,
+  title: string,
+  round: boolean,
+) {
+  return round ? (
+    <RoundCategoryResourcesPage context={context} categoryId={categoryId} title={title} />
+  ) : (
+    <CategoryResourcesPage context={context} categoryId={categoryId} title={title} />
+  );
+}
+
+export function featuredPage(context: SiteContext, round: boolean) {
+  return round ? (
+    <RoundFeaturedResourcesPage context={context} />
+  ) : (
+    <FeaturedResourcesPage context={context} />
+  );
+}
+
+export function resourceDetailPage(
+  context: SiteContext,
+  resourceId: string,
+  title: string | null,
+  round: boolean,
+) {
+  return round ? (
+    <RoundResourceDetailPage context={context} resourceId={resourceId} title={title} />
+  ) : (
+    <ResourceDetailPage context={context} resourceId={resourceId} title={title} />
+  );
+}
+
+export function reviewsPage(
+  context: SiteContext,
+  resourceId: string,
+  title: string,
+  _round: boolean,
+) {
+  return <ResourceReviewsPage context={context} resourceId={resourceId} title={title} />;
+}
+
+export function writeReviewPage(
+  context: SiteContext,
+  resourceId: string,
+  title: string,
+  _round: boolean,
+) {
+  return <WriteReviewPage context={context} resourceId={resourceId} title={title} />;
+}
+
+export function versionsPage(context: SiteContext, detail: TKResourceDetail, _round: boolean) {
+  return <VersionSelectPage context={context} detail={detail} />;
+}
+
+export function userResourcesPage(
+  context: SiteContext,
+  userId: string,
+  userName: string,
+  _round: boolean,
+) {
+  return <UserResourcesPage context={context} userId={userId} userName={userName} />;
+}
+
+export function categoryChooserPage(context: SiteContext, chosen: number | null, _round: boolean) {
+  return <CategoryChooserPage context={context} chosen={chosen} />;
+}

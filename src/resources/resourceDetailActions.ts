@@ -1,0 +1,159 @@
+// What the resource detail page's actions reach in the rest of the app, for the page's site and
+// screen shape: the resource and social proxies, the confirm dialog, the removed signal, the
+// description's preparation and rendering, the downloads, the pages it opens and its toasts.
+// Links, videos and external downloads open outside the app, and only http(s) addresses do.
+
+import { registerSiteProxies, resourceProxy, socialProxy } from "../api/apiServices";
+import type { JsonObject } from "../api/records/converters";
+import { bookmarkResourceAsync } from "../api/resourceBookmarkCall";
+import type { SiteContext } from "../api/siteContext";
+import { downloadsPages, resourcesPages, topicPages, usersPages } from "../app/pageDirectory";
+import { errorText } from "../core/errorText";
+import { logError } from "../core/logger";
+import { platform } from "../platform/index";
+import {
+  type BbcodeCallbacks,
+  buildBbcodeSpans,
+  buildBbcodeStylesheet,
+  logBbcodeError,
+  prepareSiteContent,
+} from "../topic";
+import { resourceRemovedSignal, roundResourceRemovedSignal } from "../ui/contentChangeSignals";
+import { popPage } from "../ui/pageNavigation";
+import { showConfirmationDialog, showConfirmDialog } from "../ui/showConfirmDialog";
+import {
+  showErrorIconToast,
+  showErrorToastBrief,
+  showGreenSuccessToast,
+  showInfoToast,
+  showSuccessToast,
+  showToast,
+} from "../ui/toasts";
+import type { WatchPageHandle } from "../ui/watchPageContext";
+import { descriptionWithAttachments } from "./descriptionMarkup";
+import {
+  type DetailMessageKind,
+  type RenderedDescription,
+  type ResourceDetailSetup,
+  siteWebAddress,
+} from "./resourceDetailController";
+
+function openOutside(address: string): void {
+  platform()
+    .launcher.openExternal(address)
+    .catch((error: unknown) => {
+      logError(`Could not launch URL: ${address} (${errorText(error)})`);
+    });
+}
+
+/** The description's text for the renderer: converted for the site, attachments resolved. */
+function prepareResourceDescription(
+  context: SiteContext,
+  description: string,
+  attachments: readonly JsonObject[],
+): string {
+  const converted = prepareSiteContent(description, context.site);
+  return descriptionWithAttachments(converted, attachments, context.baseUrl).trim();
+}
+
+/** Links and videos open outside; pictures and viewable image attachments full screen. */
+function descriptionCallbacks(context: SiteContext, from: WatchPageHandle | null): BbcodeCallbacks {
+  const outside = (target: string) => {
+    const address = siteWebAddress(target, context.baseUrl);
+    if (address !== null) openOutside(address);
+  };
+  return {
+    onLinkTap: outside,
+    onVideoTap: outside,
+    onImageTap: (source, heroTag) => void topicPages.openImage(from, source, heroTag),
+    onAttachment: (address, isImage, openOrPlay) => {
+      if (isImage && openOrPlay && address !== "") {
+        void topicPages.openImage(from, address, `attachment_${address}`);
+      }
+    },
+  };
+}
+
+function renderDescription(
+  context: SiteContext,
+  from: WatchPageHandle | null,
+  description: string,
+  attachments: readonly JsonObject[],
+): RenderedDescription {
+  const callbacks = descriptionCallbacks(context, from);
+  const styleSet = buildBbcodeStylesheet({
+    callbacks,
+    siteUrl: context.baseUrl,
+    postAttachments: { attachments, inlineAttachments: [] },
+  });
+  const text = prepareResourceDescription(context, description, attachments);
+  return { spans: buildBbcodeSpans(text, logBbcodeError, styleSet), callbacks };
+}
+
+type Notice = (from: WatchPageHandle | null, text: string) => void;
+
+const SQUARE_NOTICES: Readonly<Record<DetailMessageKind, Notice>> = {
+  info: showInfoToast,
+  successMessage: (from, text) => showToast(from, text, "success"),
+  success: showSuccessToast,
+  error: (from, text) => showToast(from, text, "error"),
+  errorIcon: showErrorIconToast,
+};
+
+const ROUND_NOTICES: Readonly<Record<DetailMessageKind, Notice>> = {
+  info: showInfoToast,
+  successMessage: showGreenSuccessToast,
+  success: showGreenSuccessToast,
+  error: showErrorToastBrief,
+  errorIcon: showErrorToastBrief,
+};
+
+export function resourceDetailSetup(context: SiteContext, round: boolean): ResourceDetailSetup {
+  const resources = () => {
+    registerSiteProxies(context);
+    return resourceProxy();
+  };
+  const social = () => {
+    registerSiteProxies(context);
+    return socialProxy();
+  };
+  return {
+    round,
+    siteBaseUrl: context.baseUrl,
+    signedIn: () => context.isLoggedIn.value,
+    signedInUserId: () => context.signedInUser.value?.id ?? "",
+    fetchDetail: (resourceId) => resources().getResourceDetailAsync(resourceId),
+    like: (resourceId) => resources().likeResourceAsync(resourceId),
+    unlike: (resourceId) => resources().unlikeResourceAsync(resourceId),
+    bookmark: (resourceId) => bookmarkResourceAsync(social(), resourceId),
+    unbookmark: (resourceId) => social().unbookmarkResourceAsync(resourceId),
+    purchase: (resourceId) => resources().purchaseResourceAsync(resourceId),
+    hardDelete: (resourceId) => resources().hardDeleteResourceAsync(resourceId),
+    confirm: (from, options) =>
+      round ? showConfirmationDialog(from, options) : showConfirmDialog(from, options),
+    closePage: (from, result) => popPage(from, result),
+    raiseRemoved: () => {
+      const removed = round ? roundResourceRemovedSignal : resourceRemovedSignal;
+      removed.value += 1;
+    },
+    renderDescription: (from, description, attachments) =>
+      renderDescription(context, from, description, attachments),
+    downloadFile: (from, url, fileName, mounted) =>
+      downloadsPages.downloadFile(url, fileName, {
+        handle: from,
+        mounted,
+        logTag: round ? "RoundResourceDetail" : "WatchResourceDetail",
+        startedText: "下载开始",
+        listFirst: false,
+      }),
+    openOutside,
+    openVersions: (from, detail) => void resourcesPages.openVersions(from, context, detail),
+    openUserProfile: (from, userId, userName) =>
+      void usersPages.openUserProfile(from, context, userId, userName),
+    openDiscussion: (from, threadId) =>
+      void topicPages.openTopic(from, context, { topicId: threadId, title: "讨论" }),
+    openReviews: (from, resourceId, title) =>
+      void resourcesPages.openReviews(from, context, resourceId, title),
+    notify: (from, text, kind) => (round ? ROUND_NOTICES : SQUARE_NOTICES)[kind](from, text),
+  };
+}

@@ -1,0 +1,47 @@
+// The state of the square resources home: the top-level categories with their sub-categories,
+// the load's busy flag and failure, and the title's fade. The categories load when the page
+// starts, on a retry and on a pull; a list the site refuses shows as a failure.
+
+import { signal } from "@preact/signals";
+import type { TKResourceCategory } from "../api/records/resourceCategoryRecords";
+import { PageController } from "../ui/pageController";
+import { ScrollController } from "../ui/scrollController";
+import { ScrollProgress } from "../ui/scrollProgress";
+import { failingCategoryLists } from "./categoryResourcesPageLoading";
+import { loadCategories, type ResourceHomePage } from "./resourceLoaders";
+import type { ResourceLoading } from "./resourceLoading";
+
+export class ResourcesHomeController extends PageController implements ResourceHomePage {
+  readonly topLevel = signal<readonly TKResourceCategory[]>([]);
+  readonly childrenByParent = signal<ReadonlyMap<string, readonly TKResourceCategory[]>>(new Map());
+  readonly isLoading = signal(true);
+  readonly errorText = signal<string | null>(null);
+  readonly scroll = new ScrollController();
+  /** Follows every scroll event. */
+  readonly titleFade = new ScrollProgress({ divisor: 20, threshold: null });
+  private readonly loading: ResourceLoading;
+
+  constructor(loading: ResourceLoading) {
+    super();
+    this.loading = failingCategoryLists(loading);
+  }
+
+  protected override start(): void {
+    this.followScroll(this.scroll, this.titleFade);
+    void this.load();
+  }
+
+  load(): Promise<void> {
+    return loadCategories(this, this.loading);
+  }
+
+  /** A pull on the list: the title shows again, and the categories load. */
+  refresh(): Promise<void> {
+    this.titleFade.reset();
+    return this.load();
+  }
+
+  childrenOf(category: TKResourceCategory): readonly TKResourceCategory[] {
+    return this.childrenByParent.value.get(category.categoryId) ?? [];
+  }
+}

@@ -1,0 +1,33 @@
+// What the version choice asks of the rest of the app: the current site's address, the download
+// every page offering a file goes through, the system's launcher for a version's link, and the
+// error toast of its shape.
+
+import type { SiteContext } from "../api/siteContext";
+import { downloadsPages } from "../app/pageDirectory";
+import { platform } from "../platform/index";
+import { showErrorIconToast, showErrorToastBrief } from "../ui/toasts";
+import type { WatchPageHandle } from "../ui/watchPageContext";
+import { type VersionSelectSetup, versionSelectLogTag } from "./versionSelectPageController";
+
+export function versionSelectSetup(
+  context: SiteContext,
+  round: boolean,
+  handle: () => WatchPageHandle | null,
+): VersionSelectSetup {
+  const logTag = versionSelectLogTag(round);
+  return {
+    logTag,
+    siteBaseUrl: context.baseUrl,
+    downloadFile: (url, fileName, mounted) =>
+      downloadsPages.downloadFile(url, fileName, {
+        handle: handle(),
+        mounted,
+        logTag,
+        startedText: "下载开始",
+        listFirst: false,
+      }),
+    openOutside: (address) => platform().launcher.openExternal(address),
+    notifyError: (text) =>
+      round ? showErrorToastBrief(handle(), text) : showErrorIconToast(handle(), text),
+  };
+}
