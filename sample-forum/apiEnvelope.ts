@@ -1,8 +1,8 @@
 // Reading one call of the site API from its request: a JSON envelope {"method", "params"}, or a
 // multipart form, as an upload sends it, with the field "method", the fields "params[<key>]" and
 // file parts. A body is read only up to the most an upload may bring; past it, past the most an
-// avatar may bring for an avatar, or past MAX_BODY_BYTES for any other method, the call is
-// refused as too large.
+// avatar may bring for an avatar, past the most a new resource with its icon may bring for one,
+// or past MAX_BODY_BYTES for any other method, the call is refused as too large.
 
 import type { IncomingMessage } from "node:http";
 import type { ApiParams } from "./api";
@@ -16,6 +16,7 @@ import {
   MalformedBodyError,
   readBody,
 } from "./requestBody";
+import { ICON_TOO_LARGE, MAX_RESOURCE_ICON_BYTES } from "./resourceIcon";
 
 export interface Envelope {
   readonly method: string;
@@ -36,6 +37,8 @@ interface BodyLimit {
 }
 
 const ENVELOPE_BYTES = 64 * 1024;
+/** A new resource's texts: its title, description, link and the rest. */
+const RESOURCE_TEXT_BYTES = 256 * 1024;
 
 function base64Bytes(bytes: number): number {
   return Math.ceil(bytes / 3) * 4;
@@ -57,6 +60,10 @@ const FILE_LIMITS: ReadonlyMap<string, BodyLimit> = new Map([
   [
     "uploadAvatar",
     { bytes: base64Bytes(MAX_AVATAR_BYTES) + ENVELOPE_BYTES, reason: AVATAR_TOO_LARGE },
+  ],
+  [
+    "createResource",
+    { bytes: base64Bytes(MAX_RESOURCE_ICON_BYTES) + RESOURCE_TEXT_BYTES, reason: ICON_TOO_LARGE },
   ],
 ]);
 

@@ -34,6 +34,7 @@ import { editProfilePost, postProfilePost, postProfilePostComment } from "./prof
 import { getRawPost, saveRawPost } from "./rawPosts";
 import { prefetchAccount, register } from "./registration";
 import { likeResource, purchaseResource, unlikeResource } from "./resourceActions";
+import { createResource } from "./resourceCreation";
 import { getResourceDetail } from "./resourceDetail";
 import {
   getFeaturedResources,
@@ -113,6 +114,7 @@ export const apiMethods: ReadonlyMap<string, ApiMethod> = new Map([
   ["purchaseResource", purchaseResource],
   ["getResourceReviews", getResourceReviews],
   ["addResourceReview", addResourceReview],
+  ["createResource", createResource],
   ["updateResource", updateResource],
   ["hardDeleteResource", hardDeleteResource],
   ["getCurrencyList", getCurrencyList],

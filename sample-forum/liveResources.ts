@@ -1,14 +1,14 @@
-// The resources as the site's API sees them now: those not deleted, each with its owner's edits,
-// its likes and its reviews; and who may do what with one.
+// The resources as the site's API sees them now: the seeded and the published ones not deleted,
+// each with its owner's edits, its likes and its reviews; and who may do what with one.
 
 import type { ApiContext } from "./api";
 import type { Resource, User } from "./model";
 
 type ResourceSite = Pick<ApiContext, "data" | "state">;
 
-/** Every resource that is not deleted, in the seed's order. */
+/** Every resource that is not deleted: the seed's, then those published since, in order. */
 export function liveResources({ data, state }: ResourceSite): Resource[] {
-  return data.seed.resources
+  return [...data.seed.resources, ...state.resources.publishedResources()]
     .filter((resource) => !state.deletedResourceIds.has(resource.id))
     .map((resource) => state.resources.current(resource));
 }

@@ -163,6 +163,8 @@ export interface PendingUpload {
   readonly uploaderId: number;
   /** Ties the uploads of one post or message together; the uploader's post or message names it. */
   readonly groupId: string;
+  /** What it was uploaded for: the upload's type ("post", "resource_version", ...). */
+  readonly target: string;
   readonly fileName: string;
   readonly mimeType: string;
   readonly bytes: Uint8Array;
@@ -221,6 +223,12 @@ export interface ResourceFile {
   readonly id: number;
   readonly filename: string;
   readonly mimeType: string;
+  /** An uploaded file's bytes; the seeded packages are built when the site starts. */
+  readonly bytes?: Uint8Array;
+}
+
+/** A seeded resource's file: a watch-app package. */
+export interface PackageFile extends ResourceFile {
   readonly contents: PackageContents;
 }
 
@@ -241,6 +249,15 @@ export interface ResourceImage {
   readonly mimeType: string;
   /** The picture's path on the site. */
   readonly path: string;
+  /** An uploaded picture's bytes; the seeded pictures are drawn (postMedia.ts). */
+  readonly bytes?: Uint8Array;
+}
+
+/** A picture a user uploaded, of the type its bytes show. */
+export interface UploadedPicture {
+  readonly mimeType: string;
+  readonly extension: string;
+  readonly bytes: Uint8Array;
 }
 
 export interface ResourceReview {
@@ -282,6 +299,14 @@ export interface Resource {
   readonly descriptionImages: readonly ResourceImage[];
   /** The oldest first. */
   readonly reviews: readonly ResourceReview[];
+  /** The address outside the site it downloads from; none for a resource of files. */
+  readonly externalUrl?: string;
+  readonly icon?: UploadedPicture;
+}
+
+/** A seeded resource, whose files are packages. */
+export interface SeedResource extends Resource {
+  readonly files: readonly PackageFile[];
 }
 
 export interface ConversationMessage {
@@ -343,7 +368,7 @@ export interface Seed {
   readonly posts: readonly Post[];
   readonly resourceCategories: readonly ResourceCategory[];
   readonly resourcePrefixes: readonly ResourcePrefix[];
-  readonly resources: readonly Resource[];
+  readonly resources: readonly SeedResource[];
   readonly conversations: readonly Conversation[];
   readonly alerts: readonly Alert[];
   readonly currencies: readonly Currency[];

@@ -1,6 +1,6 @@
-// The files of resources at "/attachments/<file id>/", whole or one byte range. A file of a
-// deleted resource is not found; the files of a paid resource are refused to a visitor who does
-// not own it.
+// The files of resources, seeded and uploaded, at "/attachments/<file id>/", whole or one byte
+// range. A file of a deleted resource is not found; the files of a paid resource are refused to a
+// visitor who does not own it.
 
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { ApiContext } from "./api";
@@ -9,6 +9,7 @@ import type { Faults } from "./faults";
 import { liveResources, mayDownload } from "./liveResources";
 import type { ResourceFile } from "./model";
 import { errorPage, notFoundPage } from "./pages";
+import { fileBytesOf } from "./resourceJson";
 import { answerText, HTML_TYPE } from "./responses";
 
 const ATTACHMENT_PATH = /^\/attachments\/(\d{1,9})\/$/;
@@ -26,7 +27,7 @@ export function resourceFileAt(context: ApiContext, path: string): ResourceFileL
     files.some((file) => file.id === Number(id)),
   );
   const file = resource?.files.find((candidate) => candidate.id === Number(id));
-  const bytes = file && context.files.get(file.id);
+  const bytes = file && fileBytesOf(context, file);
   if (!resource || !file || !bytes) return { kind: "missing" };
   if (!mayDownload(context, context.visit.viewer, resource)) return { kind: "refused" };
   return { kind: "file", file, bytes };

@@ -1,8 +1,11 @@
-// What the site's API changes of its resources while it runs: their owners' edits of title, tag
-// line and description, who likes each one, who bought which, and the reviews written. It starts
-// from the seed each time the site starts; deletions are kept apart (ForumState).
+// What the site's API changes of its resources while it runs: the resources published, their
+// owners' edits of title, tag line and description, who likes each one, who bought which, and the
+// reviews written. It starts from the seed each time the site starts; deletions are kept apart
+// (ForumState). A published resource takes ids that follow the seed's (and the app's own
+// resource's), for itself, its version and its files.
 
-import type { Resource, ResourceReview, Seed } from "./model";
+import { APP_RESOURCE_ID } from "./appRelease";
+import type { Resource, ResourceFile, ResourceReview, ResourceVersion, Seed } from "./model";
 
 export interface ResourceEdit {
   readonly title: string;
@@ -13,20 +16,67 @@ export interface ResourceEdit {
 
 type ReviewDraft = Omit<ResourceReview, "id">;
 
+/** A new resource as its author sent it: its one version and files still without ids. */
+export interface ResourceDraft
+  extends Omit<Resource, "id" | "files" | "versions" | "likedByIds" | "reviews"> {
+  readonly versionString: string;
+  readonly files: readonly Omit<ResourceFile, "id">[];
+}
+
+function nextAfter(ids: readonly number[]): number {
+  return Math.max(0, ...ids) + 1;
+}
+
 export class ResourceBook {
   private readonly edits = new Map<number, Partial<Resource>>();
   private readonly likes = new Map<number, Set<number>>();
   private readonly purchases = new Set<string>();
   private readonly reviews = new Map<number, ResourceReview[]>();
+  private readonly published: Resource[] = [];
   private nextReviewId: number;
+  private nextResourceId: number;
+  private nextVersionId: number;
+  private nextFileId: number;
 
   constructor(seed: Seed) {
     for (const resource of seed.resources) {
       this.likes.set(resource.id, new Set(resource.likedByIds));
       this.reviews.set(resource.id, [...resource.reviews]);
     }
-    const reviewIds = seed.resources.flatMap(({ reviews }) => reviews.map(({ id }) => id));
-    this.nextReviewId = Math.max(0, ...reviewIds) + 1;
+    const { resources } = seed;
+    this.nextReviewId = nextAfter(resources.flatMap(({ reviews }) => reviews.map(({ id }) => id)));
+    this.nextResourceId = nextAfter([...resources.map(({ id }) => id), APP_RESOURCE_ID]);
+    this.nextVersionId = nextAfter(
+      resources.flatMap(({ versions }) => versions.map(({ id }) => id)),
+    );
+    this.nextFileId = nextAfter(resources.flatMap(({ files }) => files.map(({ id }) => id)));
+  }
+
+  /** The resources published since the site started, oldest first, as they were sent. */
+  publishedResources(): readonly Resource[] {
+    return this.published;
+  }
+
+  publish(draft: ResourceDraft): Resource {
+    const { versionString, files: drafts, ...fields } = draft;
+    const files = drafts.map((file) => ({ ...file, id: this.nextFileId++ }));
+    const version: ResourceVersion = {
+      id: this.nextVersionId++,
+      versionString,
+      releasedAt: draft.createdAt,
+      downloadCount: 0,
+      fileIds: files.map(({ id }) => id),
+    };
+    const resource: Resource = {
+      ...fields,
+      id: this.nextResourceId++,
+      files,
+      versions: [version],
+      likedByIds: [],
+      reviews: [],
+    };
+    this.published.push(resource);
+    return resource;
   }
 
   /** The resource as it stands now: the seeded one with the edits, likes and reviews since. */

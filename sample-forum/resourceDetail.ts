@@ -1,12 +1,13 @@
 // "getResourceDetail": one resource as the visitor who asks sees it, with its versions and their
 // files, the pictures its description refers to and its discussion topic ("0" for none), or the
-// app's own resource. The files of a paid resource download only for those who own it.
+// app's own resource. The files of a paid resource download only for those who own it; a
+// resource published as a link downloads from its address outside the site, on the same terms.
 
 import { type ApiAnswer, type ApiContext, type ApiMethod, intParam } from "./api";
 import { APP_RESOURCE_ID } from "./appRelease";
 import { appResourceDetail } from "./appResource";
 import { liveResource, mayDownload, ownsResource } from "./liveResources";
-import type { Resource, ResourceImage, ResourceVersion } from "./model";
+import type { Resource, ResourceFile, ResourceImage, ResourceVersion } from "./model";
 import { attachmentAddress, fileSizeOf, newestFile, resourceFields } from "./resourceJson";
 
 /** A byte count as people read it: "512 B", "1.5 KB", "2.3 MB". */
@@ -23,15 +24,14 @@ function versionJson(
   downloadable: boolean,
 ): ApiAnswer {
   const files = resource.files.filter(({ id }) => version.fileIds.includes(id));
-  const first = files[0];
   const sizes = files.map((file) => fileSizeOf(context, file));
   return {
     versionId: String(version.id),
     versionString: version.versionString,
     releaseDate: String(version.releasedAt),
     downloadCount: version.downloadCount,
-    downloadUrl: downloadable && first ? attachmentAddress(context.siteUrl, first.id) : "",
-    isExternal: false,
+    downloadUrl: downloadAddress(context, resource, files[0], downloadable),
+    isExternal: resource.externalUrl !== undefined,
     attachments: files.map((file, index) => ({
       attachmentId: String(file.id),
       fileName: file.filename,
@@ -40,6 +40,18 @@ function versionJson(
     fileCount: files.length,
     totalFileSize: sizeText(sizes.reduce((sum, size) => sum + size, 0)),
   };
+}
+
+/** For those who may have it: the link of a resource published as one, else the file's address. */
+function downloadAddress(
+  context: ApiContext,
+  resource: Resource,
+  file: ResourceFile | undefined,
+  downloadable: boolean,
+): string {
+  if (!downloadable) return "";
+  if (resource.externalUrl !== undefined) return resource.externalUrl;
+  return file ? attachmentAddress(context.siteUrl, file.id) : "";
 }
 
 function imageJson({ siteUrl }: ApiContext, image: ResourceImage): ApiAnswer {
@@ -68,14 +80,14 @@ function detailJson(context: ApiContext, resource: Resource): ApiAnswer {
     updateTimestamp: String(resource.updatedAt),
     commentCount: resource.reviews.length,
     fileName: file?.filename ?? "",
-    downloadUrl: downloadable && file ? attachmentAddress(context.siteUrl, file.id) : "",
+    downloadUrl: downloadAddress(context, resource, file, downloadable),
     tags: [],
     isFollowed: viewer !== null && context.state.follows.follows(viewer.id, resource.authorId),
     isPurchased: resource.price > 0 && ownsResource(context, viewer, resource),
     canDownload: downloadable,
     currencyId: resource.currencyId,
-    resourceType: "download",
-    isExternalDownload: false,
+    resourceType: resource.externalUrl === undefined ? "download" : "external_link",
+    isExternalDownload: resource.externalUrl !== undefined,
     versions: resource.versions.map((version) =>
       versionJson(context, resource, version, downloadable),
     ),

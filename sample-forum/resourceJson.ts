@@ -1,5 +1,6 @@
 // Resources as the site's API writes them: a list row as the visitor who asks sees it, the
-// rating its reviews give, its newest file and the address a file downloads from.
+// rating its reviews give, its newest file, the address a file downloads from and those of an
+// uploaded icon and description picture.
 
 import type { ApiAnswer, ApiContext } from "./api";
 import { avatarUrl } from "./avatars";
@@ -28,8 +29,23 @@ export function newestFile(resource: Resource): ResourceFile | undefined {
   return resource.files.find((file) => file.id === id);
 }
 
+/** Where the icon of the resource with the id is shown from. */
+export function iconAddress(siteUrl: string, resourceId: number, extension: string): string {
+  return `${siteUrl}/data/resource-icons/${resourceId}.${extension}`;
+}
+
+/** The site path of an uploaded description picture. */
+export function picturePath(pictureId: number, fileName: string): string {
+  return `/data/resource-pictures/${pictureId}/${encodeURIComponent(fileName)}`;
+}
+
+/** An uploaded file's bytes, or the seeded package's the site built. */
+export function fileBytesOf(context: ApiContext, file: ResourceFile): Uint8Array | undefined {
+  return file.bytes ?? context.files.get(file.id);
+}
+
 export function fileSizeOf(context: ApiContext, file: ResourceFile): number {
-  return context.files.get(file.id)?.length ?? 0;
+  return fileBytesOf(context, file)?.length ?? 0;
 }
 
 export function extensionOf(filename: string): string {
@@ -71,6 +87,9 @@ export function resourceFields(context: ApiContext, resource: Resource): ApiAnsw
     effectivePrice: String(resource.price),
     ratingAvg: rating.average,
     ratingCount: rating.count,
+    thumbnailUrl: resource.icon
+      ? iconAddress(context.siteUrl, resource.id, resource.icon.extension)
+      : null,
   };
 }
 
@@ -80,6 +99,5 @@ export function resourceListItem(context: ApiContext, resource: Resource): ApiAn
     ...resourceFields(context, resource),
     description: resource.tagLine,
     timestamp: String(resource.updatedAt),
-    thumbnailUrl: null,
   };
 }

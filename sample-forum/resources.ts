@@ -5,7 +5,8 @@ import { intParam, signedInOnly, textParam } from "./api";
 import { liveResource, mayManage } from "./liveResources";
 import { RESOURCE_NOT_FOUND } from "./resourceActions";
 
-const MAX_TITLE_LENGTH = 100;
+export const MAX_TITLE_LENGTH = 100;
+export const TITLE_TOO_LONG = `标题和简介不能超过 ${MAX_TITLE_LENGTH} 个字符`;
 
 export const updateResource = signedInOnly((viewer, params, context) => {
   const resource = liveResource(context, intParam(params, "resourceId"));
@@ -15,7 +16,7 @@ export const updateResource = signedInOnly((viewer, params, context) => {
   if (title === "") return { result: false, resultText: "标题不能为空" };
   const tagLine = textParam(params, "tagLine")?.trim() ?? null;
   if (title.length > MAX_TITLE_LENGTH || (tagLine?.length ?? 0) > MAX_TITLE_LENGTH) {
-    return { result: false, resultText: `标题和简介不能超过 ${MAX_TITLE_LENGTH} 个字符` };
+    return { result: false, resultText: TITLE_TOO_LONG };
   }
   const description = textParam(params, "description");
   context.state.resources.edit(resource.id, { title, tagLine, description }, context.now());

@@ -1,6 +1,6 @@
 // The sample forum: the site API at "/tarnwick.php", the home page, file downloads, the download
-// test routes and the pictures and files of posts, over the seeded data, with fault switches for
-// tests. Binds to 127.0.0.1 only.
+// test routes and the pictures and files of posts and resources, over the seeded data, with fault
+// switches for tests. Binds to 127.0.0.1 only.
 
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
@@ -35,6 +35,7 @@ import { answerPostMedia } from "./postMedia";
 import { RememberedSignIns } from "./rememberedSignIns";
 import { BodyTooLargeError, decodeJson, MalformedBodyError, readBody } from "./requestBody";
 import { answerResourceAttachment } from "./resourceAttachments";
+import { answerResourcePicture } from "./resourcePictures";
 import { answerJson, answerText, errorBody, HTML_TYPE, JSON_TYPE } from "./responses";
 import { seed as sampleSeed } from "./seed";
 import { SessionStore } from "./sessions";
@@ -172,6 +173,7 @@ async function route(
   }
   const readOnly = request.method === "GET" || request.method === "HEAD";
   if (readOnly && answerPostMedia(request, response, context, path)) return;
+  if (readOnly && answerResourcePicture(request, response, context, path)) return;
   if (readOnly && path === "/") {
     answerText(response, visit, 200, HTML_TYPE, homePage(data.seed, visit.viewer));
     return;

@@ -1,8 +1,8 @@
 // The resource and credits proxy: the resource lists, categories and details, likes,
-// purchases, updates and reviews of resources, a user's resources, balances and currencies,
-// transfers, the daily check-in, red packets, the transaction list and the permanent deletion of
-// a resource. Every operation reads each key of the answer with a default and reports failure in
-// its result; only the deletion throws. The resource calls load with the first of them.
+// purchases, publishing, updates and reviews of resources, a user's resources, balances and
+// currencies, transfers, the daily check-in, red packets, the transaction list and the permanent
+// deletion of a resource. Every operation reads each key of the answer with a default and reports
+// failure in its result; only the deletion throws. The resource calls load with the first of them.
 
 import { AppException } from "../core/errorHandling";
 import { errorText } from "../core/errorText";
@@ -32,6 +32,7 @@ import type {
   ResourceReviewSubmitResult,
   ResourceUpdateResult,
 } from "./records/resourceActionRecords";
+import type { ResourceCreateAnswer, ResourceCreateFields } from "./resourceCreateCall";
 import type { ResourceListOptions } from "./resourceListCalls";
 import { fetchUserCredits, type UserCredits } from "./userCreditsCall";
 import { XenforoBaseProxy } from "./xenforoBaseProxy";
@@ -134,6 +135,12 @@ export class XenforoResourceProxy extends XenforoBaseProxy {
   ): Promise<ResourceUpdateResult> {
     const { updateResource } = await resourceActionCalls();
     return updateResource(this, resourceId, title, description, tagLine);
+  }
+
+  /** Publishes a new resource; the answer says whether the site took it. Never throws. */
+  async createResourceAsync(fields: ResourceCreateFields): Promise<ResourceCreateAnswer> {
+    const { createResource } = await import("./resourceCreateCall");
+    return createResource(this, fields);
   }
 
   /** Rates the resource, `rating` stars, with an optional text. Never throws. */

@@ -19,15 +19,20 @@ import { TransferIcon } from "../credits/transferIcons.js";
 import { DownloadListIcon } from "../downloads/downloadListIcons.js";
 import { FileBrowserIcon } from "../downloads/fileBrowserIcons.js";
 import { FileKindIcon } from "../downloads/fileKindIcons.js";
+import { InstalledAppPickerIcon } from "../downloads/installedAppPickerIcons.js";
 import { PermissionPageIcon } from "../downloads/permissionPageIcons.js";
 import { AlertIcon } from "../messages/alertIcons.js";
 import { ConversationIcon } from "../messages/conversationIcons.js";
 import { ConversationReplyIcon } from "../messages/conversationReplyIcons.js";
 import { NewConversationIcon } from "../messages/newConversationIcons.js";
 import { UserSearchPickerIcon } from "../messages/userSearchPickerIcons.js";
+import { UploadPageIcon } from "../resources/attachmentUploadPageIcons.js";
+import { ResourceCreateIcon } from "../resources/resourceCreateIcons.js";
 import { ResourceDetailIcon } from "../resources/resourceDetailIcons.js";
+import { ResourceEditIcon } from "../resources/resourceEditIcons.js";
 import { ResourceListIcon } from "../resources/resourceListIcons.js";
 import { ResourceRoundIcon } from "../resources/resourceRoundIcons.js";
+import { ResourceTypePageIcon } from "../resources/resourceTypePageIcons.js";
 import { ReviewIcon } from "../resources/reviewIcons.js";
 import { UserResourcesIcon } from "../resources/userResourcesIcons.js";
 import { VersionIcon } from "../resources/versionIcons.js";
@@ -64,7 +69,12 @@ export const DRAWN_ICON_TABLES = {
   ReviewIcon,
   ResourceListIcon,
   ResourceDetailIcon,
+  ResourceEditIcon,
+  ResourceCreateIcon,
+  UploadPageIcon,
+  InstalledAppPickerIcon,
   ResourceRoundIcon,
+  ResourceTypePageIcon,
   GalleryIcon,
   ComposePageIcon,
   ComposeIcon,

@@ -15,6 +15,12 @@ import type { RedPacketFormResult, RedPacketSettingsMap } from "../credits/redPa
 import type { DownloadingPage } from "../downloads/fileDownload";
 import type { FilePickOptions } from "../downloads/filePickOptions";
 import type { PickedUser } from "../messages/pickedUser";
+import type {
+  AppExtractAnswer,
+  AppExtractArgs,
+  AttachmentUploadAnswer,
+  AttachmentUploadArgs,
+} from "../resources/uploadPageArgs";
 import type { UpdateInfo } from "../settings";
 import type { CreateContentPages } from "../settings/createContentPage";
 import type { TopicPageArgs } from "../topic/topicPageController";
@@ -42,9 +48,9 @@ const users = lazyPages("users", () => import("../users/pages"));
 const settings = lazyPages("settings", () => import("../settings/pages"));
 const topic = lazyPages("topic", () => import("../topic/pages"));
 
-/** What the round create-content chooser's tiles open; a page not in the app yet is none. */
+/** What the create-content chooser's tiles open. */
 const createContentPages: CreateContentPages = {
-  resourcePublishing: null,
+  resourcePublishing: (from, context) => resourcesPages.openResourceCreate(from, context),
   profilePost: (from, context) => usersPages.openProfilePostComposer(from, context, { post: null }),
   newThread: (from, context) => composePages.openNewTopic(from, context),
   newConversation: (from, context) => messagesPages.openNewConversation(from, context, null),
@@ -254,6 +260,13 @@ export const downloadsPages = {
     const module = await downloads.load(page.handle);
     if (module !== null) await module.downloadFile(url, fileName, page, isRoundScreen());
   },
+  /** The installed apps to extract one from; the chosen app's entry, none when left. */
+  pickInstalledApp: (from: WatchPageHandle | null): Promise<Record<string, unknown> | undefined> =>
+    downloads.open<Record<string, unknown>>(
+      from,
+      (pages) => pages.installedAppPickerPage(isRoundScreen()),
+      { waitForResult: true },
+    ),
   /** The file browser as a picker: the chosen paths in the order picked, none when left. */
   pickFiles: (
     from: WatchPageHandle | null,
@@ -325,6 +338,54 @@ export const resourcesPages = {
   ): Promise<unknown> =>
     resources.open(from, (pages) =>
       pages.userResourcesPage(context, userId, userName, isRoundScreen()),
+    ),
+  /** The publish form; the site's answer once the resource is published, none when left. */
+  openResourceCreate: (
+    from: WatchPageHandle | null,
+    context: SiteContext,
+  ): Promise<Record<string, unknown> | undefined> =>
+    resources.open<Record<string, unknown>>(
+      from,
+      (pages) => pages.resourceCreatePage(context, isRoundScreen()),
+      { waitForResult: true },
+    ),
+  /** The owner's edit form; true once saved. */
+  openResourceEditor: (
+    from: WatchPageHandle | null,
+    context: SiteContext,
+    detail: TKResourceDetail,
+  ): Promise<boolean | undefined> =>
+    resources.open<boolean>(
+      from,
+      (pages) => pages.resourceEditPage(context, detail, isRoundScreen()),
+      { waitForResult: true },
+    ),
+  /** The resource type page: "download", "external_link" or "extract_app". */
+  pickResourceType: (from: WatchPageHandle | null, current: string): Promise<string | undefined> =>
+    resources.open<string>(from, (pages) => pages.resourceTypePage(current, isRoundScreen()), {
+      waitForResult: true,
+    }),
+  /** Uploads a picked file as an attachment, showing its progress; its identifiers once done. */
+  uploadResourceAttachment: (
+    from: WatchPageHandle | null,
+    context: SiteContext,
+    args: AttachmentUploadArgs,
+  ): Promise<AttachmentUploadAnswer | undefined> =>
+    resources.open<AttachmentUploadAnswer>(
+      from,
+      (pages) => pages.attachmentUploadPage(context, args, isRoundScreen()),
+      { waitForResult: true },
+    ),
+  /** Copies an installed app's package and uploads it; its identifiers once done. */
+  extractApp: (
+    from: WatchPageHandle | null,
+    context: SiteContext,
+    args: AppExtractArgs,
+  ): Promise<AppExtractAnswer | undefined> =>
+    resources.open<AppExtractAnswer>(
+      from,
+      (pages) => pages.appExtractPage(context, args, isRoundScreen()),
+      { waitForResult: true },
     ),
   /** The category chooser; the chosen category, none when left. */
   pickCategory: (

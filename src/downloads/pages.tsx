@@ -8,6 +8,7 @@ import { DownloadListPage } from "./downloadListPage";
 import { FileBrowserPage } from "./fileBrowserPage";
 import { type DownloadingPage, downloadFile as startFileDownload } from "./fileDownload";
 import type { FilePickOptions } from "./filePickOptions";
+import { InstalledAppPickerPage } from "./installedAppPickerPage";
 import { RoundDownloadListPage } from "./roundDownloadListPage";
 import { RoundStoragePermissionPage, StoragePermissionPage } from "./storagePermissionPage";
 
@@ -24,6 +25,11 @@ export function downloadListPage(round: boolean) {
 /** The prompt that asks for storage access; it closes with whether access is there. */
 export function storagePermissionPage(round: boolean) {
   return round ? <RoundStoragePermissionPage /> : <StoragePermissionPage />;
+}
+
+/** The installed apps to extract one from; it closes with the chosen app's entry. */
+export function installedAppPickerPage(_round: boolean) {
+  return <InstalledAppPickerPage />;
 }
 
 /** Downloads a file for a page that offers it: the storage prompt first when access is missing. */

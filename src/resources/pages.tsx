@@ -4,15 +4,21 @@
 
 import type { TKResourceDetail } from "../api/records/resourceDetailRecords";
 import type { SiteContext } from "../api/siteContext";
+import { AppExtractPage } from "./appExtractPage";
+import { AttachmentUploadPage } from "./attachmentUploadPage";
 import { CategoryChooserPage } from "./categoryChooserPage";
 import { CategoryResourcesPage } from "./categoryResourcesPage";
 import { FeaturedResourcesPage, RoundFeaturedResourcesPage } from "./featuredResourcesPage";
+import { ResourceCreatePage } from "./resourceCreatePage";
 import { ResourceDetailPage } from "./resourceDetailPage";
+import { ResourceEditPage } from "./resourceEditPage";
 import { ResourceReviewsPage } from "./resourceReviewsPage";
 import { ResourcesHomePage } from "./resourcesHomePage";
+import { ResourceTypePage } from "./resourceTypePage";
 import { RoundCategoryResourcesPage } from "./roundCategoryResourcesPage";
 import { RoundResourceDetailPage } from "./roundResourceDetailPage";
 import { RoundResourcesHomePage } from "./roundResourcesHomePage";
+import type { AppExtractArgs, AttachmentUploadArgs } from "./uploadPageArgs";
 import { UserResourcesPage } from "./userResourcesPage";
 import { VersionSelectPage } from "./versionSelectPage";
 import { WriteReviewPage } from "./writeReviewPage";
@@ -92,4 +98,33 @@ export function userResourcesPage(
 
 export function categoryChooserPage(context: SiteContext, chosen: number | null, _round: boolean) {
   return <CategoryChooserPage context={context} chosen={chosen} />;
+}
+
+/** The resource type page: where the resource's file comes from. */
+export function resourceTypePage(current: string, _round: boolean) {
+  return <ResourceTypePage current={current} />;
+}
+
+/** The owner's edit form; it closes with true once saved. */
+export function resourceEditPage(context: SiteContext, detail: TKResourceDetail, _round: boolean) {
+  return <ResourceEditPage context={context} detail={detail} />;
+}
+
+/** Uploads a picked file as an attachment and closes with its identifiers. */
+export function attachmentUploadPage(
+  context: SiteContext,
+  args: AttachmentUploadArgs,
+  _round: boolean,
+) {
+  return <AttachmentUploadPage context={context} {...args} />;
+}
+
+/** Copies an installed app's package, uploads it and closes with its identifiers. */
+export function appExtractPage(context: SiteContext, args: AppExtractArgs, _round: boolean) {
+  return <AppExtractPage context={context} {...args} />;
+}
+
+/** The publish form; it closes with the site's answer once the resource is published. */
+export function resourceCreatePage(context: SiteContext, _round: boolean) {
+  return <ResourceCreatePage context={context} />;
 }

@@ -1,6 +1,7 @@
 // What the resource detail page's actions reach in the rest of the app, for the page's site and
 // screen shape: the resource and social proxies, the confirm dialog, the removed signal, the
-// description's preparation and rendering, the downloads, the pages it opens and its toasts.
+// description's preparation and rendering, the downloads, the pages it opens (the edit form
+// among them) and its toasts.
 // Links, videos and external downloads open outside the app, and only http(s) addresses do.
 
 import { registerSiteProxies, resourceProxy, socialProxy } from "../api/apiServices";
@@ -154,6 +155,7 @@ export function resourceDetailSetup(context: SiteContext, round: boolean): Resou
       void topicPages.openTopic(from, context, { topicId: threadId, title: "讨论" }),
     openReviews: (from, resourceId, title) =>
       void resourcesPages.openReviews(from, context, resourceId, title),
+    openEditor: (from, detail) => resourcesPages.openResourceEditor(from, context, detail),
     notify: (from, text, kind) => (round ? ROUND_NOTICES : SQUARE_NOTICES)[kind](from, text),
   };
 }

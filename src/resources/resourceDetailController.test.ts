@@ -97,6 +97,7 @@ function fakeSetup(changes: Partial<ResourceDetailSetup> = {}) {
     openUserProfile: vi.fn(),
     openDiscussion: vi.fn(),
     openReviews: vi.fn(),
+    openEditor: vi.fn(async () => undefined),
     notify: (_from, text, kind) => {
       notices.push({ text, kind });
     },
@@ -380,6 +381,52 @@ describe("the permanent deletion", () => {
     expect(setup.confirm).not.toHaveBeenCalled();
     const guest = await opened({ ...own().setup, signedIn: () => false });
     expect(guest.isOwnResource).toBe(false);
+  });
+});
+
+describe("the owner's edit", () => {
+  it("opens the form with the page's resource and reloads it, new title and all, once saved", async () => {
+    const edited = detail({ resourceId: "42", title: "表盘合集 Pro", userId: "1" });
+    const fetchDetail = vi
+      .fn<ResourceDetailSetup["fetchDetail"]>()
+      .mockResolvedValueOnce(answer(detail({ resourceId: "", userId: "1" })))
+      .mockResolvedValueOnce(answer(edited));
+    const form = deferred<boolean | undefined>();
+    const { setup } = fakeSetup({ fetchDetail, openEditor: vi.fn(() => form.promise) });
+    const controller = await opened(setup, "列表里的标题");
+    const editing = controller.editResource(null);
+    await controller.editResource(null);
+    expect(setup.openEditor).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(setup.openEditor).mock.calls[0]?.[1]).toMatchObject({
+      resourceId: "42",
+      title: "表盘合集",
+      fullDescription: "[b]好用[/b]",
+    });
+    form.resolve(true);
+    await editing;
+    expect(controller.detail.value).toBe(edited);
+    expect(controller.shownTitle.value).toBe("表盘合集 Pro");
+  });
+
+  it.each([
+    ["left without saving", undefined],
+    ["closed with false", false],
+  ])("does not reload when the form was %s", async (_case, result) => {
+    const { setup } = fakeSetup({
+      fetchDetail: vi.fn(async () => answer(detail({ userId: "1" }))),
+      openEditor: vi.fn(async () => result),
+    });
+    const controller = await opened(setup);
+    await controller.editResource(null);
+    expect(setup.openEditor).toHaveBeenCalledTimes(1);
+    expect(setup.fetchDetail).toHaveBeenCalledTimes(1);
+  });
+
+  it("is only the author's", async () => {
+    const { setup } = fakeSetup();
+    const controller = await opened(setup);
+    await controller.editResource(null);
+    expect(setup.openEditor).not.toHaveBeenCalled();
   });
 });
 

@@ -1,10 +1,11 @@
 // The state and actions of the resource detail page, square and round: the resource as the site
 // last answered, its description rendered once per answer, and the like, bookmark, purchase,
-// delete and download actions. Loads are numbered and only the latest answer counts. The like
-// and the bookmark run one request at a time: the chip turns at the tap and then takes the state
-// the site reports, or turns back when the site refuses. A purchase first asks with the price
-// and reloads the resource after it, so the bought content and the new title show. A permanent
-// deletion closes the page and raises the removed signal, so that the lists reload.
+// delete, edit and download actions. Loads are numbered and only the latest answer counts. The
+// like and the bookmark run one request at a time: the chip turns at the tap and then takes the
+// state the site reports, or turns back when the site refuses. A purchase first asks with the
+// price and reloads the resource after it, so the bought content and the new title show; so does
+// a saved edit of the owner's. A permanent deletion closes the page and raises the removed
+// signal, so that the lists reload.
 
 import { batch, computed, signal } from "@preact/signals";
 import type { JsonObject } from "../api/records/converters";
@@ -12,9 +13,9 @@ import type {
   ResourceLikeResult,
   ResourcePurchaseResult,
 } from "../api/records/resourceActionRecords";
-import type {
+import {
   TKResourceDetail,
-  TKResourceDetailResult,
+  type TKResourceDetailResult,
 } from "../api/records/resourceDetailRecords";
 import type { TKBookmarkResult } from "../api/records/topicRecords";
 import { errorText } from "../core/errorText";
@@ -79,6 +80,8 @@ export interface ResourceDetailSetup {
   ): void;
   openDiscussion(from: WatchPageHandle | null, threadId: string): void;
   openReviews(from: WatchPageHandle | null, resourceId: string, title: string): void;
+  /** The owner's edit form; true once the edit was saved. */
+  openEditor(from: WatchPageHandle | null, detail: TKResourceDetail): Promise<boolean | undefined>;
   notify(from: WatchPageHandle | null, text: string, kind: DetailMessageKind): void;
 }
 
@@ -159,6 +162,7 @@ export class ResourceDetailController extends PageController {
   private bookmarking = false;
   private asking = false;
   private deleting = false;
+  private editing = false;
 
   constructor(
     readonly resourceId: string,
@@ -419,6 +423,20 @@ export class ResourceDetailController extends PageController {
     } catch (error) {
       logError(`${this.logTag}: Download error: ${errorText(error)}`, error);
       if (this.mounted) this.setup.notify(from, `下载失败：${errorText(error)}`, "errorIcon");
+    }
+  }
+
+  /** The author's "编辑": the edit form, one at a time; the resource is reloaded once saved. */
+  async editResource(from: WatchPageHandle | null): Promise<void> {
+    const detail = this.detail.value;
+    if (detail === null || !this.isOwnResource || this.editing) return;
+    this.editing = true;
+    try {
+      const edited = TKResourceDetail.copyWith(detail, { resourceId: this.resourceId });
+      const saved = await this.setup.openEditor(from, edited);
+      if (saved === true && this.mounted) await this.loadResourceDetail();
+    } finally {
+      this.editing = false;
     }
   }
 

@@ -16,6 +16,7 @@ export const ResourceDetailIcon = {
   bookmark: 0xe867,
   discussion: 0xe0bf,
   reviews: 0xe560,
+  edit: 0xe3c9,
   delete: 0xe92b,
   purchase: 0xe8cc,
 } as const;

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonObject } from "../api/records/converters";
 import { TKResourceDetail, TKResourceDetailResult } from "../api/records/resourceDetailRecords";
 import { fakeProxySite } from "../api/testing/fakeProxySite";
-import { downloadsPages, topicPages } from "../app/pageDirectory";
+import { downloadsPages, resourcesPages, topicPages } from "../app/pageDirectory";
 import { registry } from "../core/registry";
 import { type CapturedLog, captureLog } from "../core/testing/capturedLog";
 import { resourceRemovedSignal, roundResourceRemovedSignal } from "../ui/contentChangeSignals";
@@ -13,7 +13,11 @@ import { RoundResourceDetailPage } from "./roundResourceDetailPage";
 
 vi.mock("../app/pageDirectory", () => ({
   downloadsPages: { downloadFile: vi.fn(async () => undefined) },
-  resourcesPages: { openVersions: vi.fn(), openReviews: vi.fn() },
+  resourcesPages: {
+    openVersions: vi.fn(),
+    openReviews: vi.fn(),
+    openResourceEditor: vi.fn(async () => true),
+  },
   topicPages: { openImage: vi.fn(async () => undefined), openTopic: vi.fn() },
   usersPages: { openUserProfile: vi.fn() },
 }));
@@ -113,6 +117,7 @@ beforeEach(() => {
   for (const mock of Object.values(proxy)) mock.mockClear();
   vi.mocked(downloadsPages.downloadFile).mockClear();
   vi.mocked(topicPages.openImage).mockClear();
+  vi.mocked(resourcesPages.openResourceEditor).mockClear();
   log = captureLog();
 });
 afterEach(() => {
@@ -136,6 +141,7 @@ describe.each([false, true])("the resource detail page (round %s)", (round) => {
     expect(find("[data-resource-bookmark]").dataset.resourceBookmark).toBe("false");
     expect(find("[data-purchase-card]").textContent).toContain("需要 20 积分购买");
     expect(page().querySelector("[data-resource-delete]")).toBeNull();
+    expect(page().querySelector("[data-resource-edit]")).toBeNull();
     expect(page().querySelector("[data-resource-discussion]")).toBeNull();
     expect(page().querySelectorAll("[data-resource-download]")).toHaveLength(2);
   });
@@ -201,6 +207,24 @@ describe.each([false, true])("the resource detail page (round %s)", (round) => {
     expect(proxy.hardDeleteResourceAsync).toHaveBeenCalledWith("42");
     await app.advance(300);
     expect(app.stack.depth).toBe(1);
+  });
+
+  it("lets the author edit it, then shows the resource as saved", async () => {
+    proxy.getResourceDetailAsync
+      .mockResolvedValueOnce(answer(detail({ userId: "1", fullDescription: "旧的介绍" })))
+      .mockResolvedValueOnce(answer(detail({ userId: "1", title: "表盘合集 Pro" })));
+    const app = await show(round);
+    const edit = find("[data-resource-edit]");
+    expect(textOf(edit)).toBe("编辑");
+    expect(edit.parentElement).toBe(find("[data-resource-delete]").parentElement);
+    await tap(app, edit);
+    expect(resourcesPages.openResourceEditor).toHaveBeenCalledWith(
+      expect.anything(),
+      expect.anything(),
+      expect.objectContaining({ resourceId: "42", fullDescription: "旧的介绍" }),
+    );
+    await vi.waitFor(() => expect(find("[data-resource-title]").textContent).toBe("表盘合集 Pro"));
+    expect(proxy.getResourceDetailAsync).toHaveBeenCalledTimes(2);
   });
 
   it("downloads the file under the resource's title through the downloads", async () => {

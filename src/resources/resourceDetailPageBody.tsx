@@ -1,7 +1,7 @@
 // The body of the resource detail page, square and round: loading, the failure with its retry,
 // "资源不存在", or the resource — its header, author and time, counters, description, the like
-// and bookmark chips (shown with or without a description), the actions and, for a paid resource
-// not bought yet, the purchase card.
+// and bookmark chips (shown with or without a description), the actions (the owner's edit and
+// delete side by side) and, for a paid resource not bought yet, the purchase card.
 
 import type { TKResourceDetail } from "../api/records/resourceDetailRecords";
 import { appDateTimeContext } from "../core/dateTimeContext";
@@ -223,13 +223,21 @@ function Actions({ controller, detail }: PartProps) {
         onTap={() => controller.openReviews(handle)}
       />
       {controller.isOwnResource && (
-        <ActionButton
-          icon={ResourceDetailIcon.delete}
-          label="删除"
-          danger
-          hook={{ "data-resource-delete": "" }}
-          onTap={() => void controller.confirmHardDeleteResource(handle)}
-        />
+        <div class={styles.ownerActions}>
+          <ActionButton
+            icon={ResourceDetailIcon.edit}
+            label="编辑"
+            hook={{ "data-resource-edit": "" }}
+            onTap={() => void controller.editResource(handle)}
+          />
+          <ActionButton
+            icon={ResourceDetailIcon.delete}
+            label="删除"
+            danger
+            hook={{ "data-resource-delete": "" }}
+            onTap={() => void controller.confirmHardDeleteResource(handle)}
+          />
+        </div>
       )}
     </div>
   );

@@ -1,7 +1,8 @@
-// The create-content chooser (round "创建", square "创建内容"): one tile for each thing the user
-// can publish on the site. A tap makes the page's site the current one for the forum API, then opens the tile's page.
+// The create-content chooser: one tile for each thing the user can publish on the site. Square
+// screens ("创建内容"): the line "选择要创建的内容类型" over four tiles under the fading title.
+// Round screens ("创建") have a page of their own (createContentPageRound). A tap makes the page's
+// site the current one for the forum API, then opens the tile's page.
 
-import { registerSiteProxies } from "../api/apiServices";
 import type { SiteContext } from "../api/siteContext";
 import { useAppTheme } from "../ui/appContexts";
 import { at, css } from "../ui/controls/controlColours";
@@ -11,23 +12,18 @@ import { PRESS_FEEDBACK_MS, usePressFeedback } from "../ui/controls/pressFeedbac
 import { ICON_CHEVRON_RIGHT, MaterialGlyph } from "../ui/materialGlyphs";
 import { usePageController } from "../ui/pageController";
 import type { SchemeRole } from "../ui/theme";
-import { useWatchPage, type WatchPageHandle } from "../ui/watchPageContext";
+import { useWatchPage } from "../ui/watchPageContext";
+import { RoundCreateContentPage } from "./createContentPageRound";
+import {
+  type CreateContentKind,
+  type CreateContentPages,
+  openCreateContent,
+} from "./createContentPageTiles";
 import { FadingTitleState } from "./fadingTitle";
-import { RoundSettingsFrame, SquareSettingsFrame } from "./settingsFrames";
+import { SquareSettingsFrame } from "./settingsFrames";
 import { SettingsIcon } from "./settingsIcons";
 
-export type SitePageOpener = (
-  from: WatchPageHandle | null,
-  context: SiteContext,
-) => Promise<unknown>;
-
-/** The pages the tiles open; a tile whose page is not in the app yet does nothing. */
-export interface CreateContentPages {
-  resourcePublishing: SitePageOpener | null;
-  profilePost: SitePageOpener | null;
-  newThread: SitePageOpener | null;
-  newConversation: SitePageOpener | null;
-}
+export type { CreateContentPages, SitePageOpener } from "./createContentPageTiles";
 
 export interface CreateContentTile {
   title: string;
@@ -35,7 +31,7 @@ export interface CreateContentTile {
   /** A code point of the bundled Material Icons font. */
   icon: number;
   accent: SchemeRole;
-  page(pages: CreateContentPages): SitePageOpener | null;
+  kind: CreateContentKind;
 }
 
 export const CREATE_CONTENT_TILES: readonly CreateContentTile[] = [
@@ -44,28 +40,28 @@ export const CREATE_CONTENT_TILES: readonly CreateContentTile[] = [
     subtitle: "分享文件或应用",
     icon: SettingsIcon.publishResource,
     accent: "primary",
-    page: (pages) => pages.resourcePublishing,
+    kind: "resourcePublishing",
   },
   {
     title: "发动态",
     subtitle: "发布个人动态",
     icon: SettingsIcon.profilePost,
     accent: "secondary",
-    page: (pages) => pages.profilePost,
+    kind: "profilePost",
   },
   {
     title: "发布帖子",
     subtitle: "发表新话题",
     icon: SettingsIcon.newThread,
     accent: "tertiary",
-    page: (pages) => pages.newThread,
+    kind: "newThread",
   },
   {
     title: "发私信",
     subtitle: "发送私人消息",
     icon: SettingsIcon.newConversation,
     accent: "error",
-    page: (pages) => pages.newConversation,
+    kind: "newConversation",
   },
 ];
 
@@ -141,36 +137,45 @@ export function CreateContentPage({
   pages: CreateContentPages;
   round: boolean;
 }) {
+  return round ? (
+    <RoundCreateContentPage context={context} pages={pages} />
+  ) : (
+    <SquareCreateContentPage context={context} pages={pages} />
+  );
+}
+
+function SquareCreateContentPage({
+  context,
+  pages,
+}: {
+  context: SiteContext;
+  pages: CreateContentPages;
+}) {
   const theme = useAppTheme();
   const handle = useWatchPage();
   const state = usePageController(() => new FadingTitleState(null));
-  const open = (tile: CreateContentTile) => {
-    const page = tile.page(pages);
-    if (page === null) return;
-    registerSiteProxies(context);
-    void page(handle, context);
-  };
-  const Frame = round ? RoundSettingsFrame : SquareSettingsFrame;
   return (
-    <Frame title={round ? "创建" : "创建内容"} state={state} page="create-content">
+    <SquareSettingsFrame title="创建内容" state={state} page="create-content">
       <div
         style={{
           fontSize: "12px",
           color: theme.colorScheme.onSurfaceVariant,
           marginBottom: "12px",
-          // On the dial the line sits where the circle is still narrow; on a square screen it
-          // keeps clear of the floating back button.
-          textAlign: round ? "center" : "left",
-          marginTop: round ? 0 : "16px",
+          // Keeps clear of the floating back button.
+          marginTop: "16px",
         }}
       >
         选择要创建的内容类型
       </div>
       <div style={{ display: "flex", flexDirection: "column", gap: "8px" }}>
         {CREATE_CONTENT_TILES.map((tile) => (
-          <TileButton key={tile.title} tile={tile} onTap={() => open(tile)} />
+          <TileButton
+            key={tile.title}
+            tile={tile}
+            onTap={() => openCreateContent(pages, tile.kind, handle, context)}
+          />
         ))}
       </div>
-    </Frame>
+    </SquareSettingsFrame>
   );
 }
