@@ -13,7 +13,7 @@ import type { Faults } from "./faults";
 import { answerLoginPage } from "./htmlLogin";
 import type { ResourceFile } from "./model";
 import { readRange } from "./ranges";
-import { writeHead } from "./responses";
+import { pause, writeHead } from "./responses";
 import type { Visit } from "./visit";
 
 export const DOWNLOAD_TESTS_PATH = "/download-tests/";
@@ -178,21 +178,6 @@ function readGeneratedFile(query: URLSearchParams): GeneratedFile {
     chunked: flag(query, "chunked"),
     name: query.get("name"),
   };
-}
-
-/** Waits, unless the connection goes away first; answers whether to go on. */
-function pause(ms: number, response: ServerResponse): Promise<boolean> {
-  return new Promise((resolve) => {
-    const onClose = () => {
-      clearTimeout(timer);
-      resolve(false);
-    };
-    const timer = setTimeout(() => {
-      response.off("close", onClose);
-      resolve(true);
-    }, ms);
-    response.once("close", onClose);
-  });
 }
 
 /** Writes one chunk; answers false when the connection went away before it was taken. */

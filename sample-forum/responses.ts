@@ -1,5 +1,5 @@
 // Writing answers. Every answer carries "tk_is_login" for the request's session and the cookies
-// the request set.
+// the request set. `pause` holds a slowed answer back and ends early when the client goes away.
 
 import type { OutgoingHttpHeaders, ServerResponse } from "node:http";
 import type { Visit } from "./visit";
@@ -58,4 +58,19 @@ export function answerJson(
 /** The body of an HTTP error answer: the failed result, with the reason also as "error". */
 export function errorBody(reason: string): { result: false; resultText: string; error: string } {
   return { result: false, resultText: reason, error: reason };
+}
+
+/** Waits, unless the connection goes away first; answers whether to go on. */
+export function pause(ms: number, response: ServerResponse): Promise<boolean> {
+  return new Promise((resolve) => {
+    const onClose = () => {
+      clearTimeout(timer);
+      resolve(false);
+    };
+    const timer = setTimeout(() => {
+      response.off("close", onClose);
+      resolve(true);
+    }, ms);
+    response.once("close", onClose);
+  });
 }

@@ -36,7 +36,7 @@ import { RememberedSignIns } from "./rememberedSignIns";
 import { BodyTooLargeError, decodeJson, MalformedBodyError, readBody } from "./requestBody";
 import { answerResourceAttachment } from "./resourceAttachments";
 import { answerResourcePicture } from "./resourcePictures";
-import { answerJson, answerText, errorBody, HTML_TYPE, JSON_TYPE } from "./responses";
+import { answerJson, answerText, errorBody, HTML_TYPE, JSON_TYPE, pause } from "./responses";
 import { seed as sampleSeed } from "./seed";
 import { SessionStore } from "./sessions";
 import { Visit } from "./visit";
@@ -83,21 +83,6 @@ interface Site {
   readonly challenges: ChallengeGate;
   readonly files: ReadonlyMap<number, Uint8Array>;
   readonly now: () => number;
-}
-
-/** Waits, unless the connection goes away first; answers whether to go on. */
-function pause(ms: number, response: ServerResponse): Promise<boolean> {
-  return new Promise((resolve) => {
-    const onClose = () => {
-      clearTimeout(timer);
-      resolve(false);
-    };
-    const timer = setTimeout(() => {
-      response.off("close", onClose);
-      resolve(true);
-    }, ms);
-    response.once("close", onClose);
-  });
 }
 
 async function controlFaults(

@@ -74,6 +74,8 @@ describe("replaceSelection", () => {
     ["the selection", edit("hello", 1, 4), caret("h[ATTACH]7[/ATTACH]o", 19)],
     ["at the caret", edit("hello", 0), caret("[ATTACH]7[/ATTACH]hello", 18)],
     ["at the end without a selection", edit("hello", -1), caret("hello[ATTACH]7[/ATTACH]", 23)],
+    ["a selected word", edit("一个 好 表盘", 3, 4), caret("一个 [ATTACH]7[/ATTACH] 表盘", 21)],
+    ["ends past the text, at its end", edit("ab", 9, 12), caret("ab[ATTACH]7[/ATTACH]", 20)],
   ])("puts the text in place of %s, the caret after it", (_case, before, after) => {
     expect(replaceSelection(before, "[ATTACH]7[/ATTACH]")).toEqual(after);
   });

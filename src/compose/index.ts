@@ -1,6 +1,7 @@
 // The composing feature's public surface: what other features hand its pages, the gallery pick
-// they share, and the attachment pieces of the conversation composers: the site's limits and
-// the checks of a picked file, the gallery-or-file choice and the upload with its dialog.
+// they share, the editor field with its text and selection and the insertion at that selection,
+// and the attachment pieces of the conversation composers: the site's limits and the checks of
+// a picked file, the gallery-or-file choice and the upload with its dialog.
 
 export type { AttachmentCheckResult, AttachmentLimits } from "./attachmentLimits";
 export {
@@ -11,8 +12,10 @@ export {
   validateAttachment,
 } from "./attachmentLimits";
 export { type AttachmentSource, chooseAttachmentSource } from "./attachmentSourcePage";
+export { replaceSelection, type TextEdit } from "./bbcodeInsertion";
 export type { PostEditorArgs, ReplyPageArgs } from "./composeArgs";
 export { ATTACHMENT_FILE_PICK } from "./composerAttachments";
+export { ComposerField } from "./composerField";
 export { fileBaseName } from "./composerHelpers";
 export { pickImageFromGallery } from "./galleryPick";
 export { openUploadProgressDialog, type UploadDialogResult } from "./uploadProgressDialog";

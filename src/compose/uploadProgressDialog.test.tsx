@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { UploadProgressHandler, UploadSuccess } from "../api/attachmentUploadService";
+import type { UploadSuccess } from "../api/attachmentUploadService";
 import { SiteContext } from "../api/siteContext";
-import { deferred, testSite } from "../api/testing/siteFixtures";
+import { testSite } from "../api/testing/siteFixtures";
+import { type UploadCall, uploadCalls } from "../api/testing/uploadCalls";
 import { settingsStore } from "../core/settingsStore";
 import { captureLog } from "../core/testing/capturedLog";
 import { installPlatform } from "../platform/index";
@@ -11,40 +12,11 @@ import { handleSystemBack } from "../ui/systemBack";
 import { cleanupTestApp, renderTestApp, type TestApp } from "../ui/testing/testApp";
 import { openUploadProgressDialog, type UploadDialogResult } from "./uploadProgressDialog";
 
-interface UploadCall {
-  context: SiteContext;
-  rest: unknown[];
-  onProgress: UploadProgressHandler;
-  signal: AbortSignal;
-  outcome: ReturnType<typeof deferred<UploadSuccess>>;
-}
-
-const uploads = vi.hoisted(() => ({ calls: [] as UploadCall[] }));
-
-vi.mock("../api/attachmentUploadService", () => ({
+vi.mock("../api/attachmentUploadService", async () => ({
   AttachmentUploadService: class {
     constructor(readonly context: SiteContext) {}
   },
-  uploadAttachmentFile: (
-    service: { context: SiteContext },
-    fileName: string,
-    filePath: string,
-    groupId: string,
-    itemId: string,
-    uploadType: string,
-    onProgress: UploadProgressHandler,
-    signal: AbortSignal,
-  ) => {
-    const outcome = deferred<UploadSuccess>();
-    uploads.calls.push({
-      context: service.context,
-      rest: [fileName, filePath, groupId, itemId, uploadType],
-      onProgress,
-      signal,
-      outcome,
-    });
-    return outcome.promise;
-  },
+  uploadAttachmentFile: (await import("../api/testing/uploadCalls")).recordUpload,
 }));
 
 const composerContext = new SiteContext(testSite());
@@ -62,7 +34,7 @@ let log: ReturnType<typeof captureLog>;
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-  uploads.calls.length = 0;
+  uploadCalls.length = 0;
   log = captureLog();
   installPlatform({
     files: {
@@ -104,7 +76,7 @@ async function opened(groupId: string | null = "9") {
 }
 
 function upload(): UploadCall {
-  const call = uploads.calls.at(-1);
+  const call = uploadCalls.at(-1);
   if (call === undefined) throw new Error("no upload started");
   return call;
 }

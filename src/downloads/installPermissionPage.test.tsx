@@ -1,11 +1,8 @@
 import { act, fireEvent } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { settingsStore } from "../core/settingsStore";
-import { installPlatform } from "../platform/index";
-import { MemoryPrefs } from "../platform/memoryPrefs";
-import type { Platform } from "../platform/types";
-import { cleanupTestApp, renderTestApp, type TestApp } from "../ui/testing/testApp";
+import { cleanupTestApp } from "../ui/testing/testApp";
 import { openInstallPermissionPage } from "./installPermissionPage";
+import { type PermissionTestApp, renderPermissionTestApp } from "./testing/permissionTestApp";
 
 const PACKAGE = "/storage/emulated/0/Orvane/Download/APK/dial.apk";
 
@@ -20,9 +17,8 @@ interface Device {
   calls: { method: string; args: unknown }[];
 }
 
-let app: TestApp;
+let testApp: PermissionTestApp;
 let device: Device;
-const resumeListeners = new Set<() => void>();
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"] });
@@ -34,45 +30,30 @@ beforeEach(() => {
     failing: new Set(),
     calls: [],
   };
-  resumeListeners.clear();
-  const prefs = new MemoryPrefs();
-  installPlatform({
-    prefs,
-    channels: {
-      async invoke(_channel: string, method: string, args?: unknown) {
-        device.calls.push({ method, args });
-        if (device.failing.has(method)) throw new Error(`${method} failed`);
-        switch (method) {
-          case "isWearOS":
-            return device.isWearOS;
-          case "getApiLevel":
-            return device.apiLevel;
-          case "checkInstallPackagesPermission":
-            return device.installPackages;
-          case "requestInstallPackagesPermission":
-            if (device.request === "fail") throw new Error("The permission request failed");
-            if (device.request === "grant") device.installPackages = "granted";
-            return device.installPackages;
-          case "openInstallPermissionSettings":
-          case "openAppSettingsPage":
-          case "copyToClipboard":
-            return null;
-          case "openWithChooser":
-            return true;
-          default:
-            throw new Error(`No handler for ${method}`);
-        }
-      },
-    },
-    system: {
-      onResume(listener: () => void) {
-        resumeListeners.add(listener);
-        return () => resumeListeners.delete(listener);
-      },
-    },
-  } as unknown as Platform);
-  settingsStore().setPrefs(prefs);
-  app = renderTestApp(<div>downloads</div>);
+  testApp = renderPermissionTestApp(async (method, args) => {
+    device.calls.push({ method, args });
+    if (device.failing.has(method)) throw new Error(`${method} failed`);
+    switch (method) {
+      case "isWearOS":
+        return device.isWearOS;
+      case "getApiLevel":
+        return device.apiLevel;
+      case "checkInstallPackagesPermission":
+        return device.installPackages;
+      case "requestInstallPackagesPermission":
+        if (device.request === "fail") throw new Error("The permission request failed");
+        if (device.request === "grant") device.installPackages = "granted";
+        return device.installPackages;
+      case "openInstallPermissionSettings":
+      case "openAppSettingsPage":
+      case "copyToClipboard":
+        return null;
+      case "openWithChooser":
+        return true;
+      default:
+        throw new Error(`No handler for ${method}`);
+    }
+  });
 });
 
 afterEach(() => {
@@ -80,17 +61,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function pass(ms: number): Promise<void> {
-  for (let step = 0; step < ms; step += 100) {
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(100);
-    });
-    await app.advance(100);
-  }
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(0);
-  });
-}
+const pass = (ms: number) => testApp.pass(ms);
 
 async function openPrompt(round = false) {
   let result: boolean | undefined | "open" = "open";
@@ -161,15 +132,11 @@ describe("the install prompt's grant", () => {
       await pass(1000);
       expect(methods().at(-1)).toBe("openInstallPermissionSettings");
       expect(prompt.result()).toBe("open");
-      await act(() => {
-        for (const listener of [...resumeListeners]) listener();
-      });
+      await testApp.resumeApp();
       await pass(600);
       expect(prompt.result()).toBe("open");
       device.installPackages = "granted";
-      await act(() => {
-        for (const listener of [...resumeListeners]) listener();
-      });
+      await testApp.resumeApp();
       await pass(900);
       expect(prompt.result()).toBe(true);
     },

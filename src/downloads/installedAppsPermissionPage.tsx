@@ -6,19 +6,22 @@
 
 import { errorText } from "../core/errorText";
 import { logDebug } from "../core/logger";
-import { FilledButton, TextButton } from "../ui/controls/dialogButtons";
+import { TextButton } from "../ui/controls/dialogButtons";
 import { Icon } from "../ui/controls/icon";
 import { usePageController } from "../ui/pageController";
 import { pushWatchPage } from "../ui/pageNavigation";
 import { ScrollPage } from "../ui/scrollPage";
 import { ScrollProgress } from "../ui/scrollProgress";
-import { Spinner } from "../ui/spinner";
 import { useWatchPage, type WatchPageHandle } from "../ui/watchPageContext";
 import { hasInstalledAppsPermission, requestInstalledAppsPermission } from "./fileChannel";
 import styles from "./installedAppsPermissionPage.module.css";
 import { PermissionPageIcon } from "./permissionPageIcons";
 import { openAppSettings } from "./storageAccess";
-import { type GrantOutcome, PermissionPromptState } from "./storagePermissionPage";
+import {
+  type GrantOutcome,
+  PermissionGrantButton,
+  PermissionPromptState,
+} from "./storagePermissionPage";
 
 class InstalledAppsPermissionState extends PermissionPromptState {
   /** The square title fades on every scroll event. */
@@ -65,7 +68,6 @@ function AccessPoint({ icon, title, line }: { icon: number; title: string; line:
 function InstalledAppsPermission({ onGranted, round }: { onGranted: () => void; round: boolean }) {
   const handle = useWatchPage();
   const state = usePageController(() => new InstalledAppsPermissionState(handle, onGranted));
-  const busy = state.busy.value;
   return (
     <ScrollPage page="installed-apps-permission" title="应用权限" round={round} state={state}>
       <div class={styles.column}>
@@ -90,21 +92,7 @@ function InstalledAppsPermission({ onGranted, round }: { onGranted: () => void; 
           <Icon codePoint={PermissionPageIcon.hint} size={16} />
           <span>您可以在系统设置中随时撤回此权限</span>
         </div>
-        <div data-permission-grant={busy ? "busy" : "ready"}>
-          <FilledButton
-            label={busy ? "授权中..." : "授权"}
-            disabled={busy}
-            height={44}
-            leading={
-              busy ? (
-                <Spinner color="currentColor" size={16} />
-              ) : (
-                <Icon codePoint={PermissionPageIcon.grant} size={18} />
-              )
-            }
-            onTap={() => void state.grant()}
-          />
-        </div>
+        <PermissionGrantButton state={state} label="授权" busyLabel="授权中..." />
         <div data-permission-later="">
           <TextButton label="取消" onTap={() => state.later()} />
         </div>

@@ -2,11 +2,9 @@ import { act, fireEvent } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setLogSink } from "../core/logger";
 import { settingsStore } from "../core/settingsStore";
-import { installPlatform } from "../platform/index";
-import { MemoryPrefs } from "../platform/memoryPrefs";
-import type { Platform } from "../platform/types";
-import { cleanupTestApp, renderTestApp, type TestApp } from "../ui/testing/testApp";
+import { cleanupTestApp } from "../ui/testing/testApp";
 import { openStoragePermissionPage } from "./storagePermissionPage";
+import { type PermissionTestApp, renderPermissionTestApp } from "./testing/permissionTestApp";
 
 /** The device as the permission channel answers for it; the test switches it as a user would. */
 interface Device {
@@ -22,10 +20,9 @@ interface Device {
   calls: string[];
 }
 
-let app: TestApp;
+let testApp: PermissionTestApp;
 let device: Device;
 let logs: string[];
-const resumeListeners = new Set<() => void>();
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"] });
@@ -38,44 +35,29 @@ beforeEach(() => {
     answerCheck: () => {},
     calls: [],
   };
-  resumeListeners.clear();
   logs = [];
   setLogSink((entry) => logs.push(entry.line));
-  const prefs = new MemoryPrefs();
-  installPlatform({
-    prefs,
-    channels: {
-      async invoke(_channel: string, method: string) {
-        device.calls.push(method);
-        if (device.failing.has(method)) throw new Error(`${method} failed`);
-        switch (method) {
-          case "isWearOS":
-            return device.isWearOS;
-          case "getApiLevel":
-            if (device.apiLevel === "unknown") throw new Error("no answer");
-            return device.apiLevel;
-          case "checkStoragePermission":
-            if (!device.holdChecks) return device.storage;
-            return new Promise((resolve) => {
-              device.answerCheck = resolve;
-            });
-          case "openAppSettingsPage":
-          case "openStoragePermissionSettings":
-            return null;
-          default:
-            throw new Error(`No handler for ${method}`);
-        }
-      },
-    },
-    system: {
-      onResume(listener: () => void) {
-        resumeListeners.add(listener);
-        return () => resumeListeners.delete(listener);
-      },
-    },
-  } as unknown as Platform);
-  settingsStore().setPrefs(prefs);
-  app = renderTestApp(<div>downloads</div>);
+  testApp = renderPermissionTestApp(async (method) => {
+    device.calls.push(method);
+    if (device.failing.has(method)) throw new Error(`${method} failed`);
+    switch (method) {
+      case "isWearOS":
+        return device.isWearOS;
+      case "getApiLevel":
+        if (device.apiLevel === "unknown") throw new Error("no answer");
+        return device.apiLevel;
+      case "checkStoragePermission":
+        if (!device.holdChecks) return device.storage;
+        return new Promise((resolve) => {
+          device.answerCheck = resolve;
+        });
+      case "openAppSettingsPage":
+      case "openStoragePermissionSettings":
+        return null;
+      default:
+        throw new Error(`No handler for ${method}`);
+    }
+  });
 });
 
 afterEach(() => {
@@ -84,18 +66,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-/** Lets answers, timers and the page slides run for `ms`. */
-async function pass(ms: number): Promise<void> {
-  for (let step = 0; step < ms; step += 100) {
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(Math.min(100, ms - step));
-    });
-    await app.advance(Math.min(100, ms - step));
-  }
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(0);
-  });
-}
+const pass = (ms: number) => testApp.pass(ms);
 
 interface OpenedPrompt {
   /** What the prompt closed with: "open" while it is shown. */
@@ -125,11 +96,7 @@ async function tap(prompt: OpenedPrompt, hook: string): Promise<void> {
   });
 }
 
-async function resumeApp(): Promise<void> {
-  await act(() => {
-    for (const listener of [...resumeListeners]) listener();
-  });
-}
+const resumeApp = () => testApp.resumeApp();
 
 describe("the storage prompt's start", () => {
   it.each([
@@ -288,7 +255,7 @@ describe("the storage prompt's answers", () => {
     const round = await openPrompt(true);
     expect(round.root()?.getAttribute("data-face")).toBe("round");
     expect(round.root()?.querySelector("[data-page-header]")?.textContent).toContain("权限申请");
-    await act(() => void app.stack.popPageWithResult(undefined, 0.6));
+    await act(() => void testApp.app.stack.popPageWithResult(undefined, 0.6));
     await pass(400);
     expect(round.result()).toBeUndefined();
     expect(round.root()).toBeNull();

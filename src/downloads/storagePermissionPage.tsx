@@ -1,9 +1,9 @@
 // The storage prompt, square and round, and the prompt frame and controller it shares with the
-// install prompt. A prompt explains a missing permission, asks for it with "授予权限" and closes
-// with true once it is there, false on "稍后再说", nothing when left by back. A grant that sends
-// the user to the system settings leaves the prompt waiting: each time the app comes back to the
-// foreground it checks again every half second until the permission is there or the prompt
-// closes.
+// install prompt; its grant button serves the installed-apps page too. A prompt explains a
+// missing permission, asks for it with "授予权限" and closes with true once it is there, false on
+// "稍后再说", nothing when left by back. A grant that sends the user to the system settings leaves
+// the prompt waiting: each time the app comes back to the foreground it checks again every half
+// second until the permission is there or the prompt closes.
 
 import { effect, signal } from "@preact/signals";
 import type { ComponentChildren } from "preact";
@@ -183,6 +183,41 @@ export interface PermissionPromptProps {
   extras?: ComponentChildren;
 }
 
+export interface PermissionGrantButtonProps {
+  state: PermissionPromptState;
+  label: string;
+  /** The label while the request runs. */
+  busyLabel: string;
+  class?: string;
+}
+
+/** The filled grant button of every permission page, with a spinner while the request runs. */
+export function PermissionGrantButton({
+  state,
+  label,
+  busyLabel,
+  class: className,
+}: PermissionGrantButtonProps) {
+  const busy = state.busy.value;
+  return (
+    <div data-permission-grant={busy ? "busy" : "ready"} class={className}>
+      <FilledButton
+        label={busy ? busyLabel : label}
+        disabled={busy}
+        height={44}
+        leading={
+          busy ? (
+            <Spinner color="currentColor" size={16} />
+          ) : (
+            <Icon codePoint={PermissionPageIcon.grant} size={18} />
+          )
+        }
+        onTap={() => void state.grant()}
+      />
+    </div>
+  );
+}
+
 /** The look both prompts share. */
 export function PermissionPrompt({
   page,
@@ -192,7 +227,6 @@ export function PermissionPrompt({
   texts,
   extras,
 }: PermissionPromptProps) {
-  const busy = state.busy.value;
   return (
     <ScrollPage page={page} title="权限申请" round={round} state={state} centred>
       <div class={styles.column}>
@@ -205,21 +239,12 @@ export function PermissionPrompt({
           <Icon codePoint={PermissionPageIcon.info} size={16} />
           <span class={styles.purposeText}>{texts.purpose}</span>
         </div>
-        <div data-permission-grant={busy ? "busy" : "ready"} class={styles.action}>
-          <FilledButton
-            label={busy ? "请求中..." : "授予权限"}
-            disabled={busy}
-            height={44}
-            leading={
-              busy ? (
-                <Spinner color="currentColor" size={16} />
-              ) : (
-                <Icon codePoint={PermissionPageIcon.grant} size={18} />
-              )
-            }
-            onTap={() => void state.grant()}
-          />
-        </div>
+        <PermissionGrantButton
+          state={state}
+          label="授予权限"
+          busyLabel="请求中..."
+          class={styles.action}
+        />
         {extras}
         <div data-permission-later="" class={styles.action}>
           <TextButton label="稍后再说" onTap={() => state.later()} />

@@ -1,9 +1,10 @@
 import { act } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { UploadProgressHandler, UploadSuccess } from "../api/attachmentUploadService";
+import type { UploadSuccess } from "../api/attachmentUploadService";
 import { TKLoginResult, TKUser } from "../api/records";
 import { SiteContext } from "../api/siteContext";
-import { deferred, testSite } from "../api/testing/siteFixtures";
+import { testSite } from "../api/testing/siteFixtures";
+import { uploadCalls } from "../api/testing/uploadCalls";
 import { settingsStore } from "../core/settingsStore";
 import { captureLog } from "../core/testing/capturedLog";
 import { installPlatform } from "../platform/index";
@@ -14,38 +15,9 @@ import { cleanupTestApp, renderTestApp, type TestApp } from "../ui/testing/testA
 import { AppExtractPage } from "./appExtractPage";
 import type { AppExtractAnswer } from "./uploadPageArgs";
 
-interface UploadCall {
-  context: SiteContext;
-  rest: unknown[];
-  onProgress: UploadProgressHandler;
-  signal: AbortSignal;
-  outcome: ReturnType<typeof deferred<UploadSuccess>>;
-}
-
-const uploads = vi.hoisted(() => ({ calls: [] as UploadCall[] }));
-
 vi.mock("../api/attachmentUploadService", async (original) => ({
   ...(await original<typeof import("../api/attachmentUploadService")>()),
-  uploadAttachmentFile: (
-    service: { context: SiteContext },
-    fileName: string,
-    filePath: string,
-    groupId: string,
-    itemId: string,
-    uploadType: string,
-    onProgress: UploadProgressHandler,
-    signal: AbortSignal,
-  ) => {
-    const outcome = deferred<UploadSuccess>();
-    uploads.calls.push({
-      context: service.context,
-      rest: [fileName, filePath, groupId, itemId, uploadType],
-      onProgress,
-      signal,
-      outcome,
-    });
-    return outcome.promise;
-  },
+  uploadAttachmentFile: (await import("../api/testing/uploadCalls")).recordUpload,
 }));
 
 const SOURCE = "/data/user/0/com.orvane.bbs/installed-apps/notes.apk";
@@ -67,7 +39,7 @@ let files: Map<string, number>;
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
   vi.setSystemTime(1700000000000);
-  uploads.calls.length = 0;
+  uploadCalls.length = 0;
   log = captureLog();
   files = new Map([[SOURCE, 3072]]);
   installPlatform({
@@ -123,7 +95,7 @@ async function uploading(round = false) {
   });
   await app.advance(300);
   await pass(200);
-  const upload = uploads.calls.at(-1);
+  const upload = uploadCalls.at(-1);
   if (upload === undefined) throw new Error("no upload started");
   return { answer, upload };
 }

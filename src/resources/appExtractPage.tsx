@@ -3,7 +3,7 @@
 // error after a failure. It closes itself with the uploaded package's group id and file name;
 // left before that, it answers nothing.
 
-import { useEffect, useState } from "preact/hooks";
+import { useState } from "preact/hooks";
 import {
   AttachmentUploadService,
   type UploadProgressHandler,
@@ -28,6 +28,7 @@ import { copyFileWithProgress } from "./appExtractPageCopy";
 import { UploadPageFrame, UploadProgressBlock, UploadSubject } from "./attachmentUploadPageFrame";
 import { UploadPageIcon } from "./attachmentUploadPageIcons";
 import { percentText } from "./attachmentUploadPageTexts";
+import { useImageBytesAddress } from "./imageBytesAddress";
 import type { AppExtractArgs } from "./uploadPageArgs";
 
 export interface AppExtractPageProps extends AppExtractArgs {
@@ -63,24 +64,8 @@ function extractSetup(context: SiteContext, close: AppExtractSetup["close"]): Ap
   };
 }
 
-/** An address for the icon's bytes while the page shows them; none without bytes. */
-function useImageBytes(bytes: Uint8Array | null): string | null {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    if (bytes === null || bytes.length === 0) return;
-    // A copy of its own: the bytes may be a view into a larger or shared buffer.
-    const address = URL.createObjectURL(new Blob([new Uint8Array(bytes)]));
-    setUrl(address);
-    return () => {
-      URL.revokeObjectURL(address);
-      setUrl(null);
-    };
-  }, [bytes]);
-  return url;
-}
-
 function AppPicture({ icon }: { icon: Uint8Array | null }) {
-  const url = useImageBytes(icon);
+  const url = useImageBytesAddress(icon);
   const [failed, setFailed] = useState(false);
   if (url === null || failed) return <Icon codePoint={UploadPageIcon.androidPackage} size={30} />;
   return <img data-app-icon-image="" src={url} alt="" onError={() => setFailed(true)} />;

@@ -1,6 +1,6 @@
 import { act, fireEvent } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { TKResource, TKResourceListResult } from "../api/records/resourceListRecords";
+import { type TKResource, TKResourceListResult } from "../api/records/resourceListRecords";
 import { registry } from "../core/registry";
 import { type CapturedLog, captureLog } from "../core/testing/capturedLog";
 import { resourceRemovedSignal, roundResourceRemovedSignal } from "../ui/contentChangeSignals";
@@ -10,6 +10,7 @@ import { cleanupTestApp, renderTestApp } from "../ui/testing/testApp";
 import { FeaturedResourcesView } from "./featuredResourcesPage";
 import { FeaturedResourcesController } from "./featuredResourcesPageController";
 import type { ResourceLoading, ResourceReads } from "./resourceLoading";
+import { resourceOf } from "./resourceRowFixtures";
 
 let log: CapturedLog;
 beforeEach(() => {
@@ -27,21 +28,14 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)))
 const MARCH_5 = String(new Date(2024, 2, 5, 9, 30).getTime() / 1000);
 
 const resource = (resourceId: string, more: Partial<TKResource> = {}) =>
-  TKResource.create({
+  resourceOf({
     resourceId,
     title: `表盘 ${resourceId}`,
     description: "",
-    categoryId: "1",
-    categoryName: "",
     userId: "7",
-    username: "表盘匠",
-    userIconUrl: "",
     timestamp: MARCH_5,
-    downloadCount: 12,
     viewCount: 0,
     likeCount: 3,
-    fileType: "",
-    fileSize: "",
     ...more,
   });
 

@@ -111,7 +111,7 @@ async function filledForm(fields: Parameters<typeof createForm>[0] = {}) {
   const page = createForm(fields);
   await flush();
   page.form.name.value = "星空表盘";
-  page.form.description.value = "描述";
+  page.form.description.text.value = "描述";
   await page.form.uploadResourceFile();
   page.events.length = 0;
   page.uploads.length = 0;
@@ -365,8 +365,8 @@ describe("description images", () => {
   it("replaces the selection with the tag, puts the caret after it and keeps the group", async () => {
     const { form, uploads, events } = createForm();
     await flush();
-    form.description.value = "一个 好 表盘";
-    form.descriptionSelection.value = { start: 3, end: 4 };
+    form.description.text.value = "一个 好 表盘";
+    form.description.selection.value = { start: 3, end: 4 };
     await form.insertDescriptionImage();
     expect(uploads[0]).toEqual({
       filePath: "/storage/emulated/0/DCIM/shot.jpg",
@@ -376,24 +376,24 @@ describe("description images", () => {
       groupId: "",
       title: "上传图片",
     });
-    expect(form.description.value).toBe("一个 [ATTACH]101[/ATTACH] 表盘");
-    expect(form.descriptionSelection.value).toEqual({ start: 23, end: 23 });
+    expect(form.description.text.value).toBe("一个 [ATTACH]101[/ATTACH] 表盘");
+    expect(form.description.selection.value).toEqual({ start: 23, end: 23 });
     expect(form.descriptionGroupId.value).toBe("g1");
     expect(events).toEqual([`success ${CreateMessage.imageInserted}`]);
     await form.insertDescriptionImage();
     expect(uploads[1]?.groupId).toBe("g1");
-    expect(form.description.value).toBe("一个 [ATTACH]101[/ATTACH][ATTACH]102[/ATTACH] 表盘");
+    expect(form.description.text.value).toBe("一个 [ATTACH]101[/ATTACH][ATTACH]102[/ATTACH] 表盘");
   });
 
   it("puts the tag at the end of a field never touched, and nothing for an answer without an id", async () => {
     const { form, setup, events } = createForm();
-    form.description.value = "文字";
+    form.description.text.value = "文字";
     await form.insertDescriptionImage();
-    expect(form.description.value).toBe("文字[ATTACH]101[/ATTACH]");
+    expect(form.description.text.value).toBe("文字[ATTACH]101[/ATTACH]");
     events.length = 0;
     vi.mocked(setup.upload).mockResolvedValueOnce({ groupId: "g2" });
     await form.insertDescriptionImage();
-    expect(form.description.value).toBe("文字[ATTACH]101[/ATTACH]");
+    expect(form.description.text.value).toBe("文字[ATTACH]101[/ATTACH]");
     expect(form.descriptionGroupId.value).toBe("g1");
     expect(events).toEqual([]);
   });
@@ -414,7 +414,7 @@ describe("publishing", () => {
   it("stops at the first failed check without a request", async () => {
     const { form, events, sent } = createForm();
     await flush();
-    form.description.value = "描述";
+    form.description.text.value = "描述";
     await form.submit();
     expect(events).toEqual([`warning ${CreateCheck.name}`]);
     expect(sent).toEqual([]);

@@ -13,6 +13,7 @@ import {
   type ResourceCreateAnswer,
   type ResourceCreateFields,
 } from "../api/resourceCreateCall";
+import { ComposerField, replaceSelection } from "../compose";
 import { errorText } from "../core/errorText";
 import { logError, logWarning } from "../core/logger";
 import {
@@ -30,11 +31,9 @@ import {
   attachTag,
   checkNewResource,
   firstFormCategory,
-  insertAtSelection,
   isResourceKind,
   prefixChoiceOf,
   type ResourceKind,
-  type TextRange,
   versionOfDay,
 } from "./resourceCreateForm";
 import { checkIcon } from "./resourceCreateIcon";
@@ -127,9 +126,8 @@ export class ResourceCreateController extends PageController {
   readonly tagLine = signal("");
   readonly version: Signal<string>;
   readonly externalUrl = signal("");
-  readonly description = signal("");
-  /** The description's selection once the user has been in the field; none before. */
-  readonly descriptionSelection = signal<TextRange | null>(null);
+  /** The description with its selection once the user has been in the field. */
+  readonly description = new ComposerField();
   readonly price = signal("");
   readonly categories = signal<readonly TKResourceCategory[]>([]);
   readonly categoriesLoading = signal(false);
@@ -372,15 +370,9 @@ export class ResourceCreateController extends PageController {
       });
       const id = answer?.attachmentId;
       if (answer === undefined || !nonEmpty(id) || !this.mounted) return;
-      const edit = insertAtSelection(
-        this.description.value,
-        this.descriptionSelection.value,
-        attachTag(id),
-      );
       batch(() => {
         if (nonEmpty(answer.groupId)) this.descriptionGroupId.value = answer.groupId;
-        this.description.value = edit.text;
-        this.descriptionSelection.value = { start: edit.caret, end: edit.caret };
+        this.description.apply(replaceSelection(this.description.current(), attachTag(id)));
       });
       this.notify("success", CreateMessage.imageInserted);
     } catch (error) {
@@ -398,7 +390,7 @@ export class ResourceCreateController extends PageController {
       tagLine: this.tagLine.value,
       version: this.version.value,
       externalUrl: this.externalUrl.value,
-      description: this.description.value,
+      description: this.description.text.value,
       categoryId: this.selectedCategoryId.value,
       requirePrefix: this.requirePrefix.value,
       prefixId: this.selectedPrefixId.value,

@@ -5,7 +5,6 @@ import {
   CreateCheck,
   checkNewResource,
   firstFormCategory,
-  insertAtSelection,
   type NewResourceInput,
   prefixChoiceOf,
   versionOfDay,
@@ -170,18 +169,6 @@ describe("the publish checks", () => {
       currencyId: null,
     });
     expect(fields).toMatchObject({ iconBytes: null, price: 0, currencyId: 0 });
-  });
-});
-
-describe("an image tag put into the description", () => {
-  it.each([
-    ["replaces the selected word", "一个 好 表盘", { start: 3, end: 4 }, "一个 [T] 表盘", 6],
-    ["goes in at the caret", "ab", { start: 1, end: 1 }, "a[T]b", 4],
-    ["goes to the end without a selection", "ab", null, "ab[T]", 5],
-    ["goes to the end for a negative selection", "ab", { start: -1, end: -1 }, "ab[T]", 5],
-    ["keeps ends inside the text", "ab", { start: 9, end: 12 }, "ab[T]", 5],
-  ])("%s", (_case, text, selection, expected, caret) => {
-    expect(insertAtSelection(text, selection, "[T]")).toEqual({ text: expected, caret });
   });
 });
 

@@ -1,7 +1,7 @@
 // The rules of the resource create form: the version a new form starts with, the category it
 // chooses once the categories arrive, a category's prefixes, the checks of a submission in their
-// order with the fields sent for one that passes, and the image tag put into the description at
-// its selection.
+// order with the fields sent for one that passes, and the tag that shows an image in the
+// description.
 
 import type { TKResourceCategory, TKResourcePrefix } from "../api/records/resourceCategoryRecords";
 import type { ResourceCreateFields } from "../api/resourceCreateCall";
@@ -13,12 +13,6 @@ const RESOURCE_KINDS: readonly ResourceKind[] = ["download", "external_link", "e
 
 export function isResourceKind(value: string): value is ResourceKind {
   return (RESOURCE_KINDS as readonly string[]).includes(value);
-}
-
-/** A selection in a text, or the caret where both ends meet. */
-export interface TextRange {
-  start: number;
-  end: number;
 }
 
 /** The icon sent with the resource: encoded image bytes and their format. */
@@ -170,22 +164,4 @@ export function checkNewResource(
 /** The tag that shows attachment `id` in the description. */
 export function attachTag(id: string): string {
   return `[ATTACH]${id}[/ATTACH]`;
-}
-
-/**
- * `inserted` in place of the selection, at the end of the text without a valid one (none, or an
- * end below 0); the caret right after it. Ends past the text count as its end.
- */
-export function insertAtSelection(
-  text: string,
-  selection: TextRange | null,
-  inserted: string,
-): { text: string; caret: number } {
-  const valid = selection !== null && selection.start >= 0 && selection.end >= 0;
-  const start = valid ? Math.min(selection.start, text.length) : text.length;
-  const end = valid ? Math.min(Math.max(selection.end, start), text.length) : text.length;
-  return {
-    text: `${text.slice(0, start)}${inserted}${text.slice(end)}`,
-    caret: start + inserted.length,
-  };
 }

@@ -2,10 +2,10 @@
 // choice, the icon with its preview, the description that keeps its selection for inserted
 // images, and the sale for credits with its price and currency.
 
-import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { currencyIdText, currencyTitleOf } from "../credits";
 import { classList } from "../ui/classList";
 import { Icon } from "../ui/controls/icon";
+import { useImageBytesAddress } from "./imageBytesAddress";
 import type { ResourceCreateController } from "./resourceCreateController";
 import { ResourceCreateIcon } from "./resourceCreateIcons";
 import styles from "./resourceCreatePage.module.css";
@@ -73,24 +73,9 @@ export function PrefixRow({ controller }: { controller: ResourceCreateController
   );
 }
 
-/** An address for the icon's bytes while they are shown; none without bytes. */
-function useIconAddress(bytes: Uint8Array | null): string | null {
-  const [address, setAddress] = useState<string | null>(null);
-  useEffect(() => {
-    if (bytes === null || bytes.length === 0) return;
-    const url = URL.createObjectURL(new Blob([new Uint8Array(bytes)]));
-    setAddress(url);
-    return () => {
-      URL.revokeObjectURL(url);
-      setAddress(null);
-    };
-  }, [bytes]);
-  return address;
-}
-
 export function IconSection({ controller }: { controller: ResourceCreateController }) {
   const bytes = controller.iconBytes.value;
-  const address = useIconAddress(bytes);
+  const address = useImageBytesAddress(bytes);
   return (
     <div class={styles.iconSection}>
       <span data-resource-create-icon={String(bytes !== null)} class={styles.preview}>
@@ -123,42 +108,17 @@ export function IconSection({ controller }: { controller: ResourceCreateControll
   );
 }
 
-/** The description: what the user types and where their selection is, kept in the controller;
- *  an inserted image's caret is put back into the area. */
+/** The description, bound to the controller's field that keeps its text and selection; an
+ *  inserted image's caret is put back into the area. */
 export function DescriptionField({ controller }: { controller: ResourceCreateController }) {
-  const area = useRef<HTMLTextAreaElement>(null);
-  const selection = controller.descriptionSelection.value;
-  useLayoutEffect(() => {
-    const element = area.current;
-    if (element === null || selection === null) return;
-    if (element.selectionStart !== selection.start || element.selectionEnd !== selection.end) {
-      element.setSelectionRange(selection.start, selection.end);
-    }
-  }, [selection]);
-  const track = (event: { currentTarget: HTMLTextAreaElement }) => {
-    const { selectionStart, selectionEnd } = event.currentTarget;
-    const current = controller.descriptionSelection.value;
-    if (current?.start !== selectionStart || current.end !== selectionEnd) {
-      controller.descriptionSelection.value = { start: selectionStart, end: selectionEnd };
-    }
-  };
   return (
     <label class={styles.field}>
       <span class={styles.label}>资源描述</span>
       <textarea
-        ref={area}
+        ref={controller.description.attach}
         data-resource-create-description=""
         class={classList(styles.input, styles.small, styles.description)}
         rows={4}
-        value={controller.description.value}
-        onInput={(event) => {
-          controller.description.value = event.currentTarget.value;
-          track(event);
-        }}
-        onSelect={track}
-        onKeyUp={track}
-        onPointerUp={track}
-        onFocus={track}
       />
     </label>
   );

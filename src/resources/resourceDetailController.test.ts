@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import {
-  TKResourceDetail,
+  type TKResourceDetail,
   TKResourceDetailResult,
   TKResourceVersion,
 } from "../api/records/resourceDetailRecords";
@@ -15,32 +15,12 @@ import {
   resourceDownloadName,
 } from "./resourceDetailController";
 import { formatMonthDay, priceText } from "./resourceDetailPageTexts";
+import { resourceDetailOf } from "./resourceRowFixtures";
 
 const SITE = "https://forum.example";
 
 function detail(changes: Partial<TKResourceDetail> = {}): TKResourceDetail {
-  return TKResourceDetail.create({
-    resourceId: "42",
-    title: "表盘合集",
-    fullDescription: "[b]好用[/b]",
-    categoryId: "3",
-    categoryName: "表盘",
-    userId: "7",
-    username: "作者",
-    userIconUrl: "",
-    timestamp: "1700000000",
-    downloadCount: 12,
-    viewCount: 30,
-    likeCount: 4,
-    commentCount: 0,
-    fileType: "",
-    fileSize: "",
-    fileName: "faces.apk",
-    downloadUrl: `${SITE}/attachments/9/`,
-    tags: [],
-    canBookmark: true,
-    ...changes,
-  });
+  return resourceDetailOf({ fullDescription: "[b]好用[/b]", ...changes });
 }
 
 function answer(

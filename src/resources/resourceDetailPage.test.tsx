@@ -1,7 +1,10 @@
 import { act, fireEvent } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonObject } from "../api/records/converters";
-import { TKResourceDetail, TKResourceDetailResult } from "../api/records/resourceDetailRecords";
+import {
+  type TKResourceDetail,
+  TKResourceDetailResult,
+} from "../api/records/resourceDetailRecords";
 import { fakeProxySite } from "../api/testing/fakeProxySite";
 import { downloadsPages, resourcesPages, topicPages } from "../app/pageDirectory";
 import { registry } from "../core/registry";
@@ -9,6 +12,7 @@ import { type CapturedLog, captureLog } from "../core/testing/capturedLog";
 import { resourceRemovedSignal, roundResourceRemovedSignal } from "../ui/contentChangeSignals";
 import { cleanupTestApp, renderTestApp, type TestApp } from "../ui/testing/testApp";
 import { ResourceDetailPage } from "./resourceDetailPage";
+import { resourceDetailOf } from "./resourceRowFixtures";
 import { RoundResourceDetailPage } from "./roundResourceDetailPage";
 
 vi.mock("../app/pageDirectory", () => ({
@@ -23,31 +27,6 @@ vi.mock("../app/pageDirectory", () => ({
 }));
 
 const SITE = "https://forum.example";
-
-function detail(changes: Partial<TKResourceDetail> = {}): TKResourceDetail {
-  return TKResourceDetail.create({
-    resourceId: "42",
-    title: "表盘合集",
-    fullDescription: "",
-    categoryId: "3",
-    categoryName: "表盘",
-    userId: "7",
-    username: "作者",
-    userIconUrl: "",
-    timestamp: "1700000000",
-    downloadCount: 12,
-    viewCount: 30,
-    likeCount: 4,
-    commentCount: 0,
-    fileType: "",
-    fileSize: "",
-    fileName: "faces.apk",
-    downloadUrl: `${SITE}/attachments/9/`,
-    tags: [],
-    canBookmark: true,
-    ...changes,
-  });
-}
 
 function answer(
   resource: TKResourceDetail,
@@ -129,7 +108,7 @@ afterEach(() => {
 describe.each([false, true])("the resource detail page (round %s)", (round) => {
   it("shows the resource under its category, the opener's title, and the chips without a description", async () => {
     proxy.getResourceDetailAsync.mockResolvedValue(
-      answer(detail({ isPaid: true, effectivePrice: 20, requiredPoints: 20 })),
+      answer(resourceDetailOf({ isPaid: true, effectivePrice: 20, requiredPoints: 20 })),
     );
     await show(round);
     expect(proxy.getResourceDetailAsync).toHaveBeenCalledTimes(1);
@@ -155,7 +134,7 @@ describe.each([false, true])("the resource detail page (round %s)", (round) => {
       canViewUrl: true,
     };
     proxy.getResourceDetailAsync.mockResolvedValue(
-      answer(detail({ fullDescription: "[b]好用[/b][attach]5[/attach]" }), [attachment]),
+      answer(resourceDetailOf({ fullDescription: "[b]好用[/b][attach]5[/attach]" }), [attachment]),
     );
     const app = await show(round);
     expect(find("[data-resource-description]").textContent).toContain("好用");
@@ -168,7 +147,7 @@ describe.each([false, true])("the resource detail page (round %s)", (round) => {
   });
 
   it("keeps the bookmark the site refused off, with its reason", async () => {
-    proxy.getResourceDetailAsync.mockResolvedValue(answer(detail()));
+    proxy.getResourceDetailAsync.mockResolvedValue(answer(resourceDetailOf()));
     proxy.callPluginApi.mockResolvedValueOnce({ result: false, resultText: "书签已满" });
     const app = await show(round);
     await tap(app, find("[data-resource-bookmark]"));
@@ -180,9 +159,9 @@ describe.each([false, true])("the resource detail page (round %s)", (round) => {
 
   it("buys after a confirmation with the price, then shows what the site has now", async () => {
     proxy.getResourceDetailAsync
-      .mockResolvedValueOnce(answer(detail({ isPaid: true, effectivePrice: 20 })))
+      .mockResolvedValueOnce(answer(resourceDetailOf({ isPaid: true, effectivePrice: 20 })))
       .mockResolvedValueOnce(
-        answer(detail({ title: "表盘合集 v2", isPaid: true, isPurchased: true })),
+        answer(resourceDetailOf({ title: "表盘合集 v2", isPaid: true, isPurchased: true })),
       );
     const app = await show(round);
     await tap(app, find("[data-resource-buy]"));
@@ -197,7 +176,7 @@ describe.each([false, true])("the resource detail page (round %s)", (round) => {
   });
 
   it("lets the author delete it for good: the page closes and the lists hear of it", async () => {
-    proxy.getResourceDetailAsync.mockResolvedValue(answer(detail({ userId: "1" })));
+    proxy.getResourceDetailAsync.mockResolvedValue(answer(resourceDetailOf({ userId: "1" })));
     const removed = round ? roundResourceRemovedSignal : resourceRemovedSignal;
     const before = removed.value;
     const app = await show(round);
@@ -211,8 +190,8 @@ describe.each([false, true])("the resource detail page (round %s)", (round) => {
 
   it("lets the author edit it, then shows the resource as saved", async () => {
     proxy.getResourceDetailAsync
-      .mockResolvedValueOnce(answer(detail({ userId: "1", fullDescription: "旧的介绍" })))
-      .mockResolvedValueOnce(answer(detail({ userId: "1", title: "表盘合集 Pro" })));
+      .mockResolvedValueOnce(answer(resourceDetailOf({ userId: "1", fullDescription: "旧的介绍" })))
+      .mockResolvedValueOnce(answer(resourceDetailOf({ userId: "1", title: "表盘合集 Pro" })));
     const app = await show(round);
     const edit = find("[data-resource-edit]");
     expect(textOf(edit)).toBe("编辑");
@@ -228,7 +207,7 @@ describe.each([false, true])("the resource detail page (round %s)", (round) => {
   });
 
   it("downloads the file under the resource's title through the downloads", async () => {
-    proxy.getResourceDetailAsync.mockResolvedValue(answer(detail()));
+    proxy.getResourceDetailAsync.mockResolvedValue(answer(resourceDetailOf()));
     const app = await show(round, null);
     await tap(app, find("[data-resource-download=button]"));
     expect(downloadsPages.downloadFile).toHaveBeenCalledWith(
@@ -244,7 +223,7 @@ describe.each([false, true])("the resource detail page (round %s)", (round) => {
 });
 
 it("fades the square title with the scroll: half at 10, back at the top", async () => {
-  proxy.getResourceDetailAsync.mockResolvedValue(answer(detail()));
+  proxy.getResourceDetailAsync.mockResolvedValue(answer(resourceDetailOf()));
   await show(false);
   const body = find("[data-page-body]");
   const title = find("[data-page-title]");

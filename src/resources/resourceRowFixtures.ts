@@ -1,7 +1,8 @@
-// Test support for the resource lists: a resource and a category with the fields a test gives
-// and plain values for the rest. Only tests import this module.
+// Test support for the resource pages: a resource of a list, a category and a resource's detail
+// with the fields a test gives and plain values for the rest. Only tests import this module.
 
 import { TKResourceCategory } from "../api/records/resourceCategoryRecords";
+import { TKResourceDetail } from "../api/records/resourceDetailRecords";
 import { TKResource } from "../api/records/resourceListRecords";
 
 export function resourceOf(fields: Partial<TKResource> = {}): TKResource {
@@ -32,4 +33,30 @@ export function categoryOf(
   resourceCount = 0,
 ): TKResourceCategory {
   return TKResourceCategory.create({ categoryId, name, description: "", resourceCount, parentId });
+}
+
+/** A resource's detail by another member, with a file to download from the test forum. */
+export function resourceDetailOf(fields: Partial<TKResourceDetail> = {}): TKResourceDetail {
+  return TKResourceDetail.create({
+    resourceId: "42",
+    title: "表盘合集",
+    fullDescription: "",
+    categoryId: "3",
+    categoryName: "表盘",
+    userId: "7",
+    username: "作者",
+    userIconUrl: "",
+    timestamp: "1700000000",
+    downloadCount: 12,
+    viewCount: 30,
+    likeCount: 4,
+    commentCount: 0,
+    fileType: "",
+    fileSize: "",
+    fileName: "faces.apk",
+    downloadUrl: "https://forum.example/attachments/9/",
+    tags: [],
+    canBookmark: true,
+    ...fields,
+  });
 }

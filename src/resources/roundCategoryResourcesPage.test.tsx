@@ -1,13 +1,14 @@
 import { act, fireEvent } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { TKResourceCategoryResult } from "../api/records/resourceDetailRecords";
-import { TKResource, TKResourceListResult } from "../api/records/resourceListRecords";
+import { TKResourceListResult } from "../api/records/resourceListRecords";
 import { registry } from "../core/registry";
 import { type CapturedLog, captureLog } from "../core/testing/capturedLog";
 import { roundResourceRemovedSignal } from "../ui/contentChangeSignals";
 import { usePageController } from "../ui/pageController";
 import { cleanupTestApp, renderTestApp, type TestApp } from "../ui/testing/testApp";
 import type { ResourceLoading, ResourceReads } from "./resourceLoading";
+import { resourceOf } from "./resourceRowFixtures";
 import { RoundCategoryResourcesView } from "./roundCategoryResourcesPage";
 import { RoundCategoryResourcesController } from "./roundCategoryResourcesPageController";
 
@@ -25,21 +26,16 @@ afterEach(() => {
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 const resource = (resourceId: string) =>
-  TKResource.create({
+  resourceOf({
     resourceId,
     title: `资源 ${resourceId}`,
     description: "",
     categoryId: "5",
-    categoryName: "",
     userId: "7",
-    username: "表盘匠",
-    userIconUrl: "",
     timestamp: "1709600000",
     downloadCount: 1,
     viewCount: 0,
     likeCount: 0,
-    fileType: "",
-    fileSize: "",
   });
 
 const page = (ids: string[], total = ids.length) =>

@@ -1,6 +1,6 @@
 import { act, fireEvent } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { TKResourceCategory } from "../api/records/resourceCategoryRecords";
+import type { TKResourceCategory } from "../api/records/resourceCategoryRecords";
 import { TKResourceCategoryResult } from "../api/records/resourceDetailRecords";
 import { registry } from "../core/registry";
 import { type CapturedLog, captureLog } from "../core/testing/capturedLog";
@@ -8,6 +8,7 @@ import { usePageController } from "../ui/pageController";
 import { dragDown, letGo } from "../ui/testing/pullSteps";
 import { cleanupTestApp, renderTestApp } from "../ui/testing/testApp";
 import type { ResourceLoading, ResourceReads } from "./resourceLoading";
+import { categoryOf } from "./resourceRowFixtures";
 import { RoundResourcesHomeView } from "./roundResourcesHomePage";
 import { RoundResourcesHomeController } from "./roundResourcesHomePageController";
 
@@ -23,15 +24,6 @@ afterEach(() => {
 });
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-
-const category = (categoryId: string, name: string, resourceCount: number, parentId?: string) =>
-  TKResourceCategory.create({
-    categoryId,
-    name,
-    description: "",
-    resourceCount,
-    parentId: parentId ?? null,
-  });
 
 const categories = (...list: TKResourceCategory[]) =>
   TKResourceCategoryResult.create({ result: true, resultText: "", categories: list });
@@ -74,12 +66,12 @@ const shownText = (element: Element | null | undefined) => {
 };
 
 const SITE = categories(
-  category("1", "手表软件", 5),
-  category("11", "表盘", 0, "1"),
-  category("12", "工具", 9, "1"),
-  category("2", "B站专区", 50),
-  category("21", "番剧", 4, "2"),
-  category("3", "其他资源", 9),
+  categoryOf("1", "手表软件", null, 5),
+  categoryOf("11", "表盘", "1", 0),
+  categoryOf("12", "工具", "1", 9),
+  categoryOf("2", "B站专区", null, 50),
+  categoryOf("21", "番剧", "2", 4),
+  categoryOf("3", "其他资源", null, 9),
 );
 
 describe("the round resources home", () => {
