@@ -40,8 +40,6 @@ export class ApkIconCache {
   private readonly running = new Set<string>();
   /** Keys asked of the host while the list lives, with an answer or not. */
   private readonly extracted = new Set<string>();
-  /** Keys whose extraction failed or found no icon. */
-  private readonly failed = new Set<string>();
   /** Paths whose change time could not be read. */
   private readonly unreadable = new Set<string>();
   private open = true;
@@ -72,7 +70,6 @@ export class ApkIconCache {
     this.keyOfPath.clear();
     this.running.clear();
     this.extracted.clear();
-    this.failed.clear();
     this.unreadable.clear();
   }
 
@@ -92,20 +89,18 @@ export class ApkIconCache {
     }
     const key = iconKey(path, modified);
     this.showKey(path, key);
-    if (this.extracted.has(key) || this.failed.has(key)) return;
+    if (this.extracted.has(key)) return;
     this.extracted.add(key);
     let icon: string | null;
     try {
       icon = await this.source.extractIcon(path);
     } catch (error) {
       logDebug(`APK icon extraction failed for ${path}: ${errorText(error)}`);
-      if (this.open) this.failed.add(key);
       return;
     }
     if (!this.open) return;
     if (icon === null) {
       logDebug(`APK icon extraction returned null for: ${path}`);
-      this.failed.add(key);
       return;
     }
     const oldest = this.icons.keys().next();
