@@ -1,14 +1,21 @@
 import { mkdir, mkdtemp, readdir, rm, symlink, writeFile } from "node:fs/promises";
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import {
+  createServer,
+  type IncomingHttpHeaders,
+  type IncomingMessage,
+  type Server,
+  type ServerResponse,
+} from "node:http";
 import type { AddressInfo } from "node:net";
 import os from "node:os";
 import path from "node:path";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startHostFixture } from "../testing/hostFixture";
 import { HostCookies } from "./cookies";
 import { DeviceFs } from "./deviceFs";
 import { HostHttp } from "./http";
-import { HostMedia, MAX_REDIRECTS } from "./media";
+import { byteRange, HostMedia, MAX_REDIRECTS } from "./media";
+import { STREAM_IDLE_TIMEOUT_MS } from "./videoStream";
 
 interface SiteRequest {
   host: string;
@@ -128,9 +135,10 @@ describe("media addresses", () => {
     "javascript:alert(1)",
     "/relative/a.png",
     "",
-  ])("refuses %j as invalid", async (address) => {
+  ])("refuses %j as invalid, as an image and as a video", async (address) => {
     const { media } = await startMedia();
     await expect(media.mediaUrl(address)).rejects.toMatchObject({ kind: "invalid" });
+    await expect(media.videoUrl(address)).rejects.toMatchObject({ kind: "invalid" });
   });
 
   it("hands out an address on the host under its token, the same one for the same address", async () => {
@@ -472,6 +480,262 @@ describe("device files", () => {
       expect(statuses).toEqual([404, 404, 404, 404]);
     } finally {
       await rm(outside, { recursive: true, force: true });
+    }
+  });
+});
+
+describe("streamed videos", () => {
+  const CLIP = Buffer.from("0123456789");
+  /** The headers of each request the clip handlers were sent. */
+  let clipRequests: IncomingHttpHeaders[];
+
+  beforeEach(() => {
+    clipRequests = [];
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** A site file answered with Range, as a site's file server would. */
+  function clip(bytes: Buffer = CLIP, contentType = "video/mp4"): Handler {
+    return (request, response) => {
+      clipRequests.push(request.headers);
+      const range = byteRange(request.headers.range, bytes.length);
+      if (range === "unsatisfiable") {
+        response.writeHead(416, {
+          "Content-Type": "text/html",
+          "Content-Range": `bytes */${bytes.length}`,
+        });
+        response.end("<h1>Range Not Satisfiable</h1>");
+        return;
+      }
+      const { start, end } = range ?? { start: 0, end: bytes.length - 1 };
+      response.writeHead(range ? 206 : 200, {
+        "Content-Type": contentType,
+        "Content-Length": end - start + 1,
+        "Accept-Ranges": "bytes",
+        ...(range ? { "Content-Range": `bytes ${start}-${end}/${bytes.length}` } : {}),
+      });
+      response.end(bytes.subarray(start, end + 1));
+    };
+  }
+
+  /** A site answer that sends its head and `first`, then holds; `closed` tells when it went. */
+  function holding(first: string | null) {
+    let closedEarly = false;
+    const handler: Handler = (_request, response) => {
+      response.on("close", () => {
+        closedEarly = !response.writableFinished;
+      });
+      if (first === null) return;
+      response.writeHead(200, { "Content-Type": "video/mp4", "Content-Length": 1000 });
+      response.write(first);
+    };
+    return { handler, closed: () => closedEarly };
+  }
+
+  async function startVideo() {
+    const started = await startMedia();
+    return {
+      ...started,
+      /** The page's request of a site video through the host. */
+      async play(address: string, init: RequestInit = {}) {
+        const url = `${started.appBase}${await started.media.videoUrl(address)}`;
+        const response = await fetch(url, init);
+        return { response, body: Buffer.from(await response.arrayBuffer()) };
+      },
+    };
+  }
+
+  it("hands out an address on the host under its token, apart from the image route", async () => {
+    const { media } = await startVideo();
+    const address = await media.videoUrl(`${siteBase}/clip.mp4`);
+    expect(address).toMatch(new RegExp(`^/media/video/[0-9a-f]{64}\\?token=${TOKEN}$`));
+    expect(await media.videoUrl(`${siteBase}/clip.mp4`)).toBe(address);
+    expect(await media.mediaUrl(`${siteBase}/clip.mp4`)).not.toBe(address);
+  });
+
+  it.each([
+    ["bytes=2-5", "GET", 206, "2345", "bytes 2-5/10", "4"],
+    ["bytes=7-", "GET", 206, "789", "bytes 7-9/10", "3"],
+    [null, "GET", 200, "0123456789", null, "10"],
+    [null, "HEAD", 200, "", null, "10"],
+    ["bytes=20-", "GET", 416, "", "bytes */10", null],
+  ])(
+    "passes Range %s of a %s through",
+    async (range, method, status, text, contentRange, length) => {
+      routes.set("/clip.mp4", clip());
+      const { play } = await startVideo();
+      const headers: Record<string, string> = range === null ? {} : { Range: range };
+      const { response, body } = await play(`${siteBase}/clip.mp4`, { method, headers });
+      expect(response.status).toBe(status);
+      expect(body.toString()).toBe(text);
+      expect(response.headers.get("content-range")).toBe(contentRange);
+      expect(response.headers.get("content-length")).toBe(length);
+      expect(response.headers.get("content-type")).toBe(status === 416 ? null : "video/mp4");
+      expect(response.headers.get("x-content-type-options")).toBe("nosniff");
+      expect(response.headers.get("content-security-policy")).toContain("sandbox");
+      expect(clipRequests.map((sent) => sent.range)).toEqual([range ?? undefined]);
+      expect(logLines).toEqual([]);
+    },
+  );
+
+  it("passes If-Range on with the Range, and keeps nothing: each request goes to the site", async () => {
+    routes.set("/clip.mp4", clip());
+    const { play } = await startVideo();
+    const headers = { Range: "bytes=0-1", "If-Range": '"v1"' };
+    expect((await play(`${siteBase}/clip.mp4`, { headers })).body.toString()).toBe("01");
+    expect((await play(`${siteBase}/clip.mp4`, { headers })).body.toString()).toBe("01");
+    expect(clipRequests.map((sent) => [sent.range, sent["if-range"]])).toEqual([
+      ["bytes=0-1", '"v1"'],
+      ["bytes=0-1", '"v1"'],
+    ]);
+  });
+
+  it.each([
+    ["on the same host", () => "/files/clip.mp4"],
+    ["to another host", () => `${otherBase}/files/clip.mp4`],
+  ])("follows a redirect %s with the Range, and never sends a cookie", async (_case, target) => {
+    await cookies.storeFromResponse(`${siteBase}/`, ["sid=s1; Path=/"]);
+    await cookies.storeFromResponse(`${otherBase}/`, ["other=o1; Path=/"]);
+    routes.set("/clip.mp4", redirectTo(target()));
+    routes.set("/files/clip.mp4", clip());
+    const { play } = await startVideo();
+    const { response, body } = await play(`${siteBase}/clip.mp4`, {
+      headers: { Range: "bytes=3-4" },
+    });
+    expect(response.status).toBe(206);
+    expect(body.toString()).toBe("34");
+    expect(received.map((request) => request.path)).toEqual(["/clip.mp4", "/files/clip.mp4"]);
+    expect(received.map((request) => request.cookie)).toEqual([undefined, undefined]);
+    expect(clipRequests.map((sent) => sent.range)).toEqual(["bytes=3-4"]);
+  });
+
+  it.each([
+    [MAX_REDIRECTS, 200],
+    [MAX_REDIRECTS + 1, 502],
+  ])("follows a chain of %i redirects with answer %i", async (hops, status) => {
+    for (let hop = 0; hop < hops; hop++) routes.set(`/${hop}`, redirectTo(`/${hop + 1}`, 307));
+    routes.set(`/${hops}`, clip());
+    const { play } = await startVideo();
+    expect((await play(`${siteBase}/0`)).response.status).toBe(status);
+    expect(received.length).toBe(Math.min(hops, MAX_REDIRECTS) + 1);
+  });
+
+  const LOGIN_PAGE = "<h1>Sign in to watch</h1>";
+  it.each([
+    [
+      "a 403 page",
+      (_request: IncomingMessage, response: ServerResponse) => {
+        response.writeHead(403, { "Content-Type": "text/html" }).end(LOGIN_PAGE);
+      },
+    ],
+    ["a login page", image(Buffer.from(LOGIN_PAGE), "text/html; charset=utf-8")],
+    ["a JSON answer", image(Buffer.from(LOGIN_PAGE), "application/json")],
+    [
+      "a 500 video",
+      (_request: IncomingMessage, response: ServerResponse) => {
+        response.writeHead(500, { "Content-Type": "video/mp4" }).end(LOGIN_PAGE);
+      },
+    ],
+    ["a redirect to ftp", redirectTo("ftp://127.0.0.1/clip.mp4")],
+  ])("refuses %s with 502 and sends nothing of it", async (_case, wrong) => {
+    routes.set("/clip.mp4", wrong);
+    const { play } = await startVideo();
+    const { response, body } = await play(`${siteBase}/clip.mp4`);
+    expect(response.status).toBe(502);
+    expect(response.headers.get("content-type")).toBe("text/plain; charset=utf-8");
+    expect(body.toString()).not.toContain("Sign in");
+    expect(logLines).toEqual([expect.stringMatching(/^Host: video [0-9a-f]{64} could not be/)]);
+    expect(logLines.join()).not.toContain(TOKEN);
+  });
+
+  it.each([
+    ["audio/ogg", 200],
+    ["application/octet-stream", 200],
+    ["application/zip", 502],
+    ["image/png", 502],
+  ])("takes an answer of type %s with %i", async (contentType, status) => {
+    routes.set("/clip", clip(CLIP, contentType));
+    const { play } = await startVideo();
+    expect((await play(`${siteBase}/clip`)).response.status).toBe(status);
+  });
+
+  it.each([
+    ["no token", (address: string) => address.replace(/\?token=.*/, ""), {}],
+    [
+      "another token",
+      (address: string) => address.replace(/token=.*/, `token=${"b".repeat(64)}`),
+      {},
+    ],
+    ["another origin", (address: string) => address, { Origin: "http://evil.example" }],
+  ])("refuses a request with %s, and asks the site nothing", async (_case, change, headers) => {
+    routes.set("/clip.mp4", clip());
+    const { media, appBase } = await startVideo();
+    const address = change(await media.videoUrl(`${siteBase}/clip.mp4`));
+    expect((await fetch(`${appBase}${address}`, { headers })).status).toBe(403);
+    expect(received).toEqual([]);
+  });
+
+  it("answers 404 for an id it never handed out, or handed out as an image", async () => {
+    const { media, appBase } = await startVideo();
+    const image = await media.mediaUrl(`${siteBase}/clip.mp4`);
+    const unknown = `/media/video/${"c".repeat(64)}?token=${TOKEN}`;
+    for (const address of [unknown, image.replace("/media/", "/media/video/")]) {
+      expect((await fetch(`${appBase}${address}`)).status).toBe(404);
+    }
+    expect(received).toEqual([]);
+  });
+
+  it.each([
+    ["while the site sends the video", "first bytes"],
+    ["before the site answered", null],
+  ])("gives the site's request up when the page stops reading %s", async (_case, first) => {
+    const site = holding(first);
+    routes.set("/clip.mp4", site.handler);
+    const { media, appBase } = await startVideo();
+    const page = new AbortController();
+    const loading = fetch(`${appBase}${await media.videoUrl(`${siteBase}/clip.mp4`)}`, {
+      signal: page.signal,
+    });
+    if (first === null) await until(() => fetchesOf("/clip.mp4") === 1);
+    else {
+      const reader = (await loading).body?.getReader();
+      expect(Buffer.from((await reader?.read())?.value ?? []).toString()).toBe(first);
+    }
+    page.abort();
+    await loading.catch(() => undefined);
+    await until(site.closed);
+    expect(logLines).toEqual([]);
+  });
+
+  it("gives up on a site that sends nothing for a while", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const site = holding(null);
+    routes.set("/clip.mp4", site.handler);
+    const { play } = await startVideo();
+    const answer = play(`${siteBase}/clip.mp4`);
+    await until(() => fetchesOf("/clip.mp4") === 1);
+    await vi.advanceTimersByTimeAsync(STREAM_IDLE_TIMEOUT_MS);
+    expect((await answer).response.status).toBe(502);
+    await until(site.closed);
+    expect(logLines).toEqual([expect.stringContaining(`No data in ${STREAM_IDLE_TIMEOUT_MS} ms`)]);
+  });
+
+  it("is answered through the host's own server", async () => {
+    const fixture = await startHostFixture();
+    try {
+      routes.set("/clip.mp4", clip());
+      const page = await fixture.connect();
+      const address = await page.media.videoUrl(`${siteBase}/clip.mp4`);
+      const served = await fetch(`http://127.0.0.1:${fixture.host.port}${address}`, {
+        headers: { Range: "bytes=8-" },
+      });
+      expect(served.status).toBe(206);
+      expect(await served.text()).toBe("89");
+    } finally {
+      await fixture.close();
     }
   });
 });

@@ -6,11 +6,15 @@
 // of one address share one fetch. Only media and file answers are served: an error page is a
 // failure, and a failure is never kept. `fileUrl` hands out addresses of device files (a gallery
 // picture, a download) the same way; their route serves the file with the type its name gives and
-// with Range, and only while `DeviceFs` still maps its path into the app's storage.
+// with Range, and only while `DeviceFs` still maps its path into the app's storage. `videoUrl`
+// hands out addresses whose route streams the site's video as it comes, kept nowhere: it passes
+// the page's Range on to the site, sends no cookies (as a device's video player would not),
+// follows redirects as the image route does, and refuses an answer that is no video or audio
+// without sending a byte of it. The page going away gives the site's request up at once.
 
 import { createHash, randomBytes } from "node:crypto";
 import { type FileHandle, open, rm } from "node:fs/promises";
-import type { IncomingMessage, ServerResponse } from "node:http";
+import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from "node:http";
 import path from "node:path";
 import { pipeline } from "node:stream/promises";
 import { isPlatformError, PlatformError } from "../../src/platform/errors";
@@ -18,6 +22,7 @@ import type { DownloadResult, HeaderList, Http, Media } from "../../src/platform
 import { DEVICE_FOLDERS, type DeviceFs } from "./deviceFs";
 import { MediaCache, type MediaEntry } from "./mediaCache";
 import { refuse, tokenMatches } from "./routeAnswers";
+import { SiteStream } from "./videoStream";
 
 export interface HostMediaOptions {
   http: Pick<Http, "download" | "cancel" | "onDownloadProgress">;
@@ -48,6 +53,8 @@ export interface ByteRange {
 export const MEDIA_PATH = "/media/";
 /** The addresses of device files, within the media route. */
 export const FILE_PATH = `${MEDIA_PATH}file/`;
+/** The addresses of streamed site videos, within the media route. */
+export const VIDEO_PATH = `${MEDIA_PATH}video/`;
 export const DEFAULT_MEDIA_CACHE_BYTES = 64 * 1024 * 1024;
 export const MAX_REDIRECTS = 5;
 /** How long a fetch may go without receiving a byte. */
@@ -56,7 +63,15 @@ export const MEDIA_IDLE_TIMEOUT_MS = 30_000;
 /** The cache's folder, in the app's cache area. */
 const MEDIA_FOLDER = `${DEVICE_FOLDERS.cache}/media`;
 const ACCEPT = "image/*,video/*,audio/*,*/*;q=0.8";
+const VIDEO_ACCEPT = "video/*,audio/*,*/*;q=0.8";
 const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
+/** The site's answers a video stream passes on. */
+const VIDEO_STATUSES = new Set([200, 206, 416]);
+/** The page's request headers a video stream passes to the site. */
+const VIDEO_REQUEST_HEADERS = ["range", "if-range"] as const;
+/** The site's answer headers a video stream passes on, but for a 416, which has no body. */
+const VIDEO_ANSWER_HEADERS = ["Content-Type", "Content-Length", "Content-Range", "Accept-Ranges"];
+const VIDEO_RANGE_HEADERS = ["Content-Range", "Accept-Ranges"];
 /** Application types that are a page's or an API's answer rather than a file. */
 const DOCUMENT_SUBTYPES = new Set(["json", "xml", "javascript", "ecmascript"]);
 const ENTRY_ID = /^[0-9a-f]{64}$/;
@@ -73,13 +88,18 @@ const FILE_TYPES: ReadonlyMap<string, string> = new Map([
   ["webm", "video/webm"],
 ]);
 
-const SERVED_HEADERS = {
-  "Accept-Ranges": "bytes",
-  "Cache-Control": "private, max-age=3600",
+/** What every answer of the site's bytes carries. */
+const SAFETY_HEADERS = {
   "X-Content-Type-Options": "nosniff",
   // The bytes are the site's, served from the app's own origin: opened as a page they get no
   // script and no access to the app.
   "Content-Security-Policy": "default-src 'none'; style-src 'unsafe-inline'; sandbox",
+};
+
+const SERVED_HEADERS = {
+  "Accept-Ranges": "bytes",
+  "Cache-Control": "private, max-age=3600",
+  ...SAFETY_HEADERS,
 };
 
 export class HostMedia implements Media {
@@ -90,6 +110,8 @@ export class HostMedia implements Media {
   private readonly addresses = new Map<string, string>();
   /** The device path of each file id handed out. */
   private readonly files = new Map<string, string>();
+  /** The site address of each video id handed out. */
+  private readonly videos = new Map<string, string>();
   private readonly fetches = new Map<string, Promise<MediaEntry>>();
   /** Restarts the idle timer of each running transfer, by request id. */
   private readonly idleTimers = new Map<string, () => void>();
@@ -104,14 +126,11 @@ export class HostMedia implements Media {
   }
 
   async mediaUrl(url: string): Promise<string> {
-    const address = typeof url === "string" && URL.canParse(url) ? new URL(url) : null;
-    if (address?.protocol !== "http:" && address?.protocol !== "https:") {
-      throw new PlatformError("invalid", "Only http and https addresses can be fetched as media");
-    }
-    if (this.token === null) throw new PlatformError("unavailable", "media is not served yet");
-    const id = createHash("sha256").update(address.href).digest("hex");
-    this.addresses.set(id, address.href);
-    return `${MEDIA_PATH}${id}?token=${encodeURIComponent(this.token)}`;
+    return this.handOut(url, this.addresses, MEDIA_PATH);
+  }
+
+  async videoUrl(url: string): Promise<string> {
+    return this.handOut(url, this.videos, VIDEO_PATH);
   }
 
   async fileUrl(devicePath: string): Promise<string> {
@@ -123,7 +142,7 @@ export class HostMedia implements Media {
     return `${FILE_PATH}${id}?token=${encodeURIComponent(this.token)}`;
   }
 
-  /** The route of the addresses `mediaUrl` and `fileUrl` hand out, under the host's token. */
+  /** The route of the addresses `mediaUrl`, `videoUrl` and `fileUrl` hand out, under the host's token. */
   serve(access: MediaAccess): MediaRoute {
     this.token = access.token;
     return {
@@ -148,6 +167,10 @@ export class HostMedia implements Media {
     }
     if (url.pathname.startsWith(FILE_PATH)) {
       await this.handleFile(url.pathname.slice(FILE_PATH.length), request, response, access);
+      return;
+    }
+    if (url.pathname.startsWith(VIDEO_PATH)) {
+      await this.handleVideo(url.pathname.slice(VIDEO_PATH.length), request, response, access);
       return;
     }
     const id = url.pathname.slice(MEDIA_PATH.length);
@@ -183,6 +206,38 @@ export class HostMedia implements Media {
       access.log(`Host: file ${id} could not be served: ${(error as Error).message}`);
       if (!response.headersSent) refuse(response, 500, "The file could not be read");
       else response.destroy();
+    }
+  }
+
+  /** Streams the site's answer to the page's request of a video, as it comes. */
+  private async handleVideo(
+    id: string,
+    request: IncomingMessage,
+    response: ServerResponse,
+    access: MediaAccess,
+  ): Promise<void> {
+    const address = ENTRY_ID.test(id) ? this.videos.get(id) : undefined;
+    if (address === undefined) {
+      refuse(response, 404, "Not found");
+      return;
+    }
+    const stream = new SiteStream(response);
+    try {
+      const answer = await openVideo(stream, new URL(address), request);
+      const status = answer.statusCode ?? 0;
+      response.writeHead(status, videoHeaders(answer));
+      if (request.method === "HEAD" || status === 416) response.end();
+      else await stream.relay();
+    } catch (error) {
+      if (isPlatformError(error, "cancelled")) {
+        response.destroy();
+        return;
+      }
+      access.log(`Host: video ${id} could not be streamed: ${(error as Error).message}`);
+      if (!response.headersSent) refuse(response, 502, "The video could not be streamed");
+      else response.destroy();
+    } finally {
+      stream.close();
     }
   }
 
@@ -253,14 +308,8 @@ export class HostMedia implements Media {
     let withCookies = true;
     for (let hop = 0; hop <= MAX_REDIRECTS; hop++) {
       const answer = await this.transfer(address, devicePath, withCookies);
-      const location = REDIRECT_STATUSES.has(answer.status)
-        ? headerValue(answer.headers, "location")
-        : undefined;
-      if (location === undefined) return servedType(answer);
-      const next = URL.canParse(location, address) ? new URL(location, address) : null;
-      if (next?.protocol !== "http:" && next?.protocol !== "https:") {
-        throw new PlatformError("network", "A redirect leads to an address that is not http");
-      }
+      const next = redirectTarget(answer.status, headerValue(answer.headers, "location"), address);
+      if (next === null) return servedType(answer);
       withCookies &&=
         next.host === address.host && !(address.protocol === "https:" && next.protocol === "http:");
       address = next;
@@ -302,6 +351,85 @@ export class HostMedia implements Media {
       this.idleTimers.delete(requestId);
     }
   }
+
+  /** Keeps the http or https address under its id and answers its address on the host. */
+  private handOut(url: string, ids: Map<string, string>, route: string): string {
+    const address = typeof url === "string" && URL.canParse(url) ? new URL(url) : null;
+    if (address?.protocol !== "http:" && address?.protocol !== "https:") {
+      throw new PlatformError("invalid", "Only http and https addresses can be fetched as media");
+    }
+    if (this.token === null) throw new PlatformError("unavailable", "media is not served yet");
+    const id = createHash("sha256").update(address.href).digest("hex");
+    ids.set(id, address.href);
+    return `${route}${id}?token=${encodeURIComponent(this.token)}`;
+  }
+}
+
+/**
+ * The site's answer to the page's request of a video, redirects followed, with the page's Range
+ * and nothing of the jar. Fails for an answer that is no video or audio, or no part of one.
+ */
+async function openVideo(
+  stream: SiteStream,
+  start: URL,
+  request: IncomingMessage,
+): Promise<IncomingMessage> {
+  const headers: Record<string, string> = { Accept: VIDEO_ACCEPT, "Accept-Encoding": "identity" };
+  for (const name of VIDEO_REQUEST_HEADERS) {
+    const value = request.headers[name];
+    if (typeof value === "string") headers[name] = value;
+  }
+  const method = request.method === "HEAD" ? "HEAD" : "GET";
+  let address = start;
+  for (let hop = 0; hop <= MAX_REDIRECTS; hop++) {
+    const answer = await stream.open(address, method, headers);
+    const status = answer.statusCode ?? 0;
+    const next = redirectTarget(status, answer.headers.location, address);
+    if (next !== null) {
+      address = next;
+      continue;
+    }
+    if (!VIDEO_STATUSES.has(status)) {
+      throw new PlatformError("network", `The site answered ${status}`);
+    }
+    const [top, sub] = mediaType(answer.headers["content-type"]);
+    const video =
+      top === "video" || top === "audio" || (top === "application" && sub === "octet-stream");
+    if (status !== 416 && !video) {
+      throw new PlatformError("network", `The site answered with ${top}/${sub}, not a video`);
+    }
+    return answer;
+  }
+  throw new PlatformError("network", `More than ${MAX_REDIRECTS} redirects`);
+}
+
+/** The headers of the page's answer: the site's of the range it sends, and the route's own. */
+function videoHeaders(answer: IncomingMessage): OutgoingHttpHeaders {
+  const headers: OutgoingHttpHeaders = { ...SAFETY_HEADERS };
+  for (const name of answer.statusCode === 416 ? VIDEO_RANGE_HEADERS : VIDEO_ANSWER_HEADERS) {
+    const value = answer.headers[name.toLowerCase()];
+    if (value !== undefined) headers[name] = value;
+  }
+  if (answer.statusCode !== 416) headers["Content-Type"] ??= "application/octet-stream";
+  return headers;
+}
+
+/** Where a redirect leads; null when the answer is none. Fails for an address that is not http. */
+function redirectTarget(status: number, location: string | undefined, from: URL): URL | null {
+  if (!REDIRECT_STATUSES.has(status) || location === undefined) return null;
+  const next = URL.canParse(location, from) ? new URL(location, from) : null;
+  if (next?.protocol !== "http:" && next?.protocol !== "https:") {
+    throw new PlatformError("network", "A redirect leads to an address that is not http");
+  }
+  return next;
+}
+
+/** The top type and subtype of a Content-Type in lower case; none given is bytes. */
+function mediaType(contentType: string | undefined): [string, string] {
+  const essence =
+    (contentType?.split(";")[0] ?? "").trim().toLowerCase() || "application/octet-stream";
+  const [top = "", sub = ""] = essence.split("/");
+  return [top, sub];
 }
 
 /**
@@ -336,7 +464,7 @@ function servedType(answer: DownloadResult): string {
   if (!complete) throw new PlatformError("network", `The site answered ${answer.status}`);
   const contentType =
     headerValue(answer.headers, "content-type")?.trim() || "application/octet-stream";
-  const [top = "", sub = ""] = (contentType.split(";")[0] ?? "").trim().toLowerCase().split("/");
+  const [top, sub] = mediaType(contentType);
   const media = top === "image" || top === "video" || top === "audio";
   const file =
     top === "application" &&

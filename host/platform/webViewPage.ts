@@ -264,8 +264,7 @@ export class HostWebViewPage {
   async resize(size: WebViewSize): Promise<void> {
     this.size = { width: size.width, height: size.height };
     await this.page.setViewportSize(this.size);
-    await this.cdp.send("Page.stopScreencast");
-    await this.startScreencast();
+    await this.restartScreencast();
   }
 
   async touch(phase: WebViewTouchPhase, x: number, y: number): Promise<void> {
@@ -354,6 +353,11 @@ export class HostWebViewPage {
       if (!isMainNavigation(request) || description === ABORTED) return;
       sinks.loadError({ viewId, url: request.url(), description });
     });
+    // A page of another site comes in a renderer of its own, whose screen the running screencast
+    // does not follow: each new page of the main frame starts it again.
+    page.on("framenavigated", (frame) => {
+      if (frame === page.mainFrame() && !this.closing) this.restartScreencast().catch(ignore);
+    });
     page.on("domcontentloaded", () => {
       if (this.loading) sinks.progressChanged({ viewId, progress: PROGRESS_DOCUMENT });
     });
@@ -439,6 +443,11 @@ export class HostWebViewPage {
 
   private async goTo(entryId: number | null): Promise<void> {
     if (entryId !== null) await this.cdp.send("Page.navigateToHistoryEntry", { entryId });
+  }
+
+  private async restartScreencast(): Promise<void> {
+    await this.cdp.send("Page.stopScreencast");
+    await this.startScreencast();
   }
 
   private startScreencast(): Promise<unknown> {

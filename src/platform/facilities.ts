@@ -82,7 +82,7 @@ export const CALLABLE_METHODS = {
   channels: ["invoke"],
   opener: ["openFile", "copyToClipboard"],
   imagePicker: ["galleryImages"],
-  media: ["mediaUrl", "fileUrl"],
+  media: ["mediaUrl", "videoUrl", "fileUrl"],
   native: ["moduleUrl"],
 } as const satisfies Record<FacilityName, readonly string[]>;
 

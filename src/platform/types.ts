@@ -430,6 +430,12 @@ export interface ImagePicker {
 export interface Media {
   /** An address the page can load the image or video from. */
   mediaUrl(url: string): Promise<string>;
+  /**
+   * An address the page's video element streams the site's video from, with Range, as a device's
+   * video player would: without cookies, so an answer that is no video (a login page, an error)
+   * makes the element fail. Only http and https addresses.
+   */
+  videoUrl(url: string): Promise<string>;
   /** An address the page can show a device file from; refused outside the app's areas. */
   fileUrl(path: string): Promise<string>;
 }
