@@ -2,7 +2,8 @@
 // "getTopic" (one range of a forum's topics, pinned topics first, then the newest, with the
 // prefixes a new topic of the forum may carry), and "markAllAsRead". Guests
 // read every topic that is not deleted; only signed-in users have unread topics, and a forum is
-// unread while a topic of it or of a forum below it is.
+// unread while a topic of it or of a forum below it is. The benchmark forum, where the site holds
+// it, is the last of the tree and takes no new topics; a page of it is read from its places.
 
 import {
   type ApiAnswer,
@@ -12,6 +13,13 @@ import {
   signedInOnly,
   textParam,
 } from "./api";
+import {
+  BENCH_FORUM,
+  BENCH_FORUM_ID,
+  BENCH_FORUM_TOPICS,
+  benchTopicAt,
+  benchTopicRange,
+} from "./benchmarkForum";
 import { LINK_FORUMS } from "./browseSeed";
 import { prefixesOfForum, prefixListJson } from "./forumPrefixes";
 import type { Forum, Topic, User } from "./model";
@@ -91,9 +99,26 @@ function forumNode(context: ApiContext, forum: Forum, viewer: User | null): ApiA
   return node;
 }
 
+/** The benchmark forum's node: its newest topic tells whether it is read. */
+function benchForumNode(context: ApiContext, viewer: User | null): ApiAnswer {
+  const newest = benchTopicAt(0);
+  return {
+    id: String(BENCH_FORUM.id),
+    name: BENCH_FORUM.title,
+    description: BENCH_FORUM.description,
+    isRead: newest === undefined || !isUnread(context, viewer, newest),
+    canPost: false,
+    canViewContent: true,
+    isLinkForum: false,
+    threadCount: BENCH_FORUM_TOPICS,
+    subForums: [],
+  };
+}
+
 export const getForum: ApiMethod = (_params, context) => {
   const viewer = context.visit.viewer;
   const forums = childrenOf(context, null).map((forum) => forumNode(context, forum, viewer));
+  if (context.state.benchmarkForum) forums.push(benchForumNode(context, viewer));
   const links = LINK_FORUMS.map((link) => ({
     id: String(link.id),
     name: link.title,
@@ -137,37 +162,65 @@ export function topicJson(
   };
 }
 
-export const getTopic: ApiMethod = (params, context) => {
-  const forumId = intParam(params, "forumId");
-  const forum = forumId === null ? undefined : forumById(context, forumId);
-  if (!forum) return { result: false, resultText: FORUM_NOT_FOUND };
-  const start = intParam(params, "startNum") ?? 0;
-  const last = intParam(params, "lastNum") ?? start + 19;
-  if (start < 0 || last < start) return { result: false, resultText: BAD_RANGE };
+/** One page of a forum's topics: `shown` of `total`. */
+function topicPageAnswer(
+  context: ApiContext,
+  forum: Forum,
+  shown: readonly Topic[],
+  total: number,
+  takesTopics: boolean,
+): ApiAnswer {
   const viewer = context.visit.viewer;
-  const topics = topicsOf(context, forum.id);
-  const shown = topics.slice(start, Math.min(last, start + MAX_RANGE - 1) + 1);
   return {
     result: true,
     resultText: "",
-    totalTopicNum: topics.length,
+    totalTopicNum: total,
     forumId: String(forum.id),
     forumName: forum.title,
-    canPost: viewer !== null && forum.kind === "forum",
-    canUpload: viewer !== null && forum.kind === "forum",
+    canPost: viewer !== null && takesTopics,
+    canUpload: viewer !== null && takesTopics,
     canSubscribe: viewer !== null,
     isSubscribed: false,
     requirePrefix: forum.requirePrefix === true,
     prefixes: prefixListJson(prefixesOfForum(context.data.seed.prefixes, forum)),
     topics: shown.map((topic) => topicJson(context, topic, forum, viewer)),
   };
+}
+
+export const getTopic: ApiMethod = (params, context) => {
+  const forumId = intParam(params, "forumId");
+  const benchmark = context.state.benchmarkForum && forumId === BENCH_FORUM_ID;
+  const forum = benchmark
+    ? BENCH_FORUM
+    : forumId === null
+      ? undefined
+      : forumById(context, forumId);
+  if (!forum) return { result: false, resultText: FORUM_NOT_FOUND };
+  const start = intParam(params, "startNum") ?? 0;
+  const requested = intParam(params, "lastNum") ?? start + 19;
+  if (start < 0 || requested < start) return { result: false, resultText: BAD_RANGE };
+  const last = Math.min(requested, start + MAX_RANGE - 1);
+  if (benchmark) {
+    return topicPageAnswer(context, forum, benchTopicRange(start, last), BENCH_FORUM_TOPICS, false);
+  }
+  const topics = topicsOf(context, forum.id);
+  return topicPageAnswer(
+    context,
+    forum,
+    topics.slice(start, last + 1),
+    topics.length,
+    forum.kind === "forum",
+  );
 };
 
 export const markAllAsRead: ApiMethod = signedInOnly((viewer, params, context) => {
   const id = textParam(params, "forumId")?.trim() ?? "";
   let forumIds: number[];
+  const benchmark = context.state.benchmarkForum ? [BENCH_FORUM_ID] : [];
   if (id === "") {
-    forumIds = context.data.seed.forums.map((forum) => forum.id);
+    forumIds = [...context.data.seed.forums.map((forum) => forum.id), ...benchmark];
+  } else if (benchmark.length > 0 && id === String(BENCH_FORUM_ID)) {
+    forumIds = benchmark;
   } else {
     const forum = /^\d+$/.test(id) ? forumById(context, Number(id)) : undefined;
     if (!forum) return { result: false, resultText: FORUM_NOT_FOUND };

@@ -1,7 +1,7 @@
 // Serving a resource's file, whole or one byte range, in chunks. While downloads are stalled the
 // first chunk goes out and the rest waits.
 
-import type { IncomingMessage, ServerResponse } from "node:http";
+import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from "node:http";
 import type { Faults } from "./faults";
 import type { ResourceFile } from "./model";
 import { readRange } from "./ranges";
@@ -41,6 +41,41 @@ async function stream(response: ServerResponse, bytes: Uint8Array, faults: Fault
   response.end();
 }
 
+/**
+ * Writes the head of an answer of `size` bytes, whole or the one range asked for, and answers the
+ * part to send; null once the answer is complete (a range past the end, or a HEAD request).
+ */
+export function writeRangedHead(
+  request: IncomingMessage,
+  response: ServerResponse,
+  visit: Visit,
+  size: number,
+  headers: OutgoingHttpHeaders,
+): { readonly start: number; readonly end: number } | null {
+  const ranged = { ...headers, "Accept-Ranges": "bytes" };
+  const range = readRange(request.headers.range, size);
+  if (range.kind === "unsatisfiable") {
+    writeHead(response, visit, 416, {
+      ...ranged,
+      "Content-Range": `bytes */${size}`,
+      "Content-Length": 0,
+    });
+    response.end();
+    return null;
+  }
+  const [start, end] = range.kind === "part" ? [range.start, range.end] : [0, size - 1];
+  writeHead(response, visit, range.kind === "part" ? 206 : 200, {
+    ...ranged,
+    "Content-Length": end - start + 1,
+    ...(range.kind === "part" ? { "Content-Range": `bytes ${start}-${end}/${size}` } : {}),
+  });
+  if (request.method === "HEAD") {
+    response.end();
+    return null;
+  }
+  return { start, end };
+}
+
 export async function serveDownload(
   request: IncomingMessage,
   response: ServerResponse,
@@ -49,31 +84,9 @@ export async function serveDownload(
   bytes: Uint8Array,
   faults: Faults,
 ): Promise<void> {
-  const size = bytes.length;
-  const headers = {
+  const part = writeRangedHead(request, response, visit, bytes.length, {
     "Content-Type": file.mimeType,
     "Content-Disposition": contentDisposition(file.filename),
-    "Accept-Ranges": "bytes",
-  };
-  const range = readRange(request.headers.range, size);
-  if (range.kind === "unsatisfiable") {
-    writeHead(response, visit, 416, {
-      ...headers,
-      "Content-Range": `bytes */${size}`,
-      "Content-Length": 0,
-    });
-    response.end();
-    return;
-  }
-  const [start, end] = range.kind === "part" ? [range.start, range.end] : [0, size - 1];
-  writeHead(response, visit, range.kind === "part" ? 206 : 200, {
-    ...headers,
-    "Content-Length": end - start + 1,
-    ...(range.kind === "part" ? { "Content-Range": `bytes ${start}-${end}/${size}` } : {}),
   });
-  if (request.method === "HEAD") {
-    response.end();
-    return;
-  }
-  await stream(response, bytes.subarray(start, end + 1), faults);
+  if (part) await stream(response, bytes.subarray(part.start, part.end + 1), faults);
 }

@@ -5,7 +5,7 @@
 // edited, the uploads no post or message carries yet, who follows whom, the avatars users
 // uploaded, the conversations with their messages and who has read them, the users' alerts, and
 // the profile posts with their likes and comments. It starts from the seed each time the site
-// starts.
+// starts, with the benchmark forum (benchmarkForum.ts) when the site runs for benchmarks.
 
 import { AlertBook } from "./alertBook";
 import { AnnouncementDismissals } from "./announcementDismissals";
@@ -56,6 +56,8 @@ export class ForumState {
     seed: Seed,
     /** The version of the app's own resource. */
     readonly appResourceVersion = APP_VERSION,
+    /** The site holds the benchmark forum. */
+    readonly benchmarkForum = false,
   ) {
     this.ledger = new CreditsLedger(seed);
     this.resources = new ResourceBook(seed);

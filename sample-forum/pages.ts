@@ -1,5 +1,5 @@
-// The site's HTML pages: the home page, the login page, the resources page, the anti-bot
-// challenge page and the not-found page.
+// The site's HTML pages: the home page, the login page, the resources page, a topic's page, a
+// member's page, the download test page, the anti-bot challenge page and the not-found page.
 
 import { escapeMarkup } from "./escape";
 import type { Forum, Seed, User } from "./model";
@@ -67,6 +67,38 @@ export function resourcesPage(seed: Seed, viewer: User | null): string {
     ? `<p class="visitor">欢迎回来，${escapeMarkup(viewer.username)}</p>`
     : '<p class="visitor">游客您好，<a href="/login/">登录</a>后可下载资源</p>';
   return page(`资源 | ${seed.site.title}`, `<h1>资源</h1>${greeting}<ul>${items.join("")}</ul>`);
+}
+
+/** A post as a topic's page shows it: who wrote it and its text. */
+export interface PagePost {
+  readonly authorId: number;
+  readonly authorName: string;
+  readonly text: string;
+}
+
+export function topicPage(siteTitle: string, title: string, posts: readonly PagePost[]): string {
+  const items = posts.map(
+    (post) =>
+      `<article><h2><a href="/members/${post.authorId}/">${escapeMarkup(post.authorName)}</a></h2>` +
+      `<p>${escapeMarkup(post.text)}</p></article>`,
+  );
+  return page(`${title} | ${siteTitle}`, `<h1>${escapeMarkup(title)}</h1>${items.join("")}`);
+}
+
+export function memberPage(siteTitle: string, user: User): string {
+  const about = user.about === "" ? user.title : user.about;
+  return page(
+    `${user.username} | ${siteTitle}`,
+    `<h1>${escapeMarkup(user.username)}</h1><p>${escapeMarkup(about)}</p>`,
+  );
+}
+
+/** The download test page: one link to a file offered for download under a name. */
+export function downloadsPage(fileName: string, fileHref: string): string {
+  return page(
+    "下载测试",
+    `<h1>下载测试</h1><p><a href="${escapeMarkup(fileHref)}">${escapeMarkup(fileName)}</a></p>`,
+  );
 }
 
 export interface ChallengePageOptions {

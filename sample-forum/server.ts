@@ -1,11 +1,13 @@
 // The sample forum: the site API at "/tarnwick.php", the home page, file downloads, the download
-// test routes and the pictures and files of posts and resources, over the seeded data, with fault
-// switches for tests. Binds to 127.0.0.1 only.
+// test routes, the pictures and files of posts and resources, the video clips and the topic,
+// member and download test pages, over the seeded data, with fault switches for tests. Binds to
+// 127.0.0.1 only.
 
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import type { ApiContext } from "./api";
 import { answerApiCall } from "./apiEndpoint";
+import { answerBenchmarkOrigin } from "./benchmarkForum";
 import {
   ChallengeGate,
   CLEARANCE_COOKIE,
@@ -28,6 +30,9 @@ import {
   LOGIN_POST_PATH,
   RESOURCES_PATH,
 } from "./htmlLogin";
+import { answerHtmlPage } from "./htmlPages";
+import { answerMediaClip } from "./mediaClips";
+import { seedMediaTopic } from "./mediaTopicSeed";
 import type { Seed } from "./model";
 import { buildPackageFile } from "./packageFile";
 import { challengePage, homePage, notFoundPage } from "./pages";
@@ -60,6 +65,11 @@ export interface SampleForumOptions {
   seed?: Seed;
   /** Where the site keeps its remembered sign-ins across starts; in memory only without one. */
   signInFile?: string;
+  /**
+   * Holds the benchmark forum of 10,000 topics and lets pages of other loopback origins call the
+   * API; for benchmarks only.
+   */
+  benchmarkForum?: boolean;
 }
 
 export interface SampleForum {
@@ -76,6 +86,7 @@ export const CONTROL_PATH = "/__faults";
 interface Site {
   url: string;
   readonly controlRoute: boolean;
+  readonly benchmarkForum: boolean;
   readonly data: ForumData;
   readonly state: ForumState;
   readonly sessions: SessionStore;
@@ -152,6 +163,7 @@ async function route(
     visit,
     now: () => Math.floor(site.now() / 1000),
   };
+  if (path === API_PATH && site.benchmarkForum && answerBenchmarkOrigin(request, response)) return;
   if (path === API_PATH) {
     await answerApiCall(request, response, context, faults);
     return;
@@ -159,6 +171,8 @@ async function route(
   const readOnly = request.method === "GET" || request.method === "HEAD";
   if (readOnly && answerPostMedia(request, response, context, path)) return;
   if (readOnly && answerResourcePicture(request, response, context, path)) return;
+  if (readOnly && answerMediaClip(request, response, visit, path)) return;
+  if (readOnly && answerHtmlPage(response, context, path)) return;
   if (readOnly && path === "/") {
     answerText(response, visit, 200, HTML_TYPE, homePage(data.seed, visit.viewer));
     return;
@@ -280,8 +294,9 @@ export async function startSampleForum(options: SampleForumOptions = {}): Promis
   const site: Site = {
     url: "",
     controlRoute: options.controlRoute === true,
+    benchmarkForum: options.benchmarkForum === true,
     data,
-    state: new ForumState(seed, options.appResourceVersion),
+    state: new ForumState(seed, options.appResourceVersion, options.benchmarkForum === true),
     sessions,
     faults: new Faults(
       () => sessions.clear(),
@@ -305,6 +320,7 @@ export async function startSampleForum(options: SampleForumOptions = {}): Promis
   });
   const { port } = server.address() as AddressInfo;
   site.url = `http://${options.hostName ?? "127.0.0.1"}:${port}`;
+  seedMediaTopic(site.state.content, site.url);
 
   let closing: Promise<void> | undefined;
   return {

@@ -1,22 +1,31 @@
 // The site's topics, posts and post attachments as they stand: the seeded ones with the edits made
 // to them while the site runs, then the topics and replies written since, each under the next
-// free id. It starts from the seed each time the site starts.
+// free id. It starts from the seed each time the site starts; the seeded topics whose posts
+// name the site's address join once the site listens.
 
 import { BROWSE_POSTS, BROWSE_TOPICS } from "./browseSeed";
 import type { Post, PostAttachment, Seed, Topic } from "./model";
 import { POST_ATTACHMENTS, TOPIC_PAGE_POSTS, TOPIC_PAGE_TOPICS } from "./topicSeed";
 
-/** The records by id; seeded ids must be unique. */
-function byId<T extends { readonly id: number }>(
+/** Adds seeded records by id; seeded ids must be unique. */
+function addSeeded<T extends { readonly id: number }>(
+  map: Map<number, T>,
   kind: string,
   records: readonly T[],
 ): Map<number, T> {
-  const map = new Map<number, T>();
   for (const record of records) {
     if (map.has(record.id)) throw new Error(`Two seeded ${kind} have the id ${record.id}`);
     map.set(record.id, record);
   }
   return map;
+}
+
+/** The records by id. */
+function byId<T extends { readonly id: number }>(
+  kind: string,
+  records: readonly T[],
+): Map<number, T> {
+  return addSeeded(new Map<number, T>(), kind, records);
 }
 
 function nextId(records: ReadonlyMap<number, unknown>): number {
@@ -48,6 +57,12 @@ export class SiteContent {
 
   postById(id: number): Post | undefined {
     return this.posts.get(id);
+  }
+
+  /** Adds seeded topics and posts that name the site's address, once the site has one. */
+  addSeededTopics(topics: readonly Topic[], posts: readonly Post[]): void {
+    addSeeded(this.topics, "topics", topics);
+    addSeeded(this.posts, "posts", posts);
   }
 
   /** Adds a topic with its first post; answers both with their ids. */

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { demoAccounts } from "./demoAccounts";
+import { MEDIA_TOPIC_ID } from "./mediaTopicSeed";
 import { type SampleForum, startSampleForum } from "./server";
 import { forumCallsTo, type Json } from "./testing/forumCalls";
 import { LONG_TOPIC_ID, SHOWCASE_TOPIC_ID } from "./topicSeed";
@@ -21,12 +22,15 @@ function idsOf(answer: Json): string[] {
 describe("getLatestTopic", () => {
   it("lists every topic by its newest post, a range at a time", async () => {
     const first = await call("getLatestTopic", { startNum: 0, lastNum: 4 });
-    expect(first).toMatchObject({ result: true, resultText: "", totalLatestNum: 31 });
+    expect(first).toMatchObject({ result: true, resultText: "", totalLatestNum: 32 });
     // The long topic's replies are the newest posts; topic 1's last reply is newer than the
     // newest topic of the release forum, though that one was started later.
     expect(idsOf(first)).toEqual([String(LONG_TOPIC_ID), String(SHOWCASE_TOPIC_ID), "5", "3", "2"]);
     expect(idsOf(await call("getLatestTopic", { startNum: 5, lastNum: 6 }))).toEqual(["1", "123"]);
-    expect(idsOf(await call("getLatestTopic", { startNum: 30, lastNum: 39 }))).toEqual(["4"]);
+    expect(idsOf(await call("getLatestTopic", { startNum: 30, lastNum: 39 }))).toEqual([
+      "4",
+      String(MEDIA_TOPIC_ID),
+    ]);
   });
 
   it("lists the most viewed first, then the most replied to, for the hot order", async () => {
@@ -37,7 +41,7 @@ describe("getLatestTopic", () => {
       filters: { order: "hot" },
     });
     expect(idsOf(hot)).toEqual(["4", String(SHOWCASE_TOPIC_ID), "1", String(LONG_TOPIC_ID)]);
-    expect(hot.totalLatestNum).toBe(31);
+    expect(hot.totalLatestNum).toBe(32);
   });
 
   it.each([[{ startNum: -1, lastNum: 9 }], [{ startNum: 10, lastNum: 9 }]])(
@@ -55,7 +59,7 @@ describe("getLatestTopic", () => {
     const deleted = await call("deleteTopic", { topicId: 3, hardDelete: true }, author);
     expect(deleted.result).toBe(true);
     const answer = await call("getLatestTopic", { startNum: 0, lastNum: 49 });
-    expect(answer.totalLatestNum).toBe(30);
+    expect(answer.totalLatestNum).toBe(31);
     expect(idsOf(answer)).not.toContain("3");
   });
 });

@@ -44,7 +44,7 @@ function row(id: string, changes: Record<string, unknown> = {}) {
 describe("the latest and hot topics", () => {
   it("ask for the range in the newest-post order, with the call's log lines", async () => {
     const page = await proxy.getLatestTopic(5, 6);
-    expect(page).toMatchObject({ result: true, resultText: "", totalLatestNum: 31 });
+    expect(page).toMatchObject({ result: true, resultText: "", totalLatestNum: 32 });
     expect(page.topics.map(({ id }) => id)).toEqual(["1", "123"]);
     expect(linesWith("✅ [XENFORO_TOPIC] getLatestTopic called - IMPLEMENTED")).toHaveLength(1);
     expect(
