@@ -44,6 +44,8 @@ export interface HarnessOptions {
   hostLog?: (line: string) => void;
   /** The time-out of each call of the forum's API, shorter than the app's own for fault tests. */
   apiTimeoutMs?: number;
+  /** The sample forum also seeds the benchmarks' forum of 10,000 topics. */
+  benchmarkForum?: boolean;
 }
 
 export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
@@ -54,6 +56,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
     port: 0,
     ...(options.newerAppRelease ? { appResourceVersion: NEWER_APP_RELEASE } : {}),
     ...(options.forumHostName ? { hostName: options.forumHostName } : {}),
+    ...(options.benchmarkForum ? { benchmarkForum: true } : {}),
   });
   const platform = await createHostPlatform({
     dataFolder,

@@ -1,5 +1,6 @@
 // `npm test`: type check, lint, the layer rules of the imports, unit and integration tests (some
-// drive Chromium), production build and its sizes, end-to-end tests.
+// drive Chromium), production build and its sizes, one round of each benchmark (nothing in them
+// is asserted: this keeps the suite working), end-to-end tests.
 // Ends with one line "tests: N passed, N failed" over all the test runs.
 
 import { spawnSync } from "node:child_process";
@@ -25,9 +26,9 @@ const LAYER_CHECKED = ["src", "host", "sample-forum", "scripts", "e2e"];
 const reports = mkdtempSync(path.join(os.tmpdir(), "orvane-test-"));
 const totals = { passed: 0, failed: 0 };
 
-function run(title: string, command: string, args: string[]): void {
+function run(title: string, command: string, args: string[], env = process.env): void {
   console.log(`\n== ${title}`);
-  const result = spawnSync(command, args, { stdio: "inherit", env: process.env });
+  const result = spawnSync(command, args, { stdio: "inherit", env });
   if (result.status !== 0) finish(`${title} failed`);
 }
 
@@ -79,5 +80,9 @@ ensureSystemSetUp();
 runTests("unit and integration tests", null);
 run("production build", "npx", ["vite", "build", "--logLevel", "warn"]);
 run("sizes", "npx", ["tsx", "scripts/checkSizes.ts"]);
+run("benchmarks, one round each", "npm", ["run", "bench", "--", "--quick", "--no-build"], {
+  ...process.env,
+  ORVANE_BENCH_OUT: path.join(reports, "bench.json"),
+});
 runTests("end-to-end tests", "vitest.e2e.config.ts");
 finish();

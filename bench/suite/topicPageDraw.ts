@@ -2,23 +2,22 @@
 // topic row to the frame after the topic's first page of 20 posts is drawn, against drawing the
 // same 20 posts as plain text paragraphs in the same page, run and slow-down (the floor; each
 // paragraph holds its drawn floor's text). Signed in as a demo account, with the items-per-page
-// setting at 20, the sample forum's 45-post topic is opened from its forum's list and left with
-// the back key: 2 warm-up rounds and 12 measured ones on each screen shape, one topic and one
-// floor draw a round. Both times are taken in the page, from the tap's click event (seen in the
-// capture phase) or the start of the paragraphs' drawing, to a task queued from the animation
-// frame after the posts are in the document, so that frame's style, layout and paint are inside.
-// The sample forum answers on loopback, so the tap's time holds a small network time (the page's
-// call to the host, the host's request to the forum and the answers back). The goal is at most
-// 2x the floor. The host serves the build in dist/, so build first.
-// Run: npm run build && npx tsx bench/topicPageDraw.ts
+// setting at 20 (put back as it was afterwards), the sample forum's 45-post topic is opened from
+// its forum's list and left with the back key: 2 warm-up rounds (none with --quick) and the
+// runner's rounds on each screen shape, one topic and one floor draw a round, interleaved. Both
+// times are taken in the page, from the tap's click event (seen in the capture phase) or the
+// start of the paragraphs' drawing, to a task queued from the animation frame after the posts are
+// in the document, so that frame's style, layout and paint are inside. The sample forum answers
+// on loopback, so the tap's time holds a small network time (the page's call to the host, the
+// host's request to the forum and the answers back). The goal is at most 2x the floor.
 
 import type { Locator, Page } from "playwright-core";
-import { openHome } from "../e2e/appSteps";
-import { type SCREENS, startHarness } from "../e2e/harness";
-import { demoAccounts } from "../sample-forum/demoAccounts";
-import { LONG_TOPIC_ID } from "../sample-forum/topicSeed";
-
-type Shape = keyof typeof SCREENS;
+import type { Harness } from "../../e2e/harness";
+import { demoAccounts } from "../../sample-forum/demoAccounts";
+import { LONG_TOPIC_ID } from "../../sample-forum/topicSeed";
+import { openHomeReady, type Shape, signIn, withCpuSlowDown } from "./benchSteps";
+import type { Benchmark, BenchRow } from "./benchTypes";
+import { interleaved } from "./interleave";
 
 /** What the page keeps between the calls of one round. */
 interface BenchWindow extends Window {
@@ -34,9 +33,10 @@ interface TopicTiming {
 
 const SHAPES: readonly Shape[] = ["square", "round"];
 const POSTS_PER_PAGE = 20;
+const PAGE_SIZE_PREF = "page_per_size";
 const CPU_SLOW_DOWN = 4;
 const WARM_UP_ROUNDS = 2;
-const ROUNDS = 12;
+const GOAL = 2;
 const TOPIC_CARD = `[data-topic-card="${LONG_TOPIC_ID}"]`;
 const TOPIC_FLOORS = '[data-page="topic"] [data-floors] [data-floor]';
 /** How long a page slide takes; the page is left alone that long after one ends. */
@@ -51,18 +51,6 @@ function topPage(page: Page, name: string): Locator {
 async function settle(page: Page): Promise<void> {
   await page.locator('[data-watch-page-stack][data-animating="false"]').waitFor();
   await page.waitForTimeout(SLIDE_MS);
-}
-
-async function signIn(page: Page): Promise<void> {
-  const { username, password } = demoAccounts.watchfan;
-  await page.locator("[data-home-header]").click();
-  const login = page.locator('[data-page="login"]');
-  const fields = login.locator("[data-login-form] input");
-  await fields.nth(0).fill(username);
-  await fields.nth(1).fill(password);
-  await login.locator("[data-login-form] [data-filled-button]").click();
-  await login.waitFor({ state: "detached", timeout: 15_000 });
-  await page.locator("[data-home-header]", { hasText: username }).waitFor({ timeout: 10_000 });
 }
 
 async function openHelpForum(page: Page): Promise<Locator> {
@@ -153,22 +141,15 @@ async function leaveTopic(page: Page): Promise<void> {
   await settle(page);
 }
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-}
-
-interface ShapeResult {
-  readonly topic: number;
-  readonly plain: number;
-}
-
-async function measure(shape: Shape): Promise<ShapeResult> {
-  const harness = await startHarness();
+async function measureShape(
+  harness: Harness,
+  shape: Shape,
+  rounds: number,
+  warmUp: number,
+): Promise<BenchRow> {
+  const page = await openHomeReady(harness, shape);
   try {
-    await harness.platform.prefs.setInt("page_per_size", POSTS_PER_PAGE);
-    const page = await openHome(harness, shape);
-    await signIn(page);
+    await signIn(page, demoAccounts.watchfan);
     const topics = await openHelpForum(page);
     await openTopic(page, topics);
     const texts = await page
@@ -178,37 +159,53 @@ async function measure(shape: Shape): Promise<ShapeResult> {
       throw new Error(`The topic's first page has ${texts.length} posts, not ${POSTS_PER_PAGE}`);
     }
     await leaveTopic(page);
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOW_DOWN });
-    const topic: number[] = [];
-    const plain: number[] = [];
-    // Every round measures each way once, so that a drift of the machine hits both alike.
-    for (let round = 0; round < WARM_UP_ROUNDS + ROUNDS; round++) {
-      const topicMs = await openTopic(page, topics);
-      await leaveTopic(page);
-      const plainMs = await page.evaluate(drawPlainParagraphs, texts);
-      await page.waitForTimeout(SLIDE_MS);
-      if (round < WARM_UP_ROUNDS) continue;
-      topic.push(topicMs);
-      plain.push(plainMs);
-    }
-    return { topic: median(topic), plain: median(plain) };
+    await withCpuSlowDown(page, CPU_SLOW_DOWN);
+    const { subject, reference } = await interleaved(
+      rounds,
+      async () => {
+        const ms = await openTopic(page, topics);
+        await leaveTopic(page);
+        return ms;
+      },
+      async () => {
+        const ms = await page.evaluate(drawPlainParagraphs, texts);
+        await page.waitForTimeout(SLIDE_MS);
+        return ms;
+      },
+      warmUp,
+    );
+    const ratio = subject.median / reference.median;
+    return {
+      benchmark: "Topic page",
+      subject: `${shape}: tap to ${POSTS_PER_PAGE} floors drawn (CPU 4x)`,
+      subjectValue: subject,
+      reference: `${POSTS_PER_PAGE} plain paragraphs drawn`,
+      referenceValue: reference,
+      unit: "ms",
+      ratio,
+      goal: `≤ ${GOAL}×`,
+      met: ratio <= GOAL,
+    };
   } finally {
-    await harness.close();
+    await page.close();
   }
 }
 
-const rows: [string, string][] = [];
-for (const shape of SHAPES) {
-  const { topic, plain } = await measure(shape);
-  rows.push(
-    [`${shape}: tap to ${POSTS_PER_PAGE} floors drawn, ms`, topic.toFixed(1)],
-    [`${shape}: ${POSTS_PER_PAGE} plain paragraphs drawn (floor), ms`, plain.toFixed(1)],
-    [`${shape}: topic ÷ floor (goal ≤ 2x)`, `${(topic / plain).toFixed(2)}x`],
-  );
-}
-console.log(
-  `CPU ${CPU_SLOW_DOWN}x slower, ${ROUNDS} rounds after ${WARM_UP_ROUNDS} warm-up; medians`,
-);
-const width = Math.max(...rows.map(([name]) => name.length));
-for (const [name, value] of rows) console.log(`${name.padEnd(width)}  ${value.padStart(8)}`);
+export const benchmark: Benchmark = {
+  name: "Topic page",
+  async run({ harness, rounds, quick }) {
+    const { prefs } = harness.platform;
+    const pageSize = await prefs.getInt(PAGE_SIZE_PREF);
+    await prefs.setInt(PAGE_SIZE_PREF, POSTS_PER_PAGE);
+    try {
+      const rows: BenchRow[] = [];
+      for (const shape of SHAPES) {
+        rows.push(await measureShape(harness, shape, rounds, quick ? 0 : WARM_UP_ROUNDS));
+      }
+      return rows;
+    } finally {
+      if (pageSize === null) await prefs.remove(PAGE_SIZE_PREF);
+      else await prefs.setInt(PAGE_SIZE_PREF, pageSize);
+    }
+  },
+};

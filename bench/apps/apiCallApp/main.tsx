@@ -1,0 +1,74 @@
+// A bench build for the API call benchmark: no pages, only the app's API client over the host's
+// platform for the site the host names, and a hook in the page, `benchApiCall`, that makes a
+// number of sequential "getTopic" calls of the benchmark forum's first page through that client,
+// or the same POSTs with `fetch` straight to the site, and answers the milliseconds they took.
+
+import { Site } from "../../../src/api/records";
+import { SiteContext } from "../../../src/api/siteContext";
+import { SiteProxyFactory } from "../../../src/api/siteProxyFactory";
+import { TarnwickHttp } from "../../../src/api/tarnwickHttp";
+import { xenforoProvider } from "../../../src/api/xenforoProvider";
+import { connectHostPlatform, readHostPageConfig } from "../../../src/platform/hostClient";
+import { installPlatform } from "../../../src/platform/index";
+
+export interface BenchApiCall {
+  /** `count` calls through the app's client and the host; the ms they took. */
+  throughClient(count: number): Promise<number>;
+  /** `count` POSTs of the same call from the page straight to the site; the ms they took. */
+  straightFetch(count: number): Promise<number>;
+}
+
+/** The benchmark forum (sample-forum/benchmarkForum.ts) and its first page. */
+const FORUM_ID = "80";
+const START = 0;
+const LAST = 19;
+
+async function main(): Promise<void> {
+  const page = readHostPageConfig();
+  const platform = await connectHostPlatform(page.connection);
+  installPlatform(platform);
+  const site = Site.create({
+    id: 1,
+    name: "Orvane 示例论坛",
+    url: page.forumUrl,
+    description: "",
+    baseUrl: page.forumUrl,
+    endpoint: "tarnwick.php",
+    siteType: "xenforo",
+  });
+  const factory = new SiteProxyFactory(new TarnwickHttp(platform));
+  factory.registerProvider(xenforoProvider);
+  factory.setCurrentSite(new SiteContext(site));
+  const proxy = factory.proxy("topic");
+  const envelope = JSON.stringify({
+    method: "getTopic",
+    params: { forumId: FORUM_ID, startNum: START, lastNum: LAST },
+  });
+  const hook: BenchApiCall = {
+    async throughClient(count) {
+      const start = performance.now();
+      for (let call = 0; call < count; call++) {
+        const answer = await proxy.getTopic(FORUM_ID, START, LAST);
+        if (!answer.result) throw new Error(`getTopic failed: ${answer.resultText}`);
+      }
+      return performance.now() - start;
+    },
+    async straightFetch(count) {
+      const start = performance.now();
+      for (let call = 0; call < count; call++) {
+        const response = await fetch(`${page.forumUrl}/tarnwick.php`, {
+          method: "POST",
+          headers: { "Content-Type": "application/json", Accept: "application/json" },
+          body: envelope,
+        });
+        const answer = (await response.json()) as { result?: unknown };
+        if (answer.result !== true) throw new Error("getTopic failed");
+      }
+      return performance.now() - start;
+    },
+  };
+  (window as Window & { benchApiCall?: BenchApiCall }).benchApiCall = hook;
+  document.body.dataset.benchReady = "";
+}
+
+void main();
