@@ -177,6 +177,9 @@ export function appServicesSetup(): AppServicesSetup {
       } catch (error) {
         logError(`The download manager could not start: ${errorText(error)}`, error);
       }
+      // The temporary copies of videos an earlier run played; the cleaning logs its own failures.
+      const { cleanOldVideoTempFiles } = await import("../media/videoTempFiles");
+      await cleanOldVideoTempFiles();
     },
     registerRelativeTimeLocales,
     system: platform().system,

@@ -21,6 +21,9 @@ import { FileBrowserIcon } from "../downloads/fileBrowserIcons.js";
 import { FileKindIcon } from "../downloads/fileKindIcons.js";
 import { InstalledAppPickerIcon } from "../downloads/installedAppPickerIcons.js";
 import { PermissionPageIcon } from "../downloads/permissionPageIcons.js";
+import { ImageGalleryIcon } from "../media/imageGalleryIcons.js";
+import { VideoPlayerIcon } from "../media/videoPlayerIcons.js";
+import { WebPageIcon } from "../media/webPageIcons.js";
 import { AlertIcon } from "../messages/alertIcons.js";
 import { ConversationIcon } from "../messages/conversationIcons.js";
 import { ConversationReplyIcon } from "../messages/conversationReplyIcons.js";
@@ -39,6 +42,7 @@ import { VersionIcon } from "../resources/versionIcons.js";
 import { SettingsIcon } from "../settings/settingsIcons.js";
 import { PostBlockIcon } from "../topic/blocks/blockIcons.js";
 import { FullscreenImageIcon } from "../topic/fullscreenImageIcons.js";
+import { LinkPreviewIcon } from "../topic/linkPreviews/linkPreviewIcons.js";
 import { TopicIcon } from "../topic/topicIcons.js";
 import { FontIconCode, IconCode } from "../ui/controls/iconCodes.js";
 import { LIST_STATE_ICONS } from "../ui/listStateIcons.js";
@@ -95,4 +99,8 @@ export const DRAWN_ICON_TABLES = {
   AlertIcon,
   FeedIcon,
   ProfilePostIcon,
+  WebPageIcon,
+  VideoPlayerIcon,
+  ImageGalleryIcon,
+  LinkPreviewIcon,
 } as const satisfies Record<string, Readonly<Record<string, number>>>;

@@ -42,6 +42,7 @@ const browseLists = lazyPages("browse-lists", () => import("../browse/listPages"
 const compose = lazyPages("compose", () => import("../compose/pages"));
 const credits = lazyPages("credits", () => import("../credits/pages"));
 const downloads = lazyPages("downloads", () => import("../downloads/pages"));
+const media = lazyPages("media", () => import("../media/pages"));
 const messages = lazyPages("messages", () => import("../messages/pages"));
 const resources = lazyPages("resources", () => import("../resources/pages"));
 const users = lazyPages("users", () => import("../users/pages"));
@@ -132,6 +133,35 @@ export const topicPages = {
   /** The full-screen viewer of one image. */
   openImage: (from: WatchPageHandle | null, imageUrl: string, heroTag: string): Promise<unknown> =>
     topic.open(from, (pages) => pages.imagePage(imageUrl, heroTag, isRoundScreen())),
+};
+
+export const mediaPages = {
+  /** The in-app web page of an http(s) address, titled `title` until the page has its own. */
+  openWebPage: (from: WatchPageHandle | null, address: string, title: string): Promise<unknown> =>
+    media.open(from, (pages) => pages.webPage(address, title, isRoundScreen())),
+  /** The video page: the video played from its address, else from a download of it. */
+  openVideo: (
+    from: WatchPageHandle | null,
+    videoUrl: string,
+    fileName: string | null,
+  ): Promise<unknown> =>
+    media.open(from, (pages) => pages.videoPage(videoUrl, fileName, isRoundScreen())),
+  /** The images one at a time, from `startIndex`. */
+  openGallery: (
+    from: WatchPageHandle | null,
+    imageUrls: readonly string[],
+    startIndex: number,
+  ): Promise<unknown> =>
+    media.open(from, (pages) => pages.galleryPage(imageUrls, startIndex, isRoundScreen())),
+  /** A tapped link of content: a topic or resource of the site, else the in-app web page. */
+  openLink: async (
+    from: WatchPageHandle | null,
+    context: SiteContext | null,
+    address: string,
+  ): Promise<void> => {
+    const module = await media.load(from);
+    if (module !== null) await module.openLink(from, context, address);
+  },
 };
 
 export const composePages = {

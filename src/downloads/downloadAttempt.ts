@@ -8,6 +8,7 @@ import { logDebug } from "../core/logger";
 import { platform } from "../platform/index";
 import type { DownloadResult, HeaderList } from "../platform/types";
 import type { WatchPageHandle } from "../ui/watchPageContext";
+import { answeredFileName } from "./answeredFileName";
 import { dispositionName } from "./dispositionName";
 import {
   announcedTotal,
@@ -62,6 +63,8 @@ export interface DownloadCall {
 interface Answer {
   /** The folder of the file's kind, by the name the answer gives. */
   kindFolder: string;
+  /** The name the file is saved under. */
+  fileName: string;
   /** The whole file's size as announced; none when unsaid. */
   total: number | null;
 }
@@ -254,18 +257,23 @@ async function answerStep(
     `Download response headers: content-range=${headerValue(headers, "content-range") ?? "none"}` +
       `, accept-ranges=${headerValue(headers, "accept-ranges") ?? "none"}`,
   );
-  const name =
-    (await dispositionName(headerValue(headers, "content-disposition"))) ?? call.fileName;
+  const disposition = await dispositionName(headerValue(headers, "content-disposition"));
+  const name = disposition ?? call.fileName;
   task.name = name;
   const kindFolder = `${directory}/${fileKindFolder(name)}`;
   await ensureFolder(kindFolder);
-  task.filePath = pathInFolder(kindFolder, call.fileName);
+  const fileName = answeredFileName(
+    call.fileName,
+    disposition,
+    headerValue(headers, "content-type") ?? null,
+  );
+  task.filePath = pathInFolder(kindFolder, fileName);
   if (!resumed) task.status = "下载中";
   notifyDownloadsChanged();
   const total = announcedTotal(status, headers, resume.offset);
   await writePartialMeta(partial, { url: call.url, validator: answerValidator(headers), total });
   await upsertHistoryEntry(task);
-  return { kindFolder, total };
+  return { kindFolder, fileName, total };
 }
 
 /** Names the finished file: only when the bytes on disk are the announced size (any size
@@ -283,7 +291,7 @@ async function finish(call: DownloadCall, partial: string, answer: Answer): Prom
   }
   checkCancelled(call);
   const previousPath = task.filePath;
-  const finalPath = await moveToFreePath(partial, answer.kindFolder, call.fileName);
+  const finalPath = await moveToFreePath(partial, answer.kindFolder, answer.fileName);
   await deletePartialMeta(partial).catch((error: unknown) => {
     logDebug(`Failed to remove partial meta: ${errorText(error)}`);
   });

@@ -196,6 +196,13 @@ describe("startDownload", () => {
     expect(onlyTask().name).toBe("file.bin");
   });
 
+  it("gives a name without an extension the one of the answer's type, and no guessed one", async () => {
+    answers(fake.fileServer(fake.sampleBytes(64), { contentType: "text/plain; charset=utf-8" }));
+    expect((await start(URL_A, "watch-notes")).path).toBe(`${DIR}/Other/watch-notes.txt`);
+    answers(fake.fileServer(fake.sampleBytes(64)));
+    expect((await start(`${URL_A}?again`, "notes")).path).toBe(`${DIR}/Other/notes`);
+  });
+
   it("shows 下载中... for an answer without a length, and finishes it at a clean end", async () => {
     let release = () => {};
     const resume = new Promise<void>((resolve) => {

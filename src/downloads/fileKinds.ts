@@ -63,3 +63,10 @@ export function fileKindOf(extension: string): FileKindLook {
 export function mimeTypeForExtension(extension: string): string {
   return MIME_TYPES.get(extension) ?? "*/*";
 }
+
+/** The extension of the first kind of file with that MIME type (parameters ignored); none else. */
+export function extensionForMimeType(contentType: string): string | null {
+  const type = (contentType.split(";")[0] ?? "").trim().toLowerCase();
+  for (const [extension, mimeType] of MIME_TYPES) if (mimeType === type) return extension;
+  return null;
+}

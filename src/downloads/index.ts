@@ -1,6 +1,9 @@
-// The downloads feature's public surface: what a page that opens the file browser passes it, and
-// the helpers that show files as the browser does.
+// The downloads feature's public surface: what a page that opens the file browser passes it, the
+// helpers that show files as the browser does, and how a file is fetched as the download manager
+// fetches it (the session's cookies for its address, the redirects it follows).
 
+export { REDIRECT_STATUSES, redirectTarget } from "./downloadAnswer";
+export { type DownloadSession, downloadSession } from "./downloadCookies";
 export {
   entryKindIcon,
   extensionOf,

@@ -7,11 +7,8 @@ import { conversationProxy, registerSiteProxies } from "../api/apiServices";
 import { listPageSize } from "../api/listPageSize";
 import { type AttachmentPage, type AttachmentRef, openAttachment } from "../api/openAttachment";
 import type { SiteContext } from "../api/siteContext";
-import { downloadsPages, messagesPages, topicPages } from "../app/pageDirectory";
-import { errorText } from "../core/errorText";
-import { logError } from "../core/logger";
+import { downloadsPages, mediaPages, messagesPages, topicPages } from "../app/pageDirectory";
 import { parseTimestampNative } from "../native";
-import { platform } from "../platform/index";
 import { buildBbcodeSpans, buildBbcodeStylesheet, logBbcodeError } from "../topic";
 import { showErrorIconToast, showErrorToastBrief, showToast } from "../ui/toasts";
 import type { WatchPageHandle } from "../ui/watchPageContext";
@@ -20,14 +17,6 @@ import type { ConversationSetup } from "./conversationController";
 import { messageTimeText } from "./conversationTimeTexts";
 
 type PageHandle = () => WatchPageHandle | null;
-
-async function openOutside(address: string): Promise<void> {
-  try {
-    await platform().launcher.openExternal(address);
-  } catch (error) {
-    logError(`Could not launch URL: ${address} (${errorText(error)})`);
-  }
-}
 
 /** Opens a tapped attachment of the page: an image full screen, any other file downloaded (the
  *  round page opens the downloads before the download starts and tells no start). */
@@ -76,8 +65,8 @@ export function conversationSetup(
     contentCallbacks: (mounted) => {
       const open = attachmentOpener(round, handle, mounted);
       return {
-        onLinkTap: (address) => void openOutside(address),
-        onVideoTap: (address) => void openOutside(address),
+        onLinkTap: (address) => void mediaPages.openLink(handle(), context, address),
+        onVideoTap: (address) => void mediaPages.openVideo(handle(), address, null),
         onImageTap: (source, heroTag) => void topicPages.openImage(handle(), source, heroTag),
         onAttachment: (address, _isImage, _openOrPlay, fileName) =>
           void open({ url: address, fileName }),

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { JsonObject } from "../api/records/converters";
 import { buildBbcodeSpans, buildBbcodeStylesheet } from "../topic";
-import { descriptionWithAttachments } from "./descriptionMarkup";
+import { descriptionImageUrls, descriptionWithAttachments } from "./descriptionMarkup";
 
 const SITE = "https://forum.example/community";
 
@@ -162,5 +162,27 @@ describe("descriptionWithAttachments", () => {
     const spans = buildBbcodeSpans(text, () => {}, buildBbcodeStylesheet({ siteUrl: SITE }));
     const words = spans.flatMap((span) => (span.kind === "text" ? [span.text] : [])).join("");
     expect(words.replace(/\s/g, "")).toBe("前后");
+  });
+});
+
+describe("the description's image attachments", () => {
+  it("keeps the images' addresses in order, by flag or content type, url before view_url", () => {
+    const attachments: JsonObject[] = [
+      { isImage: true, url: "https://forum.example/a.png" },
+      { is_image: true, url: "", view_url: "https://forum.example/b.png" },
+      { contentType: "image/jpeg", url: "https://forum.example/c.jpg" },
+      { mimeType: "image/webp", url: "https://forum.example/d.webp" },
+      { content_type: "image/gif", view_url: "https://forum.example/e.gif" },
+      { contentType: "application/zip", url: "https://forum.example/f.zip" },
+      { isImage: true, url: "" },
+      { isImage: false, url: "https://forum.example/g.png" },
+    ];
+    expect(descriptionImageUrls(attachments)).toEqual([
+      "https://forum.example/a.png",
+      "https://forum.example/b.png",
+      "https://forum.example/c.jpg",
+      "https://forum.example/d.webp",
+      "https://forum.example/e.gif",
+    ]);
   });
 });

@@ -6,6 +6,7 @@
 // value or its tag: the BBCode lexer reads a tag up to the next "]", refuses one holding "[", ends
 // a quoted value at a quote and reads `\"` as a quote. Addresses are kept to http(s), made
 // absolute against the site; sizes are whole numbers; view rights are "true" or "false".
+// The image attachments' addresses are what the description's gallery shows.
 
 import type { JsonObject, JsonValue } from "../api/records/converters";
 
@@ -129,5 +130,17 @@ export function descriptionWithAttachments(
     return attachment === undefined
       ? `[attach]${id}[/attach]`
       : toInlineAttachmentTag(id, attachment, siteBaseUrl);
+  });
+}
+
+/** The addresses of the description's image attachments, in their order. */
+export function descriptionImageUrls(attachments: readonly JsonObject[]): string[] {
+  const text = (value: unknown) => (typeof value === "string" ? value : "");
+  return attachments.flatMap((attachment) => {
+    const type = text(attachment.contentType || attachment.mimeType || attachment.content_type);
+    const image =
+      attachment.isImage === true || attachment.is_image === true || type.startsWith("image/");
+    const url = text(attachment.url) || text(attachment.view_url);
+    return image && url !== "" ? [url] : [];
   });
 }

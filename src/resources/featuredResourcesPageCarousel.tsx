@@ -10,8 +10,8 @@ import { classList } from "../ui/classList";
 import { Icon } from "../ui/controls/icon";
 import { NetworkImage } from "../ui/controls/networkImage";
 import { type DragListener, usePointerDrag } from "../ui/pointerDrag";
+import { swipedPageIndex } from "../ui/swipePaging";
 import styles from "./featuredResourcesPage.module.css";
-import { swipedCardIndex } from "./featuredResourcesPageSwipe";
 import { ResourceRoundIcon } from "./resourceRoundIcons";
 
 /** Pixels a pointer moves before it counts as a drag, across or along. */
@@ -142,7 +142,7 @@ export function FeaturedCarousel({ resources, index, onIndex, onOpen }: Featured
     () =>
       new CarouselDrag((dragX, width) => {
         const shown = latest.current;
-        shown.onIndex(swipedCardIndex(shown.index, shown.count, dragX, width));
+        shown.onIndex(swipedPageIndex(shown.index, shown.count, dragX, width));
       }),
   );
   const { ref, handlers } = usePointerDrag(drag);

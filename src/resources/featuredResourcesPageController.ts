@@ -9,7 +9,7 @@ import { resourceRemovedSignal, roundResourceRemovedSignal } from "../ui/content
 import { PageController } from "../ui/pageController";
 import { ScrollController } from "../ui/scrollController";
 import { HEADER_FADE, ScrollProgress } from "../ui/scrollProgress";
-import { clampedCardIndex } from "./featuredResourcesPageSwipe";
+import { clampedPageIndex } from "../ui/swipePaging";
 import {
   type FeaturedResourcesPage as FeaturedPageState,
   loadFeaturedResources,
@@ -56,7 +56,7 @@ export class FeaturedResourcesController extends PageController implements Featu
 
   /** Brings card `index` into view, kept within the list. */
   showCard(index: number): void {
-    this.currentIndex.value = clampedCardIndex(index, this.resources.value.length);
+    this.currentIndex.value = clampedPageIndex(index, this.resources.value.length);
   }
 }
 

@@ -2,16 +2,20 @@
 // screen shape: the resource and social proxies, the confirm dialog, the removed signal, the
 // description's preparation and rendering, the downloads, the pages it opens (the edit form
 // among them) and its toasts.
-// Links, videos and external downloads open outside the app, and only http(s) addresses do.
+// Links, videos and external downloads open in the app's own pages, and only http(s) addresses
+// do.
 
 import { registerSiteProxies, resourceProxy, socialProxy } from "../api/apiServices";
 import type { JsonObject } from "../api/records/converters";
 import { bookmarkResourceAsync } from "../api/resourceBookmarkCall";
 import type { SiteContext } from "../api/siteContext";
-import { downloadsPages, resourcesPages, topicPages, usersPages } from "../app/pageDirectory";
-import { errorText } from "../core/errorText";
-import { logError } from "../core/logger";
-import { platform } from "../platform/index";
+import {
+  downloadsPages,
+  mediaPages,
+  resourcesPages,
+  topicPages,
+  usersPages,
+} from "../app/pageDirectory";
 import {
   type BbcodeCallbacks,
   buildBbcodeSpans,
@@ -31,21 +35,13 @@ import {
   showToast,
 } from "../ui/toasts";
 import type { WatchPageHandle } from "../ui/watchPageContext";
-import { descriptionWithAttachments } from "./descriptionMarkup";
+import { descriptionImageUrls, descriptionWithAttachments } from "./descriptionMarkup";
 import {
   type DetailMessageKind,
   type RenderedDescription,
   type ResourceDetailSetup,
   siteWebAddress,
 } from "./resourceDetailController";
-
-function openOutside(address: string): void {
-  platform()
-    .launcher.openExternal(address)
-    .catch((error: unknown) => {
-      logError(`Could not launch URL: ${address} (${errorText(error)})`);
-    });
-}
 
 /** The description's text for the renderer: converted for the site, attachments resolved. */
 function prepareResourceDescription(
@@ -57,16 +53,31 @@ function prepareResourceDescription(
   return descriptionWithAttachments(converted, attachments, context.baseUrl).trim();
 }
 
-/** Links and videos open outside; pictures and viewable image attachments full screen. */
-function descriptionCallbacks(context: SiteContext, from: WatchPageHandle | null): BbcodeCallbacks {
-  const outside = (target: string) => {
-    const address = siteWebAddress(target, context.baseUrl);
-    if (address !== null) openOutside(address);
-  };
+/**
+ * Links open as the app's pages or in the in-app web page; videos in the video page, saved under
+ * the resource's title on square screens; a picture that is one of the description's image
+ * attachments opens the gallery of them on square screens, any other picture and viewable image
+ * attachment full screen.
+ */
+function descriptionCallbacks(
+  context: SiteContext,
+  round: boolean,
+  from: WatchPageHandle | null,
+  attachments: readonly JsonObject[],
+  title: string,
+): BbcodeCallbacks {
   return {
-    onLinkTap: outside,
-    onVideoTap: outside,
-    onImageTap: (source, heroTag) => void topicPages.openImage(from, source, heroTag),
+    onLinkTap: (target) => void mediaPages.openLink(from, context, target),
+    onVideoTap: (target) => {
+      const address = siteWebAddress(target, context.baseUrl);
+      if (address !== null) void mediaPages.openVideo(from, address, round ? null : title);
+    },
+    onImageTap: (source, heroTag) => {
+      const gallery = round ? [] : descriptionImageUrls(attachments);
+      const index = gallery.indexOf(source);
+      if (index >= 0) void mediaPages.openGallery(from, gallery, index);
+      else if (source !== "") void topicPages.openImage(from, source, heroTag);
+    },
     onAttachment: (address, isImage, openOrPlay) => {
       if (isImage && openOrPlay && address !== "") {
         void topicPages.openImage(from, address, `attachment_${address}`);
@@ -77,11 +88,13 @@ function descriptionCallbacks(context: SiteContext, from: WatchPageHandle | null
 
 function renderDescription(
   context: SiteContext,
+  round: boolean,
   from: WatchPageHandle | null,
   description: string,
   attachments: readonly JsonObject[],
+  title: string,
 ): RenderedDescription {
-  const callbacks = descriptionCallbacks(context, from);
+  const callbacks = descriptionCallbacks(context, round, from, attachments, title);
   const styleSet = buildBbcodeStylesheet({
     callbacks,
     siteUrl: context.baseUrl,
@@ -137,8 +150,8 @@ export function resourceDetailSetup(context: SiteContext, round: boolean): Resou
       const removed = round ? roundResourceRemovedSignal : resourceRemovedSignal;
       removed.value += 1;
     },
-    renderDescription: (from, description, attachments) =>
-      renderDescription(context, from, description, attachments),
+    renderDescription: (from, description, attachments, title) =>
+      renderDescription(context, round, from, description, attachments, title),
     downloadFile: (from, url, fileName, mounted) =>
       downloadsPages.downloadFile(url, fileName, {
         handle: from,
@@ -147,7 +160,8 @@ export function resourceDetailSetup(context: SiteContext, round: boolean): Resou
         startedText: "下载开始",
         listFirst: false,
       }),
-    openOutside,
+    openExternalDownload: (from, address, title) =>
+      void mediaPages.openWebPage(from, address, title),
     openVersions: (from, detail) => void resourcesPages.openVersions(from, context, detail),
     openUserProfile: (from, userId, userName) =>
       void usersPages.openUserProfile(from, context, userId, userName),

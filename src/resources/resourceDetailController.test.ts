@@ -72,7 +72,7 @@ function fakeSetup(changes: Partial<ResourceDetailSetup> = {}) {
       callbacks: {},
     })),
     downloadFile: vi.fn(async () => {}),
-    openOutside: vi.fn(),
+    openExternalDownload: vi.fn(),
     openVersions: vi.fn(),
     openUserProfile: vi.fn(),
     openDiscussion: vi.fn(),
@@ -450,17 +450,21 @@ describe("the download", () => {
     await controller.downloadOrChooseVersion(null);
     expect(notices).toEqual([{ text: "暂无下载链接", kind: "errorIcon" }]);
     expect(setup.downloadFile).not.toHaveBeenCalled();
-    expect(setup.openOutside).not.toHaveBeenCalled();
+    expect(setup.openExternalDownload).not.toHaveBeenCalled();
   });
 
-  it("opens an external download outside the app", async () => {
+  it("opens an external download in the in-app web page", async () => {
     const { setup } = fakeSetup({
       fetchDetail: async () =>
         answer(detail({ downloadUrl: "https://store.example/app", isExternalDownload: true })),
     });
     const controller = await opened(setup);
     await controller.downloadOrChooseVersion(null);
-    expect(setup.openOutside).toHaveBeenCalledWith("https://store.example/app");
+    expect(setup.openExternalDownload).toHaveBeenCalledWith(
+      null,
+      "https://store.example/app",
+      expect.any(String),
+    );
     expect(setup.downloadFile).not.toHaveBeenCalled();
   });
 });

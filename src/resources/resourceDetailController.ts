@@ -57,11 +57,15 @@ export interface ResourceDetailSetup {
   closePage(from: WatchPageHandle | null, result: unknown): Promise<unknown>;
   /** Raises the removed signal of the page's shape. */
   raiseRemoved(): void;
-  /** Prepares the description for the site, with its attachments, and renders it. */
+  /**
+   * Prepares the description for the site, with its attachments, and renders it; a video it
+   * links is saved under the resource's `title`.
+   */
   renderDescription(
     from: WatchPageHandle | null,
     description: string,
     attachments: readonly JsonObject[],
+    title: string,
   ): RenderedDescription;
   /** Checks storage access, starts the download and tells it; see the downloads' page steps. */
   downloadFile(
@@ -70,8 +74,8 @@ export interface ResourceDetailSetup {
     fileName: string,
     mounted: () => boolean,
   ): Promise<void>;
-  /** Opens an absolute http(s) address outside the app. */
-  openOutside(address: string): void;
+  /** Opens an absolute http(s) address of an external download in the in-app web page. */
+  openExternalDownload(from: WatchPageHandle | null, address: string, title: string): void;
   openVersions(from: WatchPageHandle | null, detail: TKResourceDetail): void;
   openUserProfile(
     from: WatchPageHandle | null,
@@ -250,7 +254,12 @@ export class ResourceDetailController extends PageController {
     if (detail === null || detail.fullDescription === "") return null;
     if (this.rendered?.detail !== detail) {
       const attachments = this.descriptionAttachments.value;
-      const description = this.setup.renderDescription(from, detail.fullDescription, attachments);
+      const description = this.setup.renderDescription(
+        from,
+        detail.fullDescription,
+        attachments,
+        detail.title || this.shownTitle.value,
+      );
       this.rendered = { detail, description };
     }
     return this.rendered.description;
@@ -410,7 +419,7 @@ export class ResourceDetailController extends PageController {
       return;
     }
     if (detail.isExternalDownload) {
-      this.setup.openOutside(address);
+      this.setup.openExternalDownload(from, address, detail.title || this.shownTitle.value);
       return;
     }
     const name = resourceDownloadName(

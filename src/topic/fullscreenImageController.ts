@@ -1,10 +1,12 @@
 // The state of the fullscreen image viewer. After its first frame the page loads the image (the
-// host follows redirects and answers the address the image came from and its pixel size) and
-// shows it centred with one image pixel on one device pixel; whatever the network does, it shows
-// itself after 10 seconds. When it closes it lets go of its own decoded image and of nothing else.
+// host follows redirects and answers the address the image came from and its pixel size), shows
+// it from that address from then on, and centres it with one image pixel on one device pixel when
+// it comes in time; whatever the network does, it shows itself after 10 seconds. While it is open
+// the app is immersive. When it closes it lets go of its own decoded image and of nothing else.
 
 import { signal } from "@preact/signals";
 import { logDebug } from "../core/logger";
+import { bindFullScreenSystemUi, type FullScreenSystem } from "../ui/fullScreenSystemUi";
 import { type LoadedImage, loadImage, releaseImages } from "../ui/imageLoader";
 import { PageController } from "../ui/pageController";
 import {
@@ -15,7 +17,7 @@ import {
   type Point,
   type Size,
   translation,
-} from "./panZoom";
+} from "../ui/panZoom";
 
 /** The page's logical size and its device pixels per logical pixel. */
 export interface ViewerScreen extends Size {
@@ -29,14 +31,19 @@ export interface FullscreenImageSetup {
   screen: () => ViewerScreen;
   /** Closes the page. */
   close: () => void;
+  system: FullScreenSystem;
 }
 
 /** How long the page waits for the image before it shows itself anyway. */
 export const IMAGE_WAIT_MS = 10_000;
+/** How far past each edge of the image the screen may be moved. */
+export const IMAGE_BOUNDARY_MARGIN = 100;
 
 export class FullscreenImageController extends PageController {
-  /** The address the image came from, once known. */
+  /** The address the image came from, once known; the page shows the image from it. */
   readonly resolvedUrl = signal<string | null>(null);
+  /** Whether the image could not be loaded. */
+  readonly loadFailed = signal(false);
   /** Whether the page is shown: the image has come, has failed, or the wait is over. */
   readonly isReady = signal(false);
   /** Whether the image was placed in the middle of the screen when it came. */
@@ -54,6 +61,7 @@ export class FullscreenImageController extends PageController {
   }
 
   protected override start(): void {
+    bindFullScreenSystemUi(this, this.setup.system);
     this.afterNextFrame(() => this.resolveImageUrlAndSize());
   }
 
@@ -79,6 +87,7 @@ export class FullscreenImageController extends PageController {
       answer = loadImage(this.setup.imageUrl);
     } catch (error) {
       this.log(`_resolveImageUrlAndSize error: ${error}`);
+      this.loadFailed.value = true;
       this.isReady.value = true;
       return;
     }
@@ -105,8 +114,8 @@ export class FullscreenImageController extends PageController {
     const ratio = screen.devicePixelRatio;
     const size = { width: image.width / ratio, height: image.height / ratio };
     this.imageSize.value = size;
-    if (this.isReady.value || this.isCentred.value) return;
     this.resolvedUrl.value = image.url;
+    if (this.isReady.value || this.isCentred.value) return;
     this.transform.value = translation(
       (screen.width - size.width) / 2,
       (screen.height - size.height) / 2,
@@ -119,6 +128,7 @@ export class FullscreenImageController extends PageController {
     if (!this.mounted) return;
     this.log(`resolve error: ${error}`);
     this.stopWaiting();
+    this.loadFailed.value = true;
     this.isReady.value = true;
   }
 
@@ -131,7 +141,11 @@ export class FullscreenImageController extends PageController {
 
   private bounds(): PanZoomBounds {
     const screen = this.setup.screen();
-    return { content: this.imageSize.value ?? screen, viewport: screen };
+    return {
+      content: this.imageSize.value ?? screen,
+      viewport: screen,
+      margin: IMAGE_BOUNDARY_MARGIN,
+    };
   }
 
   pointerDown(id: number, point: Point, time: number): void {

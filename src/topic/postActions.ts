@@ -10,12 +10,12 @@ import type {
   TKPost,
   TKUnlikePostResult,
 } from "../api/records";
+import { topicAddress } from "../api/siteLinks";
 import type { PostEditorArgs, ReplyPageArgs } from "../compose";
 import { errorText } from "../core/errorText";
 import { logError } from "../core/logger";
 import type { ConfirmDialogOptions } from "../ui/confirmDialogContent";
 import { type DeleteMethod, PERMANENT_DELETE } from "../ui/controls/deleteMethodChooser";
-import { topicAddress } from "./topicLinks";
 import type { TopicPageController } from "./topicPageController";
 
 export type NoticeKind = "success" | "error" | "info";

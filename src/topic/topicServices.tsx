@@ -6,10 +6,8 @@ import type { ComponentChildren } from "preact";
 import { postProxy, registerSiteProxies, socialProxy, threadProxy } from "../api/apiServices";
 import { buildAppForumConfig } from "../api/appForumConfig";
 import type { SiteContext } from "../api/siteContext";
-import { composePages, resourcesPages, usersPages } from "../app/pageDirectory";
+import { composePages, downloadsPages, mediaPages, usersPages } from "../app/pageDirectory";
 import type { AppLocalizations } from "../core/appLocalizations";
-import { errorText } from "../core/errorText";
-import { logError } from "../core/logger";
 import { settingsStore } from "../core/settingsStore";
 import { platform } from "../platform/index";
 import { resourceRemovedSignal, roundResourceRemovedSignal } from "../ui/contentChangeSignals";
@@ -23,7 +21,6 @@ import type { BbcodeCallbacks } from "./bbcode/bbcodeSpans";
 import { FullscreenImagePage } from "./fullscreenImagePage";
 import type { AppLanguageKnown, PostActionsSetup } from "./postActions";
 import { chooseReplyMode } from "./replyModeChooser";
-import { routeLink } from "./topicLinks";
 import type { TopicPageArgs, TopicPageSetup } from "./topicPageController";
 
 type PageHandle = () => WatchPageHandle | null;
@@ -32,20 +29,12 @@ function registerSite(context: SiteContext | null): void {
   if (context !== null) registerSiteProxies(context);
 }
 
-async function openOutside(address: string): Promise<void> {
-  try {
-    await platform().launcher.openExternal(address);
-  } catch (error) {
-    logError(`Could not launch URL: ${address} (${errorText(error)})`);
-  }
-}
-
 /** Where taps inside a post's content lead. */
 function contentCallbacks(
   context: SiteContext | null,
   round: boolean,
   handle: PageHandle,
-  topicPage: (args: TopicPageArgs) => ComponentChildren,
+  _topicPage: (args: TopicPageArgs) => ComponentChildren,
   shownImages: Set<string>,
 ): BbcodeCallbacks {
   const openImage = (address: string, heroTag: string) => {
@@ -56,22 +45,21 @@ function contentCallbacks(
     );
   };
   return {
-    onLinkTap: (address) => {
-      const route = routeLink(address, context?.site.url ?? "");
-      if (route.kind === "topic") {
-        void pushWatchPage(handle(), topicPage({ topicId: route.topicId }));
-      } else if (route.kind === "resource" && context !== null) {
-        void resourcesPages.openResourceDetail(handle(), context, route.resourceId, null);
-      } else {
-        void openOutside(address);
-      }
-    },
+    onLinkTap: (address) => void mediaPages.openLink(handle(), context, address),
     onImageTap: openImage,
-    onVideoTap: (address) => void openOutside(address),
-    onAttachment: (address, isImage, openOrPlay) => {
+    onVideoTap: (address) => void mediaPages.openVideo(handle(), address, null),
+    onAttachment: (address, isImage, openOrPlay, fileName) => {
       if (address === "" || !openOrPlay) return;
       if (isImage) openImage(address, `attachment-${address}`);
-      else void openOutside(address);
+      else {
+        void downloadsPages.downloadFile(address, fileName ?? "", {
+          handle: handle(),
+          mounted: () => handle() !== null,
+          logTag: round ? "RoundTopicPage" : "WatchTopicPage",
+          startedText: round ? null : "下载已开始",
+          listFirst: round,
+        });
+      }
     },
   };
 }

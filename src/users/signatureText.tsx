@@ -1,9 +1,10 @@
-// A member's signature: the site's BBCode drawn as formatted text, its links opened outside the
-// app. Blocks such as quotes or pictures have no place in a profile's signature line.
+// A member's signature: the site's BBCode drawn as formatted text, its http and https links
+// opened outside the app. Blocks such as quotes or pictures have no place in a profile's
+// signature line.
 
 import { useMemo } from "preact/hooks";
 import type { SiteContext } from "../api/siteContext";
-import { platform } from "../platform/index";
+import { openLinkOutside } from "../media";
 import {
   BbcodeContent,
   buildBbcodeSpans,
@@ -20,7 +21,7 @@ export function SignatureText({ text, context }: { text: string; context: SiteCo
     const prepared = site === null ? text : prepareSiteContent(text, site);
     const styleSet = buildBbcodeStylesheet({
       siteUrl: site?.url ?? "",
-      callbacks: { onLinkTap: (target) => void platform().launcher.openExternal(target) },
+      callbacks: { onLinkTap: (target) => void openLinkOutside(null, target, () => true) },
     });
     return buildBbcodeSpans(prepared, logBbcodeError, styleSet);
   }, [text, context]);

@@ -4,6 +4,4 @@
 export const PostBlockIcon = {
   paid: 0xf041,
   video: 0xe039,
-  youtube: 0xf06a,
-  tweet: 0xe0cb,
 } as const;

@@ -146,17 +146,32 @@ describe("post blocks", () => {
     expect(draw("a[hr]b").querySelector("hr")).not.toBeNull();
   });
 
-  it.each([
-    ["[video]https://v.example/clip.mp4[/video]", "onVideoTap", "https://v.example/clip.mp4"],
-    ["[youtube]dQw4w9WgXcQ[/youtube]", "onLinkTap", "https://www.youtube.com/watch?v=dQw4w9WgXcQ"],
-    ["[twitter]https://t.example/s/1[/twitter]", "onLinkTap", "https://t.example/s/1"],
-  ] as const)("draws %j as a link row that calls %s with %s", (text, callback, address) => {
+  it("draws a video that is not played in the post as a link row", () => {
     const callbacks = { onVideoTap: vi.fn(), onLinkTap: vi.fn() };
-    const row = one(draw(text, { callbacks }), "[data-media-row]");
-    expect(row.textContent).toContain(address);
+    const row = one(
+      draw("[video]https://v.example/clip.mp4[/video]", { callbacks }),
+      "[data-media-row]",
+    );
+    expect(row.textContent).toContain("https://v.example/clip.mp4");
     fireEvent.click(row);
-    expect(callbacks[callback]).toHaveBeenCalledExactlyOnceWith(address);
+    expect(callbacks.onVideoTap).toHaveBeenCalledExactlyOnceWith("https://v.example/clip.mp4");
   });
+
+  it.each([
+    ["[youtube]dQw4w9WgXcQ[/youtube]", "https://www.youtube.com/watch?v=dQw4w9WgXcQ"],
+    ["[twitter]https://t.example/s/1[/twitter]", "https://t.example/s/1"],
+  ])(
+    "draws %j as a preview card that, with no preview found, shows and opens %s",
+    async (text, address) => {
+      const callbacks = { onVideoTap: vi.fn(), onLinkTap: vi.fn() };
+      const view = draw(text, { callbacks });
+      const shown = await waitFor(() => one(view, "[data-preview-address]"));
+      expect(shown.textContent).toBe(address);
+      fireEvent.click(one(view, "[data-preview-card]"));
+      expect(callbacks.onLinkTap).toHaveBeenCalledExactlyOnceWith(address);
+      expect(callbacks.onVideoTap).not.toHaveBeenCalled();
+    },
+  );
 
   it("opens a playable video through the link callback when the page has no video callback", () => {
     const onLinkTap = vi.fn();

@@ -1,12 +1,13 @@
 // Draws the content blocks of a post for `BbcodeContent`: images and smilies, quotes,
-// attachments, code, tables, spoilers, paid content, rules and media links. The blocks that
-// carry no callbacks of their own (videos, YouTube videos, tweets) take the page's from
-// `PostBlockCallbacks`.
+// attachments, code, tables, spoilers, paid content, rules, video links and the preview cards
+// of YouTube videos and tweets. The blocks that carry no callbacks of their own (videos,
+// YouTube videos, tweets) take the page's from `PostBlockCallbacks`.
 
 import { createContext } from "preact";
 import { useContext } from "preact/hooks";
 import type { ContentBlockRenderer } from "../bbcode/bbcodeContent";
 import type { BbcodeCallbacks } from "../bbcode/bbcodeSpans";
+import { TweetPreviewCard, YouTubePreviewCard } from "../linkPreviews/previewCards";
 import { AttachmentBlockView } from "./attachmentBlock";
 import { CodeCard } from "./codeCard";
 import { FeesCard } from "./feesCard";
@@ -22,6 +23,14 @@ export const PostBlockCallbacks = createContext<BbcodeCallbacks>({});
 
 function MediaBlockView({ block }: { block: MediaBlock }) {
   return <MediaLinkRow block={block} callbacks={useContext(PostBlockCallbacks)} />;
+}
+
+function YouTubeBlockView({ address }: { address: string }) {
+  return <YouTubePreviewCard url={address} onLinkTap={useContext(PostBlockCallbacks).onLinkTap} />;
+}
+
+function TweetBlockView({ address }: { address: string }) {
+  return <TweetPreviewCard url={address} onLinkTap={useContext(PostBlockCallbacks).onLinkTap} />;
 }
 
 export const renderPostBlock: ContentBlockRenderer = (block) => {
@@ -45,8 +54,10 @@ export const renderPostBlock: ContentBlockRenderer = (block) => {
     case "rule":
       return <hr class={styles.rule} />;
     case "video":
-    case "youtube":
-    case "tweet":
       return <MediaBlockView block={block} />;
+    case "youtube":
+      return <YouTubeBlockView address={block.address} />;
+    case "tweet":
+      return <TweetBlockView address={block.address} />;
   }
 };

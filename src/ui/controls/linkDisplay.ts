@@ -1,14 +1,34 @@
-// The short form of a link that link cards show: the host without "www." and the last path
-// segment, each cut to a readable length.
+// The short form of a link: the host without "www." and the last path segment, each cut to a
+// readable length; a text that is no address is only cut when it is long. Link cards and post
+// content share the rule and differ only in the lengths.
 
-const MAX_HOST = 41;
-const KEPT_HOST = 34;
-const MAX_SEGMENT = 31;
-const KEPT_SEGMENT = 24;
-const MAX_UNPARSED = 61;
-const KEPT_UNPARSED = 54;
+/** A text longer than `max` characters keeps its first `kept` and "...". */
+interface CutLength {
+  readonly max: number;
+  readonly kept: number;
+}
 
-function cut(text: string, max: number, kept: number): string {
+interface LinkTextLengths {
+  readonly host: CutLength;
+  readonly segment: CutLength;
+  readonly unparsed: CutLength;
+}
+
+/** The link cards that stand in for a link or an embedded item. */
+const LINK_CARD_LENGTHS: LinkTextLengths = {
+  host: { max: 41, kept: 34 },
+  segment: { max: 31, kept: 24 },
+  unparsed: { max: 61, kept: 54 },
+};
+
+/** Links of post content. */
+const POST_LINK_LENGTHS: LinkTextLengths = {
+  host: { max: 20, kept: 17 },
+  segment: { max: 15, kept: 12 },
+  unparsed: { max: 30, kept: 27 },
+};
+
+function cut(text: string, { max, kept }: CutLength): string {
   return text.length > max ? `${text.slice(0, kept)}...` : text;
 }
 
@@ -20,21 +40,30 @@ function decoded(segment: string): string {
   }
 }
 
-/** Never fails: an address that does not parse is only cut when it is long. */
-export function shortenLinkForDisplay(address: string): string {
+/** Never fails. */
+function shortForm(address: string, lengths: LinkTextLengths): string {
   let parsed: URL;
   try {
     parsed = new URL(address);
   } catch {
-    return cut(address, MAX_UNPARSED, KEPT_UNPARSED);
+    return cut(address, lengths.unparsed);
   }
   let host = parsed.hostname;
   if (host.startsWith("www.")) host = host.slice(4);
-  host = cut(host, MAX_HOST, KEPT_HOST);
-  const path = parsed.pathname;
-  if (path === "" || path === "/") return host;
-  const segments = path.split("/").filter((segment) => segment !== "");
-  const last = segments.at(-1);
-  if (last === undefined) return host;
-  return `${host}/${cut(decoded(last), MAX_SEGMENT, KEPT_SEGMENT)}`;
+  host = cut(host, lengths.host);
+  const last = parsed.pathname
+    .split("/")
+    .filter((segment) => segment !== "")
+    .at(-1);
+  return last === undefined ? host : `${host}/${cut(decoded(last), lengths.segment)}`;
+}
+
+/** The short form a link card shows. */
+export function shortenLinkForDisplay(address: string): string {
+  return shortForm(address, LINK_CARD_LENGTHS);
+}
+
+/** The short form of a link of post content. */
+export function shortLinkText(address: string): string {
+  return shortForm(address, POST_LINK_LENGTHS);
 }

@@ -1,8 +1,8 @@
 // Panning and zooming a picture on the screen: the transform maths and a tracker that turns
 // pointer positions into transforms. A transform shows the content point p at the screen point
 // p × scale + (x, y). One pointer pans; two pinch, zooming about their midpoint, which carries the
-// content with it. The content may leave the screen only up to a margin around it. A short touch
-// on the content that hardly moves is a tap.
+// content with it. The content may leave the screen only up to the bounds' margin around it. A
+// short touch on the content that hardly moves is a tap.
 
 export interface Point {
   readonly x: number;
@@ -24,6 +24,8 @@ export interface PanZoomTransform {
 export interface PanZoomBounds {
   readonly content: Size;
   readonly viewport: Size;
+  /** How far past each edge of the content the screen may be moved. */
+  readonly margin: number;
 }
 
 /** Two fingers: their midpoint and how far apart they are. */
@@ -34,8 +36,6 @@ export interface Pinch {
 
 export const MIN_SCALE = 0.5;
 export const MAX_SCALE = 5;
-/** How far past each edge of the content the screen may be moved. */
-export const BOUNDARY_MARGIN = 100;
 /** A touch that moves further than this from where it went down is a drag. */
 export const TAP_SLOP = 8;
 /** A touch held longer than this is no tap. */
@@ -55,9 +55,15 @@ function clamp(value: number, low: number, high: number): number {
  * The offset on one axis kept so that the content with its margin covers the screen. Content
  * whose margin box is smaller than the screen is kept with that box inside the screen instead.
  */
-function clampAxis(offset: number, scale: number, content: number, viewport: number): number {
-  const nearEdge = BOUNDARY_MARGIN * scale;
-  const farEdge = viewport - (content + BOUNDARY_MARGIN) * scale;
+function clampAxis(
+  offset: number,
+  scale: number,
+  content: number,
+  viewport: number,
+  margin: number,
+): number {
+  const nearEdge = margin * scale;
+  const farEdge = viewport - (content + margin) * scale;
   return clamp(offset, Math.min(nearEdge, farEdge), Math.max(nearEdge, farEdge));
 }
 
@@ -65,11 +71,11 @@ export function clampTransform(
   transform: PanZoomTransform,
   bounds: PanZoomBounds,
 ): PanZoomTransform {
-  const { content, viewport } = bounds;
+  const { content, viewport, margin } = bounds;
   const scale = clamp(transform.scale, MIN_SCALE, MAX_SCALE);
   return {
-    x: clampAxis(transform.x, scale, content.width, viewport.width),
-    y: clampAxis(transform.y, scale, content.height, viewport.height),
+    x: clampAxis(transform.x, scale, content.width, viewport.width, margin),
+    y: clampAxis(transform.y, scale, content.height, viewport.height, margin),
     scale,
   };
 }

@@ -1,28 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { CarouselDrag } from "./featuredResourcesPageCarousel";
-import { clampedCardIndex, swipedCardIndex } from "./featuredResourcesPageSwipe";
 
-describe("the featured carousel's moves", () => {
-  it.each([
-    [0, 3, -60, 1],
-    [1, 3, -59, 1],
-    [1, 3, 60, 0],
-    [2, 3, -100, 2],
-    [0, 3, 100, 0],
-    [0, 1, -200, 0],
-  ])("from card %i of %i a drag of %ipx across 300px shows card %i", (from, count, dx, to) => {
-    expect(swipedCardIndex(from, count, dx, 300)).toBe(to);
-  });
-
-  it.each([
-    [4, 2, 1],
-    [3, 0, 0],
-    [-1, 5, 0],
-    [2, 5, 2],
-  ])("keeps card %i within %i cards as %i", (index, count, kept) => {
-    expect(clampedCardIndex(index, count)).toBe(kept);
-  });
-
+describe("the featured carousel's drag", () => {
   it("settles a horizontal drag with its distance and the carousel's width", () => {
     const settle = vi.fn();
     const drag = new CarouselDrag(settle);

@@ -12,14 +12,22 @@ import {
   TAP_TIMEOUT_MS,
 } from "./panZoom";
 
-/** A picture twice the screen's size each way, and the screen. */
+/** A picture twice the screen's size each way, and the screen, with a margin of 100. */
 const LARGE: PanZoomBounds = {
   content: { width: 800, height: 1000 },
   viewport: { width: 400, height: 500 },
+  margin: 100,
 };
 const SMALL: PanZoomBounds = {
   content: { width: 100, height: 50 },
   viewport: { width: 400, height: 500 },
+  margin: 100,
+};
+/** A picture box the screen's size, without a margin. */
+const SCREEN: PanZoomBounds = {
+  content: { width: 400, height: 500 },
+  viewport: { width: 400, height: 500 },
+  margin: 0,
 };
 
 /** Where the content point under `screen` lands on the screen under `after`. */
@@ -79,6 +87,15 @@ describe("the boundary margin", () => {
     });
     const centred = { x: 150, y: 225, scale: 1 };
     expect(clampTransform(centred, SMALL)).toEqual(centred);
+  });
+
+  it("of none holds a screen-sized picture still until it is zoomed, then to its edges", () => {
+    expect(pannedTransform(IDENTITY_TRANSFORM, 60, -40, SCREEN)).toEqual(IDENTITY_TRANSFORM);
+    expect(clampTransform({ x: 100, y: -2000, scale: 2 }, SCREEN)).toEqual({
+      x: 0,
+      y: -500,
+      scale: 2,
+    });
   });
 });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { routeLink, topicAddress } from "./topicLinks";
+import { resolveLink, routeLink, topicAddress } from "./siteLinks";
 
 const SITE = "https://forum.example/community";
 
@@ -35,5 +35,30 @@ describe("links in posts", () => {
     expect(topicAddress("https://forum.example/community/", "5")).toBe(
       "https://forum.example/community/threads/5/",
     );
+  });
+
+  it.each([
+    ["threads/slug.12/", "https://forum.example/community/threads/slug.12/"],
+    ["/members/2/", "https://forum.example/members/2/"],
+    ["//cdn.example/a.png", "https://cdn.example/a.png"],
+    ["  https://other.example/x?y=1#z ", "https://other.example/x?y=1#z"],
+    ["HTTP://Other.Example", "http://other.example/"],
+    ["javascript:alert(1)", null],
+    ["java\nscript:alert(1)", null],
+    ["mailto:ann@forum.example", null],
+    ["data:text/html,x", null],
+    ["file:///etc/passwd", null],
+    ["http://[bad", null],
+    ["   ", null],
+  ])("resolves %j to %j", (address, resolved) => {
+    expect(resolveLink(address, SITE)).toBe(resolved);
+  });
+
+  it("takes relative links from a site address with or without its last slash", () => {
+    expect(resolveLink("resources/x.3", `${SITE}/`)).toBe(
+      "https://forum.example/community/resources/x.3",
+    );
+    expect(resolveLink("resources/x.3", "")).toBeNull();
+    expect(resolveLink("https://forum.example/a", "")).toBe("https://forum.example/a");
   });
 });

@@ -1,0 +1,148 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { Site } from "../api/records/siteRecords";
+import { SiteContext } from "../api/siteContext";
+import { mediaPages, resourcesPages, topicPages } from "../app/pageDirectory";
+import { AppLocalizations } from "../core/appLocalizations";
+import { PlatformError } from "../platform/errors";
+import { installPlatform } from "../platform/index";
+import type { Platform } from "../platform/types";
+import { navigatorKey } from "../ui/navigatorKey";
+import { popPage } from "../ui/pageNavigation";
+import { showInfoToast } from "../ui/toasts";
+import { showWarningToast } from "../ui/warningToast";
+import type { WatchPageHandle } from "../ui/watchPageContext";
+import { openContentLink, openExternalLinkAndPop, openLinkOutside } from "./linkOpening";
+
+vi.mock("../app/pageDirectory", () => ({
+  mediaPages: { openWebPage: vi.fn(async () => undefined) },
+  resourcesPages: { openResourceDetail: vi.fn(async () => undefined) },
+  topicPages: { openTopic: vi.fn(async () => undefined) },
+}));
+vi.mock("../ui/warningToast", () => ({ showWarningToast: vi.fn() }));
+vi.mock("../ui/toasts", () => ({ showInfoToast: vi.fn() }));
+vi.mock("../ui/pageNavigation", () => ({ popPage: vi.fn(async () => true) }));
+
+const SITE = "https://forum.example/community/";
+const context = new SiteContext(
+  Site.create({
+    id: 1,
+    name: "Forum",
+    url: SITE,
+    description: "",
+    baseUrl: SITE,
+    endpoint: "tarnwick.php",
+    siteType: "xenforo",
+  }),
+);
+const from = { isRoot: false } as WatchPageHandle;
+const openExternal = vi.fn<(url: string) => Promise<void>>();
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  openExternal.mockResolvedValue(undefined);
+  installPlatform({ launcher: { openExternal } } as unknown as Platform);
+  navigatorKey.currentContext = null;
+});
+
+/** What opening the address did: the opener called and its arguments, or the toast. */
+function outcome() {
+  const calls = {
+    topic: vi.mocked(topicPages.openTopic).mock.calls.map((call) => call.slice(1)),
+    resource: vi.mocked(resourcesPages.openResourceDetail).mock.calls.map((call) => call.slice(2)),
+    web: vi.mocked(mediaPages.openWebPage).mock.calls.map((call) => call.slice(1)),
+    toast: vi.mocked(showWarningToast).mock.calls.map((call) => call[1]),
+  };
+  return Object.fromEntries(Object.entries(calls).filter(([, made]) => made.length > 0));
+}
+
+describe("openContentLink", () => {
+  it.each([
+    ["threads/slug.12/", { topic: [[context, { topicId: "12" }]] }],
+    [
+      "https://forum.example/community/threads/a.5/page-2",
+      { topic: [[context, { topicId: "5" }]] },
+    ],
+    ["resources/x.3", { resource: [["3", null]] }],
+    ["members/2/", { web: [["https://forum.example/community/members/2/", "链接"]] }],
+    [
+      "https://other.example/community/threads/a.1/",
+      { web: [["https://other.example/community/threads/a.1/", "链接"]] },
+    ],
+    ["//cdn.example/page", { web: [["https://cdn.example/page", "链接"]] }],
+    ["javascript:alert(1)", { toast: ["无法打开链接"] }],
+    ["http://[broken", { toast: ["无法打开链接"] }],
+  ])("%s", async (address, expected) => {
+    await openContentLink(from, context, address);
+    expect(outcome()).toEqual(expected);
+    expect(openExternal).not.toHaveBeenCalled();
+  });
+
+  it("hands an e-mail tag's address to the system, and says when it cannot be opened", async () => {
+    await openContentLink(from, context, "mailto:ann@forum.example");
+    expect(openExternal.mock.calls).toEqual([["mailto:ann@forum.example"]]);
+    expect(outcome()).toEqual({});
+    openExternal.mockRejectedValueOnce(new PlatformError("unavailable", "no mail program"));
+    await openContentLink(from, context, "mailto:ann@forum.example");
+    expect(outcome()).toEqual({ toast: ["无法打开链接"] });
+  });
+
+  it("opens every link in the web page when there is no site, and refuses relative ones", async () => {
+    await openContentLink(from, null, "https://forum.example/community/threads/a.5/");
+    await openContentLink(from, null, "threads/a.5/");
+    expect(outcome()).toEqual({
+      web: [["https://forum.example/community/threads/a.5/", "链接"]],
+      toast: ["无法打开链接"],
+    });
+  });
+});
+
+describe("openLinkOutside", () => {
+  it("hands only http and https addresses to the system", async () => {
+    for (const address of ["https://a.example/x", "javascript:alert(1)", "mailto:a@b.example", "x"])
+      await openLinkOutside(from, address, () => true);
+    expect(openExternal.mock.calls).toEqual([["https://a.example/x"]]);
+    expect(showInfoToast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [AppLocalizations.chinese, "无法打开链接: no browser"],
+    [AppLocalizations.english, "Could not open link: no browser"],
+    [null, "Could not open link: no browser"],
+  ])("tells a failure in the app's language (%#)", async (localizations, message) => {
+    navigatorKey.currentContext = { localizations } as typeof navigatorKey.currentContext;
+    openExternal.mockRejectedValue(new Error("no browser"));
+    await openLinkOutside(from, "https://a.example/x", () => true);
+    expect(showInfoToast).toHaveBeenCalledExactlyOnceWith(from, message);
+  });
+
+  it("says nothing once the page has closed, or when the system refuses the address", async () => {
+    openExternal.mockRejectedValueOnce(new Error("no browser"));
+    await openLinkOutside(from, "https://a.example/x", () => false);
+    openExternal.mockRejectedValueOnce(new PlatformError("refused", "not opened"));
+    await openLinkOutside(from, "https://a.example/x", () => true);
+    expect(showInfoToast).not.toHaveBeenCalled();
+  });
+});
+
+describe("openExternalLinkAndPop", () => {
+  it("opens the address and closes the page while it is shown", async () => {
+    await openExternalLinkAndPop(from, "https://a.example/x", () => true);
+    expect(openExternal).toHaveBeenCalledWith("https://a.example/x");
+    expect(popPage).toHaveBeenCalledExactlyOnceWith(from);
+    vi.mocked(popPage).mockClear();
+    await openExternalLinkAndPop(from, "https://a.example/x", () => false);
+    expect(popPage).not.toHaveBeenCalled();
+    expect(showWarningToast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["a foreign scheme", "javascript:alert(1)", null],
+    ["a launcher failure", "https://a.example/x", new Error("no browser")],
+    ["a refusal", "https://a.example/x", new PlatformError("refused", "not opened")],
+  ])("keeps the page and says so on %s", async (_case, address, failure) => {
+    if (failure !== null) openExternal.mockRejectedValue(failure);
+    await openExternalLinkAndPop(from, address, () => true);
+    expect(popPage).not.toHaveBeenCalled();
+    expect(showWarningToast).toHaveBeenCalledExactlyOnceWith(from, "无法打开链接");
+  });
+});
