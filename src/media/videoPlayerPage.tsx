@@ -15,6 +15,7 @@ import { FloatingCorner } from "../ui/floatingCorner";
 import { usePageController } from "../ui/pageController";
 import { PageTitleHeader } from "../ui/pageFrames";
 import { popPage } from "../ui/pageNavigation";
+import { OWN_DRAGS } from "../ui/pointerDrag";
 import { useWatchPage } from "../ui/watchPageContext";
 import { VideoPlayerController } from "./videoPlayerController";
 import { VideoPlayerIcon } from "./videoPlayerIcons";
@@ -95,6 +96,7 @@ function Controls({ controller, round }: { controller: VideoPlayerController; ro
       <div data-position-bar="" class={styles.bottomBar}>
         <input
           type="range"
+          {...{ [OWN_DRAGS]: "" }}
           class={styles.slider}
           min={0}
           max={max}

@@ -1,7 +1,7 @@
 // What the full-screen image pages have alike: the screen as it is now for their controller, made
 // once; the black page with its back button, white on a dark circle (where the layout settings
 // put it on square screens, at the top of the dial on round ones); the area that hands every
-// pointer to the page's pan and zoom; and an image's loading and failed views. Each page keeps
+// pointer to the page's pan and zoom, and not to the page stack's swipe back; and an image's loading and failed views. Each page keeps
 // its own measures: the spinner's size and line width, the line under it and the broken-image
 // glyph come as props, the colours as the CSS variables the styles name.
 
@@ -15,6 +15,7 @@ import { Icon } from "./controls/icon";
 import { FloatingBackButton } from "./floatingBackButton";
 import styles from "./fullScreenImageViews.module.css";
 import { type PanZoomPointerTarget, panZoomPointerHandlers } from "./panZoomPointers";
+import { OWN_DRAGS } from "./pointerDrag";
 
 export interface FullScreenImageFrameProps {
   /** The page's name, as its `data-page`. */
@@ -67,7 +68,7 @@ export function FullScreenImageFrame({ page, round, children }: FullScreenImageF
 /** The whole page's area, which takes every touch and hands its pointers to `target`. */
 export function PanZoomViewport({ target, children }: PanZoomViewportProps) {
   return (
-    <div class={styles.viewport} {...panZoomPointerHandlers(target)}>
+    <div class={styles.viewport} {...{ [OWN_DRAGS]: "" }} {...panZoomPointerHandlers(target)}>
       {children}
     </div>
   );

@@ -1,9 +1,13 @@
 // Feeds a drag gesture from pointer events (touch and mouse alike) in the logical pixels of the
 // element that listens. Once the gesture has taken a drag over, the pointer is captured and the
-// click that ends the drag does not reach the page.
+// click that ends the drag does not reach the page. A drag that starts on a control that drags
+// by itself (a slider, a pan area), marked with `OWN_DRAGS`, is left to it.
 
 import type { JSX } from "preact";
 import { useRef } from "preact/hooks";
+
+/** The attribute that marks an element whose drags are its own. */
+export const OWN_DRAGS = "data-own-drags";
 
 export interface DragListener {
   /** A pointer went down; answers whether the gesture follows it. */
@@ -61,6 +65,7 @@ export function usePointerDrag(listener: DragListener): {
         pointer.current = null;
         listener.cancel();
       }
+      if (event.target instanceof Element && event.target.closest(`[${OWN_DRAGS}]`)) return;
       const point = logicalPoint(element, event);
       if (point !== null && listener.down(point.x, point.y, point.width)) {
         pointer.current = event.pointerId;
