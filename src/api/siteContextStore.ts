@@ -92,6 +92,10 @@ export async function loadSiteContext(
   address: string,
   target: Pick<Platform, "prefs" | "secrets"> = platform(),
 ): Promise<SiteContext | null> {
+  // The password is asked for beside the context, saving a round trip to the platform; it is
+  // used only once the context has been read.
+  const password = Promise.resolve().then(() => target.secrets.get(passwordKey(address)));
+  password.catch(() => {});
   try {
     const text = await target.prefs.getText(siteContextKey(address));
     if (text === null) return null;
@@ -100,7 +104,7 @@ export async function loadSiteContext(
       throw new TypeError("The stored context is not a JSON object");
     }
     const stored = map as Record<string, unknown>;
-    const kept = await target.secrets.get(passwordKey(address));
+    const kept = await password;
     const leftInPrefs = textOrNull(stored.password);
     const context = siteContextFromMap(stored, kept ?? leftInPrefs);
     if (leftInPrefs !== null) await saveSiteContext(context, target);

@@ -74,6 +74,9 @@ export class SiteVisitTracker {
       logDebug("🔍 [LOAD_DEBUG] Already loaded, skipping loadFromDevice");
       return;
     }
+    // The saved passwords are read beside the preferences: one round trip instead of two.
+    const savedPasswords = loadSavedPasswords(this.secrets);
+    savedPasswords.catch(() => {});
     try {
       logDebug("🔍 [LOAD_DEBUG] Loading site visit history from preferences...");
       const stored = await PrefsSnapshot.of(this.prefs);
@@ -81,7 +84,7 @@ export class SiteVisitTracker {
       logDebug(`🔍 [LOAD_DEBUG] Visit history JSON from storage: ${history?.length ?? 0} chars`);
       if (history === null) logDebug("🔍 [LOAD_DEBUG] No visit history found in storage");
       const visits = visitList(history);
-      const passwords = await loadSavedPasswords(this.secrets);
+      const passwords = await savedPasswords;
       if (passwords.size === 0) logDebug("🔍 [LOAD_DEBUG] No credentials found in storage");
       const names = stored.getText(SITE_USERNAMES_KEY);
       if (names === null) logDebug("🔍 [LOAD_DEBUG] No usernames found in storage");

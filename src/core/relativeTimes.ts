@@ -12,18 +12,19 @@ const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 
 export class RelativeTimeMessages {
-  private readonly format: Intl.RelativeTimeFormat;
+  /** Made on the first text: the engine's first formatter loads its locale data, which is slow. */
+  private format: Intl.RelativeTimeFormat | null = null;
 
-  constructor(readonly language: string) {
-    this.format = new Intl.RelativeTimeFormat(language, { numeric: "auto" });
-  }
+  constructor(readonly language: string) {}
 
   /** The text of a moment `elapsedMs` ago (a negative value lies ahead). */
   text(elapsedMs: number): string {
     const sign = elapsedMs < 0 ? 1 : -1;
     const ms = Math.abs(elapsedMs);
+    this.format ??= new Intl.RelativeTimeFormat(this.language, { numeric: "auto" });
+    const format = this.format;
     const say = (value: number, unit: Intl.RelativeTimeFormatUnit) =>
-      this.format.format(sign * value, unit);
+      format.format(sign * value, unit);
     if (ms < 45 * SECOND) return say(0, "second");
     if (ms < 90 * SECOND) return say(1, "minute");
     if (ms < 45 * MINUTE) return say(Math.round(ms / MINUTE), "minute");
