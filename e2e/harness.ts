@@ -1,5 +1,6 @@
 // Starts what an end-to-end test needs: the sample forum, a host on a fresh data folder serving
-// the production build or a test-only build of the app, and Chromium from the system.
+// the production build or a test-only build of the app, and Chromium from the system; the
+// test-only build and the opening of the app in a page are exported for the bench builds too.
 
 import { mkdir, mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
 import os from "node:os";
@@ -80,13 +81,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
     platform,
     dataFolder,
     browser,
-    async openApp(screen, opened = () => {}) {
-      const page = await browser.newPage({ viewport: SCREENS[screen] });
-      page.on("pageerror", (error) => console.error(`page error: ${error.message}`));
-      opened(page);
-      await page.goto(host.url);
-      return page;
-    },
+    openApp: (screen, opened) => openAppPage(browser, host.url, screen, opened),
     async close() {
       await browser.close();
       await host.close();
@@ -99,6 +94,45 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
 const ROOT = path.resolve(import.meta.dirname, "..");
 const APP_ENTRY = 'src="/src/main.tsx"';
 
+/** Opens `url` in a new page of `browser` at the screen's size; `opened` sees the page first. */
+export async function openAppPage(
+  browser: Browser,
+  url: string,
+  screen: keyof typeof SCREENS,
+  opened: (page: Page) => void = () => {},
+): Promise<Page> {
+  const page = await browser.newPage({ viewport: SCREENS[screen] });
+  page.on("pageerror", (error) => console.error(`page error: ${error.message}`));
+  opened(page);
+  await page.goto(url);
+  return page;
+}
+
+/**
+ * Builds a test-only app into `folder` and answers its dist folder: the app's own index.html with
+ * `entryPath` (absolute) as its module, built as the production app is.
+ */
+export async function buildTestApp(entryPath: string, folder: string): Promise<string> {
+  const sourceFolder = path.join(folder, "source");
+  const distFolder = path.join(folder, "dist");
+  const template = await readFile(path.join(ROOT, "index.html"), "utf8");
+  if (!template.includes(APP_ENTRY)) throw new Error(`index.html has no ${APP_ENTRY}`);
+  await mkdir(sourceFolder);
+  await writeFile(
+    path.join(sourceFolder, "index.html"),
+    template.replace(APP_ENTRY, `src=${JSON.stringify(entryPath)}`),
+  );
+  await build({
+    configFile: false,
+    root: sourceFolder,
+    publicDir: path.join(ROOT, "public"),
+    plugins: appPlugins(),
+    logLevel: "warn",
+    build: { outDir: distFolder, emptyOutDir: true, target: "es2022" },
+  });
+  return distFolder;
+}
+
 /**
  * Builds a test-only app into a temporary folder and starts a harness that serves it. The page is
  * the app's own index.html with `entry` (a path from e2e/, such as "pageStackApp/main.tsx") as
@@ -107,24 +141,7 @@ const APP_ENTRY = 'src="/src/main.tsx"';
 export async function startTestAppHarness(entry: string): Promise<Harness> {
   const folder = await mkdtemp(path.join(os.tmpdir(), "orvane-test-app-"));
   try {
-    const sourceFolder = path.join(folder, "source");
-    const distFolder = path.join(folder, "dist");
-    const template = await readFile(path.join(ROOT, "index.html"), "utf8");
-    if (!template.includes(APP_ENTRY)) throw new Error(`index.html has no ${APP_ENTRY}`);
-    const entryPath = path.resolve(import.meta.dirname, entry);
-    await mkdir(sourceFolder);
-    await writeFile(
-      path.join(sourceFolder, "index.html"),
-      template.replace(APP_ENTRY, `src=${JSON.stringify(entryPath)}`),
-    );
-    await build({
-      configFile: false,
-      root: sourceFolder,
-      publicDir: path.join(ROOT, "public"),
-      plugins: appPlugins(),
-      logLevel: "warn",
-      build: { outDir: distFolder, emptyOutDir: true, target: "es2022" },
-    });
+    const distFolder = await buildTestApp(path.resolve(import.meta.dirname, entry), folder);
     const harness = await startHarness({ distFolder });
     return {
       ...harness,

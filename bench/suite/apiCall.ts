@@ -13,9 +13,11 @@ import type { BenchApiCall } from "../apps/apiCallApp/main";
 import { startBenchAppHarness } from "../apps/benchAppHarness";
 import type { Benchmark, BenchRow } from "./benchTypes";
 import { interleaved } from "./interleave";
+import { atMostRow } from "./ratioRow";
 
 const CALLS = 500;
 const WARM_UP_ROUNDS = 1;
+const GOAL = 1.3;
 
 type Way = keyof BenchApiCall;
 
@@ -44,19 +46,18 @@ export const benchmark: Benchmark = {
         env.quick ? 0 : WARM_UP_ROUNDS,
       );
       await page.close();
-      const ratio = subject.median / reference.median;
       return [
-        {
-          benchmark: "API call",
-          subject: `${CALLS} sequential getTopic calls: app's client and the host`,
-          subjectValue: subject,
-          reference: `the same ${CALLS} POSTs with fetch from the page to the forum`,
-          referenceValue: reference,
-          unit: "ms",
-          ratio,
-          goal: "≤ 1.3×",
-          met: ratio <= 1.3,
-        },
+        atMostRow(
+          {
+            benchmark: "API call",
+            subject: `${CALLS} sequential getTopic calls: app's client and the host`,
+            subjectValue: subject,
+            reference: `the same ${CALLS} POSTs with fetch from the page to the forum`,
+            referenceValue: reference,
+            unit: "ms",
+          },
+          GOAL,
+        ),
       ];
     } finally {
       await harness.close();

@@ -1,32 +1,24 @@
 // Steps the browser benchmarks take outside the test runner: opening the app in a screen shape on
-// its home page ready for input, signing in from there with a demo account, and slowing the
-// page's CPU down.
+// its home page ready for input, signing in from there with a demo account, finding the page on
+// top of the stack, waiting for the stack to rest and slowing the page's CPU down.
 
-import type { CDPSession, Page } from "playwright-core";
+import type { CDPSession, Locator, Page } from "playwright-core";
 import { openHome } from "../../e2e/appSteps";
 import type { Harness, SCREENS } from "../../e2e/harness";
 import type { DemoAccount } from "../../sample-forum/demoAccounts";
 import { screenShapeIndex } from "../../src/core/screenShape";
+import { afterNextFrame } from "./afterNextFrame";
 
 export type Shape = keyof typeof SCREENS;
 
 /** The settings' screen shape, which the welcome page sets on a first run. */
 const SHAPE_PREF = "watch_screen_shape_v2";
-const STACK_AT_REST = '[data-watch-page-stack][data-animating="false"]';
+export const STACK_AT_REST = '[data-watch-page-stack][data-animating="false"]';
+/** How long a page slide takes; the page is left alone that long after one ends. */
+export const SLIDE_MS = 400;
 /** How long the login page may take to open, the app setting the site up first. */
 const LOGIN_OPEN_TIMEOUT_MS = 20_000;
 const LOGIN_POLL_MS = 1_000;
-
-/** In the page: resolves in a task queued from the next animation frame, once it has painted. */
-function afterNextFrame(): Promise<void> {
-  return new Promise((resolve) => {
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => resolve();
-      channel.port2.postMessage(null);
-    });
-  });
-}
 
 /**
  * Opens the app in `shape`, past the first-run welcome, and waits until its home page takes
@@ -65,6 +57,17 @@ export async function signIn(page: Page, account: DemoAccount): Promise<void> {
   await login.waitFor({ state: "detached", timeout: 15_000 });
   await header.filter({ hasText: account.username }).waitFor({ timeout: 10_000 });
   await page.locator(STACK_AT_REST).waitFor();
+}
+
+/** The page named `name` on top of the stack. */
+export function topPage(page: Page, name: string): Locator {
+  return page.locator(`[data-page="${name}"]`).last();
+}
+
+/** Waits until the page stack rests and the last slide has painted. */
+export async function settle(page: Page): Promise<void> {
+  await page.locator(STACK_AT_REST).waitFor();
+  await page.waitForTimeout(SLIDE_MS);
 }
 
 /** Runs the page's CPU `rate` times slower from now on; the session stays open with the page. */

@@ -6,7 +6,7 @@ import type { Locator, Page } from "playwright-core";
 import type { Harness } from "../../e2e/harness";
 import { benchTopicAt } from "../../sample-forum/benchmarkForum";
 import { demoAccounts } from "../../sample-forum/demoAccounts";
-import { openHomeReady, type Shape, signIn } from "./benchSteps";
+import { openHomeReady, type Shape, STACK_AT_REST, signIn, topPage } from "./benchSteps";
 
 /** What a timed tap waits for: `count` topic rows of `pageNumber`, the first one `firstId`. */
 export interface RowsTiming {
@@ -23,11 +23,8 @@ interface TimedWindow extends Window {
   rowsDrawn?: Promise<number>;
 }
 
-export const STACK_AT_REST = '[data-watch-page-stack][data-animating="false"]';
 /** The rows a page of topics holds in the benchmarks: the items-per-page setting they set. */
 export const PAGE_ROWS = 20;
-/** How long a page slide takes; the page is left alone that long after one ends. */
-const SLIDE_MS = 400;
 const ROWS_TIMEOUT_MS = 30_000;
 
 /** The id of the benchmark forum's topic at this place of its order, from 0. */
@@ -35,16 +32,6 @@ export function benchTopicId(index: number): string {
   const topic = benchTopicAt(index);
   if (!topic) throw new Error(`The benchmark forum has no topic at ${index}`);
   return String(topic.id);
-}
-
-export function topPage(page: Page, name: string): Locator {
-  return page.locator(`[data-page="${name}"]`).last();
-}
-
-/** Waits until the page stack rests and the last slide has painted. */
-export async function settle(page: Page): Promise<void> {
-  await page.locator(STACK_AT_REST).waitFor();
-  await page.waitForTimeout(SLIDE_MS);
 }
 
 /** The home page ready for input, signed in as watchfan, with `PAGE_ROWS` items a page. */

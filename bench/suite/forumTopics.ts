@@ -15,7 +15,7 @@ import type { Page } from "playwright-core";
 import { BENCH_FORUM_ID } from "../../sample-forum/benchmarkForum";
 import { startBenchAppHarness } from "../apps/benchAppHarness";
 import type { BenchTopicRows } from "../apps/forumRowsApp/main";
-import { withCpuSlowDown } from "./benchSteps";
+import { settle, topPage, withCpuSlowDown } from "./benchSteps";
 import type { Benchmark, BenchRow } from "./benchTypes";
 import {
   armRowsTiming,
@@ -25,14 +25,14 @@ import {
   PAGE_ROWS,
   rowsDrawn,
   rowsTiming,
-  settle,
   signedInHome,
-  topPage,
 } from "./forumSteps";
 import { interleaved } from "./interleave";
+import { atMostRow } from "./ratioRow";
 
 const CPU_SLOW_DOWN = 4;
 const WARM_UP_ROUNDS = 2;
+const GOAL = 2;
 const FORUM_ROW = `[data-forum-card="${BENCH_FORUM_ID}"]`;
 
 /** Taps the benchmark forum's row and returns the time to its first rows drawn; then leaves. */
@@ -95,19 +95,18 @@ export const benchmark: Benchmark = {
         env.quick ? 0 : WARM_UP_ROUNDS,
       );
       await page.close();
-      const ratio = subject.median / reference.median;
       return [
-        {
-          benchmark: "Forum topics",
-          subject: `tap on a forum to ${PAGE_ROWS} rows drawn, ${CPU_SLOW_DOWN}x CPU slow-down`,
-          subjectValue: subject,
-          reference: `the same ${PAGE_ROWS} rows drawn from memory (app's row component)`,
-          referenceValue: reference,
-          unit: "ms",
-          ratio,
-          goal: "≤ 2×",
-          met: ratio <= 2,
-        },
+        atMostRow(
+          {
+            benchmark: "Forum topics",
+            subject: `tap on a forum to ${PAGE_ROWS} rows drawn, ${CPU_SLOW_DOWN}x CPU slow-down`,
+            subjectValue: subject,
+            reference: `the same ${PAGE_ROWS} rows drawn from memory (app's row component)`,
+            referenceValue: reference,
+            unit: "ms",
+          },
+          GOAL,
+        ),
       ];
     } finally {
       await harness.close();

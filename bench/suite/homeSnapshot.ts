@@ -3,6 +3,8 @@
 // one by its text) and the body's element tree, taken from the page once the home page is drawn,
 // and the floor page's HTML built from it around the script that draws the tree.
 
+import { escapeMarkup } from "../../sample-forum/escape";
+
 /** An element of the tree, or a text. A boolean DOM property set by an empty attribute is true. */
 export type SnapshotNode =
   | string
@@ -72,17 +74,9 @@ export function captureHomeSnapshot(): HomeSnapshot {
   };
 }
 
-function escapeHtml(text: string): string {
-  return text
-    .replaceAll("&", "&amp;")
-    .replaceAll('"', "&quot;")
-    .replaceAll("<", "&lt;")
-    .replaceAll(">", "&gt;");
-}
-
 function attributesHtml(attributes: Readonly<Record<string, string>>): string {
   return Object.entries(attributes)
-    .map(([name, value]) => ` ${name}="${escapeHtml(value)}"`)
+    .map(([name, value]) => ` ${name}="${escapeMarkup(value)}"`)
     .join("");
 }
 
@@ -90,7 +84,7 @@ function attributesHtml(attributes: Readonly<Record<string, string>>): string {
 export function floorPageHtml(snapshot: HomeSnapshot, script: string): string {
   const sheets = snapshot.sheets.map((sheet) =>
     "href" in sheet
-      ? `<link rel="stylesheet" href="${escapeHtml(sheet.href)}">`
+      ? `<link rel="stylesheet" href="${escapeMarkup(sheet.href)}">`
       : `<style>${sheet.text.replaceAll("</style", "<\\/style")}</style>`,
   );
   return [
@@ -98,11 +92,11 @@ export function floorPageHtml(snapshot: HomeSnapshot, script: string): string {
     `<html${attributesHtml(snapshot.htmlAttributes)}>`,
     "<head>",
     '<meta charset="utf-8">',
-    `<meta name="viewport" content="${escapeHtml(snapshot.viewport)}">`,
+    `<meta name="viewport" content="${escapeMarkup(snapshot.viewport)}">`,
     "<title>Orvane</title>",
-    ...(snapshot.icon === null ? [] : [`<link rel="icon" href="${escapeHtml(snapshot.icon)}">`]),
+    ...(snapshot.icon === null ? [] : [`<link rel="icon" href="${escapeMarkup(snapshot.icon)}">`]),
     ...sheets,
-    `<script type="module" src="${escapeHtml(script)}"></script>`,
+    `<script type="module" src="${escapeMarkup(script)}"></script>`,
     "</head>",
     `<body${attributesHtml(snapshot.bodyAttributes)}></body>`,
     "</html>",

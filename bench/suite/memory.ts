@@ -8,8 +8,9 @@
 
 import type { CDPSession, Page } from "playwright-core";
 import { BENCH_FORUM_ID } from "../../sample-forum/benchmarkForum";
+import { topPage } from "./benchSteps";
 import type { BenchEnv, Benchmark, BenchRow } from "./benchTypes";
-import { benchTopicId, leavePage, openForumList, signedInHome, topPage } from "./forumSteps";
+import { benchTopicId, leavePage, openForumList, signedInHome } from "./forumSteps";
 import { measured } from "./interleave";
 
 const CYCLES = 100;

@@ -8,7 +8,7 @@
 
 import type { Locator, Page } from "playwright-core";
 import { BENCH_FORUM_ID, BENCH_FORUM_TOPICS } from "../../sample-forum/benchmarkForum";
-import { withCpuSlowDown } from "./benchSteps";
+import { settle, topPage, withCpuSlowDown } from "./benchSteps";
 import type { Benchmark, BenchRow } from "./benchTypes";
 import {
   armRowsTiming,
@@ -17,15 +17,16 @@ import {
   PAGE_ROWS,
   rowsDrawn,
   rowsTiming,
-  settle,
   signedInHome,
-  topPage,
 } from "./forumSteps";
 import { interleaved } from "./interleave";
+import { atMostRow } from "./ratioRow";
 
 const LAST_PAGE = BENCH_FORUM_TOPICS / PAGE_ROWS;
 const CPU_SLOW_DOWN = 4;
 const WARM_UP_ROUNDS = 2;
+const GOAL = 1.2;
+
 async function shownPage(topics: Locator): Promise<number> {
   return Number(await topics.locator("[data-topic-list]").getAttribute("data-page-number"));
 }
@@ -67,19 +68,18 @@ export const benchmark: Benchmark = {
         () => timedPage(page, topics, 1),
         env.quick ? 0 : WARM_UP_ROUNDS,
       );
-      const ratio = subject.median / reference.median;
       return [
-        {
-          benchmark: "Scale",
-          subject: `page ${LAST_PAGE} of ${BENCH_FORUM_TOPICS} topics: jump to ${PAGE_ROWS} rows drawn`,
-          subjectValue: subject,
-          reference: "page 1 of the same forum",
-          referenceValue: reference,
-          unit: "ms",
-          ratio,
-          goal: "≤ 1.2×",
-          met: ratio <= 1.2,
-        },
+        atMostRow(
+          {
+            benchmark: "Scale",
+            subject: `page ${LAST_PAGE} of ${BENCH_FORUM_TOPICS} topics: jump to ${PAGE_ROWS} rows drawn`,
+            subjectValue: subject,
+            reference: "page 1 of the same forum",
+            referenceValue: reference,
+            unit: "ms",
+          },
+          GOAL,
+        ),
       ];
     } finally {
       await page.close();

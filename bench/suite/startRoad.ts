@@ -16,11 +16,12 @@
 import type { Page } from "playwright-core";
 import { type Harness, SCREENS } from "../../e2e/harness";
 import { demoAccounts } from "../../sample-forum/demoAccounts";
-import { openHomeReady, signIn, withCpuSlowDown } from "./benchSteps";
+import { openHomeReady, STACK_AT_REST, signIn, withCpuSlowDown } from "./benchSteps";
 import type { Benchmark } from "./benchTypes";
 import { startHomeFloorSite } from "./homeFloorSite";
 import { captureHomeSnapshot } from "./homeSnapshot";
 import { interleaved } from "./interleave";
+import { atMostRow } from "./ratioRow";
 
 /** What the page keeps of its own load. */
 interface ReadyWindow extends Window {
@@ -93,7 +94,7 @@ async function storeSession(harness: Harness): Promise<void> {
 async function signedInHome(harness: Harness): Promise<Page> {
   const page = await openHomeReady(harness, SHAPE);
   await page.locator(READY.selector).filter({ hasText: ACCOUNT.username }).waitFor();
-  await page.locator('[data-watch-page-stack][data-animating="false"]').waitFor();
+  await page.locator(STACK_AT_REST).waitFor();
   return page;
 }
 
@@ -111,19 +112,18 @@ export const benchmark: Benchmark = {
         () => timedLoad(harness, floor.url),
         quick ? 0 : WARM_UP_ROUNDS,
       );
-      const ratio = subject.median / reference.median;
       return [
-        {
-          benchmark: "Start road",
-          subject: "home ready, signed in (square, CPU 4x)",
-          subjectValue: subject,
-          reference: "static snapshot (Preact)",
-          referenceValue: reference,
-          unit: "ms",
-          ratio,
-          goal: `≤ ${GOAL}×`,
-          met: ratio <= GOAL,
-        },
+        atMostRow(
+          {
+            benchmark: "Start road",
+            subject: "home ready, signed in (square, CPU 4x)",
+            subjectValue: subject,
+            reference: "static snapshot (Preact)",
+            referenceValue: reference,
+            unit: "ms",
+          },
+          GOAL,
+        ),
       ];
     } finally {
       await floor.close();

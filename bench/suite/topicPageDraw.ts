@@ -15,9 +15,18 @@ import type { Locator, Page } from "playwright-core";
 import type { Harness } from "../../e2e/harness";
 import { demoAccounts } from "../../sample-forum/demoAccounts";
 import { LONG_TOPIC_ID } from "../../sample-forum/topicSeed";
-import { openHomeReady, type Shape, signIn, withCpuSlowDown } from "./benchSteps";
+import {
+  openHomeReady,
+  type Shape,
+  SLIDE_MS,
+  settle,
+  signIn,
+  topPage,
+  withCpuSlowDown,
+} from "./benchSteps";
 import type { Benchmark, BenchRow } from "./benchTypes";
 import { interleaved } from "./interleave";
+import { atMostRow } from "./ratioRow";
 
 /** What the page keeps between the calls of one round. */
 interface BenchWindow extends Window {
@@ -39,19 +48,8 @@ const WARM_UP_ROUNDS = 2;
 const GOAL = 2;
 const TOPIC_CARD = `[data-topic-card="${LONG_TOPIC_ID}"]`;
 const TOPIC_FLOORS = '[data-page="topic"] [data-floors] [data-floor]';
-/** How long a page slide takes; the page is left alone that long after one ends. */
-const SLIDE_MS = 400;
 /** How long a tap may take to show the floors before the round fails. */
 const DRAW_TIMEOUT_MS = 20_000;
-
-function topPage(page: Page, name: string): Locator {
-  return page.locator(`[data-page="${name}"]`).last();
-}
-
-async function settle(page: Page): Promise<void> {
-  await page.locator('[data-watch-page-stack][data-animating="false"]').waitFor();
-  await page.waitForTimeout(SLIDE_MS);
-}
 
 async function openHelpForum(page: Page): Promise<Locator> {
   await page.locator('[data-home-entry="板块"]').click();
@@ -174,18 +172,17 @@ async function measureShape(
       },
       warmUp,
     );
-    const ratio = subject.median / reference.median;
-    return {
-      benchmark: "Topic page",
-      subject: `${shape}: tap to ${POSTS_PER_PAGE} floors drawn (CPU 4x)`,
-      subjectValue: subject,
-      reference: `${POSTS_PER_PAGE} plain paragraphs drawn`,
-      referenceValue: reference,
-      unit: "ms",
-      ratio,
-      goal: `≤ ${GOAL}×`,
-      met: ratio <= GOAL,
-    };
+    return atMostRow(
+      {
+        benchmark: "Topic page",
+        subject: `${shape}: tap to ${POSTS_PER_PAGE} floors drawn (CPU 4x)`,
+        subjectValue: subject,
+        reference: `${POSTS_PER_PAGE} plain paragraphs drawn`,
+        referenceValue: reference,
+        unit: "ms",
+      },
+      GOAL,
+    );
   } finally {
     await page.close();
   }

@@ -13,6 +13,7 @@ import { fetchForumTopicPage } from "../../../src/browse/forumTopicsFetch";
 import { fetchTopicsFromNativeLibrary } from "../../../src/native";
 import { AppThemeContext, useAppTheme } from "../../../src/ui/appContexts";
 import type { AppTheme } from "../../../src/ui/theme";
+import { afterNextFrame } from "../../suite/afterNextFrame";
 
 export interface BenchTopicRows {
   /** Loads the forum's first `count` topics; answers how many came. */
@@ -29,16 +30,6 @@ let rows: readonly TKTopic[] = [];
 function ThemeTap() {
   theme = useAppTheme();
   return null;
-}
-
-function afterNextFrame(): Promise<void> {
-  return new Promise((resolve) => {
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => resolve();
-      channel.port2.postMessage(null);
-    });
-  });
 }
 
 const benchTopicRows: BenchTopicRows = {
