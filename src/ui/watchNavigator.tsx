@@ -1,6 +1,10 @@
 // The navigation root of the app: the watch page stack with the first page as its root, the
 // full-screen routes opened while no stack was found, and the overlay that toasts go into. It
 // makes the navigator and the stack reachable through the navigator key while it is on screen.
+// The routes and the overlay observe their own lists: a toast or a route that comes or goes
+// draws them alone, not the navigator. A drawing of the navigator keeps the stack view's element
+// it made, and that element holds the pages the stack showed at the time until the navigator
+// draws again, closed pages included, with their controllers and their nodes.
 
 import type { ComponentChildren } from "preact";
 import { useLayoutEffect, useState } from "preact/hooks";
@@ -25,6 +29,26 @@ function RouteView({ navigator, route }: { navigator: AppNavigator; route: Navig
   );
 }
 
+function NavigatorRoutes({ navigator }: { navigator: AppNavigator }) {
+  return (
+    <>
+      {navigator.routes.value.map((route) => (
+        <RouteView key={route.key} navigator={navigator} route={route} />
+      ))}
+    </>
+  );
+}
+
+function NavigatorOverlay({ navigator }: { navigator: AppNavigator }) {
+  return (
+    <div data-overlay="" class={styles.overlay}>
+      {navigator.overlay.value.map((entry) => (
+        <div key={entry.key}>{entry.content}</div>
+      ))}
+    </div>
+  );
+}
+
 export interface WatchNavigatorProps {
   firstPage: ComponentChildren;
   /** Leaves the app; the platform's by default. */
@@ -44,19 +68,11 @@ export function WatchNavigator({ firstPage, closeApp = leaveApp }: WatchNavigato
       navigator.dispose();
     };
   }, [navigator, stack]);
-  const routes = navigator.routes.value;
-  const overlay = navigator.overlay.value;
   return (
     <div data-watch-navigator="" class={styles.navigator}>
       <WatchPageStackView stack={stack} navigator={navigator} closeApp={closeApp} />
-      {routes.map((route) => (
-        <RouteView key={route.key} navigator={navigator} route={route} />
-      ))}
-      <div data-overlay="" class={styles.overlay}>
-        {overlay.map((entry) => (
-          <div key={entry.key}>{entry.content}</div>
-        ))}
-      </div>
+      <NavigatorRoutes navigator={navigator} />
+      <NavigatorOverlay navigator={navigator} />
     </div>
   );
 }
