@@ -2,7 +2,7 @@
 // "站务公告" (under "综合讨论"); its open clip plays straight from the forum (the element plays and its time moves
 // on), its members' clip, which the forum serves only with the session, plays from the download
 // the page falls back to, and the link to a member's page opens that page in the in-app web
-// page (its picture holds the page's text), which back leaves for the topic again; and a file
+// page (its picture holds the page's text) with its menu, which back leaves for the topic again; and a file
 // that a page in the web page downloads (a name without an extension, plain text) goes to the
 // download list and is saved as "watch-notes.txt". Each step's screen is audited and goes to
 // $ORVANE_SCREENSHOTS.
@@ -112,6 +112,15 @@ describe.each<Shape>(["square", "round"])("videos and links of a post (%s)", (sh
     await expect.poll(() => inkOf(picture), { timeout: 15_000 }).toBeGreaterThan(500);
     await settle(page);
     await screenshot(page, `${shape}-media-web-page`);
+    const menuButton =
+      shape === "square"
+        ? web.locator("[data-menu-button] button")
+        : web.locator("[data-page-header] button").last();
+    await menuButton.click();
+    await page.getByText("使用浏览器打开").waitFor();
+    await settle(page);
+    await screenshot(page, `${shape}-media-web-menu`);
+    await goBack(page, shape);
     await goBack(page, shape);
     await expect.poll(() => topPage(page, "topic").isVisible()).toBe(true);
     expect(await page.locator('[data-page="web-page"]').count()).toBe(0);
