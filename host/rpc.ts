@@ -6,9 +6,14 @@ import { EVENT_SUBSCRIPTIONS, eventName, isCallable } from "../src/platform/faci
 import type { Platform, Subscribe, Unsubscribe } from "../src/platform/types";
 import { type CallMessage, decodeWire, encodeWire, type HostMessage } from "../src/platform/wire";
 
+/** Node's own Base64: many times faster than the engine-neutral one of the page. */
+function nodeBase64(bytes: Uint8Array): string {
+  return Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString("base64");
+}
+
 export function attachRpc(ws: WebSocket, platform: Platform, log: (line: string) => void): void {
   const send = (message: HostMessage) => {
-    if (ws.readyState === ws.OPEN) ws.send(encodeWire(message));
+    if (ws.readyState === ws.OPEN) ws.send(encodeWire(message, nodeBase64));
   };
   const unsubscribes: Unsubscribe[] = [];
   for (const [facility, subscriptions] of Object.entries(EVENT_SUBSCRIPTIONS)) {

@@ -44,11 +44,12 @@ function base64ToBytes(base64: string): Uint8Array {
   return bytes;
 }
 
-export function encodeWire(message: unknown): string {
+/** The message as text, its byte arrays written as `toBase64` gives them (the host has its own). */
+export function encodeWire(message: unknown, toBase64 = bytesToBase64): string {
   // The holder's own value is read because a Node Buffer turns itself into an array first.
   return JSON.stringify(message, function (this: Record<string, unknown>, key, value) {
     const original = this[key];
-    return original instanceof Uint8Array ? { [BYTES_TAG]: bytesToBase64(original) } : value;
+    return original instanceof Uint8Array ? { [BYTES_TAG]: toBase64(original) } : value;
   });
 }
 
