@@ -177,9 +177,13 @@ export function appServicesSetup(): AppServicesSetup {
       } catch (error) {
         logError(`The download manager could not start: ${errorText(error)}`, error);
       }
-      // The temporary copies of videos an earlier run played; the cleaning logs its own failures.
-      const { cleanOldVideoTempFiles } = await import("../media/videoTempFiles");
-      await cleanOldVideoTempFiles();
+      // The temporary copies of videos an earlier run played, removed while start-up goes on;
+      // the cleaning logs its own failures.
+      import("../media/videoTempFiles")
+        .then(({ cleanOldVideoTempFiles }) => cleanOldVideoTempFiles())
+        .catch((error: unknown) => {
+          logError(`The temporary videos could not be removed: ${errorText(error)}`, error);
+        });
     },
     registerRelativeTimeLocales,
     system: platform().system,
