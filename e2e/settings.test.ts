@@ -1,14 +1,17 @@
 // The settings pages in Chromium, from a test build of the app (settingsApp/): the theme colour
-// and dark mode changed in the round display settings and applied at once, and the screen-shape
-// switch, which saves the new shape and starts the app again in the other shape.
+// and dark mode changed in the round display settings and applied at once, the page-title mode
+// shown in the round page headers, and the screen-shape switch, which saves the new shape and starts the app again in the other shape.
 
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { argbToCss } from "../src/core/argbColour";
-import { settled, top } from "./appSteps";
+import { screenshot, settled, top } from "./appSteps";
 import { type Harness, startTestAppHarness } from "./harness";
 
 let harness: Harness;
+
+/** The header's time, "HH:mm". */
+const CLOCK = /^\d\d:\d\d$/;
 
 beforeAll(async () => {
   harness = await startTestAppHarness("settingsApp/main.tsx");
@@ -51,6 +54,40 @@ describe("the settings pages", () => {
     await expect.poll(() => background(page)).not.toBe(dark);
     await expect.poll(() => harness.platform.prefs.getText("theme_mode")).toBe("ThemeMode.light");
     await page.close();
+  });
+
+  it("show the page-title mode chosen in the page headers of both shapes", async () => {
+    await harness.platform.prefs.setInt("watch_screen_shape_v2", 0);
+    const square = await harness.openApp("square");
+    await settled(square, 1);
+    await top(square).getByText("显示设置", { exact: true }).click();
+    await settled(square, 2);
+    await top(square).getByText("页面标题", { exact: true }).click();
+    await settled(square, 3);
+    await top(square).getByText("标题与时间", { exact: true }).click();
+    await expect.poll(() => harness.platform.prefs.getInt("page_header_display_mode")).toBe(2);
+    const squareTitle = top(square).locator("[data-page-title]");
+    await expect(squareTitle.textContent()).resolves.toBe("页面标题设置");
+    await expect(top(square).locator("[data-header-clock]").textContent()).resolves.toMatch(CLOCK);
+    await screenshot(square, "square-page-title-and-time");
+    await top(square).getByText("仅时间", { exact: true }).click();
+    await expect.poll(() => squareTitle.count()).toBe(0);
+    await top(square).getByText("仅标题", { exact: true }).click();
+    await expect.poll(() => top(square).locator("[data-header-clock]").count()).toBe(0);
+    await square.close();
+
+    await harness.platform.prefs.setInt("page_header_display_mode", 2);
+    await harness.platform.prefs.setInt("watch_screen_shape_v2", 1);
+    const round = await harness.openApp("round");
+    await settled(round, 1);
+    await top(round).getByText("显示设置", { exact: true }).click();
+    await settled(round, 2);
+    const header = top(round).locator("[data-page-header]");
+    await expect(header.locator("[data-page-title]").textContent()).resolves.toBe("显示设置");
+    await expect(header.locator("[data-header-clock]").textContent()).resolves.toMatch(CLOCK);
+    await screenshot(round, "round-page-title-and-time");
+    await round.close();
+    await harness.platform.prefs.setInt("page_header_display_mode", 0);
   });
 
   it("switch the screen shape and start the app again in the other shape", async () => {

@@ -14,6 +14,7 @@ import { Icon } from "../ui/controls/icon";
 import { WatchIconButton } from "../ui/controls/watchIconButton";
 import { FloatingCorner } from "../ui/floatingCorner";
 import { belowTopInset } from "../ui/frameColours";
+import { HeaderTitle } from "../ui/headerTitle";
 import { usePageController } from "../ui/pageController";
 import { SquarePageTitle, WatchPageFrame } from "../ui/pageFrames";
 import { PullToRefresh } from "../ui/pullToRefresh";
@@ -292,9 +293,7 @@ export function HomePage({ context, round, pages }: HomePageProps) {
           <div class={classList(styles.backdrop, styles.roundBackdrop)} />
           <div data-page-header="" class={styles.roundHeader}>
             {exit}
-            <div data-page-title="" class={styles.roundTitle}>
-              主页
-            </div>
+            <HeaderTitle title="主页" class={styles.roundTitle} />
             {bell}
           </div>
         </WatchPageFrame>

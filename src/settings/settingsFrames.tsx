@@ -1,5 +1,5 @@
 // The two frames of the settings pages. Round: the centred title over the list, fading out as
-// it scrolls. Square: the floating title and back button over a column of cards padded 28 at the
+// it scrolls, the list starting low enough that its first section title keeps inside the dial. Square: the floating title and back button over a column of cards padded 28 at the
 // sides, 25 at the bottom and 40 below the top inset.
 
 import type { ComponentChildren } from "preact";
@@ -20,7 +20,6 @@ export function RoundSettingsFrame({ title, state, page, children }: SettingsFra
       title={title}
       scroll={state.scroll}
       scrollProgress={state.fade.value.value}
-      contentTop={60}
     >
       <div data-page={page}>{children}</div>
     </RoundPageScaffold>

@@ -1,13 +1,15 @@
 // The frames watch pages are drawn in. Square pages: the page on the theme's surface with a
 // floating back button placed by the user's layout settings, and a floating title that fades as
 // the content scrolls under it. Round pages: a title header at the top of the circle and a
-// scrolling body inset from the round edge. Swiping back is the page stack's.
+// scrolling body inset from the round edge. Both titles follow the page-title setting (the name,
+// the time or both). Swiping back is the page stack's.
 
 import type { ComponentChildren } from "preact";
 import { useAppTheme } from "./appContexts";
 import { classList } from "./classList";
 import { FloatingBackButton } from "./floatingBackButton";
 import { ChevronLeftGlyph } from "./glyphs";
+import { HeaderTitle } from "./headerTitle";
 import styles from "./pageFrames.module.css";
 import { popPage } from "./pageNavigation";
 import type { ScrollController } from "./scrollController";
@@ -40,11 +42,7 @@ export function SquarePageFrame({ children }: { children: ComponentChildren }) {
 
 /** The floating title of square pages; `fade` 1 hides it. */
 export function SquarePageTitle({ title, fade }: { title: string; fade: number }) {
-  return (
-    <div data-page-title="" class={styles.squareTitle} style={{ opacity: 1 - fade }}>
-      {title}
-    </div>
-  );
+  return <HeaderTitle title={title} class={styles.squareTitle} style={{ opacity: 1 - fade }} />;
 }
 
 export interface HeaderAction {
@@ -93,9 +91,7 @@ export function PageTitleHeader({ title, fade = 0, onBack, action }: PageTitleHe
       ) : (
         sides && HEADER_SPACER
       )}
-      <div data-page-title="" class={styles.headerTitle} style={{ opacity: 1 - fade }}>
-        {title}
-      </div>
+      <HeaderTitle title={title} class={styles.headerTitle} style={{ opacity: 1 - fade }} />
       {action !== undefined ? (
         <HeaderButton onTap={action.onTap} disabled={action.busy}>
           {action.busy ? <Spinner color={theme.colorScheme.primary} /> : action.icon}
