@@ -17,7 +17,7 @@ export function Icon({ codePoint, size = 24, color }: IconProps) {
       class={styles.icon}
       aria-hidden="true"
       data-icon={codePoint.toString(16)}
-      style={{ fontSize: `${size}px`, width: `${size}px`, height: `${size}px`, color }}
+      style={`--icon-size:${size}px${color === undefined ? "" : `;color:${color}`}`}
     >
       {iconGlyph(codePoint)}
     </span>

@@ -64,7 +64,9 @@ describe("WatchIconButton", () => {
       });
       expect(element("[data-watch-icon-button]").style.width).toBe(`${side}px`);
       expect(element("[data-icon-circle]").style.width).toBe(`${size}px`);
-      expect(Number.parseFloat(element("[data-icon]").style.fontSize)).toBeCloseTo(size * 0.55);
+      const icon = getComputedStyle(element("[data-icon]"));
+      expect(Number.parseFloat(icon.fontSize)).toBeCloseTo(size * 0.55);
+      expect(Number.parseFloat(icon.width)).toBeCloseTo(size * 0.55);
     },
   );
 
