@@ -16,11 +16,7 @@ export interface SettingsFrameProps {
 
 export function RoundSettingsFrame({ title, state, page, children }: SettingsFrameProps) {
   return (
-    <RoundPageScaffold
-      title={title}
-      scroll={state.scroll}
-      scrollProgress={state.fade.value.value}
-    >
+    <RoundPageScaffold title={title} scroll={state.scroll} scrollProgress={state.fade.value.value}>
       <div data-page={page}>{children}</div>
     </RoundPageScaffold>
   );
