@@ -28,14 +28,19 @@ async function background(page: Page): Promise<string> {
     .evaluate((frame) => getComputedStyle(frame).backgroundColor);
 }
 
+/** Opens the app in `shape` on its settings page and goes on to the display settings. */
+async function openDisplaySettings(shape: "square" | "round"): Promise<Page> {
+  await harness.platform.prefs.setInt("watch_screen_shape_v2", shape === "round" ? 1 : 0);
+  const page = await harness.openApp(shape);
+  await settled(page, 1);
+  await top(page).getByText("显示设置", { exact: true }).click();
+  await settled(page, 2);
+  return page;
+}
+
 describe("the settings pages", () => {
   it("apply the theme colour and dark mode chosen in the round display settings", async () => {
-    await harness.platform.prefs.setInt("watch_screen_shape_v2", 1);
-    const page = await harness.openApp("round");
-    await settled(page, 1);
-    await top(page).locator('[data-page="settings"]').waitFor();
-    await top(page).getByText("显示设置", { exact: true }).click();
-    await settled(page, 2);
+    const page = await openDisplaySettings("round");
     await top(page).locator('[data-page="display-settings"]').waitFor();
 
     await top(page).getByText("主题色", { exact: true }).click();
@@ -57,11 +62,7 @@ describe("the settings pages", () => {
   });
 
   it("show the page-title mode chosen in the page headers of both shapes", async () => {
-    await harness.platform.prefs.setInt("watch_screen_shape_v2", 0);
-    const square = await harness.openApp("square");
-    await settled(square, 1);
-    await top(square).getByText("显示设置", { exact: true }).click();
-    await settled(square, 2);
+    const square = await openDisplaySettings("square");
     await top(square).getByText("页面标题", { exact: true }).click();
     await settled(square, 3);
     await top(square).getByText("标题与时间", { exact: true }).click();
@@ -77,11 +78,7 @@ describe("the settings pages", () => {
     await square.close();
 
     await harness.platform.prefs.setInt("page_header_display_mode", 2);
-    await harness.platform.prefs.setInt("watch_screen_shape_v2", 1);
-    const round = await harness.openApp("round");
-    await settled(round, 1);
-    await top(round).getByText("显示设置", { exact: true }).click();
-    await settled(round, 2);
+    const round = await openDisplaySettings("round");
     const header = top(round).locator("[data-page-header]");
     await expect(header.locator("[data-page-title]").textContent()).resolves.toBe("显示设置");
     await expect(header.locator("[data-header-clock]").textContent()).resolves.toMatch(CLOCK);
@@ -91,11 +88,7 @@ describe("the settings pages", () => {
   });
 
   it("switch the screen shape and start the app again in the other shape", async () => {
-    await harness.platform.prefs.setInt("watch_screen_shape_v2", 1);
-    const page = await harness.openApp("round");
-    await settled(page, 1);
-    await top(page).getByText("显示设置", { exact: true }).click();
-    await settled(page, 2);
+    const page = await openDisplaySettings("round");
     await top(page).getByText("屏幕形状", { exact: true }).click();
     await settled(page, 3);
     await Promise.all([
