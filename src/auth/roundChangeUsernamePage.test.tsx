@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { TKLoginResult, TKUpdateUsernameResult, TKUser } from "../api/records";
-import { SiteContext } from "../api/siteContext";
+import { TKUpdateUsernameResult, TKUser } from "../api/records";
+import type { SiteContext } from "../api/siteContext";
+import { signedInContext } from "../api/testing/siteFixtures";
 import { sampleSite } from "../api/testing/testbed";
 import { type CapturedLog, captureLog } from "../core/testing/capturedLog";
 import { cleanupTestApp, renderTestApp, type TestApp } from "../ui/testing/testApp";
@@ -13,15 +14,10 @@ let context: SiteContext;
 
 beforeEach(() => {
   log = captureLog();
-  context = new SiteContext(sampleSite("https://forum.example"));
-  context.setLoginResult(
-    TKLoginResult.create({
-      result: true,
-      resultText: "",
-      user: TKUser.create({ id: "7", username: "watchfan" }),
-    }),
+  context = signedInContext(
+    { user: TKUser.create({ id: "7", username: "watchfan" }) },
+    sampleSite("https://forum.example"),
   );
-  context.updateLoginState();
 });
 
 afterEach(() => {

@@ -1,30 +1,25 @@
 import { signal } from "@preact/signals";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { demoAccounts } from "../../sample-forum/demoAccounts";
-import { TKLoginResult, TKUser } from "../api/records";
+import { TKUser } from "../api/records";
 import { SiteContext } from "../api/siteContext";
+import { signedInContext } from "../api/testing/siteFixtures";
 import { openTestbed, sampleSite, type Testbed } from "../api/testing/testbed";
 import type { RedPacketGrabTarget } from "../credits";
 import { type RedPacketGrabSetup, runRedPacketGrab } from "./redPacketGrab";
 
-function signedInContext(): SiteContext {
-  const context = new SiteContext(sampleSite("https://forum.example"));
-  context.setLoginResult(
-    TKLoginResult.create({
-      result: true,
-      resultText: "",
-      user: TKUser.create({ id: "1", username: "watchfan" }),
-    }),
+function signedIn(): SiteContext {
+  return signedInContext(
+    { user: TKUser.create({ id: "1", username: "watchfan" }) },
+    sampleSite("https://forum.example"),
   );
-  context.updateLoginState();
-  return context;
 }
 
 function card(fields: { threadId?: string; context?: SiteContext } = {}) {
   let onScreen = true;
   const state: RedPacketGrabTarget = {
     threadId: fields.threadId ?? "1",
-    context: fields.context ?? signedInContext(),
+    context: fields.context ?? signedIn(),
     page: null,
     grabbed: signal(false),
     grabbing: signal(false),

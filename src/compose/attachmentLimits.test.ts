@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { TKLoginResult } from "../api/records";
+import type { TKLoginResult } from "../api/records";
 import { SiteContext } from "../api/siteContext";
 import { SiteController, type SiteControllerSetup } from "../api/siteController";
-import { testSite } from "../api/testing/siteFixtures";
+import { signedInContext, testSite } from "../api/testing/siteFixtures";
 import { registry } from "../core/registry";
 import { captureLog } from "../core/testing/capturedLog";
 import { installPlatform } from "../platform/index";
@@ -84,10 +84,7 @@ function picked({ name, size = 100, image = new Error("not an image") }: FakeFil
 }
 
 function contextWith(login: Partial<Parameters<typeof TKLoginResult.create>[0]> | null) {
-  const context = new SiteContext(testSite());
-  if (login !== null)
-    context.setLoginResult(TKLoginResult.create({ result: true, resultText: "", ...login }));
-  return context;
+  return login === null ? new SiteContext(testSite()) : signedInContext(login);
 }
 
 describe("attachmentConstraintsOf", () => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { TKLoginResult, TKUser } from "../api/records";
-import { SiteContext } from "../api/siteContext";
+import { TKUser } from "../api/records";
+import type { SiteContext } from "../api/siteContext";
+import { signedInContext } from "../api/testing/siteFixtures";
 import { sampleSite } from "../api/testing/testbed";
 import { type CapturedLog, captureLog } from "../core/testing/capturedLog";
 import { cleanupTestApp, renderTestApp } from "../ui/testing/testApp";
@@ -23,16 +24,10 @@ function label(element: Element | null | undefined): string | undefined {
 }
 
 function contextMayUpload(canUploadAttachment: boolean): SiteContext {
-  const context = new SiteContext(sampleSite("http://127.0.0.1:9"));
-  context.setLoginResult(
-    TKLoginResult.create({
-      result: true,
-      resultText: "",
-      user: TKUser.create({ id: "1", username: "watchfan" }),
-      canUploadAttachment,
-    }),
+  return signedInContext(
+    { user: TKUser.create({ id: "1", username: "watchfan" }), canUploadAttachment },
+    sampleSite("http://127.0.0.1:9"),
   );
-  return context;
 }
 
 describe("the new-topic page", () => {

@@ -1,14 +1,7 @@
 import { act } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
-import {
-  TKAttachment,
-  TKLoginResult,
-  TKPrefix,
-  TKRawPostResult,
-  TKSaveRawPostResult,
-} from "../api/records";
-import { SiteContext } from "../api/siteContext";
-import { testSite } from "../api/testing/siteFixtures";
+import { TKAttachment, TKPrefix, TKRawPostResult, TKSaveRawPostResult } from "../api/records";
+import { signedInContext } from "../api/testing/siteFixtures";
 import { cleanupTestApp, renderTestApp } from "../ui/testing/testApp";
 import type { PostEditorSetup } from "./postEditorController";
 import { PostEditorPage } from "./postEditorPage";
@@ -38,10 +31,7 @@ function setupLoading(raw: () => Promise<TKRawPostResult>, round: boolean): Post
 }
 
 async function show(raw: () => Promise<TKRawPostResult>, round: boolean, canUpload: boolean) {
-  const context = new SiteContext(testSite());
-  context.setLoginResult(
-    TKLoginResult.create({ result: true, resultText: "", canUploadAttachment: canUpload }),
-  );
+  const context = signedInContext({ canUploadAttachment: canUpload });
   const post = editedPost();
   const args = { post, topicTitle: "T", forumId: "4" };
   const { view, push } = renderTestApp(<div />);

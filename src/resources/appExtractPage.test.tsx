@@ -1,9 +1,8 @@
 import { act } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { UploadSuccess } from "../api/attachmentUploadService";
-import { TKLoginResult, TKUser } from "../api/records";
-import { SiteContext } from "../api/siteContext";
-import { testSite } from "../api/testing/siteFixtures";
+import { TKUser } from "../api/records";
+import { signedInContext } from "../api/testing/siteFixtures";
 import { uploadCalls } from "../api/testing/uploadCalls";
 import { settingsStore } from "../core/settingsStore";
 import { captureLog } from "../core/testing/capturedLog";
@@ -22,14 +21,7 @@ vi.mock("../api/attachmentUploadService", async (original) => ({
 
 const SOURCE = "/data/user/0/com.orvane.bbs/installed-apps/notes.apk";
 const ICON = new Uint8Array([137, 80, 78, 71]);
-const context = new SiteContext(testSite());
-context.setLoginResult(
-  TKLoginResult.create({
-    result: true,
-    resultText: "",
-    user: TKUser.create({ id: "7", username: "maker" }),
-  }),
-);
+const context = signedInContext({ user: TKUser.create({ id: "7", username: "maker" }) });
 
 let app: TestApp;
 let log: ReturnType<typeof captureLog>;

@@ -1,9 +1,9 @@
 import { act } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { UploadSuccess } from "../api/attachmentUploadService";
-import { TKLoginResult, TKUser } from "../api/records";
-import { SiteContext } from "../api/siteContext";
-import { testSite } from "../api/testing/siteFixtures";
+import { TKUser } from "../api/records";
+import type { SiteContext } from "../api/siteContext";
+import { signedInContext } from "../api/testing/siteFixtures";
 import { uploadCalls } from "../api/testing/uploadCalls";
 import { settingsStore } from "../core/settingsStore";
 import { captureLog } from "../core/testing/capturedLog";
@@ -23,14 +23,7 @@ vi.mock("../api/attachmentUploadService", async () => ({
 }));
 
 const PATH = "/storage/emulated/0/Download/tool.zip";
-const context = new SiteContext(testSite());
-context.setLoginResult(
-  TKLoginResult.create({
-    result: true,
-    resultText: "",
-    user: TKUser.create({ id: "7", username: "maker" }),
-  }),
-);
+const context = signedInContext({ user: TKUser.create({ id: "7", username: "maker" }) });
 
 let app: TestApp;
 let log: ReturnType<typeof captureLog>;

@@ -1,10 +1,10 @@
 import { act, fireEvent } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { TKLoginResult, TKUser } from "../api/records";
+import { TKUser } from "../api/records";
 import { TKResourceCategory, TKResourcePrefix } from "../api/records/resourceCategoryRecords";
 import { TKResourceCategoryResult } from "../api/records/resourceDetailRecords";
-import { SiteContext } from "../api/siteContext";
-import { testSite } from "../api/testing/siteFixtures";
+import type { SiteContext } from "../api/siteContext";
+import { signedInContext } from "../api/testing/siteFixtures";
 import { settingsStore } from "../core/settingsStore";
 import { type CapturedLog, captureLog } from "../core/testing/capturedLog";
 import { cleanupTestApp, renderTestApp } from "../ui/testing/testApp";
@@ -76,16 +76,10 @@ function label(element: Element | null | undefined): string | undefined {
 }
 
 function contextMayUpload(canUploadAttachment: boolean): SiteContext {
-  const context = new SiteContext(testSite());
-  context.setLoginResult(
-    TKLoginResult.create({
-      result: true,
-      resultText: "",
-      user: TKUser.create({ id: "1", username: "表盘匠" }),
-      canUploadAttachment,
-    }),
-  );
-  return context;
+  return signedInContext({
+    user: TKUser.create({ id: "1", username: "表盘匠" }),
+    canUploadAttachment,
+  });
 }
 
 async function openForm(shape: "square" | "round", canUpload = true) {

@@ -1,24 +1,17 @@
 import { signal } from "@preact/signals";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { TKLoginResult, TKUser, TKUserInfoResult } from "../api/records";
+import { TKUser, TKUserInfoResult } from "../api/records";
 import { SiteContext } from "../api/siteContext";
-import { testSite } from "../api/testing/siteFixtures";
+import { signedInContext, testSite } from "../api/testing/siteFixtures";
 import type { CreditsInfoResult } from "../api/xenforoResourceProxy";
 import { type CapturedLog, captureLog } from "../core/testing/capturedLog";
 import { MeController, type MeSetup } from "./meController";
 
 function signedIn(id = "7", canUploadAvatar = true): SiteContext {
-  const context = new SiteContext(testSite());
-  context.setLoginResult(
-    TKLoginResult.create({
-      result: true,
-      resultText: "",
-      user: TKUser.create({ id, username: `user${id}`, iconUrl: "https://forum.example/old.png" }),
-      canUploadAvatar,
-    }),
-  );
-  context.updateLoginState();
-  return context;
+  return signedInContext({
+    user: TKUser.create({ id, username: `user${id}`, iconUrl: "https://forum.example/old.png" }),
+    canUploadAvatar,
+  });
 }
 
 function info(id: string, changes: Partial<TKUserInfoResult> = {}): TKUserInfoResult {

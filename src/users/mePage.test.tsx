@@ -1,9 +1,9 @@
 import { signal } from "@preact/signals";
 import { act, fireEvent } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
-import { TKLoginResult, TKUser, TKUserInfoResult } from "../api/records";
+import { TKUser, TKUserInfoResult } from "../api/records";
 import { SiteContext } from "../api/siteContext";
-import { testSite } from "../api/testing/siteFixtures";
+import { signedInContext, testSite } from "../api/testing/siteFixtures";
 import { cleanupTestApp, renderTestApp } from "../ui/testing/testApp";
 import type { MeSetup } from "./meController";
 import { MePage } from "./mePage";
@@ -13,17 +13,10 @@ afterEach(() => cleanupTestApp());
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 function signedIn(): SiteContext {
-  const context = new SiteContext(testSite());
-  context.setLoginResult(
-    TKLoginResult.create({
-      result: true,
-      resultText: "",
-      user: TKUser.create({ id: "7", username: "watchfan" }),
-      canUploadAvatar: true,
-    }),
-  );
-  context.updateLoginState();
-  return context;
+  return signedInContext({
+    user: TKUser.create({ id: "7", username: "watchfan" }),
+    canUploadAvatar: true,
+  });
 }
 
 function fakeSetup(round: boolean): MeSetup {

@@ -1,12 +1,13 @@
 import { signal } from "@preact/signals";
 import { act, fireEvent } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { TKLoginResult, TKUser, TKUserInfoResult } from "../api/records";
-import { SiteContext } from "../api/siteContext";
+import { TKUser, TKUserInfoResult } from "../api/records";
+import type { SiteContext } from "../api/siteContext";
 import { SiteController } from "../api/siteController";
 import { SiteProxyFactory } from "../api/siteProxyFactory";
 import type { SiteProxyProvider } from "../api/siteProxyProvider";
 import type { TarnwickHttp } from "../api/tarnwickHttp";
+import { signedInContext } from "../api/testing/siteFixtures";
 import { sampleSite } from "../api/testing/testbed";
 import { registry } from "../core/registry";
 import { type CapturedLog, captureLog } from "../core/testing/capturedLog";
@@ -40,15 +41,11 @@ const proxies = {
 
 /** A site whose proxies answer from the table above, with user 7 signed in. */
 function signedInSite(): SiteContext {
-  const context = new SiteContext(sampleSite("https://forum.example"), FAKE_SITE_TYPE);
-  context.setLoginResult(
-    TKLoginResult.create({
-      result: true,
-      resultText: "",
-      user: TKUser.create({ id: "7", username: "watchfan" }),
-    }),
+  const context = signedInContext(
+    { user: TKUser.create({ id: "7", username: "watchfan" }) },
+    sampleSite("https://forum.example"),
+    FAKE_SITE_TYPE,
   );
-  context.updateLoginState();
   const factory = new SiteProxyFactory({} as TarnwickHttp);
   factory.registerProvider({
     siteType: FAKE_SITE_TYPE,

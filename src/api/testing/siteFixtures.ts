@@ -1,7 +1,8 @@
-// Test support for site initialisation: the configured forum's site, an API client part kept in
-// memory whose configuration fetch a test answers, and a sign-in whose answers a test sets.
+// Test support for site initialisation: the configured forum's site, a context signed in to it, an
+// API client part kept in memory whose configuration fetch a test answers, and a sign-in whose
+// answers a test sets.
 
-import { Site, TKConfigResult } from "../records";
+import { Site, TKConfigResult, TKLoginResult } from "../records";
 import type { AutoLoginResult, SavedCredentials, SignInHooks } from "../signInHooks";
 import { defaultSiteConfig } from "../siteConfigReader";
 import type { SiteApi } from "../siteConnection";
@@ -25,6 +26,17 @@ export function testSite(): Site {
 
 export function siteConfig(version: string): TKConfigResult {
   return TKConfigResult.copyWith(defaultSiteConfig(FORUM_URL, 0), { version });
+}
+
+/** A context of `site` holding a successful login answer with `fields` (its user, its rights). */
+export function signedInContext(
+  fields: Partial<Parameters<typeof TKLoginResult.create>[0]> = {},
+  site: Site = testSite(),
+  siteType?: string,
+): SiteContext {
+  const context = new SiteContext(site, siteType);
+  context.setLoginResult(TKLoginResult.create({ result: true, resultText: "", ...fields }));
+  return context;
 }
 
 /** A stored context of the test site holding a configuration of `version`. */
