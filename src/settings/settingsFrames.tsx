@@ -1,6 +1,7 @@
 // The two frames of the settings pages. Round: the centred title over the list, fading out as
-// it scrolls, the list starting low enough that its first section title keeps inside the dial. Square: the floating title and back button over a column of cards padded 28 at the
-// sides, 25 at the bottom and 40 below the top inset.
+// it scrolls, the list starting low enough that its first section title keeps inside the dial.
+// Square: the floating title and back button over a column of cards padded 28 at the sides, 25
+// at the bottom and 40 below the top inset.
 
 import type { ComponentChildren } from "preact";
 import { belowTopInset } from "../ui/frameColours";

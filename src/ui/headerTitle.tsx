@@ -8,8 +8,8 @@ import { classList } from "./classList";
 import styles from "./headerTitle.module.css";
 import { useMinuteClock } from "./minuteClock";
 
-export const HEADER_MODE_TIME = 1;
-export const HEADER_MODE_TITLE_AND_TIME = 2;
+const HEADER_MODE_TIME = 1;
+const HEADER_MODE_TITLE_AND_TIME = 2;
 
 export interface HeaderTitleProps {
   title: string;
