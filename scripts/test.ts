@@ -72,6 +72,7 @@ function vitestStage(title: string, config: string | null, after: readonly strin
 }
 
 const SYSTEM = "system packages";
+const UNIT = "unit and integration tests";
 const BUILD = "production build";
 
 const stages: Stage[] = [
@@ -79,7 +80,7 @@ const stages: Stage[] = [
   commandStage("lint", "npx", ["biome", "check", "."]),
   commandStage("layers", "npx", ["depcruise", ...LAYER_CHECKED, "--output-type", "err"]),
   commandStage(SYSTEM, "npx", ["tsx", "scripts/systemSetUp.ts"]),
-  vitestStage("unit and integration tests", null, [SYSTEM]),
+  vitestStage(UNIT, null, [SYSTEM]),
   commandStage(BUILD, "npx", ["vite", "build", "--logLevel", "warn"]),
   commandStage("sizes", "npx", ["tsx", "scripts/checkSizes.ts"], [BUILD]),
   commandStage(
@@ -89,7 +90,8 @@ const stages: Stage[] = [
     [SYSTEM, BUILD],
     { ...childEnv, ORVANE_BENCH_OUT: path.join(reports, "bench.json") },
   ),
-  vitestStage("end-to-end tests", "vitest.e2e.config.ts", [SYSTEM, BUILD]),
+  // Both test runs take every core; one after the other, neither waits long for one.
+  vitestStage("end-to-end tests", "vitest.e2e.config.ts", [SYSTEM, BUILD, UNIT]),
 ];
 
 const startedAt = performance.now();
