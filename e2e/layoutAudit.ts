@@ -71,7 +71,10 @@ export async function findLayoutFaults(
   });
 }
 
-/** Waits until no page slides and no animation runs, so that what is audited stands still. */
+/**
+ * Waits until no page or message slides and no animation runs, so that what is audited stands
+ * still. Pages and messages slide by transforms that the app's own tweens set frame by frame.
+ */
 export async function untilStill(page: Page): Promise<void> {
   await page.waitForFunction(
     () =>
@@ -82,7 +85,11 @@ export async function untilStill(page: Page): Promise<void> {
             animation.playState !== "running" ||
             animation.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
         ) &&
-      [...document.querySelectorAll("[data-stack-entry], [data-route]")].every((element) => {
+      [
+        ...document.querySelectorAll(
+          "[data-stack-entry], [data-route], [data-message-host], [data-toast]",
+        ),
+      ].every((element) => {
         const transform = getComputedStyle(element).transform;
         return transform === "none" || transform === "matrix(1, 0, 0, 1, 0, 0)";
       }),
