@@ -85,6 +85,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
     closers.add(() => forum.close());
     const platform = await createHostPlatform({
       dataFolder,
+      siteUrl: forum.url,
       onLeave: () => {},
       ...(options.authenticator ? { authenticator: options.authenticator } : {}),
     });

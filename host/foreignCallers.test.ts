@@ -20,6 +20,7 @@ import { isPlatformError } from "../src/platform/errors";
 import type { Platform } from "../src/platform/types";
 import { decodeWire, encodeWire, type ReplyMessage } from "../src/platform/wire";
 import { HostLauncher } from "./platform/launcher";
+import { MAX_MESSAGE_BYTES } from "./rpc";
 import { STAND_IN_SETTINGS_PATH } from "./standInSettingsPage";
 import { type HostFixture, startHostFixture } from "./testing/hostFixture";
 
@@ -36,6 +37,7 @@ let dataFolder: string;
 let target: Server;
 let targetUrl: string;
 const reached: IncomingHttpHeaders[] = [];
+const reachedPaths: string[] = [];
 const launched: string[][] = [];
 
 beforeAll(async () => {
@@ -61,6 +63,7 @@ beforeAll(async () => {
   });
   target = createServer((request, response) => {
     reached.push(request.headers);
+    reachedPaths.push(request.url ?? "");
     response.writeHead(200, { "Set-Cookie": "sid=from-target; Path=/" }).end("target");
   });
   await new Promise<void>((resolve) => target.listen(0, "127.0.0.1", resolve));
@@ -238,6 +241,44 @@ const trailingBytes: Attempt = async () => {
   return check.value === null ? null : "the call with trailing bytes was run";
 };
 
+/** The socket is closed, the host stays up: a new socket's call is answered. */
+async function onlyThatSocketClosed(ws: WebSocket): Promise<string | null> {
+  const code = await new Promise<number>((resolve) => ws.once("close", resolve));
+  const socket = await rawSocket();
+  const reply = await socket.exchange(callText(1, "prefs", "getText", ["nothing"]), 1);
+  socket.ws.close();
+  if (!reply.ok) return `the host answered ${JSON.stringify(reply)} afterwards`;
+  return code >= 1002 ? null : `the socket closed with ${code}`;
+}
+
+/** A message over the socket's limit. */
+const oversizedMessage: Attempt = async () => {
+  const socket = await rawSocket();
+  socket.ws.on("error", () => undefined);
+  socket.ws.send(callText(1, "prefs", "setText", ["big", "x".repeat(MAX_MESSAGE_BYTES)]));
+  return onlyThatSocketClosed(socket.ws);
+};
+
+/** A frame that breaks the protocol (a reserved opcode), written under the socket's client. */
+const brokenFrame: Attempt = async () => {
+  const socket = await rawSocket();
+  socket.ws.on("error", () => undefined);
+  const raw = (socket.ws as unknown as { _socket: { write(bytes: Buffer): void } })._socket;
+  raw.write(Buffer.from([0x83, 0x80, 1, 2, 3, 4]));
+  return onlyThatSocketClosed(socket.ws);
+};
+
+/** The media route fetching `address`: refused, and nothing reached the target server. */
+function mediaRefused(address: string): Attempt {
+  return async () => {
+    const before = reachedPaths.length;
+    const route = await page.media.mediaUrl(address);
+    const answer = await get(route);
+    if (reachedPaths.length > before) return `fetched ${reachedPaths.at(-1)}`;
+    return answer.status >= 400 ? null : `answered ${answer.status}`;
+  };
+}
+
 /** A request without a Host header, which HTTP/1.0 allows. */
 const withoutHost: Attempt = async () => {
   const connection = connect(fixture.host.port, "127.0.0.1");
@@ -324,6 +365,8 @@ const TABLE: [string, Attempt][] = [
       )(),
   ],
   ["a call with bytes after it on the socket", trailingBytes],
+  ["a message over the socket's limit", oversizedMessage],
+  ["a frame that breaks the socket's protocol", brokenFrame],
   ["an unlisted call of the host's system", unlistedRefused("system", "raiseBack")],
   ["an unlisted call of the host's web views", unlistedRefused("webView", "closeAll")],
   ["a call on the prototype", unlistedRefused("__proto__", "constructor")],
@@ -512,6 +555,46 @@ const TABLE: [string, Attempt][] = [
     ),
   ],
   ["a request to a file: address", send({}, "GET", "file:///etc/passwd")],
+  // Site content that would lead requests into this machine or its network.
+  ...[
+    () => targetUrl,
+    () => targetUrl.replace("127.0.0.1", "localhost"),
+    () => targetUrl.replace("127.0.0.1", "127.0.0.2"),
+    () => targetUrl.replace("127.0.0.1", "[::1]"),
+    () => targetUrl.replace("127.0.0.1", "[::ffff:127.0.0.1]"),
+    () => "http://10.0.0.1/file",
+    () => "http://192.168.1.1/file",
+    () => "http://169.254.169.254/latest/meta-data/",
+    () => "http://[fd00::1]/file",
+    () => "http://intranet/file",
+  ].flatMap((address, index): [string, Attempt][] => [
+    [
+      `a download from local address #${index}`,
+      () =>
+        callRefused((p) =>
+          p.http.download({
+            url: address(),
+            path: `${SHARED}/Orvane/local-${index}.bin`,
+            requestId: `local-${index}`,
+          }),
+        )(),
+    ],
+  ]),
+  ["an image on this machine", () => mediaRefused(`${targetUrl}image.png`)()],
+  ["an image on a single-label name", () => mediaRefused("http://intranet/image.png")()],
+  ...["a b", "a/b", "-a.example", "a..b", "%", "http://forum.example/"].map(
+    (domain): [string, Attempt] => [
+      `clearing the cookies of ${JSON.stringify(domain)}`,
+      async () => {
+        try {
+          await page.cookies.clearDomain(domain);
+          return "the call went through";
+        } catch (error) {
+          return isPlatformError(error, "invalid") ? null : `failed otherwise: ${String(error)}`;
+        }
+      },
+    ],
+  ),
 ];
 
 const VIEW = "foreign-callers-view";

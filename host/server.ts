@@ -12,7 +12,7 @@ import type { Platform } from "../src/platform/types";
 import { type AppSource, createAppSource, type PageConfig } from "./appSource";
 import { HostMedia } from "./platform/media";
 import { refuse, tokenMatches } from "./platform/routeAnswers";
-import { attachRpc } from "./rpc";
+import { attachRpc, MAX_MESSAGE_BYTES } from "./rpc";
 import { standInSettingsRoute } from "./standInSettingsPage";
 
 export interface HostOptions {
@@ -85,7 +85,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     });
   });
 
-  const sockets = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 * 1024 });
+  const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
   server.on("upgrade", (request: IncomingMessage, socket: Duplex, head: Buffer) => {
     const url = new URL(request.url ?? "/", "http://127.0.0.1");
     if (url.pathname !== RPC_PATH) {

@@ -71,6 +71,7 @@ const app = dev
   : ({ kind: "production", distFolder: path.join(root, "dist") } as const);
 const platform = await createHostPlatform({
   dataFolder,
+  siteUrl: forumUrl,
   onLeave: () => console.log("The app was left; its page can start it again. Ctrl+C ends Orvane."),
   app,
 });

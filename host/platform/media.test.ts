@@ -11,6 +11,7 @@ import os from "node:os";
 import path from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startHostFixture } from "../testing/hostFixture";
+import type { AddressCheck } from "./addressGuard";
 import { HostCookies } from "./cookies";
 import { DeviceFs } from "./deviceFs";
 import { HostHttp } from "./http";
@@ -26,6 +27,8 @@ interface SiteRequest {
 type Handler = (request: IncomingMessage, response: ServerResponse) => void;
 
 const TOKEN = "a".repeat(64);
+/** The site and the other site both run on this machine: neither is refused as local. */
+const TWO_SITES: AddressCheck = { lookupFor: () => undefined };
 const PNG = Buffer.from("89504e470d0a1a0a0000000d49484452", "hex");
 
 let site: Server;
@@ -81,7 +84,7 @@ beforeEach(async () => {
   logLines = [];
   dataFolder = await mkdtemp(path.join(os.tmpdir(), "orvane-media-"));
   cookies = new HostCookies({ dataFolder, warn: () => {} });
-  http = new HostHttp({ deviceFs: new DeviceFs(dataFolder), cookies });
+  http = new HostHttp({ deviceFs: new DeviceFs(dataFolder), cookies, addressGuard: TWO_SITES });
 });
 
 afterEach(async () => {
@@ -103,7 +106,12 @@ function redirectTo(location: string, status = 302): Handler {
 
 /** A host start: the media facility with its route served on a port of its own. */
 async function startMedia(cacheBytes?: number) {
-  const media = new HostMedia({ http, deviceFs: new DeviceFs(dataFolder), cacheBytes });
+  const media = new HostMedia({
+    http,
+    deviceFs: new DeviceFs(dataFolder),
+    cacheBytes,
+    addressGuard: TWO_SITES,
+  });
   const app = createServer();
   const appBase = await listen(app, "127.0.0.1");
   const route = media.serve({
@@ -150,7 +158,7 @@ describe("media addresses", () => {
   });
 
   it("is answered through the host's own server and checked there", async () => {
-    const fixture = await startHostFixture();
+    const fixture = await startHostFixture(siteBase);
     try {
       routes.set("/a.png", image());
       const page = await fixture.connect();
@@ -724,7 +732,7 @@ describe("streamed videos", () => {
   });
 
   it("is answered through the host's own server", async () => {
-    const fixture = await startHostFixture();
+    const fixture = await startHostFixture(siteBase);
     try {
       routes.set("/clip.mp4", clip());
       const page = await fixture.connect();

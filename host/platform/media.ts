@@ -19,6 +19,7 @@ import path from "node:path";
 import { pipeline } from "node:stream/promises";
 import { isPlatformError, PlatformError } from "../../src/platform/errors";
 import type { DownloadResult, HeaderList, Http, Media } from "../../src/platform/types";
+import { type AddressCheck, AddressGuard } from "./addressGuard";
 import { DEVICE_FOLDERS, type DeviceFs } from "./deviceFs";
 import { MediaCache, type MediaEntry } from "./mediaCache";
 import { refuse, tokenMatches } from "./routeAnswers";
@@ -29,6 +30,8 @@ export interface HostMediaOptions {
   deviceFs: DeviceFs;
   /** The most bytes the disk cache keeps. */
   cacheBytes?: number;
+  /** Where videos may be streamed from; by default nowhere on this device or its network. */
+  addressGuard?: AddressCheck;
 }
 
 /** What the route checks and where it reports failed fetches. */
@@ -106,6 +109,7 @@ export class HostMedia implements Media {
   private readonly http: HostMediaOptions["http"];
   private readonly deviceFs: DeviceFs;
   private readonly cacheBytes: number;
+  private readonly addressGuard: AddressCheck;
   /** The site address of each id handed out. */
   private readonly addresses = new Map<string, string>();
   /** The device path of each file id handed out. */
@@ -122,6 +126,7 @@ export class HostMedia implements Media {
     this.http = options.http;
     this.deviceFs = options.deviceFs;
     this.cacheBytes = options.cacheBytes ?? DEFAULT_MEDIA_CACHE_BYTES;
+    this.addressGuard = options.addressGuard ?? new AddressGuard(null);
     this.http.onDownloadProgress(({ requestId }) => this.idleTimers.get(requestId)?.());
   }
 
@@ -223,7 +228,7 @@ export class HostMedia implements Media {
     }
     const stream = new SiteStream(response);
     try {
-      const answer = await openVideo(stream, new URL(address), request);
+      const answer = await openVideo(stream, new URL(address), request, this.addressGuard);
       const status = answer.statusCode ?? 0;
       response.writeHead(status, videoHeaders(answer));
       if (request.method === "HEAD" || status === 416) response.end();
@@ -373,6 +378,7 @@ async function openVideo(
   stream: SiteStream,
   start: URL,
   request: IncomingMessage,
+  guard: AddressCheck,
 ): Promise<IncomingMessage> {
   const headers: Record<string, string> = { Accept: VIDEO_ACCEPT, "Accept-Encoding": "identity" };
   for (const name of VIDEO_REQUEST_HEADERS) {
@@ -382,7 +388,7 @@ async function openVideo(
   const method = request.method === "HEAD" ? "HEAD" : "GET";
   let address = start;
   for (let hop = 0; hop <= MAX_REDIRECTS; hop++) {
-    const answer = await stream.open(address, method, headers);
+    const answer = await stream.open(address, method, headers, guard.lookupFor(address));
     const status = answer.statusCode ?? 0;
     const next = redirectTarget(status, answer.headers.location, address);
     if (next !== null) {
