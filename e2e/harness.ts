@@ -28,7 +28,7 @@ export interface Harness {
   dataFolder: string;
   browser: Browser;
   /** `opened` sees the page before the app is loaded into it. */
-  openApp(screen: keyof typeof SCREENS, opened?: (page: Page) => void): Promise<Page>;
+  openApp(screen: keyof typeof SCREENS, opened?: (page: Page) => unknown): Promise<Page>;
   close(): Promise<void>;
 }
 
@@ -125,11 +125,11 @@ export async function openAppPage(
   browser: Browser,
   url: string,
   screen: keyof typeof SCREENS,
-  opened: (page: Page) => void = () => {},
+  opened: (page: Page) => unknown = () => {},
 ): Promise<Page> {
   const page = await browser.newPage({ viewport: SCREENS[screen] });
   page.on("pageerror", (error) => console.error(`page error: ${error.message}`));
-  opened(page);
+  await opened(page);
   await page.goto(url);
   return page;
 }

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { PlatformError } from "../src/platform/errors";
+import { connectHost } from "../src/platform/hostClient";
 import type { Platform } from "../src/platform/types";
 import type { HostPlatform } from "./platform/index";
 import type { RunningHost } from "./server";
@@ -22,6 +23,37 @@ afterAll(async () => {
 });
 
 describe("the page's client of the host", () => {
+  it("connects again when its socket drops: a call under way fails, the next ones are answered", async () => {
+    const { platform, link } = await connectHost({
+      socketUrl: `ws://127.0.0.1:${host.port}/rpc`,
+      token: host.token,
+    });
+    const states: string[] = [];
+    link.onChange((state) => states.push(state));
+    let backs = 0;
+    platform.system.onBack(() => {
+      backs++;
+    });
+    await platform.prefs.setText("kept", "yes");
+    const blocked = hostPlatform.prefs.getText;
+    let release: (() => void) | null = null;
+    hostPlatform.prefs.getText = (key) =>
+      new Promise((resolve) => {
+        release = () => resolve(blocked.call(hostPlatform.prefs, key));
+      });
+    const underWay = platform.prefs.getText("kept").catch((error: unknown) => error);
+    await expect.poll(() => release).not.toBeNull();
+    fixture.sockets.at(-1)?.terminate();
+    expect(await underWay).toMatchObject({ kind: "unavailable" });
+    hostPlatform.prefs.getText = blocked;
+    (release as (() => void) | null)?.();
+    expect(await platform.prefs.getText("kept")).toBe("yes");
+    await platform.prefs.remove("kept");
+    expect(states).toEqual(["reconnecting", "open"]);
+    hostPlatform.system.raiseBack();
+    await expect.poll(() => backs).toBeGreaterThan(0);
+  });
+
   it("carries calls, kinds and failures across", async () => {
     await client.prefs.setDouble("watch_ui_scale", 1.25);
     expect(await client.prefs.getDouble("watch_ui_scale")).toBe(1.25);

@@ -15,25 +15,59 @@ export interface HostConnection {
 
 type Pending = { resolve: (value: unknown) => void; reject: (error: unknown) => void };
 
+/** How the page stands with the host: connected, trying to connect again, or given up. */
+export type HostLinkState = "open" | "reconnecting" | "lost";
+
+/** The page's link to the host: its state, and a new try once it was given up. */
+export interface HostLink {
+  state(): HostLinkState;
+  onChange(listener: (state: HostLinkState) => void): () => void;
+  /** Tries again to reach the host; nothing while connected or already trying. */
+  retry(): void;
+}
+
+/** The pauses before each try to reach the host again after its socket closed. */
+export const RECONNECT_DELAYS_MS = [0, 250, 500, 1000, 2000, 4000] as const;
+
+/** Opens a socket; fails when it closes or fails before it opens. */
+function openSocket(connection: HostConnection): Promise<WebSocket> {
+  return new Promise((resolve, reject) => {
+    const socket = new WebSocket(
+      `${connection.socketUrl}?token=${encodeURIComponent(connection.token)}`,
+    );
+    const failed = () => reject(new PlatformError("unavailable", "The host cannot be reached"));
+    socket.addEventListener("open", () => resolve(socket), { once: true });
+    socket.addEventListener("error", failed, { once: true });
+    socket.addEventListener("close", failed, { once: true });
+  });
+}
+
 /** Opens the socket and answers the platform once it is connected. */
 export async function connectHostPlatform(connection: HostConnection): Promise<Platform> {
-  const socket = new WebSocket(
-    `${connection.socketUrl}?token=${encodeURIComponent(connection.token)}`,
-  );
+  return (await connectHost(connection)).platform;
+}
+
+/**
+ * Opens the socket and answers the platform once it is connected, with the link behind it. When
+ * the socket closes, the calls under way fail as unavailable and the link tries to connect again;
+ * calls made meanwhile wait for it, and fail once it gives up.
+ */
+export async function connectHost(
+  connection: HostConnection,
+): Promise<{ platform: Platform; link: HostLink }> {
   const pending = new Map<number, Pending>();
   const listeners = new Map<string, Set<(payload: unknown) => void>>();
+  const linkListeners = new Set<(state: HostLinkState) => void>();
   let nextId = 1;
+  let state: HostLinkState = "open";
+  let socket = await openSocket(connection);
 
-  await new Promise<void>((resolve, reject) => {
-    socket.addEventListener("open", () => resolve(), { once: true });
-    socket.addEventListener(
-      "error",
-      () => reject(new PlatformError("unavailable", "The host cannot be reached")),
-      { once: true },
-    );
-  });
+  const setState = (next: HostLinkState) => {
+    state = next;
+    for (const listener of [...linkListeners]) listener(next);
+  };
 
-  socket.addEventListener("message", (event) => {
+  const onMessage = (event: MessageEvent) => {
     const message = decodeWire(String(event.data)) as HostMessage;
     if (message.type === "event") {
       for (const listener of listeners.get(message.name) ?? []) listener(message.payload);
@@ -47,25 +81,72 @@ export async function connectHostPlatform(connection: HostConnection): Promise<P
       const kind: PlatformErrorKind = message.error?.kind ?? "io";
       call.reject(new PlatformError(kind, message.error?.message ?? "The host failed"));
     }
-  });
-  socket.addEventListener("close", () => {
-    for (const call of pending.values()) {
-      call.reject(new PlatformError("unavailable", "The host connection closed"));
-    }
-    pending.clear();
-  });
+  };
 
-  const call = (facility: string, method: string, args: unknown[]) =>
-    new Promise<unknown>((resolve, reject) => {
-      if (socket.readyState !== WebSocket.OPEN) {
-        reject(new PlatformError("unavailable", "The host connection is closed"));
+  const reconnect = async () => {
+    setState("reconnecting");
+    for (const delay of RECONNECT_DELAYS_MS) {
+      await new Promise((resolve) => setTimeout(resolve, delay));
+      try {
+        attach(await openSocket(connection));
+        setState("open");
         return;
+      } catch {
+        // The next try, after a longer pause.
       }
+    }
+    setState("lost");
+  };
+
+  const attach = (opened: WebSocket) => {
+    socket = opened;
+    opened.addEventListener("message", onMessage);
+    opened.addEventListener("close", () => {
+      for (const call of pending.values()) {
+        call.reject(new PlatformError("unavailable", "The host connection closed"));
+      }
+      pending.clear();
+      void reconnect();
+    });
+  };
+  attach(socket);
+
+  /** Resolves once the link is open; fails when it is, or becomes, lost. */
+  const whenOpen = (): Promise<void> => {
+    if (state === "open") return Promise.resolve();
+    if (state === "lost") {
+      return Promise.reject(new PlatformError("unavailable", "The host connection is closed"));
+    }
+    return new Promise((resolve, reject) => {
+      const off = link.onChange((next) => {
+        if (next === "reconnecting") return;
+        off();
+        if (next === "open") resolve();
+        else reject(new PlatformError("unavailable", "The host connection is closed"));
+      });
+    });
+  };
+
+  const link: HostLink = {
+    state: () => state,
+    onChange(listener) {
+      linkListeners.add(listener);
+      return () => linkListeners.delete(listener);
+    },
+    retry() {
+      if (state === "lost") void reconnect();
+    },
+  };
+
+  const call = async (facility: string, method: string, args: unknown[]) => {
+    await whenOpen();
+    return new Promise<unknown>((resolve, reject) => {
       const id = nextId++;
       pending.set(id, { resolve, reject });
       const message: CallMessage = { type: "call", id, facility, method, args };
       socket.send(encodeWire(message));
     });
+  };
 
   const subscribe =
     (name: string): Subscribe<unknown> =>
@@ -95,7 +176,7 @@ export async function connectHostPlatform(connection: HostConnection): Promise<P
 
   const platform = facilities as unknown as Platform;
   withPageSystemFacts(platform);
-  return platform;
+  return { platform, link };
 }
 
 /** A host subscription that also listens to one event of the page's document. */
