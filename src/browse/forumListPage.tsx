@@ -100,7 +100,7 @@ export function ForumListPage({ context, round }: ForumListPageProps) {
       <SquarePageFrame>
         <SquareScrollBody scroll={controller.scroll}>{content}</SquareScrollBody>
         <SquarePageTitle title="板块" fade={controller.titleFade.value.value} />
-        <FloatingCorner>
+        <FloatingCorner data-forum-search="">
           <WatchIconButton icon={BrowseIcon.search} onTap={openSearch} />
         </FloatingCorner>
       </SquarePageFrame>

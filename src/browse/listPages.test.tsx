@@ -27,7 +27,7 @@ describe("the list pages without a site", () => {
 
 describe("the forum list", () => {
   it.each([
-    [false, "[data-watch-icon-button]"],
+    [false, "[data-forum-search] [data-watch-icon-button]"],
     [true, "[data-page-header] button:last-of-type"],
   ])("opens the search page from its search control (round %s)", async (round, control) => {
     const { view, advance } = renderTestApp(<ForumListPage context={null} round={round} />);
