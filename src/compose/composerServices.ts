@@ -25,7 +25,7 @@ import type { EditorMessageKind, PostEditorSetup } from "./postEditorController"
 import type { ReplyMessageKind, ReplySetup } from "./replyController";
 import { openUploadProgressDialog } from "./uploadProgressDialog";
 
-const closePage = (from: WatchPageHandle | null, result: boolean) => popPage(from, result);
+const closePage = (from: WatchPageHandle | null, result: unknown) => popPage(from, result);
 
 /** The round reply's errors: 3 seconds on the theme's error colour. */
 function showRoundReplyError(from: WatchPageHandle | null, text: string): void {
