@@ -246,11 +246,11 @@ export class HostHttp implements Http {
       });
       const progress = throttled((done) => report(this.downloads, { requestId, done, total }));
       try {
-        const bytesWritten = await writeAnswer(response, early.stop(), file, (written) => {
-          if (maxBytes !== null && start + written > maxBytes) response.destroy(tooLarge(maxBytes));
-          progress.update(start + written);
-        });
-        if (maxBytes !== null && start + bytesWritten > maxBytes) throw tooLarge(maxBytes);
+        const limit =
+          maxBytes === null ? null : { bytes: maxBytes - start, refusal: () => tooLarge(maxBytes) };
+        const bytesWritten = await writeAnswer(response, early.stop(), file, limit, (written) =>
+          progress.update(start + written),
+        );
         progress.finish(start + bytesWritten);
         return { status, headers: answerHeaders, bytesWritten: start + bytesWritten, resumed };
       } finally {
@@ -586,19 +586,33 @@ async function writeAnswer(
   response: IncomingMessage,
   early: EarlyBody,
   file: FileHandle,
+  limit: WriteLimit | null,
   onWritten: (written: number) => void,
 ): Promise<number> {
   const writer = new QueuedWriter(file, onWritten);
+  let received = 0;
+  // A chunk that would take the file past its limit fails the answer before it is written.
+  const take = (chunk: Buffer) => {
+    received += chunk.length;
+    if (limit !== null && received > limit.bytes) throw limit.refusal();
+    return writer.push(chunk);
+  };
   try {
-    for (const chunk of early.chunks) await writer.push(chunk);
+    for (const chunk of early.chunks) await take(chunk);
     if (early.error !== null) throw early.error;
-    for await (const chunk of response) await writer.push(chunk as Buffer);
+    for await (const chunk of response) await take(chunk as Buffer);
   } catch (error) {
     await writer.finish().catch(() => undefined);
     throw writer.failure ?? error;
   }
   await writer.finish();
   return writer.written;
+}
+
+/** The most bytes an answer may write, and the error it fails with past them. */
+interface WriteLimit {
+  bytes: number;
+  refusal: () => PlatformError;
 }
 
 /** Writes the chunks it is given to a file in order, gathering those that wait. */
