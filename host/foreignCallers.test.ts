@@ -18,9 +18,8 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import WebSocket from "ws";
 import { isPlatformError } from "../src/platform/errors";
 import type { Platform } from "../src/platform/types";
-import { decodeWire, encodeWire, type ReplyMessage } from "../src/platform/wire";
+import { decodeWire, encodeWire, MAX_MESSAGE_BYTES, type ReplyMessage } from "../src/platform/wire";
 import { HostLauncher } from "./platform/launcher";
-import { MAX_MESSAGE_BYTES } from "./rpc";
 import { STAND_IN_SETTINGS_PATH } from "./standInSettingsPage";
 import { type HostFixture, startHostFixture } from "./testing/hostFixture";
 

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { PlatformError } from "../src/platform/errors";
 import { connectHost } from "../src/platform/hostClient";
 import type { Platform } from "../src/platform/types";
+import { MAX_MESSAGE_BYTES } from "../src/platform/wire";
 import type { HostPlatform } from "./platform/index";
 import type { RunningHost } from "./server";
 import { type HostFixture, startHostFixture } from "./testing/hostFixture";
@@ -70,6 +71,22 @@ describe("the page's client of the host", () => {
     const failure = await client.files.readText("/etc/passwd").catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(PlatformError);
     expect((failure as PlatformError).kind).toBe("refused");
+  });
+
+  it("refuses a call over the host's message limit itself, and the socket goes on", async () => {
+    const huge = "x".repeat(MAX_MESSAGE_BYTES);
+    const refused = await client.prefs.setText("huge", huge).catch((error: unknown) => error);
+    expect(refused).toMatchObject({ kind: "invalid", message: expect.stringContaining("64 MiB") });
+    // Three bytes a character in UTF-8: short enough in characters, too long on the wire.
+    const wide = "中".repeat(MAX_MESSAGE_BYTES / 3 + 1);
+    expect(await client.prefs.setText("wide", wide).catch((error: unknown) => error)).toMatchObject(
+      {
+        kind: "invalid",
+      },
+    );
+    await client.prefs.setText("small", "fits");
+    expect(await hostPlatform.prefs.getText("small")).toBe("fits");
+    expect(await hostPlatform.prefs.getText("huge")).toBeNull();
   });
 
   it("reaches the jar in memory, apart from the persistent one, and the suffix list", async () => {

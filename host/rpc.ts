@@ -6,9 +6,6 @@ import { EVENT_SUBSCRIPTIONS, eventName, isCallable } from "../src/platform/faci
 import type { Platform, Subscribe, Unsubscribe } from "../src/platform/types";
 import { type CallMessage, decodeWire, encodeWire, type HostMessage } from "../src/platform/wire";
 
-/** The most a message of the page may hold; a longer one closes its socket, and only that one. */
-export const MAX_MESSAGE_BYTES = 64 * 1024 * 1024;
-
 /** Node's own Base64: many times faster than the engine-neutral one of the page. */
 function nodeBase64(bytes: Uint8Array): string {
   return Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString("base64");

@@ -9,10 +9,11 @@ import type { AddressInfo } from "node:net";
 import type { Duplex } from "node:stream";
 import { WebSocketServer } from "ws";
 import type { Platform } from "../src/platform/types";
+import { MAX_MESSAGE_BYTES } from "../src/platform/wire";
 import { type AppSource, createAppSource, type PageConfig } from "./appSource";
 import { HostMedia } from "./platform/media";
 import { refuse, tokenMatches } from "./platform/routeAnswers";
-import { attachRpc, MAX_MESSAGE_BYTES } from "./rpc";
+import { attachRpc } from "./rpc";
 import { standInSettingsRoute } from "./standInSettingsPage";
 
 export interface HostOptions {

@@ -5,7 +5,13 @@
 import { PlatformError, type PlatformErrorKind } from "./errors";
 import { CALLABLE_METHODS, EVENT_SUBSCRIPTIONS, eventName } from "./facilities";
 import type { Platform, ScreenMetrics, Subscribe } from "./types";
-import { type CallMessage, decodeWire, encodeWire, type HostMessage } from "./wire";
+import {
+  type CallMessage,
+  decodeWire,
+  encodeWire,
+  type HostMessage,
+  MAX_MESSAGE_BYTES,
+} from "./wire";
 
 export interface HostConnection {
   /** The host's socket address, such as "ws://127.0.0.1:5173/rpc". */
@@ -28,6 +34,13 @@ export interface HostLink {
 
 /** The pauses before each try to reach the host again after its socket closed. */
 export const RECONNECT_DELAYS_MS = [0, 250, 500, 1000, 2000, 4000] as const;
+
+/** Whether the text takes more UTF-8 bytes than a message may hold; counted only when it could. */
+function overMessageLimit(text: string): boolean {
+  if (text.length > MAX_MESSAGE_BYTES) return true;
+  if (text.length * 3 <= MAX_MESSAGE_BYTES) return false;
+  return new TextEncoder().encode(text).length > MAX_MESSAGE_BYTES;
+}
 
 /** Opens a socket; fails when it closes or fails before it opens. */
 function openSocket(connection: HostConnection): Promise<WebSocket> {
@@ -140,11 +153,19 @@ export async function connectHost(
 
   const call = async (facility: string, method: string, args: unknown[]) => {
     await whenOpen();
+    const id = nextId++;
+    const message: CallMessage = { type: "call", id, facility, method, args };
+    const text = encodeWire(message);
+    // The host would close the socket on it, failing every other call under way.
+    if (overMessageLimit(text)) {
+      throw new PlatformError(
+        "invalid",
+        `${facility}.${method}: the call is larger than the ${MAX_MESSAGE_BYTES / 1024 / 1024} MiB the host takes`,
+      );
+    }
     return new Promise<unknown>((resolve, reject) => {
-      const id = nextId++;
       pending.set(id, { resolve, reject });
-      const message: CallMessage = { type: "call", id, facility, method, args };
-      socket.send(encodeWire(message));
+      socket.send(text);
     });
   };
 
