@@ -9,7 +9,9 @@ import {
   createServer,
   request as httpRequest,
   type IncomingHttpHeaders,
+  type IncomingMessage,
   type Server,
+  type ServerResponse,
 } from "node:http";
 import { type AddressInfo, connect } from "node:net";
 import os from "node:os";
@@ -35,12 +37,18 @@ let outside: string;
 let dataFolder: string;
 let target: Server;
 let targetUrl: string;
+/** The site the host serves the app for: what its content may lead the host to. */
+let site: Server;
+let siteUrl: string;
 const reached: IncomingHttpHeaders[] = [];
 const reachedPaths: string[] = [];
 const launched: string[][] = [];
 
 beforeAll(async () => {
-  fixture = await startHostFixture();
+  site = createServer(siteAnswer);
+  await new Promise<void>((resolve) => site.listen(0, "127.0.0.1", resolve));
+  siteUrl = `http://127.0.0.1:${(site.address() as AddressInfo).port}/`;
+  fixture = await startHostFixture(siteUrl);
   dataFolder = fixture.dataFolder;
   outside = await mkdtemp(path.join(os.tmpdir(), "orvane-foreign-"));
   await writeFile(path.join(outside, "secret.txt"), MARKER);
@@ -83,8 +91,73 @@ beforeAll(async () => {
 afterAll(async () => {
   await fixture?.close();
   await new Promise((resolve) => target?.close(resolve));
+  site?.closeAllConnections();
+  await new Promise((resolve) => site?.close(resolve));
   await rm(outside, { recursive: true, force: true });
 });
+
+// --- the site, whose content is the attacker's ------------------------------------------------
+
+/** The file a resumed download starts from, and the other version the site holds now. */
+const FIRST_VERSION = Buffer.alloc(4_000, 1);
+const SECOND_VERSION = Buffer.alloc(4_000, 2);
+
+function siteAnswer(request: IncomingMessage, response: ServerResponse): void {
+  const pathname = new URL(request.url ?? "/", siteUrl).pathname;
+  if (pathname === "/to-this-machine.png") {
+    response.writeHead(302, { Location: targetUrl.replace("127.0.0.1", "localhost") }).end();
+  } else if (pathname === "/to-the-network.png") {
+    response.writeHead(302, { Location: `${targetUrl}image.png` }).end();
+  } else if (pathname === "/endless.png") {
+    response.writeHead(200, { "Content-Type": "image/png" });
+    const chunk = Buffer.alloc(1024 * 1024);
+    const more = () => {
+      while (!response.destroyed && response.write(chunk));
+      if (!response.destroyed) response.once("drain", more);
+    };
+    more();
+  } else if (pathname === "/file.bin" && request.headers.range) {
+    // A server that ignores If-Range: the tail of its new version, as if it went on the old one.
+    response.writeHead(206, {
+      "Content-Range": `bytes 1000-3999/4000`,
+      ETag: '"second"',
+    });
+    response.end(SECOND_VERSION.subarray(1000));
+  } else if (pathname === "/file.bin") {
+    response.writeHead(200, { "Content-Length": 4000, ETag: '"second"' }).end(SECOND_VERSION);
+  } else {
+    response.writeHead(404).end();
+  }
+}
+
+/** A download resumed on a partial of the first version: the site's other version is never
+ *  spliced onto it. */
+const resumeOfAnotherVersion: Attempt = async () => {
+  const devicePath = `${SHARED}/Download/resumed.bin`;
+  await page.files.writeBytes(devicePath, FIRST_VERSION.subarray(0, 1000));
+  const result = await page.http.download({
+    url: `${siteUrl}file.bin`,
+    path: devicePath,
+    offset: 1000,
+    headers: { "If-Range": '"first"' },
+    requestId: "resume-other",
+  });
+  const bytes = Buffer.from(await page.files.readBytes(devicePath));
+  if (result.resumed) return "the answer was taken as going on from the partial";
+  return bytes.equals(SECOND_VERSION) ? null : "the file is not the site's version";
+};
+
+/** An image of the site that never ends: cut off, failed, and nothing of it left on disk. */
+const endlessImage: Attempt = async () => {
+  const answer = await get(await page.media.mediaUrl(`${siteUrl}endless.png`));
+  if (answer.status < 400) return `answered ${answer.status}`;
+  const cache = path.join(dataFolder, "app", "cache");
+  for (const folder of ["media", "media-parts"]) {
+    const names = await readdir(path.join(cache, folder));
+    if (names.length > 0) return `left ${names.join(", ")} in ${folder}`;
+  }
+  return null;
+};
 
 // --- how each kind of request is checked -----------------------------------------------------
 
@@ -580,6 +653,16 @@ const TABLE: [string, Attempt][] = [
     ],
   ]),
   ["an image on this machine", () => mediaRefused(`${targetUrl}image.png`)()],
+  [
+    "an image of the site redirected to localhost",
+    () => mediaRefused(`${siteUrl}to-this-machine.png`)(),
+  ],
+  [
+    "an image of the site redirected to another port of this machine",
+    () => mediaRefused(`${siteUrl}to-the-network.png`)(),
+  ],
+  ["an endless image of the site", endlessImage],
+  ["a resumed download answered with another version of the file", resumeOfAnotherVersion],
   ["an image on a single-label name", () => mediaRefused("http://intranet/image.png")()],
   ...["a b", "a/b", "-a.example", "a..b", "%", "http://forum.example/"].map(
     (domain): [string, Attempt] => [
