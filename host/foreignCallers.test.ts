@@ -4,6 +4,7 @@
 // other sites' cookies or smuggle lines into a request's head. Each one is checked refused, and
 // at the end nothing outside the data folder was read, written or sent to.
 
+import { once } from "node:events";
 import { mkdir, mkdtemp, readdir, readFile, rm, symlink, writeFile } from "node:fs/promises";
 import {
   createServer,
@@ -361,6 +362,27 @@ const withoutHost: Attempt = async () => {
   return /^HTTP\/1\.[01] 4\d\d/.test(answer) ? null : `answered ${answer.split("\r\n")[0]}`;
 };
 
+/** A socket upgrade to `pathname` that the host refuses, reset by its sender at once: the host
+ *  goes on answering. */
+function resetUpgrade(pathname: string): Attempt {
+  return async () => {
+    const connection = connect(fixture.host.port, "127.0.0.1");
+    connection.on("error", () => undefined);
+    await once(connection, "connect");
+    connection.write(
+      `GET ${pathname} HTTP/1.1\r\nHost: 127.0.0.1:${fixture.host.port}\r\n` +
+        "Upgrade: websocket\r\nConnection: Upgrade\r\nSec-WebSocket-Version: 13\r\n" +
+        "Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\n\r\n",
+    );
+    connection.resetAndDestroy();
+    await once(connection, "close");
+    const socket = await rawSocket();
+    const reply = await socket.exchange(callText(1, "prefs", "getText", ["nothing"]), 1);
+    socket.ws.close();
+    return reply.ok ? null : `the host answered ${JSON.stringify(reply)} afterwards`;
+  };
+}
+
 /** A request to the target server, or to `url`. */
 const send = (headers: Record<string, string>, method = "GET", url?: string) =>
   callRefused((platform) => platform.http.send({ method, url: url ?? targetUrl, headers }));
@@ -438,6 +460,8 @@ const TABLE: [string, Attempt][] = [
   ],
   ["a call with bytes after it on the socket", trailingBytes],
   ["a message over the socket's limit", oversizedMessage],
+  ["a socket upgrade to another path, reset at once", resetUpgrade("/elsewhere")],
+  ["a socket upgrade without the token, reset at once", resetUpgrade("/rpc")],
   ["a frame that breaks the socket's protocol", brokenFrame],
   ["an unlisted call of the host's system", unlistedRefused("system", "raiseBack")],
   ["an unlisted call of the host's web views", unlistedRefused("webView", "closeAll")],

@@ -88,6 +88,9 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
 
   const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
   server.on("upgrade", (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+    // The server no longer listens to a socket it hands over: one reset by its sender would
+    // otherwise end the host.
+    socket.on("error", () => socket.destroy());
     const url = new URL(request.url ?? "/", "http://127.0.0.1");
     if (url.pathname !== RPC_PATH) {
       // Vite's own socket in the dev build.
