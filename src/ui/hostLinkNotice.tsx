@@ -3,8 +3,8 @@
 
 import { useEffect, useState } from "preact/hooks";
 import type { HostLink, HostLinkState } from "../platform/hostClient";
-import { DialogButton } from "./dialogButton";
 import styles from "./hostLinkNotice.module.css";
+import { NoticeScreen } from "./noticeScreen";
 
 export function HostLinkNotice({ link }: { link: HostLink }) {
   const [state, setState] = useState<HostLinkState>(link.state());
@@ -21,14 +21,13 @@ export function HostLinkNotice({ link }: { link: HostLink }) {
     );
   }
   return (
-    <div data-host-link="lost" class={styles.screen} role="alert">
-      <div class={styles.title}>无法连接到主机</div>
-      <div class={styles.message}>与主机的连接已断开，请确认 Orvane 仍在运行。</div>
-      <div class={styles.action}>
-        <DialogButton look="filled" height={40} onTap={() => link.retry()}>
-          重试
-        </DialogButton>
-      </div>
-    </div>
+    <NoticeScreen
+      hooks={{ "data-host-link": "lost" }}
+      role="alert"
+      title="无法连接到主机"
+      message="与主机的连接已断开，请确认 Orvane 仍在运行。"
+      action="重试"
+      onAction={() => link.retry()}
+    />
   );
 }
