@@ -9,7 +9,14 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { HostChannels } from "../host/platform/channels";
 import { openHome, screenshot } from "./appSteps";
-import { goBack, openHelpForum, openTopic, settle, topPage } from "./browseSteps";
+import {
+  goBack,
+  openHelpForum,
+  openTopic,
+  pickDownloadedFile,
+  settle,
+  topPage,
+} from "./browseSteps";
 import { type Harness, startHarness } from "./harness";
 import { signInFromHome } from "./signInSteps";
 
@@ -47,12 +54,7 @@ describe.each(["square", "round"] as const)("a large attachment on a %s screen",
     await settle(page);
     await editor.fill(TEXT);
     await reply.locator('[data-format-button="附件"]').click();
-    const browser = topPage(page, "file-browser");
-    await browser.locator('[data-file-entry="Download"]').click();
-    await browser.locator(`[data-file-entry="${LARGE_FILE}"]`).click();
-    await settle(page);
-    await browser.locator("[data-confirm-selection]").last().click();
-    await browser.waitFor({ state: "detached" });
+    await pickDownloadedFile(page, LARGE_FILE);
     await reply.locator("[data-attachment-chips]").waitFor();
     await settle(page);
     await screenshot(page, `large-attachment-${shape}-1-attached`);
