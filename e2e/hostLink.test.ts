@@ -53,6 +53,8 @@ describe("the host link in Chromium", () => {
       const route = socket as Awaited<ReturnType<typeof cuttableHostSocket>> | null;
       if (route === null) throw new Error("The socket route was not set up");
       await route.cut();
+      await page.locator('[data-host-link="reconnecting"]').waitFor();
+      await screenshot(page, `host-link-reconnecting-${shape}`);
       const lost = page.locator('[data-host-link="lost"]');
       await lost.waitFor({ timeout: 20_000 });
       expect(await lost.textContent()).toContain("无法连接到主机");
