@@ -4,8 +4,9 @@
 // resource bookmarks, deleted topics, closed announcements, the topics and posts written and
 // edited, the uploads no post or message carries yet, who follows whom, the avatars users
 // uploaded, the conversations with their messages and who has read them, the users' alerts, and
-// the profile posts with their likes and comments. It starts from the seed each time the site
-// starts, with the benchmark forum (benchmarkForum.ts) when the site runs for benchmarks.
+// the profile posts with their likes and comments. It starts from the seed, with the benchmark
+// forum (benchmarkForum.ts) when the site runs for benchmarks; a site with a data folder then puts
+// back what its database kept (forumPersistence.ts), which stores each field holding a book.
 
 import { AlertBook } from "./alertBook";
 import { AnnouncementDismissals } from "./announcementDismissals";

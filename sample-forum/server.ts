@@ -21,6 +21,7 @@ import { serveDownload } from "./downloads";
 import { applyFaultCommand, FaultCommandError } from "./faultControl";
 import { type FaultSwitchboard, Faults } from "./faults";
 import { ForumData } from "./forumData";
+import { ForumPersistence } from "./forumPersistence";
 import { ForumState } from "./forumState";
 import {
   answerLoginPage,
@@ -66,6 +67,13 @@ export interface SampleForumOptions {
   /** Where the site keeps its remembered sign-ins across starts; in memory only without one. */
   signInFile?: string;
   /**
+   * The folder of the site's database and the files it holds, kept across starts: seeded on the
+   * first start, and after each request the state as it stands. In memory only without one.
+   */
+  dataFolder?: string;
+  /** Deletes what the data folder kept, so that the site starts from the seed again. */
+  reset?: boolean;
+  /**
    * Holds the benchmark forum of 10,000 topics and lets pages of other loopback origins call the
    * API; for benchmarks only.
    */
@@ -94,6 +102,8 @@ interface Site {
   readonly challenges: ChallengeGate;
   readonly files: ReadonlyMap<number, Uint8Array>;
   readonly now: () => number;
+  /** Writes what the last request changed, when the site keeps its state. */
+  readonly keep: () => void;
 }
 
 async function controlFaults(
@@ -165,7 +175,7 @@ async function route(
   };
   if (path === API_PATH && site.benchmarkForum && answerBenchmarkOrigin(request, response)) return;
   if (path === API_PATH) {
-    await answerApiCall(request, response, context, faults);
+    await answerApiCall(request, response, context, faults, site.keep);
     return;
   }
   const readOnly = request.method === "GET" || request.method === "HEAD";
@@ -275,6 +285,11 @@ export async function startSampleForum(options: SampleForumOptions = {}): Promis
   const host = options.host ?? "127.0.0.1";
   const seed = options.seed ?? sampleSeed;
   const data = new ForumData(seed);
+  const state = new ForumState(seed, options.appResourceVersion, options.benchmarkForum === true);
+  const persistence =
+    options.dataFolder === undefined
+      ? null
+      : ForumPersistence.open(options.dataFolder, data, state, options.reset === true);
   const now = options.now ?? Date.now;
   const sessions = new SessionStore(
     options.signInFile === undefined
@@ -296,7 +311,7 @@ export async function startSampleForum(options: SampleForumOptions = {}): Promis
     controlRoute: options.controlRoute === true,
     benchmarkForum: options.benchmarkForum === true,
     data,
-    state: new ForumState(seed, options.appResourceVersion, options.benchmarkForum === true),
+    state,
     sessions,
     faults: new Faults(
       () => sessions.clear(),
@@ -305,6 +320,7 @@ export async function startSampleForum(options: SampleForumOptions = {}): Promis
     challenges,
     files,
     now,
+    keep: () => persistence?.keep(),
   };
   const server = createServer((request, response) => {
     route(request, response, site).catch((error: unknown) =>
@@ -317,10 +333,14 @@ export async function startSampleForum(options: SampleForumOptions = {}): Promis
       server.off("error", reject);
       resolve();
     });
+  }).catch((error: unknown) => {
+    persistence?.close();
+    throw error;
   });
   const { port } = server.address() as AddressInfo;
   site.url = `http://${options.hostName ?? "127.0.0.1"}:${port}`;
   seedMediaTopic(site.state.content, site.url);
+  site.keep();
 
   let closing: Promise<void> | undefined;
   return {
@@ -329,7 +349,11 @@ export async function startSampleForum(options: SampleForumOptions = {}): Promis
     faults: site.faults,
     close() {
       closing ??= new Promise<void>((resolve, reject) => {
-        server.close((error) => (error ? reject(error) : resolve()));
+        server.close((error) => {
+          persistence?.close();
+          if (error) reject(error);
+          else resolve();
+        });
         server.closeAllConnections();
       });
       return closing;

@@ -47,16 +47,20 @@ const dataFolder = resolveDataFolder();
 let forumUrl = process.env.ORVANE_FORUM_URL;
 let closeForum = async () => {};
 if (!forumUrl) {
-  // The forum remembers its sign-ins from one start to the next, beside the host's own files.
-  const signInFile = path.join(dataFolder, "sample-forum", "sign-ins.json");
-  const appResourceVersion = appReleaseFromEnvironment();
+  // The forum keeps what its members write and its sign-ins from one start to the next, beside
+  // the host's own files; --reset starts it again from the seed.
+  const forumOptions = {
+    signInFile: path.join(dataFolder, "sample-forum", "sign-ins.json"),
+    dataFolder: path.join(dataFolder, "sample-forum"),
+    reset: process.argv.includes("--reset"),
+    appResourceVersion: appReleaseFromEnvironment(),
+  };
   const forum = await startSampleForum({
     port: Number(process.env.SAMPLE_FORUM_PORT ?? 8787),
-    signInFile,
-    appResourceVersion,
+    ...forumOptions,
   }).catch((error: NodeJS.ErrnoException) => {
     if (error.code !== "EADDRINUSE" || process.env.SAMPLE_FORUM_PORT) throw error;
-    return startSampleForum({ port: 0, signInFile, appResourceVersion });
+    return startSampleForum({ port: 0, ...forumOptions, reset: false });
   });
   forumUrl = forum.url;
   closeForum = forum.close;
