@@ -1,8 +1,8 @@
 // The forum's database in its data folder: "forum.db", SQLite (compiled to WebAssembly, on Node's
 // files), one row per part of the state, and beside it "files/", the bytes the state refers to,
 // each under its SHA-256. Every write is one transaction: a crash or a kill during one leaves the
-// rows as they were before it, and the next open rolls the unfinished one back. A file is in place
-// (written, synced, renamed) before any row names it.
+// rows as they were before it, and the next open rolls the unfinished one back (journalRollback.ts).
+// A file is in place (written, synced, renamed) before any row names it.
 
 import { createHash } from "node:crypto";
 import {
@@ -22,6 +22,7 @@ import {
 import path from "node:path";
 import type { Database } from "node-sqlite3-wasm";
 import sqlite from "node-sqlite3-wasm";
+import { rollBackJournal } from "./journalRollback";
 
 /** The layout of the rows; a database of a later layout is not opened. */
 const LAYOUT_VERSION = 1;
@@ -83,6 +84,7 @@ export class ForumStore {
       // A kill during a transaction leaves the database's lock behind; this process owns the
       // folder now, so the lock is stale.
       rmSync(`${databaseFile}.lock`, { recursive: true, force: true });
+      rollBackJournal(databaseFile);
       const database = new sqlite.Database(databaseFile);
       try {
         prepareLayout(database);
