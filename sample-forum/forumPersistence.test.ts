@@ -121,6 +121,26 @@ describe("a forum with a data folder", () => {
     expect(await readdir(path.join(folder, "files"))).toHaveLength(2);
   });
 
+  it("finds what it keeps in its search and its pages after a restart", async () => {
+    forum = await startSampleForum({ port: 0, dataFolder: folder });
+    const { topicId, resourceId } = await writeSome(await signIn(demoAccounts.dialsmith));
+    await restart();
+    const reader = await signIn(demoAccounts.watchfan);
+
+    const found = await call("searchResource", { keyword: "海潮" });
+    expect(found.items).toEqual([expect.objectContaining({ resourceId, title: "海潮表盘" })]);
+    const posts = await call("searchPost", { searchString: "潮水很大" });
+    expect(posts.posts).toEqual([expect.objectContaining({ topicId, content: "今天的潮水很大" })]);
+    const topicPage = await (await fetch(`${forum.url}/threads/${topicId}/`)).text();
+    expect(topicPage).toContain("今天的潮水很大");
+
+    const resources = await fetch(`${forum.url}/resources/`, { headers: { Cookie: reader } });
+    const listed = /<li>海潮表盘 <a href="([^"]+)">下载<\/a><\/li>/.exec(await resources.text());
+    expect(listed?.[1]).toMatch(/^\/attachments\/\d+\/$/);
+    const file = await fetch(`${forum.url}${listed?.[1]}`, { headers: { Cookie: reader } });
+    expect(new Uint8Array(await file.arrayBuffer())).toEqual(PACKAGE);
+  });
+
   it("starts from the seed again with reset, and refuses a folder another forum has open", async () => {
     forum = await startSampleForum({ port: 0, dataFolder: folder });
     const seeded = anySite(await call("getResourceList", { categoryId: "3", sortBy: "latest" }));

@@ -196,7 +196,7 @@ async function route(
     return;
   }
   if (readOnly && path === RESOURCES_PATH) {
-    answerResourcesPage(response, visit, data);
+    answerResourcesPage(response, visit, context);
     return;
   }
   if (
