@@ -1,6 +1,7 @@
-// Starts what an end-to-end test needs: the sample forum, a host on a fresh data folder serving
-// the production build or a test-only build of the app, and Chromium from the system; the
-// test-only build and the opening of the app in a page are exported for the bench builds too.
+// Starts what an end-to-end test needs: the sample forum with its database started from the seed,
+// a host serving the production build or a test-only build of the app, both on a fresh data
+// folder (the forum under "sample-forum/", as `npm start` keeps it), and Chromium from the system;
+// the test-only build and the opening of the app in a page are exported for the bench builds too.
 
 import { mkdir, mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
 import os from "node:os";
@@ -24,7 +25,7 @@ export interface Harness {
   forum: SampleForum;
   host: RunningHost;
   platform: HostPlatform;
-  /** The host's data folder, removed on close. */
+  /** The host's data folder, with the forum's beside the host's files, removed on close. */
   dataFolder: string;
   browser: Browser;
   /** `opened` sees the page before the app is loaded into it. */
@@ -78,6 +79,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
     closers.add(() => rm(dataFolder, { recursive: true, force: true }));
     const forum = await startSampleForum({
       port: 0,
+      dataFolder: path.join(dataFolder, "sample-forum"),
       ...(options.newerAppRelease ? { appResourceVersion: NEWER_APP_RELEASE } : {}),
       ...(options.forumHostName ? { hostName: options.forumHostName } : {}),
       ...(options.benchmarkForum ? { benchmarkForum: true } : {}),

@@ -6,7 +6,7 @@ import { demoAccounts } from "./demoAccounts";
 import { ForumStoreError } from "./forumStore";
 import { encodePng } from "./png";
 import { type SampleForum, startSampleForum } from "./server";
-import { forumCallsTo, type Json } from "./testing/forumCalls";
+import { callApi, cookieJar, forumCallsTo, type Json } from "./testing/forumCalls";
 
 const PACKAGE = new TextEncoder().encode("PK\u0003\u0004 a stored watch app");
 const ICON = encodePng({ width: 4, height: 4, pixel: () => 0x3ddc84ff });
@@ -139,6 +139,26 @@ describe("a forum with a data folder", () => {
     expect(listed?.[1]).toMatch(/^\/attachments\/\d+\/$/);
     const file = await fetch(`${forum.url}${listed?.[1]}`, { headers: { Cookie: reader } });
     expect(new Uint8Array(await file.arrayBuffer())).toEqual(PACKAGE);
+  });
+
+  it("keeps a device's trust and a used backup code across a restart", async () => {
+    forum = await startSampleForum({ port: 0, dataFolder: folder });
+    const { username, password, twoStepCode, backupCode } = demoAccounts.twoStep;
+    const login = (extra: Json, cookie = "") =>
+      callApi(forum.url, "login", { loginname: username, password, ...extra }, cookie);
+    const trusted = await login({ tfaCode: twoStepCode, trustDevice: true });
+    const device = cookieJar(trusted.headers)
+      .split("; ")
+      .filter((pair) => pair.startsWith("xf_tfa_trust="))
+      .join("");
+    expect(device).not.toBe("");
+    expect((await login({ tfaCode: backupCode, tfaProvider: "backup" })).body.result).toBe(true);
+
+    await restart();
+    expect((await login({}, device)).body).toMatchObject({ result: true });
+    expect((await login({})).body).toMatchObject({ twoStepRequired: true });
+    const again = await login({ tfaCode: backupCode, tfaProvider: "backup" });
+    expect(again.body).toMatchObject({ result: false, twoStepRequired: true });
   });
 
   it("starts from the seed again with reset, and refuses a folder another forum has open", async () => {

@@ -316,6 +316,10 @@ export async function startSampleForum(options: SampleForumOptions = {}): Promis
     faults: new Faults(
       () => sessions.clear(),
       () => challenges.clear(),
+      () => {
+        state.deviceTrust.clear();
+        persistence?.keep();
+      },
     ),
     challenges,
     files,
