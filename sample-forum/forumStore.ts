@@ -19,6 +19,7 @@ import {
   writeFileSync,
   writeSync,
 } from "node:fs";
+import os from "node:os";
 import path from "node:path";
 import type { Database } from "node-sqlite3-wasm";
 import sqlite from "node-sqlite3-wasm";
@@ -193,24 +194,64 @@ function prepareLayout(database: Database): void {
   );
 }
 
+/** The process that holds a folder, and when its machine booted, in milliseconds since the epoch. */
+interface Owner {
+  readonly pid: number;
+  readonly bootedAt: number;
+}
+
+/** How far two readings of one boot's time may drift apart. */
+const BOOT_DRIFT_MS = 30_000;
+
+function bootTime(): number {
+  return Date.now() - os.uptime() * 1000;
+}
+
+function readOwner(ownerFile: string): Owner | null {
+  let text: string;
+  try {
+    text = readFileSync(ownerFile, "utf8");
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === "ENOENT") return null;
+    throw error;
+  }
+  try {
+    const { pid, bootedAt } = JSON.parse(text) as Record<string, unknown>;
+    return typeof pid === "number" && Number.isSafeInteger(pid) && typeof bootedAt === "number"
+      ? { pid, bootedAt }
+      : null;
+  } catch {
+    // A file cut short by a crash names no one.
+    return null;
+  }
+}
+
+/**
+ * Whether the owner still runs: a process of that id that started before a restart of the
+ * machine is another process by now.
+ */
+function ownerRuns(owner: Owner): boolean {
+  return (
+    owner.pid !== process.pid &&
+    Math.abs(owner.bootedAt - bootTime()) < BOOT_DRIFT_MS &&
+    isRunning(owner.pid)
+  );
+}
+
 /** Marks the folder as this process's, refusing it while a live process holds it. */
 function claimFolder(folder: string): void {
   const ownerFile = path.join(folder, "owner.pid");
   if (openFolders.has(folder)) {
     throw new ForumStoreError(`The forum's data folder ${folder} is open already`);
   }
-  let owner = Number.NaN;
-  try {
-    owner = Number(readFileSync(ownerFile, "utf8").trim());
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code !== "ENOENT") throw error;
-  }
-  if (Number.isSafeInteger(owner) && owner !== process.pid && isRunning(owner)) {
+  const owner = readOwner(ownerFile);
+  if (owner && ownerRuns(owner)) {
     throw new ForumStoreError(
-      `Another sample forum (process ${owner}) uses the data folder ${folder}`,
+      `Another sample forum (process ${owner.pid}) uses the data folder ${folder}`,
     );
   }
-  writeFileSync(ownerFile, String(process.pid), { mode: 0o600 });
+  const claim: Owner = { pid: process.pid, bootedAt: bootTime() };
+  writeFileSync(ownerFile, JSON.stringify(claim), { mode: 0o600 });
   openFolders.add(folder);
 }
 
