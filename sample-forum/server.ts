@@ -3,6 +3,7 @@
 // member and download test pages, over the seeded data, with fault switches for tests. Binds to
 // 127.0.0.1 only.
 
+import { rm } from "node:fs/promises";
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import type { ApiContext } from "./api";
@@ -71,7 +72,10 @@ export interface SampleForumOptions {
    * first start, and after each request the state as it stands. In memory only without one.
    */
   dataFolder?: string;
-  /** Deletes what the data folder kept, so that the site starts from the seed again. */
+  /**
+   * Deletes what the data folder and the sign-in file kept, so that the site starts from the
+   * seed again.
+   */
   reset?: boolean;
   /**
    * Holds the benchmark forum of 10,000 topics and lets pages of other loopback origins call the
@@ -286,6 +290,9 @@ export async function startSampleForum(options: SampleForumOptions = {}): Promis
   const seed = options.seed ?? sampleSeed;
   const data = new ForumData(seed);
   const state = new ForumState(seed, options.appResourceVersion, options.benchmarkForum === true);
+  if (options.reset === true && options.signInFile !== undefined) {
+    await rm(options.signInFile, { force: true });
+  }
   const persistence =
     options.dataFolder === undefined
       ? null
