@@ -1,8 +1,10 @@
 import { mkdtemp, readdir, rm } from "node:fs/promises";
 import os from "node:os";
 import path from "node:path";
+import sqlite from "node-sqlite3-wasm";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { demoAccounts } from "./demoAccounts";
+import { dataFolderProblem } from "./forumPersistence";
 import { ForumStoreError } from "./forumStore";
 import { encodePng } from "./png";
 import { type SampleForum, startSampleForum } from "./server";
@@ -159,6 +161,23 @@ describe("a forum with a data folder", () => {
     expect((await login({})).body).toMatchObject({ twoStepRequired: true });
     const again = await login({ tfaCode: backupCode, tfaProvider: "backup" });
     expect(again.body).toMatchObject({ result: false, twoStepRequired: true });
+  });
+
+  it("refuses a damaged database with a clear error, keeps it, and starts over with reset", async () => {
+    forum = await startSampleForum({ port: 0, dataFolder: folder });
+    await writeSome(await signIn(demoAccounts.dialsmith));
+    await forum.close();
+    const database = new sqlite.Database(path.join(folder, "forum.db"));
+    database.run("UPDATE part SET body = ? WHERE name = 'content'", ['{"topics":']);
+    database.close();
+
+    const refusal = await startSampleForum({ port: 0, dataFolder: folder }).catch((e) => e);
+    expect(dataFolderProblem(refusal)).toMatch(/unreadable: .*; start with --reset/);
+    expect(await readdir(path.join(folder, "files"))).toHaveLength(2);
+    await restart(true);
+    expect(await call("searchTopic", { searchString: "潮汐记录" })).toMatchObject({
+      totalTopicNum: 0,
+    });
   });
 
   it("starts from the seed again with reset, and refuses a folder another forum has open", async () => {

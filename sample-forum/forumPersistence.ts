@@ -5,7 +5,7 @@
 
 import type { ForumData } from "./forumData";
 import type { ForumState } from "./forumState";
-import { ForumStore } from "./forumStore";
+import { ForumStore, ForumStoreError } from "./forumStore";
 import type { User } from "./model";
 import { decodeState, encodeState, filesOf, StoredStateError } from "./stateCodec";
 
@@ -51,6 +51,14 @@ function stateParts(data: ForumData, state: ForumState): StatePart[] {
       restore: (stored: unknown) => restoreBook(book, stored),
     })),
   ];
+}
+
+/** What to tell the user of a data folder the forum cannot open, or null for another error. */
+export function dataFolderProblem(error: unknown): string | null {
+  if (error instanceof StoredStateError) {
+    return `${error.message}; start with --reset to begin again from the seed`;
+  }
+  return error instanceof ForumStoreError ? error.message : null;
 }
 
 export class ForumPersistence {

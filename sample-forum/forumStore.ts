@@ -154,7 +154,9 @@ export class ForumStore {
       bytes = new Uint8Array(readFileSync(this.filePath(name)));
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code !== "ENOENT") throw error;
-      throw new ForumStoreError(`The stored file ${name} is missing`);
+      throw new ForumStoreError(
+        `The stored file ${name} is missing; start with --reset to begin again from the seed`,
+      );
     }
     this.names.set(bytes, name);
     return bytes;

@@ -9,6 +9,7 @@ import { resolveDataFolder } from "../host/platform/dataFolder";
 
 import { appReleaseFromEnvironment } from "./appRelease";
 import { DEMO_ACCOUNTS, demoAccountLine } from "./demoAccounts";
+import { dataFolderProblem } from "./forumPersistence";
 import { CONTROL_PATH, startSampleForum } from "./server";
 
 const DEFAULT_PORT = 8787;
@@ -31,6 +32,11 @@ const forum = await startSampleForum({
   dataFolder,
   signInFile: path.join(dataFolder, "sign-ins.json"),
   reset: process.argv.includes("--reset"),
+}).catch((error: unknown) => {
+  const problem = dataFolderProblem(error);
+  if (problem === null) throw error;
+  console.error(`Sample forum: ${problem}`);
+  process.exit(1);
 });
 
 console.log(`Sample forum at ${forum.url}, its data in ${dataFolder}`);

@@ -13,6 +13,7 @@ import { createHostPlatform } from "../host/platform/index";
 import { startHost } from "../host/server";
 import { appReleaseFromEnvironment } from "../sample-forum/appRelease";
 import { DEMO_ACCOUNTS, demoAccountLine } from "../sample-forum/demoAccounts";
+import { dataFolderProblem } from "../sample-forum/forumPersistence";
 import { startSampleForum } from "../sample-forum/server";
 import { buildIsStale } from "./buildFreshness";
 import {
@@ -58,10 +59,17 @@ if (!forumUrl) {
   const forum = await startSampleForum({
     port: Number(process.env.SAMPLE_FORUM_PORT ?? 8787),
     ...forumOptions,
-  }).catch((error: NodeJS.ErrnoException) => {
-    if (error.code !== "EADDRINUSE" || process.env.SAMPLE_FORUM_PORT) throw error;
-    return startSampleForum({ port: 0, ...forumOptions, reset: false });
-  });
+  })
+    .catch((error: NodeJS.ErrnoException) => {
+      if (error.code !== "EADDRINUSE" || process.env.SAMPLE_FORUM_PORT) throw error;
+      return startSampleForum({ port: 0, ...forumOptions, reset: false });
+    })
+    .catch((error: unknown) => {
+      const problem = dataFolderProblem(error);
+      if (problem === null) throw error;
+      console.error(`Sample forum: ${problem}`);
+      process.exit(1);
+    });
   forumUrl = forum.url;
   closeForum = forum.close;
   console.log(`Sample forum at ${forum.url}`);
