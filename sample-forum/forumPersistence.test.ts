@@ -7,6 +7,7 @@ import { demoAccounts } from "./demoAccounts";
 import { dataFolderProblem } from "./forumPersistence";
 import { ForumStoreError } from "./forumStore";
 import { encodePng } from "./png";
+import { seed } from "./seed";
 import { type SampleForum, startSampleForum } from "./server";
 import { callApi, cookieJar, forumCallsTo, type Json } from "./testing/forumCalls";
 
@@ -161,6 +162,25 @@ describe("a forum with a data folder", () => {
     expect((await login({})).body).toMatchObject({ twoStepRequired: true });
     const again = await login({ tfaCode: backupCode, tfaProvider: "backup" });
     expect(again.body).toMatchObject({ result: false, twoStepRequired: true });
+  });
+
+  it("tells a start whose seed changed since the folder was seeded, and keeps what it holds", async () => {
+    forum = await startSampleForum({ port: 0, dataFolder: folder });
+    expect(forum.seedChanged).toBe(false);
+    await writeSome(await signIn(demoAccounts.dialsmith));
+    await restart();
+    expect(forum.seedChanged).toBe(false);
+
+    await forum.close();
+    const newer = { ...seed, topics: seed.topics.map((topic) => ({ ...topic, viewCount: 1 })) };
+    forum = await startSampleForum({ port: 0, dataFolder: folder, seed: newer });
+    expect(forum.seedChanged).toBe(true);
+    expect(await call("searchTopic", { searchString: "潮汐记录" })).toMatchObject({
+      totalTopicNum: 1,
+    });
+    await forum.close();
+    forum = await startSampleForum({ port: 0, dataFolder: folder, seed: newer, reset: true });
+    expect(forum.seedChanged).toBe(false);
   });
 
   it("refuses a damaged database with a clear error, keeps it, and starts over with reset", async () => {

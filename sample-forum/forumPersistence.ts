@@ -2,7 +2,10 @@
 // field of ForumState that holds one) is a part, stored as the text of its fields. The first start
 // stores the seeded state; a later one puts the stored parts back in place of the seeded ones.
 // After each request the parts whose text changed are written, together, in one transaction.
+// The database also keeps a fingerprint of the seeded state it started from, so that a start
+// whose seed changed since (a newer version of the site) can say that a reset would bring it in.
 
+import { createHash } from "node:crypto";
 import type { ForumData } from "./forumData";
 import type { ForumState } from "./forumState";
 import { ForumStore, ForumStoreError } from "./forumStore";
@@ -18,6 +21,19 @@ interface StatePart {
 }
 
 const USERS_PART = "users";
+/** The part that holds the fingerprint of the seeded state; no field of the state has its name. */
+const SEED_PART = "$seed";
+
+function sha256(data: string | Uint8Array): string {
+  return createHash("sha256").update(data).digest("hex");
+}
+
+/** A hash of the state's parts as they stand, the bytes of their files included. */
+function fingerprintOf(parts: readonly StatePart[]): string {
+  return sha256(
+    JSON.stringify(parts.map((part) => [part.name, encodeState(part.value(), sha256)])),
+  );
+}
 
 function restoreBook(book: object, stored: unknown): void {
   if (book instanceof Set) {
@@ -68,6 +84,8 @@ export class ForumPersistence {
   private constructor(
     private readonly store: ForumStore,
     private readonly parts: readonly StatePart[],
+    /** The database started from another seed than this start's. */
+    readonly seedChanged: boolean,
   ) {}
 
   /**
@@ -77,8 +95,18 @@ export class ForumPersistence {
   static open(folder: string, data: ForumData, state: ForumState, reset = false): ForumPersistence {
     const store = ForumStore.open(folder, reset);
     try {
-      const persistence = new ForumPersistence(store, stateParts(data, state));
-      persistence.restore(store.readParts());
+      const parts = stateParts(data, state);
+      const seeded = fingerprintOf(parts);
+      const stored = store.readParts();
+      const known = stored.get(SEED_PART);
+      const persistence = new ForumPersistence(
+        store,
+        parts,
+        known !== undefined && known !== seeded,
+      );
+      persistence.restore(stored);
+      // A database of a version that kept no fingerprint takes this start's.
+      if (known === undefined) store.writeParts(new Map([[SEED_PART, seeded]]));
       persistence.keep();
       return persistence;
     } catch (error) {

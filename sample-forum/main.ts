@@ -10,7 +10,7 @@ import { resolveDataFolder } from "../host/platform/dataFolder";
 import { appReleaseFromEnvironment } from "./appRelease";
 import { DEMO_ACCOUNTS, demoAccountLine } from "./demoAccounts";
 import { dataFolderProblem } from "./forumPersistence";
-import { CONTROL_PATH, startSampleForum } from "./server";
+import { CONTROL_PATH, SEED_CHANGED_NOTICE, startSampleForum } from "./server";
 
 const DEFAULT_PORT = 8787;
 
@@ -40,6 +40,7 @@ const forum = await startSampleForum({
 });
 
 console.log(`Sample forum at ${forum.url}, its data in ${dataFolder}`);
+if (forum.seedChanged) console.log(SEED_CHANGED_NOTICE);
 console.log("Demo accounts (sample site only):");
 for (const account of DEMO_ACCOUNTS) console.log(`  ${demoAccountLine(account)}`);
 if (controlRoute) console.log(`Fault switches: POST ${forum.url}${CONTROL_PATH}`);

@@ -89,11 +89,18 @@ export interface SampleForum {
   readonly url: string;
   readonly port: number;
   readonly faults: FaultSwitchboard;
+  /**
+   * The data folder's database started from the seed of another version of the site, which
+   * stays out until a reset.
+   */
+  readonly seedChanged: boolean;
   close(): Promise<void>;
 }
 
 export const API_PATH = "/tarnwick.php";
 export const CONTROL_PATH = "/__faults";
+export const SEED_CHANGED_NOTICE =
+  "The sample forum's seed changed since its data folder was seeded; it keeps what it holds, and --reset starts it from the new seed (dropping what its members wrote).";
 
 interface Site {
   url: string;
@@ -358,6 +365,7 @@ export async function startSampleForum(options: SampleForumOptions = {}): Promis
     url: site.url,
     port,
     faults: site.faults,
+    seedChanged: persistence?.seedChanged ?? false,
     close() {
       closing ??= new Promise<void>((resolve, reject) => {
         server.close((error) => {

@@ -14,7 +14,7 @@ import { startHost } from "../host/server";
 import { appReleaseFromEnvironment } from "../sample-forum/appRelease";
 import { DEMO_ACCOUNTS, demoAccountLine } from "../sample-forum/demoAccounts";
 import { dataFolderProblem } from "../sample-forum/forumPersistence";
-import { startSampleForum } from "../sample-forum/server";
+import { SEED_CHANGED_NOTICE, startSampleForum } from "../sample-forum/server";
 import { buildIsStale } from "./buildFreshness";
 import {
   CHROMIUM,
@@ -73,6 +73,7 @@ if (!forumUrl) {
   forumUrl = forum.url;
   closeForum = forum.close;
   console.log(`Sample forum at ${forum.url}`);
+  if (forum.seedChanged) console.log(SEED_CHANGED_NOTICE);
   for (const account of DEMO_ACCOUNTS) {
     console.log(`  demo account: ${demoAccountLine(account)}`);
   }
