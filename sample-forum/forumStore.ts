@@ -23,6 +23,7 @@ import os from "node:os";
 import path from "node:path";
 import type { Database } from "node-sqlite3-wasm";
 import sqlite from "node-sqlite3-wasm";
+import { isRunning } from "../host/platform/liveProcess";
 import { rollBackJournal } from "./journalRollback";
 
 /** The layout of the rows; a database of a later layout is not opened. */
@@ -42,15 +43,6 @@ function syncFolder(folder: string): void {
     fsyncSync(descriptor);
   } finally {
     closeSync(descriptor);
-  }
-}
-
-function isRunning(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch (error) {
-    return (error as NodeJS.ErrnoException).code === "EPERM";
   }
 }
 
