@@ -1,7 +1,8 @@
-// Starts what an end-to-end test needs: the sample forum with its database started from the seed,
+// Starts what an end-to-end test needs: the sample forum over its database, started from the seed,
 // a host serving the production build or a test-only build of the app, both on a fresh data
-// folder (the forum under "sample-forum/", as `npm start` keeps it), and Chromium from the system;
-// the test-only build and the opening of the app in a page are exported for the bench builds too.
+// folder (the forum's under "sample-forum/", as `npm start` keeps it), and Chromium from the
+// system; the test-only build and the opening of the app in a page are exported for the bench
+// builds too.
 
 import { mkdir, mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
 import os from "node:os";
@@ -46,7 +47,7 @@ export interface HarnessOptions {
   hostLog?: (line: string) => void;
   /** The time-out of each call of the forum's API, shorter than the app's own for fault tests. */
   apiTimeoutMs?: number;
-  /** The sample forum also seeds the benchmarks' forum of 10,000 topics. */
+  /** The sample forum also seeds the benchmarks' forum of 10,000 topics, in memory only. */
   benchmarkForum?: boolean;
 }
 
@@ -79,10 +80,13 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
     closers.add(() => rm(dataFolder, { recursive: true, force: true }));
     const forum = await startSampleForum({
       port: 0,
-      dataFolder: path.join(dataFolder, "sample-forum"),
       ...(options.newerAppRelease ? { appResourceVersion: NEWER_APP_RELEASE } : {}),
       ...(options.forumHostName ? { hostName: options.forumHostName } : {}),
-      ...(options.benchmarkForum ? { benchmarkForum: true } : {}),
+      // The benchmarks' forum keeps its state in memory, so that what they time holds none of
+      // the forum's own writes.
+      ...(options.benchmarkForum
+        ? { benchmarkForum: true }
+        : { dataFolder: path.join(dataFolder, "sample-forum") }),
     });
     closers.add(() => forum.close());
     const platform = await createHostPlatform({
