@@ -303,6 +303,8 @@ describe("over the sample forum", () => {
       expect(await t.controller.handleLogin(secure.username, secure.password, context)).toBe(true);
       context.reloginHandler = async (target) =>
         (await t.controller.attemptAutomaticLogin(target, true)).success;
+      // The step trusted the device; with its trust ended the site asks for the step again.
+      t.bed.forum.faults.endDeviceTrust();
       t.bed.forum.faults.dropSessions();
       t.twoFactorRequests.length = 0;
 
