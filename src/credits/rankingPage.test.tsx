@@ -56,7 +56,7 @@ describe("the points ranking page", () => {
       "false",
       "false",
     ]);
-    expect(rows[0]?.textContent).toContain("1289金币");
+    expect(rows[0]?.textContent).toContain("1288.60金币");
     expect(rows[1]?.textContent).toContain("我");
     expect(rows[3]?.textContent).toContain("4");
     expect(page().querySelector("[data-ranking-more]")).toBeNull();

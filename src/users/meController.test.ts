@@ -33,6 +33,7 @@ function credits(...balances: number[]): CreditsInfoResult {
       balance,
       prefix: "",
       suffix: "",
+      decimals: 2,
     })),
   };
 }
@@ -210,8 +211,8 @@ describe("loading the me page", () => {
     void controller.loadProfile();
     await answer(info("7"));
     expect(controller.balances.value).toEqual([
-      { amount: "10", title: "货币1" },
-      { amount: "6", title: "货币2" },
+      { amount: "10.40", title: "货币1" },
+      { amount: "5.60", title: "货币2" },
     ]);
     expect(log.ending("WatchProfile: Error fetching check-in status: 坏了")).toHaveLength(1);
   });
