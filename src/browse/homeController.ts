@@ -3,7 +3,7 @@
 // the foreground, when alerts were read and whenever the page stack comes back to the home
 // page; a refresh that fails keeps the badge as it was.
 
-import { type ReadonlySignal, type Signal, signal } from "@preact/signals";
+import { computed, type ReadonlySignal, type Signal, signal } from "@preact/signals";
 import type { SiteContext } from "../api/siteContext";
 import { PageController } from "../ui/pageController";
 import { ScrollController } from "../ui/scrollController";
@@ -35,6 +35,10 @@ export interface HomeSetup {
 export class HomeController extends PageController {
   readonly siteContext: Signal<SiteContext | null>;
   readonly unreadAlertCount = signal(0);
+  /** What the bell's badge shows: the unread count while signed in, else none. */
+  readonly alertBadgeCount = computed(() =>
+    this.siteContext.value?.isLoggedIn.value === true ? this.unreadAlertCount.value : 0,
+  );
   readonly avatarStamp: Signal<number>;
   readonly scroll = new ScrollController();
   readonly titleFade = new ScrollProgress(HEADER_FADE);
@@ -56,7 +60,9 @@ export class HomeController extends PageController {
     this.onStop(setup.onResume(() => void this.refreshUnreadAlertCount()));
     this.listenTo(setup.currentContext, () => {
       const current = setup.currentContext.value;
-      if (current !== null) this.siteContext.value = current;
+      if (current === null) return;
+      this.siteContext.value = current;
+      void this.refreshUnreadAlertCount();
     });
     this.listenTo(setup.profileCounter, () => {
       this.siteContext.value = setup.currentContext.value ?? setup.context;
@@ -81,7 +87,10 @@ export class HomeController extends PageController {
   }
 
   async refreshUnreadAlertCount(): Promise<void> {
-    if (this.siteContext.value?.isLoggedIn.value !== true) return;
+    if (this.siteContext.value?.isLoggedIn.value !== true) {
+      this.unreadAlertCount.value = 0;
+      return;
+    }
     try {
       const count = await this.setup.fetchAlertCount();
       if (this.mounted && count !== null) this.unreadAlertCount.value = count;

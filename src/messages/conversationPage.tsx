@@ -280,7 +280,8 @@ export function ConversationPage({ context, conversationId, title, round }: Conv
   const controller = usePageController(
     () =>
       new ConversationController(
-        conversationSetup(context, conversationId, title, round, () => handle),
+        conversationSetup(context, conversationId, round, () => handle),
+        title,
       ),
   );
   const area = (
@@ -291,7 +292,11 @@ export function ConversationPage({ context, conversationId, title, round }: Conv
   if (round) {
     return (
       <div data-page="conversation" data-face="round" class={styles.page}>
-        <RoundPageScaffold title={title} scroll={controller.scroll} contentTop={48}>
+        <RoundPageScaffold
+          title={controller.title.value}
+          scroll={controller.scroll}
+          contentTop={48}
+        >
           <div class={styles.roundArea}>{area}</div>
         </RoundPageScaffold>
         <ReplyBar controller={controller} round={round} />
@@ -304,7 +309,7 @@ export function ConversationPage({ context, conversationId, title, round }: Conv
         <SquareScrollBody scroll={controller.scroll} bottom={76}>
           {area}
         </SquareScrollBody>
-        <SquarePageTitle title={title} fade={controller.headerFade.value.value} />
+        <SquarePageTitle title={controller.title.value} fade={controller.headerFade.value.value} />
         <ReplyBar controller={controller} round={round} />
       </SquarePageFrame>
     </div>
