@@ -88,6 +88,29 @@ describe("loading posts", () => {
     expect(controller.floorNumber(post(21), 0)).toBe(21);
   });
 
+  it("opened at a floor, starts on its page and shows the floor once, after it is drawn", async () => {
+    const clock = new FakeFrameClock();
+    setFrameScheduler(clock);
+    try {
+      const { controller, asked } = pageWith({ args: { topicId: "7", floor: 25 } });
+      const reveal = vi.spyOn(controller.scroll, "reveal");
+      expect(asked[0]).toMatchObject({ startNum: 20, lastNum: 39 });
+      asked[0]?.resolve(thread(30, [post(21)]));
+      await settled();
+      expect(controller.currentPage.value).toBe(2);
+      expect(reveal).not.toHaveBeenCalled();
+      clock.frame();
+      expect(reveal.mock.calls).toEqual([['[data-floor="25"]']]);
+      controller.previousPage();
+      asked[1]?.resolve(thread(30, [post(1)]));
+      await settled();
+      clock.frame();
+      expect(reveal).toHaveBeenCalledOnce();
+    } finally {
+      setFrameScheduler(null);
+    }
+  });
+
   it.each([
     [20, 1],
     [21, 2],

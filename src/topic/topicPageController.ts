@@ -1,6 +1,7 @@
 // The state and loads of the topic page, square and round: one page of posts at a time under a
 // request number, each post's content prepared and rendered once per page visit, and the
-// optimistic like and bookmark states. The round page clears its per-page caches when the new
+// optimistic like and bookmark states. Opened at a floor, the page starts on that floor's page
+// and brings the floor into view once it is drawn. The round page clears its per-page caches when the new
 // page's answer is applied; the square page before it asks.
 
 import { type ReadonlySignal, type Signal, signal } from "@preact/signals";
@@ -16,11 +17,13 @@ import { buildBbcodeStylesheet } from "./bbcode/bbcodeStyleSet";
 import { buildBbcodeSpans, logBbcodeError } from "./bbcode/buildBbcodeSpans";
 import { preparePostContent } from "./postContent";
 
-/** What the opener knows of the topic; the page needs one of `topic` and `topicId`. */
+/** What the opener knows of the topic; the page needs one of `topic` and `topicId`. `floor` is
+ *  the position in the topic (the first post is 1) of the post to open at. */
 export interface TopicPageArgs {
   readonly topic?: TKTopic | null;
   readonly topicId?: string | null;
   readonly title?: string | null;
+  readonly floor?: number | null;
 }
 
 export interface SignedInUser {
@@ -85,9 +88,13 @@ export class TopicPageController extends PagedListController {
   /** Each post's content as rendered, with the text it was rendered from. */
   private readonly contents = new Map<string, { source: string; content: FloorContent }>();
   private tapCallbacks: BbcodeCallbacks | null = null;
+  /** The floor to bring into view once its page is drawn; none after that. */
+  private floorToShow: number | null;
 
   constructor(readonly setup: TopicPageSetup) {
     super();
+    const { floor } = setup.args;
+    this.floorToShow = floor !== undefined && floor !== null && floor >= 1 ? floor : null;
   }
 
   get round(): boolean {
@@ -113,6 +120,9 @@ export class TopicPageController extends PagedListController {
   protected override start(): void {
     this.listenTo(this.setup.contentChanged, () => this.loadPostsPage());
     this.followScroll(this.scroll, this.headerFade);
+    if (this.floorToShow !== null) {
+      this.currentPage.value = Math.ceil(this.floorToShow / this.setup.pageSize());
+    }
     this.loadPostsPage();
     this.registerMemoryCleanup(this.round ? ROUND_CLEANUP_PREFIX : SQUARE_CLEANUP_PREFIX, () =>
       this.dropContents(),
@@ -177,11 +187,20 @@ export class TopicPageController extends PagedListController {
       this.currentPage.value = page;
       this.scroll.jumpTo(0);
       if (goToPage) this.headerFade.reset();
+      this.showFloorOnce();
     } catch (error) {
       if (!this.isLatestRequest(request)) return;
       if (this.round) logError(`RoundTopicPage: Error loading posts: ${errorText(error)}`);
       this.fail(errorText(error));
     }
+  }
+
+  /** Brings the floor the page was opened at into view, after the first page that is drawn. */
+  private showFloorOnce(): void {
+    const floor = this.floorToShow;
+    if (floor === null) return;
+    this.floorToShow = null;
+    this.afterNextFrame(() => this.scroll.reveal(`[data-floor="${floor}"]`));
   }
 
   private fail(text: string): void {
