@@ -42,6 +42,7 @@ function credits(...balances: number[]): CreditsInfoResult {
 function bed(context: SiteContext | null = signedIn(), changes: Partial<MeSetup> = {}) {
   const userInfoAnswers: { userId: string; answer(value: TKUserInfoResult): void }[] = [];
   const currentContext = signal<SiteContext | null>(null);
+  const shownAgain: (() => void)[] = [];
   const fakes = {
     round: false,
     currentContext,
@@ -67,6 +68,10 @@ function bed(context: SiteContext | null = signedIn(), changes: Partial<MeSetup>
     logout: vi.fn(async () => {}),
     notify: vi.fn(),
     chinese: () => true,
+    onShownAgain: (listener: () => void) => {
+      shownAgain.push(listener);
+      return () => shownAgain.splice(shownAgain.indexOf(listener), 1);
+    },
   } satisfies MeSetup;
   const controller = new MeController(context, { ...fakes, ...changes });
   return {
@@ -75,6 +80,11 @@ function bed(context: SiteContext | null = signedIn(), changes: Partial<MeSetup>
     setup: fakes,
     currentContext,
     userInfoAnswers,
+    /** Tells the page that it shows again. */
+    showAgain: () => {
+      for (const listener of [...shownAgain]) listener();
+    },
+    shownAgain,
     /** Answers the latest user info request and lets the follow-up loads finish. */
     async answer(value: TKUserInfoResult) {
       userInfoAnswers.at(-1)?.answer(value);
@@ -179,6 +189,31 @@ describe("loading the me page", () => {
     expect(controller.isLoading.value).toBe(false);
     expect(setup.getCheckInStatus).not.toHaveBeenCalled();
     expect(log.ending(`WatchProfile: Error fetching user info: ${text}`)).toHaveLength(1);
+  });
+
+  it("asks everything again, quietly, when the page shows again", async () => {
+    const { controller, setup, answer, showAgain, shownAgain } = bed();
+    controller.mount();
+    await answer(info("7"));
+    setup.unreadConversations.mockResolvedValue(0);
+    setup.profilePostCount.mockResolvedValue(4);
+    showAgain();
+    // The profile stays on screen while the answers come.
+    expect(controller.isLoading.value).toBe(false);
+    expect(controller.userInfo.value?.username).toBe("user7");
+    await answer(TKUserInfoResult.copyWith(info("7"), { username: "新名字" }));
+    expect(controller.userInfo.value?.username).toBe("新名字");
+    expect(controller.unreadConversations.value).toBe(0);
+    expect(controller.profilePostCount.value).toBe(4);
+
+    // A quiet load that fails keeps what is shown and only logs.
+    showAgain();
+    await answer(TKUserInfoResult.copyWith(info("7"), { result: false, resultText: "超时" }));
+    expect(controller.errorText.value).toBeNull();
+    expect(controller.userInfo.value?.username).toBe("新名字");
+    expect(log.ending("WatchProfile: Error fetching user info: 超时")).toHaveLength(1);
+    controller.unmount();
+    expect(shownAgain).toEqual([]);
   });
 
   it("keeps the counts and balances the site could not tell", async () => {

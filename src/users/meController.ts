@@ -1,7 +1,9 @@
 // The state and actions of the me page, square and round: the signed-in user's info, then side
 // by side the check-in state with the balances, the unread conversations and the two counts;
-// the daily check-in; the avatar change; the logout. Every answer is applied only while the
-// page is open and the load that asked for it is the latest.
+// the daily check-in; the avatar change; the logout. When the page shows again after the pages
+// opened from it have closed, all of it is asked again quietly, so that a changed name, read
+// conversations or a deleted dynamic show. Every answer is applied only while the page is open
+// and the load that asked for it is the latest.
 
 import { type ReadonlySignal, type Signal, signal } from "@preact/signals";
 import type { TKUserInfoResult } from "../api/records";
@@ -51,6 +53,9 @@ export interface MeSetup {
   logout(from: WatchPageHandle | null, context: SiteContext, mounted: () => boolean): Promise<void>;
   notify(from: WatchPageHandle | null, text: string, kind: MeMessageKind): void;
   chinese(): boolean;
+  /** Calls `listener` each time the page shows again after pages above it closed; the answer
+   *  stops it. */
+  onShownAgain(listener: () => void): () => void;
 }
 
 export class MeController extends PageController {
@@ -89,6 +94,7 @@ export class MeController extends PageController {
   protected override start(): void {
     this.followScroll(this.scroll, this.titleFade);
     this.listenTo(this.setup.currentContext, () => this.takeCurrentContext());
+    this.onStop(this.setup.onShownAgain(() => void this.loadProfile({ quiet: true })));
     void this.loadProfile();
   }
 
@@ -114,8 +120,11 @@ export class MeController extends PageController {
     void this.loadProfile();
   }
 
-  /** Loads the user's info, then starts the follow-up loads without waiting for them. */
-  async loadProfile(): Promise<void> {
+  /**
+   * Loads the user's info, then starts the follow-up loads without waiting for them. A `quiet`
+   * load keeps the page as it is until the answers come, and one that fails only logs.
+   */
+  async loadProfile({ quiet = false }: { quiet?: boolean } = {}): Promise<void> {
     const request = this.beginRequest();
     this.profileRequest = request;
     const context = this.context.value;
@@ -125,8 +134,10 @@ export class MeController extends PageController {
       this.errorText.value = null;
       return;
     }
-    this.isLoading.value = true;
-    this.errorText.value = null;
+    if (!quiet) {
+      this.isLoading.value = true;
+      this.errorText.value = null;
+    }
     try {
       const userId = this.signedInUserId();
       if (userId === "") {
@@ -140,6 +151,7 @@ export class MeController extends PageController {
       // A refused answer carries no user: it is a failed load, not an empty profile.
       if (!info.result) throw new Error(info.resultText ?? "");
       this.userInfo.value = info;
+      this.errorText.value = null;
       this.isLoading.value = false;
       void this.loadCheckInAndBalance(request);
       void this.loadUnreadConversations(request);
@@ -147,7 +159,7 @@ export class MeController extends PageController {
       void this.loadProfilePostCount(request);
     } catch (error) {
       logError(`${this.tag}: Error fetching user info: ${errorText(error)}`);
-      if (!this.isLatestRequest(request)) return;
+      if (quiet || !this.isLatestRequest(request)) return;
       this.errorText.value = errorText(error);
       this.isLoading.value = false;
     }

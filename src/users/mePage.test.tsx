@@ -48,6 +48,7 @@ function fakeSetup(round: boolean): MeSetup {
     pickFile: async () => null,
     readFile: async () => new Uint8Array(),
     uploadAvatar: async () => ({ result: true }),
+    onShownAgain: () => () => {},
     saveSiteContext: async () => {},
     bumpRefreshCounter: () => {},
     logout: async () => {},
