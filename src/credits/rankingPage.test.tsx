@@ -21,7 +21,7 @@ function FakeRanking({ setup, round }: { setup: RankingSetup; round: boolean }) 
 function render(round = false) {
   const pending: ((answer: CreditsRanking) => void)[] = [];
   const fetchRanking = vi.fn(() => new Promise<CreditsRanking>((resolve) => pending.push(resolve)));
-  const setup: RankingSetup = { round, fetchRanking, notify: vi.fn() };
+  const setup = { round, fetchRanking, notify: vi.fn(), openUserProfile: vi.fn() };
   renderTestApp(<FakeRanking setup={setup} round={round} />);
   const page = () => {
     const root = document.querySelector<HTMLElement>("[data-page=ranking]");
@@ -39,10 +39,12 @@ const TOP_3 = [row(1, 7, 1288.6), row(2, 8), row(3, 9), row(4, 10)];
 
 describe("the points ranking page", () => {
   it.each([false, true])("marks medals, the user's row and balances (round %s)", async (round) => {
-    const { page, answer } = render(round);
-    await answer(ranking(TOP_3, row(2, 8)));
-    expect(page().getAttribute("data-face")).toBe(round ? "round" : "square");
+    const { page, answer, setup } = render(round);
     expect(page().textContent).toContain("积分排行");
+    await answer({ ...ranking(TOP_3, row(2, 8)), currency: { title: "威望", suffix: "金币" } });
+    expect(page().getAttribute("data-face")).toBe(round ? "round" : "square");
+    // The title names the currency the rows are ranked by.
+    expect(page().textContent).toContain("威望排行");
     const rows = [...page().querySelectorAll("[data-ranking-row]")];
     expect(rows.map((shown) => shown.getAttribute("data-ranking-row"))).toEqual([
       "7",
@@ -60,6 +62,10 @@ describe("the points ranking page", () => {
     expect(rows[1]?.textContent).toContain("我");
     expect(rows[3]?.textContent).toContain("4");
     expect(page().querySelector("[data-ranking-more]")).toBeNull();
+    await act(() => {
+      fireEvent.click(rows[2] as Element);
+    });
+    expect(setup.openUserProfile).toHaveBeenCalledWith("9", "会员9");
   });
 
   it("adds the user's own row after 更多排行 when the user ranks below the list", async () => {
