@@ -10,7 +10,7 @@ import type { TKAttachment } from "../api/records";
 import type { TKConversationMessage } from "../api/records/conversationRecords";
 import type { SiteContext } from "../api/siteContext";
 import { BbcodeContent, PostBlockCallbacks, renderPostBlock } from "../topic";
-import { useAppTheme } from "../ui/appContexts";
+import { useAppTheme, useScreenMetrics } from "../ui/appContexts";
 import { CircularProgress } from "../ui/circularProgress";
 import { classList } from "../ui/classList";
 import { Icon } from "../ui/controls/icon";
@@ -277,6 +277,7 @@ function ReplyBar({ controller, round }: { controller: ConversationController; r
 
 export function ConversationPage({ context, conversationId, title, round }: ConversationPageProps) {
   const handle = useWatchPage();
+  const { height } = useScreenMetrics();
   const controller = usePageController(
     () =>
       new ConversationController(
@@ -297,7 +298,9 @@ export function ConversationPage({ context, conversationId, title, round }: Conv
           scroll={controller.scroll}
           contentTop={48}
         >
-          <div class={styles.roundArea}>{area}</div>
+          <div class={styles.roundArea} style={{ "--screen-height": `${height}px` }}>
+            {area}
+          </div>
         </RoundPageScaffold>
         <ReplyBar controller={controller} round={round} />
       </div>
