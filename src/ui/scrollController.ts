@@ -1,5 +1,5 @@
-// A page's handle on one scrolling element: its offset, its scroll events, a jump back to the
-// top and a jump to an element inside it. Pass `attach` as the element's ref.
+// A page's handle on one scrolling element: its offset, its scroll events and a jump back to the
+// top. Pass `attach` as the element's ref.
 
 import type { Unsubscribe } from "../platform/types";
 
@@ -34,17 +34,6 @@ export class ScrollController {
 
   jumpTo(offset: number): void {
     if (this.element !== null) this.element.scrollTop = offset;
-  }
-
-  /** Scrolls so that the first element inside matching `selector` stands where the content
-   *  begins, below the element's top padding; nothing when there is none. */
-  reveal(selector: string): void {
-    const scroller = this.element;
-    const target = scroller?.querySelector(selector);
-    if (scroller === null || target === null || target === undefined) return;
-    const padding = Number.parseFloat(getComputedStyle(scroller).paddingTop) || 0;
-    const from = scroller.getBoundingClientRect().top + padding;
-    scroller.scrollTop += target.getBoundingClientRect().top - from;
   }
 
   dispose(): void {
