@@ -11,7 +11,7 @@ import { mkdtemp, rm } from "node:fs/promises";
 import os from "node:os";
 import path from "node:path";
 import type { Locator, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { createHostPlatform } from "../host/platform/index";
 import { type RunningHost, startHost } from "../host/server";
 import { demoAccounts } from "../sample-forum/demoAccounts";
@@ -25,6 +25,9 @@ const { watchfan, dialsmith } = demoAccounts;
 const TITLE = "周末一起测试新表盘";
 const MESSAGE = "我做了一个新的圆形表盘，想请你帮忙看看。";
 const ANSWER = "好的，周末我装上试试。";
+/** The sample forum's conversation that watchfan has not read, and its last message. */
+const UNREAD_TITLE = "关于表盘授权";
+const UNREAD_LAST = "谢谢！下个版本就加上。";
 
 /** A second app on the harness's forum: its own host, data folder and page. */
 interface SecondApp {
@@ -118,6 +121,12 @@ describe.each(["square", "round"] as const)("people and messages on a %s screen"
     await harness?.close();
   });
 
+  // Each road starts from the home page, also after one that failed.
+  afterEach(async () => {
+    await backHome(fan, shape);
+    await backHome(smith, shape);
+  });
+
   it("takes a typed recipient, marks the opened alert read and brings the reply on a pull", async () => {
     await signInAs(fan, watchfan);
     await signInAs(smith, dialsmith);
@@ -205,7 +214,6 @@ describe.each(["square", "round"] as const)("people and messages on a %s screen"
     await fanView.getByText(ANSWER).waitFor({ timeout: 15_000 });
     await settle(fan);
     await screenshot(fan, `people-${shape}-7-reply-pulled`);
-    await backHome(fan, shape);
   });
 
   it("keeps the me page current and shows a dynamic's pictures and a refused like", async () => {
@@ -217,9 +225,9 @@ describe.each(["square", "round"] as const)("people and messages on a %s screen"
     await messages.click();
     const row = topPage(fan, "conversation-list")
       .locator("[data-conversation-row]")
-      .filter({ hasText: TITLE });
+      .filter({ hasText: UNREAD_TITLE });
     await row.click();
-    await topPage(fan, "conversation").getByText(ANSWER).waitFor({ timeout: 15_000 });
+    await topPage(fan, "conversation").getByText(UNREAD_LAST).waitFor({ timeout: 15_000 });
     await settle(fan);
     await goBack(fan, shape);
     await goBack(fan, shape);
@@ -247,7 +255,6 @@ describe.each(["square", "round"] as const)("people and messages on a %s screen"
     await screenshot(fan, `people-${shape}-9-refused-like`);
     await detail.locator("[data-comment-send]").click();
     await fan.getByText("请输入评论内容").waitFor();
-    await backHome(fan, shape);
   });
 
   it("opens a member's post at its floor", async () => {
@@ -276,7 +283,6 @@ describe.each(["square", "round"] as const)("people and messages on a %s screen"
     expect(await topic.locator('[data-floor="1"]').count()).toBe(0);
     expect(await onScreen(fan, shown)).toBe(true);
     await screenshot(fan, `people-${shape}-10-post-at-floor`);
-    await backHome(fan, shape);
   });
 
   it("shows a member's balances in each currency, the ranking by its currency and the days", async () => {
@@ -311,7 +317,6 @@ describe.each(["square", "round"] as const)("people and messages on a %s screen"
     await pullDown(fan, days.locator("[data-pull-refresh]"));
     await days.locator("[data-pull-indicator]").waitFor({ state: "detached" });
     await screenshot(fan, `people-${shape}-13-days`);
-    await backHome(fan, shape);
   });
 
   it("lists a member's resources in their own rows and titles the feed-source chooser", async () => {
@@ -347,6 +352,5 @@ describe.each(["square", "round"] as const)("people and messages on a %s screen"
     await screenshot(smith, `people-${shape}-15-feed-source`);
     await goBack(smith, shape);
     expect(await top(smith).locator('[data-page="feed"]').count()).toBe(1);
-    await backHome(smith, shape);
   });
 });
