@@ -285,14 +285,14 @@ describe.each(["square", "round"] as const)("people and messages on a %s screen"
     await screenshot(fan, `people-${shape}-10-post-at-floor`);
   });
 
-  it("shows a member's balances in each currency, the ranking by its currency and the days", async () => {
-    // 表盘匠's profile from the ranking of 威望.
+  it("shows a member's balances in each currency, the ranking's rows and the days", async () => {
+    // 表盘匠's profile from a row of the ranking.
     const me = await openMePage(fan);
     await me.locator("[data-me-credits]").click();
     const ranking = topPage(fan, "ranking");
     await ranking.locator("[data-ranking-row]").first().waitFor({ timeout: 15_000 });
     await settle(fan);
-    expect(await pageTitle(ranking).textContent()).toBe("威望排行");
+    expect(await pageTitle(ranking).textContent()).toBe("积分排行");
     await screenshot(fan, `people-${shape}-11-ranking`);
     await ranking.locator('[data-ranking-row="2"]').click();
     const profile = topPage(fan, "user-profile");

@@ -1,7 +1,7 @@
-// The points ranking, square and round, titled by the ranked currency: the site's top 20 by
-// balance, medals for the first three, the signed-in user's row marked "我", and the user's own
-// row after "更多排行" when the user ranks below the list; a row opens its member's profile.
-// Pull-to-refresh and "重试" load it again.
+// The points ranking "积分排行", square and round: the site's top 20 by balance, medals for the
+// first three, the signed-in user's row marked "我", and the user's own row after "更多排行" when
+// the user ranks below the list; a row opens its member's profile. Pull-to-refresh and "重试"
+// load it again.
 
 import type { SiteContext } from "../api/siteContext";
 import { useAppTheme } from "../ui/appContexts";
@@ -16,7 +16,7 @@ import { useWatchPage } from "../ui/watchPageContext";
 import { LOAD_FAILED, RankingController } from "./rankingController";
 import { RankingIcon } from "./rankingIcons";
 import styles from "./rankingPage.module.css";
-import { type RankingRow, rankingTitle, rankingView } from "./rankingRows";
+import { type RankingRow, rankingView } from "./rankingRows";
 import { rankingSetup } from "./rankingServices";
 
 export interface RankingPageProps {
@@ -121,12 +121,7 @@ export function RankingPageView({
   round: boolean;
 }) {
   return (
-    <ScrollPage
-      page="ranking"
-      title={rankingTitle(controller.currency.value)}
-      round={round}
-      state={controller}
-    >
+    <ScrollPage page="ranking" title="积分排行" round={round} state={controller}>
       <PullToRefresh
         scroll={controller.scroll}
         onRefresh={() => controller.loadRanking()}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { CreditsRankingRow } from "../api/creditsRankingCall";
-import { rankingTitle, rankingView } from "./rankingRows";
+import { rankingView } from "./rankingRows";
 
 function row(rank: number, userId: number, balance = 100): CreditsRankingRow {
   return { rank, user_id: userId, username: `会员${userId}`, balance };
@@ -62,16 +62,5 @@ describe("the rows of the points ranking", () => {
     const view = rankingView([...TOP_20, row(21, 0)], own, null);
     expect(view.ownRowBelow).toBeNull();
     expect(view.rows.some((shown) => shown.own)).toBe(false);
-  });
-});
-
-describe("the ranking's title", () => {
-  it.each([
-    { currency: { title: "威望" }, title: "威望排行" },
-    { currency: { title: " " }, title: "积分排行" },
-    { currency: {}, title: "积分排行" },
-    { currency: null, title: "积分排行" },
-  ])("names $currency as $title", ({ currency, title }) => {
-    expect(rankingTitle(currency)).toBe(title);
   });
 });

@@ -1,6 +1,6 @@
 // The rows of the points ranking, from the site's ranking rows: each row's rank and medal, name
-// and balance, and whether it is the signed-in user's; the user's own row after the list when the
-// user ranks below it; and the page's title, which names the ranked currency.
+// and balance, and whether it is the signed-in user's; and the user's own row after the list when
+// the user ranks below it.
 
 import type { CreditsRankingRow } from "../api/creditsRankingCall";
 import { valueAt } from "../api/records/answerValues";
@@ -32,16 +32,8 @@ export interface RankingView {
 }
 
 const DEFAULT_BALANCE_SUFFIX = "分";
-const DEFAULT_TITLE = "积分排行";
 
 const MEDALS: Readonly<Record<number, Medal>> = { 1: "gold", 2: "silver", 3: "bronze" };
-
-/** The ranking of the currency by its "title" ("威望排行"); "积分排行" while it has none. */
-export function rankingTitle(currency: RankingCurrency | null): string {
-  const title = currency === null ? null : valueAt(currency, "title");
-  const text = title === null ? "" : textOf(title).trim();
-  return text === "" ? DEFAULT_TITLE : `${text}排行`;
-}
 
 /** The text after each balance: the currency's "suffix", else "分". */
 function balanceSuffix(currency: RankingCurrency | null): string {
