@@ -446,4 +446,20 @@ describe("the logout", () => {
     controller.unmount();
     expect(mounted()).toBe(false);
   });
+
+  it("asks nothing as the page shows again while signing out, and again after a cancel", async () => {
+    let finish = () => {};
+    const { controller, setup, showAgain } = bed(signedIn(), {
+      logout: vi.fn(() => new Promise<void>((resolve) => (finish = resolve))),
+    });
+    controller.mount();
+    expect(setup.getUserInfo).toHaveBeenCalledTimes(1);
+    const loggingOut = controller.logout(null);
+    showAgain();
+    expect(setup.getUserInfo).toHaveBeenCalledTimes(1);
+    finish();
+    await loggingOut;
+    showAgain();
+    expect(setup.getUserInfo).toHaveBeenCalledTimes(2);
+  });
 });

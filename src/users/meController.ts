@@ -78,6 +78,8 @@ export class MeController extends PageController {
   readonly titleFade = new ScrollProgress(HEADER_FADE);
   /** The request number of the latest user info load; its follow-up loads carry it. */
   private profileRequest = 0;
+  /** Set while the logout asks and signs out. */
+  private loggingOut = false;
 
   constructor(
     context: SiteContext | null,
@@ -94,7 +96,11 @@ export class MeController extends PageController {
   protected override start(): void {
     this.followScroll(this.scroll, this.titleFade);
     this.listenTo(this.setup.currentContext, () => this.takeCurrentContext());
-    this.onStop(this.setup.onShownAgain(() => void this.loadProfile({ quiet: true })));
+    this.onStop(
+      this.setup.onShownAgain(() => {
+        if (!this.loggingOut) void this.loadProfile({ quiet: true });
+      }),
+    );
     void this.loadProfile();
   }
 
@@ -361,10 +367,19 @@ export class MeController extends PageController {
     }
   }
 
-  /** Asks, then signs out and goes back to the first page. */
+  /**
+   * Asks, then signs out and goes back to the first page. The page shows again as the question
+   * closes, but asks nothing then: an answer that came back after the sign-out would carry the
+   * old session's signed-in flag and sign the site in again.
+   */
   async logout(from: WatchPageHandle | null): Promise<void> {
     const context = this.context.value;
     if (context === null) return;
-    await this.setup.logout(from, context, () => this.mounted);
+    this.loggingOut = true;
+    try {
+      await this.setup.logout(from, context, () => this.mounted);
+    } finally {
+      this.loggingOut = false;
+    }
   }
 }
