@@ -73,7 +73,7 @@ describe.each(["square", "round"] as const)("credits on a %s screen", (shape) =>
     await confirm.click();
     await transfer.waitFor({ state: "detached", timeout: 15_000 });
     // The transfer page speaks the app's language, which is the browser's English here.
-    await page.getByText("Successfully transferred 12.5 金币 to 表盘匠").waitFor();
+    await page.getByText("Successfully transferred 12.50 金币 to 表盘匠").waitFor();
     await screenshot(page, `credits-${shape}-2-transferred`);
     await backHome(page, shape);
 
@@ -84,7 +84,7 @@ describe.each(["square", "round"] as const)("credits on a %s screen", (shape) =>
     await first.waitFor({ timeout: 15_000 });
     await settle(page);
     expect(await first.textContent()).toContain("转账给 表盘匠");
-    expect(await first.locator("[data-bill-amount]").textContent()).toBe("-12.5 金币");
+    expect(await first.locator("[data-bill-amount]").textContent()).toBe("-12.50 金币");
     await screenshot(page, `credits-${shape}-3-bill`);
     await goBack(page, shape);
 
