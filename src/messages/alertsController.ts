@@ -1,8 +1,9 @@
 // The state and loads of the alerts page, square and round: the first page of the signed-in
 // user's alerts, the unread ones marked, pull-to-refresh, marking all alerts read and opening
-// what an alert leads to, which marks that alert read. Square: a load empties the list and refuses to start while one runs;
-// round: the old alerts stay until the answer comes and the latest load's answer is shown. A
-// failed load shows as a failure with a retry, never as an empty list.
+// what an alert leads to, which marks that alert read. Square: a load empties the list and
+// refuses to start while one runs; round: the old alerts stay until the answer comes and the
+// latest load's answer is shown. A failed load shows as a failure with a retry, never as an empty
+// list.
 
 import { computed, type ReadonlySignal, signal } from "@preact/signals";
 import type { AlertReadResult } from "../api/alertCalls";

@@ -1,7 +1,7 @@
 // The feed source chooser, "动态筛选" on square screens and "筛选" under the round header: all
 // members' posts or only those of the people the user follows, the current source marked. The
-// square title floats and fades as the choices scroll under it. Tapping the current source closes it without an answer;
-// the other source closes it with that source.
+// square title floats and fades as the choices scroll under it. Tapping the current source closes
+// it without an answer; the other source closes it with that source.
 
 import { ChoiceTile } from "../ui/controls/choiceTile";
 import { ChoiceList, ChooserTitle } from "../ui/controls/chooserPage";

@@ -1,7 +1,8 @@
 // A member's profile, square and round: the avatar with the online mark, the name, the follow
 // button and the entry to the member's posts (for someone else, while signed in), the counters
 // (posts and days since registration), the balance of each currency the site shows under the
-// currency's title, the signature and the detail rows. The faces differ in their frame and in measures, in CSS.
+// currency's title, the signature and the detail rows. The faces differ in their frame and in
+// measures, in CSS.
 
 import { Fragment } from "preact";
 import type { TKUserInfoResult } from "../api/records";
