@@ -5,19 +5,10 @@
 
 import { BbcodeLexer, indexOfClosingTag } from "./bbcodeLexer";
 import { BbcodeElement, type BbcodeNode, BbcodeText } from "./bbcodeNodes";
+import { VERBATIM_TAGS } from "./bbcodeTagReader";
 import { type BbcodeToken, ParseErrorMessage, TokenType } from "./bbcodeTokens";
 
 export type ParseErrorCallback = (error: ParseErrorMessage) => void;
-
-/** Tags whose content is shown as written, up to their own closing tag. */
-const VERBATIM_TAGS: ReadonlySet<string> = new Set([
-  "code",
-  "CODE",
-  "plain",
-  "PLAIN",
-  "icode",
-  "ICODE",
-]);
 
 export class BbcodeParser {
   private topLevel: BbcodeNode[] = [];
@@ -109,8 +100,8 @@ export class BbcodeParser {
       return;
     }
     this.openElements.push(element);
-    if (VERBATIM_TAGS.has(name) && this.lexer !== null) {
-      this.inVerbatim = this.lexer.beginVerbatim(name);
+    if (VERBATIM_TAGS.has(name.toLowerCase()) && this.lexer !== null) {
+      this.inVerbatim = this.lexer.beginVerbatim();
     }
   }
 

@@ -10,6 +10,15 @@ import type { TKAttachment } from "../../api/records";
 import { errorText } from "../../core/errorText";
 import { logDebug } from "../../core/logger";
 import { fallbackContentConversion, primaryContentConversion } from "../../native";
+import { bbcodeTagNames } from "./bbcodeStyleSet";
+import {
+  mapOutsideVerbatim,
+  NextIndex,
+  STANDALONE_TAGS,
+  TagReader,
+  VERBATIM_TAGS,
+  VerbatimEnds,
+} from "./bbcodeTagReader";
 
 export interface AttachmentBbcodeResult {
   /** The content with the attachments it refers to placed as inline-attachment tags. */
@@ -22,10 +31,14 @@ const ATTACHMENT_REFERENCE = /\[attach(?:=[^\]]*|[^\]]*)?\](\d+)\[\/attach\]/gi;
 const LINK = /\[url\](.*?)\[\/url\]/gi;
 const IMAGE = /\[img\](.*?)\[\/img\]/gi;
 
-const LINK_HOLDING_LINK = /\[url=[^\]]*\[url\]/i;
-const TAG = /\[(\/?)([a-zA-Z]+)(?:[^\]]*)?\]/iy;
-/** Tags that stand alone. ("[*]" is no tag at all: a tag's name is made of letters.) */
-const UNCLOSED_TAGS: ReadonlySet<string> = new Set(["redpacket", "hr", "br", "li"]);
+const LINK_OPENING = /\[url=/iy;
+const PLAIN_LINK_TAG = /\[url\]/gi;
+
+/** Where "[url]" next stands at or after `from`, in any case; or -1. */
+function plainLinkTagFrom(text: string, from: number): number {
+  PLAIN_LINK_TAG.lastIndex = from;
+  return PLAIN_LINK_TAG.exec(text)?.index ?? -1;
+}
 
 const ADDRESS_UNSAFE = /[[\]"\\<>\s]/g;
 const TOKEN = /^[A-Za-z0-9_-]+$/;
@@ -119,8 +132,9 @@ function logList(title: string, items: Iterable<string>): void {
 
 /**
  * Places the inline attachments that the content refers to: "[attach]id[/attach]" by id, and
- * "[url]" and "[img]" tags by the attachment's address. An image that the user may view stays
- * an image. Gives the rewritten content and the attachments it does not show.
+ * "[url]" and "[img]" tags by the attachment's address; the content of a verbatim element is
+ * text and stays as written. An image that the user may view stays an image. Gives the
+ * rewritten content and the attachments it does not show.
  */
 export function resolveAttachmentBbcode(
   content: string,
@@ -136,27 +150,33 @@ export function resolveAttachmentBbcode(
   const placedUrls = new Set<string>();
   const placedIds = new Set<string>();
 
-  const withReferences = content.replace(ATTACHMENT_REFERENCE, (match, id: string) => {
-    const attachment = byId.get(id);
-    if (attachment === undefined) return match;
-    placedIds.add(id);
-    return inlineAttachmentTag(attachment, attachmentTagAttributes(attachment, "id"));
-  });
-  const withLinks = withReferences.replace(LINK, (match, inner: string) => {
-    const address = inner.trim();
-    const attachment = byUrl.get(address);
-    if (attachment === undefined) return match;
-    placedUrls.add(address);
-    return inlineAttachmentTag(attachment, attachmentTagAttributes(attachment, "address"));
-  });
-  const withImages = withLinks.replace(IMAGE, (match, inner: string) => {
-    const address = inner.trim();
-    const attachment = byUrl.get(address);
-    if (attachment === undefined) return match;
-    placedUrls.add(address);
-    if (attachment.canViewUrl !== false) return match;
-    return inlineAttachmentTag(attachment, attachmentTagAttributes(attachment, "address"));
-  });
+  const placeReferences = (text: string) =>
+    text.replace(ATTACHMENT_REFERENCE, (match, id: string) => {
+      const attachment = byId.get(id);
+      if (attachment === undefined) return match;
+      placedIds.add(id);
+      return inlineAttachmentTag(attachment, attachmentTagAttributes(attachment, "id"));
+    });
+  const placeLinks = (text: string) =>
+    text.replace(LINK, (match, inner: string) => {
+      const address = inner.trim();
+      const attachment = byUrl.get(address);
+      if (attachment === undefined) return match;
+      placedUrls.add(address);
+      return inlineAttachmentTag(attachment, attachmentTagAttributes(attachment, "address"));
+    });
+  const placeImages = (text: string) =>
+    text.replace(IMAGE, (match, inner: string) => {
+      const address = inner.trim();
+      const attachment = byUrl.get(address);
+      if (attachment === undefined) return match;
+      placedUrls.add(address);
+      if (attachment.canViewUrl !== false) return match;
+      return inlineAttachmentTag(attachment, attachmentTagAttributes(attachment, "address"));
+    });
+  const placed = mapOutsideVerbatim(content, bbcodeTagNames(), (stretch) =>
+    placeImages(placeLinks(placeReferences(stretch))),
+  );
 
   logList("Replaced URLs:", placedUrls);
   logList("Replaced Attachment IDs:", placedIds);
@@ -171,35 +191,48 @@ export function resolveAttachmentBbcode(
     "Remaining inlineAttachments after filtering:",
     remainingAttachments.map((attachment) => attachment.url),
   );
-  return { content: withImages, remainingAttachments };
+  return { content: placed, remainingAttachments };
 }
 
 // ---------------------------------------------------------------------------------------------
 // Balance and the native conversions
 
 /**
- * Whether every tag that needs closing is closed, in order, and no "[url=" runs into a "[url]".
- * Names are compared in lower case; what follows a tag's name is not read.
+ * Whether every tag the parser knows that needs closing is closed, in order, and no "[url="
+ * runs into a "[url]". Names are compared in lower case. Tags are read as the parser reads
+ * them: a bracketed word it does not know is text, and so is the content of a verbatim tag.
  */
-export function checkBbcodeBalanced(text: string): boolean {
-  if (LINK_HOLDING_LINK.test(text)) return false;
+export function checkBbcodeBalanced(
+  text: string,
+  tagNames: ReadonlySet<string> = bbcodeTagNames(),
+): boolean {
+  const reader = new TagReader(text);
+  const plainLinks = new NextIndex(text, plainLinkTagFrom);
+  let verbatimEnds: VerbatimEnds | null = null;
   const open: string[] = [];
-  let position = text.indexOf("[");
-  // A tag needs a "]" after its "[": past the last one nothing more can match.
-  const lastClose = text.lastIndexOf("]");
-  while (position !== -1 && position < lastClose) {
-    TAG.lastIndex = position;
-    const match = TAG.exec(text);
-    if (match === null) {
-      position = text.indexOf("[", position + 1);
+  for (let at = reader.nextBracket(0); at < text.length; ) {
+    const tag = reader.tagAt(at);
+    if (tag === null) {
+      LINK_OPENING.lastIndex = at;
+      const linkRunsOn =
+        LINK_OPENING.test(text) && plainLinks.from(at + 5) < reader.nextCloseBracket(at + 5);
+      if (linkRunsOn) return false;
+      at = reader.nextBracket(at + 1);
       continue;
     }
-    const name = (match[2] as string).toLowerCase();
-    if (!UNCLOSED_TAGS.has(name)) {
-      if (match[1] !== "/") open.push(name);
-      else if (open.pop() !== name) return false;
+    at = reader.nextBracket(tag.end);
+    const name = tag.name.toLowerCase();
+    if (!tagNames.has(tag.name) || STANDALONE_TAGS.has(name)) continue;
+    if (tag.closing) {
+      if (open.pop() !== name) return false;
+      continue;
     }
-    position = text.indexOf("[", TAG.lastIndex);
+    open.push(name);
+    if (VERBATIM_TAGS.has(name)) {
+      verbatimEnds ??= new VerbatimEnds(text);
+      const closing = verbatimEnds.closingFor(tag);
+      if (closing !== -1) at = closing;
+    }
   }
   return open.length === 0;
 }
