@@ -227,12 +227,14 @@ export function checkBbcodeBalanced(
       if (open.pop() !== name) return false;
       continue;
     }
-    open.push(name);
     if (VERBATIM_TAGS.has(name)) {
+      // One that no closing tag follows is an empty element, as the parser reads it.
       verbatimEnds ??= new VerbatimEnds(text);
       const closing = verbatimEnds.closingFor(tag);
-      if (closing !== -1) at = closing;
+      if (closing === -1) continue;
+      at = closing;
     }
+    open.push(name);
   }
   return open.length === 0;
 }
