@@ -7,7 +7,7 @@ import type { BbcodeSpan } from "./bbcode/bbcodeSpans";
 import { buildBbcodeStylesheet } from "./bbcode/bbcodeStyleSet";
 import { buildBbcodeSpans } from "./bbcode/buildBbcodeSpans";
 import { checkBbcodeBalanced } from "./bbcode/postContentPreparation";
-import { preparePostContent } from "./postContent";
+import { PostContentSections, preparePostContent } from "./postContent";
 
 const SITE = { siteType: "xenforo" } as const;
 
@@ -27,21 +27,17 @@ function post(content: string): TKPost {
 }
 
 /**
- * What a floor shows of the content: its text runs as written, bold ones in *stars*, links as
- * ⟨text → address⟩, and its blocks as ⟨kind: what they show⟩.
+ * What a floor shows of a prepared text: its text runs as written, bold ones in *stars*, links
+ * as ⟨text → address⟩, and its blocks as ⟨kind: what they show⟩.
  */
-function drawn(content: string): string {
+function shownOf(prepared: string): string {
   const tapped: string[] = [];
   const styleSet = buildBbcodeStylesheet({
     siteUrl: "https://forum.example/",
     callbacks: { onLinkTap: (target) => tapped.push(target), onImageTap: () => {} },
   });
   const errors: unknown[] = [];
-  const spans = buildBbcodeSpans(
-    preparePostContent(post(content), SITE),
-    (error) => errors.push(error),
-    styleSet,
-  );
+  const spans = buildBbcodeSpans(prepared, (error) => errors.push(error), styleSet);
   expect(errors).toEqual([]);
   const show = (list: readonly BbcodeSpan[]): string =>
     list
@@ -70,6 +66,10 @@ function drawn(content: string): string {
       })
       .join("");
   return show(spans);
+}
+
+function drawn(content: string): string {
+  return shownOf(preparePostContent(post(content), SITE));
 }
 
 describe("what a floor shows", () => {
@@ -175,6 +175,37 @@ describe("the balancing step", () => {
         }
       }),
       { numRuns: 500, seed: 4243 },
+    );
+  });
+});
+
+describe("a long post drawn a section at a time", () => {
+  const pieces = [
+    ..."[b] [/b] [I] [/i] [url=a [url] [/url] [hr] [quote=A] [/quote] [code] [/code]".split(" "),
+    ..."[note] [img] [/img] [plain] [/PLAIN] [size = 3 ] [/size ] ] [ x yy".split(" "),
+    "\n",
+    "\n",
+    "  ",
+  ];
+  const posts = fc.tuple(
+    fc.array(fc.constantFrom(...pieces), { maxLength: 30 }).map((parts) => parts.join("")),
+    fc.integer({ min: 1, max: 12 }),
+  );
+
+  // Sections may differ from the whole in the blanks at the floor's very ends: a section keeps
+  // the line end that the whole post's trim takes away when the sections after it draw
+  // nothing, and drops the blanks left at the start when the sections before it draw nothing.
+  it("shows what the whole post shows", () => {
+    fc.assert(
+      fc.property(posts, ([content, minLength]) => {
+        const sections = new PostContentSections(post(content), SITE, minLength);
+        let shown = "";
+        for (let section = sections.next(); section !== null; section = sections.next()) {
+          shown += shownOf(section);
+        }
+        expect(shown.trim()).toBe(drawn(content).trim());
+      }),
+      { numRuns: 1000, seed: 4244 },
     );
   });
 });

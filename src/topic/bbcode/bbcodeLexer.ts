@@ -233,6 +233,11 @@ export class BbcodeLexer {
     this.tags = new TagReader(text);
   }
 
+  /** Where the next token starts. */
+  get offset(): number {
+    return this.position;
+  }
+
   get atEnd(): boolean {
     return this.position >= this.text.length;
   }

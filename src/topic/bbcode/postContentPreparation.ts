@@ -131,67 +131,90 @@ function logList(title: string, items: Iterable<string>): void {
 }
 
 /**
- * Places the inline attachments that the content refers to: "[attach]id[/attach]" by id, and
- * "[url]" and "[img]" tags by the attachment's address; the content of a verbatim element is
- * text and stays as written. An image that the user may view stays an image. Gives the
- * rewritten content and the attachments it does not show.
+ * Places the inline attachments that a post's content refers to, in one text or a section at a
+ * time: "[attach]id[/attach]" by id, and "[url]" and "[img]" tags by the attachment's address;
+ * the content of a verbatim element is text and stays as written. An image that the user may
+ * view stays an image.
  */
+export class AttachmentPlacer {
+  private readonly byUrl = new Map<string, TKAttachment>();
+  private readonly byId = new Map<string, TKAttachment>();
+  private readonly placedUrls = new Set<string>();
+  private readonly placedIds = new Set<string>();
+
+  constructor(private readonly inlineAttachments: readonly TKAttachment[]) {
+    for (const attachment of inlineAttachments) {
+      if (attachment.url !== "") this.byUrl.set(attachment.url, attachment);
+      if (attachment.id !== "") this.byId.set(attachment.id, attachment);
+    }
+  }
+
+  /** The text with the attachments it refers to placed. */
+  place(text: string): string {
+    if (this.inlineAttachments.length === 0) return text;
+    return mapOutsideVerbatim(text, bbcodeTagNames(), (stretch) =>
+      this.placeImages(this.placeLinks(this.placeReferences(stretch))),
+    );
+  }
+
+  /** The attachments that no text placed, in list order; logs what was placed. */
+  finish(): TKAttachment[] {
+    if (this.inlineAttachments.length === 0) return [];
+    logList("Replaced URLs:", this.placedUrls);
+    logList("Replaced Attachment IDs:", this.placedIds);
+    logList(
+      "All inlineAttachments URLs:",
+      this.inlineAttachments.map((attachment) => attachment.url),
+    );
+    const remaining = this.inlineAttachments.filter(
+      (attachment) => !this.placedUrls.has(attachment.url) && !this.placedIds.has(attachment.id),
+    );
+    logList(
+      "Remaining inlineAttachments after filtering:",
+      remaining.map((attachment) => attachment.url),
+    );
+    return remaining;
+  }
+
+  private placeReferences(text: string): string {
+    return text.replace(ATTACHMENT_REFERENCE, (match, id: string) => {
+      const attachment = this.byId.get(id);
+      if (attachment === undefined) return match;
+      this.placedIds.add(id);
+      return inlineAttachmentTag(attachment, attachmentTagAttributes(attachment, "id"));
+    });
+  }
+
+  private placeLinks(text: string): string {
+    return text.replace(LINK, (match, inner: string) => {
+      const address = inner.trim();
+      const attachment = this.byUrl.get(address);
+      if (attachment === undefined) return match;
+      this.placedUrls.add(address);
+      return inlineAttachmentTag(attachment, attachmentTagAttributes(attachment, "address"));
+    });
+  }
+
+  private placeImages(text: string): string {
+    return text.replace(IMAGE, (match, inner: string) => {
+      const address = inner.trim();
+      const attachment = this.byUrl.get(address);
+      if (attachment === undefined) return match;
+      this.placedUrls.add(address);
+      if (attachment.canViewUrl !== false) return match;
+      return inlineAttachmentTag(attachment, attachmentTagAttributes(attachment, "address"));
+    });
+  }
+}
+
+/** The content with its inline attachments placed, and the attachments it does not show. */
 export function resolveAttachmentBbcode(
   content: string,
   inlineAttachments: readonly TKAttachment[],
 ): AttachmentBbcodeResult {
-  if (inlineAttachments.length === 0) return { content, remainingAttachments: [] };
-  const byUrl = new Map<string, TKAttachment>();
-  const byId = new Map<string, TKAttachment>();
-  for (const attachment of inlineAttachments) {
-    if (attachment.url !== "") byUrl.set(attachment.url, attachment);
-    if (attachment.id !== "") byId.set(attachment.id, attachment);
-  }
-  const placedUrls = new Set<string>();
-  const placedIds = new Set<string>();
-
-  const placeReferences = (text: string) =>
-    text.replace(ATTACHMENT_REFERENCE, (match, id: string) => {
-      const attachment = byId.get(id);
-      if (attachment === undefined) return match;
-      placedIds.add(id);
-      return inlineAttachmentTag(attachment, attachmentTagAttributes(attachment, "id"));
-    });
-  const placeLinks = (text: string) =>
-    text.replace(LINK, (match, inner: string) => {
-      const address = inner.trim();
-      const attachment = byUrl.get(address);
-      if (attachment === undefined) return match;
-      placedUrls.add(address);
-      return inlineAttachmentTag(attachment, attachmentTagAttributes(attachment, "address"));
-    });
-  const placeImages = (text: string) =>
-    text.replace(IMAGE, (match, inner: string) => {
-      const address = inner.trim();
-      const attachment = byUrl.get(address);
-      if (attachment === undefined) return match;
-      placedUrls.add(address);
-      if (attachment.canViewUrl !== false) return match;
-      return inlineAttachmentTag(attachment, attachmentTagAttributes(attachment, "address"));
-    });
-  const placed = mapOutsideVerbatim(content, bbcodeTagNames(), (stretch) =>
-    placeImages(placeLinks(placeReferences(stretch))),
-  );
-
-  logList("Replaced URLs:", placedUrls);
-  logList("Replaced Attachment IDs:", placedIds);
-  logList(
-    "All inlineAttachments URLs:",
-    inlineAttachments.map((attachment) => attachment.url),
-  );
-  const remainingAttachments = inlineAttachments.filter(
-    (attachment) => !placedUrls.has(attachment.url) && !placedIds.has(attachment.id),
-  );
-  logList(
-    "Remaining inlineAttachments after filtering:",
-    remainingAttachments.map((attachment) => attachment.url),
-  );
-  return { content: placed, remainingAttachments };
+  const placer = new AttachmentPlacer(inlineAttachments);
+  const placed = placer.place(content);
+  return { content: placed, remainingAttachments: placer.finish() };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -260,4 +283,24 @@ export function buildPostContent(text: string): string {
   if (checkBbcodeBalanced(first)) return first;
   const second = tryConversion(fallbackContentConversion, first, "Fallback");
   return second !== null && checkBbcodeBalanced(second) ? second : first;
+}
+
+/** Whether the primary conversion trims the character from a text's ends. */
+function isTrimmed(code: number): boolean {
+  return code === 0x20 || (code >= 0x09 && code <= 0x0d);
+}
+
+/**
+ * `buildPostContent` of one section of a post: only the post's own ends are trimmed, so a
+ * section keeps the blanks at an end it shares with the section next to it.
+ */
+export function buildSectionContent(
+  text: string,
+  { first, last }: { readonly first: boolean; readonly last: boolean },
+): string {
+  let start = 0;
+  let end = text.length;
+  if (!first) while (start < end && isTrimmed(text.charCodeAt(start))) start++;
+  if (!last) while (end > start && isTrimmed(text.charCodeAt(end - 1))) end--;
+  return text.slice(0, start) + buildPostContent(text.slice(start, end)) + text.slice(end);
 }
