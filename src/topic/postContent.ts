@@ -54,6 +54,16 @@ export class PostContentSections {
     return this.sections.done;
   }
 
+  /** The text the sections are cut from: the post's content, or another site's converted. */
+  get text(): string {
+    return this.sections.text;
+  }
+
+  /** Where in `text` the next section starts. */
+  get offset(): number {
+    return this.sections.offset;
+  }
+
   /** The next section's prepared text, or null after the last. */
   next(): string | null {
     const section = this.sections.next();

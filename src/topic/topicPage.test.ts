@@ -10,7 +10,9 @@ import {
 } from "../api/records";
 import { cleanupRegistry } from "../ui/cleanupRegistry";
 import { setFrameScheduler } from "../ui/frameScheduler";
+import { setSliceScheduler } from "../ui/taskSlices";
 import { FakeFrameClock } from "../ui/testing/fakeFrameClock";
+import { ManualSlices } from "../ui/testing/manualSlices";
 import { PostActions, type PostActionsSetup } from "./postActions";
 import { TopicPageController, type TopicPageSetup } from "./topicPageController";
 
@@ -172,10 +174,9 @@ describe("loading posts", () => {
     asked[1]?.resolve(thread(1, [edited]));
     await settled();
     expect(controller.floorContent(edited)).not.toBe(before);
-    expect(controller.floorContent(edited)).toMatchObject({
-      kind: "spans",
-      spans: [{ text: "edited" }],
-    });
+    expect(controller.floorContent(edited).sections.value).toMatchObject([
+      { kind: "spans", spans: [{ text: "edited" }] },
+    ]);
     controller.unmount();
   });
 
@@ -187,15 +188,66 @@ describe("loading posts", () => {
     await settled();
     const first = controller.floorContent(post(1));
     expect(controller.floorContent(post(1))).toBe(first);
-    expect(first).toMatchObject({
-      kind: "spans",
-      spans: [{ text: "post 1", style: { weight: 700 } }],
-    });
+    expect(first.sections.value).toMatchObject([
+      { kind: "spans", spans: [{ text: "post 1", style: { weight: 700 } }] },
+    ]);
+    expect(first.complete.value).toBe(true);
     for (const cleanup of cleanupRegistry.entries().values()) cleanup();
     clock.frame();
     expect(controller.floorContent(post(1))).not.toBe(first);
     expect(controller.contentVersion.value).toBe(1);
     controller.unmount();
+  });
+});
+
+describe("a long post", () => {
+  const line = "[b]一行[/b] of text\n";
+  const long = post(1, { content: line.repeat(Math.ceil(40_000 / line.length)) });
+
+  it("shows its first section with the page and the rest a slice at a time", async () => {
+    const slices = new ManualSlices(3);
+    setSliceScheduler(slices);
+    try {
+      const { controller, asked } = pageWith();
+      asked[0]?.resolve(thread(1, [long]));
+      await settled();
+      const content = controller.floorContent(long);
+      expect([content.sections.value.length, content.complete.value]).toEqual([1, false]);
+      expect(slices.runNext()).toBe(true);
+      expect(content.sections.value.length).toBeGreaterThan(1);
+      slices.runAll();
+      expect(content.complete.value).toBe(true);
+      const texts = content.sections.value.flatMap((section) =>
+        section.kind === "spans"
+          ? section.spans.map((span) => (span.kind === "text" ? span.text : ""))
+          : [],
+      );
+      expect(texts.join("")).toBe(long.content.replaceAll("[b]", "").replaceAll("[/b]", "").trim());
+      controller.unmount();
+    } finally {
+      setSliceScheduler(null);
+    }
+  });
+
+  it("stops making sections once the page closes or its posts are dropped", async () => {
+    const slices = new ManualSlices(3);
+    setSliceScheduler(slices);
+    try {
+      for (const leave of ["close", "page"] as const) {
+        const { controller, asked } = pageWith();
+        asked[0]?.resolve(thread(40, [long]));
+        await settled();
+        const content = controller.floorContent(long);
+        if (leave === "close") controller.unmount();
+        else controller.loadPostsPage({ goToPage: true, page: 2 });
+        slices.runAll();
+        expect(content.sections.value).toHaveLength(1);
+        expect(content.complete.value).toBe(false);
+        controller.unmount();
+      }
+    } finally {
+      setSliceScheduler(null);
+    }
   });
 });
 

@@ -44,7 +44,7 @@ export class ContentSections {
   private readonly blankEnd: number;
 
   constructor(
-    private readonly text: string,
+    readonly text: string,
     /** The tags the parser knows, in lower case. */
     private readonly knownTags: ReadonlySet<string>,
     private readonly minLength = SECTION_LENGTH,
@@ -60,6 +60,11 @@ export class ContentSections {
 
   get done(): boolean {
     return this.start >= this.text.length;
+  }
+
+  /** Where the next section starts. */
+  get offset(): number {
+    return this.start;
   }
 
   /** The next section, or null after the last one. */
