@@ -183,18 +183,58 @@ export class TagReader {
   }
 }
 
-interface Pairing {
-  /** Opening tag's start → its closing tag's start. */
-  readonly closingOf: ReadonlyMap<number, number>;
-  /** Where each closing tag starts, in order. */
-  readonly closings: readonly number[];
+/**
+ * The tags of one name paired as the text is read, from its start as far as a question needs:
+ * each closing tag pairs with the opening tag last left unpaired.
+ */
+class Pairing {
+  private readonly reader: TagReader;
+  private readonly closingOf = new Map<number, number>();
+  /** Where each closing tag read so far starts, in order. */
+  private readonly closings: number[] = [];
+  private readonly open: number[] = [];
+  /** Where reading goes on. */
+  private at: number;
+
+  constructor(
+    private readonly text: string,
+    private readonly lowerName: string,
+  ) {
+    this.reader = new TagReader(text);
+    this.at = this.reader.nextBracket(0);
+  }
+
+  /** See `VerbatimEnds.closingFor`. */
+  closingFor(tag: ReadTag): number {
+    while (!this.closingOf.has(tag.start) && this.at < this.text.length) this.readNext();
+    const paired = this.closingOf.get(tag.start);
+    if (paired !== undefined) return paired;
+    return firstAfter(this.closings, tag.end) ?? -1;
+  }
+
+  private readNext(): void {
+    const tag = this.reader.tagAt(this.at);
+    if (tag === null) {
+      this.at = this.reader.nextBracket(this.at + 1);
+      return;
+    }
+    this.at = this.reader.nextBracket(tag.end);
+    if (tag.name.toLowerCase() !== this.lowerName) return;
+    if (!tag.closing) {
+      this.open.push(tag.start);
+      return;
+    }
+    this.closings.push(tag.start);
+    const opening = this.open.pop();
+    if (opening !== undefined) this.closingOf.set(opening, tag.start);
+  }
 }
 
 /**
  * Where the verbatim element a tag opens ends: at the closing tag that pairs with it, tags of
  * the same name in between counted in pairs ("[code][code]x[/code][/code]" holds
  * "[code]x[/code]"), names compared in any case; when none pairs with it, at the next closing
- * tag of its name.
+ * tag of its name. The text is read only as far as the questions asked need.
  */
 export class VerbatimEnds {
   private readonly pairings = new Map<string, Pairing>();
@@ -206,36 +246,10 @@ export class VerbatimEnds {
     const name = tag.name.toLowerCase();
     let pairing = this.pairings.get(name);
     if (pairing === undefined) {
-      pairing = this.pair(name);
+      pairing = new Pairing(this.text, name);
       this.pairings.set(name, pairing);
     }
-    const paired = pairing.closingOf.get(tag.start);
-    if (paired !== undefined) return paired;
-    return firstAfter(pairing.closings, tag.end) ?? -1;
-  }
-
-  private pair(lowerName: string): Pairing {
-    const reader = new TagReader(this.text);
-    const closingOf = new Map<number, number>();
-    const closings: number[] = [];
-    const open: number[] = [];
-    for (let at = reader.nextBracket(0); at < this.text.length; ) {
-      const tag = reader.tagAt(at);
-      if (tag === null) {
-        at = reader.nextBracket(at + 1);
-        continue;
-      }
-      if (tag.name.toLowerCase() === lowerName) {
-        if (!tag.closing) open.push(tag.start);
-        else {
-          closings.push(tag.start);
-          const opening = open.pop();
-          if (opening !== undefined) closingOf.set(opening, tag.start);
-        }
-      }
-      at = reader.nextBracket(tag.end);
-    }
-    return { closingOf, closings };
+    return pairing.closingFor(tag);
   }
 }
 
