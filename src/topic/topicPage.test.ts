@@ -214,6 +214,8 @@ describe("a long post", () => {
       const content = controller.floorContent(long);
       expect([content.sections.value.length, content.complete.value]).toEqual([1, false]);
       expect(slices.runNext()).toBe(true);
+      expect(content.sections.value.length).toBe(1);
+      expect(slices.runNext()).toBe(true);
       expect(content.sections.value.length).toBeGreaterThan(1);
       slices.runAll();
       expect(content.complete.value).toBe(true);

@@ -43,7 +43,11 @@ export interface SlicedWork {
   sliceDone(done: boolean): void;
 }
 
-/** Runs the work in slices, the first in a task of its own; the returned function stops it. */
+/**
+ * Runs the work in slices, each in a task of its own, and what a slice made is shown
+ * (`sliceDone`) in the task after it, so that neither holds the page for long. The returned
+ * function stops the work.
+ */
 export function runInSlices(work: SlicedWork): () => void {
   const slices = scheduler();
   let stopped = false;
@@ -52,8 +56,11 @@ export function runInSlices(work: SlicedWork): () => void {
     const started = slices.now();
     let more = true;
     while (more && slices.now() - started < SLICE_MS) more = work.step();
-    work.sliceDone(!more);
-    if (more && !stopped) slices.post(slice);
+    slices.post(() => {
+      if (stopped) return;
+      work.sliceDone(!more);
+      if (more) slices.post(slice);
+    });
   };
   slices.post(slice);
   return () => {

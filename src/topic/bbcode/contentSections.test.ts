@@ -3,8 +3,8 @@ import { ContentSections } from "./contentSections";
 
 const KNOWN = new Set(["b", "i", "url", "quote", "code", "plain", "hr", "*", "list"]);
 
-function sections(text: string, minLength: number): string[] {
-  const cutter = new ContentSections(text, KNOWN, minLength);
+function sections(text: string, minLength: number, firstLength?: number): string[] {
+  const cutter = new ContentSections(text, KNOWN, minLength, firstLength);
   const out: string[] = [];
   for (let section = cutter.next(); section !== null; section = cutter.next()) out.push(section);
   return out;
@@ -58,6 +58,10 @@ describe("the sections of a long post", () => {
     ["only blanks after a line end", "aaaa\n \n\t", 4, ["aaaa\n \n\t"]],
   ])("%s", (_, text, minLength, expected) => {
     expect(sections(text, minLength)).toEqual(expected);
+  });
+
+  it("cuts the first section shorter, a screenful, so that it shows soonest", () => {
+    expect(sections("aa\nbbbb\ncc\ndd\ne", 6, 2)).toEqual(["aa\n", "bbbb\ncc\n", "dd\ne"]);
   });
 
   it("reads a million characters of brackets and line ends in one pass each", () => {

@@ -16,7 +16,9 @@ import {
 } from "./bbcodeTagReader";
 
 /** How long a section is at least, in characters, unless it is the text's last. */
-export const SECTION_LENGTH = 8192;
+export const SECTION_LENGTH = 4096;
+/** How long the first section is at least: about what a watch's screen shows. */
+export const FIRST_SECTION_LENGTH = 1024;
 
 /** What ends the address of an "[img]" that has no closing tag: a blank, a line end, a "[". */
 const ENDS_ADDRESS: ReadonlySet<number> = new Set([0x20, 0x0a, 0x0d, 0x5b]);
@@ -48,6 +50,7 @@ export class ContentSections {
     /** The tags the parser knows, in lower case. */
     private readonly knownTags: ReadonlySet<string>,
     private readonly minLength = SECTION_LENGTH,
+    private readonly firstLength = Math.min(FIRST_SECTION_LENGTH, minLength),
   ) {
     this.reader = new TagReader(text);
     this.verbatimEnds = new VerbatimEnds(text);
@@ -79,7 +82,7 @@ export class ContentSections {
   /** Where the section that begins at `start` ends: after a line end, or at the text's end. */
   private nextEnd(): number {
     const { text } = this;
-    const earliest = this.start + this.minLength - 1;
+    const earliest = this.start + (this.start === 0 ? this.firstLength : this.minLength) - 1;
     while (this.scanned < text.length) {
       const bracket = this.reader.nextBracket(this.scanned);
       if (this.open.length === 0) {
