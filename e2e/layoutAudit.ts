@@ -32,8 +32,8 @@ const OVERLAYS = [
   "[data-modal-barrier]",
 ];
 
-/** How long the audit waits for the pages and dialogs to stop moving. */
-const SETTLE_TIMEOUT_MS = 3_000;
+/** How long the audit waits for the pages and dialogs to stop moving, on a busy machine too. */
+const SETTLE_TIMEOUT_MS = 10_000;
 
 /** The texts that only a program's failure shows: an exception's name or an unset value. */
 const RAW_ERROR = /\b[A-Z]\w*Error\b|\bundefined\b|\[object \w+\]|\bNaN\b/;
@@ -60,7 +60,7 @@ export async function findLayoutFaults(
   page: Page,
   options: AuditOptions = {},
 ): Promise<LayoutFinding[]> {
-  await settle(page);
+  await untilStill(page);
   // The function goes to the page as its source; a transpiler may have named its inner
   // functions through a helper of its own, which the page then needs.
   await page.evaluate("globalThis.__name ??= (target) => target");
@@ -71,8 +71,11 @@ export async function findLayoutFaults(
   });
 }
 
-/** Waits until no page slides and no animation runs, so that what is audited stands still. */
-async function settle(page: Page): Promise<void> {
+/**
+ * Waits until no page or message slides and no animation runs, so that what is audited stands
+ * still. Pages and messages slide by transforms that the app's own tweens set frame by frame.
+ */
+export async function untilStill(page: Page): Promise<void> {
   await page.waitForFunction(
     () =>
       document
@@ -82,7 +85,11 @@ async function settle(page: Page): Promise<void> {
             animation.playState !== "running" ||
             animation.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
         ) &&
-      [...document.querySelectorAll("[data-stack-entry], [data-route]")].every((element) => {
+      [
+        ...document.querySelectorAll(
+          "[data-stack-entry], [data-route], [data-message-host], [data-toast]",
+        ),
+      ].every((element) => {
         const transform = getComputedStyle(element).transform;
         return transform === "none" || transform === "matrix(1, 0, 0, 1, 0, 0)";
       }),
