@@ -7,6 +7,8 @@ import type { TKUserReply } from "../api/records";
 import type { SiteContext } from "../api/siteContext";
 import { topicPages } from "../app/pageDirectory";
 import { shortRelativeTime } from "../core/relativeTimes";
+import { postPreviewText } from "../topic";
+import { useChineseTexts } from "../ui/controls/localisedText";
 import { EmptyState, ErrorState, LoadingState } from "../ui/listStates";
 import { usePageController } from "../ui/pageController";
 import { RoundPageScaffold } from "../ui/pageFrames";
@@ -27,11 +29,13 @@ export interface UserPostsPageProps {
 }
 
 function PostCard({ post, onOpen }: { post: TKUserReply; onOpen: () => void }) {
+  // The whole post when the site sent it: its own short text may be cut inside a tag.
+  const excerpt = postPreviewText(post.postContent || post.shortContent || "", useChineseTexts());
   return (
     <button type="button" data-user-post={post.postId} class={styles.card} onClick={onOpen}>
       <span class={styles.title}>{post.topicTitle || "未知主题"}</span>
       {post.forumName && <span class={styles.forum}>{post.forumName}</span>}
-      {post.shortContent && <span class={styles.excerpt}>{post.shortContent}</span>}
+      {excerpt !== "" && <span class={styles.excerpt}>{excerpt}</span>}
       <span class={styles.time}>{shortRelativeTime(post.postTime)}</span>
     </button>
   );
