@@ -260,9 +260,12 @@ describe("the save rules", () => {
     });
     t.controller.content.setText("   ");
     await t.controller.saveEditedPost(null);
+    t.controller.content.setText("[size=3] [/size]");
+    await t.controller.saveEditedPost(null);
     t.controller.content.setText("text");
     await t.controller.saveEditedPost(null);
     expect(t.messages).toEqual([
+      ["warning", "请输入内容"],
       ["warning", "请输入内容"],
       ["warning", "请选择主题前缀"],
     ]);

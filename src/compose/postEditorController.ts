@@ -10,6 +10,7 @@ import type { XenforoAttachmentProxy, XenforoPostProxy } from "../api/xenforoPro
 import { errorText } from "../core/errorText";
 import { logError } from "../core/logger";
 import type { FilePickOptions } from "../downloads";
+import { isBlankContent } from "../topic";
 import { PageController } from "../ui/pageController";
 import { ScrollController } from "../ui/scrollController";
 import { ScrollProgress } from "../ui/scrollProgress";
@@ -320,7 +321,7 @@ export class PostEditorController extends PageController {
       this.setup.showMessage(from, "请输入标题", "warning");
       return;
     }
-    if (content === "") {
+    if (isBlankContent(content)) {
       this.setup.showMessage(from, "请输入内容", "warning");
       return;
     }

@@ -133,13 +133,16 @@ describe("the reply composer's editor", () => {
 });
 
 describe("sending a reply", () => {
-  it("refuses an empty reply without files and sends nothing", async () => {
-    const t = open();
-    t.controller.field.text.value = "  \n ";
-    await t.controller.submitTopicReply(null);
-    expect(t.messages).toEqual([["error", "请输入回复内容或添加附件"]]);
-    expect(t.bodies).toEqual([]);
-  });
+  it.each(["  \n ", "[B][/B][I] [/I]"])(
+    "refuses an empty reply without files and sends nothing: %j",
+    async (text) => {
+      const t = open();
+      t.controller.field.text.value = text;
+      await t.controller.submitTopicReply(null);
+      expect(t.messages).toEqual([["error", "请输入回复内容或添加附件"]]);
+      expect(t.bodies).toEqual([]);
+    },
+  );
 
   it("uploads the files under one group id and sends the trimmed text with a tag per file", async () => {
     const t = open();

@@ -10,6 +10,7 @@ import type { XenforoAttachmentProxy, XenforoPostProxy } from "../api/xenforoPro
 import { errorText } from "../core/errorText";
 import { logError } from "../core/logger";
 import type { FilePickOptions } from "../downloads";
+import { isBlankContent } from "../topic";
 import { PageController } from "../ui/pageController";
 import { ScrollController } from "../ui/scrollController";
 import { ScrollProgress } from "../ui/scrollProgress";
@@ -151,7 +152,7 @@ export class ReplyController extends PageController {
   /** The send button: uploads what is not uploaded yet, then posts the reply. */
   async submitTopicReply(from: WatchPageHandle | null): Promise<void> {
     const text = this.field.text.value.trim();
-    if (text === "" && this.files.value.length === 0) {
+    if (isBlankContent(text) && this.files.value.length === 0) {
       this.setup.showMessage(from, "请输入回复内容或添加附件", "error");
       return;
     }

@@ -90,11 +90,13 @@ describe("publishing a new profile post", () => {
     expect(page.controller.submitting.value).toBe(false);
   });
 
-  it("sends nothing for a blank text or while a publish runs", async () => {
+  it("sends nothing for a blank text, one of empty tags, or while a publish runs", async () => {
     const answer = deferred<PublishAnswer>();
     const page = composer({ publish: () => answer.promise });
-    page.controller.text.value = " \n\t ";
-    await page.controller.submitProfilePost(null);
+    for (const blank of [" \n\t ", "[B][/B][I] [/I]"]) {
+      page.controller.text.value = blank;
+      await page.controller.submitProfilePost(null);
+    }
     expect(page.published).toEqual([]);
     expect(page.controller.submitting.value).toBe(false);
     page.controller.text.value = "hello";

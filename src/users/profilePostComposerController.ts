@@ -7,6 +7,7 @@
 import { type Signal, signal } from "@preact/signals";
 import { TKProfilePost, type TKProfilePostListResult } from "../api/records/profilePostRecords";
 import { errorText } from "../core/errorText";
+import { isBlankContent } from "../topic";
 import { PageController } from "../ui/pageController";
 import { ScrollController } from "../ui/scrollController";
 import { HEADER_FADE, ScrollProgress } from "../ui/scrollProgress";
@@ -72,7 +73,7 @@ export class ProfilePostComposerController extends PageController {
   /** The publish button (square: also the keyboard's done action). */
   async submitProfilePost(from: WatchPageHandle | null): Promise<void> {
     const message = this.text.value.trim();
-    if (message === "" || this.submitting.value) return;
+    if (isBlankContent(message) || this.submitting.value) return;
     this.submitting.value = true;
     try {
       const edited = this.args.post;

@@ -284,10 +284,12 @@ describe("commenting", () => {
     expect(page.controller.comments.value.map((item) => item.id)).toEqual(["new"]);
   });
 
-  it("sends nothing for a blank text or a post closed to comments", async () => {
+  it("sends nothing for a blank text, one of empty tags, or a post closed to comments", async () => {
     const page = detail();
-    page.controller.commentText.value = "   ";
-    await page.controller.sendProfilePostComment(null);
+    for (const blank of ["   ", "[B][/B][I] [/I]"]) {
+      page.controller.commentText.value = blank;
+      await page.controller.sendProfilePostComment(null);
+    }
     const closed = detail({ post: TKProfilePost.copyWith(POST, { canComment: false }) });
     closed.controller.commentText.value = "nice";
     await closed.controller.sendProfilePostComment(null);

@@ -10,6 +10,7 @@ import { type Signal, signal } from "@preact/signals";
 import { TKProfilePost } from "../api/records/profilePostRecords";
 import { errorText } from "../core/errorText";
 import { logError } from "../core/logger";
+import { isBlankContent } from "../topic";
 import { pageCount } from "../ui/listState";
 import { PagedListController } from "../ui/pagedListController";
 import { ScrollController } from "../ui/scrollController";
@@ -208,7 +209,7 @@ export class ProfilePostDetailController extends PagedListController {
   /** The comment bar's send (and the field's submit action). */
   async sendProfilePostComment(from: WatchPageHandle | null): Promise<void> {
     const message = this.commentText.value.trim();
-    if (!this.post.value.canComment || message === "" || this.sending.value) return;
+    if (!this.post.value.canComment || isBlankContent(message) || this.sending.value) return;
     this.sending.value = true;
     try {
       const answer = await this.setup.postComment(this.post.value.id, message);
