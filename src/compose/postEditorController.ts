@@ -262,7 +262,7 @@ export class PostEditorController extends PageController {
       } catch (error) {
         logError(`上传附件失败: ${name}`, error);
         if (!this.mounted) return;
-        failures.push(`${name} 上传失败`);
+        failures.push(uploadFailureText(name, ""));
       }
     }
     if (uploaded > 0) this.setup.showMessage(from, `已上传 ${uploaded} 个附件`, "success");

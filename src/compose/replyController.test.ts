@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { TKAttachmentUploadResult, TKPost, TKReplyPostResult } from "../api/records";
 import { SiteContext } from "../api/siteContext";
 import { deferred, testSite } from "../api/testing/siteFixtures";
+import { isolated } from "../core/isolatedText";
 import { type CapturedLog, captureLog } from "../core/testing/capturedLog";
 import type { PostedReply, ReplyPageArgs } from "./composeArgs";
 import { ReplyController, type ReplySetup } from "./replyController";
@@ -205,7 +206,7 @@ describe("sending a reply", () => {
     t.controller.field.text.value = "hello";
     withFiles(t, "/sd/a.zip", "/sd/c.zip");
     await t.controller.submitTopicReply(null);
-    expect(t.messages).toEqual([["error", "c.zip 上传失败: too big"]]);
+    expect(t.messages).toEqual([["error", `${isolated("c.zip")} 上传失败: too big`]]);
     expect(t.bodies).toEqual([]);
     expect(t.controller.files.value.map((file) => file.attachmentId)).toEqual(["21", null]);
 
@@ -227,7 +228,7 @@ describe("sending a reply", () => {
     });
     withFiles(t, "/sd/b.zip");
     await t.controller.submitTopicReply(null);
-    expect(t.messages).toEqual([["error", "b.zip 上传失败: disk gone"]]);
+    expect(t.messages).toEqual([["error", `${isolated("b.zip")} 上传失败: disk gone`]]);
     expect(log.texts()).toContain("WatchReply: Error uploading attachment: disk gone");
     expect(t.controller.files.value).toEqual([{ path: "/sd/b.zip", attachmentId: null }]);
   });

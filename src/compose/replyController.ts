@@ -8,6 +8,7 @@ import type { TKPost } from "../api/records";
 import type { SiteContext } from "../api/siteContext";
 import type { XenforoAttachmentProxy, XenforoPostProxy } from "../api/xenforoProxyKinds";
 import { errorText } from "../core/errorText";
+import { isolated } from "../core/isolatedText";
 import { logError } from "../core/logger";
 import type { FilePickOptions } from "../downloads";
 import { isBlankContent } from "../topic";
@@ -57,7 +58,8 @@ export function replyBody(text: string, attachmentIds: readonly string[]): strin
 
 /** The message for a file that failed to upload: its name and the site's reason. */
 export function uploadFailureText(fileName: string, reason: string): string {
-  return reason === "" ? `${fileName} 上传失败` : `${fileName} 上传失败: ${reason}`;
+  const name = isolated(fileName);
+  return reason === "" ? `${name} 上传失败` : `${name} 上传失败: ${reason}`;
 }
 
 export class ReplyController extends PageController {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { isolated } from "../core/isolatedText";
 import { registry } from "../core/registry";
 import { type CapturedLog, captureLog } from "../core/testing/capturedLog";
 import { cleanupTestApp, renderTestApp } from "../ui/testing/testApp";
@@ -18,7 +19,7 @@ afterEach(() => {
 describe("the user posts page", () => {
   it.each([
     { round: false, title: "帖子" },
-    { round: true, title: "表盘匠的帖子" },
+    { round: true, title: `${isolated("表盘匠")}的帖子` },
   ])("shows a failed load as a failure with a retry (round $round)", async ({ round, title }) => {
     // Without a site the proxies cannot be looked up: the load fails on the way.
     const app = renderTestApp(

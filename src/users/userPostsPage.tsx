@@ -6,6 +6,7 @@
 import type { TKUserReply } from "../api/records";
 import type { SiteContext } from "../api/siteContext";
 import { topicPages } from "../app/pageDirectory";
+import { isolated } from "../core/isolatedText";
 import { shortRelativeTime } from "../core/relativeTimes";
 import { postPreviewText } from "../topic";
 import { useChineseTexts } from "../ui/controls/localisedText";
@@ -99,7 +100,7 @@ export function UserPostsPage({ context, userId, userName, round }: UserPostsPag
     return (
       <div data-page="user-posts" data-face="round" class={styles.page}>
         <RoundPageScaffold
-          title={`${userName}的帖子`}
+          title={`${isolated(userName)}的帖子`}
           scroll={controller.scroll}
           scrollProgress={controller.titleFade.value.value}
         >
