@@ -1,7 +1,8 @@
-// The content of one floor: its post prepared, parsed and rendered a section at a time. The
-// first section is ready at once; the rest follow in slices of background work, so that a long
-// post shows its beginning with the page and never holds the page for long. A section that
-// fails to render shows the rest of the post as the plain text it is.
+// The content of one floor: its post prepared, parsed and rendered a section at a time. A short
+// post is ready at once; a long one is made in slices of background work, the first of them
+// right after the task that draws the page, so that the page and the post's beginning show soon
+// and neither holds the page for long. A section that fails to render shows the rest of the post
+// as the plain text it is.
 
 import { type ReadonlySignal, signal } from "@preact/signals";
 import type { Site, TKPost } from "../api/records";
@@ -11,6 +12,7 @@ import { runInSlices } from "../ui/taskSlices";
 import type { BbcodeStyleSet } from "./bbcode/bbcodeHandlers";
 import type { BbcodeSpan } from "./bbcode/bbcodeSpans";
 import { buildBbcodeSpans, logBbcodeError } from "./bbcode/buildBbcodeSpans";
+import { SECTION_LENGTH } from "./bbcode/contentSections";
 import { PostContentSections } from "./postContent";
 
 /** A drawn part of a floor's content: its spans, or its raw text when they could not be made. */
@@ -27,29 +29,33 @@ export interface FloorContent {
   stop(): void;
 }
 
+/** Content longer than this, in characters, is made in slices from its first section on. */
+export const LONG_CONTENT = SECTION_LENGTH;
+
 class SectionedFloorContent implements FloorContent {
   readonly sections = signal<readonly ContentSection[]>([]);
   readonly complete = signal(false);
-  private readonly source: PostContentSections;
+  /** Prepared when the first section is made: a long post's preparation reads all of it. */
+  private source: PostContentSections | null = null;
   private styleSet: BbcodeStyleSet | null = null;
   private pending: ContentSection[] = [];
   private failed = false;
   private stopSlices: (() => void) | null = null;
 
   constructor(
-    post: TKPost,
-    site: Pick<Site, "siteType"> | null,
+    private readonly post: TKPost,
+    private readonly site: Pick<Site, "siteType"> | null,
     private readonly makeStyleSet: () => BbcodeStyleSet,
   ) {
-    this.source = new PostContentSections(post, site);
-    const more = this.step();
-    this.publish(!more);
-    if (more) {
-      this.stopSlices = runInSlices({
-        step: () => this.step(),
-        sliceDone: (done) => this.publish(done),
-      });
+    if (post.content.length <= LONG_CONTENT) {
+      const more = this.step();
+      this.publish(!more);
+      if (!more) return;
     }
+    this.stopSlices = runInSlices({
+      step: () => this.step(),
+      sliceDone: (done) => this.publish(done),
+    });
   }
 
   stop(): void {
@@ -60,8 +66,10 @@ class SectionedFloorContent implements FloorContent {
   /** Makes the next section; false once none is left. */
   private step(): boolean {
     if (this.failed) return false;
-    const rawStart = this.source.offset;
+    let rawStart = 0;
     try {
+      this.source ??= new PostContentSections(this.post, this.site);
+      rawStart = this.source.offset;
       const prepared = this.source.next();
       if (prepared !== null) {
         this.styleSet ??= this.makeStyleSet();
@@ -72,9 +80,10 @@ class SectionedFloorContent implements FloorContent {
       const stack = error instanceof Error ? error.stack : "";
       logError(`BBCode render error: ${errorText(error)}\n${stack}`);
       this.failed = true;
-      this.pending.push({ kind: "raw", text: this.source.text.slice(rawStart) });
+      const text = this.source?.text ?? this.post.content;
+      this.pending.push({ kind: "raw", text: text.slice(rawStart) });
     }
-    return !this.failed && !this.source.done;
+    return !this.failed && this.source?.done === false;
   }
 
   private publish(done: boolean): void {
@@ -86,7 +95,7 @@ class SectionedFloorContent implements FloorContent {
   }
 }
 
-/** The floor content of `post`, its first section ready; `makeStyleSet` is asked once. */
+/** The floor content of `post`, ready at once when it is short; `makeStyleSet` is asked once. */
 export function floorContentOf(
   post: TKPost,
   site: Pick<Site, "siteType"> | null,

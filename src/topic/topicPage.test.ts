@@ -219,7 +219,7 @@ describe("a long post", () => {
   const line = "[b]一行[/b] of text\n";
   const long = post(1, { content: line.repeat(Math.ceil(40_000 / line.length)) });
 
-  it("shows its first section with the page and the rest a slice at a time", async () => {
+  it("is made a slice at a time after the page, each slice shown in the task after it", async () => {
     const slices = new ManualSlices(3);
     setSliceScheduler(slices);
     try {
@@ -227,11 +227,16 @@ describe("a long post", () => {
       asked[0]?.resolve(thread(1, [long]));
       await settled();
       const content = controller.floorContent(long);
-      expect([content.sections.value.length, content.complete.value]).toEqual([1, false]);
+      expect([content.sections.value.length, content.complete.value]).toEqual([0, false]);
       expect(slices.runNext()).toBe(true);
-      expect(content.sections.value.length).toBe(1);
+      expect(content.sections.value.length).toBe(0);
       expect(slices.runNext()).toBe(true);
-      expect(content.sections.value.length).toBeGreaterThan(1);
+      const shown = content.sections.value.length;
+      expect(shown).toBeGreaterThan(0);
+      slices.runNext();
+      expect(content.sections.value.length).toBe(shown);
+      slices.runNext();
+      expect(content.sections.value.length).toBeGreaterThan(shown);
       slices.runAll();
       expect(content.complete.value).toBe(true);
       const texts = content.sections.value.flatMap((section) =>
@@ -258,7 +263,7 @@ describe("a long post", () => {
         if (leave === "close") controller.unmount();
         else controller.loadPostsPage({ goToPage: true, page: 2 });
         slices.runAll();
-        expect(content.sections.value).toHaveLength(1);
+        expect(content.sections.value).toHaveLength(0);
         expect(content.complete.value).toBe(false);
         controller.unmount();
       }
