@@ -29,7 +29,7 @@ export interface UserPostsPageProps {
   round: boolean;
 }
 
-function PostCard({ post, onOpen }: { post: TKUserReply; onOpen: () => void }) {
+export function PostCard({ post, onOpen }: { post: TKUserReply; onOpen: () => void }) {
   // The whole post when the site sent it: its own short text may be cut inside a tag.
   const excerpt = postPreviewText(post.postContent || post.shortContent || "", useChineseTexts());
   return (
