@@ -80,7 +80,7 @@ function FloorContent({ controller, post }: { controller: TopicPageController; p
         data-content-complete={String(complete)}
       >
         {sections.map((section, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: sections only ever grow at the end
+          // Sections only ever grow at the end: a section keeps its index.
           <FloorSection key={index} section={section} long={long} />
         ))}
       </div>
