@@ -21,6 +21,7 @@ import { benchmark as downloadThroughput } from "./suite/downloadThroughput";
 import { benchmark as forumTopics } from "./suite/forumTopics";
 import { benchmark as getTopicOverhead } from "./suite/getTopicOverhead";
 import { benchmark as largeFileMemory } from "./suite/largeFileMemory";
+import { benchmark as longPost } from "./suite/longPost";
 import { benchmark as memory } from "./suite/memory";
 import { benchmark as scale } from "./suite/scale";
 import { benchmark as startRoad } from "./suite/startRoad";
@@ -35,6 +36,7 @@ const SUITE: readonly Benchmark[] = [
   memory,
   scale,
   topicPageDraw,
+  longPost,
   getTopicOverhead,
   bbcodeEngine,
   downloadThroughput,

@@ -53,4 +53,30 @@ describe("the app in Chromium", () => {
       await page.close();
     },
   );
+
+  it("keeps a direction override in a piece of site text to the element that shows it", async () => {
+    const page = await harness.openApp("square");
+    await page.locator('[data-page="welcome"]').waitFor();
+    // A name with a right-to-left override, then text of the app's own in the same line.
+    const order = await page.locator('[data-page="welcome"]').evaluate((welcome) => {
+      const line = document.createElement("div");
+      const name = document.createElement("span");
+      name.textContent = "\u202Eevil.exe";
+      line.append(name, "abc");
+      welcome.append(line);
+      const after = line.lastChild as Text;
+      const left = (offset: number) => {
+        const range = document.createRange();
+        range.setStart(after, offset);
+        range.setEnd(after, offset + 1);
+        return range.getBoundingClientRect().left;
+      };
+      const shown = { a: left(0), c: left(2), name: name.getBoundingClientRect().right };
+      line.remove();
+      return shown;
+    });
+    expect(order.a).toBeLessThan(order.c);
+    expect(order.name).toBeLessThanOrEqual(order.a + 0.5);
+    await page.close();
+  });
 });

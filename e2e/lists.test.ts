@@ -1,8 +1,8 @@
 // The topic lists by kind and search in Chromium, square and round, signed in: the home menu's
 // "帖子" opens the latest topics, the kind chooser switches to the hot ones, whose rows carry
 // their badges and forum; "搜索" finds a word of
-// a seeded post and its hit opens the topic. Each step's screen is audited and goes to
-// $ORVANE_SCREENSHOTS.
+// a seeded post and its hit opens the topic, and a post hit previews the post as plain text.
+// Each step's screen is audited and goes to $ORVANE_SCREENSHOTS.
 
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -82,6 +82,28 @@ describe.each(["square", "round"] as const)("topic lists and search on a %s scre
     await topic.locator("[data-floors]").waitFor({ timeout: 15_000 });
     await settle(page);
     await screenshot(page, `lists-${shape}-6-topic`);
+    await backHome(page, shape);
+  });
+
+  it("previews a post hit as plain text, its pictures named and its hidden parts hidden", async () => {
+    await page.locator('[data-home-entry="搜索"]').click();
+    const search = topPage(page, "search");
+    await search.locator("[data-search-field]").fill("1.0.3");
+    await search.locator('[data-search-tab="1"]').click();
+    const release = search.locator('[data-post-hit="1"]');
+    const answer = search.locator('[data-post-hit="5"]');
+    await answer.waitFor({ timeout: 15_000 });
+    await settle(page);
+    await screenshot(page, `lists-${shape}-7-post-hits`);
+    const released = (await release.textContent()) ?? "";
+    expect(released).toContain("晨星计步 更新到 1.0.3 了");
+    // The placeholder speaks the app's language: English under the browser's English locale.
+    expect(released).toMatch(/\[(?:图片|Image)\]/);
+    expect(released).toContain("adb install chenxing-steps-1.0.3.apk");
+    expect(released).not.toMatch(/\[b\]|\/data\/attachments/);
+    const answered = (await answer.textContent()) ?? "";
+    expect(answered).toContain("[Spoiler]");
+    expect(answered).not.toContain("卸载干净");
     await backHome(page, shape);
   });
 });

@@ -33,6 +33,7 @@ import {
   RESOURCES_PATH,
 } from "./htmlLogin";
 import { answerHtmlPage } from "./htmlPages";
+import { withLongPostForum } from "./longPostSeed";
 import { answerMediaClip } from "./mediaClips";
 import { seedMediaTopic } from "./mediaTopicSeed";
 import type { Seed } from "./model";
@@ -78,8 +79,8 @@ export interface SampleForumOptions {
    */
   reset?: boolean;
   /**
-   * Holds the benchmark forum of 10,000 topics and lets pages of other loopback origins call the
-   * API; for benchmarks only.
+   * Holds the benchmark forum of 10,000 topics and the long-post forum (longPostSeed.ts), and
+   * lets pages of other loopback origins call the API; for benchmarks only.
    */
   benchmarkForum?: boolean;
 }
@@ -294,7 +295,8 @@ function answerFailure(
 
 export async function startSampleForum(options: SampleForumOptions = {}): Promise<SampleForum> {
   const host = options.host ?? "127.0.0.1";
-  const seed = options.seed ?? sampleSeed;
+  const given = options.seed ?? sampleSeed;
+  const seed = options.benchmarkForum ? withLongPostForum(given) : given;
   const data = new ForumData(seed);
   const state = new ForumState(seed, options.appResourceVersion, options.benchmarkForum === true);
   if (options.reset === true && options.signInFile !== undefined) {

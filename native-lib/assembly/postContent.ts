@@ -2,10 +2,21 @@
 // the text: an "[img]" followed by a bare address gets its "[/img]", style tags that enclose
 // nothing go, and the ends are trimmed. The fallback one, for a text whose tags are still not
 // balanced, closes what is left open and drops closing tags that close nothing, so that the
-// balance check holds for its result.
+// balance check holds for its result. Both read tags as the app's parser does: a bracketed word
+// it does not know is text and stays as it is, and so does the content of a verbatim element.
+// Each is one pass over the text, whatever it holds.
 
-import { brokenLinkOpening, isStandaloneTag, TagMatch, tagAt } from "./bbcodeTags";
-import { isAsciiLetter, isBlank, lowerAsciiText } from "./scanner";
+import {
+  isStandaloneTag,
+  isVerbatimTag,
+  NextIndex,
+  startsWithAsciiIgnoringCase,
+  TagMatch,
+  TagReader,
+  TagWalk,
+  VerbatimEnds,
+} from "./bbcodeTags";
+import { isBlank, lowerAsciiText } from "./scanner";
 
 const EMPTY_REMOVABLE: string[] = ["b", "i", "u", "s", "color", "size", "font"];
 
@@ -15,44 +26,68 @@ function endsAddress(code: i32): bool {
 
 /** "[img]address" without its "[/img]" becomes "[img]address[/img]". */
 function closeBareImages(text: string): string {
-  const lower = lowerAsciiText(text);
+  const walk = new TagWalk(text);
   const parts: string[] = [];
   let copied = 0;
-  let position = lower.indexOf("[img]");
-  while (position >= 0) {
-    const addressStart = position + 5;
-    let addressEnd = addressStart;
-    while (addressEnd < text.length && !endsAddress(text.charCodeAt(addressEnd))) addressEnd++;
-    const hasAddress = addressEnd > addressStart;
-    if (hasAddress && !lower.startsWith("[/img]", addressEnd)) {
-      parts.push(text.substring(copied, addressEnd));
-      parts.push("[/img]");
-      copied = addressEnd;
+  let tag = walk.next();
+  while (tag !== null) {
+    if (!tag.closing && tag.end - tag.start === 5 && tag.lowerName() === "img") {
+      let addressEnd = tag.end;
+      while (addressEnd < text.length && !endsAddress(text.charCodeAt(addressEnd))) addressEnd++;
+      if (addressEnd > tag.end && !startsWithAsciiIgnoringCase(text, "[/img]", addressEnd)) {
+        parts.push(text.substring(copied, addressEnd));
+        parts.push("[/img]");
+        copied = addressEnd;
+      }
     }
-    position = lower.indexOf("[img]", addressStart);
+    tag = walk.next();
   }
+  if (copied === 0) return text;
   parts.push(text.substring(copied));
   return parts.join("");
 }
 
-/** One pass that drops every removable style tag directly followed by its own closing tag. */
+class OpenTag {
+  constructor(
+    public lowerName: string,
+    /** How many parts were written before its tag. */
+    public before: i32,
+  ) {}
+}
+
+/** Drops every removable style tag directly followed by its own closing tag, nested ones too. */
 function dropEmptyPairs(text: string): string {
+  const walk = new TagWalk(text);
   const parts: string[] = [];
+  const open: OpenTag[] = [];
   let copied = 0;
-  let position = text.indexOf("[");
-  while (position >= 0) {
-    const opening = tagAt(text, position);
-    if (opening !== null && !opening.closing && EMPTY_REMOVABLE.includes(opening.lowerName())) {
-      const closing = tagAt(text, opening.end);
-      if (closing !== null && closing.closing && closing.lowerName() === opening.lowerName()) {
-        parts.push(text.substring(copied, position));
-        copied = closing.end;
-        position = text.indexOf("[", copied);
-        continue;
+  let dropped = false;
+  let tag = walk.next();
+  while (tag !== null) {
+    if (tag.start > copied) parts.push(text.substring(copied, tag.start));
+    const lower = tag.lowerName();
+    const pairs = tag.isKnown() && !isStandaloneTag(lower);
+    const top = open.length > 0 ? open[open.length - 1] : null;
+    if (pairs && tag.closing && top !== null && top.lowerName === lower) {
+      open.pop();
+      if (EMPTY_REMOVABLE.includes(lower) && parts.length === top.before + 1) {
+        parts.length = top.before;
+        dropped = true;
+      } else {
+        parts.push(text.substring(tag.start, tag.end));
       }
+    } else {
+      if (pairs && !tag.closing) open.push(new OpenTag(lower, parts.length));
+      parts.push(text.substring(tag.start, tag.end));
     }
-    position = text.indexOf("[", position + 1);
+    copied = tag.end;
+    if (walk.verbatimEnd >= 0) {
+      if (walk.verbatimEnd > tag.end) parts.push(text.substring(tag.end, walk.verbatimEnd));
+      copied = walk.verbatimEnd;
+    }
+    tag = walk.next();
   }
+  if (!dropped) return text;
   parts.push(text.substring(copied));
   return parts.join("");
 }
@@ -66,82 +101,92 @@ function trimBlanks(text: string): string {
 }
 
 export function primaryContentConversion(text: string): string {
-  let result = closeBareImages(text);
-  let previous = "";
-  while (previous !== result) {
-    previous = result;
-    result = dropEmptyPairs(result);
-  }
-  return trimBlanks(result);
+  return trimBlanks(dropEmptyPairs(closeBareImages(text)));
 }
 
-/** "[url=address[url]" loses its second "[url]": "[url=address]". */
+/** "[url=address[url]" loses its second "[url]": "[url=address]"; verbatim content stays. */
 function repairBrokenLinks(text: string): string {
-  let result = text;
-  let start = brokenLinkOpening(result, 0);
-  while (start >= 0) {
-    const inner = lowerAsciiText(result).indexOf("[url]", start + 5);
-    result = `${result.substring(0, inner)}]${result.substring(inner + 5)}`;
-    start = brokenLinkOpening(result, start + 1);
+  const reader = new TagReader(text);
+  const ends = new VerbatimEnds(text);
+  const plainLinks = new NextIndex(lowerAsciiText(text), "[url]");
+  const parts: string[] = [];
+  let copied = 0;
+  let at = reader.nextBracket(0);
+  while (at < text.length) {
+    const tag = reader.tagAt(at);
+    if (tag === null) {
+      if (startsWithAsciiIgnoringCase(text, "[url=", at)) {
+        const inner = plainLinks.from(at + 5);
+        if (inner < reader.nextCloseBracket(at + 5)) {
+          parts.push(text.substring(copied, inner));
+          parts.push("]");
+          copied = inner + 5;
+          at = reader.nextBracket(copied);
+          continue;
+        }
+      }
+      at = reader.nextBracket(at + 1);
+      continue;
+    }
+    at = reader.nextBracket(tag.end);
+    if (!tag.closing && tag.isKnown()) {
+      const lower = tag.lowerName();
+      if (isVerbatimTag(lower)) {
+        const closing = ends.closingFor(tag);
+        if (closing >= 0) at = closing;
+      }
+    }
   }
-  return result;
+  if (copied === 0) return text;
+  parts.push(text.substring(copied));
+  return parts.join("");
 }
 
-function opensBracket(text: string, end: i32): bool {
-  if (end >= 1 && text.charCodeAt(end - 1) === 91) return true;
-  return end >= 2 && text.charCodeAt(end - 1) === 47 && text.charCodeAt(end - 2) === 91;
+/** Whether the text written so far ends in a "[" that no "]" follows. */
+function endsInOpenBracket(parts: string[]): bool {
+  for (let index = parts.length - 1; index >= 0; index--) {
+    const part = parts[index];
+    const open = part.lastIndexOf("[");
+    const close = part.lastIndexOf("]");
+    if (open > close) return true;
+    if (close > open) return false;
+  }
+  return false;
 }
 
-/** Where a "[" that begins a tag name but has no "]" after it stands; the text's end if none. */
-function unterminatedTagStart(text: string): i32 {
-  let position = text.indexOf("[", text.lastIndexOf("]") + 1);
-  while (position >= 0) {
-    let name = position + 1;
-    if (name < text.length && text.charCodeAt(name) === 47) name++;
-    if (name < text.length && isAsciiLetter(text.charCodeAt(name))) return position;
-    position = text.indexOf("[", position + 1);
-  }
-  return text.length;
-}
+/** An empty bold element: it shows nothing and keeps a "[" before it from joining what follows. */
+const SEPARATOR = "[b][/b]";
 
 export function fallbackContentConversion(text: string): string {
   const source = repairBrokenLinks(text);
+  const walk = new TagWalk(source);
   const parts: string[] = [];
   const open: TagMatch[] = [];
   let copied = 0;
-  let position = 0;
-  while (position < source.length) {
-    const tag = tagAt(source, position);
-    if (tag === null) {
-      position++;
-      continue;
-    }
-    const name = tag.lowerName();
-    if (!isStandaloneTag(name)) {
+  let tag = walk.next();
+  while (tag !== null) {
+    const lower = tag.lowerName();
+    if (tag.isKnown() && !isStandaloneTag(lower)) {
       if (!tag.closing) {
-        open.push(tag);
+        // A verbatim element that no closing tag follows is empty, as the parser reads it.
+        if (!isVerbatimTag(lower) || walk.verbatimEnd >= 0) open.push(tag);
       } else {
         let depth = open.length - 1;
-        while (depth >= 0 && open[depth].lowerName() !== name) depth--;
+        while (depth >= 0 && open[depth].lowerName() !== lower) depth--;
         parts.push(source.substring(copied, tag.start));
         if (depth < 0) {
-          // A "[" or "[/" just before must not run into the text after the dropped tag.
-          if (opensBracket(source, tag.start)) parts.push(" ");
-          copied = tag.end;
+          if (endsInOpenBracket(parts)) parts.push(SEPARATOR);
         } else {
           while (open.length > depth + 1) parts.push(`[/${open.pop().name}]`);
           open.pop();
           parts.push(source.substring(tag.start, tag.end));
-          copied = tag.end;
         }
+        copied = tag.end;
       }
     }
-    position = tag.end;
+    tag = walk.next();
   }
-  // Closing tags go before an unterminated "[name" at the end, which they would complete.
-  const tail = unterminatedTagStart(source);
-  parts.push(source.substring(copied, tail));
+  parts.push(source.substring(copied));
   while (open.length > 0) parts.push(`[/${open.pop().name}]`);
-  parts.push(source.substring(tail));
   return parts.join("");
 }

@@ -3,11 +3,24 @@
 
 import type { ApiAnswer } from "./apiResponse";
 
-const utf8 = new TextEncoder();
+/** How many bytes the text takes in UTF-8, counted without encoding it: a body may be megabytes. */
+function utf8Length(text: string): number {
+  let bytes = 0;
+  for (let index = 0; index < text.length; index++) {
+    const code = text.charCodeAt(index);
+    if (code < 0x80) bytes += 1;
+    else if (code < 0x800) bytes += 2;
+    else if (code >= 0xd800 && code < 0xdc00 && (text.charCodeAt(index + 1) & 0xfc00) === 0xdc00) {
+      bytes += 4;
+      index++;
+    } else bytes += 3;
+  }
+  return bytes;
+}
 
 /** "6412 bytes, keys: result, topics, totalTopicNum"; a body without a JSON object has no keys. */
 export function bodySummary(text: string, answer: Readonly<ApiAnswer> | null): string {
-  const size = `${utf8.encode(text).byteLength} bytes`;
+  const size = `${utf8Length(text)} bytes`;
   if (answer === null) return `${size}, not a JSON object`;
   return `${size}, keys: ${Object.keys(answer).join(", ")}`;
 }

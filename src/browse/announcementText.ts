@@ -3,23 +3,11 @@
 // and decodes the character entities of each piece of text once. Pages draw the pieces as text,
 // never as HTML. Also the date texts of the announcement pages.
 
+import { decodeEntities } from "../core/htmlEntities";
+
 export type AnnouncementRun =
   | { readonly kind: "text"; readonly text: string; readonly link: boolean }
   | { readonly kind: "break" };
-
-const ENTITIES: Readonly<Record<string, string>> = {
-  "&nbsp;": " ",
-  "&amp;": "&",
-  "&lt;": "<",
-  "&gt;": ">",
-  "&quot;": '"',
-  "&#39;": "'",
-};
-
-/** One pass, so that "&amp;lt;" reads "&lt;" and nothing is decoded twice. */
-export function decodeEntities(text: string): string {
-  return text.replace(/&(?:nbsp|amp|lt|gt|quot|#39);/g, (entity) => ENTITIES[entity] ?? entity);
-}
 
 const HREF = /href=["']([^"']*)["']/;
 

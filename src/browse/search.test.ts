@@ -9,7 +9,7 @@ import {
   TKTopic,
 } from "../api/records";
 import { type SearchCalls, SearchController, type SearchSetup } from "./searchController";
-import { postPreviewText, sectionsOf, stripHtmlTags, topicOfPost } from "./searchResults";
+import { sectionsOf, topicOfPost } from "./searchResults";
 
 function topic(id: string): TKTopic {
   return TKTopic.create({
@@ -384,13 +384,6 @@ describe("tabs and rows", () => {
     controller.selectTab(2);
     expect(controller.selectedTab.value).toBe(2);
     expect(calls).toHaveLength(0);
-  });
-
-  it("strips tags and folds white space in post texts", () => {
-    expect(stripHtmlTags("<p><b>hello</b>   \n  <i>world</i></p> \n ")).toBe("hello world");
-    expect(
-      postPreviewText("[b]粗体[/b] [color=#e53935]红[/color] [url=/a b]链[/url] [*]x [1] a[b"),
-    ).toBe("粗体 红 链 x [1] a[b");
   });
 
   it("opens a post's topic, or nothing when the post names none", () => {

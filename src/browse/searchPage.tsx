@@ -9,11 +9,13 @@ import type { SiteContext } from "../api/siteContext";
 import { resourcesPages, topicPages, usersPages } from "../app/pageDirectory";
 import { formatLocalDateTime } from "../core/dateTexts";
 import { appDateTimeContext } from "../core/dateTimeContext";
+import { postPreviewText } from "../topic";
 import { useAppTheme } from "../ui/appContexts";
 import { CircularProgress } from "../ui/circularProgress";
 import { classList } from "../ui/classList";
 import { Icon } from "../ui/controls/icon";
 import { FontIconCode } from "../ui/controls/iconCodes";
+import { useChineseTexts } from "../ui/controls/localisedText";
 import { LIST_STATE_ICONS } from "../ui/listStateIcons";
 import { usePageController } from "../ui/pageController";
 import { RoundPageScaffold } from "../ui/pageFrames";
@@ -27,7 +29,6 @@ import { PAGE_FILL } from "./pageFill";
 import { SearchController } from "./searchController";
 import styles from "./searchPage.module.css";
 import {
-  postPreviewText,
   SEARCH_TABS,
   SECTION_TITLES,
   type SearchSection,
@@ -112,6 +113,7 @@ function PostRow({
   onOpenAuthor: (authorId: string, authorName: string) => void;
 }) {
   const topic = topicOfPost(post);
+  const chinese = useChineseTexts();
   return (
     <div
       data-post-hit={post.id}
@@ -119,7 +121,7 @@ function PostRow({
       {...cardTarget(() => topic !== null && onOpen(topic))}
     >
       {post.topicTitle && <span class={styles.rowTitle}>{post.topicTitle}</span>}
-      <span class={styles.postText}>{postPreviewText(post.content)}</span>
+      <span class={styles.postText}>{postPreviewText(post.content, chinese)}</span>
       <span class={styles.meta}>
         <span class={styles.metaName}>
           <AuthorButton

@@ -1,5 +1,5 @@
-// What the search page shows of its hits: the tabs and which sections each tab holds, the text
-// of a post hit, and the topic that a post hit opens.
+// What the search page shows of its hits: the tabs and which sections each tab holds, and the
+// topic that a post hit opens.
 
 import { type TKPost, TKTopic } from "../api/records";
 
@@ -24,19 +24,6 @@ export function sectionsOf(
   if (tab === 1 || (tab === 0 && round)) shown.push("posts");
   if (tab === 0 || tab === 2) shown.push("resources");
   return shown.filter((section) => counts[section] > 0);
-}
-
-/** The text with its tags removed and each run of white space made one blank, trimmed. */
-export function stripHtmlTags(text: string): string {
-  return text
-    .replace(/<[^>]*>/g, "")
-    .replace(/\s+/g, " ")
-    .trim();
-}
-
-/** A post's text for a one-glance preview: its markup, HTML or BBCode, taken out. */
-export function postPreviewText(content: string): string {
-  return stripHtmlTags(content.replace(/\[\/?[a-zA-Z*]+(?:[= ][^\]]*)?\]/g, ""));
 }
 
 /** The topic a post hit opens, or null when the post names none. */

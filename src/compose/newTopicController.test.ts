@@ -144,6 +144,7 @@ describe("the publish checks", () => {
   it.each([
     [{ title: "  ", content: "", forumId: null }, "请输入标题"],
     [{ content: " \n ", forumId: null }, "请输入内容"],
+    [{ content: "[b][i] [/i][/b]", forumId: null }, "请输入内容"],
     [{ forumId: null, prefixId: null }, "请选择板块"],
     [{ prefixId: null }, "请选择主题前缀"],
   ])("stop at the first that fails: %j", (change, warning) => {

@@ -16,6 +16,7 @@ import type {
   CurrencySource,
   RedPacketSettingsMap,
 } from "../credits";
+import { isBlankContent } from "../topic";
 import type { TopicChange } from "../ui/contentChangeSignals";
 import type { ToastKind } from "../ui/messageKinds";
 import { PageController } from "../ui/pageController";
@@ -107,7 +108,7 @@ export function checkNewTopic(input: NewTopicInput): { warning: string } | NewTo
   const textBody = input.content.trim();
   const { forumId, prefixId } = input;
   if (subject === "") return { warning: "请输入标题" };
-  if (textBody === "") return { warning: "请输入内容" };
+  if (isBlankContent(textBody)) return { warning: "请输入内容" };
   if (forumId === null) return { warning: "请选择板块" };
   if (input.prefixRequired && prefixId === null) return { warning: "请选择主题前缀" };
   return { forumId, subject, textBody, prefixId };

@@ -11,6 +11,7 @@ import {
 } from "../api/records";
 import { SiteContext } from "../api/siteContext";
 import { deferred, testSite } from "../api/testing/siteFixtures";
+import { isolated } from "../core/isolatedText";
 import { type CapturedLog, captureLog } from "../core/testing/capturedLog";
 import type { AttachmentSource } from "./attachmentSourcePage";
 import {
@@ -259,9 +260,12 @@ describe("the save rules", () => {
     });
     t.controller.content.setText("   ");
     await t.controller.saveEditedPost(null);
+    t.controller.content.setText("[size=3] [/size]");
+    await t.controller.saveEditedPost(null);
     t.controller.content.setText("text");
     await t.controller.saveEditedPost(null);
     expect(t.messages).toEqual([
+      ["warning", "请输入内容"],
       ["warning", "请输入内容"],
       ["warning", "请选择主题前缀"],
     ]);
@@ -394,8 +398,8 @@ describe("new attachments", () => {
     expect(t.controller.attachmentIds.value).toEqual(["a.zip", "d.txt"]);
     expect(t.messages).toEqual([
       ["success", "已上传 2 个附件"],
-      ["failure", "b.png 上传失败: too big"],
-      ["failure", "c.txt 上传失败"],
+      ["failure", `${isolated("b.png")} 上传失败: too big`],
+      ["failure", `${isolated("c.txt")} 上传失败`],
     ]);
     expect(t.controller.uploading.value).toBe(false);
   });
@@ -408,7 +412,7 @@ describe("new attachments", () => {
       },
     });
     await t.controller.addPostAttachments(null);
-    expect(t.messages).toEqual([["failure", "a.zip 上传失败"]]);
+    expect(t.messages).toEqual([["failure", `${isolated("a.zip")} 上传失败`]]);
     expect(log.texts()).toContain("上传附件失败: a.zip");
   });
 

@@ -10,6 +10,7 @@ import type { XenforoAttachmentProxy, XenforoPostProxy } from "../api/xenforoPro
 import { errorText } from "../core/errorText";
 import { logError } from "../core/logger";
 import type { FilePickOptions } from "../downloads";
+import { isBlankContent } from "../topic";
 import { PageController } from "../ui/pageController";
 import { ScrollController } from "../ui/scrollController";
 import { ScrollProgress } from "../ui/scrollProgress";
@@ -260,7 +261,7 @@ export class PostEditorController extends PageController {
       } catch (error) {
         logError(`上传附件失败: ${name}`, error);
         if (!this.mounted) return;
-        failures.push(`${name} 上传失败`);
+        failures.push(uploadFailureText(name, ""));
       }
     }
     if (uploaded > 0) this.setup.showMessage(from, `已上传 ${uploaded} 个附件`, "success");
@@ -319,7 +320,7 @@ export class PostEditorController extends PageController {
       this.setup.showMessage(from, "请输入标题", "warning");
       return;
     }
-    if (content === "") {
+    if (isBlankContent(content)) {
       this.setup.showMessage(from, "请输入内容", "warning");
       return;
     }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { TKAttachmentUploadResult, TKPost, TKReplyPostResult } from "../api/records";
 import { SiteContext } from "../api/siteContext";
 import { deferred, testSite } from "../api/testing/siteFixtures";
+import { isolated } from "../core/isolatedText";
 import { type CapturedLog, captureLog } from "../core/testing/capturedLog";
 import type { PostedReply, ReplyPageArgs } from "./composeArgs";
 import { ReplyController, type ReplySetup } from "./replyController";
@@ -129,13 +130,16 @@ describe("the reply composer's editor", () => {
 });
 
 describe("sending a reply", () => {
-  it("refuses an empty reply without files and sends nothing", async () => {
-    const t = open();
-    t.controller.field.text.value = "  \n ";
-    await t.controller.submitTopicReply(null);
-    expect(t.messages).toEqual([["error", "请输入回复内容或添加附件"]]);
-    expect(t.bodies).toEqual([]);
-  });
+  it.each(["  \n ", "[B][/B][I] [/I]"])(
+    "refuses an empty reply without files and sends nothing: %j",
+    async (text) => {
+      const t = open();
+      t.controller.field.text.value = text;
+      await t.controller.submitTopicReply(null);
+      expect(t.messages).toEqual([["error", "请输入回复内容或添加附件"]]);
+      expect(t.bodies).toEqual([]);
+    },
+  );
 
   it("uploads the files under one group id and sends the trimmed text with a tag per file", async () => {
     const t = open();
@@ -198,7 +202,7 @@ describe("sending a reply", () => {
     t.controller.field.text.value = "hello";
     withFiles(t, "/sd/a.zip", "/sd/c.zip");
     await t.controller.submitTopicReply(null);
-    expect(t.messages).toEqual([["error", "c.zip 上传失败: too big"]]);
+    expect(t.messages).toEqual([["error", `${isolated("c.zip")} 上传失败: too big`]]);
     expect(t.bodies).toEqual([]);
     expect(t.controller.files.value.map((file) => file.attachmentId)).toEqual(["21", null]);
 
@@ -220,7 +224,7 @@ describe("sending a reply", () => {
     });
     withFiles(t, "/sd/b.zip");
     await t.controller.submitTopicReply(null);
-    expect(t.messages).toEqual([["error", "b.zip 上传失败: disk gone"]]);
+    expect(t.messages).toEqual([["error", `${isolated("b.zip")} 上传失败: disk gone`]]);
     expect(log.texts()).toContain("WatchReply: Error uploading attachment: disk gone");
     expect(t.controller.files.value).toEqual([{ path: "/sd/b.zip", attachmentId: null }]);
   });

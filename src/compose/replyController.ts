@@ -8,8 +8,10 @@ import type { TKPost } from "../api/records";
 import type { SiteContext } from "../api/siteContext";
 import type { XenforoPostProxy } from "../api/xenforoProxyKinds";
 import { errorText } from "../core/errorText";
+import { isolated } from "../core/isolatedText";
 import { logError } from "../core/logger";
 import type { FilePickOptions } from "../downloads";
+import { isBlankContent } from "../topic";
 import { PageController } from "../ui/pageController";
 import { ScrollController } from "../ui/scrollController";
 import { ScrollProgress } from "../ui/scrollProgress";
@@ -55,7 +57,8 @@ export function replyBody(text: string, attachmentIds: readonly string[]): strin
 
 /** The message for a file that failed to upload: its name and the site's reason. */
 export function uploadFailureText(fileName: string, reason: string): string {
-  return reason === "" ? `${fileName} 上传失败` : `${fileName} 上传失败: ${reason}`;
+  const name = isolated(fileName);
+  return reason === "" ? `${name} 上传失败` : `${name} 上传失败: ${reason}`;
 }
 
 export class ReplyController extends PageController {
@@ -153,7 +156,7 @@ export class ReplyController extends PageController {
   /** The send button: uploads what is not uploaded yet, then posts the reply. */
   async submitTopicReply(from: WatchPageHandle | null): Promise<void> {
     const text = this.field.text.value.trim();
-    if (text === "" && this.files.value.length === 0) {
+    if (isBlankContent(text) && this.files.value.length === 0) {
       this.setup.showMessage(from, "请输入回复内容或添加附件", "error");
       return;
     }

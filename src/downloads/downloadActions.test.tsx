@@ -1,5 +1,6 @@
 import { act, fireEvent } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { isolated } from "../core/isolatedText";
 import { settingsStore } from "../core/settingsStore";
 import { installPlatform } from "../platform/index";
 import { MemoryPrefs } from "../platform/memoryPrefs";
@@ -268,7 +269,7 @@ describe("deleting downloads", () => {
       });
     });
     await settle();
-    expect(topPage()?.textContent).toContain("确定删除 准备中...？");
+    expect(topPage()?.textContent).toContain(`确定删除 ${isolated("准备中...")}？`);
     await tapOnTop("删除");
     await settle();
 
@@ -431,7 +432,7 @@ describe("opening a finished download", () => {
     await settle();
     expect(topPage()?.textContent).toContain("表盘");
     expect(topPage()?.textContent).toContain("com.example.dial");
-    expect(topPage()?.textContent).toContain("2.1.0（21）");
+    expect(topPage()?.textContent).toContain(`${isolated("2.1.0")}（21）`);
     await tapOnTop("取消");
     await declined;
     expect(device.calls.filter((call) => call.startsWith("chooser"))).toEqual([]);

@@ -7,6 +7,7 @@
 // it.
 
 import { errorText } from "../core/errorText";
+import { isolated } from "../core/isolatedText";
 import { logDebug } from "../core/logger";
 import { platform } from "../platform/index";
 import { navigatorKey } from "../ui/navigatorKey";
@@ -228,7 +229,7 @@ export async function confirmDeleteDownload(
 ): Promise<boolean> {
   const confirmed = await showConfirmDialog(page.handle, {
     title: "删除",
-    message: `确定删除 ${shownName(task)}？`,
+    message: `确定删除 ${isolated(shownName(task))}？`,
     confirmLabel: "删除",
     destructive: true,
   });

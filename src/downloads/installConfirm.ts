@@ -2,6 +2,7 @@
 // and version, read from the file itself, and "安装" or "取消". A file that is no package is said
 // to be one and nothing is installed.
 
+import { isolated } from "../core/isolatedText";
 import { showConfirmDialog } from "../ui/showConfirmDialog";
 import { showErrorIconToast, showErrorToastBrief } from "../ui/toasts";
 import type { WatchPageHandle } from "../ui/watchPageContext";
@@ -19,7 +20,8 @@ export interface InstallAskingPage {
 
 function installQuestion(info: PackageInfo): string {
   const name = info.label === "" ? info.packageName : info.label;
-  return `安装「${name}」？\n包名：${info.packageName}\n版本：${info.versionName}（${info.versionCode}）`;
+  const { packageName, versionName, versionCode } = info;
+  return `安装「${isolated(name)}」？\n包名：${isolated(packageName)}\n版本：${isolated(versionName)}（${versionCode}）`;
 }
 
 /** Whether the user wants the package at `path` installed; false for a file that is no

@@ -238,9 +238,15 @@ describe("the files of a conversation reply", () => {
 describe("sending a conversation reply", () => {
   it("warns of an empty reply, and sends a reply of files alone with an empty text", async () => {
     const { controller, messages, replies, closed } = page({ paths: ["/sd/a.zip"] });
-    controller.text.value = "   ";
-    await controller.submitConversationReply(null);
-    expect(messages).toEqual([["warning", "请输入回复内容"]]);
+    for (const empty of ["   ", "[b] [/b][color=red][/color]"]) {
+      controller.text.value = empty;
+      await controller.submitConversationReply(null);
+    }
+    expect(messages).toEqual([
+      ["warning", "请输入回复内容"],
+      ["warning", "请输入回复内容"],
+    ]);
+    controller.text.value = "";
     await controller.pickAttachmentFiles(null);
     await controller.submitConversationReply(null);
     expect(replies).toEqual([

@@ -12,6 +12,7 @@ import type { AttachmentCheckResult, AttachmentLimits } from "../compose";
 import { fileBaseName } from "../compose";
 import { errorText } from "../core/errorText";
 import { logDebug, logError } from "../core/logger";
+import { isBlankContent } from "../topic";
 import { PageController } from "../ui/pageController";
 import { ScrollController } from "../ui/scrollController";
 import { HEADER_FADE, ScrollProgress } from "../ui/scrollProgress";
@@ -288,7 +289,7 @@ export class ConversationReplyController extends PageController {
   async submitConversationReply(from: WatchPageHandle | null): Promise<void> {
     if (!this.idle.value) return;
     const text = this.text.value.trim();
-    if (text === "" && this.files.value.length === 0) {
+    if (isBlankContent(text) && this.files.value.length === 0) {
       this.setup.showMessage(from, "请输入回复内容", "warning");
       return;
     }

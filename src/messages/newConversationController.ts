@@ -11,6 +11,7 @@ import type { AttachmentSource, UploadDialogResult } from "../compose";
 import { fileBaseName } from "../compose";
 import { errorText } from "../core/errorText";
 import { logError } from "../core/logger";
+import { isBlankContent } from "../topic";
 import { PageController } from "../ui/pageController";
 import { ScrollController } from "../ui/scrollController";
 import { HEADER_FADE, ScrollProgress } from "../ui/scrollProgress";
@@ -203,7 +204,7 @@ export class NewConversationController extends PageController {
   private firstProblem(): string | null {
     if (this.recipients.value.length === 0) return "请添加至少一个收件人";
     if (this.title.value.trim() === "") return "请输入标题";
-    if (this.message.value.trim() === "") return "请输入内容";
+    if (isBlankContent(this.message.value)) return "请输入内容";
     return null;
   }
 

@@ -11,5 +11,6 @@ export type {
 export { buildBbcodeStylesheet } from "./bbcode/bbcodeStyleSet";
 export { buildBbcodeSpans, logBbcodeError } from "./bbcode/buildBbcodeSpans";
 export { buildPostContent, resolveAttachmentBbcode } from "./bbcode/postContentPreparation";
+export { isBlankContent, postPreviewText } from "./bbcode/postPlainText";
 export { prepareSiteContent } from "./bbcode/siteContent";
 export { PostBlockCallbacks, renderPostBlock } from "./blocks/postBlocks";

@@ -2,6 +2,7 @@
 // time, the post's content (the first post's followed by the topic's red packet), and the like,
 // bookmark and reply controls.
 
+import { Component } from "preact";
 import type { TKPost } from "../api/records";
 import type { SiteContext } from "../api/siteContext";
 import { formatLocalDateTime } from "../core/dateTexts";
@@ -12,6 +13,7 @@ import { Icon } from "../ui/controls/icon";
 import { NetworkImage } from "../ui/controls/networkImage";
 import { BbcodeContent } from "./bbcode/bbcodeContent";
 import { PostBlockCallbacks, renderPostBlock } from "./blocks/postBlocks";
+import type { ContentSection } from "./floorContent";
 import type { PostActions } from "./postActions";
 import { TopicIcon } from "./topicIcons";
 import styles from "./topicPage.module.css";
@@ -44,13 +46,44 @@ function Avatar({ post, first }: { post: TKPost; first: boolean }) {
   );
 }
 
+/** One drawn section: drawn again only when it is another section. */
+class FloorSection extends Component<{ section: ContentSection; long: boolean }> {
+  override shouldComponentUpdate(next: { section: ContentSection; long: boolean }): boolean {
+    return next.section !== this.props.section || next.long !== this.props.long;
+  }
+
+  override render() {
+    const { section, long } = this.props;
+    if (section.kind === "raw") return <div class={styles.rawContent}>{section.text}</div>;
+    return (
+      <BbcodeContent
+        spans={section.spans}
+        renderBlock={renderPostBlock}
+        class={long ? styles.longSection : undefined}
+      />
+    );
+  }
+}
+
 function FloorContent({ controller, post }: { controller: TopicPageController; post: TKPost }) {
   controller.contentVersion.value;
   const content = controller.floorContent(post);
-  if (content.kind === "raw") return <div class={styles.rawContent}>{content.text}</div>;
+  const sections = content.sections.value;
+  const complete = content.complete.value;
+  // A post of several sections lets the browser lay out only those near the screen.
+  const long = sections.length > 1 || !complete;
   return (
     <PostBlockCallbacks.Provider value={controller.contentCallbacks}>
-      <BbcodeContent spans={content.spans} renderBlock={renderPostBlock} />
+      <div
+        data-floor-content=""
+        data-content-sections={sections.length}
+        data-content-complete={String(complete)}
+      >
+        {sections.map((section, index) => (
+          // Sections only ever grow at the end: a section keeps its index.
+          <FloorSection key={index} section={section} long={long} />
+        ))}
+      </div>
     </PostBlockCallbacks.Provider>
   );
 }

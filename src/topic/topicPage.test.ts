@@ -12,7 +12,9 @@ import type { PostedReply } from "../compose";
 import { cleanupRegistry } from "../ui/cleanupRegistry";
 import type { TopicChange } from "../ui/contentChangeSignals";
 import { setFrameScheduler } from "../ui/frameScheduler";
+import { setSliceScheduler } from "../ui/taskSlices";
 import { FakeFrameClock } from "../ui/testing/fakeFrameClock";
+import { ManualSlices } from "../ui/testing/manualSlices";
 import { PostActions, type PostActionsSetup } from "./postActions";
 import { TopicPageController, type TopicPageSetup } from "./topicPageController";
 
@@ -210,10 +212,9 @@ describe("loading posts", () => {
     asked[1]?.resolve(thread(1, [edited]));
     await settled();
     expect(controller.floorContent(edited)).not.toBe(before);
-    expect(controller.floorContent(edited)).toMatchObject({
-      kind: "spans",
-      spans: [{ text: "edited" }],
-    });
+    expect(controller.floorContent(edited).sections.value).toMatchObject([
+      { kind: "spans", spans: [{ text: "edited" }] },
+    ]);
     controller.unmount();
   });
 
@@ -225,15 +226,73 @@ describe("loading posts", () => {
     await settled();
     const first = controller.floorContent(post(1));
     expect(controller.floorContent(post(1))).toBe(first);
-    expect(first).toMatchObject({
-      kind: "spans",
-      spans: [{ text: "post 1", style: { weight: 700 } }],
-    });
+    expect(first.sections.value).toMatchObject([
+      { kind: "spans", spans: [{ text: "post 1", style: { weight: 700 } }] },
+    ]);
+    expect(first.complete.value).toBe(true);
     for (const cleanup of cleanupRegistry.entries().values()) cleanup();
     clock.frame();
     expect(controller.floorContent(post(1))).not.toBe(first);
     expect(controller.contentVersion.value).toBe(1);
     controller.unmount();
+  });
+});
+
+describe("a long post", () => {
+  const line = "[b]一行[/b] of text\n";
+  const long = post(1, { content: line.repeat(Math.ceil(40_000 / line.length)) });
+
+  it("is made a slice at a time after the page, each slice shown in the task after it", async () => {
+    const slices = new ManualSlices(3);
+    setSliceScheduler(slices);
+    try {
+      const { controller, asked } = pageWith();
+      asked[0]?.resolve(thread(1, [long]));
+      await settled();
+      const content = controller.floorContent(long);
+      expect([content.sections.value.length, content.complete.value]).toEqual([0, false]);
+      expect(slices.runNext()).toBe(true);
+      expect(content.sections.value.length).toBe(0);
+      expect(slices.runNext()).toBe(true);
+      const shown = content.sections.value.length;
+      expect(shown).toBeGreaterThan(0);
+      slices.runNext();
+      expect(content.sections.value.length).toBe(shown);
+      slices.runNext();
+      expect(content.sections.value.length).toBeGreaterThan(shown);
+      slices.runAll();
+      expect(content.complete.value).toBe(true);
+      const texts = content.sections.value.flatMap((section) =>
+        section.kind === "spans"
+          ? section.spans.map((span) => (span.kind === "text" ? span.text : ""))
+          : [],
+      );
+      expect(texts.join("")).toBe(long.content.replaceAll("[b]", "").replaceAll("[/b]", "").trim());
+      controller.unmount();
+    } finally {
+      setSliceScheduler(null);
+    }
+  });
+
+  it("stops making sections once the page closes or its posts are dropped", async () => {
+    const slices = new ManualSlices(3);
+    setSliceScheduler(slices);
+    try {
+      for (const leave of ["close", "page"] as const) {
+        const { controller, asked } = pageWith();
+        asked[0]?.resolve(thread(40, [long]));
+        await settled();
+        const content = controller.floorContent(long);
+        if (leave === "close") controller.unmount();
+        else controller.loadPostsPage({ goToPage: true, page: 2 });
+        slices.runAll();
+        expect(content.sections.value).toHaveLength(0);
+        expect(content.complete.value).toBe(false);
+        controller.unmount();
+      }
+    } finally {
+      setSliceScheduler(null);
+    }
   });
 });
 

@@ -14,10 +14,9 @@ import { pageCount } from "../ui/listState";
 import { PagedListController } from "../ui/pagedListController";
 import { ScrollController } from "../ui/scrollController";
 import { ScrollProgress } from "../ui/scrollProgress";
-import type { BbcodeCallbacks, BbcodeSpan } from "./bbcode/bbcodeSpans";
+import type { BbcodeCallbacks } from "./bbcode/bbcodeSpans";
 import { buildBbcodeStylesheet } from "./bbcode/bbcodeStyleSet";
-import { buildBbcodeSpans, logBbcodeError } from "./bbcode/buildBbcodeSpans";
-import { preparePostContent } from "./postContent";
+import { type FloorContent, floorContentOf } from "./floorContent";
 
 /** What the opener knows of the topic; the page needs one of `topic` and `topicId`. `floor` is
  *  the position in the topic (the first post is 1) of the post to open at. */
@@ -78,11 +77,6 @@ export const ROUND_CLEANUP_PREFIX = "RoundTopicPage_";
 export const DEFAULT_TITLE = "帖子详情";
 export const EMPTY_ID_TEXT = "帖子ID为空";
 
-/** The content of a floor: its spans, or its raw text when they could not be made. */
-export type FloorContent =
-  | { readonly kind: "spans"; readonly spans: BbcodeSpan[] }
-  | { readonly kind: "raw"; readonly text: string };
-
 export class TopicPageController extends PagedListController {
   readonly thread = signal<TKThreadResult | null>(null);
   readonly errorText = signal<string | null>(null);
@@ -101,7 +95,7 @@ export class TopicPageController extends PagedListController {
   private likes = new Map<string, LikeState>();
   /** Raised each time the like states are thrown away, so late answers know they are stale. */
   private likeGeneration = 0;
-  /** Each post's content as rendered, with the text it was rendered from. */
+  /** Each post's content as rendered (or being rendered), with the text it is rendered from. */
   private readonly contents = new Map<string, { source: string; content: FloorContent }>();
   private tapCallbacks: BbcodeCallbacks | null = null;
   /** The floor to bring into view once its page is drawn; none after that. */
@@ -294,23 +288,17 @@ export class TopicPageController extends PagedListController {
   floorContent(post: TKPost): FloorContent {
     const kept = this.contents.get(post.id);
     if (kept !== undefined && kept.source === post.content) return kept.content;
-    let content: FloorContent;
-    try {
-      const prepared = preparePostContent(post, this.setup.site);
-      const styleSet = buildBbcodeStylesheet({
+    kept?.content.stop();
+    const content = floorContentOf(post, this.setup.site, () =>
+      buildBbcodeStylesheet({
         callbacks: this.contentCallbacks,
         siteUrl: this.setup.site?.url ?? "",
         postAttachments: {
           attachments: post.attachments,
           inlineAttachments: post.inlineAttachments,
         },
-      });
-      content = { kind: "spans", spans: buildBbcodeSpans(prepared, logBbcodeError, styleSet) };
-    } catch (error) {
-      const stack = error instanceof Error ? error.stack : "";
-      logError(`BBCode render error: ${errorText(error)}\n${stack}`);
-      content = { kind: "raw", text: post.content };
-    }
+      }),
+    );
     this.contents.set(post.id, { source: post.content, content });
     return content;
   }
@@ -360,6 +348,7 @@ export class TopicPageController extends PagedListController {
 
   private dropContents(): void {
     if (this.contents.size === 0) return;
+    for (const { content } of this.contents.values()) content.stop();
     this.contents.clear();
     this.contentVersion.value += 1;
   }

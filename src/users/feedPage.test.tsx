@@ -81,14 +81,14 @@ describe("the lists of profile posts", () => {
 });
 
 describe("the profile-post card", () => {
-  it("shows the text as text, opens the post on a tap and the author from the avatar", async () => {
+  it("shows the text as plain text, never as HTML, opens the post on a tap and the author from the avatar", async () => {
     const onOpen = vi.fn();
     const onOpenAuthor = vi.fn();
     const post = TKProfilePost.create({
       id: "5",
       posterId: "3",
       posterUsername: "表盘匠",
-      content: '<img src=x onerror="alert(1)"> [b]粗[/b]',
+      content: '<img src=x onerror="alert(1)"> [b]粗[/b] &lt;i&gt;[img]/p.png[/img]',
       likeCount: 2,
       commentCount: 4,
       isLiked: true,
@@ -98,7 +98,8 @@ describe("the profile-post card", () => {
     );
     const card = view.container.querySelector("[data-profile-post='5']");
     expect(card?.querySelector("img")).toBeNull();
-    expect(card?.textContent).toContain('<img src=x onerror="alert(1)"> [b]粗[/b]');
+    expect(card?.querySelector("i")).toBeNull();
+    expect(card?.textContent).toContain("粗 <i> [图片]");
     const likes = card?.querySelector("[data-like-count]");
     expect(likes?.querySelector('[data-icon="e87d"]')).not.toBeNull();
     expect(likes?.textContent?.endsWith("2")).toBe(true);

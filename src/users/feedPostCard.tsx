@@ -1,12 +1,14 @@
 // The card of one profile post in the lists of posts: the author's avatar, which opens the
-// author's profile, the name and the time, the post's text as plain text, on round screens the
+// author's profile, the name and the time, the post's text as the plain-text preview of post content, on round screens the
 // first picture among its attachments, and the like and comment counts. Any other tap on the
 // card opens the post.
 
 import type { TKProfilePost } from "../api/records/profilePostRecords";
 import { appDateTimeContext } from "../core/dateTimeContext";
 import { formatMillisTimestamp } from "../core/shortTimestamps";
+import { postPreviewText } from "../topic";
 import { Icon } from "../ui/controls/icon";
+import { useChineseTexts } from "../ui/controls/localisedText";
 import { NetworkImage } from "../ui/controls/networkImage";
 import { FeedIcon } from "./feedIcons";
 import styles from "./feedPostCard.module.css";
@@ -57,6 +59,7 @@ function Counters({ post }: { post: TKProfilePost }) {
 export function FeedPostCard({ post, round, onOpen, onOpenAuthor }: FeedPostCardProps) {
   const author = authorOf(post);
   const picture = round ? firstPicture(post) : null;
+  const text = postPreviewText(post.content ?? "", useChineseTexts());
   return (
     <div data-profile-post={post.id} class={styles.card}>
       <button type="button" aria-label={authorName(post)} class={styles.cover} onClick={onOpen} />
@@ -78,7 +81,7 @@ export function FeedPostCard({ post, round, onOpen, onOpenAuthor }: FeedPostCard
           )}
         </span>
       </span>
-      {post.content && <span class={styles.content}>{post.content}</span>}
+      {text !== "" && <span class={styles.content}>{text}</span>}
       {picture !== null && (
         <span class={styles.picture}>
           <NetworkImage src={picture} fit="cover" />

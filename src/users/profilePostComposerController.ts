@@ -8,6 +8,7 @@
 import { type Signal, signal } from "@preact/signals";
 import { TKProfilePost, type TKProfilePostListResult } from "../api/records/profilePostRecords";
 import { errorText } from "../core/errorText";
+import { isBlankContent } from "../topic";
 import { PageController } from "../ui/pageController";
 import { ScrollController } from "../ui/scrollController";
 import { HEADER_FADE, ScrollProgress } from "../ui/scrollProgress";
@@ -76,7 +77,7 @@ export class ProfilePostComposerController extends PageController {
   async submitProfilePost(from: WatchPageHandle | null): Promise<void> {
     const message = this.text.value.trim();
     if (this.submitting.value) return;
-    if (message === "") {
+    if (isBlankContent(message)) {
       this.setup.showMessage(from, EMPTY_PROFILE_POST, "warning");
       return;
     }

@@ -286,11 +286,16 @@ describe("commenting", () => {
     expect(page.controller.comments.value.map((item) => item.id)).toEqual(["new"]);
   });
 
-  it("refuses a blank text with a message, and sends nothing for it or a post closed to comments", async () => {
+  it("refuses a blank text or one of empty tags with a message, and sends nothing for it or a post closed to comments", async () => {
     const page = detail();
-    page.controller.commentText.value = "   ";
-    await page.controller.sendProfilePostComment(null);
-    expect(page.messages).toEqual([["请输入评论内容", "warning"]]);
+    for (const blank of ["   ", "[B][/B][I] [/I]"]) {
+      page.controller.commentText.value = blank;
+      await page.controller.sendProfilePostComment(null);
+    }
+    expect(page.messages).toEqual([
+      ["请输入评论内容", "warning"],
+      ["请输入评论内容", "warning"],
+    ]);
     const closed = detail({ post: TKProfilePost.copyWith(POST, { canComment: false }) });
     closed.controller.commentText.value = "nice";
     await closed.controller.sendProfilePostComment(null);

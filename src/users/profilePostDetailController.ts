@@ -12,6 +12,7 @@ import { type Signal, signal } from "@preact/signals";
 import { TKProfilePost } from "../api/records/profilePostRecords";
 import { errorText } from "../core/errorText";
 import { logError } from "../core/logger";
+import { isBlankContent } from "../topic";
 import { pageCount } from "../ui/listState";
 import { PagedListController } from "../ui/pagedListController";
 import { ScrollController } from "../ui/scrollController";
@@ -213,7 +214,7 @@ export class ProfilePostDetailController extends PagedListController {
   async sendProfilePostComment(from: WatchPageHandle | null): Promise<void> {
     const message = this.commentText.value.trim();
     if (!this.post.value.canComment || this.sending.value) return;
-    if (message === "") {
+    if (isBlankContent(message)) {
       this.setup.showMessage(from, EMPTY_COMMENT, "warning");
       return;
     }

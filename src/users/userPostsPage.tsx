@@ -6,7 +6,10 @@
 import type { TKUserReply } from "../api/records";
 import type { SiteContext } from "../api/siteContext";
 import { topicPages } from "../app/pageDirectory";
+import { isolated } from "../core/isolatedText";
 import { shortRelativeTime } from "../core/relativeTimes";
+import { postPreviewText } from "../topic";
+import { useChineseTexts } from "../ui/controls/localisedText";
 import { EmptyState, ErrorState, LoadingState } from "../ui/listStates";
 import { usePageController } from "../ui/pageController";
 import { RoundPageScaffold } from "../ui/pageFrames";
@@ -26,12 +29,14 @@ export interface UserPostsPageProps {
   round: boolean;
 }
 
-function PostCard({ post, onOpen }: { post: TKUserReply; onOpen: () => void }) {
+export function PostCard({ post, onOpen }: { post: TKUserReply; onOpen: () => void }) {
+  // The whole post when the site sent it: its own short text may be cut inside a tag.
+  const excerpt = postPreviewText(post.postContent || post.shortContent || "", useChineseTexts());
   return (
     <button type="button" data-user-post={post.postId} class={styles.card} onClick={onOpen}>
       <span class={styles.title}>{post.topicTitle || "未知主题"}</span>
       {post.forumName && <span class={styles.forum}>{post.forumName}</span>}
-      {post.shortContent && <span class={styles.excerpt}>{post.shortContent}</span>}
+      {excerpt !== "" && <span class={styles.excerpt}>{excerpt}</span>}
       <span class={styles.time}>{shortRelativeTime(post.postTime)}</span>
     </button>
   );
@@ -99,7 +104,7 @@ export function UserPostsPage({ context, userId, userName, round }: UserPostsPag
     return (
       <div data-page="user-posts" data-face="round" class={styles.page}>
         <RoundPageScaffold
-          title={`${userName}的帖子`}
+          title={`${isolated(userName)}的帖子`}
           scroll={controller.scroll}
           scrollProgress={controller.titleFade.value.value}
         >

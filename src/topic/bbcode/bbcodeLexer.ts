@@ -1,6 +1,7 @@
 // The BBCode lexer: cuts a text into words, runs of blanks, new lines and tags, a tag's content
 // split into its name and attribute tokens, and hands each token on as soon as it is read.
 
+import { type ReadTag, TagReader, VerbatimEnds } from "./bbcodeTagReader";
 import { type BbcodeToken, TagState, TokenType } from "./bbcodeTokens";
 
 export type TokenCallback = (token: BbcodeToken) => void;
@@ -25,20 +26,8 @@ const QUOTE = 0x22;
 const EQUALS = 0x3d;
 const OPEN_BRACKET = 0x5b;
 const BACKSLASH = 0x5c;
+const APOSTROPHE = 0x27;
 const CLOSE_BRACKET = 0x5d;
-
-/** Characters that keep the "[" right before them from opening a tag. */
-const RESERVED_AFTER_BRACKET: ReadonlySet<string> = new Set([
-  '"',
-  "\\",
-  " ",
-  "\t",
-  "=",
-  "\n",
-  "!",
-  "[",
-  "]",
-]);
 
 /** Whether the code is a blank's; a position past the end gives NaN, which is none. */
 const isBlank = (code: number) => code === SPACE || code === TAB;
@@ -94,12 +83,23 @@ export function indexOfClosingTag(text: string, rest: string, from: number): num
   return -1;
 }
 
-/** The text without its leading and trailing double quotes, with each \" read as ". */
+/**
+ * The text without its leading and trailing double quotes, with each \" read as "; a text that
+ * single quotes wrap, as the site's editor writes an address, loses them too.
+ */
 function unquote(text: string): string {
   let start = 0;
   let end = text.length;
   while (start < end && text.charCodeAt(start) === QUOTE) start++;
   while (end > start && text.charCodeAt(end - 1) === QUOTE) end--;
+  if (
+    end - start >= 2 &&
+    text.charCodeAt(start) === APOSTROPHE &&
+    text.charCodeAt(end - 1) === APOSTROPHE
+  ) {
+    start++;
+    end--;
+  }
   const inner = text.slice(start, end);
   return inner.includes('\\"') ? inner.replaceAll('\\"', '"') : inner;
 }
@@ -217,11 +217,10 @@ export class BbcodeLexer {
    */
   private line = 0;
   private lineStart = 0;
-  /** Where the next "]" and "[" stand (Infinity: none left), found once for a stretch of text. */
-  private nextCloseAt = -1;
-  private nextOpenAt = -1;
-  /** Lower-cased tag name → where its closing tag was last found (-1: nowhere after). */
-  private readonly closingTagsAt = new Map<string, number>();
+  private readonly tags: TagReader;
+  private verbatimEnds: VerbatimEnds | null = null;
+  /** The tag read last, which a verbatim element opens. */
+  private lastTag: ReadTag | null = null;
   /** Set while the text up to this position is to be read as one word, as written. */
   private verbatimEnd: number | null = null;
   /** Set while `run` gathers the tokens it hands on. */
@@ -230,7 +229,14 @@ export class BbcodeLexer {
   constructor(
     private readonly text: string,
     private readonly onToken: TokenCallback,
-  ) {}
+  ) {
+    this.tags = new TagReader(text);
+  }
+
+  /** Where the next token starts. */
+  get offset(): number {
+    return this.position;
+  }
 
   get atEnd(): boolean {
     return this.position >= this.text.length;
@@ -254,11 +260,15 @@ export class BbcodeLexer {
   }
 
   /**
-   * Makes the text from here up to the next closing tag of `tag` ("[/code]", in any case) a
-   * single word, when the text holds one. Called from the token callback of the opening tag.
+   * Makes the text from here up to the closing tag that matches the tag just read (a verbatim
+   * element's opening tag) a single word, when the text holds one. Called from the token
+   * callback of that tag.
    */
-  beginVerbatim(tag: string): boolean {
-    const end = this.closingTagFrom(tag, this.position);
+  beginVerbatim(): boolean {
+    const opening = this.lastTag;
+    if (opening === null || opening.closing) return false;
+    this.verbatimEnds ??= new VerbatimEnds(this.text);
+    const end = this.verbatimEnds.closingFor(opening);
     if (end === -1) return false;
     this.verbatimEnd = end;
     return true;
@@ -309,27 +319,20 @@ export class BbcodeLexer {
   }
 
   private readBracket(): void {
-    const open = this.position;
-    this.position++;
-    const after = this.text[this.position];
-    const close = this.nextIndex("]", open + 1);
-    const opensTag =
-      after !== undefined &&
-      !RESERVED_AFTER_BRACKET.has(after) &&
-      close !== Number.POSITIVE_INFINITY &&
-      this.nextIndex("[", open + 1) > close;
-    if (!opensTag) {
+    const tag = this.tags.tagAt(this.position);
+    if (tag === null) {
+      this.position++;
       this.emit(TokenType.Word, "[");
       return;
     }
-    const content = this.text.slice(open + 1, close);
-    this.position = close + 1;
-    const source = this.text.slice(open, close + 1);
-    if (!content.includes("=") || content.startsWith("/")) {
-      this.emit(TokenType.Tag, content, source);
+    this.lastTag = tag;
+    this.position = tag.end;
+    const source = this.text.slice(tag.start, tag.end);
+    if (tag.closing || !tag.content.includes("=")) {
+      this.emit(TokenType.Tag, tag.content, source);
       return;
     }
-    const { name, attributes } = splitTagContent(content);
+    const { name, attributes } = splitTagContent(tag.content);
     this.emit(TokenType.Tag, name, source);
     for (const attribute of attributes) this.emit(attribute.kind, attribute.text);
   }
@@ -346,25 +349,6 @@ export class BbcodeLexer {
     }
     this.position = end;
     this.emit(TokenType.Word, this.text.slice(start, end));
-  }
-
-  private nextIndex(character: "[" | "]", from: number): number {
-    const known = character === "]" ? this.nextCloseAt : this.nextOpenAt;
-    if (known >= from) return known;
-    const found = this.text.indexOf(character, from);
-    const at = found === -1 ? Number.POSITIVE_INFINITY : found;
-    if (character === "]") this.nextCloseAt = at;
-    else this.nextOpenAt = at;
-    return at;
-  }
-
-  private closingTagFrom(tag: string, from: number): number {
-    const key = tag.toLowerCase();
-    const known = this.closingTagsAt.get(key);
-    if (known !== undefined && (known === -1 || known >= from)) return known;
-    const at = indexOfClosingTag(this.text, `${tag}]`, from);
-    this.closingTagsAt.set(key, at);
-    return at;
   }
 
   private emit(kind: TokenType, text: string, source: string = text): void {

@@ -50,7 +50,7 @@ describe("tokens", () => {
 
   it("reads verbatim text as one word, counting its lines, when asked from a tag", () => {
     const lexer = new BbcodeLexer("[code]p\n[i]q[/CODE]!", (token) => {
-      if (token.text === "code") expect(lexer.beginVerbatim("code")).toBe(true);
+      if (token.text === "code") expect(lexer.beginVerbatim()).toBe(true);
     });
     expect(lexer.run().map((token) => [token.kind, token.text, token.line, token.column])).toEqual([
       [TokenType.Tag, "code", 0, 6],
@@ -58,7 +58,10 @@ describe("tokens", () => {
       [TokenType.Tag, "/CODE", 1, 11],
       [TokenType.Word, "!", 1, 12],
     ]);
-    expect(new BbcodeLexer("[code]x[/cod]", () => {}).beginVerbatim("code")).toBe(false);
+    const unclosed = new BbcodeLexer("[code]x[/cod]", (token) => {
+      if (token.text === "code") expect(unclosed.beginVerbatim()).toBe(false);
+    });
+    unclosed.run();
   });
 
   it("has the text forms of its kinds and states", () => {
@@ -134,7 +137,7 @@ describe("parsing", () => {
     ["[b]x", STYLE_TAGS, [["b", {}], "x"], 0],
     ["[b][i]x[/b][/i]", STYLE_TAGS, [["b", {}, ["i", {}, "x"]]], 0],
     ["[/b]", STYLE_TAGS, [], 1],
-    ["[/b] y [b]z", STYLE_TAGS, [" ", "y", " ", ["b", {}, "z"]], 1],
+    ["[/b] y [b]z", STYLE_TAGS, [" ", "y", " ", ["b", {}], "z"], 1],
     ["[ b]", STYLE_TAGS, ["[", " ", "b]"], 0],
     ["[!x]", STYLE_TAGS, ["[", "!x]"], 0],
     ["[]", STYLE_TAGS, ["[", "]"], 0],
@@ -194,17 +197,24 @@ describe("what a post keeps", () => {
       [strayB],
     ],
     [
-      "elements still open at the end keep their content",
+      "an element waits only for a closing tag that follows it",
       "[b]a[/b] [b]tail",
       STYLE_TAGS,
-      [["b", {}, "a"], " ", ["b", {}, "tail"]],
+      [["b", {}, "a"], " ", ["b", {}], "tail"],
+      [],
+    ],
+    [
+      "elements still open at the end keep their content",
+      "[b]a [i]x[/b",
+      STYLE_TAGS,
+      [["b", {}, "a", " ", ["i", {}], "x", "[", "/b"]],
       [],
     ],
     [
       "elements still open at the end close into their parents",
-      "[i]a[/i] [i]x[b]y[/b",
+      "[i]a[/i] [i]x[b]y[/b [/i",
       STYLE_TAGS,
-      [["i", {}, "a"], " ", ["i", {}, "x", ["b", {}, "y", "[", "/b"]]],
+      [["i", {}, "a"], " ", ["i", {}, "x", ["b", {}, "y", "[", "/b", " ", "[", "/i"]]],
       [],
     ],
     [
@@ -230,6 +240,48 @@ describe("what a post keeps", () => {
     ],
     ["an unknown tag shows as written", "[foo=bar]", STYLE_TAGS, ["[foo=bar]"], []],
     [
+      "blanks at a tag's end and around its option are the writer's spacing",
+      '[size = 3 ]x[/size ] [b ]y[/b\t] [quote name = "Ann Lee" ]z[/quote]',
+      STYLE_TAGS,
+      [["size", { 3: "3" }, "x"], " ", ["b", {}, "y"], " ", ["quote", { name: "Ann Lee" }, "z"]],
+      [],
+    ],
+    [
+      "an address option may hold bracket pairs",
+      "[url=https://a.example/?list=[1]&b=[2]]x[/url]",
+      STYLE_TAGS,
+      [["url", { "https://a.example/?list=[1]&b=[2]": "https://a.example/?list=[1]&b=[2]" }, "x"]],
+      [],
+    ],
+    [
+      "single quotes around an option go, as the site's editor writes them",
+      "[URL='https://a.example/?x=1&y=[2]']x[/URL]",
+      STYLE_TAGS,
+      [["URL", { "https://a.example/?x=1&y=[2]": "https://a.example/?x=1&y=[2]" }, "x"]],
+      [],
+    ],
+    [
+      "an option that is no address holds no brackets",
+      "[url=[b]x[/b]] [color=red[b]y[/b]",
+      STYLE_TAGS,
+      ["[", "url=", ["b", {}, "x"], "]", " ", "[", "color=red", ["b", {}, "y"]],
+      [],
+    ],
+    [
+      "a bracket word before a tag leaves the tag alone",
+      "a [remark before [b]bold[/b] text",
+      STYLE_TAGS,
+      ["a", " ", "[", "remark", " ", "before", " ", ["b", {}, "bold"], " ", "text"],
+      [],
+    ],
+    [
+      "a blank inside a closing tag's name makes it text",
+      "[b]x[/b y][/b]",
+      STYLE_TAGS,
+      [["b", {}, "x", "[/b y]"]],
+      [],
+    ],
+    [
       "an unknown tag's attributes go to no element",
       '[b][foo a="x y"]x[/b]',
       STYLE_TAGS,
@@ -251,11 +303,25 @@ describe("what a post keeps", () => {
       [],
     ],
     [
-      "verbatim content ends at the first closing tag",
+      "verbatim content holds the same tags in pairs",
       "[icode][icode]x[/icode][/icode]",
       CODE_TAGS,
-      [["icode", {}, "[icode]x"]],
-      [expect.stringContaining('Inconsistent tag "/icode"')],
+      [["icode", {}, "[icode]x[/icode]"]],
+      [],
+    ],
+    [
+      "verbatim content with an unpaired opening tag ends at the first closing tag",
+      "[code]use [CODE] to start[/code] [b]x[/b]",
+      CODE_TAGS,
+      [["code", {}, "use [CODE] to start"], " ", ["b", {}, "x"]],
+      [],
+    ],
+    [
+      "other verbatim tags inside verbatim content are text",
+      "[code][plain]a[/code][/plain]",
+      CODE_TAGS,
+      [["code", {}, "[plain]a"]],
+      [expect.stringContaining('Inconsistent tag "/plain"')],
     ],
     ["empty verbatim content gives no text", "[plain][/plain]", CODE_TAGS, [["plain", {}]], []],
     [
@@ -324,6 +390,9 @@ describe("generated texts", () => {
         for (const run of text.matchAll(/[^[\]]+/g)) {
           const end = run.index + run[0].length;
           if (text[run.index - 1] === "[" && text[end] === "]") continue;
+          // An address option may hold bracket pairs: "[url=/a?b=[1]]".
+          if (text[run.index - 1] === "[" && /=[ \t]*['"]?(?:https?:\/\/|\/)/i.test(run[0]))
+            continue;
           const at = output.indexOf(run[0], from);
           expect(at, `${JSON.stringify(run[0])} in ${JSON.stringify(output)}`).not.toBe(-1);
           from = at + run[0].length;

@@ -1,23 +1,14 @@
 // The BBCode parser: builds the node tree from the lexer's tokens as they come, with a stack of
-// the elements waiting for their closing tag. Only the tag names it is given count as tags;
-// anything else stays visible as text, and a closing tag that matches nothing is reported and
-// dropped.
+// the elements waiting for their closing tag (an element waits only when one follows it). Only
+// the tag names it is given count as tags; anything else stays visible as text, and a closing
+// tag that matches nothing is reported and dropped.
 
 import { BbcodeLexer, indexOfClosingTag } from "./bbcodeLexer";
 import { BbcodeElement, type BbcodeNode, BbcodeText } from "./bbcodeNodes";
+import { NextIndex, VERBATIM_TAGS } from "./bbcodeTagReader";
 import { type BbcodeToken, ParseErrorMessage, TokenType } from "./bbcodeTokens";
 
 export type ParseErrorCallback = (error: ParseErrorMessage) => void;
-
-/** Tags whose content is shown as written, up to their own closing tag. */
-const VERBATIM_TAGS: ReadonlySet<string> = new Set([
-  "code",
-  "CODE",
-  "plain",
-  "PLAIN",
-  "icode",
-  "ICODE",
-]);
 
 export class BbcodeParser {
   private topLevel: BbcodeNode[] = [];
@@ -26,8 +17,8 @@ export class BbcodeParser {
   /** The element that takes the attribute tokens that follow its tag: at most one. */
   private currentElement: BbcodeElement[] = [];
   private attributeNames: string[] = [];
-  /** Tag name → whether the text holds a closing tag for it. */
-  private closingTags = new Map<string, boolean>();
+  /** Tag name → where the text next holds a closing tag for it. */
+  private closingTags = new Map<string, NextIndex>();
   private text = "";
   private lexer: BbcodeLexer | null = null;
   /** Set from a verbatim element's opening tag to its closing tag, which may differ in case. */
@@ -104,13 +95,13 @@ export class BbcodeParser {
     this.finishCurrentElement();
     const element = new BbcodeElement(name);
     this.currentElement.push(element);
-    if (!this.hasClosingTag(name)) {
+    if (!this.hasClosingTagAfter(name, this.lexer?.offset ?? 0)) {
       this.append(element);
       return;
     }
     this.openElements.push(element);
-    if (VERBATIM_TAGS.has(name) && this.lexer !== null) {
-      this.inVerbatim = this.lexer.beginVerbatim(name);
+    if (VERBATIM_TAGS.has(name.toLowerCase()) && this.lexer !== null) {
+      this.inVerbatim = this.lexer.beginVerbatim();
     }
   }
 
@@ -139,13 +130,14 @@ export class BbcodeParser {
     (this.openElements.at(-1)?.children ?? this.topLevel).push(node);
   }
 
-  private hasClosingTag(name: string): boolean {
-    let found = this.closingTags.get(name);
-    if (found === undefined) {
-      found = indexOfClosingTag(this.text, name, 0) !== -1;
-      this.closingTags.set(name, found);
+  /** Whether a closing tag for `name` ("[/name", letters in any case) follows `offset`. */
+  private hasClosingTagAfter(name: string, offset: number): boolean {
+    let closings = this.closingTags.get(name);
+    if (closings === undefined) {
+      closings = new NextIndex(this.text, (text, from) => indexOfClosingTag(text, name, from));
+      this.closingTags.set(name, closings);
     }
-    return found;
+    return closings.from(offset) < this.text.length;
   }
 }
 

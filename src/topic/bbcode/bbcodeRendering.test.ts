@@ -71,6 +71,21 @@ describe("style tags", () => {
     expect(only(text, { baseStyle }).style.size).toBeCloseTo(size, 5);
   });
 
+  it.each([
+    ["[font=Arial]x[/font]", '"Arial"'],
+    ["[FONT=Times New Roman]x[/FONT]", '"Times New Roman"'],
+    ['[font="Comic Sans MS", cursive]x[/font]', '"Comic Sans MS", cursive'],
+    ["[font='微软雅黑',SimSun]x[/font]", '"微软雅黑", "SimSun"'],
+    ["[font=Serif]x[/font]", "serif"],
+    ["[font=Arial;color:red]x[/font]", null],
+    ["[font=x);background:url(https://a.example/t)]x[/font]", null],
+    ['[font=a"b]x[/font]', null],
+    ["[font=Arial,]x[/font]", null],
+    ["[font]x[/font]", null],
+  ])("%s has the font family %s", (text, family) => {
+    expect(only(text).style.fontFamily).toBe(family);
+  });
+
   it("applies nested styles to their own text only, upper case like lower case", () => {
     const runs = texts(render("a[B]b[i]c[/i][/B]d").spans);
     expect(runs.map((run) => [run.text, run.style.weight, run.style.italic])).toEqual([

@@ -154,6 +154,11 @@ function sharedTagTable(): TagTable {
   return tagTable;
 }
 
+/** The tag names the parser takes for tags, in the case they must be written. */
+export function bbcodeTagNames(): ReadonlySet<string> {
+  return sharedTagTable().tagNames;
+}
+
 export interface StyleSetOptions {
   readonly callbacks?: BbcodeCallbacks;
   readonly siteUrl?: string;

@@ -4,6 +4,7 @@
 import { colourAttributeValue, parseBbcodeColour } from "./bbcodeColours";
 import type { BbcodeElement } from "./bbcodeNodes";
 import type { TextStyle } from "./bbcodeSpans";
+import { fontFamilyValue } from "./fontFamilies";
 
 /** The body text of forum content. */
 export const BASE_TEXT_STYLE: TextStyle = {
@@ -74,10 +75,6 @@ function sizedBy(style: TextStyle, value: string): TextStyle {
   return { ...style, size: style.size * (SIZE_FACTORS[index] ?? 1) };
 }
 
-function firstAttributeValue(element: BbcodeElement): string | undefined {
-  return element.attributes.values().next().value;
-}
-
 /** The style inside a style tag, from the style around it and the element's attributes. */
 export type StyleChange = (style: TextStyle, element: BbcodeElement) => TextStyle;
 
@@ -108,8 +105,9 @@ export const STYLE_CHANGES: Record<string, StyleChange> = {
     return value === null ? style : sizedBy(style, value);
   },
   font: (style, element) => {
-    const family = firstAttributeValue(element)?.trim() ?? "";
-    return family === "" ? style : { ...style, fontFamily: family };
+    // "[font=Times New Roman]" splits at its blanks into one value a word.
+    const family = fontFamilyValue([...element.attributes.values()].join(" "));
+    return family === null ? style : { ...style, fontFamily: family };
   },
   icode: (style) => ({
     ...style,

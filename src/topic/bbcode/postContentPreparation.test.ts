@@ -62,14 +62,25 @@ describe("checkBbcodeBalanced", () => {
     ["a[/li]b[/HR]", true],
     ["[url=a[url]x[/url]", false],
     ["[URL=a[url]x[/url]", false],
-    ["[url=x]a[/url] [quote name=a]q[/quote] [b]y[/b foo]", true],
+    ["[url=x]a[/url] [quote name=a]q[/quote] [b]y[/b]", true],
+    // "[/b foo]" is no closing tag but text, as the parser reads it.
+    ["[b]y[/b foo]", false],
     ["[b]x[/b", false],
     ["[1] [ b] [/ b] [/1]", true],
-    // The name is the letters only: "[b2]" opens "b".
-    ["[b2]x", false],
+    // Tags the parser does not know are text: nothing waits for their closing tag.
+    ["see [note] below", true],
+    ["[b2]x [Quote]y [/i2]", true],
     ["[b]x[/b]]", true],
-    // A tag reads up to the next "]", so "[a[b]" opens "a" and "[/b]" does not close it.
-    ["[a[b]c[/b]", false],
+    // A bracket that holds another "[" opens no tag: "[b]" opens and "[/b]" closes.
+    ["[a[b]c[/b]", true],
+    ["a [remark before [b]bold[/b] text", true],
+    // A verbatim tag's content is text up to its own closing tag.
+    ["[code]x[k] = 1[/code]", true],
+    ["[code][b]x[/code]", true],
+    ["[CODE][code][/code][url=a[url][/CODE]", true],
+    ["[code][b]x", false],
+    ["[size = 3 ]x[/size ]", true],
+    ["[url=https://a.example/?list=[1]]x[/url]", true],
   ])("judges %j balanced: %s", (text, balanced) => {
     expect(checkBbcodeBalanced(text)).toBe(balanced);
   });
@@ -172,6 +183,15 @@ describe("resolveAttachmentBbcode", () => {
         "[img]https://x.test/1[/img]",
     );
     expect(result.remainingAttachments).toEqual([unused]);
+  });
+
+  it("leaves the content of verbatim elements as written", () => {
+    const verbatim =
+      "[code][attach]12[/attach][/code] [PLAIN][url]https://f.test/a/21[/url][/PLAIN] " +
+      "[icode][img]https://f.test/a/21[/img][/icode]";
+    const result = resolveAttachmentBbcode(`${verbatim} [attach]12[/attach]`, [twelve, locked]);
+    expect(result.content.startsWith(`${verbatim} [inlineattachment `)).toBe(true);
+    expect(result.remainingAttachments).toEqual([locked]);
   });
 
   it("leaves an absent view flag out of the id list", () => {

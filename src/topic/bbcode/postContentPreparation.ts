@@ -10,6 +10,15 @@ import type { TKAttachment } from "../../api/records";
 import { errorText } from "../../core/errorText";
 import { logDebug } from "../../core/logger";
 import { fallbackContentConversion, primaryContentConversion } from "../../native";
+import { bbcodeTagNames } from "./bbcodeStyleSet";
+import {
+  mapOutsideVerbatim,
+  NextIndex,
+  STANDALONE_TAGS,
+  TagReader,
+  VERBATIM_TAGS,
+  VerbatimEnds,
+} from "./bbcodeTagReader";
 
 export interface AttachmentBbcodeResult {
   /** The content with the attachments it refers to placed as inline-attachment tags. */
@@ -22,10 +31,14 @@ const ATTACHMENT_REFERENCE = /\[attach(?:=[^\]]*|[^\]]*)?\](\d+)\[\/attach\]/gi;
 const LINK = /\[url\](.*?)\[\/url\]/gi;
 const IMAGE = /\[img\](.*?)\[\/img\]/gi;
 
-const LINK_HOLDING_LINK = /\[url=[^\]]*\[url\]/i;
-const TAG = /\[(\/?)([a-zA-Z]+)(?:[^\]]*)?\]/iy;
-/** Tags that stand alone. ("[*]" is no tag at all: a tag's name is made of letters.) */
-const UNCLOSED_TAGS: ReadonlySet<string> = new Set(["redpacket", "hr", "br", "li"]);
+const LINK_OPENING = /\[url=/iy;
+const PLAIN_LINK_TAG = /\[url\]/gi;
+
+/** Where "[url]" next stands at or after `from`, in any case; or -1. */
+function plainLinkTagFrom(text: string, from: number): number {
+  PLAIN_LINK_TAG.lastIndex = from;
+  return PLAIN_LINK_TAG.exec(text)?.index ?? -1;
+}
 
 const ADDRESS_UNSAFE = /[[\]"\\<>\s]/g;
 const TOKEN = /^[A-Za-z0-9_-]+$/;
@@ -118,88 +131,133 @@ function logList(title: string, items: Iterable<string>): void {
 }
 
 /**
- * Places the inline attachments that the content refers to: "[attach]id[/attach]" by id, and
- * "[url]" and "[img]" tags by the attachment's address. An image that the user may view stays
- * an image. Gives the rewritten content and the attachments it does not show.
+ * Places the inline attachments that a post's content refers to, in one text or a section at a
+ * time: "[attach]id[/attach]" by id, and "[url]" and "[img]" tags by the attachment's address;
+ * the content of a verbatim element is text and stays as written. An image that the user may
+ * view stays an image.
  */
+export class AttachmentPlacer {
+  private readonly byUrl = new Map<string, TKAttachment>();
+  private readonly byId = new Map<string, TKAttachment>();
+  private readonly placedUrls = new Set<string>();
+  private readonly placedIds = new Set<string>();
+
+  constructor(private readonly inlineAttachments: readonly TKAttachment[]) {
+    for (const attachment of inlineAttachments) {
+      if (attachment.url !== "") this.byUrl.set(attachment.url, attachment);
+      if (attachment.id !== "") this.byId.set(attachment.id, attachment);
+    }
+  }
+
+  /** The text with the attachments it refers to placed. */
+  place(text: string): string {
+    if (this.inlineAttachments.length === 0) return text;
+    return mapOutsideVerbatim(text, bbcodeTagNames(), (stretch) =>
+      this.placeImages(this.placeLinks(this.placeReferences(stretch))),
+    );
+  }
+
+  /** The attachments that no text placed, in list order; logs what was placed. */
+  finish(): TKAttachment[] {
+    if (this.inlineAttachments.length === 0) return [];
+    logList("Replaced URLs:", this.placedUrls);
+    logList("Replaced Attachment IDs:", this.placedIds);
+    logList(
+      "All inlineAttachments URLs:",
+      this.inlineAttachments.map((attachment) => attachment.url),
+    );
+    const remaining = this.inlineAttachments.filter(
+      (attachment) => !this.placedUrls.has(attachment.url) && !this.placedIds.has(attachment.id),
+    );
+    logList(
+      "Remaining inlineAttachments after filtering:",
+      remaining.map((attachment) => attachment.url),
+    );
+    return remaining;
+  }
+
+  private placeReferences(text: string): string {
+    return text.replace(ATTACHMENT_REFERENCE, (match, id: string) => {
+      const attachment = this.byId.get(id);
+      if (attachment === undefined) return match;
+      this.placedIds.add(id);
+      return inlineAttachmentTag(attachment, attachmentTagAttributes(attachment, "id"));
+    });
+  }
+
+  private placeLinks(text: string): string {
+    return text.replace(LINK, (match, inner: string) => {
+      const address = inner.trim();
+      const attachment = this.byUrl.get(address);
+      if (attachment === undefined) return match;
+      this.placedUrls.add(address);
+      return inlineAttachmentTag(attachment, attachmentTagAttributes(attachment, "address"));
+    });
+  }
+
+  private placeImages(text: string): string {
+    return text.replace(IMAGE, (match, inner: string) => {
+      const address = inner.trim();
+      const attachment = this.byUrl.get(address);
+      if (attachment === undefined) return match;
+      this.placedUrls.add(address);
+      if (attachment.canViewUrl !== false) return match;
+      return inlineAttachmentTag(attachment, attachmentTagAttributes(attachment, "address"));
+    });
+  }
+}
+
+/** The content with its inline attachments placed, and the attachments it does not show. */
 export function resolveAttachmentBbcode(
   content: string,
   inlineAttachments: readonly TKAttachment[],
 ): AttachmentBbcodeResult {
-  if (inlineAttachments.length === 0) return { content, remainingAttachments: [] };
-  const byUrl = new Map<string, TKAttachment>();
-  const byId = new Map<string, TKAttachment>();
-  for (const attachment of inlineAttachments) {
-    if (attachment.url !== "") byUrl.set(attachment.url, attachment);
-    if (attachment.id !== "") byId.set(attachment.id, attachment);
-  }
-  const placedUrls = new Set<string>();
-  const placedIds = new Set<string>();
-
-  const withReferences = content.replace(ATTACHMENT_REFERENCE, (match, id: string) => {
-    const attachment = byId.get(id);
-    if (attachment === undefined) return match;
-    placedIds.add(id);
-    return inlineAttachmentTag(attachment, attachmentTagAttributes(attachment, "id"));
-  });
-  const withLinks = withReferences.replace(LINK, (match, inner: string) => {
-    const address = inner.trim();
-    const attachment = byUrl.get(address);
-    if (attachment === undefined) return match;
-    placedUrls.add(address);
-    return inlineAttachmentTag(attachment, attachmentTagAttributes(attachment, "address"));
-  });
-  const withImages = withLinks.replace(IMAGE, (match, inner: string) => {
-    const address = inner.trim();
-    const attachment = byUrl.get(address);
-    if (attachment === undefined) return match;
-    placedUrls.add(address);
-    if (attachment.canViewUrl !== false) return match;
-    return inlineAttachmentTag(attachment, attachmentTagAttributes(attachment, "address"));
-  });
-
-  logList("Replaced URLs:", placedUrls);
-  logList("Replaced Attachment IDs:", placedIds);
-  logList(
-    "All inlineAttachments URLs:",
-    inlineAttachments.map((attachment) => attachment.url),
-  );
-  const remainingAttachments = inlineAttachments.filter(
-    (attachment) => !placedUrls.has(attachment.url) && !placedIds.has(attachment.id),
-  );
-  logList(
-    "Remaining inlineAttachments after filtering:",
-    remainingAttachments.map((attachment) => attachment.url),
-  );
-  return { content: withImages, remainingAttachments };
+  const placer = new AttachmentPlacer(inlineAttachments);
+  const placed = placer.place(content);
+  return { content: placed, remainingAttachments: placer.finish() };
 }
 
 // ---------------------------------------------------------------------------------------------
 // Balance and the native conversions
 
 /**
- * Whether every tag that needs closing is closed, in order, and no "[url=" runs into a "[url]".
- * Names are compared in lower case; what follows a tag's name is not read.
+ * Whether every tag the parser knows that needs closing is closed, in order, and no "[url="
+ * runs into a "[url]". Names are compared in lower case. Tags are read as the parser reads
+ * them: a bracketed word it does not know is text, and so is the content of a verbatim tag.
  */
-export function checkBbcodeBalanced(text: string): boolean {
-  if (LINK_HOLDING_LINK.test(text)) return false;
+export function checkBbcodeBalanced(
+  text: string,
+  tagNames: ReadonlySet<string> = bbcodeTagNames(),
+): boolean {
+  const reader = new TagReader(text);
+  const plainLinks = new NextIndex(text, plainLinkTagFrom);
+  let verbatimEnds: VerbatimEnds | null = null;
   const open: string[] = [];
-  let position = text.indexOf("[");
-  // A tag needs a "]" after its "[": past the last one nothing more can match.
-  const lastClose = text.lastIndexOf("]");
-  while (position !== -1 && position < lastClose) {
-    TAG.lastIndex = position;
-    const match = TAG.exec(text);
-    if (match === null) {
-      position = text.indexOf("[", position + 1);
+  for (let at = reader.nextBracket(0); at < text.length; ) {
+    const tag = reader.tagAt(at);
+    if (tag === null) {
+      LINK_OPENING.lastIndex = at;
+      const linkRunsOn =
+        LINK_OPENING.test(text) && plainLinks.from(at + 5) < reader.nextCloseBracket(at + 5);
+      if (linkRunsOn) return false;
+      at = reader.nextBracket(at + 1);
       continue;
     }
-    const name = (match[2] as string).toLowerCase();
-    if (!UNCLOSED_TAGS.has(name)) {
-      if (match[1] !== "/") open.push(name);
-      else if (open.pop() !== name) return false;
+    at = reader.nextBracket(tag.end);
+    const name = tag.name.toLowerCase();
+    if (!tagNames.has(tag.name) || STANDALONE_TAGS.has(name)) continue;
+    if (tag.closing) {
+      if (open.pop() !== name) return false;
+      continue;
     }
-    position = text.indexOf("[", TAG.lastIndex);
+    if (VERBATIM_TAGS.has(name)) {
+      // One that no closing tag follows is an empty element, as the parser reads it.
+      verbatimEnds ??= new VerbatimEnds(text);
+      const closing = verbatimEnds.closingFor(tag);
+      if (closing === -1) continue;
+      at = closing;
+    }
+    open.push(name);
   }
   return open.length === 0;
 }
@@ -225,4 +283,24 @@ export function buildPostContent(text: string): string {
   if (checkBbcodeBalanced(first)) return first;
   const second = tryConversion(fallbackContentConversion, first, "Fallback");
   return second !== null && checkBbcodeBalanced(second) ? second : first;
+}
+
+/** Whether the primary conversion trims the character from a text's ends. */
+function isTrimmed(code: number): boolean {
+  return code === 0x20 || (code >= 0x09 && code <= 0x0d);
+}
+
+/**
+ * `buildPostContent` of one section of a post: only the post's own ends are trimmed, so a
+ * section keeps the blanks at an end it shares with the section next to it.
+ */
+export function buildSectionContent(
+  text: string,
+  { first, last }: { readonly first: boolean; readonly last: boolean },
+): string {
+  let start = 0;
+  let end = text.length;
+  if (!first) while (start < end && isTrimmed(text.charCodeAt(start))) start++;
+  if (!last) while (end > start && isTrimmed(text.charCodeAt(end - 1))) end--;
+  return text.slice(0, start) + buildPostContent(text.slice(start, end)) + text.slice(end);
 }

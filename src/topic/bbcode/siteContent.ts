@@ -8,7 +8,7 @@ import { errorText } from "../../core/errorText";
 import { logDebug } from "../../core/logger";
 import { convertHtmlContent, convertSiteContent } from "../../native";
 
-function speaksSiteBbcode(site: Pick<Site, "siteType">): boolean {
+export function speaksSiteBbcode(site: Pick<Site, "siteType">): boolean {
   return site.siteType === "xenforo" || site.siteType.toLowerCase().startsWith("xf");
 }
 
