@@ -62,7 +62,8 @@ describe.each(["square", "round"] as const)("a large attachment on a %s screen",
     await reply.locator("[data-reply-send]").click();
     const refusal = page
       .locator("[data-toast], [data-message-host]")
-      .filter({ hasText: `${LARGE_FILE} 上传失败` });
+      // The file's name is set apart from the message's own words by direction isolates.
+      .filter({ hasText: `\u2068${LARGE_FILE}\u2069 上传失败` });
     await refusal.waitFor();
     expect(await refusal.textContent()).toMatch(/exceeds maximum of 10/);
     await settle(page);
