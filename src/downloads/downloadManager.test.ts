@@ -433,6 +433,42 @@ describe("stalls", () => {
     expect(statuses).not.toContain("已取消");
     expect(host.files.get(`${DIR}/Other/report.pdf`)).toEqual(body);
   });
+  it("treats a request that never comes back, even when cancelled, as a stall", async () => {
+    const body = fake.sampleBytes(500);
+    const server = fake.fileServer(body);
+    host.serve((request, index) =>
+      index === 0 ? { ...server(request), lost: true } : server(request),
+    );
+    const outcome = start();
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(onlyTask().status).toBe("下载中断");
+    await vi.advanceTimersByTimeAsync(2_000);
+
+    expect((await outcome).path).toBe(`${DIR}/Other/report.pdf`);
+    expect(host.files.get(`${DIR}/Other/report.pdf`)).toEqual(body);
+  });
+
+  it("keeps the state a download gave up in, whatever its last answer's header step did after", async () => {
+    // Every answer starts the file over and is cut at once.
+    answers(() => ({
+      status: 200,
+      headers: [
+        ["content-length", "4000"],
+        ["content-disposition", "attachment; filename*=UTF-8''%E5%BF%83.pdf"],
+      ],
+      body: fake.sampleBytes(4000),
+      breakAfter: 0,
+    }));
+    const outcome = start();
+    await vi.advanceTimersByTimeAsync(40_000);
+
+    expect((await outcome).error).not.toBeNull();
+    expect(host.requests).toHaveLength(6);
+    expect(onlyTask()).toMatchObject({ status: "连接中断", size: "请检查网络" });
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(onlyTask().status).toBe("连接中断");
+    expect(await storedHistory()).toMatchObject([{ status: "连接中断" }]);
+  });
 });
 
 describe("redirects", () => {
