@@ -160,16 +160,37 @@ describe("startDownload", () => {
     expect(host.requests).toHaveLength(0);
   });
 
-  it("downloads a finished address again into the same task, under a numbered name", async () => {
+  it("downloads a finished address again as another copy, under a numbered name, keeping both listed", async () => {
     answers(fake.fileServer(fake.sampleBytes(50)));
     await start();
-    const task = onlyTask();
+    const first = onlyTask();
     const { path } = await start();
 
     expect(path).toBe(`${DIR}/Other/report (1).pdf`);
-    expect(onlyTask()).toBe(task);
-    expect(task).toMatchObject({ name: "report (1).pdf", status: "已完成", filePath: path });
+    expect(engine.downloadTasks()).toHaveLength(2);
+    expect(engine.downloadTasks()[0]).toBe(first);
+    expect(first).toMatchObject({ name: "report.pdf", filePath: `${DIR}/Other/report.pdf` });
+    expect(engine.downloadTasks()[1]).toMatchObject({
+      name: "report (1).pdf",
+      status: "已完成",
+      filePath: path,
+    });
     expect(host.files.has(`${DIR}/Other/report.pdf`)).toBe(true);
+    expect((await storedHistory()).map((entry) => entry.filePath)).toEqual([
+      `${DIR}/Other/report.pdf`,
+      path,
+    ]);
+  });
+
+  it("downloads again into the task whose file is gone", async () => {
+    answers(fake.fileServer(fake.sampleBytes(50)));
+    await start();
+    const task = onlyTask();
+    host.files.delete(task.filePath);
+    const { path } = await start();
+
+    expect(path).toBe(`${DIR}/Other/report.pdf`);
+    expect(onlyTask()).toBe(task);
   });
 
   it("names the task and picks the kind folder by Content-Disposition; the file keeps the requested name", async () => {
