@@ -37,7 +37,7 @@ import {
 import { ensureStoragePermission } from "./storagePermission";
 import { TaskProgress } from "./taskProgress";
 import { StallFailure, TransferFailure } from "./transferErrors";
-import { moveToFreePath, pathInFolder } from "./uniqueFilePath";
+import { moveToFreePath, uniqueFilePath } from "./uniqueFilePath";
 
 const USER_AGENT = "Mozilla/5.0 (Linux; Android 10) AppleWebKit/537.36";
 
@@ -180,10 +180,29 @@ async function transfer(
     call.stalled = true;
     failStalled(new StallFailure(seconds));
   });
+  // The meta of the answer's bytes, written as soon as the answer comes: however the transfer
+  // then ends, the next one can go on from what reached the disk.
+  let metaWritten: Promise<void> | null = null;
   const takeAnswer = (status: number, headers: HeaderList) => {
     const resumed = status === 206 && resume.offset > 0;
     progress.answered(resumed ? resume.offset : 0);
-    const step = answerStep(call, directory, partial, resume, status, headers, transferState);
+    const total = announcedTotal(status, headers, resume.offset);
+    const meta = writePartialMeta(partial, {
+      url: call.url,
+      validator: answerValidator(headers),
+      total,
+    });
+    meta.catch(() => {});
+    metaWritten = meta;
+    const step = answerStep(
+      call,
+      directory,
+      resume,
+      status,
+      headers,
+      { total, meta },
+      transferState,
+    );
     // Awaited when the transfer completes; after a failed transfer its outcome does not count.
     step.catch(() => {});
     return step;
@@ -213,6 +232,7 @@ async function transfer(
     answer ??= takeAnswer(result.status, result.headers);
     return await Promise.race([answer, stalled]);
   } catch (error) {
+    if (metaWritten !== null) await Promise.race([metaWritten, stalled]).catch(() => {});
     if (call.signal.aborted) throw new TransferFailure("cancel", "Download cancelled", null, error);
     if (transferState.restart) return RESTART;
     if (stalledFor !== null) throw new StallFailure(stalledFor);
@@ -266,15 +286,15 @@ async function requestFollowingRedirects(
   }
 }
 
-/** The header step: the name the answer gives, its kind folder, the planned path, the meta
- *  that lets a later transfer go on from these bytes, and the history entry. */
+/** The header step: the name the answer gives, its kind folder, the planned path and the history
+ *  entry, once the meta that lets a later transfer go on from these bytes is written. */
 async function answerStep(
   call: DownloadCall,
   directory: string,
-  partial: string,
   resume: ResumePoint,
   status: number,
   headers: HeaderList,
+  written: { total: number | null; meta: Promise<void> },
   state: TransferState,
 ): Promise<Answer> {
   const { task } = call;
@@ -295,11 +315,14 @@ async function answerStep(
     disposition,
     headerValue(headers, "content-type") ?? null,
   );
-  task.filePath = pathInFolder(kindFolder, fileName);
+  // The path the file will take, free now: an earlier copy of the same name keeps its own, so
+  // what is done to this task (a retry, a delete, the start-up check) never touches that copy.
+  task.filePath = await uniqueFilePath(kindFolder, fileName);
+  checkCurrent(state);
   if (!resumed) task.status = "下载中";
   notifyDownloadsChanged();
-  const total = announcedTotal(status, headers, resume.offset);
-  await writePartialMeta(partial, { url: call.url, validator: answerValidator(headers), total });
+  const { total } = written;
+  await written.meta;
   checkCurrent(state);
   await upsertHistoryEntry(task);
   return { kindFolder, fileName, total };

@@ -164,7 +164,18 @@ describe("startDownload", () => {
     answers(fake.fileServer(fake.sampleBytes(50)));
     await start();
     const first = onlyTask();
-    const { path } = await start();
+    let release = () => {};
+    const resume = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const server = fake.fileServer(fake.sampleBytes(50));
+    answers((request) => ({ ...server(request), pauseAfter: 10, resume }));
+    const second = start();
+    await settle();
+    // While it is under way the new copy names its own path, never the first copy's file.
+    expect(engine.downloadTasks()[1]?.filePath).toBe(`${DIR}/Other/report (1).pdf`);
+    release();
+    const { path } = await second;
 
     expect(path).toBe(`${DIR}/Other/report (1).pdf`);
     expect(engine.downloadTasks()).toHaveLength(2);

@@ -235,6 +235,7 @@ async function giveUp(call: DownloadCall, failure: TransferFailure): Promise<nev
   const { task } = call;
   const { status, size } = gaveUpTexts(failure);
   task.status = status;
+  task.speed = "";
   if (size !== null) task.size = size;
   notifyDownloadsChanged();
   await updateHistoryEntry(task);
