@@ -93,6 +93,8 @@ describe("the resource home", () => {
     ).toEqual([
       ["1", ["5", "4"]],
       ["2", ["7"]],
+      // A top-level category without sub-categories holds its resources itself.
+      ["3", ["3"]],
     ]);
     expect([page.isLoading.value, page.errorText.value]).toEqual([false, null]);
   });
