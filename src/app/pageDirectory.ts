@@ -290,6 +290,16 @@ export const downloadsPages = {
     const module = await downloads.load(page.handle);
     if (module !== null) await module.downloadFile(url, fileName, page, isRoundScreen());
   },
+  /** Downloads a file behind the page that offers it, which stays as it is: no prompt or list
+   *  opens over it; the page tells the start. */
+  downloadBehindPage: async (
+    url: string,
+    fileName: string,
+    page: Omit<DownloadingPage, "round" | "listFirst">,
+  ): Promise<void> => {
+    const module = await downloads.load(page.handle);
+    module?.downloadBehindPage(url, fileName, page);
+  },
   /** The installed apps to extract one from; the chosen app's entry, none when left. */
   pickInstalledApp: (from: WatchPageHandle | null): Promise<Record<string, unknown> | undefined> =>
     downloads.open<Record<string, unknown>>(

@@ -7,6 +7,9 @@ import type { WatchPageHandle } from "../ui/watchPageContext";
 import { DownloadListPage } from "./downloadListPage";
 import { FileBrowserPage } from "./fileBrowserPage";
 import { type DownloadingPage, downloadFile as startFileDownload } from "./fileDownload";
+
+export { downloadBehindPage } from "./fileDownload";
+
 import type { FilePickOptions } from "./filePickOptions";
 import { InstalledAppPickerPage } from "./installedAppPickerPage";
 import { RoundDownloadListPage } from "./roundDownloadListPage";
