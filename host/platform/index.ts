@@ -15,11 +15,11 @@ import { HostImagePicker } from "./imagePicker";
 import { HostLauncher } from "./launcher";
 import { HostMedia } from "./media";
 import { HostNative } from "./native";
+import { HostOpener } from "./opener";
 import { HostPaths } from "./paths";
 import { HostPrefs } from "./prefs";
 import { HostSecrets } from "./secrets";
 import { HostSystem } from "./system";
-import { UnavailableOpener } from "./unavailable";
 import { HostWebView, hasDisplay } from "./webView";
 import type { VirtualAuthenticator } from "./webViewPage";
 
@@ -57,7 +57,7 @@ export async function createHostPlatform(options: HostPlatformOptions): Promise<
   const deviceFs = new DeviceFs(dataFolder);
   const cookies = new HostCookies({ dataFolder });
   const http = new HostHttp({ deviceFs, cookies });
-  const opener = new UnavailableOpener();
+  const opener = new HostOpener({ deviceFs });
   const webView = new HostWebView({
     executablePath: findChromium(),
     headless: !hasDisplay(),
