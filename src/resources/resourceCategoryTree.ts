@@ -3,7 +3,7 @@
 // resources are filed in it, then its sub-categories, most resources first), without the
 // categories of one video site, and the categories a resource can be filed in.
 
-import type { TKResourceCategory } from "../api/records/resourceCategoryRecords";
+import { TKResourceCategory } from "../api/records/resourceCategoryRecords";
 
 export interface ResourceCategoryTree {
   /** The categories without a parent. */
@@ -30,17 +30,26 @@ export function hasChildCategories(
   return categories.some(({ parentId }) => parentId === categoryId);
 }
 
-/**
- * Whether resources can be filed in the category itself: it has no sub-categories, or it holds
- * more resources than they do (a category's count includes those of the categories below it).
- */
+/** How many resources lie in the category itself: its count less those of its sub-categories
+ *  (a category's count includes those of the categories below it). */
+function ownResourceCount(
+  categories: readonly TKResourceCategory[],
+  category: TKResourceCategory,
+): number {
+  const children = categories.filter(({ parentId }) => parentId === category.categoryId);
+  return category.resourceCount - children.reduce((sum, child) => sum + child.resourceCount, 0);
+}
+
+/** Whether resources can be filed in the category itself: it has no sub-categories, or it holds
+ *  resources of its own beside theirs. */
 export function takesResources(
   categories: readonly TKResourceCategory[],
   category: TKResourceCategory,
 ): boolean {
-  const children = categories.filter(({ parentId }) => parentId === category.categoryId);
-  const below = children.reduce((sum, child) => sum + child.resourceCount, 0);
-  return children.length === 0 || category.resourceCount > below;
+  return (
+    !categories.some(({ parentId }) => parentId === category.categoryId) ||
+    ownResourceCount(categories, category) > 0
+  );
 }
 
 function byResourceCount(categories: readonly TKResourceCategory[]): TKResourceCategory[] {
@@ -66,8 +75,11 @@ export function resourceCategoryTree(
   );
   const tiles = new Map([...groups].map(([id, children]) => [id, byResourceCount(children)]));
   for (const category of topLevel) {
-    if (category.resourceCount === 0 || !takesResources(categories, category)) continue;
-    tiles.set(category.categoryId, [category, ...(tiles.get(category.categoryId) ?? [])]);
+    const own = ownResourceCount(categories, category);
+    if (own <= 0) continue;
+    // Its own tile counts the resources filed in it alone.
+    const tile = TKResourceCategory.copyWith(category, { resourceCount: own });
+    tiles.set(category.categoryId, [tile, ...(tiles.get(category.categoryId) ?? [])]);
   }
   return { topLevel, childrenByParent: tiles };
 }
