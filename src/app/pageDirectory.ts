@@ -139,6 +139,15 @@ export const mediaPages = {
   /** The in-app web page of an http(s) address, titled `title` until the page has its own. */
   openWebPage: (from: WatchPageHandle | null, address: string, title: string): Promise<unknown> =>
     media.open(from, (pages) => pages.webPage(address, title, isRoundScreen())),
+  /** The in-app web page, as `openWebPage`; completes once the page is closed. */
+  showWebPageUntilClosed: (
+    from: WatchPageHandle | null,
+    address: string,
+    title: string,
+  ): Promise<unknown> =>
+    media.open(from, (pages) => pages.webPage(address, title, isRoundScreen()), {
+      waitForResult: true,
+    }),
   /** The video page: the video played from its address, else from a download of it. */
   openVideo: (
     from: WatchPageHandle | null,

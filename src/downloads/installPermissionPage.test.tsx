@@ -130,7 +130,11 @@ describe("the install prompt's grant", () => {
       const prompt = await openPrompt();
       await prompt.tap("data-permission-grant");
       await pass(1000);
-      expect(methods().at(-1)).toBe("openInstallPermissionSettings");
+      // The settings page opened, and the right was looked at once more after it.
+      expect(methods().slice(-2)).toEqual([
+        "openInstallPermissionSettings",
+        "checkInstallPackagesPermission",
+      ]);
       expect(prompt.result()).toBe("open");
       await testApp.resumeApp();
       await pass(600);

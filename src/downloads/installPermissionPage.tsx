@@ -14,7 +14,7 @@ import { showErrorToastBrief, showGreenSuccessToast, showTimedToast } from "../u
 import { useWatchPage, type WatchPageHandle } from "../ui/watchPageContext";
 import { copyToClipboard, openParentFolder } from "./fileChannel";
 import { PermissionPageIcon } from "./permissionPageIcons";
-import { deviceApiLevel, isWearOSDevice, openAppSettings } from "./storageAccess";
+import { deviceApiLevel, isWearOSDevice, openAppSettings, openSettingsPage } from "./storageAccess";
 import {
   type GrantOutcome,
   PermissionPrompt,
@@ -46,7 +46,7 @@ export async function installPackagesGranted(): Promise<boolean> {
  *  settings page. */
 async function openInstallSettings(): Promise<void> {
   try {
-    await platform().channels.invoke(PERMISSION_CHANNEL, "openInstallPermissionSettings");
+    await openSettingsPage("openInstallPermissionSettings");
   } catch (error) {
     logDebug(
       `openInstallPermissionSettings failed: ${errorText(error)}, fallback to openAppSettings`,
@@ -90,7 +90,8 @@ class InstallPermissionState extends PermissionPromptState {
       logDebug(`Install permission error: ${errorText(error)}`);
     }
     await openInstallSettings();
-    return "settings";
+    // Settings the app showed itself are closed by now: the answer may be there already.
+    return (await installPackagesGranted()) ? "granted" : "settings";
   }
 
   /** Shows the folder that holds the package: a chooser for the package itself would only
