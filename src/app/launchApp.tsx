@@ -14,7 +14,8 @@ import { GlobalSpinnerController } from "../core/globalSpinnerController";
 import { logError, logInfo } from "../core/logger";
 import { registry } from "../core/registry";
 import { settingsStore } from "../core/settingsStore";
-import { connectHostPlatform, readHostPageConfig } from "../platform/hostClient";
+import { browserClipboard, withBrowserClipboard } from "../platform/browserClipboard";
+import { connectHost, readHostPageConfig } from "../platform/hostClient";
 import { installPlatform } from "../platform/index";
 import { navigatorChallengeScreen } from "../ui/challengeDialog";
 import { createRootApp } from "../ui/rootApp";
@@ -43,7 +44,8 @@ async function start(container: HTMLElement, options: LaunchOptions): Promise<vo
   // The binding: on a desktop the host serves the platform, and names the forum of this build.
   const page = readHostPageConfig();
   setBuildForumUrl(page.forumUrl);
-  const platform = await connectHostPlatform(page.connection);
+  const { platform: host, link } = await connectHost(page.connection);
+  const platform = { ...host, opener: withBrowserClipboard(host.opener, browserClipboard()) };
   installPlatform(platform);
   if (page.apiTimeoutMs !== null) tarnwickHttp().apiTimeoutMs = page.apiTimeoutMs;
   logInfo("Starting app initialization...");
@@ -64,7 +66,10 @@ async function start(container: HTMLElement, options: LaunchOptions): Promise<vo
   endPageOnLeave(platform.system, () => {
     left.value = true;
   });
-  render(createRootApp({ firstPage: splash, system: platform.system, left }), container);
+  render(
+    createRootApp({ firstPage: splash, system: platform.system, left, hostLink: link }),
+    container,
+  );
   routeBackButton(platform.system);
   logInfo("App launched");
   void initializeAppServices(appServicesSetup());

@@ -14,6 +14,7 @@ import { PageController } from "../ui/pageController";
 import { ScrollController } from "../ui/scrollController";
 import { ScrollProgress } from "../ui/scrollProgress";
 import type { WatchPageHandle } from "../ui/watchPageContext";
+import type { AttachmentFileUpload } from "./attachmentFileUpload";
 import type { AttachmentSource } from "./attachmentSourcePage";
 import { replaceSelection, wrapWithBbcodeTag } from "./bbcodeInsertion";
 import type { PostEditorArgs } from "./composeArgs";
@@ -36,7 +37,7 @@ export type EditorLoad =
 export type EditorMessageKind = "success" | "failure" | "warning";
 
 type PostCalls = Pick<XenforoPostProxy, "getRawPost" | "saveRawPost">;
-type AttachmentCalls = Pick<XenforoAttachmentProxy, "removeAttachment" | "uploadAttachment">;
+type AttachmentCalls = Pick<XenforoAttachmentProxy, "removeAttachment">;
 
 export interface PostEditorSetup {
   readonly round: boolean;
@@ -44,7 +45,7 @@ export interface PostEditorSetup {
   postProxy(): PostCalls;
   /** Throws while the site's proxies are not set up. */
   attachmentProxy(): AttachmentCalls;
-  readFile(path: string): Promise<Uint8Array>;
+  uploadAttachment: AttachmentFileUpload;
   chooseSource(from: WatchPageHandle | null): Promise<AttachmentSource | undefined>;
   pickFiles(from: WatchPageHandle | null, options: FilePickOptions): Promise<string[] | undefined>;
   /** A gallery image's device path, re-encoded at the quality when one is given. */
@@ -62,11 +63,6 @@ export interface PostEditorSetup {
 
 /** The quality the inserted images are re-encoded at. */
 export const INSERTED_IMAGE_QUALITY = 85;
-
-/** The title saved when the field is empty: the topic title as a reply title. */
-export function fallbackTitle(topicTitle: string): string {
-  return topicTitle.startsWith("Re:") ? topicTitle : `Re: ${topicTitle}`;
-}
 
 /**
  * The prefix to send: none without prefixes or when the choice is the loaded prefix (the key is
@@ -240,20 +236,18 @@ export class PostEditorController extends PageController {
    * failures after it, so that a failure is the message left standing.
    */
   private async uploadPicked(from: WatchPageHandle | null, paths: readonly string[]) {
-    const proxy = this.setup.attachmentProxy();
     const forumId = this.forumId.value ?? "";
     const failures: string[] = [];
     let uploaded = 0;
     for (const path of paths) {
       const name = fileBaseName(path);
       try {
-        const bytes = await this.setup.readFile(path);
-        const answer = await proxy.uploadAttachment(
-          "post",
+        const answer = await this.setup.uploadAttachment(
+          this.context,
           forumId,
           this.attachmentHash.value ?? "",
           name,
-          bytes,
+          path,
         );
         if (!this.mounted) return;
         const id = answer.attachmentId ?? "";
@@ -313,11 +307,18 @@ export class PostEditorController extends PageController {
     });
   }
 
-  /** "保存": the checks, the marked removals, then the save. */
+  /**
+   * "保存": the checks, the marked removals, then the save. A title the user may change must be
+   * given, as for a new topic; one they may not is sent back as it was loaded.
+   */
   async saveEditedPost(from: WatchPageHandle | null): Promise<void> {
     if (this.load.value.state !== "ready" || this.saving.value) return;
-    let title = this.title.value.trim();
+    const title = this.title.value.trim();
     const content = this.content.text.value.trim();
+    if (this.titleEditable.value && title === "") {
+      this.setup.showMessage(from, "请输入标题", "warning");
+      return;
+    }
     if (content === "") {
       this.setup.showMessage(from, "请输入内容", "warning");
       return;
@@ -332,7 +333,6 @@ export class PostEditorController extends PageController {
     try {
       const proxy = this.setup.postProxy();
       if (!(await this.removeMarkedAttachments(from))) return;
-      if (title === "") title = fallbackTitle(this.args.topicTitle);
       const result = await proxy.saveRawPost(
         this.args.post.id,
         title,
