@@ -50,7 +50,7 @@ async function startRun(
   port: number,
 ): Promise<Run> {
   const forum = await startSampleForum({ port });
-  const platform = await createHostPlatform({ dataFolder, onLeave: () => {} });
+  const platform = await createHostPlatform({ dataFolder, siteUrl: forum.url, onLeave: () => {} });
   // The stand-in settings keep the answer in the data folder: the second run finds it there.
   await (platform.channels as HostChannels).standIns.setPermission("storage", "granted");
   const host = await startHost({
