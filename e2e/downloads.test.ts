@@ -3,7 +3,9 @@
 // is granted the same tap downloads the file with his session into the public download folder,
 // and the download list shows it finished, with the forum's bytes on disk. The list keeps it
 // across a restart of the app, and deleting it in the edit mode leaves the list empty with its
-// rescan chip. Each step's screen is audited and goes to $ORVANE_SCREENSHOTS.
+// rescan chip. Where no desktop browser can show the stand-in settings page, "授予权限" shows it in
+// the app's own web page, and the prompt closes once access was given there. Each step's screen
+// is audited and goes to $ORVANE_SCREENSHOTS.
 
 import { readFile } from "node:fs/promises";
 import path from "node:path";
@@ -103,3 +105,52 @@ describe.each(["square", "round"] as const)("downloads on a %s screen", (shape) 
     await backHome(page, shape);
   });
 });
+
+describe.each(["square", "round"] as const)(
+  "granting storage without a display on a %s screen",
+  (shape) => {
+    let harness: Harness;
+    let page: Page;
+
+    beforeAll(async () => {
+      harness = await startHarness({ settingsPageInApp: true });
+      page = await openHome(harness, shape);
+    });
+
+    afterAll(async () => {
+      await harness?.close();
+    });
+
+    it("shows the settings page inside the app and downloads once access is given there", async () => {
+      await signInAs(page, watchfan);
+      await openConversationFile(page);
+      const prompt = topPage(page, "storage-permission");
+      await prompt.waitFor({ timeout: 15_000 });
+      await settle(page);
+      await prompt.locator("[data-permission-grant] button").click();
+      const settings = topPage(page, "web-page");
+      await settings.locator("[data-web-view]").waitFor({ timeout: 20_000 });
+      await expect
+        .poll(() => settings.textContent(), { timeout: 15_000 })
+        .toContain("app permissions");
+      await settle(page);
+      await screenshot(page, `downloads-${shape}-5-settings-in-app`);
+      // What the page's storage switch does, done through the same stand-ins.
+      await (harness.platform.channels as HostChannels).standIns.setPermission(
+        "storage",
+        "granted",
+      );
+      await goBack(page, shape);
+      await prompt.waitFor({ state: "detached", timeout: 15_000 });
+
+      // The prompt closed granted: the download the user asked for goes on by itself.
+      const downloads = topPage(page, "downloads");
+      await downloads
+        .locator('[data-download-row][data-status="已完成"]')
+        .waitFor({ timeout: 20_000 });
+      const bytes = await readFile(path.join(harness.dataFolder, ...DOWNLOADED));
+      expect(bytes.toString("utf8")).toBe(FILE_TEXT);
+      await backHome(page, shape);
+    });
+  },
+);

@@ -49,6 +49,8 @@ export interface HarnessOptions {
   apiTimeoutMs?: number;
   /** The sample forum also seeds the benchmarks' forum of 10,000 topics, in memory only. */
   benchmarkForum?: boolean;
+  /** The stand-in settings page opens in the app's web page, as on a desktop without display. */
+  settingsPageInApp?: boolean;
 }
 
 /**
@@ -104,6 +106,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
       },
       log: options.hostLog ?? (() => {}),
       ...(options.apiTimeoutMs === undefined ? {} : { apiTimeoutMs: options.apiTimeoutMs }),
+      ...(options.settingsPageInApp ? { settingsPageInApp: true } : {}),
     });
     closers.add(() => host.close());
     const browser = await chromium.launch({ executablePath, args: QUIET_CHROMIUM_FLAGS });

@@ -131,6 +131,10 @@ describe.each(["square", "round"] as const)("publishing on a %s screen", (shape)
     await detail.locator("[data-resource-edit]").click();
     const editor = topPage(page, "resource-edit");
     await editor.waitFor();
+    // The form opens with the summary the resource was published with.
+    await expect
+      .poll(() => editor.locator("[data-resource-edit-tagline]").inputValue())
+      .toBe("数一数跑了几圈");
     await editor.locator("[data-resource-edit-title]").fill(edited);
     await editor.locator("[data-resource-edit-description]").fill("每跑一圈轻点一下，还能看配速。");
     await settle(page);

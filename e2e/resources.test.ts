@@ -2,7 +2,9 @@
 // menu's "资源", opens a resource and downloads its package (the download list shows it finished
 // and the file holds the forum's bytes); finds the paid watch face with the search, buys it once
 // (the price asked first, the balance falls once, a second purchase charges nothing) and
-// downloads one of its version's files; and writes a review, which the reviews then show. Each step's screen is audited and goes to
+// downloads one of its version's files; downloads the package a second time, and both copies are
+// listed; opens the watch faces, a top-level category without sub-categories, from the home; and
+// writes a review, which the reviews then show. Each step's screen is audited and goes to
 // $ORVANE_SCREENSHOTS.
 
 import { readdir, readFile } from "node:fs/promises";
@@ -23,6 +25,8 @@ const { dialsmith } = demoAccounts;
 /** "运动健康", under "手表应用". */
 const HEALTH = 3;
 const HEART_LOG = 3;
+/** "表盘": a top-level category without sub-categories, holding the watch faces. */
+const WATCH_FACES = 2;
 const MINIMAL_FACE = 2;
 const SQUARE_FACE_FILE = 3;
 const POINTS = 2;
@@ -152,6 +156,39 @@ describe.each(["square", "round"] as const)("resources on a %s screen", (shape) 
     await versions.locator(`[data-attachment="${SQUARE_FACE_FILE}"]`).click();
     const bytes = await finishedDownload(page, harness, "minimal-square-face");
     expect(Buffer.compare(bytes, Buffer.from(packageBytes(SQUARE_FACE_FILE)))).toBe(0);
+    await backHome(page, shape);
+  });
+
+  it("downloads the package a second time and lists both copies", async () => {
+    const list = await openCategory(page, HEALTH);
+    const detail = await openResource(page, list, HEART_LOG);
+    await detail.locator(`[data-resource-download="button"]`).click();
+    const downloads = topPage(page, "downloads");
+    const copies = downloads
+      .locator('[data-download-row][data-status="已完成"]')
+      .filter({ hasText: "心率记录" });
+    await expect.poll(() => copies.count(), { timeout: 20_000 }).toBe(2);
+    await settle(page);
+    await screenshot(page, `resources-${shape}-8-two-copies`);
+    const folder = path.join(harness.dataFolder, "storage", "Orvane", "Download", "APK");
+    const files = (await readdir(folder)).filter((name) => name.includes("心率记录"));
+    expect(files).toHaveLength(2);
+    // The second copy is numbered, and each row names its own copy.
+    const first = files.find((name) => !name.includes(" (1)"));
+    expect(files).toContain(first?.replace(/\.apk$/, " (1).apk"));
+    const shown = await copies.allTextContents();
+    for (const name of files) expect(shown.some((text) => text.includes(name))).toBe(true);
+    for (const name of files) {
+      const bytes = await readFile(path.join(folder, name));
+      expect(Buffer.compare(bytes, Buffer.from(packageBytes(4)))).toBe(0);
+    }
+    await backHome(page, shape);
+  });
+
+  it("opens a top-level category without sub-categories as the list of its resources", async () => {
+    const list = await openCategory(page, WATCH_FACES, `resources-${shape}-9-home-faces`);
+    await list.locator(`[data-resource-row="${MINIMAL_FACE}"]`).waitFor({ timeout: 15_000 });
+    await screenshot(page, `resources-${shape}-9-faces`);
     await backHome(page, shape);
   });
 

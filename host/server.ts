@@ -26,6 +26,9 @@ export interface HostOptions {
   port?: number;
   /** The time-out of each call of the forum's API, when it is not the app's own (tests). */
   apiTimeoutMs?: number;
+  /** The stand-in settings page opens in the app's own web page, not in the desktop's browser:
+   *  for a desktop without a display, where no browser can be shown. */
+  settingsPageInApp?: boolean;
   log?: (line: string) => void;
 }
 
@@ -59,6 +62,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     token,
     origin: `http://127.0.0.1:${port}`,
     allowedOrigins,
+    inApp: options.settingsPageInApp === true,
     log,
   });
   const media =

@@ -120,6 +120,40 @@ describe("the stand-in settings page", () => {
     expect((await call({ query: `ticket=${"0".repeat(64)}` })).status).toBe(403);
   });
 
+  it("hands its address to the app instead where no browser can show it, opening it once", async () => {
+    const inAppPlatform = await createHostPlatform({
+      dataFolder: path.join(folder, "in-app"),
+      onLeave: () => {},
+    });
+    const launched: string[] = [];
+    inAppPlatform.launcher = {
+      openExternal: async (url) => {
+        launched.push(url);
+      },
+    };
+    const inAppHost = await startHost({
+      platform: inAppPlatform,
+      forumUrl: "http://127.0.0.1:9/",
+      app: { kind: "production", distFolder: path.join(folder, "dist") },
+      settingsPageInApp: true,
+      log: () => {},
+    });
+    try {
+      const address = await inAppPlatform.channels.invoke(
+        PERMISSION_CHANNEL,
+        "openStoragePermissionSettings",
+      );
+      expect(launched).toEqual([]);
+      const ticketed = `^${inAppHost.url.replace(/\/$/, "")}${STAND_IN_SETTINGS_PATH}\\?ticket=[0-9a-f]{64}$`;
+      expect(address).toMatch(new RegExp(ticketed));
+      expect(String(address)).not.toContain(inAppHost.token);
+      expect((await fetch(String(address))).status).toBe(200);
+      expect((await fetch(String(address))).status).toBe(403);
+    } finally {
+      await inAppHost.close();
+    }
+  });
+
   it("shows the permissions only with the token and the host's own name", async () => {
     expect((await call()).status).toBe(403);
     expect((await call({ query: "token=wrong" })).status).toBe(403);

@@ -46,6 +46,8 @@ export interface StandInSettingsAccess {
   origin: string;
   /** Origins a change may come from. */
   allowedOrigins: ReadonlySet<string>;
+  /** The page is handed to the app to show in its own web page, not to the desktop's browser. */
+  inApp?: boolean;
   log: (line: string) => void;
 }
 
@@ -66,17 +68,21 @@ export function standInSettingsRoute(
   const channels: HostChannels = hostChannels;
   const system: HostSystem = hostSystem;
   const tickets = new Set<string>();
-  const stopListening = channels.onSettingsPageRequested(() => {
+  const ticketAddress = () => {
     const ticket = randomBytes(32).toString("hex");
     tickets.add(ticket);
-    // Read at each request, so the launcher in place at that time shows the page.
-    platform.launcher
-      .openExternal(`${access.origin}${STAND_IN_SETTINGS_PATH}?ticket=${ticket}`)
-      .catch((error: unknown) => {
-        tickets.delete(ticket);
-        access.log(`Host: the settings page could not be shown: ${(error as Error).message}`);
+    return { ticket, address: `${access.origin}${STAND_IN_SETTINGS_PATH}?ticket=${ticket}` };
+  };
+  const stopListening = access.inApp
+    ? channels.showSettingsPagesWith(() => ticketAddress().address)
+    : channels.onSettingsPageRequested(() => {
+        const { ticket, address } = ticketAddress();
+        // Read at each request, so the launcher in place at that time shows the page.
+        platform.launcher.openExternal(address).catch((error: unknown) => {
+          tickets.delete(ticket);
+          access.log(`Host: the settings page could not be shown: ${(error as Error).message}`);
+        });
       });
-  });
 
   /** Whether the address opens the page: the token, or a ticket not used yet (used up here). */
   function admits(url: URL): boolean {

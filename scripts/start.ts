@@ -89,11 +89,13 @@ const platform = await createHostPlatform({
   app,
 });
 const port = Number(process.env.ORVANE_PORT ?? DEFAULT_PORT);
-const host = await startHost({ platform, forumUrl, port, app }).catch(
+// Without a display no browser can show the stand-in settings page: the app shows it itself.
+const settingsPageInApp = !display;
+const host = await startHost({ platform, forumUrl, port, app, settingsPageInApp }).catch(
   (error: NodeJS.ErrnoException) => {
     // The usual port is taken: any free one will do unless the user asked for this one.
     if (error.code !== "EADDRINUSE" || process.env.ORVANE_PORT) throw error;
-    return startHost({ platform, forumUrl, port: 0, app });
+    return startHost({ platform, forumUrl, port: 0, app, settingsPageInApp });
   },
 );
 console.log(`Orvane at ${host.url} (data in ${dataFolder})`);

@@ -112,6 +112,9 @@ export class HostChannels implements Channels {
   readonly onSettingsPageRequested = this.settingsPageRequests.subscribe;
 
   private storageStandIns: StorageStandIns | null = null;
+  /** Gives the address of a settings page the app shows itself; none while the desktop's
+   *  browser shows them. */
+  private inAppSettingsPage: (() => string) | null = null;
 
   constructor(
     standInsFile: string,
@@ -159,12 +162,23 @@ export class HostChannels implements Channels {
     return this.standIns.read();
   }
 
-  async showSettingsPage(request: SettingsPageRequest): Promise<null> {
+  /** Null once the settings page is shown; its address when the app is to show it itself. */
+  async showSettingsPage(request: SettingsPageRequest): Promise<string | null> {
     if ((await this.settings()).settingsPage === "fail") {
       throw new PlatformError("io", "The settings page could not be opened");
     }
+    if (this.inAppSettingsPage !== null) return this.inAppSettingsPage();
     this.settingsPageRequests.emit(request);
     return null;
+  }
+
+  /** Has the app show the settings pages itself, at the addresses `address` gives, until the
+   *  returned function is called. */
+  showSettingsPagesWith(address: () => string): () => void {
+    this.inAppSettingsPage = address;
+    return () => {
+      if (this.inAppSettingsPage === address) this.inAppSettingsPage = null;
+    };
   }
 
   /** Completes when access is granted, and fails when it is refused or the request fails. */

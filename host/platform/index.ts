@@ -16,11 +16,11 @@ import { HostImagePicker } from "./imagePicker";
 import { HostLauncher } from "./launcher";
 import { HostMedia } from "./media";
 import { HostNative } from "./native";
+import { HostOpener } from "./opener";
 import { HostPaths } from "./paths";
 import { HostPrefs } from "./prefs";
 import { HostSecrets } from "./secrets";
 import { HostSystem } from "./system";
-import { UnavailableOpener } from "./unavailable";
 import { HostWebView, hasDisplay } from "./webView";
 import type { VirtualAuthenticator } from "./webViewPage";
 
@@ -62,7 +62,7 @@ export async function createHostPlatform(options: HostPlatformOptions): Promise<
   const cookies = new HostCookies({ dataFolder });
   const addressGuard = new AddressGuard(options.siteUrl ?? null);
   const http = new HostHttp({ deviceFs, cookies, addressGuard });
-  const opener = new UnavailableOpener();
+  const opener = new HostOpener({ deviceFs });
   const webView = new HostWebView({
     executablePath: findChromium(),
     headless: !hasDisplay(),

@@ -1,7 +1,7 @@
 // Facilities that are not built on the host yet. They say so instead of pretending to work.
 
 import { PlatformError } from "../../src/platform/errors";
-import type { Channels, FacilityName, Opener } from "../../src/platform/types";
+import type { Channels, FacilityName } from "../../src/platform/types";
 
 function notYet(facility: FacilityName): Promise<never> {
   return Promise.reject(new PlatformError("unavailable", `${facility} is not available yet`));
@@ -10,15 +10,5 @@ function notYet(facility: FacilityName): Promise<never> {
 export class UnavailableChannels implements Channels {
   invoke(_channel: string, _method: string, _args?: unknown): Promise<unknown> {
     return notYet("channels");
-  }
-}
-
-export class UnavailableOpener implements Opener {
-  openFile(_path: string): Promise<void> {
-    return notYet("opener");
-  }
-
-  copyToClipboard(_text: string): Promise<void> {
-    return notYet("opener");
   }
 }

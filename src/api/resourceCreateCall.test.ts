@@ -174,6 +174,7 @@ describe("createResourceAsync on the sample forum", () => {
     const { resource } = await proxy.getResourceDetailAsync(answer.resourceId);
     expect(resource).toMatchObject({
       title: "潮汐表",
+      tagLine: "海边用",
       fileName: "tides.apk",
       thumbnailUrl: `${bed.forum.url}/data/resource-icons/${answer.resourceId}.png`,
     });

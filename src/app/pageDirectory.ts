@@ -139,6 +139,15 @@ export const mediaPages = {
   /** The in-app web page of an http(s) address, titled `title` until the page has its own. */
   openWebPage: (from: WatchPageHandle | null, address: string, title: string): Promise<unknown> =>
     media.open(from, (pages) => pages.webPage(address, title, isRoundScreen())),
+  /** The in-app web page, as `openWebPage`; completes once the page is closed. */
+  showWebPageUntilClosed: (
+    from: WatchPageHandle | null,
+    address: string,
+    title: string,
+  ): Promise<unknown> =>
+    media.open(from, (pages) => pages.webPage(address, title, isRoundScreen()), {
+      waitForResult: true,
+    }),
   /** The video page: the video played from its address, else from a download of it. */
   openVideo: (
     from: WatchPageHandle | null,
@@ -291,6 +300,16 @@ export const downloadsPages = {
   ): Promise<void> => {
     const module = await downloads.load(page.handle);
     if (module !== null) await module.downloadFile(url, fileName, page, isRoundScreen());
+  },
+  /** Downloads a file behind the page that offers it, which stays as it is: no prompt or list
+   *  opens over it; the page tells the start. */
+  downloadBehindPage: async (
+    url: string,
+    fileName: string,
+    page: Omit<DownloadingPage, "round" | "listFirst">,
+  ): Promise<void> => {
+    const module = await downloads.load(page.handle);
+    module?.downloadBehindPage(url, fileName, page);
   },
   /** The installed apps to extract one from; the chosen app's entry, none when left. */
   pickInstalledApp: (from: WatchPageHandle | null): Promise<Record<string, unknown> | undefined> =>

@@ -26,7 +26,7 @@ describe("the name a download is saved under", () => {
       "watch-notes",
     ],
     ["no extension without an answer's type", "download", null, null, "download"],
-    ["a dot that starts no extension", "v1.2 notes", null, "image/jpeg", "v1_2_notes.jpg"],
+    ["a dot that starts no extension", "v1.2 notes", null, "image/jpeg", "v1_2 notes.jpg"],
   ])("%s", (_case, name, disposition, contentType, saved) => {
     expect(answeredFileName(name, disposition, contentType)).toBe(saved);
   });

@@ -37,7 +37,7 @@ import {
 import { ensureStoragePermission } from "./storagePermission";
 import { TaskProgress } from "./taskProgress";
 import { StallFailure, TransferFailure } from "./transferErrors";
-import { moveToFreePath, pathInFolder } from "./uniqueFilePath";
+import { moveToFreePath, uniqueFilePath } from "./uniqueFilePath";
 
 const USER_AGENT = "Mozilla/5.0 (Linux; Android 10) AppleWebKit/537.36";
 
@@ -69,6 +69,14 @@ interface Answer {
   total: number | null;
 }
 
+/** One transfer's state, which its request and its header step look at after every wait. */
+interface TransferState {
+  /** The transfer is over, however it ended: nothing of it may change the task any more. */
+  ended: boolean;
+  /** The server would not go on from the partial's bytes. */
+  restart: boolean;
+}
+
 /** The server would not go on from the partial's bytes: they are dropped and the file is asked
  *  for from its start. */
 const RESTART = Symbol("restart");
@@ -80,6 +88,11 @@ function setStatus(task: DownloadTask, status: string): void {
 
 function checkCancelled(call: DownloadCall): void {
   if (call.signal.aborted) throw new TransferFailure("cancel", "Download cancelled");
+}
+
+/** Stops a step of a transfer that ended while the step waited. */
+function checkCurrent(state: TransferState): void {
+  if (state.ended) throw new TransferFailure("cancel", "The transfer has ended");
 }
 
 function folderOf(path: string): string {
@@ -127,7 +140,9 @@ export async function runAttempt(call: DownloadCall): Promise<string> {
   }
 }
 
-/** The transfer of what the partial lacks, with the header step, progress and the watchdog. */
+/** The transfer of what the partial lacks, with the header step, progress and the watchdog.
+ *  The watchdog runs until the header step has settled too, and a stall ends the transfer even
+ *  when its request never comes back, so no attempt waits for ever. */
 async function transfer(
   call: DownloadCall,
   directory: string,
@@ -141,9 +156,14 @@ async function transfer(
   // them.
   if (resume.offset === 0) await deletePartialMeta(partial);
   const progress = new TaskProgress(task, resume.offset, now());
-  let restart = false;
+  const transferState: TransferState = { ended: false, restart: false };
   let stalledFor: number | null = null;
   let answer: Promise<Answer> | null = null;
+  let failStalled: (failure: StallFailure) => void = () => {};
+  const stalled = new Promise<never>((_, reject) => {
+    failStalled = reject;
+  });
+  stalled.catch(() => {});
   const stopRequest = () => {
     if (call.requestId !== null) http.cancel(call.requestId).catch(() => {});
   };
@@ -158,11 +178,31 @@ async function transfer(
         : `Download stuck for ${seconds} seconds, auto-retrying...`,
     );
     call.stalled = true;
+    failStalled(new StallFailure(seconds));
   });
+  // The meta of the answer's bytes, written as soon as the answer comes: however the transfer
+  // then ends, the next one can go on from what reached the disk.
+  let metaWritten: Promise<void> | null = null;
   const takeAnswer = (status: number, headers: HeaderList) => {
     const resumed = status === 206 && resume.offset > 0;
     progress.answered(resumed ? resume.offset : 0);
-    const step = answerStep(call, directory, partial, resume, status, headers);
+    const total = announcedTotal(status, headers, resume.offset);
+    const meta = writePartialMeta(partial, {
+      url: call.url,
+      validator: answerValidator(headers),
+      total,
+    });
+    meta.catch(() => {});
+    metaWritten = meta;
+    const step = answerStep(
+      call,
+      directory,
+      resume,
+      status,
+      headers,
+      { total, meta },
+      transferState,
+    );
     // Awaited when the transfer completes; after a failed transfer its outcome does not count.
     step.catch(() => {});
     return step;
@@ -172,7 +212,7 @@ async function transfer(
     watchdog.touch();
     if (event.status !== 200 && event.status !== 206) return;
     if (refusesResume(event.status, event.headers, resume)) {
-      restart = true;
+      transferState.restart = true;
       stopRequest();
       return;
     }
@@ -184,18 +224,21 @@ async function transfer(
     if (progress.report(event.done, event.total, now())) notifyDownloadsChanged();
   });
   try {
-    const result = await requestFollowingRedirects(call, partial, resume);
-    watchdog.stop();
-    if (restart) return RESTART;
+    const request = requestFollowingRedirects(call, partial, resume, transferState);
+    request.catch(() => {});
+    const result = await Promise.race([request, stalled]);
+    if (transferState.restart) return RESTART;
     // The answer event comes before the result; were it missed, the result's headers stand in.
     answer ??= takeAnswer(result.status, result.headers);
-    return await answer;
+    return await Promise.race([answer, stalled]);
   } catch (error) {
+    if (metaWritten !== null) await Promise.race([metaWritten, stalled]).catch(() => {});
     if (call.signal.aborted) throw new TransferFailure("cancel", "Download cancelled", null, error);
-    if (restart) return RESTART;
+    if (transferState.restart) return RESTART;
     if (stalledFor !== null) throw new StallFailure(stalledFor);
     throw error;
   } finally {
+    transferState.ended = true;
     watchdog.stop();
     offResponse();
     offProgress();
@@ -213,6 +256,7 @@ async function requestFollowingRedirects(
   call: DownloadCall,
   partial: string,
   resume: ResumePoint,
+  state: TransferState,
 ): Promise<DownloadResult> {
   const headers: Record<string, string> = { "User-Agent": USER_AGENT };
   if (resume.offset > 0 && resume.validator !== null) headers["If-Range"] = resume.validator;
@@ -222,6 +266,7 @@ async function requestFollowingRedirects(
     call.requestId = `download-${crypto.randomUUID()}`;
     const session = await downloadSession(address);
     checkCancelled(call);
+    checkCurrent(state);
     const result = await platform().http.download({
       url: address,
       headers: { ...headers, ...session.headers },
@@ -241,15 +286,16 @@ async function requestFollowingRedirects(
   }
 }
 
-/** The header step: the name the answer gives, its kind folder, the planned path, the meta
- *  that lets a later transfer go on from these bytes, and the history entry. */
+/** The header step: the name the answer gives, its kind folder, the planned path and the history
+ *  entry, once the meta that lets a later transfer go on from these bytes is written. */
 async function answerStep(
   call: DownloadCall,
   directory: string,
-  partial: string,
   resume: ResumePoint,
   status: number,
   headers: HeaderList,
+  written: { total: number | null; meta: Promise<void> },
+  state: TransferState,
 ): Promise<Answer> {
   const { task } = call;
   const resumed = status === 206 && resume.offset > 0;
@@ -263,20 +309,26 @@ async function answerStep(
       `, accept-ranges=${headerValue(headers, "accept-ranges") ?? "none"}`,
   );
   const disposition = await dispositionName(headerValue(headers, "content-disposition"));
+  checkCurrent(state);
   const name = disposition ?? call.fileName;
   task.name = name;
   const kindFolder = `${directory}/${fileKindFolder(name)}`;
   await ensureFolder(kindFolder);
+  checkCurrent(state);
   const fileName = answeredFileName(
     call.fileName,
     disposition,
     headerValue(headers, "content-type") ?? null,
   );
-  task.filePath = pathInFolder(kindFolder, fileName);
+  // The path the file will take, free now: an earlier copy of the same name keeps its own, so
+  // what is done to this task (a retry, a delete, the start-up check) never touches that copy.
+  task.filePath = await uniqueFilePath(kindFolder, fileName);
+  checkCurrent(state);
   if (!resumed) task.status = "下载中";
   notifyDownloadsChanged();
-  const total = announcedTotal(status, headers, resume.offset);
-  await writePartialMeta(partial, { url: call.url, validator: answerValidator(headers), total });
+  const { total } = written;
+  await written.meta;
+  checkCurrent(state);
   await upsertHistoryEntry(task);
   return { kindFolder, fileName, total };
 }

@@ -120,8 +120,9 @@ describe("the rows", () => {
     [{ status: "连接中断(2/5)" }, "autoRetrying", "autoRetrying"],
     [{ status: "断点续传下载中" }, "downloading", "downloading"],
     [{ status: "检查权限..." }, "preparing", "preparing"],
-    [{ status: "连接中断" }, "failed", "other"],
-    [{ status: "等待重试" }, "failed", "other"],
+    [{ status: "连接中断" }, "failed", "failed"],
+    [{ status: "等待重试" }, "failed", "failed"],
+    [{ status: "已取消" }, "failed", "other"],
     [{ status: "下载失败: 404" }, "failed", "failed"],
   ];
 
@@ -143,9 +144,10 @@ describe("the rows", () => {
       const retrying = tasks[1] as DownloadTask;
       expect(row(retrying)?.textContent).toContain(round ? "连接中断(2/5)" : "重试中...");
       const waiting = tasks[5] as DownloadTask;
-      expect(inRow(waiting, "data-download-percent")?.textContent).toBe(round ? "0%" : undefined);
       expect(row(waiting)?.textContent).toContain(round ? "未知大小" : "点击重试");
-      const failed = tasks[6] as DownloadTask;
+      const cancelled = tasks[6] as DownloadTask;
+      expect(inRow(cancelled, "data-download-percent")?.textContent).toBe(round ? "0%" : undefined);
+      const failed = tasks[7] as DownloadTask;
       expect(row(failed)?.textContent).toContain(round ? "下载失败，点击重试" : "点击重试");
     },
   );

@@ -160,16 +160,48 @@ describe("startDownload", () => {
     expect(host.requests).toHaveLength(0);
   });
 
-  it("downloads a finished address again into the same task, under a numbered name", async () => {
+  it("downloads a finished address again as another copy, under a numbered name, keeping both listed", async () => {
+    answers(fake.fileServer(fake.sampleBytes(50)));
+    await start();
+    const first = onlyTask();
+    let release = () => {};
+    const resume = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const server = fake.fileServer(fake.sampleBytes(50));
+    answers((request) => ({ ...server(request), pauseAfter: 10, resume }));
+    const second = start();
+    await settle();
+    // While it is under way the new copy names its own path, never the first copy's file.
+    expect(engine.downloadTasks()[1]?.filePath).toBe(`${DIR}/Other/report (1).pdf`);
+    release();
+    const { path } = await second;
+
+    expect(path).toBe(`${DIR}/Other/report (1).pdf`);
+    expect(engine.downloadTasks()).toHaveLength(2);
+    expect(engine.downloadTasks()[0]).toBe(first);
+    expect(first).toMatchObject({ name: "report.pdf", filePath: `${DIR}/Other/report.pdf` });
+    expect(engine.downloadTasks()[1]).toMatchObject({
+      name: "report (1).pdf",
+      status: "已完成",
+      filePath: path,
+    });
+    expect(host.files.has(`${DIR}/Other/report.pdf`)).toBe(true);
+    expect((await storedHistory()).map((entry) => entry.filePath)).toEqual([
+      `${DIR}/Other/report.pdf`,
+      path,
+    ]);
+  });
+
+  it("downloads again into the task whose file is gone", async () => {
     answers(fake.fileServer(fake.sampleBytes(50)));
     await start();
     const task = onlyTask();
+    host.files.delete(task.filePath);
     const { path } = await start();
 
-    expect(path).toBe(`${DIR}/Other/report (1).pdf`);
+    expect(path).toBe(`${DIR}/Other/report.pdf`);
     expect(onlyTask()).toBe(task);
-    expect(task).toMatchObject({ name: "report (1).pdf", status: "已完成", filePath: path });
-    expect(host.files.has(`${DIR}/Other/report.pdf`)).toBe(true);
   });
 
   it("names the task and picks the kind folder by Content-Disposition; the file keeps the requested name", async () => {
@@ -437,6 +469,42 @@ describe("stalls", () => {
     expect(statuses).toContain("连接中断(2/5)");
     expect(statuses).not.toContain("已取消");
     expect(host.files.get(`${DIR}/Other/report.pdf`)).toEqual(body);
+  });
+  it("treats a request that never comes back, even when cancelled, as a stall", async () => {
+    const body = fake.sampleBytes(500);
+    const server = fake.fileServer(body);
+    host.serve((request, index) =>
+      index === 0 ? { ...server(request), lost: true } : server(request),
+    );
+    const outcome = start();
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(onlyTask().status).toBe("下载中断");
+    await vi.advanceTimersByTimeAsync(2_000);
+
+    expect((await outcome).path).toBe(`${DIR}/Other/report.pdf`);
+    expect(host.files.get(`${DIR}/Other/report.pdf`)).toEqual(body);
+  });
+
+  it("keeps the state a download gave up in, whatever its last answer's header step did after", async () => {
+    // Every answer starts the file over and is cut at once.
+    answers(() => ({
+      status: 200,
+      headers: [
+        ["content-length", "4000"],
+        ["content-disposition", "attachment; filename*=UTF-8''%E5%BF%83.pdf"],
+      ],
+      body: fake.sampleBytes(4000),
+      breakAfter: 0,
+    }));
+    const outcome = start();
+    await vi.advanceTimersByTimeAsync(40_000);
+
+    expect((await outcome).error).not.toBeNull();
+    expect(host.requests).toHaveLength(6);
+    expect(onlyTask()).toMatchObject({ status: "连接中断", size: "请检查网络" });
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(onlyTask().status).toBe("连接中断");
+    expect(await storedHistory()).toMatchObject([{ status: "连接中断" }]);
   });
 });
 

@@ -1,5 +1,5 @@
-// The download manager: one task per address in the process-wide list, one running call per
-// address, attempts retried with growing pauses (a first stall gets one quick retry), and a
+// The download manager: one task per address and finished copy in the process-wide list, one
+// running call per address, attempts retried with growing pauses (a first stall gets one quick retry), and a
 // cancel by task that stops the call's request and its waits. The address's partial file stays
 // across retries, cancels and restarts, so every new attempt goes on from its bytes.
 
@@ -60,9 +60,33 @@ export function isDownloadActive(task: DownloadTask): boolean {
  */
 export function startRefusal(url: string): "running" | "failed" | null {
   if (running.has(url)) return "running";
-  const found = downloadTasks().find((task) => task.sourceUrl === url);
-  if (found === undefined || isRestartableStatus(found.status)) return null;
+  const found = unfinishedTaskOf(url);
+  if (found === undefined) return null;
   return isRunningStatus(found.status) ? "running" : "failed";
+}
+
+/** The address's listed task that a new download may not reuse: one under way or given up. */
+function unfinishedTaskOf(url: string): DownloadTask | undefined {
+  return downloadTasks().find(
+    (task) => task.sourceUrl === url && !isRestartableStatus(task.status),
+  );
+}
+
+/**
+ * The address's listed task a new download goes on in: a cancelled one, or one whose file is
+ * gone. A finished task whose file is still there keeps it: the new file is another copy, and
+ * both are listed.
+ */
+async function reusableTaskOf(url: string): Promise<DownloadTask | undefined> {
+  for (const task of downloadTasks()) {
+    if (task.sourceUrl !== url) continue;
+    if (task.status !== "已完成" || task.filePath === "") return task;
+    const file = await platform()
+      .files.stat(task.filePath)
+      .catch(() => null);
+    if (file?.kind !== "file") return task;
+  }
+  return undefined;
 }
 
 /** Stops the task's running call, if any, and completes once it has ended; its partial stays. */
@@ -117,13 +141,13 @@ async function download(
   entry: RunningDownload,
 ): Promise<string> {
   if (downloadTasks().length === 0) await initDownloadManager();
-  const found = downloadTasks().find((task) => task.sourceUrl === url);
-  if (found !== undefined && !isRestartableStatus(found.status)) {
+  const unfinished = unfinishedTaskOf(url);
+  if (unfinished !== undefined) {
     logDebug(`File already downloading: ${url}`);
-    return found.filePath;
+    return unfinished.filePath;
   }
   const safeName = safeDownloadName(fileName);
-  const task = found ?? newTask(url, safeName);
+  const task = (await reusableTaskOf(url)) ?? newTask(url, safeName);
   task.status = "计算中...";
   task.progress = 0;
   task.speed = "";
@@ -211,6 +235,7 @@ async function giveUp(call: DownloadCall, failure: TransferFailure): Promise<nev
   const { task } = call;
   const { status, size } = gaveUpTexts(failure);
   task.status = status;
+  task.speed = "";
   if (size !== null) task.size = size;
   notifyDownloadsChanged();
   await updateHistoryEntry(task);

@@ -279,7 +279,8 @@ function squareStateLine(rowClass: DownloadRowClass): string | null {
 
 function roundSecondLine(task: DownloadTask, rowClass: DownloadRowClass): string {
   if (rowClass === "autoRetrying") return task.status;
-  if (rowClass === "failed") return "下载失败，点击重试";
+  // A download the app's end interrupted shows how far it got; a tap goes on from there.
+  if (rowClass === "failed" && task.status !== "等待重试") return "下载失败，点击重试";
   return downloadSizeText(task);
 }
 

@@ -39,11 +39,11 @@ describe("the row classes", () => {
     ["文件已删除", "failed", "failed"],
     ["错误 404", "failed", "failed"],
     ["失败", "failed", "failed"],
-    ["连接中断", "failed", "other"],
-    ["等待重试", "failed", "other"],
+    ["连接中断", "failed", "failed"],
+    ["等待重试", "failed", "failed"],
     ["已取消", "failed", "other"],
     ["断点续传...", "failed", "other"],
-    ["unknown", "failed", "other"],
+    ["unknown", "failed", "failed"],
   ])("puts %s in %s on square screens and %s on round ones", (status, square, round) => {
     expect(squareRowClass(status)).toBe(square);
     expect(roundRowClass(status)).toBe(round);

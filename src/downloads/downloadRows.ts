@@ -30,16 +30,16 @@ export function squareRowClass(status: string): SquareRowClass {
   return commonRowClass(status) ?? "failed";
 }
 
-/** Round screens: only the statuses of a failure are failed; the rest are other. */
+/** Round statuses that are neither under way nor failed: a cancel the user made, and the moment
+ *  a partial is found. */
+const ROUND_OTHER: ReadonlySet<string> = new Set(["已取消", "断点续传..."]);
+
+/** Round screens: every status of a download that stopped short of its file is failed, so it
+ *  can be retried; a cancel and the moment a partial is found are other. */
 export function roundRowClass(status: string): RoundRowClass {
   const common = commonRowClass(status);
   if (common !== null) return common;
-  const failed =
-    status === "下载中断" ||
-    status === "文件已删除" ||
-    status.includes("失败") ||
-    status.includes("错误");
-  return failed ? "failed" : "other";
+  return ROUND_OTHER.has(status) ? "other" : "failed";
 }
 
 function lastSegment(path: string): string {

@@ -12,6 +12,8 @@ const PUBLIC = "/storage/emulated/0/Orvane/Download";
 const MIB = 1024 * 1024;
 
 let files: Map<string, FileStat>;
+/** The texts of the files that hold one. */
+let texts: Map<string, string>;
 /** Folders whose listing fails. */
 let unreadable: Set<string>;
 /** Paths whose status cannot be read. */
@@ -31,6 +33,14 @@ function putFile(path: string, size: number, modified = 0): void {
     const folder = path.slice(0, end);
     files.set(folder, { path: folder, kind: "directory", size: 0, modified: 0 });
   }
+}
+
+/** The partial a transfer of `url` left, with the meta of its answer. */
+function putPartial(url: string, bytes: number, total: number | null): void {
+  const partial = partialPathFor(PUBLIC, url);
+  putFile(partial, bytes);
+  putFile(`${partial}.meta`, 1);
+  texts.set(`${partial}.meta`, JSON.stringify({ url, validator: '"v1"', total }));
 }
 
 function children(folder: string): FileStat[] {
@@ -76,6 +86,7 @@ beforeEach(async () => {
   // A new process each time: no task list, no loaded history, no chosen folder.
   vi.resetModules();
   files = new Map();
+  texts = new Map();
   putFile(`${APP_DOWNLOADS}/.keep`, 0);
   putFile(`${PUBLIC}/.keep`, 0);
   unreadable = new Set();
@@ -103,6 +114,11 @@ beforeEach(async () => {
         files.set(path, { path, kind: "directory", size: 0, modified: 0 });
       },
       writeText: async () => {},
+      readText: async (path: string) => {
+        const text = texts.get(path);
+        if (text === undefined) throw new Error(`No text in ${path}`);
+        return text;
+      },
       delete: async () => {},
       rename: async (from: string, to: string) => {
         renames.push(`${from} -> ${to}`);
@@ -249,12 +265,49 @@ describe("the start-up check of a stored history", () => {
     await startup.initDownloadManager();
 
     expect(shown(taskList.downloadTasks())).toEqual([
-      { name: "app.apk", size: "1.00 MB", progress: 0.5, status: "下载中断", speed: "" },
-      { name: "app.apk", size: "1.00 MB", progress: 0.5, status: "下载中断", speed: "" },
+      { name: "app.apk", size: "1.00 MB", progress: 0, status: "等待重试", speed: "" },
+      { name: "app.apk", size: "1.00 MB", progress: 0, status: "等待重试", speed: "" },
       { name: "other.apk", size: "1.00 MB", progress: 1, status: "已完成", speed: "" },
     ]);
     expect(renames).toEqual([]);
     expect(files.has(partialPathFor(PUBLIC, url))).toBe(true);
+  });
+
+  it("shows a transfer the process ended as waiting, with how far its partial got", async () => {
+    const url = "https://forum.test/files/big.bin";
+    putPartial(url, 30 * MIB, 100 * MIB);
+    putPartial("https://forum.test/files/unsized.bin", 700, null);
+    await storeHistory([
+      stored({
+        name: "big.bin",
+        size: "16.0 KB / 100.00 MB",
+        progress: 0,
+        status: "下载中",
+        filePath: `${PUBLIC}/Other/big.bin`,
+        sourceUrl: url,
+      }),
+      stored({
+        name: "unsized.bin",
+        status: "连接中断(2/5)",
+        filePath: `${PUBLIC}/Other/unsized.bin`,
+        sourceUrl: "https://forum.test/files/unsized.bin",
+      }),
+      stored({ name: "none.bin", filePath: `${PUBLIC}/Other/none.bin` }),
+    ]);
+
+    await startup.initDownloadManager();
+
+    expect(shown(taskList.downloadTasks())).toEqual([
+      {
+        name: "big.bin",
+        size: "30.00 MB / 100.00 MB",
+        progress: 0.3,
+        status: "等待重试",
+        speed: "",
+      },
+      { name: "unsized.bin", size: "700 B", progress: 0, status: "等待重试", speed: "" },
+      { name: "none.bin", size: "1.00 MB", progress: 0, status: "文件已删除", speed: "" },
+    ]);
   });
 
   it("writes nothing when no task needs a change", async () => {
@@ -262,7 +315,7 @@ describe("the start-up check of a stored history", () => {
     putFile(partialPathFor(PUBLIC, "https://forum.test/files/app.apk"), 10);
     await storeHistory([
       stored({ status: "已完成", progress: 1, speed: "" }),
-      stored({ status: "下载中断", speed: "" }),
+      stored({ status: "等待重试", size: "10 B", progress: 0, speed: "" }),
       stored({ status: "错误 404", filePath: `${PUBLIC}/APK/gone.apk` }),
       stored({ status: "文件已删除", filePath: "" }),
     ]);

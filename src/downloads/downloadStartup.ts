@@ -16,8 +16,14 @@ import {
   downloadTaskToJson,
 } from "./downloadTask";
 import { downloadTasks, replaceDownloadTasks } from "./downloadTaskList";
-import { finishedSizeText, isRunningStatus, scannedSizeText } from "./downloadTexts";
-import { partialPathFor } from "./partialFiles";
+import {
+  byteCountText,
+  finishedSizeText,
+  isRunningStatus,
+  progressSizeText,
+  scannedSizeText,
+} from "./downloadTexts";
+import { partialPathFor, partialProgress } from "./partialFiles";
 
 let starting: Promise<void> | null = null;
 
@@ -70,9 +76,18 @@ function deletedCopy(task: DownloadTask): DownloadTask {
   return copyOf(task, { progress: 0, status: "文件已删除", speed: "" });
 }
 
-/** A transfer that ended before its file was whole: the list offers to retry it. */
-function interruptedCopy(task: DownloadTask): DownloadTask {
-  return copyOf(task, { status: "下载中断", speed: "" });
+/**
+ * A transfer that ended with the process before its file was whole: it shows how far its
+ * partial got, and waits for a tap (or a new download of its address) to go on from there.
+ */
+function interruptedCopy(task: DownloadTask, bytes: number, total: number | null): DownloadTask {
+  const known = total !== null && total > 0;
+  return copyOf(task, {
+    status: "等待重试",
+    size: known ? progressSizeText(bytes, total) : byteCountText(bytes),
+    progress: known ? Math.min(bytes / total, 1) : 0,
+    speed: "",
+  });
 }
 
 /** Statuses whose task is finished when its final file is there. */
@@ -91,14 +106,19 @@ async function existingFile(path: string): Promise<FileStat | null> {
 }
 
 /**
- * Whether the task's transfer left a partial file behind. The partials of a download folder lie
- * in it, beside the kind folder that holds the task's file.
+ * The copy of a task whose transfer left a partial file behind, which shows how far it got; none
+ * without one. The partials of a download folder lie in it, beside the kind folder that holds
+ * the task's file.
  */
-async function hasPartial(task: DownloadTask): Promise<boolean> {
-  if (!task.sourceUrl) return false;
+async function interruptedTask(task: DownloadTask): Promise<DownloadTask | null> {
+  if (!task.sourceUrl) return null;
   const kindFolder = task.filePath.slice(0, task.filePath.lastIndexOf("/"));
   const downloadFolder = kindFolder.slice(0, kindFolder.lastIndexOf("/"));
-  return (await existingFile(partialPathFor(downloadFolder, task.sourceUrl))) !== null;
+  const partial = await partialProgress(
+    partialPathFor(downloadFolder, task.sourceUrl),
+    task.sourceUrl,
+  );
+  return partial === null ? null : interruptedCopy(task, partial.bytes, partial.total);
 }
 
 /** What the start-up makes of a loaded task: itself, or a copy with its state as the disk has
@@ -108,10 +128,13 @@ async function checkedTask(task: DownloadTask): Promise<DownloadTask> {
   if (status === "已完成" || status === "已取消") return task;
   if (task.filePath === "") return status === "文件已删除" ? task : deletedCopy(task);
   const file = await existingFile(task.filePath);
-  if (file === null) return keptWithoutFile(status) ? task : deletedCopy(task);
+  if (file === null) {
+    if (keptWithoutFile(status)) return task;
+    return (await interruptedTask(task)) ?? deletedCopy(task);
+  }
   if (!endsWithItsFile(status)) return task;
   // A file of the same name may be an earlier copy while this transfer's own partial is left.
-  return (await hasPartial(task)) ? interruptedCopy(task) : finishedCopy(task, file.size);
+  return (await interruptedTask(task)) ?? finishedCopy(task, file.size);
 }
 
 /** A finished task whose size still shows the progress text gets its file's size. */

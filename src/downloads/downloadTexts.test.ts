@@ -52,13 +52,11 @@ describe("the byte and size texts", () => {
   });
 
   it.each([
-    [512, 2048, 0, "512 B / 2.0 KB"],
-    [1.5 * MIB, 3 * MIB, 0, "1.50 MB / 3.00 MB"],
-    [512, 2048, 1.5 * MIB, "[1.5 MB已下载] 512 B / 2.0 KB"],
-    [100, null, 0, "下载中..."],
-    [100, null, MIB, "下载中..."],
-  ])("shows %i of %s bytes after %i on disk as %s", (received, total, offset, text) => {
-    expect(progressSizeText(received, total, offset)).toBe(text);
+    [512, 2048, "512 B / 2.0 KB"],
+    [1.5 * MIB, 3 * MIB, "1.50 MB / 3.00 MB"],
+    [100, null, "下载中..."],
+  ])("shows %i of %s bytes as %s", (done, total, text) => {
+    expect(progressSizeText(done, total)).toBe(text);
   });
 });
 

@@ -11,9 +11,10 @@ export function byteCountText(count: number): string {
   return `${(count / KIB).toFixed(1)} KB`;
 }
 
-/** "350 B/s", "12.5 KB/s", "1.2 MB/s"; the speed is rounded to whole bytes first. */
+/** "350 B/s", "12.5 KB/s", "1.2 MB/s"; the speed is rounded to whole bytes first, and a count
+ *  that went back (a transfer that started over) is no speed below 0. */
 export function speedText(bytesPerSecond: number): string {
-  const speed = Math.round(bytesPerSecond);
+  const speed = Math.max(0, Math.round(bytesPerSecond));
   if (speed < KIB) return `${speed} B/s`;
   if (speed < MIB) return `${(speed / KIB).toFixed(1)} KB/s`;
   return `${(speed / MIB).toFixed(1)} MB/s`;
@@ -31,19 +32,13 @@ export function scannedSizeText(length: number): string {
 }
 
 /**
- * The size text while data arrives: "512 B / 2.0 KB". `received` and `total` count the bytes of
- * this answer; a resumed transfer leads with what was on disk before: "[1.5 MB已下载] ...". An
- * answer without a length shows "下载中...".
+ * The size text while data arrives: "512 B / 2.0 KB". Both counts are of the whole file, so a
+ * resumed transfer counts the bytes that were on disk before as done. An answer without a length
+ * shows "下载中...".
  */
-export function progressSizeText(
-  received: number,
-  total: number | null,
-  resumeOffset: number,
-): string {
+export function progressSizeText(done: number, total: number | null): string {
   if (total === null) return "下载中...";
-  const counts = `${byteCountText(received)} / ${byteCountText(total)}`;
-  if (resumeOffset <= 0) return counts;
-  return `[${(resumeOffset / MIB).toFixed(1)} MB已下载] ${counts}`;
+  return `${byteCountText(done)} / ${byteCountText(total)}`;
 }
 
 /** The statuses of a transfer under way; "连接中断(n/5)" while it waits to retry is one too. */

@@ -21,7 +21,7 @@ vi.mock("../ui/toasts", () => ({
   showErrorToastBrief: (_from: unknown, text: string) => device.events.push(`error ${text}`),
 }));
 
-const { downloadFile } = await import("./fileDownload");
+const { downloadBehindPage, downloadFile } = await import("./fileDownload");
 
 function page(fields: Partial<DownloadingPage> = {}): DownloadingPage {
   return {
@@ -97,4 +97,25 @@ describe("downloading a file a page offers", () => {
     await downloadFile(URL, "a.zip", page({ mounted: () => false }), pages(true));
     expect(device.events).toEqual([`start ${URL} a.zip`]);
   });
+});
+
+describe("downloading a file behind its page", () => {
+  beforeEach(() => {
+    device.access = false;
+    device.refusal = null;
+    device.events = [];
+  });
+
+  it.each([
+    { refusal: null, events: ["ok 开始下载", `start ${URL} a.mp4`] },
+    { refusal: "running", events: ["info 该文件正在下载"] },
+  ] as const)(
+    "opens neither the prompt nor the list over the page (refusal $refusal)",
+    async ({ refusal, events }) => {
+      device.refusal = refusal;
+      downloadBehindPage(URL, "a.mp4", { ...page(), startedText: "开始下载" });
+      await Promise.resolve();
+      expect(device.events).toEqual(events);
+    },
+  );
 });

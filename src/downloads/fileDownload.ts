@@ -67,3 +67,25 @@ export async function downloadFile(
   if (page.startedText !== null) showSuccessToast(page.handle, page.startedText);
   await pages.openDownloadList(page.handle, page.round);
 }
+
+/**
+ * Downloads a file behind the page that offers it, which stays on screen as it is (a video goes
+ * on playing): no prompt or list opens over it. The download manager asks for storage access
+ * itself; the page tells the start, or why nothing starts, and the download list shows how the
+ * download goes.
+ */
+export function downloadBehindPage(
+  url: string,
+  fileName: string,
+  page: Omit<DownloadingPage, "round" | "listFirst">,
+): void {
+  const refusal = startRefusal(url);
+  if (refusal !== null) {
+    if (page.mounted()) showInfoToast(page.handle, REFUSAL_TEXTS[refusal]);
+    return;
+  }
+  if (page.startedText !== null && page.mounted()) showSuccessToast(page.handle, page.startedText);
+  startDownload(url, fileName, page.handle).catch((error: unknown) => {
+    logError(`${page.logTag}: Download error: ${errorText(error)}`, error);
+  });
+}

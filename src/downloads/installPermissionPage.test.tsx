@@ -48,7 +48,7 @@ beforeEach(() => {
       case "openAppSettingsPage":
       case "copyToClipboard":
         return null;
-      case "openWithChooser":
+      case "openParentFolder":
         return true;
       default:
         throw new Error(`No handler for ${method}`);
@@ -130,7 +130,11 @@ describe("the install prompt's grant", () => {
       const prompt = await openPrompt();
       await prompt.tap("data-permission-grant");
       await pass(1000);
-      expect(methods().at(-1)).toBe("openInstallPermissionSettings");
+      // The settings page opened, and the right was looked at once more after it.
+      expect(methods().slice(-2)).toEqual([
+        "openInstallPermissionSettings",
+        "checkInstallPackagesPermission",
+      ]);
       expect(prompt.result()).toBe("open");
       await testApp.resumeApp();
       await pass(600);
@@ -175,20 +179,18 @@ describe("the install prompt's ways round", () => {
     expect(device.calls.at(-1)).toEqual({ method: "copyToClipboard", args: { text: PACKAGE } });
     expect(document.body.textContent).toContain("路径已复制到剪贴板");
     await prompt.tap("data-install-show-folder");
-    expect(device.calls.at(-1)).toEqual({
-      method: "openWithChooser",
-      args: { path: PACKAGE, mimeType: "*/*" },
-    });
+    expect(device.calls.at(-1)).toEqual({ method: "openParentFolder", args: { path: PACKAGE } });
     expect(prompt.result()).toBe("open");
   });
 
-  it("says so when no file manager opens, and stays silent when the copy fails", async () => {
-    device.failing = new Set(["openWithChooser", "copyToClipboard"]);
+  it("says why when no file manager opens or the copy fails", async () => {
+    device.failing = new Set(["openParentFolder", "copyToClipboard"]);
     const prompt = await openPrompt(true);
     await prompt.tap("data-install-copy-path");
     expect(document.body.textContent).not.toContain("路径已复制到剪贴板");
+    expect(document.body.textContent).toContain("无法复制路径：copyToClipboard failed");
     await prompt.tap("data-install-show-folder");
-    expect(document.body.textContent).toContain("无法打开文件管理器");
+    expect(document.body.textContent).toContain("无法打开文件管理器：openParentFolder failed");
   });
 
   it("closes with false on 稍后再说", async () => {

@@ -12,9 +12,9 @@ import { usePageController } from "../ui/pageController";
 import { pushWatchPage } from "../ui/pageNavigation";
 import { showErrorToastBrief, showGreenSuccessToast, showTimedToast } from "../ui/toasts";
 import { useWatchPage, type WatchPageHandle } from "../ui/watchPageContext";
-import { copyToClipboard, openWithChooser } from "./fileChannel";
+import { copyToClipboard, openParentFolder } from "./fileChannel";
 import { PermissionPageIcon } from "./permissionPageIcons";
-import { deviceApiLevel, isWearOSDevice, openAppSettings } from "./storageAccess";
+import { deviceApiLevel, isWearOSDevice, openAppSettings, openSettingsPage } from "./storageAccess";
 import {
   type GrantOutcome,
   PermissionPrompt,
@@ -46,7 +46,7 @@ export async function installPackagesGranted(): Promise<boolean> {
  *  settings page. */
 async function openInstallSettings(): Promise<void> {
   try {
-    await platform().channels.invoke(PERMISSION_CHANNEL, "openInstallPermissionSettings");
+    await openSettingsPage("openInstallPermissionSettings");
   } catch (error) {
     logDebug(
       `openInstallPermissionSettings failed: ${errorText(error)}, fallback to openAppSettings`,
@@ -90,18 +90,22 @@ class InstallPermissionState extends PermissionPromptState {
       logDebug(`Install permission error: ${errorText(error)}`);
     }
     await openInstallSettings();
-    return "settings";
+    // Settings the app showed itself are closed by now: the answer may be there already.
+    return (await installPackagesGranted()) ? "granted" : "settings";
   }
 
+  /** Shows the folder that holds the package: a chooser for the package itself would only
+   *  offer to install it again. */
   async showInFileManager(): Promise<void> {
+    let reason: string;
     try {
-      await openWithChooser(this.packagePath, "*/*");
+      if (await openParentFolder(this.packagePath)) return;
+      reason = `找不到 ${this.packagePath} 所在的文件夹`;
     } catch (error) {
       logDebug(`showInFileManager failed: ${errorText(error)}`);
-      if (!this.mounted) return;
-      if (this.round) showErrorToastBrief(this.handle, "无法打开文件管理器");
-      else showTimedToast(this.handle, "无法打开文件管理器");
+      reason = errorText(error);
     }
+    this.tellFailure(`无法打开文件管理器：${reason}`);
   }
 
   async copyPathToClipboard(): Promise<void> {
@@ -109,11 +113,18 @@ class InstallPermissionState extends PermissionPromptState {
       await copyToClipboard(this.packagePath);
     } catch (error) {
       logDebug(`copyToClipboard failed: ${errorText(error)}`);
+      this.tellFailure(`无法复制路径：${errorText(error)}`);
       return;
     }
     if (!this.mounted) return;
     if (this.round) showGreenSuccessToast(this.handle, "路径已复制到剪贴板");
     else showTimedToast(this.handle, "路径已复制到剪贴板");
+  }
+
+  private tellFailure(text: string): void {
+    if (!this.mounted) return;
+    if (this.round) showErrorToastBrief(this.handle, text);
+    else showTimedToast(this.handle, text);
   }
 }
 

@@ -2,11 +2,14 @@
 // storage prompt, the file browser that other features open as a picker of device files, and the
 // download that pages offering a file start.
 
-import { pushWatchPage } from "../ui/pageNavigation";
+import { pageStackAtRest, pushWatchPage } from "../ui/pageNavigation";
 import type { WatchPageHandle } from "../ui/watchPageContext";
 import { DownloadListPage } from "./downloadListPage";
 import { FileBrowserPage } from "./fileBrowserPage";
 import { type DownloadingPage, downloadFile as startFileDownload } from "./fileDownload";
+
+export { downloadBehindPage } from "./fileDownload";
+
 import type { FilePickOptions } from "./filePickOptions";
 import { InstalledAppPickerPage } from "./installedAppPickerPage";
 import { RoundDownloadListPage } from "./roundDownloadListPage";
@@ -43,11 +46,17 @@ export function downloadFile(
     url,
     fileName,
     { ...page, round },
+    // A page may ask while it still slides in (a web page whose address is the file), and the
+    // stack takes no page while it moves: the prompt and the list wait for it to come to rest.
     {
-      openStoragePermission: (from: WatchPageHandle | null, shape: boolean) =>
-        pushWatchPage(from, storagePermissionPage(shape), { waitForResult: true }),
-      openDownloadList: (from: WatchPageHandle | null, shape: boolean) =>
-        pushWatchPage(from, downloadListPage(shape)),
+      openStoragePermission: async (from: WatchPageHandle | null, shape: boolean) => {
+        await pageStackAtRest(from);
+        return pushWatchPage(from, storagePermissionPage(shape), { waitForResult: true });
+      },
+      openDownloadList: async (from: WatchPageHandle | null, shape: boolean) => {
+        await pageStackAtRest(from);
+        return pushWatchPage(from, downloadListPage(shape));
+      },
     },
   );
 }

@@ -95,6 +95,19 @@ export async function deletePartialFor(url: string): Promise<void> {
   await deletePartial(partialPathFor(await resolveDownloadDirectory(), url));
 }
 
+/** How far the partial of `url` got: its bytes and the whole file's announced size; none
+ *  without a partial of that address that holds bytes. */
+export async function partialProgress(
+  partialPath: string,
+  url: string,
+): Promise<{ bytes: number; total: number | null } | null> {
+  const file = await platform().files.stat(partialPath);
+  if (file === null || file.kind !== "file" || file.size === 0) return null;
+  const meta = await readPartialMeta(partialPath);
+  if (meta !== null && meta.url !== url) return null;
+  return { bytes: file.size, total: meta?.total ?? null };
+}
+
 /** Where a transfer of `url` into `partialPath` goes on from. */
 export async function resumePointFor(partialPath: string, url: string): Promise<ResumePoint> {
   const file = await platform().files.stat(partialPath);

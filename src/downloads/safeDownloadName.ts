@@ -1,8 +1,8 @@
 // The one rule that makes a download's name safe to write, whether the caller or the server gave
-// it: the base name only, no control characters, no leading dots (so never hidden, never "." or
-// ".."), at most `MAX_NAME_LENGTH` characters, and an extension only when it looks like one.
-
-import { sanitizeFileName } from "../api/safeFileName";
+// it: the base name only, no control characters, no character a file system refuses in a name
+// (each becomes "_"; every other character, full-width punctuation and spaces too, stays), no
+// leading dots (so never hidden, never "." or ".."), at most `MAX_NAME_LENGTH` characters, and an
+// extension only when it looks like one.
 
 /** Room for a numbered copy's " (999)" within the 255 bytes a file name may take. */
 export const MAX_NAME_LENGTH = 80;
@@ -11,6 +11,9 @@ export const MAX_NAME_LENGTH = 80;
 const FALLBACK_NAME = "download";
 
 const EXTENSION = /^[A-Za-z0-9]{1,10}$/;
+
+/** What a file system refuses in a name, separators included. */
+const UNSAFE_IN_NAME = /[\\/:*?"<>|]/g;
 
 export function safeDownloadName(name: string): string {
   const base = name.split(/[/\\]/).pop() ?? "";
@@ -26,7 +29,9 @@ export function safeDownloadName(name: string): string {
   const stem = hasExtension ? plain.slice(0, dot) : plain.replaceAll(".", "_");
   const suffix = hasExtension ? `.${extension}` : "";
   const safeStem =
-    stem === "" ? FALLBACK_NAME : cut(sanitizeFileName(stem), MAX_NAME_LENGTH - suffix.length);
+    stem === ""
+      ? FALLBACK_NAME
+      : cut(stem.replace(UNSAFE_IN_NAME, "_"), MAX_NAME_LENGTH - suffix.length);
   return `${safeStem}${suffix}`;
 }
 

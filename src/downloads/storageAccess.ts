@@ -11,6 +11,7 @@ import {
   type PermissionDialogContent,
   showPermissionDialog,
 } from "../ui/controls/permissionDialog";
+import { pageStackAtRest } from "../ui/pageNavigation";
 import type { WatchPageHandle } from "../ui/watchPageContext";
 
 /** The API level taken when the device does not tell its own. */
@@ -51,9 +52,23 @@ export async function deviceApiLevel(): Promise<number> {
   }
 }
 
+/**
+ * Opens a settings page through the channel's `method`; fails when it does not open. A desktop
+ * that cannot show the page answers its address instead: the app shows it in its own web page,
+ * and the call completes once the user has closed that page.
+ */
+export async function openSettingsPage(method: string): Promise<void> {
+  const answer = await platform().channels.invoke(PERMISSION_CHANNEL, method);
+  if (typeof answer !== "string" || !/^https?:\/\//.test(answer)) return;
+  await pageStackAtRest(null);
+  // Loaded when needed: the page directory reaches this module through the download pages.
+  const { mediaPages } = await import("../app/pageDirectory");
+  await mediaPages.showWebPageUntilClosed(null, answer, "设置");
+}
+
 /** Opens the app's own page of the system settings; fails when it does not open. */
 export async function openAppSettingsPage(): Promise<void> {
-  await platform().channels.invoke(PERMISSION_CHANNEL, "openAppSettingsPage");
+  await openSettingsPage("openAppSettingsPage");
 }
 
 /** Opens the app's own page of the system settings; false when it did not open. */
@@ -71,7 +86,7 @@ export async function openAppSettings(): Promise<boolean> {
  *  neither opened. */
 export async function openStorageSettings(): Promise<boolean> {
   try {
-    await platform().channels.invoke(PERMISSION_CHANNEL, "openStoragePermissionSettings");
+    await openSettingsPage("openStoragePermissionSettings");
     return true;
   } catch (error) {
     logDebug(

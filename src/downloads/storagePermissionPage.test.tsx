@@ -6,6 +6,26 @@ import { cleanupTestApp } from "../ui/testing/testApp";
 import { openStoragePermissionPage } from "./storagePermissionPage";
 import { type PermissionTestApp, renderPermissionTestApp } from "./testing/permissionTestApp";
 
+const inAppSettings = vi.hoisted(() => ({
+  shown: [] as string[],
+  /** Runs while the in-app page is shown, as the user would act there. */
+  onShown: () => {},
+}));
+
+vi.mock("../app/pageDirectory", async (original) => {
+  const directory = await original<typeof import("../app/pageDirectory")>();
+  return {
+    ...directory,
+    mediaPages: {
+      ...directory.mediaPages,
+      showWebPageUntilClosed: async (_from: unknown, address: string) => {
+        inAppSettings.shown.push(address);
+        inAppSettings.onShown();
+      },
+    },
+  };
+});
+
 /** The device as the permission channel answers for it; the test switches it as a user would. */
 interface Device {
   isWearOS: boolean;
@@ -14,6 +34,8 @@ interface Device {
   storage: boolean;
   /** Methods that fail. */
   failing: Set<string>;
+  /** What the settings pages answer: null once shown, an address for the app to show. */
+  settingsAnswer: string | null;
   /** While set, a storage check waits until the test answers it through `answerCheck`. */
   holdChecks: boolean;
   answerCheck: (granted: boolean) => void;
@@ -31,6 +53,7 @@ beforeEach(() => {
     apiLevel: 30,
     storage: false,
     failing: new Set(),
+    settingsAnswer: null,
     holdChecks: false,
     answerCheck: () => {},
     calls: [],
@@ -53,7 +76,7 @@ beforeEach(() => {
         });
       case "openAppSettingsPage":
       case "openStoragePermissionSettings":
-        return null;
+        return device.settingsAnswer;
       default:
         throw new Error(`No handler for ${method}`);
     }
@@ -201,7 +224,7 @@ describe("the storage prompt's grant", () => {
     const prompt = await openPrompt();
     await tap(prompt, "data-permission-grant");
     await pass(100);
-    expect(device.calls.slice(-2)).toEqual([
+    expect(device.calls.filter((call) => call.startsWith("open"))).toEqual([
       "openStoragePermissionSettings",
       "openAppSettingsPage",
     ]);
@@ -220,6 +243,21 @@ describe("the storage prompt's grant", () => {
     expect(device.calls.some((call) => call.startsWith("open"))).toBe(false);
   });
 
+  it("shows settings the desktop cannot show in the app's own web page, and closes once granted there", async () => {
+    inAppSettings.shown = [];
+    inAppSettings.onShown = () => {
+      device.storage = true;
+    };
+    device.settingsAnswer = "http://127.0.0.1:4750/stand-ins/settings?ticket=abc";
+    // The prompt loads the page directory when it first shows such a page.
+    await import("../app/pageDirectory");
+    const prompt = await openPrompt();
+    await tap(prompt, "data-permission-grant");
+    await pass(400);
+    expect(inAppSettings.shown).toEqual(["http://127.0.0.1:4750/stand-ins/settings?ticket=abc"]);
+    expect(prompt.result()).toBe(true);
+  });
+
   it("ignores a second tap while a grant runs", async () => {
     const prompt = await openPrompt();
     device.holdChecks = true;
@@ -231,6 +269,7 @@ describe("the storage prompt's grant", () => {
     await tap(prompt, "data-permission-grant");
     expect(device.calls.filter((call) => call === "checkStoragePermission")).toHaveLength(1);
     await act(async () => {
+      device.holdChecks = false;
       device.answerCheck(false);
       await vi.advanceTimersByTimeAsync(0);
     });

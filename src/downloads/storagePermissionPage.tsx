@@ -163,7 +163,8 @@ class StoragePermissionState extends PermissionPromptState {
       }
     }
     await openStorageSettings();
-    return "settings";
+    // Settings the app showed itself are closed by now: the answer may be there already.
+    return (await storagePermissionGranted()) ? "granted" : "settings";
   }
 }
 

@@ -25,7 +25,7 @@ describe("TaskProgress", () => {
       done: 2 * MIB,
       total: 4 * MIB,
       offset: 1.5 * MIB,
-      size: "[1.5 MB已下载] 512.0 KB / 2.50 MB",
+      size: "2.00 MB / 4.00 MB",
       progress: 0.5,
     },
     { done: 300, total: null, offset: 0, size: "下载中...", progress: 0 },
@@ -46,5 +46,13 @@ describe("TaskProgress", () => {
     expect(tracker.report(2024, 10_000, 1000)).toBe(true);
     expect(shown.speed).toBe("1.0 KB/s");
     expect(tracker.report(2074, 10_000, 1100)).toBe(false);
+  });
+
+  it("never shows a speed below 0 when the answer starts the file over", () => {
+    const shown = task();
+    const tracker = new TaskProgress(shown, 5 * MIB, 0);
+    tracker.answered(0);
+    tracker.report(1000, 10 * MIB, 1000);
+    expect(shown.speed).toBe("1000 B/s");
   });
 });

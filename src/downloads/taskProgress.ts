@@ -9,8 +9,6 @@ const SPEED_SAMPLE_MS = 500;
 export class TaskProgress {
   private sampleBytes: number;
   private sampleTime: number;
-  /** The bytes that were on disk before a resumed answer; 0 for an answer from the start. */
-  private resumedFrom = 0;
 
   constructor(
     private readonly task: DownloadTask,
@@ -21,9 +19,10 @@ export class TaskProgress {
     this.sampleTime = startTime;
   }
 
-  /** The answer goes on from `offset` (0 when it sends the whole file). */
+  /** The answer goes on from `offset` (0 when it sends the whole file): the speed counts from
+   *  there, never back to it. */
   answered(offset: number): void {
-    this.resumedFrom = offset;
+    this.sampleBytes = offset;
   }
 
   /**
@@ -34,7 +33,7 @@ export class TaskProgress {
     const { task } = this;
     if (total === null) {
       task.progress = 0;
-      task.size = progressSizeText(done, null, 0);
+      task.size = progressSizeText(done, null);
       return false;
     }
     let sampled = false;
@@ -45,8 +44,7 @@ export class TaskProgress {
       this.sampleTime = time;
       sampled = true;
     }
-    const from = this.resumedFrom;
-    task.size = progressSizeText(done - from, total - from, from);
+    task.size = progressSizeText(done, total);
     // An empty file has nothing to count; it is done when its answer ends.
     task.progress = total > 0 ? Math.min(done / total, 1) : 0;
     return sampled;

@@ -44,6 +44,7 @@ beforeEach(() => {
     new URL(url).hostname === "forum.example" ? { headers: { Cookie: "xf_session=abc" } } : {},
   );
   vi.mocked(downloadsPages.downloadFile).mockClear();
+  vi.mocked(downloadsPages.downloadBehindPage).mockClear();
 });
 
 afterEach(() => {
@@ -385,17 +386,17 @@ describe("closing", () => {
 });
 
 describe("download button", () => {
-  it("hands the video to the download manager under its name", async () => {
+  it("hands the video to the download manager under its name, behind the page", async () => {
     const controller = await open("片段");
     controller.downloadVideo();
-    expect(downloadsPages.downloadFile).toHaveBeenCalledWith(VIDEO_URL, "片段.mp4", {
+    expect(downloadsPages.downloadBehindPage).toHaveBeenCalledWith(VIDEO_URL, "片段.mp4", {
       handle: null,
       mounted: expect.any(Function),
       logTag: "VideoPlayerPage",
       startedText: "开始下载",
-      listFirst: false,
     });
-    const [, , options] = vi.mocked(downloadsPages.downloadFile).mock.calls[0] ?? [];
+    expect(downloadsPages.downloadFile).not.toHaveBeenCalled();
+    const [, , options] = vi.mocked(downloadsPages.downloadBehindPage).mock.calls[0] ?? [];
     expect(options?.mounted()).toBe(true);
     controller.unmount();
     expect(options?.mounted()).toBe(false);

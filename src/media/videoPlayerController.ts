@@ -344,16 +344,16 @@ export class VideoPlayerController extends PageController {
     void this.prepare();
   }
 
-  /** The download button: hands the video to the download manager. */
+  /** The download button: hands the video to the download manager, behind the page, so the
+   *  video goes on playing. */
   downloadVideo(): void {
     const name = videoDownloadName(this.setup.fileName, Date.now());
     downloadsPages
-      .downloadFile(this.setup.videoUrl, name, {
+      .downloadBehindPage(this.setup.videoUrl, name, {
         handle: this.setup.handle,
         mounted: () => this.mounted,
         logTag: "VideoPlayerPage",
         startedText: "开始下载",
-        listFirst: false,
       })
       .catch((error: unknown) => logDebug(`VideoPlayerPage: Download error: ${errorText(error)}`));
   }

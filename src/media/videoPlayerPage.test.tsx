@@ -141,12 +141,12 @@ describe.each([
 });
 
 describe("the square video page's download button", () => {
-  it("hands the video to the download manager", async () => {
+  it("hands the video to the download manager, behind the page", async () => {
     await openPage(false);
     await act(() => {
       fireEvent.click(document.querySelector("[data-download-button] button") as Element);
     });
-    expect(downloadsPages.downloadFile).toHaveBeenCalledWith(
+    expect(downloadsPages.downloadBehindPage).toHaveBeenCalledWith(
       VIDEO_URL,
       "演示.mp4",
       expect.objectContaining({ logTag: "VideoPlayerPage", startedText: "开始下载" }),

@@ -82,8 +82,25 @@ describe("the category chooser", () => {
     },
   );
 
-  it("says so when the site has only top-level categories", async () => {
-    answer([categoryOf("1", "A应用"), categoryOf("5", "E工具", "")]);
+  it("offers the top-level categories that take resources of their own", async () => {
+    answer([
+      categoryOf("1", "A应用", null, 2),
+      categoryOf("5", "E工具", ""),
+      categoryOf("6", "F子", "1", 2),
+      categoryOf("7", "G混合", null, 5),
+      categoryOf("8", "H子", "7", 3),
+    ]);
+    const { chooser } = await openChooser(null);
+    expect(rows(chooser())).toEqual([
+      ["5", "E工具", "false"],
+      ["6", "F子A应用", "false"],
+      ["7", "G混合", "false"],
+      ["8", "H子G混合", "false"],
+    ]);
+  });
+
+  it("says so when the site has no categories", async () => {
+    answer([]);
     const { chooser } = await openChooser(null);
     expect(rows(chooser())).toEqual([]);
     expect(chooser()?.textContent).toContain("没有可用的分类");

@@ -1,5 +1,6 @@
-// The state of the resource category chooser: the site's sub-categories, each with its parent's
-// name, the one chosen so far, the load's busy flag and failure, and the close with the tapped
+// The state of the resource category chooser: the categories a resource can be filed in (every
+// sub-category, each with its parent's name, and the top-level categories that take resources of
+// their own), the one chosen so far, the load's busy flag and failure, and the close with the tapped
 // category as the page's result. A second tap while the page closes does nothing, so that one
 // choice never closes the page below too.
 
@@ -11,6 +12,7 @@ import { PageController } from "../ui/pageController";
 import { ScrollController } from "../ui/scrollController";
 import { ScrollProgress } from "../ui/scrollProgress";
 import { failingCategoryLists } from "./categoryResourcesPageLoading";
+import { takesResources } from "./resourceCategoryTree";
 import type { ResourceLoading } from "./resourceLoading";
 
 export interface CategoryChoiceEntry {
@@ -29,7 +31,8 @@ export interface CategoryChooserSetup {
 
 const isTopLevel = ({ parentId }: TKResourceCategory) => parentId === null || parentId === "";
 
-/** Every sub-category, in list order, with the name of its parent when that is top-level. */
+/** Every category a resource can be filed in, in list order, a sub-category with the name of its
+ *  parent when that is top-level. */
 function buildCategoryChoiceEntries(
   categories: readonly TKResourceCategory[],
 ): CategoryChoiceEntry[] {
@@ -37,7 +40,7 @@ function buildCategoryChoiceEntries(
     categories.filter(isTopLevel).map(({ categoryId, name }) => [categoryId, name]),
   );
   return categories
-    .filter((category) => !isTopLevel(category))
+    .filter((category) => !isTopLevel(category) || takesResources(categories, category))
     .map((category) => ({
       category,
       parentName: topNames.get(category.parentId ?? "") ?? "",

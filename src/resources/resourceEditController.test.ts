@@ -29,7 +29,11 @@ function fakeSetup(update: ResourceEditSetup["update"]) {
 const controllers: ResourceEditController[] = [];
 
 function opened(setup: ResourceEditSetup): ResourceEditController {
-  const controller = new ResourceEditController("42", "表盘合集", "[b]好用[/b]\n", setup);
+  const controller = new ResourceEditController(
+    "42",
+    { title: "表盘合集", tagLine: "", description: "[b]好用[/b]\n" },
+    setup,
+  );
   controllers.push(controller);
   controller.mount();
   return controller;

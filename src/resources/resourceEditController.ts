@@ -1,5 +1,5 @@
-// The state and save of the owner's edit form of a resource, square and round: the title and
-// the BBCode description as the resource has them, and a one-line summary that starts empty.
+// The state and save of the owner's edit form of a resource, square and round: the title, the
+// one-line summary and the BBCode description as the resource has them.
 // The save sends the trimmed title, the summary only when one is written and the description,
 // as typed, only when it is not empty, so that a field left empty never clears what the site
 // keeps. One save runs at a time; once the site took the edit the form stays busy while it
@@ -60,7 +60,7 @@ export function resourceEditOf(
 
 export class ResourceEditController extends PageController {
   readonly title: Signal<string>;
-  readonly tagLine = signal("");
+  readonly tagLine: Signal<string>;
   readonly description: Signal<string>;
   readonly isSaving = signal(false);
   readonly scroll = new ScrollController();
@@ -68,12 +68,13 @@ export class ResourceEditController extends PageController {
 
   constructor(
     readonly resourceId: string,
-    title: string,
-    description: string,
+    fields: { title: string; tagLine: string; description: string },
     private readonly setup: ResourceEditSetup,
   ) {
     super();
+    const { title, tagLine, description } = fields;
     this.title = signal(title);
+    this.tagLine = signal(tagLine);
     this.description = signal(description);
   }
 

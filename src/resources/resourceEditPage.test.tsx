@@ -24,6 +24,7 @@ const DETAIL = TKResourceDetail.create({
   resourceId: "42",
   title: "表盘合集",
   fullDescription: "[b]好用[/b]",
+  tagLine: "计步表盘",
   categoryId: "3",
   categoryName: "表盘",
   userId: "1",
@@ -84,7 +85,7 @@ describe.each([false, true])("the resource edit form (round %s)", (round) => {
     expect(page()?.dataset.face).toBe(round ? "round" : "square");
     expect(app.view.container.querySelector("[data-page-title]")?.textContent).toBe("编辑资源");
     expect(field<HTMLInputElement>("title").value).toBe("表盘合集");
-    expect(field<HTMLInputElement>("tagline").value).toBe("");
+    expect(field<HTMLInputElement>("tagline").value).toBe("计步表盘");
     expect(field<HTMLTextAreaElement>("description").value).toBe("[b]好用[/b]");
     fireEvent.input(field("title"), { target: { value: " 表盘合集 Pro " } });
     fireEvent.input(field("tagline"), { target: { value: " 专注 " } });
@@ -107,7 +108,7 @@ describe.each([false, true])("the resource edit form (round %s)", (round) => {
     fireEvent.input(field("description"), { target: { value: "" } });
     await act(() => field<HTMLButtonElement>("save").click());
     await act(async () => {});
-    expect(updateResourceAsync).toHaveBeenCalledWith("42", "表盘合集", null, null);
+    expect(updateResourceAsync).toHaveBeenCalledWith("42", "表盘合集", null, "计步表盘");
     expect(app.view.container.textContent).toContain("您没有权限编辑此资源");
     expect(field<HTMLInputElement>("title").value).toBe("表盘合集");
     expect(field<HTMLButtonElement>("save").disabled).toBe(false);

@@ -92,8 +92,7 @@ export function ResourceEditPage({ context, detail }: ResourceEditPageProps) {
     () =>
       new ResourceEditController(
         detail.resourceId,
-        detail.title,
-        detail.fullDescription,
+        { title: detail.title, tagLine: detail.tagLine, description: detail.fullDescription },
         resourceEditSetup(context, settingsStore().screenShape.value === "round"),
       ),
   );

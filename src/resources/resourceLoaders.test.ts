@@ -71,7 +71,7 @@ describe("the resource home", () => {
   it("groups the categories under their parents, most resources first, without the video site's", async () => {
     const page = new HomePage();
     const categories = [
-      category("1", "应用", 3),
+      category("1", "应用", 10),
       category("2", "BiliBili 专区", 9),
       category("3", "表盘", 8, ""),
       category("4", "工具", 1, "1"),
@@ -84,16 +84,21 @@ describe("the resource home", () => {
     );
     await loadCategories(page, loadingWith({ getResourceCategoriesAsync }));
     expect(getResourceCategoriesAsync).toHaveBeenCalledWith(true);
-    expect(page.topLevel.value.map(({ categoryId }) => categoryId)).toEqual(["3", "1"]);
+    expect(page.topLevel.value.map(({ categoryId }) => categoryId)).toEqual(["1", "3"]);
     expect(
       [...page.childrenByParent.value].map(([id, children]) => [
         id,
         children.map((c) => c.categoryId),
       ]),
     ).toEqual([
-      ["1", ["5", "4"]],
+      // A top-level category holding resources beside its sub-categories' comes first, and one
+      // without sub-categories is its own tile.
+      ["1", ["1", "5", "4"]],
       ["2", ["7"]],
+      ["3", ["3"]],
     ]);
+    // Its own tile counts its own resources: 10 less the 8 of the categories below it.
+    expect(page.childrenByParent.value.get("1")?.[0]?.resourceCount).toBe(2);
     expect([page.isLoading.value, page.errorText.value]).toEqual([false, null]);
   });
 

@@ -71,8 +71,9 @@ describe("the resources home", () => {
     const page = await renderHome(answering({ result: true, categories: SITE_CATEGORIES }).loading);
     const groups = [...page.querySelectorAll("[data-category-group]")];
     expect(groups.map((group) => group.getAttribute("data-category-group"))).toEqual(["3", "1"]);
-    expect(tileIds(groups[0] ?? null)).toEqual([]);
-    expect(groups[0]?.textContent).toContain("暂无子分区");
+    // A top-level category without sub-categories is a tile of its own, holding its resources.
+    expect(tileIds(groups[0] ?? null)).toEqual(["3"]);
+    expect(groups[0]?.textContent).not.toContain("暂无子分区");
     expect(tileIds(groups[1] ?? null)).toEqual(["4", "5"]);
     const tile = (id: string) => page.querySelector<HTMLElement>(`[data-category="${id}"]`);
     expect(tile("4")?.querySelector("[data-resource-count]")?.textContent).toBe("5");
@@ -88,6 +89,8 @@ describe("the resources home", () => {
     const page = await renderHome(answering({ result: true, categories: SITE_CATEGORIES }).loading);
     fireEvent.click(page.querySelector('[data-category="4"]') as Element);
     expect(openCategory).toHaveBeenCalledWith(expect.anything(), context, 4, "表盘资源");
+    fireEvent.click(page.querySelector('[data-category="3"]') as Element);
+    expect(openCategory).toHaveBeenLastCalledWith(expect.anything(), context, 3, "工具");
     fireEvent.click(page.querySelector("[data-featured-banner]") as Element);
     expect(openFeatured).toHaveBeenCalledWith(expect.anything(), context);
     fireEvent.click(page.querySelector("[data-resources-search] button") as Element);

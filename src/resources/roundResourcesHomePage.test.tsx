@@ -84,7 +84,8 @@ describe("the round resources home", () => {
     const groups = [...root().querySelectorAll<HTMLElement>("[data-category-group]")];
     expect(groups.map((group) => group.getAttribute("data-category-group"))).toEqual(["3", "1"]);
     const [other, watch] = groups;
-    expect(shownText(other)).toBe("其他资源暂无子分区");
+    // A top-level category without sub-categories is a tile of its own, holding its resources.
+    expect(shownText(other)).toBe("其他资源9其他资源");
     const tiles = [...(watch?.querySelectorAll<HTMLElement>("[data-category]") ?? [])];
     expect(tiles.map((tile) => tile.getAttribute("data-category"))).toEqual(["12", "11"]);
     expect(tiles.map((tile) => shownText(tile.querySelector("[data-resource-count]")))).toEqual([

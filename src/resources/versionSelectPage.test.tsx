@@ -80,6 +80,7 @@ function fakeSetup(logTag = "WatchResourceVersionSelect") {
     downloadFile: vi.fn<VersionSelectSetup["downloadFile"]>(async () => {}),
     openOutside: vi.fn<VersionSelectSetup["openOutside"]>(async () => {}),
     notifyError: vi.fn<VersionSelectSetup["notifyError"]>(),
+    notifyInfo: vi.fn<VersionSelectSetup["notifyInfo"]>(),
   };
 }
 
@@ -128,10 +129,11 @@ afterEach(() => {
 });
 
 describe("the version choice", () => {
-  it.each([false, true])("lists each version followed by its files (round %s)", (round) => {
-    const { page, rows } = render(
+  it.each([false, true])("lists each version followed by its files (round %s)", async (round) => {
+    const setup = fakeSetup();
+    const { page, rows, tap } = render(
       detail([version("2", ""), version("1", "", []), version("3", "")]),
-      fakeSetup(),
+      setup,
       round,
     );
     expect(page().getAttribute("data-face")).toBe(round ? "round" : "square");
@@ -150,6 +152,10 @@ describe("the version choice", () => {
     expect(other?.textContent).not.toContain("最新");
     expect(file21?.textContent).toContain("21.apk");
     expect(file21?.textContent).toContain("1.5 MB");
+    // Only the version without files says so when tapped.
+    await tap("[data-version='2']");
+    await tap("[data-version='1']");
+    expect(setup.notifyInfo.mock.calls).toEqual([["此版本没有可下载的文件"]]);
   });
 
   it("downloads the first file from the version's address and the others from the site", async () => {
@@ -186,6 +192,10 @@ describe("the version choice", () => {
       await tap("[data-version='2']");
       await tap("[data-version='3']");
       expect(setup.openOutside).not.toHaveBeenCalled();
+      expect(setup.notifyInfo.mock.calls).toEqual([
+        ["此版本没有可下载的文件"],
+        ["此版本没有可下载的文件"],
+      ]);
       await tap("[data-version='1']");
       expect(setup.openOutside).toHaveBeenCalledWith("https://store.example/app");
       expect(setup.downloadFile).not.toHaveBeenCalled();

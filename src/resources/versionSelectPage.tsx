@@ -31,12 +31,16 @@ function VersionRow({
   version,
   isLatest,
   link,
+  empty,
   onOpen,
+  onEmpty,
 }: {
   version: TKResourceVersion;
   isLatest: boolean;
   link: string | null;
+  empty: boolean;
   onOpen: (address: string) => void;
+  onEmpty: () => void;
 }) {
   const content = (
     <>
@@ -59,6 +63,13 @@ function VersionRow({
   );
   const rowClass = classList(styles.row, styles.versionRow, isLatest && styles.latest);
   const hooks = { "data-version": version.versionId, "data-latest": String(isLatest) };
+  if (empty) {
+    return (
+      <button type="button" {...hooks} data-version-empty="" class={rowClass} onClick={onEmpty}>
+        {content}
+      </button>
+    );
+  }
   if (link === null) {
     return (
       <div {...hooks} class={rowClass}>
@@ -128,7 +139,9 @@ export function VersionSelectPageView({
               version={entry.version}
               isLatest={entry.isLatest}
               link={entry.link}
+              empty={entry.empty}
               onOpen={(address) => void controller.openLink(address)}
+              onEmpty={() => controller.tellNoFiles()}
             />
           ) : (
             <AttachmentRow

@@ -29,6 +29,8 @@ export interface VersionSelectSetup {
   openOutside(address: string): Promise<void>;
   /** Shows an error with the page's error toast. */
   notifyError(text: string): void;
+  /** Shows a note with the page's information toast. */
+  notifyInfo(text: string): void;
 }
 
 export function versionSelectLogTag(round: boolean): string {
@@ -70,6 +72,11 @@ export class VersionSelectController extends PageController {
       logError(`${logTag}: Download attachment error: ${errorText(error)}`, error);
       if (this.mounted) this.setup.notifyError(`下载失败：${errorText(error)}`);
     }
+  }
+
+  /** A tap on a version that offers nothing to download says so. */
+  tellNoFiles(): void {
+    this.setup.notifyInfo("此版本没有可下载的文件");
   }
 
   /** Opens a version's web address outside the app, where it gets none of the session. */

@@ -13,6 +13,8 @@ export type VersionListEntry =
       readonly isLatest: boolean;
       /** The web address the version opens, for a version of an external download; else none. */
       readonly link: string | null;
+      /** Nothing to download from it: no link of an external download, no file of a hosted one. */
+      readonly empty: boolean;
     }
   | {
       readonly kind: "attachment";
@@ -42,11 +44,13 @@ export function versionListEntries(
   siteBaseUrl: string,
 ): VersionListEntry[] {
   return versions.flatMap((version, index): VersionListEntry[] => {
+    const link = isExternalDownload ? versionLinkAddress(version, siteBaseUrl) : null;
     const entry: VersionListEntry = {
       kind: "version",
       version,
       isLatest: index === 0,
-      link: isExternalDownload ? versionLinkAddress(version, siteBaseUrl) : null,
+      link,
+      empty: isExternalDownload ? link === null : version.attachments.length === 0,
     };
     if (isExternalDownload) return [entry];
     return [

@@ -1,11 +1,11 @@
 // What the version choice asks of the rest of the app: the current site's address, the download
 // every page offering a file goes through, the system's launcher for a version's link, and the
-// error toast of its shape.
+// error toast of its shape, and the information toast.
 
 import type { SiteContext } from "../api/siteContext";
 import { downloadsPages } from "../app/pageDirectory";
 import { platform } from "../platform/index";
-import { showErrorIconToast, showErrorToastBrief } from "../ui/toasts";
+import { showErrorIconToast, showErrorToastBrief, showInfoToast } from "../ui/toasts";
 import type { WatchPageHandle } from "../ui/watchPageContext";
 import { type VersionSelectSetup, versionSelectLogTag } from "./versionSelectPageController";
 
@@ -29,5 +29,6 @@ export function versionSelectSetup(
     openOutside: (address) => platform().launcher.openExternal(address),
     notifyError: (text) =>
       round ? showErrorToastBrief(handle(), text) : showErrorIconToast(handle(), text),
+    notifyInfo: (text) => showInfoToast(handle(), text),
   };
 }

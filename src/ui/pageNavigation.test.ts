@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppNavigator } from "./appNavigator";
 import { setFrameScheduler } from "./frameScheduler";
 import { navigatorKey } from "./navigatorKey";
-import { fallbackPushCount, popPage, pushWatchPage } from "./pageNavigation";
+import { fallbackPushCount, pageStackAtRest, popPage, pushWatchPage } from "./pageNavigation";
 import { handleSystemBack } from "./systemBack";
 import { FakeFrameClock } from "./testing/fakeFrameClock";
 import type { WatchPageHandle } from "./watchPageContext";
@@ -62,6 +62,28 @@ describe("pushWatchPage", () => {
     expect(await popPage(handle, 7)).toBe(true);
     expect(await routed).toBe(7);
     expect(navigator.routeCount).toBe(0);
+  });
+});
+
+describe("pageStackAtRest", () => {
+  it("completes once the page that slides in has come to rest, and at once when none slides", async () => {
+    const stack = new WatchPageStack("A");
+    navigatorKey.pageStack = stack;
+    const page = onStack(stack);
+    await pageStackAtRest(page);
+    void pushWatchPage(page, "B");
+    let rested = false;
+    const waiting = pageStackAtRest(page).then(() => {
+      rested = true;
+    });
+    clock.advance(100);
+    await Promise.resolve();
+    expect(rested).toBe(false);
+    clock.advance(300);
+    await waiting;
+    // A push now is taken.
+    void pushWatchPage(page, "C");
+    expect(stack.depth).toBe(3);
   });
 });
 

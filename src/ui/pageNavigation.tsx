@@ -50,6 +50,19 @@ export async function pushWatchPage<T = unknown>(
   return navigator.pushRoute<T>(<SwipeBackPage>{page}</SwipeBackPage>);
 }
 
+/** Completes once the current page stack is at rest: at once when no page slides. */
+export function pageStackAtRest(context: WatchPageHandle | null): Promise<void> {
+  const stack = pageStackOf(context);
+  if (stack === null || !stack.isAnimating) return Promise.resolve();
+  return new Promise((resolve) => {
+    const stop = stack.animating.subscribe((animating) => {
+      if (animating) return;
+      queueMicrotask(() => stop());
+      resolve();
+    });
+  });
+}
+
 /**
  * Goes back one page and hands `result` to whoever pushed it: a page opened as a route closes
  * its route (animated out by its swipe-back wrapper); else the top page of the stack slides out

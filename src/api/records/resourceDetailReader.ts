@@ -57,6 +57,7 @@ export function readResourceDetail(map: JsonInput): TKResourceDetail {
     resourceId: textOr(map, "resourceId", ""),
     title: textOr(map, "title", ""),
     fullDescription: textOr(map, "fullDescription", ""),
+    tagLine: textOr(map, "tagLine", ""),
     categoryId: textOr(map, "categoryId", ""),
     categoryName: textOr(map, "categoryName", ""),
     userId: textOr(map, "userId", ""),

@@ -43,6 +43,8 @@ export const TKResourceDetail = defineRecord("TKResourceDetail", {
   resourceId: required(text),
   title: required(text),
   fullDescription: required(text),
+  /** The one-line summary; "" when the resource has none. */
+  tagLine: withDefault(text, ""),
   categoryId: required(text),
   categoryName: required(text),
   userId: required(text),

@@ -27,6 +27,8 @@ export interface FakeAnswer {
   endAfter?: number;
   /** No answer comes at all until the request is cancelled. */
   silent?: boolean;
+  /** No answer comes and the request never ends, not even when it is cancelled. */
+  lost?: boolean;
   /** The body stops after this many bytes: until `resume` settles, or for good without it. */
   pauseAfter?: number;
   resume?: Promise<void>;
@@ -156,6 +158,7 @@ export function createFakeDownloadHost(): FakeDownloadHost {
     const { requestId, path } = request;
     const offset = request.offset ?? 0;
     const answer = server(request, index);
+    if (answer.lost) return new Promise<never>(() => {});
     try {
       await wait(requestId, answer.silent ? null : undefined);
       const headers = answer.headers ?? [];

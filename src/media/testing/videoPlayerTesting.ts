@@ -24,7 +24,12 @@ export function downloadsStandIn() {
 
 /** The page directory as the video page uses it, for `vi.mock("../app/pageDirectory", …)`. */
 export function pageDirectoryStandIn() {
-  return { downloadsPages: { downloadFile: vi.fn(async () => {}) } };
+  return {
+    downloadsPages: {
+      downloadFile: vi.fn(async () => {}),
+      downloadBehindPage: vi.fn(async () => {}),
+    },
+  };
 }
 
 /** A video element: it plays, pauses and seeks at once, and loads what the test says. */
