@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { screenshot } from "./appSteps";
+import { openApp, screenshot } from "./appSteps";
 import { type Harness, SCREENS, startHarness } from "./harness";
 
 let harness: Harness;
@@ -20,7 +20,7 @@ describe("the app in Chromium", () => {
     "shows the root in a %s watch frame from the stored shape",
     async (shape, index, clip) => {
       await harness.platform.prefs.setInt("watch_screen_shape_v2", index);
-      const page = await harness.openApp(shape);
+      const page = await openApp(harness, shape);
       // A fresh data folder: the splash leads to the first-run welcome.
       await page.locator('[data-page="welcome"]').waitFor();
 

@@ -10,7 +10,7 @@ import path from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { HostChannels } from "../host/platform/channels";
-import { settled, top } from "./appSteps";
+import { openApp, settled, top } from "./appSteps";
 import { type Harness, SCREENS, startTestAppHarness } from "./harness";
 import { auditLayout } from "./layoutAudit";
 
@@ -43,9 +43,9 @@ beforeEach(() => {
 
 type Shape = keyof typeof SCREENS;
 
-async function openApp(shape: Shape): Promise<Page> {
+async function openControls(shape: Shape): Promise<Page> {
   await harness.platform.prefs.setInt("watch_screen_shape_v2", shape === "round" ? 1 : 0);
-  const page = await harness.openApp(shape);
+  const page = await openApp(harness, shape);
   await settled(page, 1);
   await page.evaluate(() => document.fonts.ready);
   return page;
@@ -77,7 +77,7 @@ async function swipeBack(page: Page, shape: Shape): Promise<void> {
 
 describe.each(["square", "round"] as const)("the shell controls on a %s screen", (shape) => {
   it("draws the controls with the icon font and the QR code image", async () => {
-    const page = await openApp(shape);
+    const page = await openControls(shape);
     await shoot(page, `${shape}-gallery`);
     const iconFont = await page.evaluate(() =>
       [...document.fonts]
@@ -120,7 +120,7 @@ describe.each(["square", "round"] as const)("the shell controls on a %s screen",
   });
 
   it("answers from the choosers, and nothing when one is swiped away", async () => {
-    const page = await openApp(shape);
+    const page = await openControls(shape);
     await open(page, "delete");
     await shoot(page, `${shape}-delete-chooser`);
     await top(page).getByText("永久删除").click();
@@ -156,7 +156,7 @@ describe.each(["square", "round"] as const)("the shell controls on a %s screen",
 
   it("asks the host for the installed apps, and answers false when the request fails", async () => {
     await rm(standInsFile, { force: true });
-    const page = await openApp(shape);
+    const page = await openControls(shape);
     await open(page, "installed-apps");
     await shoot(page, `${shape}-installed-apps`);
     await top(page).getByText("授权", { exact: true }).click();
@@ -176,7 +176,7 @@ describe.each(["square", "round"] as const)("the shell controls on a %s screen",
 
   it("switches the storage permission on the host's settings page", async () => {
     await rm(standInsFile, { force: true });
-    const page = await openApp(shape);
+    const page = await openControls(shape);
     await top(page).locator('[data-storage-permission="denied"]').waitFor();
     await top(page).getByText("打开设置").click();
     await expect.poll(() => opened.length).toBe(1);

@@ -4,7 +4,7 @@
 
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { screenshot } from "./appSteps";
+import { openApp, screenshot } from "./appSteps";
 import { type Harness, startHarness } from "./harness";
 
 let harness: Harness;
@@ -38,7 +38,7 @@ async function columnPadding(page: Page): Promise<string> {
 
 describe("the first run on a round screen", () => {
   it("fills the screen and draws the welcome in the chosen layout at once", async () => {
-    const page = await harness.openApp("round");
+    const page = await openApp(harness, "round");
     await page.locator('[data-page="splash"]').waitFor();
     expect(await frame(page)).toEqual({ shape: "square", width: 454, height: 454, clip: "none" });
     await page.locator('[data-page="welcome"]').waitFor({ timeout: 15_000 });

@@ -15,6 +15,7 @@ import { CircularProgress } from "../ui/circularProgress";
 import { classList } from "../ui/classList";
 import { Icon } from "../ui/controls/icon";
 import { NetworkImage } from "../ui/controls/networkImage";
+import { imageHeroTag } from "../ui/heroTags";
 import { ErrorState, LoadingState } from "../ui/listStates";
 import { usePageController } from "../ui/pageController";
 import { RoundPageScaffold, SquarePageFrame, SquarePageTitle } from "../ui/pageFrames";
@@ -57,6 +58,7 @@ function MessageImage({
     <button
       type="button"
       data-message-image={attachment.id}
+      data-hero-tag={imageHeroTag(attachment.url)}
       class={classList(styles.image, tile === null && styles.singleImage)}
       style={side}
       onClick={() => onOpen(attachment)}

@@ -12,6 +12,7 @@ import { settingsStore } from "../core/settingsStore";
 import { platform } from "../platform/index";
 import { resourceRemovedSignal, roundResourceRemovedSignal } from "../ui/contentChangeSignals";
 import { chooseDeleteMethod } from "../ui/controls/deleteMethodChooser";
+import { imageHeroTag } from "../ui/heroTags";
 import { releaseImages } from "../ui/imageLoader";
 import { popPage, pushWatchPage } from "../ui/pageNavigation";
 import { showConfirmationDialog, showConfirmDialog } from "../ui/showConfirmDialog";
@@ -50,7 +51,7 @@ function contentCallbacks(
     onVideoTap: (address) => void mediaPages.openVideo(handle(), address, null),
     onAttachment: (address, isImage, openOrPlay, fileName) => {
       if (address === "" || !openOrPlay) return;
-      if (isImage) openImage(address, `attachment-${address}`);
+      if (isImage) openImage(address, imageHeroTag(address));
       else {
         void downloadsPages.downloadFile(address, fileName ?? "", {
           handle: handle(),

@@ -2,7 +2,7 @@
 // seed colour, bar heights and style, theme mode) and draws again when one changes: the theme
 // (in a picked seed colour's schemes once they are made), the localisations, and the wrapped
 // page navigator with the first page at the root of its page stack, or the closed screen in its
-// place once the app was left. The theme's tokens are custom properties of the root element,
+// place once the app was left, both under the screen mask of round screens. The theme's tokens are custom properties of the root element,
 // which the pages, routes, dialogs and toasts are all drawn inside; a token is written only
 // when its value changes.
 
@@ -16,6 +16,7 @@ import { settingsStore } from "../core/settingsStore";
 import type { ThemeMode } from "../core/themeMode";
 import { AppLocalizationsContext, AppThemeContext } from "./appContexts";
 import { ClosedScreen } from "./closedScreen";
+import { ScreenMaskOverlay } from "./controls/screenMaskOverlay";
 import { type SystemUi, wrapPage } from "./pageWrapper";
 import styles from "./rootApp.module.css";
 import { useSeedSchemes } from "./seedSchemes";
@@ -72,11 +73,13 @@ export function RootApp({
     <AppThemeContext.Provider value={theme}>
       <AppLocalizationsContext.Provider value={AppLocalizations.load(locale)}>
         <div lang={locale} class={styles.root} style={themeCssProperties(theme)}>
-          {left?.value ? (
-            <ClosedScreen />
-          ) : (
-            wrapPage(<WatchNavigator firstPage={firstPage} />, system)
-          )}
+          <ScreenMaskOverlay>
+            {left?.value ? (
+              <ClosedScreen />
+            ) : (
+              wrapPage(<WatchNavigator firstPage={firstPage} />, system)
+            )}
+          </ScreenMaskOverlay>
         </div>
       </AppLocalizationsContext.Provider>
     </AppThemeContext.Provider>
