@@ -380,12 +380,13 @@ async function auditInPage({ ignore, margin, rawError }: PageAuditInput): Promis
   const high = (box: Box, axis: Axis) => (axis === "x" ? box.right : box.bottom);
 
   /**
-   * The nearest element above `element` that scrolls along the axis: the part of the screen it
+   * The nearest element from `from` up that scrolls along the axis: the part of the screen it
    * shows its content through, and how far its content can still move (negative: towards the
-   * start of the axis).
+   * start of the axis). `from` is the first element that may hold what is looked at: a text's
+   * own element (a code block scrolls its own lines), a control's parent.
    */
-  const roomAlong = (element: Element, axis: Axis) => {
-    for (let list = element.parentElement; list; list = list.parentElement) {
+  const roomAlong = (from: Element | null, axis: Axis) => {
+    for (let list = from; list; list = list.parentElement) {
       const style = getComputedStyle(list);
       if (!(axis === "x" ? scrollsX(list, style) : scrollsY(list, style))) continue;
       const rect = list.getBoundingClientRect();
@@ -404,25 +405,27 @@ async function auditInPage({ ignore, margin, rawError }: PageAuditInput): Promis
   };
 
   /** Whether scrolling can show the whole box, which the clipping elements over it cut now:
-   *  `from` is the first element that may clip it. */
-  const reachable = (from: Element | null, element: Element, box: Box): boolean =>
+   *  `from` is the first element that may clip it. A text may be read in parts, as a line of
+   *  code wider than its strip is: each of its ends must come into view. */
+  const reachable = (from: Element | null, box: Box, inParts = false): boolean =>
     (["x", "y"] as const).every((axis) => {
-      const room = roomAlong(element, axis);
+      const room = roomAlong(from, axis);
       const unbounded = { left: -1e9, top: -1e9, right: 1e9, bottom: 1e9 };
       // The clipping elements inside the list move with the box.
       const holder = room ? clipOf(from, room.list, unbounded) : clipOf(from);
       if (low(box, axis) < low(holder, axis) - 0.5) return false;
       if (high(box, axis) > high(holder, axis) + 0.5) return false;
       if (room === null) return true;
-      const least = Math.max(low(room.view, axis) - low(box, axis), room.min);
-      const most = Math.min(high(room.view, axis) - high(box, axis), room.max);
-      return least <= most + 0.5;
+      const toStart = low(room.view, axis) - low(box, axis);
+      const toEnd = high(room.view, axis) - high(box, axis);
+      if (inParts) return toStart <= room.max + 0.5 && toEnd >= room.min - 0.5;
+      return Math.max(toStart, room.min) <= Math.min(toEnd, room.max) + 0.5;
     });
 
   /** The box where scrolling brings it nearest the middle of the screen. */
-  const nearestMiddle = (element: Element, box: Box): Box => {
+  const nearestMiddle = (from: Element | null, box: Box): Box => {
     const move = (axis: Axis, centre: number): number => {
-      const room = roomAlong(element, axis);
+      const room = roomAlong(from, axis);
       if (room === null) return 0;
       const wanted = centre - (low(box, axis) + high(box, axis)) / 2;
       return Math.min(Math.max(wanted, room.min), room.max);
@@ -431,8 +434,8 @@ async function auditInPage({ ignore, margin, rawError }: PageAuditInput): Promis
   };
 
   /** Whether a scrolling parent can move the box nearer the middle of the screen. */
-  const canScrollTowardsMiddle = (element: Element, box: Box): boolean => {
-    const room = roomAlong(element, "y");
+  const canScrollTowardsMiddle = (from: Element | null, box: Box): boolean => {
+    const room = roomAlong(from, "y");
     if (room === null) return false;
     const middle = (box.top + box.bottom) / 2;
     return (middle > centreY && room.min < -1) || (middle < centreY && room.max > 1);
@@ -592,7 +595,7 @@ async function auditInPage({ ignore, margin, rawError }: PageAuditInput): Promis
         // A control wholly cut off beside the box that holds it cannot be reached at all; what
         // a box of no size holds is folded away by design.
         const { whole } = placed[0] as { whole: Box };
-        if (kind !== "text" && !empty(clip) && !reachable(from, element, whole)) {
+        if (kind !== "text" && !empty(clip) && !reachable(from, whole)) {
           report("off the screen", element, text, `box ${boxText(whole)}`);
         }
         continue;
@@ -606,7 +609,7 @@ async function auditInPage({ ignore, margin, rawError }: PageAuditInput): Promis
         const [x, y] = points[0] as [number, number];
         const cover = coverIn(element, x, y);
         const { seen } = visible[0] as { seen: Box };
-        if (cover !== null && !canScrollTowardsMiddle(element, seen)) {
+        if (cover !== null && !canScrollTowardsMiddle(from, seen)) {
           report("covered", element, text, `wholly, under ${describe(cover)}`);
         }
         continue;
@@ -626,7 +629,7 @@ async function auditInPage({ ignore, margin, rawError }: PageAuditInput): Promis
 
       for (const { whole, seen } of placed) {
         const cut = !inside(whole, seen);
-        const canShowWhole = !cut || reachable(from, element, whole);
+        const canShowWhole = !cut || reachable(from, whole, kind === "text");
         if (!canShowWhole && kind !== "text") {
           report(
             "off the screen",
@@ -651,7 +654,7 @@ async function auditInPage({ ignore, margin, rawError }: PageAuditInput): Promis
           Math.min(rounding, (whole.right - whole.left) / 2, (whole.bottom - whole.top) / 2) *
           (1 - Math.SQRT1_2);
         // Where scrolling brings it nearest the middle, all of it must be inside the dial.
-        const best = nearestMiddle(element, canShowWhole ? whole : seen);
+        const best = nearestMiddle(from, canShowWhole ? whole : seen);
         const corners: [number, number][] = [
           [best.left + inset, best.top + inset],
           [best.right - inset, best.top + inset],
@@ -669,7 +672,7 @@ async function auditInPage({ ignore, margin, rawError }: PageAuditInput): Promis
       // audit also looks at) it must come clear.
       if (hit && kind !== "picture") {
         for (const { seen } of visible) {
-          if (canScrollTowardsMiddle(element, seen)) continue;
+          if (canScrollTowardsMiddle(from, seen)) continue;
           // A line of text is looked at across its width, a quarter, a half and three quarters
           // of the way down.
           const rows = [0.25, 0.5, 0.75].map(

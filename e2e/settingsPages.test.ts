@@ -1,13 +1,15 @@
 // The settings pages of the app in Chromium, square and round, from the home page's "设置": the
-// display settings, the page-title setting reached on both shapes, the about page with the page's
-// name and the time in its header, the download folder and the download sort pages. Every screen
-// on the way is audited, and each page goes to $ORVANE_SCREENSHOTS.
+// display settings with the screen mask, which round screens are drawn under while it is on, and
+// the page-title setting, reached on both shapes; the about page with the page's name and the
+// time in its header; the download folder page; and the download sort page, whose mark follows
+// the order chosen. Every screen on the way is audited, and each page goes to
+// $ORVANE_SCREENSHOTS.
 
 import type { Locator, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { openHome, screenshot } from "./appSteps";
 import { backHome, goBack, type Shape, settle, topPage } from "./browseSteps";
-import { type Harness, startHarness } from "./harness";
+import { type Harness, SCREENS, startHarness } from "./harness";
 
 /** The settings page of each shape. */
 const SETTINGS_PAGE = { square: "watch-settings", round: "settings" } as const;
@@ -18,6 +20,16 @@ async function openSettings(page: Page, shape: Shape): Promise<Locator> {
   await settings.waitFor();
   await settle(page);
   return settings;
+}
+
+/** The screen mask's corner radius in whole pixels, or null while no mask is drawn. */
+async function maskRadius(page: Page): Promise<number | null> {
+  return page.evaluate(() => {
+    const mask = document.querySelector("[data-screen-mask]");
+    return mask === null
+      ? null
+      : Math.round(Number.parseFloat(getComputedStyle(mask).borderTopLeftRadius));
+  });
 }
 
 /** Opens a row of `from` and waits for the page it leads to. */
@@ -54,6 +66,25 @@ describe.each(["square", "round"] as const)("the settings pages on a %s screen",
       shape === "round" ? "display-settings" : "watch-display-settings",
     );
     await screenshot(page, `settings-${shape}-1-display`);
+    // The mask lies over round screens while the setting is on, and never over square ones.
+    const radius = Math.round(SCREENS[shape].width * 0.46);
+    expect(await maskRadius(page)).toBe(shape === "round" ? radius : null);
+    const maskSwitch = display.getByRole("switch", { name: "圆屏遮罩" });
+    await maskSwitch.click();
+    await expect
+      .poll(() => harness.platform.prefs.getBool("watch_screen_mask_enabled"))
+      .toBe(false);
+    expect(await maskRadius(page)).toBeNull();
+    await screenshot(page, `settings-${shape}-1-display-unmasked`);
+    await maskSwitch.click();
+    await expect.poll(() => harness.platform.prefs.getBool("watch_screen_mask_enabled")).toBe(true);
+    expect(await maskRadius(page)).toBe(shape === "round" ? radius : null);
+
+    const titles = await openRow(page, display, "页面标题", "page-title-settings");
+    expect(await titles.locator('[data-choice="2"]').getAttribute("data-selected")).toBe("true");
+    await screenshot(page, `settings-${shape}-1-page-title`);
+    await goBack(page, shape);
+    await titles.waitFor({ state: "detached" });
     await goBack(page, shape);
     await display.waitFor({ state: "detached" });
 
@@ -77,12 +108,20 @@ describe.each(["square", "round"] as const)("the settings pages on a %s screen",
     await goBack(page, shape);
     await folder.waitFor({ state: "detached" });
 
-    await settings.getByText("下载排序", { exact: true }).click();
-    await page.getByText("最新在后", { exact: true }).waitFor();
-    await settle(page);
+    const sort = await openRow(page, settings, "下载排序", "download-sort");
+    expect(await sort.getByText("排序方式", { exact: true }).count()).toBe(1);
+    const marked = () =>
+      sort.locator('[data-sort-option][data-selected="true"]').getAttribute("data-sort-option");
+    expect(await marked()).toBe("0");
+    await sort.getByText("名称", { exact: true }).click();
+    await expect.poll(marked).toBe("2");
+    await expect.poll(() => harness.platform.prefs.getInt("watch_download_sort_mode")).toBe(2);
     await screenshot(page, `settings-${shape}-4-download-sort`);
     await goBack(page, shape);
-    await settle(page);
+    await sort.waitFor({ state: "detached" });
+    expect(await settings.locator('[data-row="下载排序"] [data-subtitle]').textContent()).toBe(
+      "名称",
+    );
     await backHome(page, shape);
   });
 });

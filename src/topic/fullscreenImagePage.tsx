@@ -43,7 +43,7 @@ export function FullscreenImagePage({ imageUrl, heroTag, round }: FullscreenImag
       }),
   );
   const content = useRef<HTMLDivElement>(null);
-  const flying = useHeroFlight(heroTag, content);
+  const flying = useHeroFlight(heroTag, content, controller.isReady);
   const size = controller.imageSize.value ?? screen();
   const { x, y, scale } = controller.transform.value;
   return (

@@ -3,7 +3,8 @@
 // from the thumbnail's box to the page's own picture box, in step with the slide, over every
 // page, and the page's own picture is hidden meanwhile. The thumbnail is the element of the pages
 // below that carries the same `data-hero-tag` and is on the screen; without one, or on a page
-// opened outside the stack, the page just slides in.
+// opened outside the stack, the page just slides in. Until the page's picture stands where it
+// will rest (its size is known once it has loaded), the copy waits on the thumbnail.
 
 import { effect, type ReadonlySignal, signal } from "@preact/signals";
 import type { RefObject } from "preact";
@@ -85,10 +86,14 @@ function FlyingPicture({ box, picture }: { box: ReadonlySignal<FlightBox>; pictu
 
 /**
  * Flies the picture of `tag` between its thumbnail and `destination`, the page's own picture box,
- * while the page slides; answers whether a flight is under way, while which the page hides its
- * own picture.
+ * while the page slides; `placed` tells when that box stands where it will rest. Answers whether
+ * a flight is under way, while which the page hides its own picture.
  */
-export function useHeroFlight(tag: string, destination: RefObject<HTMLElement>): boolean {
+export function useHeroFlight(
+  tag: string,
+  destination: RefObject<HTMLElement>,
+  placed: ReadonlySignal<boolean>,
+): boolean {
   const handle = useWatchPage();
   const [flying, setFlying] = useState(false);
   useLayoutEffect(() => {
@@ -118,7 +123,9 @@ export function useHeroFlight(tag: string, destination: RefObject<HTMLElement>):
       if (thumbnail === null) return;
       // Where the page's picture stands once the page is at rest, whatever the slide drawn now.
       const drawnShift = boxIn(stack, entry).left;
-      const rest = boxIn(stack, target, -drawnShift);
+      // Read, not followed: the page draws its picture's new box after the change, and the next
+      // frame of the slide finds it drawn.
+      const rest = placed.peek() ? boxIn(stack, target, -drawnShift) : thumbnail.box;
       box.value = flightBox(rest, thumbnail.box, slide);
       if (removeFlight === null) {
         removeFlight = navigator.insertOverlay(
@@ -131,6 +138,6 @@ export function useHeroFlight(tag: string, destination: RefObject<HTMLElement>):
       stop();
       removeFlight?.();
     };
-  }, [handle, tag, destination]);
+  }, [handle, tag, destination, placed]);
   return flying;
 }
