@@ -1,7 +1,8 @@
 // Steps that many end-to-end tests take: opening the app with every screen it comes to audited,
 // the layout audit of a screen the test has reached, with a screenshot when ORVANE_SCREENSHOTS
 // names a folder, opening the app on its home page, past the first-run welcome when it shows,
-// and forgetting the session between tests that share a data folder.
+// forgetting the session between tests that share a data folder, waiting for the page's next
+// frames, and asking the site what it holds for the app's session.
 
 import type { Page } from "playwright-core";
 import { afterEach } from "vitest";
@@ -107,4 +108,32 @@ export async function swipeBack(page: Page, shape: keyof typeof SCREENS): Promis
   await page.mouse.down();
   await page.mouse.move(10 + 0.6 * width, height / 2, { steps: 12 });
   await page.mouse.up();
+}
+
+/** Waits until the page has drawn two more frames: what a tap or a key changed is on screen. */
+export async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      ),
+  );
+}
+
+/** What the site's API answers to `method`, asked with the app's own session from the host's jar. */
+export async function askSite(
+  harness: Harness,
+  method: string,
+  params: Record<string, unknown> = {},
+): Promise<Record<string, unknown>> {
+  const cookies = await harness.platform.cookies.forUrl(harness.forum.url);
+  const response = await fetch(`${harness.forum.url}/tarnwick.php`, {
+    method: "POST",
+    headers: {
+      "Content-Type": "application/json",
+      Cookie: cookies.map(({ name, value }) => `${name}=${value}`).join("; "),
+    },
+    body: JSON.stringify({ method, params }),
+  });
+  return (await response.json()) as Record<string, unknown>;
 }

@@ -7,22 +7,15 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { HostLauncher } from "../host/platform/launcher";
 import { openApp, screenshot, swipeBack } from "./appSteps";
+import { topPage } from "./browseSteps";
 import { type Harness, type SCREENS, startHarness } from "./harness";
 import { fan, signInFromHome } from "./signInSteps";
 
 type Shape = keyof typeof SCREENS;
 
-const SLIDE_MS = 400;
-
-/** Audits and writes the screen once the page slides have ended. */
-async function shoot(page: Page, shape: Shape, step: string): Promise<void> {
-  await page.waitForTimeout(SLIDE_MS);
-  await screenshot(page, `browse-${shape}-${step}`);
-}
-
-/** The page on top: the last page of the stack that is drawn. */
-function topPage(page: Page, name: string) {
-  return page.locator(`[data-page="${name}"]`).last();
+/** Audits and writes the screen once nothing on it moves. */
+function shoot(page: Page, shape: Shape, step: string): Promise<void> {
+  return screenshot(page, `browse-${shape}-${step}`);
 }
 
 async function shownPageNumber(page: Page): Promise<string | null> {

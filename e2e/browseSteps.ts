@@ -7,18 +7,17 @@ import path from "node:path";
 import type { Locator, Page } from "playwright-core";
 import { expect } from "vitest";
 import { encodePng } from "../sample-forum/png";
-import { swipeBack } from "./appSteps";
+import { nextFrames, swipeBack } from "./appSteps";
 import type { Harness, SCREENS } from "./harness";
+import { untilStill } from "./layoutAudit";
 
 export type Shape = keyof typeof SCREENS;
 
-/** How long a page takes to slide in or out. */
-const SLIDE_MS = 400;
-
-/** Waits until the page stack rests and the last slide has painted. */
+/** Waits until the page stack rests, nothing moves and the last slide has painted. */
 export async function settle(page: Page): Promise<void> {
   await page.locator('[data-watch-page-stack][data-animating="false"]').waitFor();
-  await page.waitForTimeout(SLIDE_MS);
+  await untilStill(page);
+  await nextFrames(page);
 }
 
 /** The topmost page of that name. */

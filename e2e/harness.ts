@@ -49,46 +49,71 @@ export interface HarnessOptions {
   benchmarkForum?: boolean;
 }
 
+/**
+ * Runs the closers given so far in the reverse order of their start, every one of them even when
+ * another fails; throws the first failure after the last.
+ */
+class Closers {
+  private readonly closers: (() => Promise<unknown>)[] = [];
+
+  add(closer: () => Promise<unknown>): void {
+    this.closers.push(closer);
+  }
+
+  async closeAll(): Promise<void> {
+    const failures: unknown[] = [];
+    for (const closer of this.closers.splice(0).reverse()) {
+      await closer().catch((error: unknown) => failures.push(error));
+    }
+    if (failures.length > 0) throw failures[0];
+  }
+}
+
 export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error("Chromium is not installed (Debian package chromium)");
-  const dataFolder = await mkdtemp(path.join(os.tmpdir(), "orvane-e2e-"));
-  const forum = await startSampleForum({
-    port: 0,
-    ...(options.newerAppRelease ? { appResourceVersion: NEWER_APP_RELEASE } : {}),
-    ...(options.forumHostName ? { hostName: options.forumHostName } : {}),
-    ...(options.benchmarkForum ? { benchmarkForum: true } : {}),
-  });
-  const platform = await createHostPlatform({
-    dataFolder,
-    onLeave: () => {},
-    ...(options.authenticator ? { authenticator: options.authenticator } : {}),
-  });
-  const host = await startHost({
-    platform,
-    forumUrl: forum.url,
-    app: {
-      kind: "production",
-      distFolder: options.distFolder ?? path.resolve(import.meta.dirname, "..", "dist"),
-    },
-    log: options.hostLog ?? (() => {}),
-    ...(options.apiTimeoutMs === undefined ? {} : { apiTimeoutMs: options.apiTimeoutMs }),
-  });
-  const browser = await chromium.launch({ executablePath, args: QUIET_CHROMIUM_FLAGS });
-  return {
-    forum,
-    host,
-    platform,
-    dataFolder,
-    browser,
-    openApp: (screen, opened) => openAppPage(browser, host.url, screen, opened),
-    async close() {
-      await browser.close();
-      await host.close();
-      await forum.close();
-      await rm(dataFolder, { recursive: true, force: true });
-    },
-  };
+  const closers = new Closers();
+  try {
+    const dataFolder = await mkdtemp(path.join(os.tmpdir(), "orvane-e2e-"));
+    closers.add(() => rm(dataFolder, { recursive: true, force: true }));
+    const forum = await startSampleForum({
+      port: 0,
+      ...(options.newerAppRelease ? { appResourceVersion: NEWER_APP_RELEASE } : {}),
+      ...(options.forumHostName ? { hostName: options.forumHostName } : {}),
+      ...(options.benchmarkForum ? { benchmarkForum: true } : {}),
+    });
+    closers.add(() => forum.close());
+    const platform = await createHostPlatform({
+      dataFolder,
+      onLeave: () => {},
+      ...(options.authenticator ? { authenticator: options.authenticator } : {}),
+    });
+    const host = await startHost({
+      platform,
+      forumUrl: forum.url,
+      app: {
+        kind: "production",
+        distFolder: options.distFolder ?? path.resolve(import.meta.dirname, "..", "dist"),
+      },
+      log: options.hostLog ?? (() => {}),
+      ...(options.apiTimeoutMs === undefined ? {} : { apiTimeoutMs: options.apiTimeoutMs }),
+    });
+    closers.add(() => host.close());
+    const browser = await chromium.launch({ executablePath, args: QUIET_CHROMIUM_FLAGS });
+    closers.add(() => browser.close());
+    return {
+      forum,
+      host,
+      platform,
+      dataFolder,
+      browser,
+      openApp: (screen, opened) => openAppPage(browser, host.url, screen, opened),
+      close: () => closers.closeAll(),
+    };
+  } catch (error) {
+    await closers.closeAll().catch(() => {});
+    throw error;
+  }
 }
 
 const ROOT = path.resolve(import.meta.dirname, "..");
@@ -146,8 +171,11 @@ export async function startTestAppHarness(entry: string): Promise<Harness> {
     return {
       ...harness,
       async close() {
-        await harness.close();
-        await rm(folder, { recursive: true, force: true });
+        try {
+          await harness.close();
+        } finally {
+          await rm(folder, { recursive: true, force: true });
+        }
       },
     };
   } catch (error) {

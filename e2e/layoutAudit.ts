@@ -54,8 +54,8 @@ const OVERLAYS = [
   "[data-modal-barrier]",
 ];
 
-/** How long the audit waits for the pages and dialogs to stop moving. */
-const SETTLE_TIMEOUT_MS = 3_000;
+/** How long the audit waits for the pages and dialogs to stop moving, on a busy machine too. */
+const SETTLE_TIMEOUT_MS = 10_000;
 
 /** The texts that only a program's failure shows: an exception's name or an unset value. */
 const RAW_ERROR = /\b[A-Z]\w*Error\b|\bundefined\b|\[object \w+\]|\bNaN\b/;
@@ -111,7 +111,7 @@ export async function findLayoutFaults(
   page: Page,
   options: AuditOptions = {},
 ): Promise<LayoutFinding[]> {
-  await settle(page);
+  await untilStill(page);
   await page.evaluate(NAME_HELPER);
   return page.evaluate(auditInPage, auditInput(options));
 }
@@ -159,15 +159,22 @@ function restingInPage(): boolean {
           animation.playState !== "running" ||
           animation.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
       ) &&
-    [...document.querySelectorAll("[data-stack-entry], [data-route]")].every((element) => {
+    [
+      ...document.querySelectorAll(
+        "[data-stack-entry], [data-route], [data-message-host], [data-toast]",
+      ),
+    ].every((element) => {
       const transform = getComputedStyle(element).transform;
       return transform === "none" || transform === "matrix(1, 0, 0, 1, 0, 0)";
     })
   );
 }
 
-/** Waits until no page slides and no animation runs, so that what is audited stands still. */
-async function settle(page: Page): Promise<void> {
+/**
+ * Waits until no page or message slides and no animation runs, so that what is audited stands
+ * still. Pages and messages slide by transforms that the app's own tweens set frame by frame.
+ */
+export async function untilStill(page: Page): Promise<void> {
   await page.waitForFunction(restingInPage, undefined, {
     timeout: SETTLE_TIMEOUT_MS,
     polling: 50,

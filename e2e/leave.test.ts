@@ -41,16 +41,16 @@ describe("leaving the app in Chromium", () => {
     const closed = await closedScreen(page);
     await screenshot(page, "closed-square");
 
-    // The back key on the closed screen leaves nothing more.
+    // The back key on the closed screen leaves nothing more. A leave it asked for would reach the
+    // host before the page's socket closes for the reload, so it is counted by the time the
+    // started app has its home page.
     await page.keyboard.press("Escape");
-    await page.waitForTimeout(300);
-    expect(leaves).toBe(1);
-
     await Promise.all([
       page.waitForEvent("load"),
       closed.getByRole("button", { name: "重新打开" }).click(),
     ]);
     await page.locator("[data-home-header]").waitFor({ timeout: 20_000 });
+    expect(leaves).toBe(1);
     await page.close();
   });
 

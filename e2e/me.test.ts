@@ -7,7 +7,7 @@
 
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { openHome, screenshot } from "./appSteps";
+import { askSite, nextFrames, openHome, screenshot } from "./appSteps";
 import {
   backHome,
   goBack,
@@ -28,16 +28,7 @@ const AUTHOR_FLOOR = "4";
 
 /** What the site says of the signed-in user's check-ins, asked with the app's own session. */
 async function checkInStreak(harness: Harness): Promise<number> {
-  const cookies = await harness.platform.cookies.forUrl(harness.forum.url);
-  const response = await fetch(`${harness.forum.url}/tarnwick.php`, {
-    method: "POST",
-    headers: {
-      "Content-Type": "application/json",
-      Cookie: cookies.map(({ name, value }) => `${name}=${value}`).join("; "),
-    },
-    body: JSON.stringify({ method: "getCheckInStatus", params: {} }),
-  });
-  const answer = (await response.json()) as { consecutive_days?: unknown };
+  const answer = await askSite(harness, "getCheckInStatus");
   return Number(answer.consecutive_days);
 }
 
@@ -78,8 +69,10 @@ describe.each(["square", "round"] as const)("the me page on a %s screen", (shape
     const done = again.locator("[data-me-check-in]");
     await expect.poll(() => done.getAttribute("data-me-check-in")).toBe("done");
     await expect.poll(() => done.textContent()).toContain("已签到");
+    // A check-in that starts marks the button at once, before its request leaves.
     await done.click();
-    await page.waitForTimeout(500);
+    await nextFrames(page);
+    expect(await done.getAttribute("data-me-check-in")).toBe("done");
     expect(await checkInStreak(harness)).toBe(1);
     await goBack(page, shape);
   });

@@ -8,7 +8,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { demoAccounts } from "../sample-forum/demoAccounts";
 import { demoPasskey } from "../sample-forum/demoPasskey";
-import { forgetSession, openHome, screenshot } from "./appSteps";
+import { forgetSession, nextFrames, openHome, screenshot } from "./appSteps";
 import { type Harness, startHarness } from "./harness";
 import { submitPassword } from "./signInSteps";
 
@@ -90,8 +90,10 @@ describe("the second sign-in step in Chromium", () => {
     await screenshot(asked, "two-factor-at-start-square");
     await step.getByRole("button", { name: "Cancel" }).click();
     await asked.locator('[data-page="login"]').waitFor({ timeout: 15_000 });
-    // The home page's first calls find the session gone; they must not ask again.
-    await asked.waitForTimeout(2_000);
+    // The home page below knows the session is gone, so its first calls, which it makes only
+    // while signed in, cannot find a session to restore and ask again.
+    await expect.poll(() => asked.locator("[data-home-header]").textContent()).toContain("未登录");
+    await nextFrames(asked);
     expect(await step.count()).toBe(0);
     await screenshot(asked, "two-factor-cancelled-at-start-square");
     await asked.close();

@@ -1,7 +1,8 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { AUTO_UPDATE_CHECK_DELAY_MS } from "../src/app/autoUpdateCheck";
-import { screenshot } from "./appSteps";
+import { UPDATE_KEYS } from "../src/settings/updateCheck";
+import { nextFrames, screenshot } from "./appSteps";
 import { type Harness, SCREENS, startHarness } from "./harness";
 
 let harness: Harness;
@@ -58,6 +59,8 @@ describe("start-up in Chromium", () => {
   });
 
   it("goes straight on at the next start, and cleans up on the system's memory pressure", async () => {
+    // What the first start's update check recorded must not stand for this start's.
+    await harness.platform.prefs.remove(UPDATE_KEYS.hasUpdate);
     const page = await harness.openApp("square");
     const log = collectLog(page);
     await page.locator('[data-page="home"]').waitFor();
@@ -69,8 +72,14 @@ describe("start-up in Chromium", () => {
     await expect.poll(() => log.includes("Force cleaned: GlobalImageCache")).toBe(true);
     expect(log).toContain("System memory pressure detected, clearing caches immediately");
 
-    // The forum carries the app's own release: the update check after start-up finds nothing.
-    await page.waitForTimeout(AUTO_UPDATE_CHECK_DELAY_MS + 2000);
+    // The forum carries the app's own release: the update check after start-up finds nothing,
+    // which it records before it would prompt.
+    await expect
+      .poll(() => harness.platform.prefs.getBool(UPDATE_KEYS.hasUpdate), {
+        timeout: AUTO_UPDATE_CHECK_DELAY_MS + 15_000,
+      })
+      .toBe(false);
+    await nextFrames(page);
     expect(await page.locator('[data-page="update-prompt"]').count()).toBe(0);
     expect(await page.getByText("发现新版本").count()).toBe(0);
     await page.close();

@@ -6,10 +6,21 @@
 
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { openHome, screenshot } from "./appSteps";
+import { askSite, openHome, screenshot } from "./appSteps";
 import { goBack, openHelpForum, openTopic, openTopicActions, settle } from "./browseSteps";
 import { type Harness, startHarness } from "./harness";
 import { signInFromHome } from "./signInSteps";
+
+/** Whether the site has the signed-in user's like on the topic's floor (counted from 1). */
+async function floorLiked(harness: Harness, topicId: string, floor: number): Promise<boolean> {
+  const answer = await askSite(harness, "getThread", {
+    topicId,
+    startNum: floor - 1,
+    lastNum: floor - 1,
+  });
+  const posts = answer.posts as { position?: unknown; isLiked?: unknown }[] | undefined;
+  return posts?.find((post) => post.position === floor)?.isLiked === true;
+}
 
 /** Scrolls the topic's floors step by step, auditing each screen on the way down. */
 async function auditWhileScrolling(page: Page, topic: Locator, name: string): Promise<void> {
@@ -19,7 +30,7 @@ async function auditWhileScrolling(page: Page, topic: Locator, name: string): Pr
   let step = 0;
   for (let offset = 0; offset < total; offset += Math.round(height * 0.8)) {
     await body.evaluate((element, top) => element.scrollTo({ top }), offset);
-    await page.waitForTimeout(150);
+    await settle(page);
     await screenshot(page, `${name}-${String(step).padStart(2, "0")}`);
     step += 1;
   }
@@ -60,7 +71,8 @@ describe.each(["square", "round"] as const)("the topic page on a %s screen", (sh
     await like.click();
     await expect.poll(() => like.getAttribute("data-liked")).toBe("true");
     await expect.poll(() => like.textContent()).toContain("1");
-    await page.waitForTimeout(500);
+    // The like shows before the site has it: the refresh below must find it there.
+    await expect.poll(() => floorLiked(harness, "201", 12)).toBe(true);
 
     await openTopicActions(page, topic, shape);
     await page.getByText("刷新").click();

@@ -14,6 +14,7 @@ import { GlobalSpinnerController } from "../core/globalSpinnerController";
 import { logError, logInfo } from "../core/logger";
 import { registry } from "../core/registry";
 import { settingsStore } from "../core/settingsStore";
+import { browserClipboard, withBrowserClipboard } from "../platform/browserClipboard";
 import { connectHostPlatform, readHostPageConfig } from "../platform/hostClient";
 import { installPlatform } from "../platform/index";
 import { navigatorChallengeScreen } from "../ui/challengeDialog";
@@ -43,7 +44,8 @@ async function start(container: HTMLElement, options: LaunchOptions): Promise<vo
   // The binding: on a desktop the host serves the platform, and names the forum of this build.
   const page = readHostPageConfig();
   setBuildForumUrl(page.forumUrl);
-  const platform = await connectHostPlatform(page.connection);
+  const host = await connectHostPlatform(page.connection);
+  const platform = { ...host, opener: withBrowserClipboard(host.opener, browserClipboard()) };
   installPlatform(platform);
   if (page.apiTimeoutMs !== null) tarnwickHttp().apiTimeoutMs = page.apiTimeoutMs;
   logInfo("Starting app initialization...");

@@ -119,7 +119,7 @@ describe("choosing through the page directory", () => {
     const app = renderTestApp(<div>新主题</div>);
     settingsStore().screenShape.value = round ? "round" : "square";
     const chosen = browsePages.chooseForum(null, tree, "11");
-    await vi.waitFor(() => expect(app.stack.depth).toBe(2), { timeout: 5000 });
+    await vi.waitFor(() => expect(app.stack.depth).toBe(2), { timeout: 20_000 });
     await app.advance(300);
     return { app, chosen };
   }

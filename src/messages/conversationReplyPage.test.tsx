@@ -1,11 +1,11 @@
 import { act, fireEvent } from "@testing-library/preact";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { UploadSuccess } from "../api/attachmentUploadService";
 import { TKReplyConversationResult } from "../api/records";
 import { deferred } from "../api/testing/siteFixtures";
 import { type CapturedLog, captureLog } from "../core/testing/capturedLog";
 import { cleanupTestApp, renderTestApp } from "../ui/testing/testApp";
-import { type ConversationReplySetup, UPLOAD_GAP_MS } from "./conversationReplyController";
+import type { ConversationReplySetup } from "./conversationReplyController";
 import { ConversationReplyPage } from "./conversationReplyPage";
 
 let log: CapturedLog;
@@ -19,10 +19,10 @@ afterEach(() => {
   log.stop();
 });
 
-/** Lets the page's waits run, the pause between two uploads included. */
-async function settle(ms = 0): Promise<void> {
+/** Lets the page's pending work run. */
+async function settle(): Promise<void> {
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
+    await new Promise((resolve) => setTimeout(resolve, 0));
   });
 }
 
@@ -64,11 +64,13 @@ describe("the conversation reply page", () => {
       expect(page.querySelector("[data-reply-to]")?.textContent).toBe("回复: 表盘交流");
 
       fireEvent.click(page.querySelector("[data-attach]") as Element);
-      await settle(UPLOAD_GAP_MS + 50);
       const send = page.querySelector("[data-send]") as HTMLButtonElement;
       const chip = (name: string) => page.querySelector(`[data-attachment-chip="${name}"]`);
-      expect(chip("a.zip")?.getAttribute("data-file-state")).toBe("failed");
-      expect(chip("b.png")?.getAttribute("data-file-state")).toBe("uploading");
+      // The second upload starts after the pause that follows the first one.
+      await vi.waitFor(() => {
+        expect(chip("a.zip")?.getAttribute("data-file-state")).toBe("failed");
+        expect(chip("b.png")?.getAttribute("data-file-state")).toBe("uploading");
+      });
       expect(chip("b.png")?.querySelector("[data-attachment-remove]")).toBeNull();
       expect(send.disabled).toBe(true);
       expect((page.querySelector("[data-attach]") as HTMLButtonElement).disabled).toBe(true);
