@@ -89,7 +89,8 @@ describe.each(["square", "round"] as const)("the shell controls on a %s screen",
     await open(page, "controls");
     const badges = await top(page).locator("[data-badge]").allTextContents();
     expect(badges).toEqual(["5", "99"]);
-    expect(await top(page).locator("[data-screen-mask]").count()).toBe(1);
+    // The app's screen mask lies over round screens only.
+    expect(await page.locator("[data-screen-mask]").count()).toBe(shape === "round" ? 1 : 0);
     await shoot(page, `${shape}-controls`);
     await page.keyboard.press("Escape");
     await settled(page, 1);
@@ -171,6 +172,17 @@ describe.each(["square", "round"] as const)("the shell controls on a %s screen",
     expect(await answer(page, "installed-apps")).toBe("false");
     // The fallback opened the app's settings page.
     expect(opened).toHaveLength(1);
+    await page.close();
+  });
+
+  it("asks for the right to install a package, and answers false when put off", async () => {
+    await rm(standInsFile, { force: true });
+    const page = await openControls(shape);
+    await open(page, "install");
+    await top(page).locator('[data-page="install-permission"]').waitFor();
+    await shoot(page, `${shape}-install-permission`);
+    await top(page).getByText("稍后再说", { exact: true }).click();
+    expect(await answer(page, "install")).toBe("false");
     await page.close();
   });
 

@@ -1,14 +1,15 @@
 // The permission prompts in Chromium, square and round, signed in as watchfan on a device that
 // refuses everything at first: the storage dialog that the conversation reply's attachments and
 // the publish form's file choice bring up, with both its buttons inside the screen; the storage
-// page of a conversation's file; the install page of a finished package in the download list;
-// and the installed-apps page of the publish form's app extraction. Every screen on the way is
-// audited, and each prompt goes to $ORVANE_SCREENSHOTS.
+// page of a conversation's file; the confirmation of a finished package in the download list,
+// which the installer then gets; and the installed-apps page of the publish form's app
+// extraction (the install page is reached from the controls test build). Every screen on the way is audited, and each prompt goes to $ORVANE_SCREENSHOTS.
 
-import { mkdir, writeFile } from "node:fs/promises";
+import { mkdir, readFile, writeFile } from "node:fs/promises";
 import path from "node:path";
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { installRequestsFile } from "../host/platform/installer";
 import { CONVERSATION_ATTACHMENTS } from "../sample-forum/conversationSeed";
 import { demoAccounts } from "../sample-forum/demoAccounts";
 import { buildPackageFile } from "../sample-forum/packageFile";
@@ -21,13 +22,16 @@ const CONVERSATION = "关于表盘授权";
 const FILE = CONVERSATION_ATTACHMENTS.find(({ fileName }) => fileName.endsWith(".txt"));
 const PACKAGE = "step-counter.apk";
 
+/** The storage dialog's buttons, which speak the device's language. */
+const DIALOG_BUTTONS = { cancel: "[data-text-button]", agree: "[data-filled-button]" };
+
 /** Waits for the storage dialog, checks that both its buttons are on the screen, and cancels. */
 async function cancelStorageDialog(page: Page, shape: Shape, name: string): Promise<void> {
   const dialog = page.locator("[data-permission-dialog]");
   await dialog.waitFor({ timeout: 15_000 });
   await settle(page);
-  for (const label of ["取消", "同意"]) {
-    const box = await dialog.getByRole("button", { name: label, exact: true }).boundingBox();
+  for (const [label, button] of Object.entries(DIALOG_BUTTONS)) {
+    const box = await dialog.locator(button).boundingBox();
     expect(box, label).not.toBeNull();
     const { width, height } = SCREENS[shape];
     expect(box?.x ?? -1).toBeGreaterThanOrEqual(0);
@@ -35,8 +39,21 @@ async function cancelStorageDialog(page: Page, shape: Shape, name: string): Prom
     expect((box?.y ?? 0) + (box?.height ?? 0)).toBeLessThanOrEqual(height);
   }
   await screenshot(page, name);
-  await dialog.getByRole("button", { name: "取消", exact: true }).click();
+  await dialog.locator(DIALOG_BUTTONS.cancel).click();
   await dialog.waitFor({ state: "detached" });
+}
+
+/** Leaves the file browser that the refused storage left open: the square one closes by
+ *  itself, the round one stays, empty, until the user goes back. */
+async function leaveFileBrowser(page: Page, shape: Shape): Promise<void> {
+  const browser = topPage(page, "file-browser");
+  if (shape === "round") {
+    await settle(page);
+    expect(await browser.count()).toBe(1);
+    await goBack(page, shape);
+  }
+  await browser.waitFor({ state: "detached" });
+  await settle(page);
 }
 
 async function openConversation(page: Page): Promise<Locator> {
@@ -111,6 +128,7 @@ describe.each(["square", "round"] as const)("the permission prompts on a %s scre
     await settle(page);
     await reply.locator("[data-attach]").click();
     await cancelStorageDialog(page, shape, `prompts-${shape}-0-reply-storage-dialog`);
+    await leaveFileBrowser(page, shape);
     await goBack(page, shape);
     await reply.waitFor({ state: "detached" });
 
@@ -128,8 +146,7 @@ describe.each(["square", "round"] as const)("the permission prompts on a %s scre
     const form = await openCreateForm(page);
     await form.locator("[data-resource-create-upload]").click();
     await cancelStorageDialog(page, shape, `prompts-${shape}-2-publish-storage-dialog`);
-    await goBack(page, shape);
-    await topPage(page, "file-browser").waitFor({ state: "detached" });
+    await leaveFileBrowser(page, shape);
     await backHome(page, shape);
   });
 
@@ -146,19 +163,29 @@ describe.each(["square", "round"] as const)("the permission prompts on a %s scre
     await backHome(page, shape);
   });
 
-  it("asks for the install permission before a downloaded package installs", async () => {
+  it("confirms a downloaded package before the installer gets it", async () => {
     await topPage(page, "home").locator('[data-home-entry="下载管理"]').click();
     const downloads = topPage(page, "downloads");
     const row = downloads.locator("[data-download-row]").filter({ hasText: PACKAGE });
     await row.waitFor({ timeout: 15_000 });
     await settle(page);
-    await row.click();
-    const prompt = topPage(page, "install-permission");
-    await prompt.waitFor({ timeout: 15_000 });
+    // The square row opens its file from its trailing button; the round row is that button.
+    await row.locator("[data-download-open]").click();
+    // The package is confirmed first, with what it is.
+    const confirm = topPage(page, "confirm-dialog");
+    await confirm.getByText("安装「计步器」？", { exact: false }).waitFor({ timeout: 15_000 });
     await settle(page);
-    await screenshot(page, `prompts-${shape}-4-install-page`);
-    await prompt.getByText("稍后再说", { exact: true }).click();
-    await prompt.waitFor({ state: "detached" });
+    await screenshot(page, `prompts-${shape}-4-install-confirm`);
+    await confirm.getByText("安装", { exact: true }).click();
+    await confirm.waitFor({ state: "detached" });
+    // The device's installer took it.
+    await expect
+      .poll(async () =>
+        JSON.parse(
+          await readFile(installRequestsFile(harness.dataFolder), "utf8").catch(() => "[]"),
+        ),
+      )
+      .toMatchObject([{ path: `/storage/emulated/0/Orvane/Download/APK/${PACKAGE}` }]);
     await backHome(page, shape);
   });
 });
