@@ -188,7 +188,8 @@ interface WatchInput {
 }
 
 // Runs inside the page: audits the screen whenever it has changed and stood still for two
-// frames, a new screen at once and the same one again at most every `repeatMs`.
+// frames, a new screen at once and the same one again at most every `repeatMs`. A screen under
+// a finger or a held mouse button is in the middle of a gesture, not at rest.
 function watchInPage(
   { audit: input, binding, repeatMs }: WatchInput,
   audit: (input: PageAuditInput) => Promise<LayoutFinding[]>,
@@ -223,9 +224,23 @@ function watchInPage(
     ];
     void pass?.(screen, findings);
   };
+  let pressed = false;
+  for (const [kind, down] of [
+    ["pointerdown", true],
+    ["pointerup", false],
+    ["pointercancel", false],
+  ] as const) {
+    window.addEventListener(
+      kind,
+      () => {
+        pressed = down;
+      },
+      true,
+    );
+  }
   const tick = (now: number): void => {
     requestAnimationFrame(tick);
-    if (auditing || !changed || !resting()) {
+    if (auditing || !changed || pressed || !resting()) {
       stillFrames = 0;
       return;
     }

@@ -293,7 +293,7 @@ export function ConversationPage({ context, conversationId, title, round }: Conv
   if (round) {
     return (
       <div data-page="conversation" data-face="round" class={styles.page}>
-        <RoundPageScaffold title={title} scroll={controller.scroll} contentTop={48}>
+        <RoundPageScaffold title={title} scroll={controller.scroll}>
           <div class={styles.roundArea}>{area}</div>
         </RoundPageScaffold>
         <ReplyBar controller={controller} round={round} />
