@@ -7,14 +7,22 @@
 
 import { mkdir, readFile, writeFile } from "node:fs/promises";
 import path from "node:path";
-import type { Locator, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { installRequestsFile } from "../host/platform/installer";
 import { CONVERSATION_ATTACHMENTS } from "../sample-forum/conversationSeed";
 import { demoAccounts } from "../sample-forum/demoAccounts";
 import { buildPackageFile } from "../sample-forum/packageFile";
 import { openHome, screenshot } from "./appSteps";
-import { backHome, goBack, openMePage, type Shape, settle, topPage } from "./browseSteps";
+import {
+  backHome,
+  goBack,
+  openConversationWithFile,
+  openResourceCreateForm,
+  type Shape,
+  settle,
+  topPage,
+} from "./browseSteps";
 import { type Harness, SCREENS, startHarness } from "./harness";
 import { signInAs } from "./signInSteps";
 
@@ -54,30 +62,6 @@ async function leaveFileBrowser(page: Page, shape: Shape): Promise<void> {
   }
   await browser.waitFor({ state: "detached" });
   await settle(page);
-}
-
-async function openConversation(page: Page): Promise<Locator> {
-  const me = await openMePage(page);
-  await me.locator('[data-me-entry="私信"]').click();
-  const list = topPage(page, "conversation-list");
-  const row = list.locator("[data-conversation-row]").filter({ hasText: CONVERSATION });
-  await row.waitFor({ timeout: 15_000 });
-  await settle(page);
-  await row.click();
-  const view = topPage(page, "conversation");
-  await view.locator(`[data-message-file="${FILE?.id}"]`).waitFor({ timeout: 15_000 });
-  await settle(page);
-  return view;
-}
-
-async function openCreateForm(page: Page): Promise<Locator> {
-  await topPage(page, "home").locator('[data-home-entry="创建内容"]').click();
-  await settle(page);
-  await page.locator('[data-create-tile="发布资源"]').click();
-  const form = topPage(page, "resource-create");
-  await form.waitFor();
-  await settle(page);
-  return form;
 }
 
 describe.each(["square", "round"] as const)("the permission prompts on a %s screen", (shape) => {
@@ -121,7 +105,7 @@ describe.each(["square", "round"] as const)("the permission prompts on a %s scre
 
   it("asks for storage in a dialog from the conversation reply's attachments", async () => {
     await signInAs(page, demoAccounts.watchfan);
-    const view = await openConversation(page);
+    const view = await openConversationWithFile(page, CONVERSATION, String(FILE?.id));
     await view.locator("[data-conversation-reply]").click();
     const reply = topPage(page, "conversation-reply");
     await reply.waitFor();
@@ -143,7 +127,7 @@ describe.each(["square", "round"] as const)("the permission prompts on a %s scre
   });
 
   it("asks for storage in a dialog from the publish form's file choice", async () => {
-    const form = await openCreateForm(page);
+    const form = await openResourceCreateForm(page);
     await form.locator("[data-resource-create-upload]").click();
     await cancelStorageDialog(page, shape, `prompts-${shape}-2-publish-storage-dialog`);
     await leaveFileBrowser(page, shape);
@@ -151,7 +135,7 @@ describe.each(["square", "round"] as const)("the permission prompts on a %s scre
   });
 
   it("asks for the installed apps before the publish form extracts one", async () => {
-    const form = await openCreateForm(page);
+    const form = await openResourceCreateForm(page);
     await form.locator("[data-resource-create-type]").click();
     await topPage(page, "resource-type").locator('[data-resource-type="extract_app"]').click();
     const prompt = topPage(page, "installed-apps-permission");

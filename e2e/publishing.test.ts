@@ -13,7 +13,7 @@ import { demoAccounts } from "../sample-forum/demoAccounts";
 import { buildPackageFile } from "../sample-forum/packageFile";
 import { encodePng } from "../sample-forum/png";
 import { openHome, screenshot } from "./appSteps";
-import { backHome, goBack, settle, topPage } from "./browseSteps";
+import { backHome, goBack, openResourceCreateForm, settle, topPage } from "./browseSteps";
 import { type Harness, startHarness } from "./harness";
 import { signInAs } from "./signInSteps";
 
@@ -39,16 +39,6 @@ async function pickDownloadedFile(page: Page, name: string): Promise<void> {
   await settle(page);
   await browser.locator("[data-confirm-selection]").last().click();
   await browser.waitFor({ state: "detached" });
-}
-
-async function openCreateForm(page: Page): Promise<Locator> {
-  await page.locator('[data-home-entry="创建内容"]').click();
-  await settle(page);
-  await page.locator('[data-create-tile="发布资源"]').click();
-  const form = topPage(page, "resource-create");
-  await form.waitFor();
-  await settle(page);
-  return form;
 }
 
 async function chooseCategory(page: Page, form: Locator): Promise<void> {
@@ -107,7 +97,7 @@ describe.each(["square", "round"] as const)("publishing on a %s screen", (shape)
 
   it("publishes an app with its package and icon, finds it and downloads its bytes", async () => {
     await signInAs(page, watchfan);
-    const form = await openCreateForm(page);
+    const form = await openResourceCreateForm(page);
     await screenshot(page, `publishing-${shape}-0-form`);
     await chooseCategory(page, form);
     await form.locator("[data-resource-create-upload]").click();
@@ -155,7 +145,7 @@ describe.each(["square", "round"] as const)("publishing on a %s screen", (shape)
   });
 
   it("publishes an app extracted from the installed apps", async () => {
-    const form = await openCreateForm(page);
+    const form = await openResourceCreateForm(page);
     await chooseCategory(page, form);
     await form.locator("[data-resource-create-type]").click();
     await topPage(page, "resource-type").locator('[data-resource-type="extract_app"]').click();
