@@ -154,6 +154,29 @@ describe.each(["square", "round"] as const)("publishing on a %s screen", (shape)
     await app.waitFor({ timeout: 15_000 });
     await settle(page);
     await screenshot(page, `publishing-${shape}-5-installed-apps`);
+    const filter = () => picker.locator("[data-app-filter]").getAttribute("data-app-filter");
+    if (shape === "square") {
+      // The filter chooser: every app, the stopwatch among them.
+      await picker.locator("[data-app-filter]").click();
+      const filters = topPage(page, "app-filter-chooser");
+      await filters.waitFor();
+      await settle(page);
+      await screenshot(page, `publishing-${shape}-5-app-filter`);
+      await filters.locator('[data-app-filter-option="all"]').click();
+      await filters.waitFor({ state: "detached" });
+      await expect.poll(filter).toBe("all");
+    } else {
+      // The round header's filter button steps through the three filters and back.
+      const first = await filter();
+      for (let step = 0; step < 3; step += 1) {
+        const before = await filter();
+        await picker.locator("[data-app-filter]").click();
+        await expect.poll(filter).not.toBe(before);
+      }
+      expect(await filter()).toBe(first);
+    }
+    await app.waitFor();
+    await settle(page);
     await app.click();
     await topPage(page, "app-extract").waitFor({ state: "detached", timeout: 20_000 });
     await form.locator("[data-resource-create-file]").waitFor({ timeout: 15_000 });
