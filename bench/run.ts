@@ -20,6 +20,7 @@ import { benchmark as bundleSize } from "./suite/bundleSize";
 import { benchmark as downloadThroughput } from "./suite/downloadThroughput";
 import { benchmark as forumTopics } from "./suite/forumTopics";
 import { benchmark as getTopicOverhead } from "./suite/getTopicOverhead";
+import { benchmark as largeFileMemory } from "./suite/largeFileMemory";
 import { benchmark as memory } from "./suite/memory";
 import { benchmark as scale } from "./suite/scale";
 import { benchmark as startRoad } from "./suite/startRoad";
@@ -37,6 +38,7 @@ const SUITE: readonly Benchmark[] = [
   getTopicOverhead,
   bbcodeEngine,
   downloadThroughput,
+  largeFileMemory,
 ];
 
 const ROUNDS = 7;

@@ -60,7 +60,7 @@ export async function screenshot(
 export async function openHome(
   harness: Harness,
   screen: keyof typeof SCREENS,
-  opened: (page: Page) => void = () => {},
+  opened: (page: Page) => unknown = () => {},
 ): Promise<Page> {
   const page = await openApp(harness, screen, opened);
   const welcome = page.locator('[data-page="welcome"]');

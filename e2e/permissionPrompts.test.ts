@@ -3,7 +3,8 @@
 // the publish form's file choice bring up, with both its buttons inside the screen; the storage
 // page of a conversation's file; the confirmation of a finished package in the download list,
 // which the installer then gets; and the installed-apps page of the publish form's app
-// extraction (the install page is reached from the controls test build). Every screen on the way is audited, and each prompt goes to $ORVANE_SCREENSHOTS.
+// extraction (the install page is reached from the controls test build). Every screen on the
+// way is audited, and each prompt goes to $ORVANE_SCREENSHOTS.
 
 import { mkdir, readFile, writeFile } from "node:fs/promises";
 import path from "node:path";

@@ -42,7 +42,7 @@ const HOST_SCRIPT = path.join(import.meta.dirname, "..", "downloadHost.ts");
 const run = promisify(execFile);
 
 /** The host in its own process, and the page side's platform connected to it. */
-async function startHostProcess(
+export async function startHostProcess(
   dataFolder: string,
   forumUrl: string,
 ): Promise<{ child: ChildProcess; platform: Platform; restore(): void }> {
@@ -67,7 +67,7 @@ async function startHostProcess(
 }
 
 /** The resident memory of a process in bytes, from /proc. */
-async function residentBytes(pid: number): Promise<number> {
+export async function residentBytes(pid: number): Promise<number> {
   const status = await readFile(`/proc/${pid}/status`, "utf8");
   const kib = /^VmRSS:\s+(\d+) kB$/m.exec(status)?.[1];
   return kib === undefined ? Number.NaN : Number(kib) * 1024;

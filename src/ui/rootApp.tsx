@@ -2,9 +2,10 @@
 // seed colour, bar heights and style, theme mode) and draws again when one changes: the theme
 // (in a picked seed colour's schemes once they are made), the localisations, and the wrapped
 // page navigator with the first page at the root of its page stack, or the closed screen in its
-// place once the app was left, both under the screen mask of round screens. The theme's tokens are custom properties of the root element,
-// which the pages, routes, dialogs and toasts are all drawn inside; a token is written only
-// when its value changes.
+// place once the app was left, with the notice of a lost host link, all under the screen mask
+// of round screens. The theme's tokens are custom properties of the root element, which the
+// pages, routes, dialogs and toasts are all drawn inside; a token is written only when its value
+// changes.
 
 import type { ReadonlySignal } from "@preact/signals";
 import type { ComponentChildren, JSX } from "preact";
@@ -14,9 +15,11 @@ import { appThemeMode } from "../core/appWideSettings";
 import { appLocaleTag } from "../core/dateTimeContext";
 import { settingsStore } from "../core/settingsStore";
 import type { ThemeMode } from "../core/themeMode";
+import type { HostLink } from "../platform/hostClient";
 import { AppLocalizationsContext, AppThemeContext } from "./appContexts";
 import { ClosedScreen } from "./closedScreen";
 import { ScreenMaskOverlay } from "./controls/screenMaskOverlay";
+import { HostLinkNotice } from "./hostLinkNotice";
 import { type SystemUi, wrapPage } from "./pageWrapper";
 import styles from "./rootApp.module.css";
 import { useSeedSchemes } from "./seedSchemes";
@@ -30,6 +33,8 @@ export interface RootAppProps {
   deviceLocale?: string | null;
   /** True once the app was left while its page stays on screen. */
   left?: ReadonlySignal<boolean>;
+  /** The page's link to the host, whose notices show over the app while it is down. */
+  hostLink?: HostLink;
 }
 
 const DARK_QUERY = "(prefers-color-scheme: dark)";
@@ -55,6 +60,7 @@ export function RootApp({
   system,
   deviceLocale = navigator.language,
   left,
+  hostLink,
 }: RootAppProps) {
   const store = settingsStore();
   const appBarHeight = store.appBarHeight.value;
@@ -79,6 +85,7 @@ export function RootApp({
             ) : (
               wrapPage(<WatchNavigator firstPage={firstPage} />, system)
             )}
+            {hostLink ? <HostLinkNotice link={hostLink} /> : null}
           </ScreenMaskOverlay>
         </div>
       </AppLocalizationsContext.Provider>
