@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { screenshot } from "./appSteps";
+import { openApp, screenshot } from "./appSteps";
 import { type Harness, SCREENS, startHarness } from "./harness";
 
 let harness: Harness;
@@ -14,27 +14,26 @@ afterAll(async () => {
 
 describe("the app in Chromium", () => {
   it.each([
-    ["square", 0, "none"],
-    ["round", 1, "circle(50%)"],
+    ["square", 0, false],
+    ["round", 1, true],
   ] as const)(
     "shows the root in a %s watch frame from the stored shape",
-    async (shape, index, clip) => {
+    async (shape, index, masked) => {
       await harness.platform.prefs.setInt("watch_screen_shape_v2", index);
-      const page = await harness.openApp(shape);
+      const page = await openApp(harness, shape);
       // A fresh data folder: the splash leads to the first-run welcome.
       await page.locator('[data-page="welcome"]').waitFor();
 
       const frame = await page.evaluate(() => {
         const watch = document.getElementById("watch") as HTMLElement;
-        const style = getComputedStyle(watch);
         return {
           shape: document.documentElement.dataset.shape,
           width: watch.clientWidth,
           height: watch.clientHeight,
-          clip: style.clipPath,
+          masked: document.querySelector("[data-screen-mask]") !== null,
         };
       });
-      expect(frame).toEqual({ shape, ...SCREENS[shape], clip });
+      expect(frame).toEqual({ shape, ...SCREENS[shape], masked });
 
       // The theme mode defaults to dark and is written back: the page stands on a dark surface.
       const luminance = await page.locator('[data-page="welcome"]').evaluate((element) => {

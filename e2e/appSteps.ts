@@ -1,12 +1,49 @@
-// Steps that many end-to-end tests take: the layout audit of a screen the test has reached, with
-// a screenshot when ORVANE_SCREENSHOTS names a folder, opening the app on its home page, past the
-// first-run welcome when it shows, forgetting the session between tests that share a data
-// folder, waiting for the page's next frames, and asking the site what it holds for the app's
-// session.
+// Steps that many end-to-end tests take: opening the app with every screen it comes to audited,
+// the layout audit of a screen the test has reached, with a screenshot when ORVANE_SCREENSHOTS
+// names a folder, opening the app on its home page, past the first-run welcome when it shows,
+// forgetting the session between tests that share a data folder, waiting for the page's next
+// frames, and asking the site what it holds for the app's session.
 
 import type { Page } from "playwright-core";
+import { afterEach } from "vitest";
 import { type Harness, SCREENS } from "./harness";
-import { type AuditOptions, auditLayout } from "./layoutAudit";
+import {
+  type AuditOptions,
+  auditLayout,
+  findingLines,
+  type WatchedScreen,
+  watchLayout,
+} from "./layoutAudit";
+
+/** The screens found at fault since the last test of the file ended, each once. */
+const faultyScreens = new Map<string, WatchedScreen>();
+
+// A test of a file that opens the app through these steps fails when a screen it came to was at
+// fault, even where the test itself looked at something else.
+afterEach(() => {
+  if (faultyScreens.size === 0) return;
+  const screens = [...faultyScreens.values()];
+  faultyScreens.clear();
+  const lines = screens.map(
+    ({ screen, findings, screenshot }) =>
+      `${screen} (screenshot: ${screenshot}):\n${findingLines(findings).join("\n")}`,
+  );
+  throw new Error(`The layout audit found faults on these screens:\n${lines.join("\n")}`);
+});
+
+/** Opens the app with every screen it comes to audited; `opened` sees the page before it starts. */
+export async function openApp(
+  harness: Harness,
+  screen: keyof typeof SCREENS,
+  opened: (page: Page) => void = () => {},
+): Promise<Page> {
+  const page = await harness.openApp(screen, opened);
+  await watchLayout(page, (found) => {
+    const key = `${found.screen}\n${findingLines(found.findings).join("\n")}`;
+    if (!faultyScreens.has(key)) faultyScreens.set(key, found);
+  });
+  return page;
+}
 
 /** Audits the screen the test has reached, then writes its screenshot when asked to. */
 export async function screenshot(
@@ -25,7 +62,7 @@ export async function openHome(
   screen: keyof typeof SCREENS,
   opened: (page: Page) => unknown = () => {},
 ): Promise<Page> {
-  const page = await harness.openApp(screen, opened);
+  const page = await openApp(harness, screen, opened);
   const welcome = page.locator('[data-page="welcome"]');
   const header = page.locator("[data-home-header]");
   await Promise.race([welcome.waitFor({ timeout: 20_000 }), header.waitFor({ timeout: 20_000 })]);

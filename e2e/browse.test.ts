@@ -6,7 +6,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { HostLauncher } from "../host/platform/launcher";
-import { screenshot, swipeBack } from "./appSteps";
+import { openApp, screenshot, swipeBack } from "./appSteps";
 import { topPage } from "./browseSteps";
 import { type Harness, type SCREENS, startHarness } from "./harness";
 import { fan, signInFromHome } from "./signInSteps";
@@ -43,7 +43,7 @@ describe.each(["square", "round"] as const)("the main road on a %s screen", (sha
   });
 
   it("goes from start-up through signing in to a forum's third page and swipes back home", async () => {
-    const page = await harness.openApp(shape);
+    const page = await openApp(harness, shape);
     await page.locator('[data-page="splash"]').waitFor();
     await shoot(page, shape, "1-splash");
     await page.locator('[data-page="welcome"]').waitFor({ timeout: 15_000 });

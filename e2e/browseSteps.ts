@@ -1,7 +1,7 @@
 // Steps the end-to-end tests take through the app's pages: waiting for the page stack to rest,
 // finding the page on top by name, going back, reaching a topic of the help forum, a member's
-// profile, the me page and the new-topic form, putting a picture in the device's gallery, and
-// choosing a file in the file browser.
+// profile, the me page, a conversation with a file, the new-topic and resource publish forms,
+// putting a picture in the device's gallery, and choosing a file in the file browser.
 
 import { mkdir, writeFile } from "node:fs/promises";
 import path from "node:path";
@@ -102,6 +102,37 @@ export async function openMePage(page: Page): Promise<Locator> {
   await me.locator("[data-me-name]").waitFor({ timeout: 15_000 });
   await settle(page);
   return me;
+}
+
+/** The resource publish form, opened from the home page's "创建内容". */
+export async function openResourceCreateForm(page: Page): Promise<Locator> {
+  await topPage(page, "home").locator('[data-home-entry="创建内容"]').click();
+  await settle(page);
+  await page.locator('[data-create-tile="发布资源"]').click();
+  const form = topPage(page, "resource-create");
+  await form.waitFor();
+  await settle(page);
+  return form;
+}
+
+/** The signed-in user's conversation of that title, opened from the me page, once the message
+ *  file `fileId` shows in it. */
+export async function openConversationWithFile(
+  page: Page,
+  title: string,
+  fileId: string,
+): Promise<Locator> {
+  const me = await openMePage(page);
+  await me.locator('[data-me-entry="私信"]').click();
+  const list = topPage(page, "conversation-list");
+  const row = list.locator("[data-conversation-row]").filter({ hasText: title });
+  await row.waitFor({ timeout: 15_000 });
+  await settle(page);
+  await row.click();
+  const view = topPage(page, "conversation");
+  await view.locator(`[data-message-file="${fileId}"]`).waitFor({ timeout: 15_000 });
+  await settle(page);
+  return view;
 }
 
 /** The profile of the help forum's showcase topic's author, opened from the topic's row. */

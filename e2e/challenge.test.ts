@@ -6,7 +6,7 @@
 
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { screenshot } from "./appSteps";
+import { openApp, screenshot } from "./appSteps";
 import { type Harness, startTestAppHarness } from "./harness";
 
 let harness: Harness;
@@ -27,7 +27,7 @@ beforeEach(() => {
 
 async function openShape(shape: "square" | "round"): Promise<Page> {
   await harness.platform.prefs.setInt("watch_screen_shape_v2", shape === "round" ? 1 : 0);
-  const page = await harness.openApp(shape);
+  const page = await openApp(harness, shape);
   await page.locator('[data-action="call"]').waitFor();
   return page;
 }

@@ -10,7 +10,7 @@ import path from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { HostChannels } from "../host/platform/channels";
-import { settled, top } from "./appSteps";
+import { openApp, settled, top } from "./appSteps";
 import { type Harness, SCREENS, startTestAppHarness } from "./harness";
 import { auditLayout } from "./layoutAudit";
 
@@ -43,9 +43,9 @@ beforeEach(() => {
 
 type Shape = keyof typeof SCREENS;
 
-async function openApp(shape: Shape): Promise<Page> {
+async function openControls(shape: Shape): Promise<Page> {
   await harness.platform.prefs.setInt("watch_screen_shape_v2", shape === "round" ? 1 : 0);
-  const page = await harness.openApp(shape);
+  const page = await openApp(harness, shape);
   await settled(page, 1);
   await page.evaluate(() => document.fonts.ready);
   return page;
@@ -77,7 +77,7 @@ async function swipeBack(page: Page, shape: Shape): Promise<void> {
 
 describe.each(["square", "round"] as const)("the shell controls on a %s screen", (shape) => {
   it("draws the controls with the icon font and the QR code image", async () => {
-    const page = await openApp(shape);
+    const page = await openControls(shape);
     await shoot(page, `${shape}-gallery`);
     const iconFont = await page.evaluate(() =>
       [...document.fonts]
@@ -89,7 +89,8 @@ describe.each(["square", "round"] as const)("the shell controls on a %s screen",
     await open(page, "controls");
     const badges = await top(page).locator("[data-badge]").allTextContents();
     expect(badges).toEqual(["5", "99"]);
-    expect(await top(page).locator("[data-screen-mask]").count()).toBe(1);
+    // The app's screen mask lies over round screens only.
+    expect(await page.locator("[data-screen-mask]").count()).toBe(shape === "round" ? 1 : 0);
     await shoot(page, `${shape}-controls`);
     await page.keyboard.press("Escape");
     await settled(page, 1);
@@ -120,7 +121,7 @@ describe.each(["square", "round"] as const)("the shell controls on a %s screen",
   });
 
   it("answers from the choosers, and nothing when one is swiped away", async () => {
-    const page = await openApp(shape);
+    const page = await openControls(shape);
     await open(page, "delete");
     await shoot(page, `${shape}-delete-chooser`);
     await top(page).getByText("永久删除").click();
@@ -156,7 +157,7 @@ describe.each(["square", "round"] as const)("the shell controls on a %s screen",
 
   it("asks the host for the installed apps, and answers false when the request fails", async () => {
     await rm(standInsFile, { force: true });
-    const page = await openApp(shape);
+    const page = await openControls(shape);
     await open(page, "installed-apps");
     await shoot(page, `${shape}-installed-apps`);
     await top(page).getByText("授权", { exact: true }).click();
@@ -174,9 +175,20 @@ describe.each(["square", "round"] as const)("the shell controls on a %s screen",
     await page.close();
   });
 
+  it("asks for the right to install a package, and answers false when put off", async () => {
+    await rm(standInsFile, { force: true });
+    const page = await openControls(shape);
+    await open(page, "install");
+    await top(page).locator('[data-page="install-permission"]').waitFor();
+    await shoot(page, `${shape}-install-permission`);
+    await top(page).getByText("稍后再说", { exact: true }).click();
+    expect(await answer(page, "install")).toBe("false");
+    await page.close();
+  });
+
   it("switches the storage permission on the host's settings page", async () => {
     await rm(standInsFile, { force: true });
-    const page = await openApp(shape);
+    const page = await openControls(shape);
     await top(page).locator('[data-storage-permission="denied"]').waitFor();
     await top(page).getByText("打开设置").click();
     await expect.poll(() => opened.length).toBe(1);

@@ -15,7 +15,7 @@ import type { HostChannels } from "../host/platform/channels";
 import { CONVERSATION_ATTACHMENTS } from "../sample-forum/conversationSeed";
 import { demoAccounts } from "../sample-forum/demoAccounts";
 import { openHome, screenshot } from "./appSteps";
-import { backHome, goBack, openMePage, settle, topPage } from "./browseSteps";
+import { backHome, goBack, openConversationWithFile, settle, topPage } from "./browseSteps";
 import { type Harness, startHarness } from "./harness";
 import { signInAs } from "./signInSteps";
 
@@ -30,18 +30,8 @@ const FILE_TEXT = FILE.contents.text;
 const DOWNLOADED = ["storage", "Orvane", "Download", "Other", FILE.fileName];
 
 async function openConversationFile(page: Page): Promise<void> {
-  const me = await openMePage(page);
-  await me.locator('[data-me-entry="私信"]').click();
-  const list = topPage(page, "conversation-list");
-  const row = list.locator("[data-conversation-row]").filter({ hasText: CONVERSATION });
-  await row.waitFor({ timeout: 15_000 });
-  await settle(page);
-  await row.click();
-  const view = topPage(page, "conversation");
-  const file = view.locator(`[data-message-file="${FILE?.id}"]`);
-  await file.waitFor({ timeout: 15_000 });
-  await settle(page);
-  await file.click();
+  const view = await openConversationWithFile(page, CONVERSATION, String(FILE?.id));
+  await view.locator(`[data-message-file="${FILE?.id}"]`).click();
 }
 
 describe.each(["square", "round"] as const)("downloads on a %s screen", (shape) => {

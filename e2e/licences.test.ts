@@ -2,7 +2,7 @@
 // package the app depends on with the licence its own package states, then the SDK's.
 
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { screenshot } from "./appSteps";
+import { openApp, screenshot } from "./appSteps";
 import { type Harness, startTestAppHarness } from "./harness";
 
 let harness: Harness;
@@ -21,7 +21,7 @@ describe.each([
 ] as const)("the licence page, %s", (shape, shapeSetting, pageName) => {
   it("shows each package's own licence", async () => {
     await harness.platform.prefs.setInt("watch_screen_shape_v2", shapeSetting);
-    const page = await harness.openApp(shape);
+    const page = await openApp(harness, shape);
     await page.getByText("授权说明", { exact: true }).click();
     const licences = page.locator(`[data-page="${pageName}"]`);
     await licences.waitFor();

@@ -5,7 +5,7 @@
 
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { screenshot, settled, top } from "./appSteps";
+import { openApp, screenshot, settled, top } from "./appSteps";
 import { type Harness, SCREENS, startTestAppHarness } from "./harness";
 
 let harness: Harness;
@@ -37,7 +37,7 @@ describe("the page stack in Chromium", () => {
     ["round", 1],
   ] as const)("pushes three pages and swipes back on a %s screen", async (shape, index) => {
     await harness.platform.prefs.setInt("watch_screen_shape_v2", index);
-    const page = await harness.openApp(shape);
+    const page = await openApp(harness, shape);
     const { width } = SCREENS[shape];
     await settled(page, 1);
     expect(await page.locator(`[data-page-frame="${shape}"]`).count()).toBe(1);

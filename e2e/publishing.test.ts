@@ -13,7 +13,14 @@ import { demoAccounts } from "../sample-forum/demoAccounts";
 import { buildPackageFile } from "../sample-forum/packageFile";
 import { encodePng } from "../sample-forum/png";
 import { openHome, screenshot } from "./appSteps";
-import { backHome, goBack, pickDownloadedFile, settle, topPage } from "./browseSteps";
+import {
+  backHome,
+  goBack,
+  openResourceCreateForm,
+  pickDownloadedFile,
+  settle,
+  topPage,
+} from "./browseSteps";
 import { type Harness, startHarness } from "./harness";
 import { signInAs } from "./signInSteps";
 
@@ -30,16 +37,6 @@ const PACKAGE_BYTES = buildPackageFile({
   builtAt: 1767139200,
   payloadBytes: 24 * 1024,
 });
-
-async function openCreateForm(page: Page): Promise<Locator> {
-  await page.locator('[data-home-entry="创建内容"]').click();
-  await settle(page);
-  await page.locator('[data-create-tile="发布资源"]').click();
-  const form = topPage(page, "resource-create");
-  await form.waitFor();
-  await settle(page);
-  return form;
-}
 
 async function chooseCategory(page: Page, form: Locator): Promise<void> {
   await form.locator("[data-resource-create-category]").click();
@@ -97,7 +94,7 @@ describe.each(["square", "round"] as const)("publishing on a %s screen", (shape)
 
   it("publishes an app with its package and icon, finds it and downloads its bytes", async () => {
     await signInAs(page, watchfan);
-    const form = await openCreateForm(page);
+    const form = await openResourceCreateForm(page);
     await screenshot(page, `publishing-${shape}-0-form`);
     await chooseCategory(page, form);
     await form.locator("[data-resource-create-upload]").click();
@@ -149,7 +146,7 @@ describe.each(["square", "round"] as const)("publishing on a %s screen", (shape)
   });
 
   it("publishes an app extracted from the installed apps", async () => {
-    const form = await openCreateForm(page);
+    const form = await openResourceCreateForm(page);
     await chooseCategory(page, form);
     await form.locator("[data-resource-create-type]").click();
     await topPage(page, "resource-type").locator('[data-resource-type="extract_app"]').click();
@@ -158,6 +155,29 @@ describe.each(["square", "round"] as const)("publishing on a %s screen", (shape)
     await app.waitFor({ timeout: 15_000 });
     await settle(page);
     await screenshot(page, `publishing-${shape}-5-installed-apps`);
+    const filter = () => picker.locator("[data-app-filter]").getAttribute("data-app-filter");
+    if (shape === "square") {
+      // The filter chooser: every app, the stopwatch among them.
+      await picker.locator("[data-app-filter]").click();
+      const filters = topPage(page, "app-filter-chooser");
+      await filters.waitFor();
+      await settle(page);
+      await screenshot(page, `publishing-${shape}-5-app-filter`);
+      await filters.locator('[data-app-filter-option="all"]').click();
+      await filters.waitFor({ state: "detached" });
+      await expect.poll(filter).toBe("all");
+    } else {
+      // The round header's filter button steps through the three filters and back.
+      const first = await filter();
+      for (let step = 0; step < 3; step += 1) {
+        const before = await filter();
+        await picker.locator("[data-app-filter]").click();
+        await expect.poll(filter).not.toBe(before);
+      }
+      expect(await filter()).toBe(first);
+    }
+    await app.waitFor();
+    await settle(page);
     await app.click();
     await topPage(page, "app-extract").waitFor({ state: "detached", timeout: 20_000 });
     await form.locator("[data-resource-create-file]").waitFor({ timeout: 15_000 });

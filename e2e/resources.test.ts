@@ -3,8 +3,9 @@
 // and the file holds the forum's bytes); finds the paid watch face with the search, buys it once
 // (the price asked first, the balance falls once, a second purchase charges nothing) and
 // downloads one of its version's files; downloads the package a second time, and both copies are
-// listed; opens the watch faces, a top-level category without sub-categories, from the home; and
-// writes a review, which the reviews then show. Each step's screen is audited and goes to
+// listed; opens the watch faces, a top-level category without sub-categories, from the home; sorts
+// a category from its sort chooser; and writes a review, which the reviews then show. Each step's
+// screen is audited and goes to
 // $ORVANE_SCREENSHOTS.
 
 import { readdir, readFile } from "node:fs/promises";
@@ -108,6 +109,31 @@ describe.each(["square", "round"] as const)("resources on a %s screen", (shape) 
     const bytes = await finishedDownload(page, harness, "心率记录");
     await screenshot(page, `resources-${shape}-2-downloaded`);
     expect(Buffer.compare(bytes, Buffer.from(packageBytes(4)))).toBe(0);
+    await backHome(page, shape);
+  });
+
+  it("sorts a category's resources by the order chosen in its sort chooser", async () => {
+    const list = await openCategory(page, HEALTH);
+    const chooserPage = shape === "round" ? "resource-sort" : "resource-sort-chooser";
+    const openChooser = async () => {
+      await list.locator("[data-resource-sort]").click();
+      const chooser = topPage(page, chooserPage);
+      await chooser.waitFor();
+      await settle(page);
+      return chooser;
+    };
+    const chosen = (chooser: Locator) =>
+      chooser.locator('[data-sort-option][data-chosen="true"]').getAttribute("data-sort-option");
+    let chooser = await openChooser();
+    expect(await chosen(chooser)).toBe("latest");
+    await screenshot(page, `resources-${shape}-3-sort-chooser`);
+    await chooser.locator('[data-sort-option="downloads"]').click();
+    await chooser.waitFor({ state: "detached" });
+    await settle(page);
+    chooser = await openChooser();
+    expect(await chosen(chooser)).toBe("downloads");
+    await goBack(page, shape);
+    await chooser.waitFor({ state: "detached" });
     await backHome(page, shape);
   });
 

@@ -5,7 +5,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { argbToCss } from "../src/core/argbColour";
-import { screenshot, settled, top } from "./appSteps";
+import { openApp, screenshot, settled, top } from "./appSteps";
 import { type Harness, startTestAppHarness } from "./harness";
 
 let harness: Harness;
@@ -31,7 +31,7 @@ async function background(page: Page): Promise<string> {
 /** Opens the app in `shape` on its settings page and goes on to the display settings. */
 async function openDisplaySettings(shape: "square" | "round"): Promise<Page> {
   await harness.platform.prefs.setInt("watch_screen_shape_v2", shape === "round" ? 1 : 0);
-  const page = await harness.openApp(shape);
+  const page = await openApp(harness, shape);
   await settled(page, 1);
   await top(page).getByText("显示设置", { exact: true }).click();
   await settled(page, 2);

@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { themeSchemesOf } from "../scripts/themeSchemesPlugin";
 import { type Argb, argbToCss, blueOf, greenOf, redOf } from "../src/core/argbColour";
 import { THEME_SEED_COLOR } from "../src/ui/schemeRoles";
-import { settled, top } from "./appSteps";
+import { openApp, settled, top } from "./appSteps";
 import { type Harness, startTestAppHarness } from "./harness";
 
 const RED: Argb = 0xffc62828;
@@ -61,7 +61,7 @@ describe("the theme colour", () => {
     const red = await themeSchemesOf(RED);
     await harness.platform.prefs.setInt("watch_screen_shape_v2", 1);
     await harness.platform.prefs.setText("theme_mode", "ThemeMode.dark");
-    const page = await harness.openApp("round");
+    const page = await openApp(harness, "round");
     await settled(page, 1);
     await top(page).getByText("显示设置", { exact: true }).click();
     await settled(page, 2);

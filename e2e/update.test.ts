@@ -4,7 +4,7 @@
 
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { APP_VERSION, NEWER_APP_RELEASE } from "../sample-forum/appRelease";
-import { screenshot } from "./appSteps";
+import { openApp, screenshot } from "./appSteps";
 import { type Harness, startHarness } from "./harness";
 
 let harness: Harness;
@@ -20,7 +20,7 @@ afterAll(async () => {
 // The steps share one data folder and run in order: the first start, then later ones.
 describe("the automatic update check in Chromium", () => {
   it("goes through the welcome on the first start", async () => {
-    const page = await harness.openApp("square");
+    const page = await openApp(harness, "square");
     await page.locator('[data-page="welcome"]').waitFor({ timeout: 15_000 });
     await page.getByText("我已阅读并同意隐私政策").click();
     await page.getByRole("button", { name: "方屏布局" }).click();
@@ -31,7 +31,7 @@ describe("the automatic update check in Chromium", () => {
   });
 
   it("square: the next start shows the prompt page with both versions", async () => {
-    const page = await harness.openApp("square");
+    const page = await openApp(harness, "square");
     await page.locator('[data-page="home"]').waitFor({ timeout: 15_000 });
     const prompt = page.locator('[data-page="update-prompt"]');
     await prompt.waitFor({ timeout: 10_000 });
@@ -47,7 +47,7 @@ describe("the automatic update check in Chromium", () => {
 
   it("round: the next start shows the update dialog", async () => {
     await harness.platform.prefs.setInt("watch_screen_shape_v2", 1);
-    const page = await harness.openApp("round");
+    const page = await openApp(harness, "round");
     await page.locator('[data-page="home"][data-face="round"]').waitFor({ timeout: 15_000 });
     const dialog = page.locator('[data-page="update-dialog"]');
     await dialog.waitFor({ timeout: 10_000 });

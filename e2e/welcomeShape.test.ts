@@ -4,7 +4,7 @@
 
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { screenshot } from "./appSteps";
+import { openApp, screenshot } from "./appSteps";
 import { type Harness, startHarness } from "./harness";
 
 let harness: Harness;
@@ -17,7 +17,8 @@ afterAll(async () => {
   await harness?.close();
 });
 
-/** The shape the document is drawn in and the watch frame's size and clip. */
+/** The shape the document is drawn in, the watch frame's size and whether the screen mask of
+ *  round screens lies over it. */
 async function frame(page: Page) {
   return page.evaluate(() => {
     const watch = document.getElementById("watch") as HTMLElement;
@@ -25,7 +26,7 @@ async function frame(page: Page) {
       shape: document.documentElement.dataset.shape,
       width: watch.clientWidth,
       height: watch.clientHeight,
-      clip: getComputedStyle(watch).clipPath,
+      masked: document.querySelector("[data-screen-mask]") !== null,
     };
   });
 }
@@ -38,9 +39,9 @@ async function columnPadding(page: Page): Promise<string> {
 
 describe("the first run on a round screen", () => {
   it("fills the screen and draws the welcome in the chosen layout at once", async () => {
-    const page = await harness.openApp("round");
+    const page = await openApp(harness, "round");
     await page.locator('[data-page="splash"]').waitFor();
-    expect(await frame(page)).toEqual({ shape: "square", width: 454, height: 454, clip: "none" });
+    expect(await frame(page)).toEqual({ shape: "square", width: 454, height: 454, masked: false });
     await page.locator('[data-page="welcome"]').waitFor({ timeout: 15_000 });
     expect(await columnPadding(page)).toBe("20px");
     await screenshot(page, "welcome-first-run-on-round-screen");
@@ -50,7 +51,7 @@ describe("the first run on a round screen", () => {
       shape: "round",
       width: 454,
       height: 454,
-      clip: "circle(50%)",
+      masked: true,
     });
     expect(await columnPadding(page)).toBe("48px");
     await screenshot(page, "welcome-round-chosen");

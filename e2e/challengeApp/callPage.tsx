@@ -33,7 +33,10 @@ export function CallPage({ context }: { context: SiteContext }) {
         call
       </button>
       <p data-status="">{status}</p>
-      <pre data-body="" style={{ whiteSpace: "pre-wrap", fontSize: "8px" }}>
+      <pre
+        data-body=""
+        style={{ whiteSpace: "pre-wrap", overflowWrap: "anywhere", fontSize: "8px" }}
+      >
         {body.slice(0, 80)}
       </pre>
     </div>

@@ -1,6 +1,6 @@
-// The watch controls side by side, under the screen mask: cards, rows and dividers, the outlined
-// buttons, icon buttons with and without badges, letter avatars, menu tiles and an action
-// button. On a round screen the page is a round one, so that every control stands inside the dial.
+// The watch controls side by side: cards, rows and dividers, the outlined buttons, icon buttons
+// with and without badges, letter avatars, menu tiles and an action button. On a round screen the
+// page is a round one, so that every control stands inside the dial, under the app's screen mask.
 
 import { settingsStore } from "../../src/core/settingsStore";
 import { useAppTheme } from "../../src/ui/appContexts";
@@ -12,7 +12,6 @@ import {
   WatchLargeOutlinedButton,
   WatchSmallOutlinedButton,
 } from "../../src/ui/controls/outlinedButtons";
-import { ScreenMaskOverlay } from "../../src/ui/controls/screenMaskOverlay";
 import { SortDialogCaption } from "../../src/ui/controls/sortDialogCaption";
 import { WatchCard } from "../../src/ui/controls/watchCard";
 import { WatchIconButton } from "../../src/ui/controls/watchIconButton";
@@ -23,32 +22,28 @@ import { RoundPageScaffold, SquarePageFrame } from "../../src/ui/pageFrames";
 export function ControlsPage() {
   if (settingsStore().screenShape.value === "round") {
     return (
-      <ScreenMaskOverlay>
-        <RoundPageScaffold title="控件">
-          <div data-controls-page="">
-            <Controls />
-          </div>
-        </RoundPageScaffold>
-      </ScreenMaskOverlay>
+      <RoundPageScaffold title="控件">
+        <div data-controls-page="">
+          <Controls />
+        </div>
+      </RoundPageScaffold>
     );
   }
   return (
     <SquarePageFrame>
-      <ScreenMaskOverlay>
-        <div
-          data-controls-page=""
-          style={{
-            position: "absolute",
-            inset: 0,
-            overflowY: "auto",
-            boxSizing: "border-box",
-            padding: "12px 40px 40px",
-            paddingTop: belowTopInset(56),
-          }}
-        >
-          <Controls />
-        </div>
-      </ScreenMaskOverlay>
+      <div
+        data-controls-page=""
+        style={{
+          position: "absolute",
+          inset: 0,
+          overflowY: "auto",
+          boxSizing: "border-box",
+          padding: "12px 40px 40px",
+          paddingTop: belowTopInset(56),
+        }}
+      >
+        <Controls />
+      </div>
     </SquarePageFrame>
   );
 }

@@ -1,8 +1,10 @@
-// The first page of the controls test build: one button per control, chooser and dialog, each
-// showing what the page it opened answered, and the storage permission as the device reports it,
-// read again whenever the app resumes.
+// The first page of the controls test build: one button per control, chooser, dialog and
+// permission prompt, each showing what the page it opened answered, and the storage permission
+// as the device reports it, read again whenever the app resumes.
 
 import { useEffect, useState } from "preact/hooks";
+import { settingsStore } from "../../src/core/settingsStore";
+import { openInstallPermissionPage } from "../../src/downloads/installPermissionPage";
 import { platform } from "../../src/platform/index";
 import { useAppTheme } from "../../src/ui/appContexts";
 import { ActionButton } from "../../src/ui/controls/actionButton";
@@ -30,6 +32,15 @@ const OPENERS: readonly [string, Opener][] = [
   ["item-menu", (handle) => openItemActionMenu(handle, true)],
   ["web-options", (handle) => openWebPageOptions(handle, "https://forum.example/threads/7/")],
   ["installed-apps", (handle) => openInstalledAppsPermissionDialog(handle, () => {})],
+  [
+    "install",
+    (handle) =>
+      openInstallPermissionPage(
+        handle,
+        "/storage/emulated/0/Orvane/Download/APK/step-counter.apk",
+        settingsStore().screenShape.value === "round",
+      ),
+  ],
   [
     "registration",
     (handle) =>

@@ -1,8 +1,9 @@
 // The in-app web page: one web address in a web view of the page's own, under a title line and a
 // thin load-progress bar, with back and forward buttons, a menu button and an error view with a
-// retry. The square page and its round twin share the controller and this component: the round
-// page puts the title and the menu into the round page header, starts its content lower and
-// places its buttons at the sides of the circle; the rest of their difference is in the CSS.
+// retry. The square page and its round twin share the controller and this component: the square
+// page shows the title on a band of its own above the view; the round page puts the title and
+// the menu into the round page header, shows the view in the square inside the dial and places
+// its buttons at the sides of the circle; the rest of their difference is in the CSS.
 
 import { siteProxyFactory, tarnwickHttp } from "../api/apiServices";
 import { downloadsPages } from "../app/pageDirectory";
@@ -147,15 +148,24 @@ export function WebPage({ address, title, round }: WebPageProps) {
         "--screen-height": `${metrics.height}px`,
       }}
     >
-      <div class={styles.content}>{content}</div>
-      {isLoading && (
-        <div data-progress={controller.progress.value} class={styles.progress}>
-          <div
-            class={styles.progressFill}
-            style={{ width: `${controller.progress.value * 100}%` }}
-          />
+      {!round && (
+        <div class={styles.band}>
+          <div data-page-title="" class={styles.title} style={{ opacity }}>
+            {line}
+          </div>
         </div>
       )}
+      <div class={styles.view}>
+        <div class={styles.content}>{content}</div>
+        {isLoading && (
+          <div data-progress={controller.progress.value} class={styles.progress}>
+            <div
+              class={styles.progressFill}
+              style={{ width: `${controller.progress.value * 100}%` }}
+            />
+          </div>
+        )}
+      </div>
       {round ? (
         <PageTitleHeader
           title={line}
@@ -164,15 +174,9 @@ export function WebPage({ address, title, round }: WebPageProps) {
           action={{ icon: <Icon codePoint={WebPageIcon.menu} size={18} />, onTap: openMenu }}
         />
       ) : (
-        <>
-          <div class={styles.backdrop} />
-          <div data-page-title="" class={styles.title} style={{ opacity }}>
-            {line}
-          </div>
-          <FloatingCorner data-menu-button="">
-            <WatchIconButton icon={WebPageIcon.menu} onTap={openMenu} />
-          </FloatingCorner>
-        </>
+        <FloatingCorner data-menu-button="">
+          <WatchIconButton icon={WebPageIcon.menu} onTap={openMenu} />
+        </FloatingCorner>
       )}
       <div class={styles.history}>
         <HistoryButton

@@ -48,8 +48,3 @@ export function attachmentLayout(
   const [large, small] = round ? [64, 48] : [80, 56];
   return { kind: "tiles", side: attachments.length === 4 ? small : large };
 }
-
-/** The tag the full-screen image page's transition knows the image by. */
-export function attachmentHeroTag(url: string): string {
-  return `conversation-attachment-${url}`;
-}

@@ -15,6 +15,7 @@ import { CircularProgress } from "../ui/circularProgress";
 import { classList } from "../ui/classList";
 import { Icon } from "../ui/controls/icon";
 import { NetworkImage } from "../ui/controls/networkImage";
+import { imageHeroTag } from "../ui/heroTags";
 import { ErrorState, LoadingState } from "../ui/listStates";
 import { usePageController } from "../ui/pageController";
 import { RoundPageScaffold, SquarePageFrame, SquarePageTitle } from "../ui/pageFrames";
@@ -57,6 +58,7 @@ function MessageImage({
     <button
       type="button"
       data-message-image={attachment.id}
+      data-hero-tag={imageHeroTag(attachment.url)}
       class={classList(styles.image, tile === null && styles.singleImage)}
       style={side}
       onClick={() => onOpen(attachment)}
@@ -293,11 +295,7 @@ export function ConversationPage({ context, conversationId, title, round }: Conv
   if (round) {
     return (
       <div data-page="conversation" data-face="round" class={styles.page}>
-        <RoundPageScaffold
-          title={controller.title.value}
-          scroll={controller.scroll}
-          contentTop={48}
-        >
+        <RoundPageScaffold title={controller.title.value} scroll={controller.scroll}>
           <div class={styles.roundArea} style={{ "--screen-height": `${height}px` }}>
             {area}
           </div>

@@ -10,9 +10,9 @@ import type { SiteContext } from "../api/siteContext";
 import { downloadsPages, mediaPages, messagesPages, topicPages } from "../app/pageDirectory";
 import { parseTimestampNative } from "../native";
 import { buildBbcodeSpans, buildBbcodeStylesheet, logBbcodeError } from "../topic";
+import { imageHeroTag } from "../ui/heroTags";
 import { showErrorIconToast, showErrorToastBrief, showToast } from "../ui/toasts";
 import type { WatchPageHandle } from "../ui/watchPageContext";
-import { attachmentHeroTag } from "./conversationAttachments";
 import type { ConversationSetup } from "./conversationController";
 import { messageTimeText } from "./conversationTimeTexts";
 
@@ -33,8 +33,7 @@ function attachmentOpener(
       round ? showErrorToastBrief(handle(), text) : showErrorIconToast(handle(), text),
   };
   const targets = {
-    openImageViewer: (url: string) =>
-      void topicPages.openImage(handle(), url, attachmentHeroTag(url)),
+    openImageViewer: (url: string) => void topicPages.openImage(handle(), url, imageHeroTag(url)),
     downloadFile: (url: string, fileName: string) =>
       downloadsPages.downloadFile(url, fileName, {
         handle: handle(),

@@ -24,6 +24,7 @@ import {
   prepareSiteContent,
 } from "../topic";
 import { resourceRemovedSignal, roundResourceRemovedSignal } from "../ui/contentChangeSignals";
+import { imageHeroTag } from "../ui/heroTags";
 import { popPage } from "../ui/pageNavigation";
 import { showConfirmationDialog, showConfirmDialog } from "../ui/showConfirmDialog";
 import {
@@ -80,7 +81,7 @@ function descriptionCallbacks(
     },
     onAttachment: (address, isImage, openOrPlay) => {
       if (isImage && openOrPlay && address !== "") {
-        void topicPages.openImage(from, address, `attachment_${address}`);
+        void topicPages.openImage(from, address, imageHeroTag(address));
       }
     },
   };

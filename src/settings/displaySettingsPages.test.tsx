@@ -147,6 +147,31 @@ describe("the screen-shape switch", () => {
   });
 });
 
+describe.each([
+  ["round", () => <RoundDisplaySettingsPage />],
+  ["square", () => <WatchDisplaySettingsPage />],
+])("the %s display settings", (_face, page) => {
+  it("switch the screen mask, saving it each time", async () => {
+    start(page());
+    const saved: (boolean | null)[] = [];
+    for (let turn = 0; turn < 2; turn += 1) {
+      await act(async () => {
+        fireEvent.click(screen.getByRole("switch", { name: "圆屏遮罩" }));
+        await vi.advanceTimersByTimeAsync(0);
+      });
+      saved.push(await prefs.getBool("watch_screen_mask_enabled"));
+    }
+    expect(saved).toEqual([false, true]);
+  });
+
+  it("open the page-title setting", async () => {
+    start(page());
+    await tap("页面标题");
+    expect(screen.getByText("页面标题设置")).toBeTruthy();
+    expect(screen.getByText("标题与时间")).toBeTruthy();
+  });
+});
+
 describe("the display rows", () => {
   it("stores the UI scale while dragging and saves it when the drag ends", async () => {
     start(<RoundDisplaySettingsPage />);

@@ -1,6 +1,7 @@
 // The rows of the round display settings page: each slider row shows its value in a badge that
 // opens the number-entry dialog, and every change is saved at once, except the UI scale, which
-// is only stored while the slider is dragged and saved when the drag ends.
+// is only stored while the slider is dragged and saved when the drag ends. The screen-mask and
+// page-title rows are the square page's too.
 
 import { settingsStore } from "../core/settingsStore";
 import { platform } from "../platform/index";
@@ -11,6 +12,7 @@ import {
   setDarkMode,
   switchScreenShape,
 } from "./displaySettingsActions";
+import { openDisplaySubPage } from "./displaySubPages";
 import type { NumberEntrySpec } from "./numberEntry";
 import { openNumberEntryDialog } from "./numberEntryDialog";
 import { SettingsIcon } from "./settingsIcons";
@@ -60,6 +62,44 @@ export function DarkModeRow() {
       subtitle="手动切换明暗主题"
       on={on}
       onToggle={() => void setDarkMode(store, !on)}
+    />
+  );
+}
+
+export function ScreenMaskRow() {
+  const store = settingsStore();
+  return (
+    <SettingsSwitchRow
+      icon={SettingsIcon.mask}
+      title="圆屏遮罩"
+      subtitle="模拟圆形屏幕边框"
+      on={store.watchScreenMaskEnabled.value}
+      onToggle={() =>
+        void saved(() => {
+          store.watchScreenMaskEnabled.value = !store.watchScreenMaskEnabled.value;
+        })
+      }
+    />
+  );
+}
+
+/** The page-title row's icon for each mode; the name's for any other. */
+const PAGE_TITLE_ICONS = [SettingsIcon.title, SettingsIcon.time, SettingsIcon.titleAndTime];
+
+export function PageTitleRow({
+  handle,
+  round,
+}: {
+  handle: WatchPageHandle | null;
+  round: boolean;
+}) {
+  const mode = settingsStore().pageHeaderDisplayMode.value;
+  return (
+    <SettingsRow
+      icon={PAGE_TITLE_ICONS[mode] ?? SettingsIcon.title}
+      title="页面标题"
+      subtitle="设置首页标题显示模式"
+      onTap={() => void openDisplaySubPage(handle, "pageTitle", round)}
     />
   );
 }

@@ -1,6 +1,7 @@
 // The display settings page, round face: "显示", "布局", "内容" and "操作", with the theme colour
-// row (a rounded swatch) and the reset of the display settings, which also resets the floating
-// button's size and margins.
+// row (a rounded swatch), the screen mask that round screens are drawn under, the page-title
+// setting of every page header, and the reset of the display settings, which also resets the
+// floating button's size and margins.
 
 import { argbToCss } from "../core/argbColour";
 import { settingsStore } from "../core/settingsStore";
@@ -13,6 +14,8 @@ import {
   DarkModeRow,
   FontSizeRow,
   PageSizeRow,
+  PageTitleRow,
+  ScreenMaskRow,
   ScreenShapeRow,
   UiScaleRow,
 } from "./displaySettingsRows";
@@ -46,6 +49,7 @@ export function RoundDisplaySettingsPage() {
               </>
             }
           />,
+          <ScreenMaskRow key="mask" />,
           <FontSizeRow key="font" handle={handle} />,
         ]}
       />
@@ -54,6 +58,7 @@ export function RoundDisplaySettingsPage() {
         rows={[
           <ScreenShapeRow key="shape" handle={handle} stillShown={stillShown} />,
           <UiScaleRow key="scale" handle={handle} />,
+          <PageTitleRow key="title" handle={handle} round />,
           <ButtonSizeRow key="size" handle={handle} />,
           <ButtonMarginsRow key="margins" handle={handle} />,
         ]}

@@ -1,7 +1,8 @@
 // The two frames of the settings pages. Round: the centred title over the list, fading out as
 // it scrolls, the list starting low enough that its first section title keeps inside the dial.
 // Square: the floating title and back button over a column of cards padded 28 at the sides, 25
-// at the bottom and 40 below the top inset.
+// at the bottom and 52 below the top inset, so that the first section title starts below the
+// back button, more when the title has the time under it.
 
 import type { ComponentChildren } from "preact";
 import { belowTopInset } from "../ui/frameColours";
@@ -35,7 +36,7 @@ export function SquareSettingsFrame({ title, state, page, children }: SettingsFr
           overflowY: "auto",
           touchAction: "pan-y",
           padding: "0 28px 25px",
-          paddingTop: belowTopInset(40),
+          paddingTop: `calc(${belowTopInset(52)} + var(--header-clock-room, 0px))`,
           boxSizing: "border-box",
         }}
       >

@@ -5,6 +5,7 @@ import { installPlatform } from "../platform/index";
 import { MemoryPrefs } from "../platform/memoryPrefs";
 import type { Platform } from "../platform/types";
 import { cleanupTestApp, renderTestApp, type TestApp } from "../ui/testing/testApp";
+import { DownloadSortPage } from "./downloadSortPage";
 import { PageTitlePreview, PageTitleSettingsPage } from "./pageTitleSettingsPage";
 import { RoundSettingsPage } from "./roundSettingsPage";
 import { WatchSettingsPage } from "./watchSettingsPage";
@@ -74,6 +75,50 @@ describe.each([
     await app.advance(300);
     expect(await prefs.getInt("watch_download_sort_mode")).toBe(1);
     expect(subtitleOf("下载排序")).toBe("最新在后");
+  });
+});
+
+describe.each(["square", "round"] as const)("the %s download sort page", (shape) => {
+  const shownShape = settingsStore().screenShape.value;
+  afterEach(() => {
+    settingsStore().screenShape.value = shownShape;
+  });
+
+  /** The rows drawn as the current one: their label and whether they carry the check. */
+  const marked = () =>
+    [...document.querySelectorAll("[data-sort-option]")]
+      .filter((row) => row.getAttribute("data-selected") === "true")
+      .map((row) => [
+        row.firstElementChild?.textContent,
+        row.querySelector("[data-icon]") !== null,
+      ]);
+
+  it("marks the current order under its heading and moves the mark to the one chosen", async () => {
+    const store = settingsStore();
+    store.screenShape.value = shape;
+    store.watchDownloadSortMode.value = 0;
+    await app.push(<DownloadSortPage />);
+    expect(screen.getByText("排序方式")).toBeTruthy();
+    expect(marked()).toEqual([["最新在前", true]]);
+    for (const [label, mode] of [
+      ["名称", 2],
+      ["名称", 2],
+    ] as const) {
+      await act(async () => {
+        fireEvent.click(screen.getByText(label));
+        await vi.advanceTimersByTimeAsync(0);
+      });
+      expect(await prefs.getInt("watch_download_sort_mode")).toBe(mode);
+      expect(marked()).toEqual([[label, true]]);
+    }
+  });
+
+  it("marks no row for a mode it does not know", async () => {
+    settingsStore().screenShape.value = shape;
+    settingsStore().watchDownloadSortMode.value = 5;
+    await app.push(<DownloadSortPage />);
+    expect(document.querySelectorAll("[data-sort-option]")).toHaveLength(3);
+    expect(marked()).toEqual([]);
   });
 });
 

@@ -14,6 +14,7 @@ import {
   setDarkMode,
   switchScreenShape,
 } from "./displaySettingsActions";
+import { PageTitleRow, ScreenMaskRow } from "./displaySettingsRows";
 import { openDisplaySubPage } from "./displaySubPages";
 import { FadingTitleState } from "./fadingTitle";
 import { SquareSettingsFrame } from "./settingsFrames";
@@ -30,8 +31,6 @@ import {
 } from "./settingsRows";
 import { shapeSubtitle } from "./settingsTexts";
 import { MAX_UI_SCALE, MIN_UI_SCALE } from "./uiScale";
-
-const PAGE_TITLE_ICONS = [SettingsIcon.title, SettingsIcon.time, SettingsIcon.titleAndTime];
 
 export function WatchDisplaySettingsPage() {
   const store = settingsStore();
@@ -66,16 +65,7 @@ export function WatchDisplaySettingsPage() {
         />
       </SettingsCard>
       <SettingsCard>
-        <SettingsSwitchRow
-          icon={SettingsIcon.mask}
-          title="圆屏遮罩"
-          subtitle="模拟圆形屏幕边框"
-          on={store.watchScreenMaskEnabled.value}
-          onToggle={() => {
-            store.watchScreenMaskEnabled.value = !store.watchScreenMaskEnabled.value;
-            save();
-          }}
-        />
+        <ScreenMaskRow />
       </SettingsCard>
       <SettingsCard>
         <SliderRow
@@ -125,12 +115,7 @@ export function WatchDisplaySettingsPage() {
         />
       </SettingsCard>
       <SettingsCard>
-        <SettingsRow
-          icon={PAGE_TITLE_ICONS[store.pageHeaderDisplayMode.value] ?? SettingsIcon.title}
-          title="页面标题"
-          subtitle="设置首页标题显示模式"
-          onTap={() => void openDisplaySubPage(handle, "pageTitle", false)}
-        />
+        <PageTitleRow handle={handle} round={false} />
       </SettingsCard>
       <SettingsSectionHeader>内容</SettingsSectionHeader>
       <SettingsCard>

@@ -17,7 +17,7 @@ export function WatchDownloadFolderPage() {
   const stored = settingsStore().downloadDirectory.value;
   return (
     <SquareSettingsFrame title="下载目录" state={state} page="watch-download-folder">
-      <div style={{ fontSize: "12px", marginBottom: "8px" }}>设置下载文件的保存路径</div>
+      <div style={{ fontSize: "12px", margin: "8px 0" }}>设置下载文件的保存路径</div>
       <SettingsCard>
         <Heading>当前路径</Heading>
         <PathBox path={stored} />

@@ -1,10 +1,13 @@
 // The fullscreen image viewer: one picture on a black page, at its natural pixel size and centred,
 // to pan with one finger and zoom with two; a tap on the picture closes the page, and so does the
 // back button, white on a dark circle: where the layout settings put it on square screens, at the
-// top of the dial on round ones.
+// top of the dial on round ones. The picture grows out of its thumbnail as the page slides in,
+// and shrinks back into it as the page slides out.
 
+import { useRef } from "preact/hooks";
 import { platform } from "../platform/index";
 import { FullScreenImageFrame, PanZoomViewport, useScreenNow } from "../ui/fullScreenImageViews";
+import { useHeroFlight } from "../ui/heroFlight";
 import { usePageController } from "../ui/pageController";
 import { popPage } from "../ui/pageNavigation";
 import { useWatchPage } from "../ui/watchPageContext";
@@ -39,6 +42,8 @@ export function FullscreenImagePage({ imageUrl, heroTag, round }: FullscreenImag
         system: platform().system,
       }),
   );
+  const content = useRef<HTMLDivElement>(null);
+  const flying = useHeroFlight(heroTag, content, controller.isReady);
   const size = controller.imageSize.value ?? screen();
   const { x, y, scale } = controller.transform.value;
   return (
@@ -50,6 +55,7 @@ export function FullscreenImagePage({ imageUrl, heroTag, round }: FullscreenImag
           class={styles.shown}
         >
           <div
+            ref={content}
             data-image-content=""
             data-hero-tag={heroTag}
             class={styles.content}
@@ -57,6 +63,7 @@ export function FullscreenImagePage({ imageUrl, heroTag, round }: FullscreenImag
               width: `${size.width}px`,
               height: `${size.height}px`,
               transform: `translate(${x}px, ${y}px) scale(${scale})`,
+              visibility: flying ? "hidden" : "visible",
             }}
           >
             <FullscreenImagePicture view={pictureView(controller)} />

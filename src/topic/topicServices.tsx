@@ -17,6 +17,7 @@ import {
   topicChanged,
 } from "../ui/contentChangeSignals";
 import { chooseDeleteMethod } from "../ui/controls/deleteMethodChooser";
+import { imageHeroTag } from "../ui/heroTags";
 import { releaseImages } from "../ui/imageLoader";
 import { popPage, pushWatchPage } from "../ui/pageNavigation";
 import { showConfirmationDialog, showConfirmDialog } from "../ui/showConfirmDialog";
@@ -55,7 +56,7 @@ function contentCallbacks(
     onVideoTap: (address) => void mediaPages.openVideo(handle(), address, null),
     onAttachment: (address, isImage, openOrPlay, fileName) => {
       if (address === "" || !openOrPlay) return;
-      if (isImage) openImage(address, `attachment-${address}`);
+      if (isImage) openImage(address, imageHeroTag(address));
       else {
         void downloadsPages.downloadFile(address, fileName ?? "", {
           handle: handle(),

@@ -1,5 +1,7 @@
 // The challenge dialog: the challenge page's web view over the whole screen, above every page,
-// with a close button in the top-right corner. It opens as a full-screen route of the app's
+// with a close button in the top-right corner; on a round screen the view takes the square
+// inside the dial, so that no line of the page runs out of the circle, and the close button
+// stands above it, at the top of the dial. It opens as a full-screen route of the app's
 // navigator, which has no swipe-back of its own, so that every drag reaches the page; the
 // back button closes it like the close button.
 
@@ -8,9 +10,7 @@ import { useEffect } from "preact/hooks";
 import { type ChallengeScreen, DEFAULT_VIEW_SIZE } from "../api/challengeScreen";
 import type { ChallengeDialogs } from "../api/challengeSession";
 import type { WebViewController } from "../api/webViewController";
-import { settingsStore } from "../core/settingsStore";
 import type { WebViewOptions } from "../platform/types";
-import { useScreenMetrics } from "./appContexts";
 import styles from "./challengeDialog.module.css";
 import { navigatorKey } from "./navigatorKey";
 import { useWatchPage } from "./watchPageContext";
@@ -18,19 +18,8 @@ import { WebViewSurface } from "./webViewSurface";
 
 export const CLOSE_CHALLENGE = "Close challenge";
 
-/** The close button's gap to the top and right edges. */
-const EDGE_GAP = 12;
 const CLOSE_PATH =
   "M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z";
-
-/**
- * The gap on a round screen: the corner of a round screen is not on it, so the button sits at
- * the top-right corner of the square inside the circle, with the same gap.
- */
-function roundEdgeGap(width: number, height: number): number {
-  const radius = Math.min(width, height) / 2;
-  return EDGE_GAP + radius * (1 - Math.SQRT1_2);
-}
 
 export interface ChallengeDialogProps {
   view: WebViewController;
@@ -41,23 +30,21 @@ export interface ChallengeDialogProps {
 
 export function ChallengeDialog({ view, closing, onClose }: ChallengeDialogProps) {
   const handle = useWatchPage();
-  const metrics = useScreenMetrics();
-  const round = settingsStore().screenShape.value === "round";
-  const gap = round ? roundEdgeGap(metrics.width, metrics.height) : EDGE_GAP;
   const shouldClose = closing.value;
   useEffect(() => {
     if (shouldClose && handle?.route) handle.navigator?.closeRoute(handle.route);
   }, [shouldClose, handle]);
   return (
     <div data-challenge-dialog="" class={styles.dialog}>
-      <WebViewSurface view={view} />
+      <div class={styles.view}>
+        <WebViewSurface view={view} />
+      </div>
       <button
         type="button"
         title={CLOSE_CHALLENGE}
         aria-label={CLOSE_CHALLENGE}
         onClick={onClose}
         class={styles.close}
-        style={{ "--close-gap": `${gap}px` }}
       >
         <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
           <path d={CLOSE_PATH} fill="#fff" />

@@ -11,6 +11,12 @@ import { useMinuteClock } from "./minuteClock";
 const HEADER_MODE_TIME = 1;
 const HEADER_MODE_TITLE_AND_TIME = 2;
 
+/** How much taller a title is with the time under it (the time's line and the gap above it),
+ *  in px: what the content under a floating title keeps free for it. */
+export function headerClockRoom(mode: number): number {
+  return mode === HEADER_MODE_TITLE_AND_TIME ? 22 : 0;
+}
+
 export interface HeaderTitleProps {
   title: string;
   /** The class of the title line, which sets its font and width. */

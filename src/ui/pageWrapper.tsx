@@ -1,5 +1,6 @@
-// The wrapper around every page: text scale, whole-interface scale, the system bars, a status
-// strip at the top and the global busy overlay above the page.
+// The wrapper around every page: text scale, whole-interface scale, the room that floating titles
+// take with the time under them, the system bars, a status strip at the top and the global busy
+// overlay above the page.
 
 import type { ComponentChildren, JSX } from "preact";
 import { useEffect, useLayoutEffect } from "preact/hooks";
@@ -16,6 +17,7 @@ import {
 import { BusyOverlay } from "./busyOverlay";
 import { classList } from "./classList";
 import { useFrameSize } from "./frameSize";
+import { headerClockRoom } from "./headerTitle";
 import { navigatorKey } from "./navigatorKey";
 import { pageMetrics } from "./pageMetrics";
 import styles from "./pageWrapper.module.css";
@@ -26,10 +28,11 @@ export type SystemUi = Pick<System, "setImmersive" | "setSystemBarStyle">;
 /** Body text size before the text scale. */
 const BASE_FONT_SIZE = 14;
 
-function pageLayerStyle(metrics: ScreenMetricsValue): JSX.CSSProperties {
+function pageLayerStyle(metrics: ScreenMetricsValue, headerMode: number): JSX.CSSProperties {
   const text = {
     "--text-scale": String(metrics.textScale),
     "--page-font-size": `${BASE_FONT_SIZE * metrics.textScale}px`,
+    "--header-clock-room": `${headerClockRoom(headerMode)}px`,
   };
   if (metrics.uiScale === 1) return text;
   return {
@@ -80,7 +83,7 @@ function PageWrapper({ system, children }: { system: SystemUi; children: Compone
           <div
             data-page-layer=""
             class={classList(styles.layer, metrics.uiScale !== 1 && styles.scaled)}
-            style={pageLayerStyle(metrics)}
+            style={pageLayerStyle(metrics, store.pageHeaderDisplayMode.value)}
           >
             {children}
           </div>

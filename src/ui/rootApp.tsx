@@ -2,9 +2,10 @@
 // seed colour, bar heights and style, theme mode) and draws again when one changes: the theme
 // (in a picked seed colour's schemes once they are made), the localisations, and the wrapped
 // page navigator with the first page at the root of its page stack, or the closed screen in its
-// place once the app was left. The theme's tokens are custom properties of the root element,
-// which the pages, routes, dialogs and toasts are all drawn inside; a token is written only
-// when its value changes.
+// place once the app was left, with the notice of a lost host link, all under the screen mask
+// of round screens. The theme's tokens are custom properties of the root element, which the
+// pages, routes, dialogs and toasts are all drawn inside; a token is written only when its value
+// changes.
 
 import type { ReadonlySignal } from "@preact/signals";
 import type { ComponentChildren, JSX } from "preact";
@@ -17,6 +18,7 @@ import type { ThemeMode } from "../core/themeMode";
 import type { HostLink } from "../platform/hostClient";
 import { AppLocalizationsContext, AppThemeContext } from "./appContexts";
 import { ClosedScreen } from "./closedScreen";
+import { ScreenMaskOverlay } from "./controls/screenMaskOverlay";
 import { HostLinkNotice } from "./hostLinkNotice";
 import { type SystemUi, wrapPage } from "./pageWrapper";
 import styles from "./rootApp.module.css";
@@ -77,12 +79,14 @@ export function RootApp({
     <AppThemeContext.Provider value={theme}>
       <AppLocalizationsContext.Provider value={AppLocalizations.load(locale)}>
         <div lang={locale} class={styles.root} style={themeCssProperties(theme)}>
-          {left?.value ? (
-            <ClosedScreen />
-          ) : (
-            wrapPage(<WatchNavigator firstPage={firstPage} />, system)
-          )}
-          {hostLink ? <HostLinkNotice link={hostLink} /> : null}
+          <ScreenMaskOverlay>
+            {left?.value ? (
+              <ClosedScreen />
+            ) : (
+              wrapPage(<WatchNavigator firstPage={firstPage} />, system)
+            )}
+            {hostLink ? <HostLinkNotice link={hostLink} /> : null}
+          </ScreenMaskOverlay>
         </div>
       </AppLocalizationsContext.Provider>
     </AppThemeContext.Provider>

@@ -1,5 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it, vi } from "vitest";
+import { textHashCode } from "../../ui/heroTags";
 import type { BbcodeBlock, BbcodeSpan, TextSpan } from "./bbcodeSpans";
 import { buildBbcodeStylesheet, type StyleSetOptions } from "./bbcodeStyleSet";
 import { buildBbcodeSpans } from "./buildBbcodeSpans";
@@ -176,14 +177,17 @@ describe("content blocks", () => {
     expect(plainText(render(text).spans)).toBe("[img]");
   });
 
-  it("gives each image its own hero tag and hands it to the viewer", () => {
+  it("tags an image by its address's hash and hands the tag to the viewer", () => {
     const onImageTap = vi.fn();
-    const [first, second] = blocks("[img]/a.png[/img][img]/a.png[/img]", {
+    const [first, second, other] = blocks("[img]/a.png[/img][img]/a.png[/img][img]/b.png[/img]", {
       callbacks: { onImageTap },
     });
-    if (first?.type !== "image" || second?.type !== "image") throw new Error("not images");
-    expect(first.heroTag).toMatch(/^image-\d+-\d+$/);
-    expect(first.heroTag).not.toBe(second.heroTag);
+    if (first?.type !== "image" || second?.type !== "image" || other?.type !== "image") {
+      throw new Error("not images");
+    }
+    expect(first.heroTag).toBe(`image-${textHashCode("https://forum.example/a.png")}`);
+    expect(second.heroTag).toBe(first.heroTag);
+    expect(other.heroTag).not.toBe(first.heroTag);
     first.onTap?.();
     expect(onImageTap).toHaveBeenCalledWith("https://forum.example/a.png", first.heroTag);
   });

@@ -2,6 +2,7 @@
 // user links, quotes, attachments, paid content, tables, spoilers, indents, code and the rest.
 // A tag that finds nothing to show shows itself: "[" + its name + "]".
 
+import { imageHeroTag } from "../../ui/heroTags";
 import { attachmentViewOf, isFullSizeAttachment } from "./attachmentView";
 import type { BbcodeRendering } from "./bbcodeHandlers";
 import { type BbcodeElement, type BbcodeNode, BbcodeText, childrenText } from "./bbcodeNodes";
@@ -16,7 +17,6 @@ import type {
   TextStyle,
 } from "./bbcodeSpans";
 import { linkStyle } from "./bbcodeStyles";
-import { nextAttachmentHeroTag, nextImageHeroTag } from "./heroTags";
 import { isSmilieImageUrl } from "./imageAddresses";
 import { isDirectlyPlayable } from "./nativeFileTests";
 import { safeWebAddress } from "./safeAddresses";
@@ -83,13 +83,10 @@ const image: Builder = (element, renderer) => {
   if (source === null) return asTagName(element, renderer);
   if (isSmilieImageUrl(source)) {
     return [
-      blockSpan(
-        { type: "image", source, smilie: true, heroTag: nextImageHeroTag(source) },
-        "middle",
-      ),
+      blockSpan({ type: "image", source, smilie: true, heroTag: imageHeroTag(source) }, "middle"),
     ];
   }
-  const heroTag = nextImageHeroTag(source);
+  const heroTag = imageHeroTag(source);
   const onImageTap = callbacks.onImageTap;
   const onTap = onImageTap === undefined ? undefined : () => onImageTap(source, heroTag);
   return [
@@ -223,7 +220,7 @@ const attachment: Builder = (element, renderer) => {
   const { postAttachments, siteUrl, callbacks } = renderer.styleSet;
   const view = attachmentViewOf(element, postAttachments, siteUrl);
   if (view === null) return asTagName(element, renderer);
-  const heroTag = nextAttachmentHeroTag(view.address);
+  const heroTag = imageHeroTag(view.address);
   const fullSize = isFullSizeAttachment(element.attributes);
   return [
     textSpan("\n", renderer.style),

@@ -92,7 +92,7 @@ describe("post blocks", () => {
     fireEvent.click(tile);
     const [source, heroTag] = onImageTap.mock.calls[0] ?? [];
     expect(source).toBe("https://cdn.example/p.png");
-    expect(heroTag).toMatch(/^image-\d+-\d+$/);
+    expect(heroTag).toMatch(/^image-\d+$/);
     expect(one(view, "[data-hero-tag]").dataset.heroTag).toBe(heroTag);
   });
 

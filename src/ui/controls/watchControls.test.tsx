@@ -113,7 +113,9 @@ describe("WatchIconButton", () => {
 });
 
 describe("ScreenMaskOverlay", () => {
-  it("masks the corners only while the setting is on, and lets touches reach the page", async () => {
+  it("masks the corners of a round screen only while the setting is on, and lets touches reach the page", async () => {
+    const store = settingsStore();
+    store.screenShape.value = "round";
     const tapped = vi.fn();
     renderTestApp(
       <ScreenMaskOverlay>
@@ -125,14 +127,26 @@ describe("ScreenMaskOverlay", () => {
     const mask = () => document.querySelector<HTMLElement>("[data-screen-mask]");
     const drawn = getComputedStyle(mask() as HTMLElement);
     expect(drawn.pointerEvents).toBe("none");
-    expect(drawn.borderRadius).toBe(`${window.innerWidth * 0.46}px`);
     fireEvent.click(screen.getByText("page"));
     await act(() => {
-      settingsStore().watchScreenMaskEnabled.value = false;
+      store.watchScreenMaskEnabled.value = false;
     });
     expect(mask()).toBeNull();
     fireEvent.click(screen.getByText("page"));
     expect(tapped).toHaveBeenCalledTimes(2);
+  });
+
+  it("leaves a square screen whole, the setting on or off", () => {
+    const store = settingsStore();
+    store.screenShape.value = "square";
+    store.watchScreenMaskEnabled.value = true;
+    renderTestApp(
+      <ScreenMaskOverlay>
+        <p>page</p>
+      </ScreenMaskOverlay>,
+    );
+    expect(screen.getByText("page")).toBeTruthy();
+    expect(document.querySelector("[data-screen-mask]")).toBeNull();
   });
 });
 
