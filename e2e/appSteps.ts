@@ -5,31 +5,9 @@
 // frames, and asking the site what it holds for the app's session.
 
 import type { Page } from "playwright-core";
-import { afterEach } from "vitest";
 import { type Harness, SCREENS } from "./harness";
-import {
-  type AuditOptions,
-  auditLayout,
-  findingLines,
-  type WatchedScreen,
-  watchLayout,
-} from "./layoutAudit";
-
-/** The screens found at fault since the last test of the file ended, each once. */
-const faultyScreens = new Map<string, WatchedScreen>();
-
-// A test of a file that opens the app through these steps fails when a screen it came to was at
-// fault, even where the test itself looked at something else.
-afterEach(() => {
-  if (faultyScreens.size === 0) return;
-  const screens = [...faultyScreens.values()];
-  faultyScreens.clear();
-  const lines = screens.map(
-    ({ screen, findings, screenshot }) =>
-      `${screen} (screenshot: ${screenshot}):\n${findingLines(findings).join("\n")}`,
-  );
-  throw new Error(`The layout audit found faults on these screens:\n${lines.join("\n")}`);
-});
+import { type AuditOptions, auditLayout, watchLayout } from "./layoutAudit";
+import { recordFaultyScreen } from "./screenFaults";
 
 /** Opens the app with every screen it comes to audited; `opened` sees the page before it starts. */
 export async function openApp(
@@ -38,10 +16,7 @@ export async function openApp(
   opened: (page: Page) => void = () => {},
 ): Promise<Page> {
   const page = await harness.openApp(screen, opened);
-  await watchLayout(page, (found) => {
-    const key = `${found.screen}\n${findingLines(found.findings).join("\n")}`;
-    if (!faultyScreens.has(key)) faultyScreens.set(key, found);
-  });
+  await watchLayout(page, recordFaultyScreen);
   return page;
 }
 
@@ -62,7 +37,11 @@ export async function openHome(
   screen: keyof typeof SCREENS,
   opened: (page: Page) => unknown = () => {},
 ): Promise<Page> {
-  const page = await openApp(harness, screen, opened);
+  return pastWelcome(await openApp(harness, screen, opened), screen);
+}
+
+/** Goes past the first-run welcome page when it shows, and waits for the home page. */
+export async function pastWelcome(page: Page, screen: keyof typeof SCREENS): Promise<Page> {
   const welcome = page.locator('[data-page="welcome"]');
   const header = page.locator("[data-home-header]");
   await Promise.race([welcome.waitFor({ timeout: 20_000 }), header.waitFor({ timeout: 20_000 })]);

@@ -477,15 +477,32 @@ async function auditInPage({ ignore, margin, rawError }: PageAuditInput): Promis
   canvas.height = 64;
   const drawing = canvas.getContext("2d", { willReadFrequently: true });
   const glyphCache = new Map<string, boolean>();
+  /** Whether the faces that would draw `character` in `font` are loaded; a font it cannot read is. */
+  const fontLoaded = (font: string, character: string): boolean => {
+    try {
+      return document.fonts.check(font, character);
+    } catch {
+      return true;
+    }
+  };
+  /** Fonts with characters whose face failed to load: judged as they draw, with the fallback. */
+  const unloadable = new Set<string>();
   /** Whether the font draws the character as it draws a code point no font has. */
   const missingGlyph = (character: string, font: string): boolean => {
     if (!drawing) return false;
     const key = `${font}\u0000${character}`;
     const known = glyphCache.get(key);
     if (known !== undefined) return known;
+    // A face not loaded yet would draw the fallback: ask for it and judge the glyph once it is
+    // there, at a later audit, instead of keeping the fallback's verdict.
+    const sized = font.replace(/^\S+px/, "32px");
+    if (!unloadable.has(key) && !fontLoaded(sized, character)) {
+      document.fonts.load(sized, character).catch(() => unloadable.add(key));
+      return false;
+    }
     const pixels = (text: string): string => {
       drawing.clearRect(0, 0, 64, 64);
-      drawing.font = font.replace(/^\S+px/, "32px");
+      drawing.font = sized;
       drawing.textBaseline = "middle";
       drawing.fillText(text, 4, 32);
       return Array.from(drawing.getImageData(0, 0, 64, 64).data).join(",");

@@ -158,7 +158,10 @@ describe.each(["square", "round"] as const)("the permission prompts on a %s scre
     await row.locator("[data-download-open]").click();
     // The package is confirmed first, with what it is.
     const confirm = topPage(page, "confirm-dialog");
-    await confirm.getByText("安装「计步器」？", { exact: false }).waitFor({ timeout: 15_000 });
+    // The package's name stands between direction isolates, as every site text in the app's own.
+    await confirm
+      .getByText("安装「\u2068计步器\u2069」？", { exact: false })
+      .waitFor({ timeout: 15_000 });
     await settle(page);
     await screenshot(page, `prompts-${shape}-4-install-confirm`);
     await confirm.getByText("安装", { exact: true }).click();

@@ -3,7 +3,7 @@
 // top of the stack, waiting for the stack to rest and slowing the page's CPU down.
 
 import type { CDPSession, Locator, Page } from "playwright-core";
-import { openHome } from "../../e2e/appSteps";
+import { pastWelcome } from "../../e2e/appSteps";
 import type { Harness, SCREENS } from "../../e2e/harness";
 import type { DemoAccount } from "../../sample-forum/demoAccounts";
 import { screenShapeIndex } from "../../src/core/screenShape";
@@ -22,11 +22,12 @@ const LOGIN_POLL_MS = 1_000;
 
 /**
  * Opens the app in `shape`, past the first-run welcome, and waits until its home page takes
- * input. The shape is set in the settings first, since the benchmarks share one host's.
+ * input. The shape is set in the settings first, since the benchmarks share one host's. No
+ * layout audit watches the screens: it would weigh on what the benchmarks time.
  */
 export async function openHomeReady(harness: Harness, shape: Shape): Promise<Page> {
   await harness.platform.prefs.setInt(SHAPE_PREF, screenShapeIndex(shape));
-  const page = await openHome(harness, shape);
+  const page = await pastWelcome(await harness.openApp(shape), shape);
   await page.locator(STACK_AT_REST).waitFor();
   await page.evaluate(afterNextFrame);
   return page;
