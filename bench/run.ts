@@ -82,7 +82,11 @@ async function runSuite(env: BenchEnv): Promise<{ rows: BenchRow[]; failures: Be
 const startedAt = new Date();
 ensureBenchDependencies();
 if (!process.argv.includes("--no-build")) buildApp();
-const harness = await startHarness({ distFolder: DIST, benchmarkForum: true });
+const harness = await startHarness({
+  distFolder: DIST,
+  benchmarkForum: true,
+  developerLog: false,
+});
 let outcome: { rows: BenchRow[]; failures: BenchFailure[] };
 try {
   outcome = await runSuite({ harness, rounds, quick, distFolder: DIST });

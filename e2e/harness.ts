@@ -47,6 +47,11 @@ export interface HarnessOptions {
   apiTimeoutMs?: number;
   /** The sample forum also seeds the benchmarks' forum of 10,000 topics. */
   benchmarkForum?: boolean;
+  /**
+   * The app writes its developer log to the page's console, where the tests read it; on unless
+   * a benchmark measures the app as a user's watch runs it.
+   */
+  developerLog?: boolean;
 }
 
 /**
@@ -96,6 +101,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
         distFolder: options.distFolder ?? path.resolve(import.meta.dirname, "..", "dist"),
       },
       log: options.hostLog ?? (() => {}),
+      developerLog: options.developerLog ?? true,
       ...(options.apiTimeoutMs === undefined ? {} : { apiTimeoutMs: options.apiTimeoutMs }),
     });
     closers.add(() => host.close());

@@ -25,6 +25,8 @@ export interface HostOptions {
   port?: number;
   /** The time-out of each call of the forum's API, when it is not the app's own (tests). */
   apiTimeoutMs?: number;
+  /** The app also writes its developer log to the page's console (development, tests). */
+  developerLog?: boolean;
   log?: (line: string) => void;
 }
 
@@ -52,6 +54,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     token,
     forumUrl: options.forumUrl,
     ...(options.apiTimeoutMs === undefined ? {} : { apiTimeoutMs: options.apiTimeoutMs }),
+    ...(options.developerLog ? { developerLog: true } : {}),
   };
   const source = await createAppSource(options.app, server, pageConfig);
   const standIns = standInSettingsRoute(options.platform, {

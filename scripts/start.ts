@@ -75,11 +75,13 @@ const platform = await createHostPlatform({
   app,
 });
 const port = Number(process.env.ORVANE_PORT ?? DEFAULT_PORT);
-const host = await startHost({ platform, forumUrl, port, app }).catch(
+// The developer log reaches the console in development, or when asked for with --developer-log.
+const developerLog = dev || process.argv.includes("--developer-log");
+const host = await startHost({ platform, forumUrl, port, app, developerLog }).catch(
   (error: NodeJS.ErrnoException) => {
     // The usual port is taken: any free one will do unless the user asked for this one.
     if (error.code !== "EADDRINUSE" || process.env.ORVANE_PORT) throw error;
-    return startHost({ platform, forumUrl, port: 0, app });
+    return startHost({ platform, forumUrl, port: 0, app, developerLog });
   },
 );
 console.log(`Orvane at ${host.url} (data in ${dataFolder})`);

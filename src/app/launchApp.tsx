@@ -11,7 +11,7 @@ import { SiteController } from "../api/siteController";
 import { installSignIn } from "../auth";
 import { readDeviceClock } from "../core/dateTimeContext";
 import { GlobalSpinnerController } from "../core/globalSpinnerController";
-import { logError, logInfo } from "../core/logger";
+import { logError, logInfo, setDeveloperConsole } from "../core/logger";
 import { registry } from "../core/registry";
 import { settingsStore } from "../core/settingsStore";
 import { connectHostPlatform, readHostPageConfig } from "../platform/hostClient";
@@ -42,6 +42,7 @@ export function launchApp(container: HTMLElement, options: LaunchOptions = {}): 
 async function start(container: HTMLElement, options: LaunchOptions): Promise<void> {
   // The binding: on a desktop the host serves the platform, and names the forum of this build.
   const page = readHostPageConfig();
+  if (page.developerLog) setDeveloperConsole(true);
   setBuildForumUrl(page.forumUrl);
   const platform = await connectHostPlatform(page.connection);
   installPlatform(platform);

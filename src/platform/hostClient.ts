@@ -155,6 +155,8 @@ export interface HostPageConfig {
   forumUrl: string;
   /** The time-out of each call of the forum's API when the host sets one; else none. */
   apiTimeoutMs: number | null;
+  /** The host asks for the developer log in the page's console too. */
+  developerLog: boolean;
 }
 
 export function readHostPageConfig(): HostPageConfig {
@@ -164,6 +166,7 @@ export function readHostPageConfig(): HostPageConfig {
     token: string;
     forumUrl: string;
     apiTimeoutMs?: unknown;
+    developerLog?: unknown;
   };
   const { apiTimeoutMs } = config;
   const protocol = location.protocol === "https:" ? "wss:" : "ws:";
@@ -174,5 +177,6 @@ export function readHostPageConfig(): HostPageConfig {
       typeof apiTimeoutMs === "number" && Number.isSafeInteger(apiTimeoutMs) && apiTimeoutMs > 0
         ? apiTimeoutMs
         : null,
+    developerLog: config.developerLog === true,
   };
 }
