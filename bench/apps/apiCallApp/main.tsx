@@ -1,7 +1,8 @@
 // A bench build for the API call benchmark: no pages, only the app's API client over the host's
 // platform for the site the host names, and a hook in the page, `benchApiCall`, that makes a
 // number of sequential "getTopic" calls of the benchmark forum's first page through that client,
-// or the same POSTs with `fetch` straight to the site, and answers the milliseconds they took.
+// or the same POSTs sent through the host's platform HTTP without the client, and answers the
+// milliseconds they took.
 
 import { Site } from "../../../src/api/records";
 import { SiteContext } from "../../../src/api/siteContext";
@@ -14,8 +15,8 @@ import { installPlatform } from "../../../src/platform/index";
 export interface BenchApiCall {
   /** `count` calls through the app's client and the host; the ms they took. */
   throughClient(count: number): Promise<number>;
-  /** `count` POSTs of the same call from the page straight to the site; the ms they took. */
-  straightFetch(count: number): Promise<number>;
+  /** `count` POSTs of the same call through the host, without the client; the ms they took. */
+  throughHost(count: number): Promise<number>;
 }
 
 /** The benchmark forum (sample-forum/benchmarkForum.ts) and its first page. */
@@ -53,15 +54,18 @@ async function main(): Promise<void> {
       }
       return performance.now() - start;
     },
-    async straightFetch(count) {
+    async throughHost(count) {
+      const decoder = new TextDecoder();
       const start = performance.now();
       for (let call = 0; call < count; call++) {
-        const response = await fetch(`${page.forumUrl}/tarnwick.php`, {
+        const response = await platform.http.send({
           method: "POST",
+          url: `${page.forumUrl}/tarnwick.php`,
           headers: { "Content-Type": "application/json", Accept: "application/json" },
-          body: envelope,
+          body: { kind: "text", text: envelope },
+          useCookieJar: true,
         });
-        const answer = (await response.json()) as { result?: unknown };
+        const answer = JSON.parse(decoder.decode(response.body)) as { result?: unknown };
         if (answer.result !== true) throw new Error("getTopic failed");
       }
       return performance.now() - start;
