@@ -18,6 +18,7 @@ import { benchmark as bbcodeEngine } from "./suite/bbcodeEngine";
 import { type BenchFailure, formatTable } from "./suite/benchTable";
 import type { BenchEnv, Benchmark, BenchRow } from "./suite/benchTypes";
 import { benchmark as bundleSize } from "./suite/bundleSize";
+import { benchmark as downloadList } from "./suite/downloadList";
 import { benchmark as downloadThroughput } from "./suite/downloadThroughput";
 import { benchmark as forumTopics } from "./suite/forumTopics";
 import { benchmark as getTopicOverhead } from "./suite/getTopicOverhead";
@@ -37,6 +38,7 @@ const SUITE: readonly Benchmark[] = [
   topicPageDraw,
   getTopicOverhead,
   bbcodeEngine,
+  downloadList,
   downloadThroughput,
 ];
 
