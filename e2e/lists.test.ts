@@ -1,5 +1,6 @@
 // The topic lists by kind and search in Chromium, square and round, signed in: the home menu's
-// "帖子" opens the latest topics, the kind chooser switches to the hot ones; "搜索" finds a word of
+// "帖子" opens the latest topics, the kind chooser switches to the hot ones, whose rows carry
+// their badges and forum; "搜索" finds a word of
 // a seeded post and its hit opens the topic. Each step's screen is audited and goes to
 // $ORVANE_SCREENSHOTS.
 
@@ -49,6 +50,17 @@ describe.each(["square", "round"] as const)("topic lists and search on a %s scre
     await chooser.locator('[data-topic-kind="popular"]').click();
     await expect.poll(() => list.getAttribute("data-topic-kind")).toBe("popular");
     await expect.poll(() => list.getAttribute("data-page-loading")).toBe("false");
+    // The welcome topic is pinned and the release topic carries a red packet, whose badge only
+    // square rows show; every row names its forum, and a title may take four lines.
+    const welcome = list.locator('[data-topic-card="4"]');
+    const release = list.locator('[data-topic-card="1"]');
+    expect(await welcome.locator("[data-pinned]").isVisible()).toBe(true);
+    expect(await release.locator("[data-bonus-badge]").isVisible()).toBe(shape === "square");
+    expect(await welcome.locator("[data-forum-chip]").textContent()).toBe("站务公告");
+    const clamp = await release
+      .locator("[data-topic-title]")
+      .evaluate((title) => getComputedStyle(title).webkitLineClamp);
+    expect(clamp).toBe("4");
     await settle(page);
     await screenshot(page, `lists-${shape}-3-hot`);
     await backHome(page, shape);

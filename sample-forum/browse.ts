@@ -134,7 +134,7 @@ export const getForum: ApiMethod = (_params, context) => {
   return { result: true, resultText: "", forums: [...forums, ...links] };
 };
 
-/** A topic as the topic lists of the API show it. */
+/** A topic as the topic lists of the API show it, with whether it carries a red packet. */
 export function topicJson(
   context: ApiContext,
   topic: Topic,
@@ -158,6 +158,7 @@ export function topicJson(
     isClosed: topic.locked,
     hasNewPosts: isUnread(context, viewer, topic),
     isDeleted: context.state.topicDeletions.deletionOf(topic.id) === "soft",
+    hasBonus: context.state.redPackets.shownTo(topic.id, viewer?.id ?? null) !== undefined,
     ...(prefix ? { prefix: prefix.title } : {}),
   };
 }

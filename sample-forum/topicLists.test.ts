@@ -33,6 +33,12 @@ describe("getLatestTopic", () => {
     ]);
   });
 
+  it("tells which topics carry a red packet", async () => {
+    const topics = (await call("getLatestTopic", { startNum: 0, lastNum: 9 })).topics as Json[];
+    const withBonus = topics.filter((topic) => topic.hasBonus === true).map((topic) => topic.id);
+    expect(withBonus).toEqual(["1"]);
+  });
+
   it("lists the most viewed first, then the most replied to, for the hot order", async () => {
     const hot = await call("getLatestTopic", {
       startNum: 0,

@@ -354,7 +354,8 @@ export class HostWebViewPage {
       sinks.loadError({ viewId, url: request.url(), description });
     });
     // A page of another site comes in a renderer of its own, whose screen the running screencast
-    // does not follow: each new page of the main frame starts it again.
+    // does not follow: each new page of the main frame starts it again, and so does its load, as
+    // the start at the navigation can still reach the renderer that is going away.
     page.on("framenavigated", (frame) => {
       if (frame === page.mainFrame() && !this.closing) this.restartScreencast().catch(ignore);
     });
@@ -362,6 +363,7 @@ export class HostWebViewPage {
       if (this.loading) sinks.progressChanged({ viewId, progress: PROGRESS_DOCUMENT });
     });
     page.on("load", () => {
+      if (!this.closing) this.restartScreencast().catch(ignore);
       this.loading = false;
       sinks.progressChanged({ viewId, progress: PROGRESS_DONE });
       sinks.loadStopped({ viewId, url: page.url() });
@@ -445,9 +447,25 @@ export class HostWebViewPage {
     if (entryId !== null) await this.cdp.send("Page.navigateToHistoryEntry", { entryId });
   }
 
+  /**
+   * Starts the screencast again, and sends the screen as it stands once: a page that painted
+   * before the screencast came to its renderer sends no frame until it paints again, which a
+   * still page never does.
+   */
   private async restartScreencast(): Promise<void> {
     await this.cdp.send("Page.stopScreencast");
     await this.startScreencast();
+    const { data } = await this.cdp.send("Page.captureScreenshot", {
+      format: "jpeg",
+      quality: FRAME_QUALITY,
+    });
+    if (this.closing) return;
+    this.sinks.frame({
+      viewId: this.viewId,
+      image: Buffer.from(data, "base64"),
+      width: this.size.width,
+      height: this.size.height,
+    });
   }
 
   private startScreencast(): Promise<unknown> {

@@ -14,6 +14,7 @@ import { GlobalSpinnerController } from "../core/globalSpinnerController";
 import { logError, logInfo, setDeveloperConsole } from "../core/logger";
 import { registry } from "../core/registry";
 import { settingsStore } from "../core/settingsStore";
+import { browserClipboard, withBrowserClipboard } from "../platform/browserClipboard";
 import { connectHostPlatform, readHostPageConfig } from "../platform/hostClient";
 import { installPlatform } from "../platform/index";
 import { navigatorChallengeScreen } from "../ui/challengeDialog";
@@ -44,7 +45,8 @@ async function start(container: HTMLElement, options: LaunchOptions): Promise<vo
   const page = readHostPageConfig();
   if (page.developerLog) setDeveloperConsole(true);
   setBuildForumUrl(page.forumUrl);
-  const platform = await connectHostPlatform(page.connection);
+  const host = await connectHostPlatform(page.connection);
+  const platform = { ...host, opener: withBrowserClipboard(host.opener, browserClipboard()) };
   installPlatform(platform);
   if (page.apiTimeoutMs !== null) tarnwickHttp().apiTimeoutMs = page.apiTimeoutMs;
   logInfo("Starting app initialization...");

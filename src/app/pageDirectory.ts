@@ -8,7 +8,7 @@ import type { TKResourceCategory } from "../api/records/resourceCategoryRecords"
 import type { TKResourceDetail } from "../api/records/resourceDetailRecords";
 import type { SiteContext } from "../api/siteContext";
 import type { LoginFace } from "../auth/loginPage";
-import type { PostEditorArgs, ReplyPageArgs } from "../compose/composeArgs";
+import type { PostEditorArgs, PostedReply, ReplyPageArgs } from "../compose/composeArgs";
 import type { DateTimeValue } from "../core/dateTexts";
 import { settingsStore } from "../core/settingsStore";
 import type { RedPacketFormResult, RedPacketSettingsMap } from "../credits/redPacketSettings";
@@ -165,22 +165,24 @@ export const mediaPages = {
 };
 
 export const composePages = {
-  /** The reply composer; answers true once the reply was posted. */
+  /** The reply composer; answers the posted reply, none when the user left it. */
   openReply: (
     from: WatchPageHandle | null,
     context: SiteContext,
     args: ReplyPageArgs,
-  ): Promise<boolean | undefined> =>
-    compose.open<boolean>(from, (pages) => pages.replyPage(context, args, isRoundScreen()), {
+  ): Promise<PostedReply | undefined> =>
+    compose.open<PostedReply>(from, (pages) => pages.replyPage(context, args, isRoundScreen()), {
       waitForResult: true,
     }),
-  /** The editor of a topic's first post; nobody waits for its answer. */
+  /** The editor of a topic's first post; answers true once the edit was saved. */
   openPostEditor: (
     from: WatchPageHandle | null,
     context: SiteContext,
     args: PostEditorArgs,
-  ): Promise<unknown> =>
-    compose.open(from, (pages) => pages.postEditorPage(context, args, isRoundScreen())),
+  ): Promise<boolean | undefined> =>
+    compose.open<boolean>(from, (pages) => pages.postEditorPage(context, args, isRoundScreen()), {
+      waitForResult: true,
+    }),
   /** The new-topic page; nobody waits for its answer. */
   openNewTopic: (from: WatchPageHandle | null, context: SiteContext): Promise<unknown> =>
     compose.open(from, (pages) => pages.newTopicPage(context, isRoundScreen())),

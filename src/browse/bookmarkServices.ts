@@ -1,9 +1,14 @@
 // What the bookmarks page asks of the rest of the app: the social proxy of the page's site, the
-// confirm dialog, the toasts of its shape and the resource-deletion signal of its shape.
+// confirm dialog, the toasts of its shape, and the resource-deletion signal of its shape and the
+// user's topic changes.
 
 import { registerSiteProxies, socialProxy } from "../api/apiServices";
 import type { SiteContext } from "../api/siteContext";
-import { resourceRemovedSignal, roundResourceRemovedSignal } from "../ui/contentChangeSignals";
+import {
+  resourceRemovedSignal,
+  roundResourceRemovedSignal,
+  topicChanged,
+} from "../ui/contentChangeSignals";
 import { showConfirmationDialog, showConfirmDialog } from "../ui/showConfirmDialog";
 import { showErrorToastBrief, showGreenSuccessToast, showToast } from "../ui/toasts";
 import type { WatchPageHandle } from "../ui/watchPageContext";
@@ -27,6 +32,6 @@ export function bookmarksSetup(
       else if (isError) showErrorToastBrief(handle(), message);
       else showGreenSuccessToast(handle(), message);
     },
-    resourceRemoved: round ? roundResourceRemovedSignal : resourceRemovedSignal,
+    contentChanges: [round ? roundResourceRemovedSignal : resourceRemovedSignal, topicChanged],
   };
 }

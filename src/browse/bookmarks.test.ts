@@ -54,16 +54,17 @@ function controllerWith(changes: Partial<BookmarksSetup> = {}, calls: Partial<Bo
   };
   const notify = vi.fn();
   const resourceRemoved = signal(0);
+  const topicChanged = signal<unknown>(null);
   const controller = new BookmarksController({
     round: false,
     calls: () => allCalls,
     confirm: async () => true,
     notify,
-    resourceRemoved,
+    contentChanges: [resourceRemoved, topicChanged],
     ...changes,
   });
   controller.mount();
-  return { controller, pending, removed, notify, resourceRemoved };
+  return { controller, pending, removed, notify, resourceRemoved, topicChanged };
 }
 
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -117,13 +118,17 @@ describe("loading bookmarks", () => {
     expect(controller.shownItems().map((each) => each.id)).toEqual(["r5"]);
   });
 
-  it("shows a refusal's reason, and reloads when a resource is deleted", async () => {
-    const { controller, pending, resourceRemoved } = controllerWith();
+  it("shows a refusal's reason, and reloads when a resource is deleted or a topic changed", async () => {
+    const { controller, pending, resourceRemoved, topicChanged } = controllerWith();
     pending[0]?.resolve(page(0, [], false));
     await settled();
     expect(controller.error.value).toBe("不行");
     resourceRemoved.value += 1;
     expect(pending).toHaveLength(2);
+    pending[1]?.resolve(page(1, [item("t1")]));
+    await settled();
+    topicChanged.value = { kind: "deleted" };
+    expect(pending).toHaveLength(3);
   });
 });
 

@@ -33,8 +33,8 @@ export interface BookmarksSetup {
   calls(): BookmarkCalls;
   confirm(options: ConfirmDialogOptions): Promise<boolean>;
   notify(message: string, isError: boolean): void;
-  /** Raised when a resource is deleted; the list reloads. */
-  resourceRemoved: ReadonlySignal<number>;
+  /** Raised when a resource is deleted or the user changed a topic; the list reloads. */
+  contentChanges: readonly ReadonlySignal<unknown>[];
 }
 
 export class BookmarksController extends PageController {
@@ -59,7 +59,9 @@ export class BookmarksController extends PageController {
 
   protected override start(): void {
     this.followScroll(this.scroll, this.titleFade);
-    this.listenTo(this.setup.resourceRemoved, () => void this.refreshBookmarks());
+    for (const change of this.setup.contentChanges) {
+      this.listenTo(change, () => void this.refreshBookmarks());
+    }
     void this.load(1, { refresh: this.setup.round });
   }
 

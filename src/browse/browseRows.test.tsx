@@ -4,6 +4,7 @@ import { TKForum, TKTopic } from "../api/records";
 import { cleanupTestApp, renderTestApp } from "../ui/testing/testApp";
 import { ForumCard } from "./forumCard";
 import { RoundTopicCard, SquareTopicCard } from "./topicCard";
+import { TopicKindRow } from "./topicKindRow";
 
 afterEach(() => cleanupTestApp());
 
@@ -67,6 +68,41 @@ describe("topic rows", () => {
     );
     expect(view.container.textContent).toContain("?");
     expect(view.container.textContent).toContain("--");
+  });
+});
+
+describe("rows of the topic lists by kind", () => {
+  it("shows the pinned and red-packet badges, the forum's chip and the author's two targets", () => {
+    const onTap = vi.fn();
+    const onAuthorTap = vi.fn();
+    const { view } = renderTestApp(
+      <div>
+        <TopicKindRow
+          topic={topic({ isPinned: true, hasBonus: true, forumName: "应用发布" })}
+          onTap={onTap}
+          onAuthorTap={onAuthorTap}
+        />
+        <TopicKindRow
+          topic={topic({ id: "2", forumName: "" })}
+          onTap={onTap}
+          onAuthorTap={onAuthorTap}
+        />
+      </div>,
+    );
+    const [first, second] = [...view.container.querySelectorAll("[data-topic-card]")];
+    const badges = (row: Element | undefined) =>
+      [...(row?.querySelectorAll("[data-pinned], [data-bonus-badge]") ?? [])].map(
+        (badge) => badge.textContent,
+      );
+    expect([badges(first), badges(second)]).toEqual([["置顶", "红包"], []]);
+    expect(first?.querySelector("[data-forum-chip]")?.textContent).toBe("应用发布");
+    expect(second?.querySelector("[data-forum-chip]")).toBeNull();
+    for (const author of first?.querySelectorAll("[data-topic-author='2']") ?? []) {
+      fireEvent.click(author);
+    }
+    expect([onAuthorTap.mock.calls.length, onTap.mock.calls.length]).toEqual([2, 0]);
+    fireEvent.click(first?.querySelector("[data-topic-title]") as Element);
+    expect(onTap).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -7,6 +7,7 @@ import type { SiteContext } from "../api/siteContext";
 import { settingsStore } from "../core/settingsStore";
 import { fetchTopicsFromNativeLibrary } from "../native";
 import { platform } from "../platform/index";
+import { topicChanged } from "../ui/contentChangeSignals";
 import { showConfirmationDialog, showConfirmDialog } from "../ui/showConfirmDialog";
 import { showToast } from "../ui/toasts";
 import { showWarningToast } from "../ui/warningToast";
@@ -66,6 +67,7 @@ export function forumTopicsSetup(
     confirm: (options) =>
       round ? showConfirmationDialog(handle(), options) : showConfirmDialog(handle(), options),
     notify: (message, isError) => showToast(handle(), message, isError ? "error" : "success"),
+    topicChanges: topicChanged,
   };
 }
 

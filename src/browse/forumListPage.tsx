@@ -1,8 +1,11 @@
 // The forum list: the site's top-level forums as cards; a card opens the forum's topics, or a
-// link forum's address. Pulling the list down loads it again.
+// link forum's address. Pulling the list down loads it again; the search button (square) or the
+// header's search action (round) opens the search page.
 
 import type { TKForum } from "../api/records";
 import type { SiteContext } from "../api/siteContext";
+import { useAppTheme } from "../ui/appContexts";
+import { Icon } from "../ui/controls/icon";
 import { WatchIconButton } from "../ui/controls/watchIconButton";
 import { FloatingCorner } from "../ui/floatingCorner";
 import { EmptyState, ErrorState, LoadingState } from "../ui/listStates";
@@ -19,6 +22,7 @@ import { ForumListController } from "./forumListController";
 import { openForum } from "./forumOpening";
 import { ForumTopicsPage } from "./forumTopicsPage";
 import { PAGE_FILL } from "./pageFill";
+import { SearchPage } from "./searchPage";
 
 export interface ForumListPageProps {
   context: SiteContext | null;
@@ -58,9 +62,12 @@ function ForumListContent({
 
 export function ForumListPage({ context, round }: ForumListPageProps) {
   const handle = useWatchPage();
+  const theme = useAppTheme();
   const controller = usePageController(
     () => new ForumListController(forumListSetup(context, round)),
   );
+  const openSearch = () =>
+    void pushWatchPage(handle, <SearchPage context={context} round={round} />);
   const opening = forumOpeningSetup(handle, (forum) => {
     void pushWatchPage(handle, <ForumTopicsPage context={context} forum={forum} round={round} />);
   });
@@ -73,7 +80,16 @@ export function ForumListPage({ context, round }: ForumListPageProps) {
   if (round) {
     return (
       <div data-page="forum-list" data-face="round" style={PAGE_FILL}>
-        <RoundPageScaffold title="板块" scroll={controller.scroll}>
+        <RoundPageScaffold
+          title="板块"
+          scroll={controller.scroll}
+          action={{
+            icon: (
+              <Icon codePoint={BrowseIcon.search} size={20} color={theme.colorScheme.primary} />
+            ),
+            onTap: openSearch,
+          }}
+        >
           {content}
         </RoundPageScaffold>
       </div>
@@ -84,8 +100,8 @@ export function ForumListPage({ context, round }: ForumListPageProps) {
       <SquarePageFrame>
         <SquareScrollBody scroll={controller.scroll}>{content}</SquareScrollBody>
         <SquarePageTitle title="板块" fade={controller.titleFade.value.value} />
-        <FloatingCorner>
-          <WatchIconButton icon={BrowseIcon.search} enabled={false} />
+        <FloatingCorner data-forum-search="">
+          <WatchIconButton icon={BrowseIcon.search} onTap={openSearch} />
         </FloatingCorner>
       </SquarePageFrame>
     </div>

@@ -1,7 +1,9 @@
+import { signal } from "@preact/signals";
 import { describe, expect, it, vi } from "vitest";
 import { TKForum, TKMarkAllAsReadResult, TKTopic, TKTopicDataResult } from "../api/records";
 import type { NativeTopicPage } from "../native";
 import { cleanupRegistry } from "../ui/cleanupRegistry";
+import type { TopicChange } from "../ui/contentChangeSignals";
 import { setFrameScheduler } from "../ui/frameScheduler";
 import { FakeFrameClock } from "../ui/testing/fakeFrameClock";
 import { ForumTopicsController, type ForumTopicsSetup } from "./forumTopicsController";
@@ -49,6 +51,7 @@ function controllerWith(changes: Partial<ForumTopicsSetup> = {}) {
     markAllAsRead: async () => TKMarkAllAsReadResult.create({ result: true, resultText: "" }),
     confirm: async () => true,
     notify: () => {},
+    topicChanges: signal<TopicChange | null>(null),
     ...changes,
   };
   const controller = new ForumTopicsController(setup);
@@ -160,6 +163,27 @@ describe("the forum topics page", () => {
     await settled();
     expect(controller.errorText.value).toBe("SiteProxyFactory not initialized");
     expect(controller.isLoading.value).toBe(false);
+  });
+
+  it("reloads the page shown in place after a change to a topic of the forum", async () => {
+    const topicChanges = signal<TopicChange | null>(null);
+    const { controller, pending } = controllerWith({ topicChanges });
+    pending[0]?.resolve(page(25, [1, 2]));
+    await settled();
+    controller.showPage(2);
+    pending[1]?.resolve(page(25, [11, 12]));
+    await settled();
+    topicChanges.value = { kind: "deleted", topicId: "11", forumId: "99" };
+    expect(pending).toHaveLength(2);
+    topicChanges.value = { kind: "deleted", topicId: "11", forumId: "10" };
+    topicChanges.value = { kind: "created", topicId: "30", forumId: "" };
+    expect(pending.map(({ range }) => range.start)).toEqual([0, 10, 10, 10]);
+    expect([controller.isLoading.value, controller.isPageLoading.value]).toEqual([false, false]);
+    expect(controller.topics.value?.map(({ id }) => id)).toEqual(["11", "12"]);
+    pending[3]?.resolve(page(24, [12]));
+    await settled();
+    expect(controller.topics.value?.map(({ id }) => id)).toEqual(["12"]);
+    expect(controller.currentPage.value).toBe(2);
   });
 
   it("shows sub-forums without a request and keeps mark-read on", async () => {

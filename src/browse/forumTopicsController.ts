@@ -1,13 +1,16 @@
 // The state and loads of a forum's topics page, square and round: one page of topics at a time
 // under a request number, or the forum's sub-forums when it has any; the paging actions; and
 // marking the forum read. Memory pressure drops the lists, and the page loads them again at
-// once, so that a page on screen never reads as empty for a list it dropped.
+// once, so that a page on screen never reads as empty for a list it dropped. A change the user
+// made to a topic of the forum reloads the page shown in place, so that it never offers a
+// deleted topic or an old title.
 
-import { signal } from "@preact/signals";
+import { type ReadonlySignal, signal } from "@preact/signals";
 import type { TKForum, TKMarkAllAsReadResult, TKTopic, TKTopicDataResult } from "../api/records";
 import { errorText } from "../core/errorText";
 import { logError } from "../core/logger";
 import type { ConfirmDialogOptions } from "../ui/confirmDialogContent";
+import type { TopicChange } from "../ui/contentChangeSignals";
 import { pageCount } from "../ui/listState";
 import { PagedListController } from "../ui/pagedListController";
 import { ScrollController } from "../ui/scrollController";
@@ -27,11 +30,15 @@ export interface ForumTopicsSetup {
   confirm(options: ConfirmDialogOptions): Promise<boolean>;
   /** Shows a short message, on the error colour when `isError`. */
   notify(message: string, isError: boolean): void;
+  /** The user's last change to a topic. */
+  topicChanges: ReadonlySignal<TopicChange | null>;
 }
 
 export interface LoadOptions {
   pageChange?: boolean;
   page?: number;
+  /** The rows shown stay, without a loading state or a move of the list, until replaced. */
+  inPlace?: boolean;
 }
 
 export const SQUARE_CLEANUP_PREFIX = "WatchForumTopicsPage_";
@@ -62,6 +69,12 @@ export class ForumTopicsController extends PagedListController {
 
   protected override start(): void {
     this.followScroll(this.scroll, this.titleFade);
+    this.listenTo(this.setup.topicChanges, () => {
+      const forumId = this.setup.topicChanges.value?.forumId ?? "";
+      if (forumId === "" || forumId === this.setup.forum.id) {
+        this.loadForumTopicsPage({ inPlace: true });
+      }
+    });
     this.loadForumTopicsPage();
     this.registerMemoryCleanup(
       this.setup.round ? ROUND_CLEANUP_PREFIX : SQUARE_CLEANUP_PREFIX,
@@ -74,7 +87,7 @@ export class ForumTopicsController extends PagedListController {
   }
 
   /** Starts a load and returns at once. */
-  loadForumTopicsPage({ pageChange = false, page }: LoadOptions = {}): void {
+  loadForumTopicsPage({ pageChange = false, page, inPlace = false }: LoadOptions = {}): void {
     if (!this.mounted) return;
     const shown = page ?? this.currentPage.value;
     const pageSize = this.setup.pageSize();
@@ -83,19 +96,20 @@ export class ForumTopicsController extends PagedListController {
       this.currentPage.value = shown;
       this.isPageLoading.value = true;
     }
-    void this.fetchForumTopics(shown, pageSize, pageChange, request);
+    void this.fetchForumTopics(shown, pageSize, pageChange, inPlace, request);
   }
 
   private async fetchForumTopics(
     page: number,
     pageSize: number,
     pageChange: boolean,
+    inPlace: boolean,
     request: number,
   ): Promise<void> {
     if (!this.mounted) return;
     if (pageChange) {
       this.isPageLoading.value = true;
-    } else {
+    } else if (!inPlace) {
       this.scroll.jumpTo(0);
       this.isLoading.value = true;
       this.errorText.value = null;

@@ -1,7 +1,8 @@
-// A forum's topics, a page at a time, or its sub-forums. Square: the native library first, the
-// floating title, the mark-read button and the pager bar with its page-jump dialog. Round: the
-// site's API, the title header with the mark-read action, the side arrows and the page
-// indicator that opens the round page-jump dialog.
+// A forum's topics, a page at a time, or its sub-forums; pulling the list down loads the page
+// again. Square: the native library first, the floating title, the mark-read button and the
+// pager bar with its page-jump dialog. Round: the site's API, the title header with the
+// mark-read action, the side arrows and the page indicator that opens the round page-jump
+// dialog.
 
 import type { TKForum, TKTopic } from "../api/records";
 import type { SiteContext } from "../api/siteContext";
@@ -15,6 +16,7 @@ import { usePageController } from "../ui/pageController";
 import { RoundPageScaffold, SquarePageFrame, SquarePageTitle } from "../ui/pageFrames";
 import { pushWatchPage } from "../ui/pageNavigation";
 import { WatchPagerBar } from "../ui/pagerBar";
+import { PullToRefresh } from "../ui/pullToRefresh";
 import { RoundPager } from "../ui/roundPager";
 import { SquareScrollBody } from "../ui/squareScrollBody";
 import { useWatchPage } from "../ui/watchPageContext";
@@ -123,13 +125,15 @@ export function ForumTopicsPage({ context, forum, round }: ForumTopicsPageProps)
   const openAuthor = (topic: TKTopic) =>
     void usersPages.openUserProfile(handle, context, topic.authorId, topic.authorName);
   const content = (
-    <TopicsContent
-      controller={controller}
-      round={round}
-      onOpenForum={openChild}
-      onOpenTopic={openTopic}
-      onOpenAuthor={openAuthor}
-    />
+    <PullToRefresh scroll={controller.scroll} onRefresh={() => controller.refresh()}>
+      <TopicsContent
+        controller={controller}
+        round={round}
+        onOpenForum={openChild}
+        onOpenTopic={openTopic}
+        onOpenAuthor={openAuthor}
+      />
+    </PullToRefresh>
   );
   const pager = showsPager(controller);
   if (round) {

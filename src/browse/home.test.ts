@@ -1,8 +1,11 @@
 import { signal } from "@preact/signals";
 import type { VNode } from "preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { TKUser } from "../api/records";
 import { SiteContext } from "../api/siteContext";
+import { signedInContext } from "../api/testing/siteFixtures";
 import { sampleSite } from "../api/testing/testbed";
+import type { TopicChange } from "../ui/contentChangeSignals";
 import {
   ALERT_REFRESH_MS,
   HomeController,
@@ -38,6 +41,8 @@ function homeWith(counts: (number | null)[], changes: Partial<HomeSetup> = {}) {
     alertsReadCounter: signal(0),
     registerSite: () => {},
     fetchAlertCount,
+    fetchPostCount: async () => null,
+    topicChanges: signal<TopicChange | null>(null),
     onResume: () => () => {},
     addReturnToRootCallback: (callback) => {
       returnToRoot.push(callback);
@@ -105,6 +110,35 @@ describe("the home screen's alert badge", () => {
     expect(home.avatarStamp.value).toBe(1000);
     home.noteProfileCounter(1);
     expect(home.avatarStamp.value).toBe(9000);
+  });
+});
+
+describe("the home header's post count", () => {
+  const withUser = () =>
+    signedInContext({ user: TKUser.create({ id: "1", username: "watchfan", postCount: 24 }) });
+
+  it("is read again when the home page shows after the user posted, once", async () => {
+    const context = withUser();
+    const topicChanges = signal<TopicChange | null>(null);
+    const counts: (number | null)[] = [null, 30];
+    const fetchPostCount = vi.fn(async () => counts.shift() ?? null);
+    homeWith([], { context, topicChanges, fetchPostCount });
+    const showHome = async () => {
+      for (const callback of returnToRoot) callback();
+      await vi.advanceTimersByTimeAsync(0);
+    };
+    await showHome();
+    topicChanges.value = { kind: "edited", topicId: "7", forumId: "2" };
+    await showHome();
+    expect(fetchPostCount).not.toHaveBeenCalled();
+    topicChanges.value = { kind: "replied", topicId: "7", forumId: "2" };
+    await showHome();
+    expect(context.signedInUser.value?.postCount).toBe(24);
+    await showHome();
+    expect(fetchPostCount.mock.calls).toEqual([["1"], ["1"]]);
+    expect(context.signedInUser.value?.postCount).toBe(30);
+    await showHome();
+    expect(fetchPostCount).toHaveBeenCalledTimes(2);
   });
 });
 

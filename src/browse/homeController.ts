@@ -1,10 +1,12 @@
 // The state of the home screen: the site context shown, the unread-alert badge and the avatar's
 // cache-busting stamp. The badge is refreshed on start, every 30 seconds, on the app's return to
 // the foreground, when alerts were read and whenever the page stack comes back to the home
-// page; a refresh that fails keeps the badge as it was.
+// page; a refresh that fails keeps the badge as it was. After the user started, replied to or
+// deleted a topic, the header's post count is asked again when the home page shows again.
 
 import { type ReadonlySignal, type Signal, signal } from "@preact/signals";
 import type { SiteContext } from "../api/siteContext";
+import type { TopicChange } from "../ui/contentChangeSignals";
 import { PageController } from "../ui/pageController";
 import { ScrollController } from "../ui/scrollController";
 import { HEADER_FADE, ScrollProgress } from "../ui/scrollProgress";
@@ -26,6 +28,10 @@ export interface HomeSetup {
   registerSite(context: SiteContext): void;
   /** The unread alerts; none when the site could not tell. */
   fetchAlertCount(): Promise<number | null>;
+  /** The user's count of posts as the site has it now; none when it could not tell. */
+  fetchPostCount(userId: string): Promise<number | null>;
+  /** The user's last change to a topic. */
+  topicChanges: ReadonlySignal<TopicChange | null>;
   onResume(listener: () => void): Unsubscribe;
   addReturnToRootCallback(callback: () => void): Unsubscribe;
   /** Milliseconds since the epoch. */
@@ -39,6 +45,8 @@ export class HomeController extends PageController {
   readonly scroll = new ScrollController();
   readonly titleFade = new ScrollProgress(HEADER_FADE);
   private seenProfileCounter = -1;
+  /** The user posted or deleted since the header's post count was read. */
+  private postCountStale = false;
 
   constructor(private readonly setup: HomeSetup) {
     super();
@@ -62,10 +70,36 @@ export class HomeController extends PageController {
       this.siteContext.value = setup.currentContext.value ?? setup.context;
     });
     this.listenTo(setup.alertsReadCounter, () => void this.refreshUnreadAlertCount());
+    this.listenTo(setup.topicChanges, () => {
+      if (setup.topicChanges.value?.kind !== "edited") this.postCountStale = true;
+    });
     this.followScroll(this.scroll, this.titleFade);
     this.setRepeatingTimer(ALERT_REFRESH_MS, () => void this.refreshUnreadAlertCount());
     void this.refreshUnreadAlertCount();
-    this.onStop(setup.addReturnToRootCallback(() => void this.refreshUnreadAlertCount()));
+    this.onStop(
+      setup.addReturnToRootCallback(() => {
+        void this.refreshUnreadAlertCount();
+        void this.refreshPostCount();
+      }),
+    );
+  }
+
+  /** Reads the signed-in user's post count again when the user posted since it was read. */
+  async refreshPostCount(): Promise<void> {
+    const context = this.siteContext.value;
+    const user = context?.signedInUser.value ?? null;
+    if (!this.postCountStale || context === null || user === null) return;
+    this.postCountStale = false;
+    let count: number | null = null;
+    try {
+      count = await this.setup.fetchPostCount(user.id);
+    } catch {
+      // Asked again the next time the page shows.
+    }
+    if (count === null) this.postCountStale = true;
+    else if (this.mounted && context.signedInUser.value?.id === user.id) {
+      context.updateSignedInUser({ postCount: count });
+    }
   }
 
   /** Renews the avatar stamp when the profile counter moved since the last build. */

@@ -1,12 +1,13 @@
 // What the home screen asks of the rest of the app.
 
 import { signal } from "@preact/signals";
-import { conversationProxy, registerSiteProxies } from "../api/apiServices";
+import { conversationProxy, registerSiteProxies, userProxy } from "../api/apiServices";
 import type { SiteContext } from "../api/siteContext";
 import { SiteController } from "../api/siteController";
 import { registry } from "../core/registry";
 import { settingsStore } from "../core/settingsStore";
 import { platform } from "../platform/index";
+import { topicChanged } from "../ui/contentChangeSignals";
 import { addReturnToRootCallback } from "../ui/watchPageStack";
 import type { HomeSetup } from "./homeController";
 
@@ -19,6 +20,11 @@ export function homeSetup(context: SiteContext | null): HomeSetup {
     alertsReadCounter: store.alertChangeCounter,
     registerSite: registerSiteProxies,
     fetchAlertCount: () => conversationProxy().fetchAlertCount(),
+    fetchPostCount: async (userId) => {
+      const info = await userProxy().getUserInfo(null, userId);
+      return info.result ? info.postCount : null;
+    },
+    topicChanges: topicChanged,
     onResume: (listener) => platform().system.onResume(listener),
     addReturnToRootCallback,
     now: () => Date.now(),

@@ -1,7 +1,9 @@
+import { act, fireEvent } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
 import { cleanupTestApp, renderTestApp } from "../ui/testing/testApp";
 import { AnnouncementDetailPage, AnnouncementsPage } from "./announcementPages";
 import { BookmarksPage } from "./bookmarksPage";
+import { ForumListPage } from "./forumListPage";
 
 afterEach(() => cleanupTestApp());
 
@@ -20,6 +22,24 @@ describe("the list pages without a site", () => {
       expect(root?.querySelector('[data-list-state="error"]')).not.toBeNull();
       cleanupTestApp();
     }
+  });
+});
+
+describe("the forum list", () => {
+  it.each([
+    [false, "[data-forum-search] [data-watch-icon-button]"],
+    [true, "[data-page-header] button:last-of-type"],
+  ])("opens the search page from its search control (round %s)", async (round, control) => {
+    const { view, advance } = renderTestApp(<ForumListPage context={null} round={round} />);
+    await settled();
+    const search = view.container.querySelector(`[data-page="forum-list"] ${control}`);
+    expect(search?.getAttribute("data-enabled")).not.toBe("false");
+    await act(() => {
+      fireEvent.click(search as Element);
+    });
+    await advance(500);
+    const opened = view.container.querySelector('[data-page="search"]');
+    expect(opened?.getAttribute("data-face")).toBe(round ? "round" : "square");
   });
 });
 

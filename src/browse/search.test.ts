@@ -1,3 +1,4 @@
+import { signal } from "@preact/signals";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   TKPost,
@@ -92,6 +93,7 @@ function searchWith(changes: Partial<SearchSetup> = {}) {
     round: false,
     prepareSite: () => api,
     advancedSearch: () => false,
+    contentChanges: [],
     ...changes,
   };
   const controller = new SearchController(setup);
@@ -285,6 +287,23 @@ describe("a search", () => {
     await answerAll(calls, ["1"], [], []);
     expect(controller.isLoading.value).toBe(false);
     expect(controller.topics.value.map(({ id }) => id)).toEqual(["1"]);
+  });
+
+  it("runs the search shown again when content it may show was deleted or changed", async () => {
+    const resourceRemoved = signal(0);
+    const topicChanged = signal<unknown>(null);
+    const { controller, calls } = searchWith({ contentChanges: [resourceRemoved, topicChanged] });
+    resourceRemoved.value += 1;
+    expect(calls).toHaveLength(0);
+    controller.startSearch("x");
+    await answerAll(calls, ["1"], [], ["5"]);
+    resourceRemoved.value += 1;
+    await answerAll(calls, ["1"], [], []);
+    expect(controller.resources.value).toEqual([]);
+    topicChanged.value = { kind: "deleted" };
+    await answerAll(calls, [], [], []);
+    expect(controller.topics.value).toEqual([]);
+    expect(controller.isLoading.value).toBe(false);
   });
 
   it("changes nothing once the page is gone", async () => {

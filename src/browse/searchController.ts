@@ -1,9 +1,10 @@
 // The state and searches of the search page, square and round. Typing searches once the text has
 // rested for a moment, submitting at once; each search takes the next request number and runs
 // the topic, post and resource searches one after another, and only the latest search may
-// change the state. A search the site refused shows as a failure, never as "no hits".
+// change the state. A search the site refused shows as a failure, never as "no hits". A deleted
+// resource or a topic the user changed runs the search shown again, so no hit outlives it.
 
-import { signal } from "@preact/signals";
+import { type ReadonlySignal, signal } from "@preact/signals";
 import type {
   TKPost,
   TKResource,
@@ -46,6 +47,8 @@ export interface SearchSetup {
   prepareSite(): SearchCalls;
   /** The site configuration's `advancedSearch`; throws when the site has no configuration. */
   advancedSearch(): boolean;
+  /** Raised when content the hits may show was deleted or changed. */
+  contentChanges: readonly ReadonlySignal<unknown>[];
 }
 
 /** How long the query text must rest before it is searched, in ms. */
@@ -88,6 +91,11 @@ export class SearchController extends PageController {
 
   protected override start(): void {
     this.followScroll(this.scroll, this.titleFade);
+    for (const change of this.setup.contentChanges) {
+      this.listenTo(change, () => {
+        if (this.query.value !== "") this.refreshSearch();
+      });
+    }
   }
 
   /** A change of the query field's text: an empty text clears at once, any other waits. */

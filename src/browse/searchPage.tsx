@@ -223,7 +223,7 @@ function Results({
   const resources = controller.resources.value;
   const counts = { topics: topics.length, posts: posts.length, resources: resources.length };
   const sections = sectionsOf(controller.selectedTab.value, controller.round, counts);
-  if (counts.topics + counts.posts + counts.resources === 0) {
+  if (sections.length === 0) {
     return (
       <div data-list-state="empty" class={styles.state}>
         <Icon codePoint={BrowseIcon.empty} size={40} />

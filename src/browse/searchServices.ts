@@ -3,6 +3,11 @@
 
 import { registerSiteProxies, searchProxy } from "../api/apiServices";
 import type { SiteContext } from "../api/siteContext";
+import {
+  resourceRemovedSignal,
+  roundResourceRemovedSignal,
+  topicChanged,
+} from "../ui/contentChangeSignals";
 import type { SearchSetup } from "./searchController";
 
 export function searchSetup(context: SiteContext | null, round: boolean): SearchSetup {
@@ -17,5 +22,6 @@ export function searchSetup(context: SiteContext | null, round: boolean): Search
       if (config === null) throw new Error("站点配置未加载");
       return config.advancedSearch;
     },
+    contentChanges: [round ? roundResourceRemovedSignal : resourceRemovedSignal, topicChanged],
   };
 }

@@ -1,3 +1,4 @@
+import { signal } from "@preact/signals";
 import { describe, expect, it, vi } from "vitest";
 import {
   TKLatestTopicResult,
@@ -6,6 +7,7 @@ import {
   TKSubscribedTopicResult,
   TKTopic,
 } from "../api/records";
+import type { TopicChange } from "../ui/contentChangeSignals";
 import type { TopicKindSources } from "./topicKindFetch";
 import type { TopicFilterType } from "./topicKinds";
 import { SIGN_IN_TO_SEE, TopicListController, type TopicListSetup } from "./topicListController";
@@ -61,6 +63,7 @@ function controllerWith(changes: Partial<TopicListSetup> = {}) {
     signedInName: () => "watchfan",
     sources,
     chooseKind,
+    topicChanges: signal<TopicChange | null>(null),
     ...changes,
   };
   const controller = new TopicListController(setup);
@@ -226,6 +229,23 @@ describe("the topic list's pages", () => {
     expect(controller.titleFade.value.value).toBe(0);
     expect(controller.isLoading.value).toBe(true);
     expect(pending[2]?.args).toEqual([10, 19, "latest"]);
+  });
+
+  it("reloads the page shown in place after the user changed a topic", async () => {
+    const topicChanges = signal<TopicChange | null>(null);
+    const { controller, pending } = controllerWith({ topicChanges });
+    pending[0]?.resolve(latest(30, [1]));
+    await settled();
+    controller.showPage(2);
+    pending[1]?.resolve(latest(30, [11, 12]));
+    await settled();
+    topicChanges.value = { kind: "edited", topicId: "11", forumId: "10" };
+    expect(pending[2]?.args).toEqual([10, 19, "latest"]);
+    expect([controller.isLoading.value, controller.isPageLoading.value]).toEqual([false, false]);
+    expect(ids(controller)).toEqual(["11", "12"]);
+    pending[2]?.resolve(latest(30, [12, 11]));
+    await settled();
+    expect(ids(controller)).toEqual(["12", "11"]);
   });
 
   it("shows a failure's text, and the error thrown on the way", async () => {

@@ -1,11 +1,13 @@
 // The state and loads of the site-wide topic list, square and round: one kind at a time (the
 // latest topics on start), a page at a time under a request number, the paging actions, the
-// pull-to-refresh and the change of kind through the kind chooser.
+// pull-to-refresh and the change of kind through the kind chooser. A change the user made to a
+// topic reloads the page shown in place.
 
-import { computed, signal } from "@preact/signals";
+import { computed, type ReadonlySignal, signal } from "@preact/signals";
 import type { TKTopic } from "../api/records";
 import { errorText } from "../core/errorText";
 import { logError } from "../core/logger";
+import type { TopicChange } from "../ui/contentChangeSignals";
 import { pageCount } from "../ui/listState";
 import { PagedListController } from "../ui/pagedListController";
 import { ScrollController } from "../ui/scrollController";
@@ -30,12 +32,16 @@ export interface TopicListSetup {
   sources: TopicKindSources;
   /** Shows the kind chooser; completes with the kind chosen, or none when it was left. */
   chooseKind(current: TopicFilterType): Promise<TopicFilterType | undefined>;
+  /** The user's last change to a topic. */
+  topicChanges: ReadonlySignal<TopicChange | null>;
 }
 
 export interface TopicsLoadOptions {
   /** A page change: the rows stay on screen while the page loads. */
   pageChange?: boolean;
   page?: number;
+  /** The rows shown stay, without a loading state or a move of the list, until replaced. */
+  inPlace?: boolean;
 }
 
 export const SIGN_IN_TO_SEE = "请登录后查看";
@@ -64,11 +70,12 @@ export class TopicListController extends PagedListController {
   protected override start(): void {
     this.kind.value = "latest";
     this.followScroll(this.scroll, this.titleFade);
+    this.listenTo(this.setup.topicChanges, () => this.loadTopicsPage({ inPlace: true }));
     this.loadTopicsPage();
   }
 
   /** Starts a load of page `page` (by default the current one) and returns at once. */
-  loadTopicsPage({ pageChange = false, page }: TopicsLoadOptions = {}): void {
+  loadTopicsPage({ pageChange = false, page, inPlace = false }: TopicsLoadOptions = {}): void {
     if (!this.mounted) return;
     const shown = page ?? this.currentPage.value;
     const request = this.beginRequest();
@@ -76,7 +83,7 @@ export class TopicListController extends PagedListController {
       this.currentPage.value = shown;
       this.isPageLoading.value = true;
       if (this.setup.round) this.titleFade.reset();
-    } else {
+    } else if (!inPlace) {
       this.scroll.jumpTo(0);
       this.isLoading.value = true;
       this.errorText.value = null;

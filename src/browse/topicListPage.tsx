@@ -20,8 +20,8 @@ import { SquarePagedFrame } from "../ui/squarePagedFrame";
 import { useWatchPage } from "../ui/watchPageContext";
 import { BrowseIcon } from "./browseIcons";
 import { PAGE_FILL } from "./pageFill";
-import { TopicCards } from "./topicCard";
 import { TopicKindChooser } from "./topicKindChooser";
+import { TopicKindRow } from "./topicKindRow";
 import type { TopicFilterType } from "./topicKinds";
 import { TopicListController } from "./topicListController";
 import { topicListSite } from "./topicListServices";
@@ -57,12 +57,14 @@ function TopicListContent({
         data-page-loading={String(controller.isPageLoading.value)}
         style={{ display: "flex", flexDirection: "column", gap: "8px" }}
       >
-        <TopicCards
-          topics={topics}
-          round={round}
-          onOpenTopic={onOpenTopic}
-          onOpenAuthor={onOpenAuthor}
-        />
+        {topics.map((topic) => (
+          <TopicKindRow
+            key={topic.id}
+            topic={topic}
+            onTap={() => onOpenTopic(topic)}
+            onAuthorTap={() => onOpenAuthor(topic)}
+          />
+        ))}
       </div>
     );
     // Round pages pull the whole page; square ones the rows, and the page's own loading view

@@ -1,9 +1,10 @@
 // What the topic list asks of the rest of the app: the page's site with its topic proxy, the
-// page size setting and the signed-in user's name.
+// page size setting, the signed-in user's name and the user's changes to topics.
 
 import { registerSiteProxies, topicProxy } from "../api/apiServices";
 import type { SiteContext } from "../api/siteContext";
 import { settingsStore } from "../core/settingsStore";
+import { topicChanged } from "../ui/contentChangeSignals";
 import type { TopicListSetup } from "./topicListController";
 
 /** The name of the user signed in to the site, or none while signed out. */
@@ -28,5 +29,6 @@ export function topicListSite(
       participated: (username, start, end) =>
         topicProxy().getParticipatedTopic(username, start, end),
     },
+    topicChanges: topicChanged,
   };
 }

@@ -12,11 +12,15 @@ export interface ReplyPageArgs {
   quotedPost: TKPost | null;
 }
 
+/** What the reply composer closes with once the site took the reply. */
+export interface PostedReply {
+  /** The new post's id; none when the site did not give one. */
+  readonly postId: string | null;
+}
+
 export interface PostEditorArgs {
   /** The topic's first post; only its id is used. */
   post: TKPost;
-  /** Builds a title when the title field is left empty. */
-  topicTitle: string;
   /** The topic's forum, the fallback forum of the attachment calls; may be empty. */
   forumId: string;
 }

@@ -27,7 +27,7 @@ import { openUploadProgressDialog } from "./uploadProgressDialog";
 
 const readFile = (path: string): Promise<Uint8Array> => platform().files.readBytes(path);
 
-const closePage = (from: WatchPageHandle | null, result: boolean) => popPage(from, result);
+const closePage = (from: WatchPageHandle | null, result: unknown) => popPage(from, result);
 
 /** The round reply's errors: 3 seconds on the theme's error colour. */
 function showRoundReplyError(from: WatchPageHandle | null, text: string): void {

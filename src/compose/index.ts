@@ -13,7 +13,7 @@ export {
 } from "./attachmentLimits";
 export { type AttachmentSource, chooseAttachmentSource } from "./attachmentSourcePage";
 export { replaceSelection, type TextEdit } from "./bbcodeInsertion";
-export type { PostEditorArgs, ReplyPageArgs } from "./composeArgs";
+export type { PostEditorArgs, PostedReply, ReplyPageArgs } from "./composeArgs";
 export { ATTACHMENT_FILE_PICK } from "./composerAttachments";
 export { ComposerField } from "./composerField";
 export { fileBaseName } from "./composerHelpers";

@@ -39,6 +39,8 @@ const RED_PACKET: RedPacketSettingsMap = {
   totalPeople: 2,
   message: "",
 };
+/** The user's balance of the red packet's currency: 12 积分. */
+const BALANCE = { currencyId: 1, title: "积分", balance: 12, prefix: "", suffix: " 积分" };
 
 function prefixAnswer(requirePrefix: boolean, ...names: string[]): TKTopicDataResult {
   return TKTopicDataResult.create({
@@ -84,7 +86,13 @@ function newTopicPage(fields: Partial<NewTopicSetup> & { topic?: Partial<TopicSo
       getForum: async () =>
         TKForumDataResult.create({ result: true, resultText: "", forums: [GENERAL, APPS] }),
     }),
-    resourceProxy: () => ({ getCurrencyListAsync: async () => ({ currencies: [] }) }),
+    resourceProxy: () => ({
+      getCurrencyListAsync: async () => ({ currencies: [] }),
+      getCreditsInfoAsync: async () => {
+        events.push("getCreditsInfo");
+        return { result: true, currencies: [BALANCE] };
+      },
+    }),
     topicProxy: () => topic,
     chooseForum: vi.fn(async () => GENERAL),
     pickImage: vi.fn(async () => "/storage/emulated/0/DCIM/cat.jpg"),
@@ -98,6 +106,8 @@ function newTopicPage(fields: Partial<NewTopicSetup> & { topic?: Partial<TopicSo
     redPacket,
     notify: (kind, text) => events.push(`${kind} ${text}`),
     close: (result) => events.push(`close ${result.topicId}`),
+    announce: (change) =>
+      events.push(`announce ${change.kind} ${change.topicId} ${change.forumId}`),
     ...fields,
   };
   const controller = new NewTopicController(setup);
@@ -234,7 +244,7 @@ describe("publishing", () => {
     write(page.controller, "  新帖子 ", " 正文 ");
     await page.controller.submit();
     expect(page.topic.newTopic).toHaveBeenCalledWith("2", "新帖子", "正文", null, null, null);
-    expect(page.events).toEqual([`success ${PUBLISHED}`, "close 42"]);
+    expect(page.events).toEqual(["announce created 42 2", `success ${PUBLISHED}`, "close 42"]);
   });
 
   it("warns and sends nothing while a check fails", async () => {
@@ -303,11 +313,42 @@ describe("publishing", () => {
     write(page.controller, "标题", "内容");
     await page.controller.submit();
     expect(page.events).toEqual([
+      "getCreditsInfo",
+      "announce created 42 2",
       `success ${PUBLISHED}`,
       "createBonus 42",
       `success ${RED_PACKET_CREATED}`,
       "close 42",
     ]);
+  });
+
+  it("publishes nothing while the balance read now does not cover the red packet", async () => {
+    const page = newTopicPage();
+    await withForum(page);
+    page.controller.redPacket.value = { ...RED_PACKET, totalPoint: 5000 };
+    write(page.controller, "标题", "内容");
+    await page.controller.submit();
+    expect(page.events).toEqual(["getCreditsInfo", "error 余额不足：当前余额 12 积分"]);
+    expect(page.topic.newTopic).not.toHaveBeenCalled();
+    expect(page.controller.submitting.value).toBe(false);
+    expect(page.controller.redPacket.value?.totalPoint).toBe(5000);
+  });
+
+  it("leaves the red packet to the site when the balance cannot be read", async () => {
+    const page = newTopicPage({
+      resourceProxy: () => ({
+        getCurrencyListAsync: async () => ({ currencies: [] }),
+        getCreditsInfoAsync: async () => {
+          throw new Error("down");
+        },
+      }),
+    });
+    await withForum(page);
+    page.controller.redPacket.value = { ...RED_PACKET, totalPoint: 5000 };
+    write(page.controller, "标题", "内容");
+    await page.controller.submit();
+    expect(page.topic.newTopic).toHaveBeenCalledTimes(1);
+    expect(page.events.at(-1)).toBe("close 42");
   });
 
   it("creates no red packet and shows nothing when the page was left meanwhile", async () => {
@@ -317,10 +358,11 @@ describe("publishing", () => {
     page.controller.redPacket.value = RED_PACKET;
     write(page.controller, "标题", "内容");
     const publishing = page.controller.submit();
+    await vi.waitFor(() => expect(page.topic.newTopic).toHaveBeenCalled());
     page.controller.unmount();
     answer.resolve(published());
     await publishing;
-    expect(page.events).toEqual([]);
+    expect(page.events).toEqual(["getCreditsInfo", "announce created 42 2"]);
   });
 });
 
@@ -481,10 +523,30 @@ describe("against the sample forum", () => {
     expect(page.events).toEqual([
       "warning 请选择主题前缀",
       "success 红包已设置：1.0 金币 × 2 份",
+      `announce created ${result.topicId} 10`,
       `success ${PUBLISHED}`,
       `success ${RED_PACKET_CREATED}`,
     ]);
     const topics = await bed.factory.proxy("topic").getTopic("10", 0, 20);
     expect(topics.topics.find((topic) => topic.id === result.topicId)?.title).toBe("新表盘");
+  });
+  it("publishes nothing with a red packet over the site's balance", async () => {
+    bed = await openTestbed();
+    const { username, password } = demoAccounts.watchfan;
+    expect((await bed.factory.proxy("user").login(username, password)).result).toBe(true);
+    const page = newTopicPage({
+      forumProxy: () => bed.factory.proxy("forum"),
+      resourceProxy: () => bed.factory.proxy("resource"),
+      topicProxy: () => bed.factory.proxy("topic"),
+      chooseForum: async (forums) => forumIn(forums, "11"),
+    });
+    await vi.waitFor(() => expect(page.controller.forums.value).not.toEqual([]));
+    await page.controller.chooseForum();
+    page.controller.redPacket.value = { ...RED_PACKET, currencyId: 1, totalPoint: 5000 };
+    write(page.controller, "红包太大", "正文");
+    await page.controller.submit();
+    expect(page.events).toEqual(["error 余额不足：当前余额 120 金币"]);
+    const topics = await bed.factory.proxy("topic").getTopic("11", 0, 50);
+    expect(topics.topics.map((topic) => topic.title)).not.toContain("红包太大");
   });
 });

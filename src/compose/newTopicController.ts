@@ -1,15 +1,22 @@
 // The state and actions of the new-topic page, square and round: the forum and its prefixes, the
 // title and content, the uploaded images and attachments, the red packet, and the publish. The
 // forum's prefixes load under a request number, so a quick change of forum never shows another
-// forum's prefixes or applies its prefix rule. A red packet is created before the page closes,
-// and its outcome is shown.
+// forum's prefixes or applies its prefix rule. A red packet the balance does not cover stops the
+// publish before anything is sent; one that is given is created before the page closes, and its
+// outcome is shown. A published topic is announced to the pages that list topics.
 
 import { batch, computed, signal } from "@preact/signals";
 import type { TKForum, TKNewTopicResult, TKPrefix } from "../api/records";
 import type { XenforoTopicProxy } from "../api/xenforoProxyKinds";
 import { errorText } from "../core/errorText";
 import { logError } from "../core/logger";
-import type { CurrencyEntry, CurrencySource, RedPacketSettingsMap } from "../credits";
+import type {
+  BalanceSource,
+  CurrencyEntry,
+  CurrencySource,
+  RedPacketSettingsMap,
+} from "../credits";
+import type { TopicChange } from "../ui/contentChangeSignals";
 import type { ToastKind } from "../ui/messageKinds";
 import { PageController } from "../ui/pageController";
 import { ScrollController } from "../ui/scrollController";
@@ -24,6 +31,7 @@ import {
   createRedPacketForTopic,
   type RedPacketPage,
   type RedPacketSetup,
+  redPacketBalanceProblem,
   setUpRedPacket,
 } from "./newTopicSubmission";
 
@@ -47,7 +55,7 @@ export interface UploadedFile {
 
 export interface NewTopicSetup {
   forumProxy(): ForumSource;
-  resourceProxy(): CurrencySource;
+  resourceProxy(): CurrencySource & BalanceSource;
   topicProxy(): TopicSource;
   /** The forum chooser over the tree; the tapped forum, none when it was left. */
   chooseForum(forums: readonly TKForum[], selectedId: string | null): Promise<TKForum | undefined>;
@@ -63,6 +71,8 @@ export interface NewTopicSetup {
   notify(kind: ToastKind, text: string): void;
   /** Closes the page with the published topic. */
   close(result: TKNewTopicResult): void;
+  /** Tells the pages that list topics of the one published. */
+  announce(change: TopicChange): void;
 }
 
 export const NEW_TOPIC_TITLE = "发布帖子";
@@ -279,7 +289,8 @@ export class NewTopicController extends PageController implements RedPacketPage 
     return setUpRedPacket(this, this.setup.redPacket);
   }
 
-  /** "发布": checks the input, publishes, creates the red packet, and closes. */
+  /** "发布": checks the input and the red packet's balance, publishes, creates the red packet,
+   *  and closes. */
   async submit(): Promise<void> {
     if (this.submitting.value) return;
     const checked = checkNewTopic({
@@ -295,6 +306,15 @@ export class NewTopicController extends PageController implements RedPacketPage 
     }
     this.submitting.value = true;
     try {
+      const problem = await redPacketBalanceProblem(this.redPacket.value, () =>
+        this.setup.resourceProxy(),
+      );
+      if (!this.mounted) return;
+      if (problem !== null) {
+        this.submitting.value = false;
+        this.notify("error", problem);
+        return;
+      }
       const ids = this.attachmentIds.value;
       const result = await this.setup
         .topicProxy()
@@ -306,6 +326,9 @@ export class NewTopicController extends PageController implements RedPacketPage 
           this.groupId.value,
           checked.prefixId,
         );
+      if (result.result) {
+        this.setup.announce({ kind: "created", topicId: result.topicId, forumId: checked.forumId });
+      }
       if (!this.mounted) return;
       if (!result.result) {
         this.submitting.value = false;

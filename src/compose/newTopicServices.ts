@@ -6,6 +6,7 @@ import { forumProxy, registerSiteProxies, resourceProxy, topicProxy } from "../a
 import type { SiteContext } from "../api/siteContext";
 import { browsePages, creditsPages, downloadsPages } from "../app/pageDirectory";
 import { redPacketSignIn } from "../credits";
+import { announceTopicChange } from "../ui/contentChangeSignals";
 import { openFormatInsertionSheet } from "../ui/controls/formatInsertionSheet";
 import type { ToastKind } from "../ui/messageKinds";
 import { popPage } from "../ui/pageNavigation";
@@ -82,5 +83,6 @@ export function newTopicSetup(
       else squareMessage(page, kind, text);
     },
     close: (result) => void popPage(page, result),
+    announce: announceTopicChange,
   };
 }

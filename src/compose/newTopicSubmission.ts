@@ -1,16 +1,20 @@
 // The red packet a new topic carries: set up on the red-packet form while the user writes, kept
-// by the new-topic page as its settings map, and created for the topic once the site has made it,
-// before the page closes, so that the user sees how it went.
+// by the new-topic page as its settings map, checked against the user's balance before the topic
+// is published, and created for the topic once the site has made it, before the page closes, so
+// that the user sees how it went.
 
 import type { ReadonlySignal, Signal } from "@preact/signals";
 import { parseWholeNumber } from "../api/records/converters";
 import { errorText } from "../core/errorText";
-import type {
-  CurrencyEntry,
-  RedPacketFormResult,
-  RedPacketSettings,
-  RedPacketSettingsMap,
-  RedPacketSignIn,
+import {
+  type BalanceSource,
+  type CurrencyEntry,
+  loadBalances,
+  type RedPacketFormResult,
+  type RedPacketSettings,
+  type RedPacketSettingsMap,
+  type RedPacketSignIn,
+  redPacketShortfall,
 } from "../credits";
 import type { ToastKind } from "../ui/messageKinds";
 
@@ -93,6 +97,21 @@ export async function setUpRedPacket(page: RedPacketPage, setup: RedPacketSetup)
   const settings = redPacketSettingsToMap(answer);
   page.redPacket.value = settings;
   page.notify("success", redPacketSetText(settings));
+}
+
+/**
+ * Why the red packet cannot be given: the user's balance of its currency, read now, does not
+ * cover it. None without a red packet, when the balance covers it, or when the site did not give
+ * the balance (the site decides then).
+ */
+export async function redPacketBalanceProblem(
+  settings: RedPacketSettingsMap | null,
+  source: () => BalanceSource,
+): Promise<string | null> {
+  if (settings === null) return null;
+  const balances = await loadBalances(source);
+  if (balances === null) return null;
+  return redPacketShortfall(balances, String(settings.currencyId), settings.totalPoint);
 }
 
 /** The topic's id as the site gave it, or null when it is not a topic id. */

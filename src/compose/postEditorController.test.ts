@@ -15,7 +15,6 @@ import { type CapturedLog, captureLog } from "../core/testing/capturedLog";
 import type { AttachmentSource } from "./attachmentSourcePage";
 import {
   editorForumId,
-  fallbackTitle,
   PostEditorController,
   type PostEditorSetup,
   prefixToSend,
@@ -63,7 +62,6 @@ interface EditorOptions {
   image?: string | null;
   dialog?: (args: UploadDialogArgs) => Promise<UploadDialogResult | undefined>;
   format?: string;
-  topicTitle?: string;
   pageForumId?: string;
 }
 
@@ -127,7 +125,7 @@ function editor(options: EditorOptions = {}) {
   const post = editedPost();
   const controller = new PostEditorController(
     new SiteContext(testSite()),
-    { post, topicTitle: options.topicTitle ?? "Topic", forumId: options.pageForumId ?? "" },
+    { post, forumId: options.pageForumId ?? "" },
     setup,
   );
   controller.mount();
@@ -230,22 +228,30 @@ describe("loading the post", () => {
 });
 
 describe("the save rules", () => {
-  it.each([
-    ["", "Topic", "Re: Topic"],
-    ["   ", "Re: Topic", "Re: Topic"],
-    ["  Mine ", "Topic", "Mine"],
-  ])("saves the title %j of the topic %j as %j", async (title, topicTitle, saved) => {
-    const t = await open({ topicTitle });
-    t.controller.title.value = title;
+  it("refuses a title of blanks it lets the user change, and saves a given one trimmed", async () => {
+    const t = await open();
+    for (const blank of ["", "   "]) {
+      t.controller.title.value = blank;
+      await t.controller.saveEditedPost(null);
+    }
+    expect(t.messages).toEqual([
+      ["warning", "请输入标题"],
+      ["warning", "请输入标题"],
+    ]);
+    expect([t.saves, t.closed]).toEqual([[], []]);
+    expect(t.controller.title.value).toBe("   ");
+
+    t.controller.title.value = "  Mine ";
     await t.controller.saveEditedPost(null);
-    expect(t.saves.map((call) => call.title)).toEqual([saved]);
+    expect(t.saves.map((call) => call.title)).toEqual(["Mine"]);
   });
 
-  it("keeps a title the site does not let the user change", async () => {
-    const t = await open({ raw: async () => rawPost({ canEditTitle: false, postTitle: "" }) });
-    await t.controller.saveEditedPost(null);
-    expect(t.saves[0]?.title).toBe("Re: Topic");
-    expect(fallbackTitle("Re:x")).toBe("Re:x");
+  it("sends back a title the site does not let the user change, as loaded", async () => {
+    const reply = await open({ raw: async () => rawPost({ canEditTitle: false, postTitle: "" }) });
+    await reply.controller.saveEditedPost(null);
+    const fixed = await open({ raw: async () => rawPost({ canEditTitle: false, postTitle: "T" }) });
+    await fixed.controller.saveEditedPost(null);
+    expect([reply.saves[0]?.title, fixed.saves[0]?.title]).toEqual(["", "T"]);
   });
 
   it("checks the content before the prefix, and a required prefix only when there are prefixes", async () => {

@@ -63,11 +63,6 @@ export interface PostEditorSetup {
 /** The quality the inserted images are re-encoded at. */
 export const INSERTED_IMAGE_QUALITY = 85;
 
-/** The title saved when the field is empty: the topic title as a reply title. */
-export function fallbackTitle(topicTitle: string): string {
-  return topicTitle.startsWith("Re:") ? topicTitle : `Re: ${topicTitle}`;
-}
-
 /**
  * The prefix to send: none without prefixes or when the choice is the loaded prefix (the key is
  * then left out); else the chosen id, "0" for no prefix.
@@ -313,11 +308,18 @@ export class PostEditorController extends PageController {
     });
   }
 
-  /** "保存": the checks, the marked removals, then the save. */
+  /**
+   * "保存": the checks, the marked removals, then the save. A title the user may change must be
+   * given, as for a new topic; one they may not is sent back as it was loaded.
+   */
   async saveEditedPost(from: WatchPageHandle | null): Promise<void> {
     if (this.load.value.state !== "ready" || this.saving.value) return;
-    let title = this.title.value.trim();
+    const title = this.title.value.trim();
     const content = this.content.text.value.trim();
+    if (this.titleEditable.value && title === "") {
+      this.setup.showMessage(from, "请输入标题", "warning");
+      return;
+    }
     if (content === "") {
       this.setup.showMessage(from, "请输入内容", "warning");
       return;
@@ -332,7 +334,6 @@ export class PostEditorController extends PageController {
     try {
       const proxy = this.setup.postProxy();
       if (!(await this.removeMarkedAttachments(from))) return;
-      if (title === "") title = fallbackTitle(this.args.topicTitle);
       const result = await proxy.saveRawPost(
         this.args.post.id,
         title,

@@ -33,7 +33,7 @@ function setupLoading(raw: () => Promise<TKRawPostResult>, round: boolean): Post
 async function show(raw: () => Promise<TKRawPostResult>, round: boolean, canUpload: boolean) {
   const context = signedInContext({ canUploadAttachment: canUpload });
   const post = editedPost();
-  const args = { post, topicTitle: "T", forumId: "4" };
+  const args = { post, forumId: "4" };
   const { view, push } = renderTestApp(<div />);
   await push(<PostEditorPage context={context} args={args} setup={setupLoading(raw, round)} />);
   await act(() => Promise.resolve());

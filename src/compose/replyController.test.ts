@@ -3,7 +3,7 @@ import { TKAttachmentUploadResult, TKPost, TKReplyPostResult } from "../api/reco
 import { SiteContext } from "../api/siteContext";
 import { deferred, testSite } from "../api/testing/siteFixtures";
 import { type CapturedLog, captureLog } from "../core/testing/capturedLog";
-import type { ReplyPageArgs } from "./composeArgs";
+import type { PostedReply, ReplyPageArgs } from "./composeArgs";
 import { ReplyController, type ReplySetup } from "./replyController";
 
 const NOW = 1_700_000_000_123;
@@ -14,8 +14,12 @@ function uploaded(attachmentId: string): TKAttachmentUploadResult {
   return TKAttachmentUploadResult.create({ result: true, attachmentId });
 }
 
-function replied(result: boolean, resultText = ""): TKReplyPostResult {
-  return TKReplyPostResult.create({ result, resultText });
+function replied(
+  result: boolean,
+  resultText = "",
+  postId: string | null = null,
+): TKReplyPostResult {
+  return TKReplyPostResult.create({ result, resultText, postId });
 }
 
 /** A composer over faked services: uploads answer by file name, replies with `reply`. */
@@ -31,7 +35,7 @@ function composer(
   const messages: [string, string][] = [];
   const uploads: { itemId: string; groupId: string; name: string; bytes: Uint8Array }[] = [];
   const bodies: string[] = [];
-  const closed: boolean[] = [];
+  const closed: PostedReply[] = [];
   let nextId = 11;
   const upload: Upload = options.upload ?? (async () => uploaded(String(nextId++)));
   const setup: ReplySetup = {
@@ -149,7 +153,7 @@ describe("sending a reply", () => {
     expect(new TextDecoder().decode(t.uploads[0]?.bytes)).toBe("/sd/Download/a.zip");
     expect(t.bodies).toEqual(["thanks\n[ATTACH]11[/ATTACH]\n[ATTACH]12[/ATTACH]"]);
     expect(t.messages).toEqual([["success", "回复发送成功"]]);
-    expect(t.closed).toEqual([true]);
+    expect(t.closed).toEqual([{ postId: null }]);
   });
 
   it("sends a reply of spaces with one file as the file's tag alone", async () => {
@@ -181,7 +185,7 @@ describe("sending a reply", () => {
       await t.controller.submitTopicReply(null);
       expect(t.uploads).toHaveLength(1);
       expect(t.bodies).toEqual(["hello\n[ATTACH]11[/ATTACH]", "hello\n[ATTACH]11[/ATTACH]"]);
-      expect(t.closed).toEqual([true]);
+      expect(t.closed).toEqual([{ postId: null }]);
     },
   );
 
@@ -236,10 +240,10 @@ describe("sending a reply", () => {
     t.controller.removeFile(0);
     await t.controller.pickTopicReplyFiles(null);
     expect(t.controller.files.value).toHaveLength(1);
-    answer.resolve(replied(true));
+    answer.resolve(replied(true, "", "88"));
     await sending;
     expect(t.bodies).toHaveLength(1);
-    expect(t.closed).toEqual([true]);
+    expect(t.closed).toEqual([{ postId: "88" }]);
   });
 
   it("shows nothing and changes nothing when the page closed while the request ran", async () => {

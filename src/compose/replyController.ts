@@ -14,7 +14,7 @@ import { PageController } from "../ui/pageController";
 import { ScrollController } from "../ui/scrollController";
 import { ScrollProgress } from "../ui/scrollProgress";
 import type { WatchPageHandle } from "../ui/watchPageContext";
-import type { ReplyPageArgs } from "./composeArgs";
+import type { PostedReply, ReplyPageArgs } from "./composeArgs";
 import { ATTACHMENT_FILE_PICK, attachTag } from "./composerAttachments";
 import { ComposerField } from "./composerField";
 import { fileBaseName } from "./composerHelpers";
@@ -37,7 +37,7 @@ export interface ReplySetup {
   readFile(path: string): Promise<Uint8Array>;
   /** The chosen paths in the order picked; none when the user left the picker. */
   pickFiles(from: WatchPageHandle | null, options: FilePickOptions): Promise<string[] | undefined>;
-  closePage(from: WatchPageHandle | null, result: boolean): Promise<unknown>;
+  closePage(from: WatchPageHandle | null, result: PostedReply): Promise<unknown>;
   showMessage(from: WatchPageHandle | null, text: string, kind: ReplyMessageKind): void;
   /** Milliseconds since the epoch; the group id of the composer's uploads. */
   now(): number;
@@ -174,7 +174,7 @@ export class ReplyController extends PageController {
       if (!this.mounted) return;
       if (result.result) {
         this.setup.showMessage(from, "回复发送成功", "success");
-        await this.setup.closePage(from, true);
+        await this.setup.closePage(from, { postId: result.postId || null });
         return;
       }
       this.setup.showMessage(from, result.resultText || "发送失败", "error");

@@ -33,6 +33,7 @@ function topicWith(bonus: JsonObject | null): TopicPageController {
     contentCallbacks: () => ({}),
     releaseImages: vi.fn(),
     contentChanged: signal(0),
+    topicChanges: signal(null),
   });
   controller.thread.value = TKThreadResult.create({
     result: true,

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { deferred } from "../api/testing/siteFixtures";
 import { type CapturedLog, captureLog } from "../core/testing/capturedLog";
 import { currencyEntriesOf } from "./currencyEntries";
+import { balanceText, redPacketShortfall } from "./redPacketBalance";
 import {
   type CurrencySource,
   checkRedPacketInput,
@@ -15,6 +16,11 @@ import type { RedPacketFormResult, RedPacketSettingsMap } from "./redPacketSetti
 
 const COINS = { currencyId: 1, title: "积分" };
 const GOLD = { currency_id: 2, title: "金币" };
+/** The user's balances: 120 金币 and 30.5 积分. */
+const BALANCES = [
+  { currencyId: 2, title: "金币", balance: 120, prefix: "", suffix: " 金币" },
+  { currencyId: "1", title: "积分", balance: 30.5, prefix: "", suffix: "" },
+];
 
 let log: CapturedLog;
 beforeEach(() => {
@@ -34,6 +40,9 @@ function form(
   const closed: RedPacketFormResult[] = [];
   const setup: RedPacketFormSetup = {
     currencySource: () => source({ result: true, currencies: fields.currencies ?? [COINS, GOLD] }),
+    balanceSource: () => ({
+      getCreditsInfoAsync: async () => ({ result: true, currencies: BALANCES }),
+    }),
     signedIn: () => true,
     autoLogin: vi.fn(async () => false),
     openLoginPage: vi.fn(async () => {}),
@@ -80,7 +89,14 @@ describe("the currency entries of the site's list", () => {
 
 describe("the red-packet form's input", () => {
   const currencies = currencyEntriesOf({ currencies: [COINS, GOLD, { currencyId: 7 }] });
-  const input = { amount: "5", shares: "1", message: "  hi  ", currencies, selectedId: "1" };
+  const input = {
+    amount: "5",
+    shares: "1",
+    message: "  hi  ",
+    currencies,
+    selectedId: "1",
+    balances: BALANCES,
+  };
 
   it.each([
     [{ currencies: [] }, { problem: NO_CURRENCY, kind: "warning" }],
@@ -93,6 +109,15 @@ describe("the red-packet form's input", () => {
     [{ amount: "1e400" }, { problem: INVALID_AMOUNT, kind: "error" }],
     [{ shares: "ab" }, { problem: INVALID_SHARES, kind: "error" }],
     [{ shares: "0" }, { problem: INVALID_SHARES, kind: "error" }],
+    [
+      { amount: "5000", selectedId: "2" },
+      { problem: "余额不足：当前余额 120 金币", kind: "error" },
+    ],
+    [{ amount: "30.51" }, { problem: "余额不足：当前余额 30.5 积分", kind: "error" }],
+    [
+      { amount: "0", shares: "0", selectedId: "2" },
+      { problem: INVALID_AMOUNT, kind: "error" },
+    ],
   ])("refuses %j", (change, outcome) => {
     expect(checkRedPacketInput({ ...input, ...change })).toEqual(outcome);
   });
@@ -106,10 +131,37 @@ describe("the red-packet form's input", () => {
     [{ selectedId: "7" }, { currencyId: 7, currencyTitle: "积分" }],
     [{ selectedId: "99" }, { currencyId: 99, currencyTitle: "积分" }],
     [{ selectedId: null }, { currencyId: 0, currencyTitle: "积分" }],
+    [
+      { amount: "120", selectedId: "2" },
+      { currencyId: 2, totalAmount: 120 },
+    ],
+    [{ amount: "30.50" }, { currencyId: 1, totalAmount: 30.5 }],
+    [
+      { amount: "9999", selectedId: "7" },
+      { currencyId: 7, totalAmount: 9999 },
+    ],
+    [
+      { amount: "9999", balances: [] },
+      { currencyId: 1, totalAmount: 9999 },
+    ],
   ])("answers %j as the settings", (change, settings) => {
     expect(checkRedPacketInput({ ...input, ...change })).toEqual({
       settings: expect.objectContaining(settings),
     });
+  });
+});
+
+describe("the balance a red packet is checked against", () => {
+  it.each([
+    [{ prefix: "", suffix: " 金币", balance: 120 }, "120 金币"],
+    [{ prefix: "¥", suffix: "", balance: 0.1 + 0.2 }, "¥0.3"],
+    [{ prefix: "", suffix: "", balance: 7 }, "7 威望"],
+  ])("writes %j as %s", (fields, text) => {
+    expect(balanceText({ currencyId: 3, title: "威望", ...fields })).toBe(text);
+  });
+
+  it("is not checked for a currency the balances do not name", () => {
+    expect(redPacketShortfall(BALANCES, "3", 1e9)).toBeNull();
   });
 });
 
@@ -182,6 +234,26 @@ describe("the red-packet form", () => {
     expect(closed).toEqual([
       { currencyId: 1, currencyTitle: "积分", totalAmount: 5, shareCount: 1, message: "" },
     ]);
+  });
+
+  it("refuses an amount over the balance, and leaves the balance unchecked when it failed to load", async () => {
+    const { controller, shown, closed } = form(null);
+    await loaded(controller);
+    await vi.waitFor(() => expect(controller.balances.value).toHaveLength(2));
+    controller.selectedId.value = "2";
+    controller.amount.value = "5000";
+    await controller.confirm();
+    expect([shown, closed]).toEqual([[["error", "余额不足：当前余额 120 金币"]], []]);
+
+    const unknown = form(null, {
+      balanceSource: () => ({
+        getCreditsInfoAsync: async () => ({ result: false, currencies: [] }),
+      }),
+    });
+    await loaded(unknown.controller);
+    unknown.controller.amount.value = "5000";
+    await unknown.controller.confirm();
+    expect(unknown.closed).toEqual([expect.objectContaining({ totalAmount: 5000 })]);
   });
 
   it("offers removal only for a red packet it was given", async () => {

@@ -1,9 +1,11 @@
 // The red-packet form's state and rules: the currency, total amount, number of shares and
-// greeting of the red packet a new topic is to carry. The form answers the settings, or "remove"
-// for the red packet it was given; what becomes of them is the composer's.
+// greeting of the red packet a new topic is to carry, checked against the user's balance of the
+// currency. The form answers the settings, or "remove" for the red packet it was given; what
+// becomes of them is the composer's.
 
 import { batch, type Signal, signal } from "@preact/signals";
 import { parseRealNumber, parseWholeNumber } from "../api/records/converters";
+import type { CreditCurrency } from "../api/xenforoResourceProxy";
 import { logError } from "../core/logger";
 import { PageController } from "../ui/pageController";
 import { ScrollController } from "../ui/scrollController";
@@ -15,6 +17,7 @@ import {
   currencyTitleOf,
   DEFAULT_CURRENCY_TITLE,
 } from "./currencyEntries";
+import { type BalanceSource, loadBalances, redPacketShortfall } from "./redPacketBalance";
 import type {
   RedPacketFormResult,
   RedPacketSettings,
@@ -28,6 +31,7 @@ export interface CurrencySource {
 
 export interface RedPacketFormSetup {
   currencySource(): CurrencySource;
+  balanceSource(): BalanceSource;
   /** Whether the site's user is signed in. */
   signedIn(): boolean;
   /** Registers the login controller when none is and signs in silently; true when it worked. */
@@ -56,6 +60,8 @@ export interface RedPacketInput {
   message: string;
   currencies: readonly CurrencyEntry[];
   selectedId: string | null;
+  /** The user's balances; a currency missing from them is not checked. */
+  balances: readonly CreditCurrency[];
 }
 
 export type RedPacketCheck =
@@ -108,6 +114,8 @@ export function checkRedPacketInput(input: RedPacketInput): RedPacketCheck {
   if (shares < 1) return { problem: INVALID_SHARES, kind: "error" };
   const selected = input.selectedId ?? "";
   const entry = input.currencies.find((item) => currencyIdText(item) === selected) ?? first;
+  const shortfall = redPacketShortfall(input.balances, currencyIdText(entry), amount);
+  if (shortfall !== null) return { problem: shortfall, kind: "error" };
   return {
     settings: {
       currencyId: parseWholeNumber(selected) ?? 0,
@@ -126,6 +134,8 @@ export class RedPacketFormController extends PageController implements RedPacket
   readonly currencies = signal<readonly CurrencyEntry[]>([]);
   readonly selectedId = signal<string | null>(null);
   readonly loading = signal(true);
+  /** The user's balances, once the site gave them. */
+  readonly balances = signal<readonly CreditCurrency[]>([]);
   readonly scroll = new ScrollController();
   readonly titleFade = new ScrollProgress(HEADER_FADE);
   private closing = false;
@@ -150,6 +160,12 @@ export class RedPacketFormController extends PageController implements RedPacket
   protected override start(): void {
     this.followScroll(this.scroll, this.titleFade);
     void loadRedPacketCurrencies(this, () => this.setup.currencySource());
+    void this.loadOwnBalances();
+  }
+
+  private async loadOwnBalances(): Promise<void> {
+    const balances = await loadBalances(() => this.setup.balanceSource());
+    if (this.mounted && balances !== null) this.balances.value = balances;
   }
 
   /**
@@ -169,6 +185,7 @@ export class RedPacketFormController extends PageController implements RedPacket
       message: this.message.value,
       currencies: this.currencies.value,
       selectedId: this.selectedId.value,
+      balances: this.balances.value,
     });
     if ("problem" in check) {
       this.setup.notify(check.kind, check.problem);

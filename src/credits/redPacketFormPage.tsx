@@ -1,6 +1,6 @@
 // The red-packet form, square and round: a red header tile, the currency when the site lists
-// any, the total amount, the number of shares and the greeting, and the main button; a form
-// opened with a red packet also offers to remove it. Square: the fading floating title over the
+// any with the user's balance of it, the total amount, the number of shares and the greeting,
+// and the main button; a form opened with a red packet also offers to remove it. Square: the fading floating title over the
 // scrolling column. Round: the title header over the same column.
 
 import type { Signal } from "@preact/signals";
@@ -12,6 +12,7 @@ import { ScrollPage } from "../ui/scrollPage";
 import { useWatchPage } from "../ui/watchPageContext";
 import { CreditsIcon } from "./creditsIcons";
 import { currencyIdText, currencyTitleOf } from "./currencyEntries";
+import { balanceOf, balanceText } from "./redPacketBalance";
 import { RedPacketFormController } from "./redPacketFormController";
 import styles from "./redPacketFormPage.module.css";
 import { redPacketFormSetup } from "./redPacketFormServices";
@@ -61,6 +62,7 @@ function NumberField({
 function CurrencyChoice({ controller }: { controller: RedPacketFormController }) {
   const currencies = controller.currencies.value;
   if (controller.loading.value || currencies.length === 0) return null;
+  const balance = balanceOf(controller.balances.value, controller.selectedId.value ?? "");
   return (
     <label class={styles.field}>
       <span class={styles.label}>货币类型</span>
@@ -81,6 +83,11 @@ function CurrencyChoice({ controller }: { controller: RedPacketFormController })
           );
         })}
       </select>
+      {balance !== null && (
+        <span data-red-packet-balance="" class={styles.balance}>
+          余额 {balanceText(balance)}
+        </span>
+      )}
     </label>
   );
 }

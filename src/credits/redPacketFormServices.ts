@@ -58,6 +58,10 @@ export function redPacketFormSetup(
       registerSiteProxies(context);
       return resourceProxy();
     },
+    balanceSource: () => {
+      registerSiteProxies(context);
+      return resourceProxy();
+    },
     ...redPacketSignIn(context, page),
     notify: (kind, text) => {
       if (!round) showToast(page, text, kind);

@@ -1,7 +1,9 @@
 // The actions of the topic page on its posts and on the topic: like and unlike, bookmark,
 // replying with or without a quote, editing the first post, delete with its kind chooser and
-// confirmation, copying the topic's address and opening it outside the app. Like and bookmark change at once; the site's answer settles them, and a
-// refusal puts back what was shown and says the site's reason.
+// confirmation, copying the topic's address and opening it outside the app. Like and bookmark
+// change at once; the site's answer settles them, and a refusal puts back what was shown and says
+// the site's reason. A reply, an edit and a delete are announced, so that every page that shows
+// the topic follows.
 
 import type {
   TKBookmarkResult,
@@ -11,10 +13,11 @@ import type {
   TKUnlikePostResult,
 } from "../api/records";
 import { topicAddress } from "../api/siteLinks";
-import type { PostEditorArgs, ReplyPageArgs } from "../compose";
+import type { PostEditorArgs, PostedReply, ReplyPageArgs } from "../compose";
 import { errorText } from "../core/errorText";
 import { logError } from "../core/logger";
 import type { ConfirmDialogOptions } from "../ui/confirmDialogContent";
+import type { TopicChange } from "../ui/contentChangeSignals";
 import { type DeleteMethod, PERMANENT_DELETE } from "../ui/controls/deleteMethodChooser";
 import type { TopicPageController } from "./topicPageController";
 
@@ -41,9 +44,12 @@ export interface PostActionsSetup {
   chooseDeleteMethod(): Promise<DeleteMethod | undefined>;
   /** The reply-mode chooser for the floor; none when the user went back. */
   chooseReplyMode(floor: number): Promise<ReplyMode | undefined>;
-  /** The reply composer; true once a reply was posted. */
-  openReplyComposer(args: ReplyPageArgs): Promise<boolean | undefined>;
-  openPostEditor(args: PostEditorArgs): void;
+  /** The reply composer; the posted reply, none when the user left it. */
+  openReplyComposer(args: ReplyPageArgs): Promise<PostedReply | undefined>;
+  /** The editor of the first post; true once the edit was saved. */
+  openPostEditor(args: PostEditorArgs): Promise<boolean | undefined>;
+  /** Tells the pages that show topics what the user changed. */
+  announce(change: TopicChange): void;
   /** A member's profile page. */
   openUserProfile(userId: string, userName: string): void;
   confirm(options: ConfirmDialogOptions): Promise<boolean>;
@@ -137,18 +143,22 @@ export class PostActions {
     await this.openReplyComposer(mode === "quote" ? post : null);
   }
 
-  /** Opens the reply composer; a posted reply reloads the page. */
+  /** Opens the reply composer; a posted reply is shown on its page. */
   async openReplyComposer(quotedPost: TKPost | null): Promise<void> {
     const { page } = this;
     const { topic, title } = page.setup.args;
     const thread = page.thread.value;
+    const topicId = page.actionTopicId;
+    const forumId = thread?.forumId ?? "";
     const posted = await this.setup.openReplyComposer({
-      topicId: page.actionTopicId,
-      forumId: thread?.forumId ?? "",
+      topicId,
+      forumId,
       topicTitle: thread?.title || topic?.title || title || REPLY_FALLBACK_TITLE,
       quotedPost,
     });
-    if (posted === true && page.mounted) page.loadPostsPage();
+    if (posted === undefined) return;
+    this.setup.announce({ kind: "replied", topicId, forumId });
+    if (page.mounted) page.showPostedReply(posted.postId);
   }
 
   /** Opens the profile of the post's author. */
@@ -157,7 +167,7 @@ export class PostActions {
     this.setup.openUserProfile(post.authorId, post.authorName);
   }
 
-  /** Opens the editor of the topic's first post; the page does not reload afterwards. */
+  /** Opens the editor of the topic's first post; a saved edit is announced. */
   async editFirstPost(): Promise<void> {
     const { setup, page } = this;
     const thread = page.thread.value;
@@ -168,15 +178,20 @@ export class PostActions {
     }
     await setup.wait(300);
     if (!page.mounted) return;
-    setup.openPostEditor({
-      post: first,
-      topicTitle: thread.title || page.setup.args.title || "",
-      forumId: thread.forumId,
-    });
+    const topicId = page.actionTopicId;
+    const saved = await setup.openPostEditor({ post: first, forumId: thread.forumId });
+    if (saved === true) setup.announce({ kind: "edited", topicId, forumId: thread.forumId });
   }
 
+  /** Puts the topic's address on the clipboard; a clipboard that refused says why. */
   async copyTopicLink(): Promise<void> {
-    await this.setup.copyToClipboard(this.topicAddress());
+    try {
+      await this.setup.copyToClipboard(this.topicAddress());
+    } catch (error) {
+      logError(`Error copying the topic link: ${errorText(error)}`);
+      this.setup.notify("error", `复制失败: ${errorText(error)}`);
+      return;
+    }
     this.setup.notify("info", "链接已复制", 1000);
   }
 
@@ -210,8 +225,12 @@ export class PostActions {
           },
     );
     if (!confirmed || !page.mounted) return;
+    const topicId = page.actionTopicId;
     try {
-      const answer = await setup.deleteTopic(page.actionTopicId, method, "用户删除");
+      const answer = await setup.deleteTopic(topicId, method, "用户删除");
+      if (answer.result) {
+        setup.announce({ kind: "deleted", topicId, forumId: page.thread.value?.forumId ?? "" });
+      }
       if (!page.mounted) return;
       if (!answer.result) {
         setup.notify("error", answer.resultText || "删除失败，请检查权限");

@@ -8,7 +8,9 @@ import {
   TKPost,
   TKThreadResult,
 } from "../api/records";
+import type { PostedReply } from "../compose";
 import { cleanupRegistry } from "../ui/cleanupRegistry";
+import type { TopicChange } from "../ui/contentChangeSignals";
 import { setFrameScheduler } from "../ui/frameScheduler";
 import { FakeFrameClock } from "../ui/testing/fakeFrameClock";
 import { PostActions, type PostActionsSetup } from "./postActions";
@@ -64,6 +66,7 @@ function pageWith(changes: Partial<TopicPageSetup> = {}) {
     contentCallbacks: () => ({}),
     releaseImages: vi.fn(),
     contentChanged: signal(0),
+    topicChanges: signal<TopicChange | null>(null),
     ...changes,
   };
   const controller = new TopicPageController(setup);
@@ -154,6 +157,18 @@ describe("loading posts", () => {
     expect(asked).toHaveLength(2);
   });
 
+  it("reloads after an edit of its own topic only", async () => {
+    const topicChanges = signal<TopicChange | null>(null);
+    const { asked } = pageWith({ topicChanges });
+    asked[0]?.resolve(thread(1, [post(1)]));
+    await settled();
+    topicChanges.value = { kind: "edited", topicId: "8", forumId: "2" };
+    topicChanges.value = { kind: "replied", topicId: "7", forumId: "2" };
+    expect(asked).toHaveLength(1);
+    topicChanges.value = { kind: "edited", topicId: "7", forumId: "2" };
+    expect(asked).toHaveLength(2);
+  });
+
   it("drops an answer that comes after the page closed", async () => {
     const { controller, asked } = pageWith();
     controller.unmount();
@@ -199,6 +214,51 @@ describe("loading posts", () => {
   });
 });
 
+describe("a posted reply", () => {
+  const posts = (from: number, to: number) =>
+    Array.from({ length: to - from + 1 }, (_, index) => post(from + index));
+
+  it("goes to the page after the last post shown and reveals the reply there", async () => {
+    const { controller, asked } = pageWith();
+    asked[0]?.resolve(thread(40, posts(1, 20)));
+    await settled();
+    controller.showPostedReply("41");
+    expect(asked[1]).toMatchObject({ startNum: 40, lastNum: 59 });
+    expect(controller.currentPage.value).toBe(3);
+    asked[1]?.resolve(thread(41, [post(41)]));
+    await settled();
+    expect(controller.postToReveal.value).toBe("41");
+    controller.noteRevealed("41");
+    expect([controller.postToReveal.value, controller.revealedPost.value]).toEqual([null, "41"]);
+  });
+
+  it("tries the site's last page once when the reply is not on the one counted", async () => {
+    const { controller, asked } = pageWith();
+    asked[0]?.resolve(thread(20, posts(1, 20)));
+    await settled();
+    controller.showPostedReply("44");
+    asked[1]?.resolve(thread(44, posts(21, 40)));
+    await settled();
+    expect(asked[2]).toMatchObject({ startNum: 40, lastNum: 59 });
+    asked[2]?.resolve(thread(44, posts(41, 43)));
+    await settled();
+    expect(asked).toHaveLength(3);
+    expect([controller.currentPage.value, controller.postToReveal.value]).toEqual([3, null]);
+  });
+
+  it("reveals the last post when the site gave no id, and forgets the reveal on another load", async () => {
+    const { controller, asked } = pageWith();
+    asked[0]?.resolve(thread(3, posts(1, 3)));
+    await settled();
+    controller.showPostedReply(null);
+    asked[1]?.resolve(thread(4, posts(1, 4)));
+    await settled();
+    expect(controller.postToReveal.value).toBe("4");
+    controller.reload();
+    expect(controller.postToReveal.value).toBeNull();
+  });
+});
+
 describe("post actions", () => {
   const likes = (names: string[]) =>
     names.map((username, index) =>
@@ -222,7 +282,8 @@ describe("post actions", () => {
       chooseDeleteMethod: async () => 0,
       chooseReplyMode: async () => undefined,
       openReplyComposer: vi.fn(async () => undefined),
-      openPostEditor: vi.fn(),
+      openPostEditor: vi.fn(async () => undefined),
+      announce: vi.fn(),
       openUserProfile: vi.fn(),
       confirm: async () => true,
       copyToClipboard: vi.fn(async () => {}),
@@ -300,10 +361,12 @@ describe("post actions", () => {
     expect(refused.notify).toHaveBeenLastCalledWith("error", "操作失败：已满");
   });
 
-  it("deletes for a while, closes the page and says so", async () => {
+  it("deletes for a while, announces it, closes the page and says so", async () => {
     const { actions, setup, notify } = actionsWith();
+    await settled();
     await actions.confirmAndDeleteTopic();
     expect(setup.deleteTopic).toHaveBeenCalledWith("7", 0, "用户删除");
+    expect(setup.announce).toHaveBeenCalledWith({ kind: "deleted", topicId: "7", forumId: "2" });
     expect(setup.closePage).toHaveBeenCalled();
     expect(notify).toHaveBeenCalledWith("success", "帖子已删除");
   });
@@ -314,6 +377,7 @@ describe("post actions", () => {
     });
     await actions.confirmAndDeleteTopic();
     expect(setup.closePage).not.toHaveBeenCalled();
+    expect(setup.announce).not.toHaveBeenCalled();
     expect(notify).toHaveBeenCalledWith("error", "删除失败，请检查权限");
   });
 
@@ -322,6 +386,16 @@ describe("post actions", () => {
     await actions.copyTopicLink();
     expect(setup.copyToClipboard).toHaveBeenCalledWith("https://forum.example/threads/7/");
     expect(notify).toHaveBeenCalledWith("info", "链接已复制", 1000);
+  });
+
+  it("says so when the clipboard refused the address", async () => {
+    const { actions, notify } = actionsWith({
+      copyToClipboard: async () => {
+        throw new Error("Document is not focused.");
+      },
+    });
+    await actions.copyTopicLink();
+    expect(notify.mock.calls).toEqual([["error", "复制失败: Document is not focused."]]);
   });
 
   it.each([
@@ -344,15 +418,21 @@ describe("post actions", () => {
     expect(setup.openReplyComposer).not.toHaveBeenCalled();
   });
 
-  it("reloads the topic only after a posted reply", async () => {
-    let posted: boolean | undefined;
-    const { controller, actions } = actionsWith({ openReplyComposer: async () => posted });
-    const loads = vi.spyOn(controller, "loadPostsPage");
+  it("shows and announces a posted reply, and nothing when the composer was left", async () => {
+    let posted: PostedReply | undefined;
+    const { controller, actions, setup } = actionsWith({ openReplyComposer: async () => posted });
+    await settled();
+    const shown = vi.spyOn(controller, "showPostedReply");
     await actions.openReplyComposer(null);
-    expect(loads).not.toHaveBeenCalled();
-    posted = true;
+    expect([shown.mock.calls, vi.mocked(setup.announce).mock.calls]).toEqual([[], []]);
+    posted = { postId: "12" };
     await actions.openReplyComposer(null);
-    expect(loads).toHaveBeenCalledTimes(1);
+    expect(shown).toHaveBeenCalledExactlyOnceWith("12");
+    expect(setup.announce).toHaveBeenCalledExactlyOnceWith({
+      kind: "replied",
+      topicId: "7",
+      forumId: "2",
+    });
   });
 
   it("edits the first post, and says so when the topic has no posts", async () => {
@@ -361,7 +441,15 @@ describe("post actions", () => {
     await actions.editFirstPost();
     expect(setup.openPostEditor).toHaveBeenCalledWith({
       post: expect.objectContaining({ id: "1" }),
-      topicTitle: "主题",
+      forumId: "2",
+    });
+    expect(setup.announce).not.toHaveBeenCalled();
+    const saved = actionsWith({ openPostEditor: async () => true });
+    await settled();
+    await saved.actions.editFirstPost();
+    expect(saved.setup.announce).toHaveBeenCalledWith({
+      kind: "edited",
+      topicId: "7",
       forumId: "2",
     });
     const empty = actionsWith();

@@ -2,7 +2,7 @@
 // fades as the floors scroll under it, the topic actions and the pager.
 
 import type { JSX } from "preact";
-import { useMemo, useRef } from "preact/hooks";
+import { useLayoutEffect, useMemo, useRef } from "preact/hooks";
 import type { SiteContext } from "../api/siteContext";
 import { settingsStore } from "../core/settingsStore";
 import { useAppLocalizations, useAppTheme } from "../ui/appContexts";
@@ -41,6 +41,17 @@ function Floors({
 }) {
   const localizations = useAppLocalizations();
   const thread = controller.thread.value;
+  const floors = useRef<HTMLDivElement>(null);
+  const toReveal = controller.postToReveal.value;
+  useLayoutEffect(() => {
+    const index = thread?.posts.findIndex((post) => post.id === toReveal) ?? -1;
+    const floor = floors.current?.children[index];
+    if (toReveal === null || floors.current === null || floor === undefined) return;
+    // The floors' own top sits below the header at rest; the floor goes where they start.
+    const top = floor.getBoundingClientRect().top - floors.current.getBoundingClientRect().top;
+    controller.scroll.jumpTo(top);
+    controller.noteRevealed(toReveal);
+  }, [toReveal, thread]);
   if (controller.isLoading.value || (controller.isPageLoading.value && thread === null)) {
     return <LoadingState />;
   }
@@ -62,9 +73,11 @@ function Floors({
   const canReply = thread.canReply;
   return (
     <div
+      ref={floors}
       data-floors=""
       data-page-number={controller.currentPage.value}
       data-page-loading={String(controller.isPageLoading.value)}
+      data-revealed-post={controller.revealedPost.value ?? undefined}
       class={styles.floors}
     >
       {thread.posts.map((post, index) => (

@@ -1,12 +1,14 @@
 // The state and loads of the topic page, square and round: one page of posts at a time under a
 // request number, each post's content prepared and rendered once per page visit, and the
 // optimistic like and bookmark states. The round page clears its per-page caches when the new
-// page's answer is applied; the square page before it asks.
+// page's answer is applied; the square page before it asks. An edit of the topic reloads it, and
+// a posted reply is shown on its page, scrolled to.
 
 import { type ReadonlySignal, type Signal, signal } from "@preact/signals";
 import type { Site, TKPost, TKThreadResult, TKTopic } from "../api/records";
 import { errorText } from "../core/errorText";
 import { logError } from "../core/logger";
+import type { TopicChange } from "../ui/contentChangeSignals";
 import { pageCount } from "../ui/listState";
 import { PagedListController } from "../ui/pagedListController";
 import { ScrollController } from "../ui/scrollController";
@@ -45,11 +47,21 @@ export interface TopicPageSetup {
   releaseImages(): void;
   /** Raised when content the page may show was deleted elsewhere; the page reloads. */
   readonly contentChanged: ReadonlySignal<number>;
+  /** The user's last change to a topic; an edit of this one reloads the page. */
+  readonly topicChanges: ReadonlySignal<TopicChange | null>;
+}
+
+/** A post to scroll to once the page that holds it is shown; none for the topic's last. */
+interface PostToReveal {
+  readonly postId: string | null;
+  /** Whether the page the topic's count gave was tried already. */
+  readonly retried: boolean;
 }
 
 export interface LoadOptions {
   readonly goToPage?: boolean;
   readonly page?: number;
+  readonly reveal?: PostToReveal;
 }
 
 /** A post's like state: changed at once by a tap, settled by the site's answer. */
@@ -77,6 +89,10 @@ export class TopicPageController extends PagedListController {
   readonly bookmarkOverride = signal<boolean | null>(null);
   /** Raised when the floors' contents are dropped, so that the floors draw them again. */
   readonly contentVersion = signal(0);
+  /** The post the floors are to scroll to, once drawn. */
+  readonly postToReveal = signal<string | null>(null);
+  /** The post the floors last scrolled to on this load. */
+  readonly revealedPost = signal<string | null>(null);
   /** First index of the page shown, for the floor numbers of posts without a position. */
   private shownStart = 0;
   private likes = new Map<string, LikeState>();
@@ -112,6 +128,10 @@ export class TopicPageController extends PagedListController {
 
   protected override start(): void {
     this.listenTo(this.setup.contentChanged, () => this.loadPostsPage());
+    this.listenTo(this.setup.topicChanges, () => {
+      const change = this.setup.topicChanges.value;
+      if (change?.kind === "edited" && change.topicId === this.actionTopicId) this.loadPostsPage();
+    });
     this.followScroll(this.scroll, this.headerFade);
     this.loadPostsPage();
     this.registerMemoryCleanup(this.round ? ROUND_CLEANUP_PREFIX : SQUARE_CLEANUP_PREFIX, () =>
@@ -126,9 +146,11 @@ export class TopicPageController extends PagedListController {
   }
 
   /** Starts a load and returns at once; `goToPage` for a change of page, else a reload. */
-  loadPostsPage({ goToPage = false, page }: LoadOptions = {}): void {
+  loadPostsPage({ goToPage = false, page, reveal }: LoadOptions = {}): void {
     if (!this.mounted) return;
     const shown = page ?? this.currentPage.value;
+    this.postToReveal.value = null;
+    this.revealedPost.value = null;
     if (goToPage && !this.round) {
       this.dropContents();
       this.setup.releaseImages();
@@ -146,10 +168,32 @@ export class TopicPageController extends PagedListController {
       this.headerFade.reset();
       this.disposeLikes();
     }
-    void this.fetchPage(shown, goToPage, request);
+    void this.fetchPage(shown, goToPage, request, reveal ?? null);
   }
 
-  private async fetchPage(page: number, goToPage: boolean, request: number): Promise<void> {
+  /**
+   * After a reply: the page the reply is on, scrolled to it. That is the last page by the count
+   * of posts shown and one more; when the reply is not there and the site counts another last
+   * page, that one.
+   */
+  showPostedReply(postId: string | null): void {
+    const total = (this.thread.value?.totalPostNum ?? 0) + 1;
+    const page = pageCount(total, this.setup.pageSize());
+    this.loadPostsPage({ goToPage: true, page, reveal: { postId, retried: false } });
+  }
+
+  /** The floors scrolled to the post they were to reveal. */
+  noteRevealed(postId: string): void {
+    this.postToReveal.value = null;
+    this.revealedPost.value = postId;
+  }
+
+  private async fetchPage(
+    page: number,
+    goToPage: boolean,
+    request: number,
+    reveal: PostToReveal | null,
+  ): Promise<void> {
     const pageSize = this.setup.pageSize();
     try {
       if (this.round) this.setup.prepareSite();
@@ -177,10 +221,24 @@ export class TopicPageController extends PagedListController {
       this.currentPage.value = page;
       this.scroll.jumpTo(0);
       if (goToPage) this.headerFade.reset();
+      if (reveal !== null) this.revealIn(answer.posts, page, reveal);
     } catch (error) {
       if (!this.isLatestRequest(request)) return;
       if (this.round) logError(`RoundTopicPage: Error loading posts: ${errorText(error)}`);
       this.fail(errorText(error));
+    }
+  }
+
+  private revealIn(posts: readonly TKPost[], page: number, reveal: PostToReveal): void {
+    const found =
+      reveal.postId === null ? posts.at(-1) : posts.find((post) => post.id === reveal.postId);
+    if (found !== undefined) {
+      this.postToReveal.value = found.id;
+      return;
+    }
+    const last = this.totalPages.value;
+    if (!reveal.retried && last !== page) {
+      this.loadPostsPage({ goToPage: true, page: last, reveal: { ...reveal, retried: true } });
     }
   }
 

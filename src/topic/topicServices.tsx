@@ -10,7 +10,12 @@ import { composePages, downloadsPages, mediaPages, usersPages } from "../app/pag
 import type { AppLocalizations } from "../core/appLocalizations";
 import { settingsStore } from "../core/settingsStore";
 import { platform } from "../platform/index";
-import { resourceRemovedSignal, roundResourceRemovedSignal } from "../ui/contentChangeSignals";
+import {
+  announceTopicChange,
+  resourceRemovedSignal,
+  roundResourceRemovedSignal,
+  topicChanged,
+} from "../ui/contentChangeSignals";
 import { chooseDeleteMethod } from "../ui/controls/deleteMethodChooser";
 import { releaseImages } from "../ui/imageLoader";
 import { popPage, pushWatchPage } from "../ui/pageNavigation";
@@ -93,6 +98,7 @@ export function topicPageSetup(
       floorImages.clear();
     },
     contentChanged: round ? roundResourceRemovedSignal : resourceRemovedSignal,
+    topicChanges: topicChanged,
   };
 }
 
@@ -134,9 +140,9 @@ export function postActionsSetup(
     chooseReplyMode: (floor) => chooseReplyMode(handle(), floor),
     openReplyComposer: async (args) =>
       context === null ? undefined : composePages.openReply(handle(), context, args),
-    openPostEditor: (args) => {
-      if (context !== null) void composePages.openPostEditor(handle(), context, args);
-    },
+    openPostEditor: async (args) =>
+      context === null ? undefined : composePages.openPostEditor(handle(), context, args),
+    announce: announceTopicChange,
     openUserProfile: (userId, userName) =>
       void usersPages.openUserProfile(handle(), context, userId, userName),
     confirm: (options) =>

@@ -11,3 +11,23 @@ export const roundResourceRemovedSignal = signal(0);
 export const profilePostsRevision = signal(0);
 /** Raised after a profile post is edited or deleted on the round profile-post detail page. */
 export const roundProfilePostsRevision = signal(0);
+
+/** What the user did to a topic. */
+export type TopicChangeKind = "created" | "edited" | "replied" | "deleted";
+
+export interface TopicChange {
+  readonly kind: TopicChangeKind;
+  readonly topicId: string;
+  /** The topic's forum; empty when it is not known. */
+  readonly forumId: string;
+}
+
+/**
+ * The last change the user made to a topic: raised by the page that made it, followed by the
+ * pages that list or show topics. Every change is a value of its own, also a repeated one.
+ */
+export const topicChanged = signal<TopicChange | null>(null);
+
+export function announceTopicChange(change: TopicChange): void {
+  topicChanged.value = { ...change };
+}
