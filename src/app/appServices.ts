@@ -151,7 +151,8 @@ function listenToSiteChanges(): void {
   });
 }
 
-export function appServicesSetup(): AppServicesSetup {
+/** The background start-up's services; `settingsLoaded` is the one read of the settings. */
+export function appServicesSetup(settingsLoaded: Promise<void>): AppServicesSetup {
   return {
     startNativeLibrary: () => startNativeLibrary({ requester: apiForumRequester }),
     initErrorHandling,
@@ -169,7 +170,7 @@ export function appServicesSetup(): AppServicesSetup {
       await controller.restoreDismissedBannerStates();
     },
     initCookieService,
-    loadSettings: () => settingsStore().loadFromDevice(),
+    loadSettings: () => settingsLoaded,
     initDownloadManager: async () => {
       try {
         const { startDownloadService } = await import("../downloads/downloadService");

@@ -52,7 +52,8 @@ async function start(container: HTMLElement, options: LaunchOptions): Promise<vo
   logInfo("Starting app initialization...");
   const store = settingsStore();
   store.setPrefs(platform.prefs);
-  await store.loadFromDevice();
+  const settingsLoaded = store.loadFromDevice();
+  await settingsLoaded;
   bindScreenShape(store.screenShape);
   void readDeviceClock(platform.system);
   logInfo(`Settings loaded: screenShape=${store.screenShape.value}`);
@@ -70,5 +71,5 @@ async function start(container: HTMLElement, options: LaunchOptions): Promise<vo
   render(createRootApp({ firstPage: splash, system: platform.system, left }), container);
   routeBackButton(platform.system);
   logInfo("App launched");
-  void initializeAppServices(appServicesSetup());
+  void initializeAppServices(appServicesSetup(settingsLoaded));
 }

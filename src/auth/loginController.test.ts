@@ -163,6 +163,20 @@ describe("over the sample forum", () => {
       expect(t.bed.sentMethods).toEqual(["getConfig"]);
     });
 
+    it("judges the session cookies by a login flag fresh from the site, asking nothing more", async () => {
+      await t.controller.handleLogin(fan.username, fan.password, t.bed.context);
+      t.bed.sentMethods.length = 0;
+      const signedIn = await t.controller.attemptAutomaticLogin(t.bed.context, false, true);
+      expect(signedIn).toEqual({ success: true, message: null, attempted: false });
+      expect(t.bed.sentMethods).toEqual([]);
+
+      // A fresh flag that says the session is gone signs in with the saved credentials.
+      t.bed.context.updateLoginStateFromHeader(false);
+      const again = await t.controller.attemptAutomaticLogin(t.bed.context, false, true);
+      expect(again).toEqual({ success: true, message: null, attempted: true });
+      expect(t.bed.sentMethods).toEqual(["login"]);
+    });
+
     it("keeps the signed-in flag the site's answer set when no login data is held", async () => {
       await t.controller.handleLogin(fan.username, fan.password, t.bed.context);
       t.bed.context.setLoginResult(null);

@@ -119,8 +119,14 @@ const signInHooks: SignInHooks = {
   ensureLoginController: () => {
     ensureLoginController();
   },
-  runAutoLogin: async (context, relogin = false) =>
-    autoLoginResult(await ensureLoginController().attemptAutomaticLogin(context, relogin)),
+  runAutoLogin: async (context, options = {}) =>
+    autoLoginResult(
+      await ensureLoginController().attemptAutomaticLogin(
+        context,
+        options.relogin === true,
+        options.loginFlagFresh === true,
+      ),
+    ),
   savedCredentials: (site) => siteVisitTracker().getSavedCredentials(site),
   recordVisit: (site) => siteVisitTracker().recordVisit(site),
 };
