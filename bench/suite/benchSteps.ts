@@ -22,11 +22,16 @@ const LOGIN_POLL_MS = 1_000;
 
 /**
  * Opens the app in `shape`, past the first-run welcome, and waits until its home page takes
- * input. The shape is set in the settings first, since the benchmarks share one host's.
+ * input. The shape is set in the settings first, since the benchmarks share one host's;
+ * `opened` sees the page before it starts.
  */
-export async function openHomeReady(harness: Harness, shape: Shape): Promise<Page> {
+export async function openHomeReady(
+  harness: Harness,
+  shape: Shape,
+  opened?: (page: Page) => void,
+): Promise<Page> {
   await harness.platform.prefs.setInt(SHAPE_PREF, screenShapeIndex(shape));
-  const page = await openHome(harness, shape);
+  const page = await openHome(harness, shape, opened);
   await page.locator(STACK_AT_REST).waitFor();
   await page.evaluate(afterNextFrame);
   return page;

@@ -95,15 +95,15 @@ describe("fetchAppResourceDetail", () => {
   it("writes only the found values that changed since the last check", async () => {
     const check = deps(() => answer(200, newer));
     await fetchAppResourceDetail(check);
-    const writes = [vi.spyOn(check.prefs, "setText"), vi.spyOn(check.prefs, "setBool")];
+    const texts = vi.spyOn(check.prefs, "setText");
+    const bools = vi.spyOn(check.prefs, "setBool");
+    const writes = (): unknown[] => [...texts.mock.calls, ...bools.mock.calls];
     await fetchAppResourceDetail(check);
-    expect(writes.flatMap((write) => write.mock.calls)).toEqual([]);
+    expect(writes()).toEqual([]);
     check.send = async () =>
       answer(200, { resource: { ...newer.resource, versionString: "0.3.0" } });
     await fetchAppResourceDetail(check);
-    expect(writes.flatMap((write) => write.mock.calls)).toEqual([
-      [UPDATE_KEYS.latestVersion, "0.3.0"],
-    ]);
+    expect(writes()).toEqual([[UPDATE_KEYS.latestVersion, "0.3.0"]]);
   });
 
   it("treats a skipped version as no update, unless the never-prompt rule is asked for", async () => {
