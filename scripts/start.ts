@@ -1,5 +1,6 @@
 // `npm start`: makes sure of the Chinese font (and of Chromium, with a display), builds the app
-// when its sources changed since the last build, starts the sample forum (unless
+// and the host when their sources changed since the last build (and then runs the host that
+// build made in place of this one), starts the sample forum (unless
 // ORVANE_FORUM_URL names another site) and the host, prints the address and, with a display and
 // Chromium, opens a watch-sized app window. Leaving the app closes its page, not the host;
 // closing the window or Ctrl+C ends it all.
@@ -41,6 +42,11 @@ if (!dev && buildIsStale(root)) {
     stdio: "inherit",
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
+  // This host is the one of the last build: the new one runs in its place.
+  const fresh = spawnSync(process.execPath, [...process.execArgv, ...process.argv.slice(1)], {
+    stdio: "inherit",
+  });
+  process.exit(fresh.status ?? 1);
 }
 
 const dataFolder = resolveDataFolder();

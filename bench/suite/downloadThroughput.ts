@@ -4,7 +4,8 @@
 // writes it to a device path. The download manager runs in the page and calls `http.download` over
 // the host's socket; here a client platform connected to the host from Node makes the same call,
 // so the transfer path (socket, host, disk, progress events back) is the same. The host runs in
-// a process of its own (bench/downloadHost.ts), started as `npm start` starts it. Its memory is
+// a process of its own (bench/downloadHost.ts), compiled and run with plain Node as `npm start`
+// runs the host. Its memory is
 // the growth over idle: before each download the kernel's peak of its resident set is reset
 // (/proc/<pid>/clear_refs) and its idle resident size read (VmRSS); after it, the peak (VmHWM)
 // less that idle size is what the download cost, whatever the runtime's own size at rest. One
@@ -20,6 +21,7 @@ import path from "node:path";
 import { createInterface } from "node:readline";
 import { promisify } from "node:util";
 import NodeWebSocket from "ws";
+import { buildNodeBundle } from "../../scripts/hostBundlePlugin";
 import { connectHostPlatform } from "../../src/platform/hostClient";
 import type { Platform } from "../../src/platform/types";
 import type { Benchmark, BenchRow } from "./benchTypes";
@@ -41,6 +43,7 @@ const DEVICE_PATH = "/storage/emulated/0/Orvane/Download/bench.bin.downloading";
 const THROUGHPUT_GOAL = 0.9;
 const GROWTH_GOAL_MB = 40;
 const HOST_SCRIPT = path.join(import.meta.dirname, "..", "downloadHost.ts");
+const HOST_BUNDLE = path.join(os.tmpdir(), "orvane-bench-download-host", "downloadHost.mjs");
 
 const run = promisify(execFile);
 
@@ -49,7 +52,8 @@ async function startHostProcess(
   dataFolder: string,
   forumUrl: string,
 ): Promise<{ child: ChildProcess; platform: Platform; restore(): void }> {
-  const child = spawn(process.execPath, [...process.execArgv, HOST_SCRIPT, dataFolder, forumUrl], {
+  await buildNodeBundle(HOST_SCRIPT, HOST_BUNDLE);
+  const child = spawn(process.execPath, [HOST_BUNDLE, dataFolder, forumUrl], {
     stdio: ["pipe", "pipe", "inherit"],
   });
   const [line] = (await once(
