@@ -62,7 +62,9 @@ describe("over the sample forum", () => {
       });
       expect(t.tracker.recentVisits[0]).toMatchObject({ hasSavedCredentials: true });
 
-      // The HTML form signed in too: the map holds the session, and its stored copy is a secret.
+      // The HTML form signs in too, while the user is signed in already: then the map holds the
+      // session, and its stored copy is a secret.
+      await t.webSessions.settled();
       expect([...t.cookies.cookies.keys()]).toEqual(
         expect.arrayContaining(["xf_user", "xf_session", "xf_csrf"]),
       );

@@ -185,7 +185,9 @@ export class LoginController {
       context.username = loginname;
       context.password = password;
       await this.keepSignIn(context, answer);
-      await this.captureCookies(context);
+      // The web login that gives the site's HTML pages the session goes on while the user is
+      // already signed in; a logout waits for it.
+      void this.captureCookies(context);
       await this.recordVisitWithCredentials(loginname, password, context);
       context.updateLoginState();
       this.setup.onlineStatus()?.startUpdating();
