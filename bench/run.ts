@@ -24,6 +24,7 @@ import { benchmark as forumTopics } from "./suite/forumTopics";
 import { benchmark as getTopicOverhead } from "./suite/getTopicOverhead";
 import { benchmark as memory } from "./suite/memory";
 import { benchmark as scale } from "./suite/scale";
+import { benchmark as signIn } from "./suite/signIn";
 import { benchmark as startRoad } from "./suite/startRoad";
 import { benchmark as topicPageDraw } from "./suite/topicPageDraw";
 
@@ -38,6 +39,7 @@ const SUITE: readonly Benchmark[] = [
   topicPageDraw,
   getTopicOverhead,
   bbcodeEngine,
+  signIn,
   downloadList,
   downloadThroughput,
 ];

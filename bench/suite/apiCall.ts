@@ -19,7 +19,7 @@ const CALLS = 500;
 const WARM_UP_ROUNDS = 1;
 const GOAL = 1.2;
 
-type Way = keyof BenchApiCall;
+type Way = "throughClient" | "throughHost";
 
 function calls(page: Page, way: Way): Promise<number> {
   return page.evaluate(

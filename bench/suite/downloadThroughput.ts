@@ -43,7 +43,15 @@ const DEVICE_PATH = "/storage/emulated/0/Orvane/Download/bench.bin.downloading";
 const THROUGHPUT_GOAL = 0.9;
 const GROWTH_GOAL_MB = 40;
 const HOST_SCRIPT = path.join(import.meta.dirname, "..", "downloadHost.ts");
-const HOST_BUNDLE = path.join(os.tmpdir(), "orvane-bench-download-host", "downloadHost.mjs");
+/** Beside the app's host, where the packages it imports are found. */
+const HOST_BUNDLE = path.join(
+  import.meta.dirname,
+  "..",
+  "..",
+  "dist-host",
+  "bench",
+  "downloadHost.mjs",
+);
 
 const run = promisify(execFile);
 
@@ -56,10 +64,11 @@ async function startHostProcess(
   const child = spawn(process.execPath, [HOST_BUNDLE, dataFolder, forumUrl], {
     stdio: ["pipe", "pipe", "inherit"],
   });
-  const [line] = (await once(
-    createInterface({ input: child.stdout as NodeJS.ReadableStream }),
-    "line",
-  )) as [string];
+  const started = once(createInterface({ input: child.stdout as NodeJS.ReadableStream }), "line");
+  const ended = once(child, "exit").then(([code]) => {
+    throw new Error(`The host ended before it started (exit code ${code})`);
+  });
+  const [line] = (await Promise.race([started, ended])) as [string];
   const { port, token } = JSON.parse(line) as { port: number; token: string };
   // A page's socket carries its origin; Node's client must be told to send it.
   const origin = `http://127.0.0.1:${port}`;

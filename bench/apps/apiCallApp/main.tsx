@@ -2,7 +2,8 @@
 // platform for the site the host names, and a hook in the page, `benchApiCall`, that makes a
 // number of sequential "getTopic" calls of the benchmark forum's first page through that client,
 // or the same POSTs sent through the host's platform HTTP without the client, and answers the
-// milliseconds they took.
+// milliseconds they took; and the sign-in's one request (its "login" call) sent through the
+// host's platform HTTP alone, for the sign-in benchmark.
 
 import { Site } from "../../../src/api/records";
 import { SiteContext } from "../../../src/api/siteContext";
@@ -17,6 +18,8 @@ export interface BenchApiCall {
   throughClient(count: number): Promise<number>;
   /** `count` POSTs of the same call through the host, without the client; the ms they took. */
   throughHost(count: number): Promise<number>;
+  /** The "login" POST of a sign-in through the host, without the client; the ms it took. */
+  signIn(loginname: string, password: string): Promise<number>;
 }
 
 /** The benchmark forum (sample-forum/benchmarkForum.ts) and its first page. */
@@ -69,6 +72,24 @@ async function main(): Promise<void> {
         if (answer.result !== true) throw new Error("getTopic failed");
       }
       return performance.now() - start;
+    },
+    async signIn(loginname, password) {
+      const login = JSON.stringify({
+        method: "login",
+        params: { loginname, password, anonymous: false, remember: true },
+      });
+      const start = performance.now();
+      const response = await platform.http.send({
+        method: "POST",
+        url: `${page.forumUrl}/tarnwick.php`,
+        headers: { "Content-Type": "application/json", Accept: "application/json" },
+        body: { kind: "text", text: login },
+        useCookieJar: true,
+      });
+      const ms = performance.now() - start;
+      const answer = JSON.parse(new TextDecoder().decode(response.body)) as { result?: unknown };
+      if (answer.result !== true) throw new Error("The login failed");
+      return ms;
     },
   };
   (window as Window & { benchApiCall?: BenchApiCall }).benchApiCall = hook;
