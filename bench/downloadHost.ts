@@ -15,7 +15,7 @@ if (!dataFolder || !forumUrl) throw new Error("Usage: downloadHost.ts <data fold
 const distFolder = path.join(dataFolder, "dist");
 await mkdir(distFolder, { recursive: true });
 await writeFile(path.join(distFolder, "index.html"), "<html><head></head><body></body></html>");
-const platform = await createHostPlatform({ dataFolder, onLeave: () => {} });
+const platform = await createHostPlatform({ dataFolder, siteUrl: forumUrl, onLeave: () => {} });
 const host = await startHost({
   platform,
   forumUrl,

@@ -22,6 +22,7 @@ import { benchmark as downloadList } from "./suite/downloadList";
 import { benchmark as downloadThroughput } from "./suite/downloadThroughput";
 import { benchmark as forumTopics } from "./suite/forumTopics";
 import { benchmark as getTopicOverhead } from "./suite/getTopicOverhead";
+import { benchmark as largeFileMemory } from "./suite/largeFileMemory";
 import { benchmark as memory } from "./suite/memory";
 import { benchmark as scale } from "./suite/scale";
 import { benchmark as signIn } from "./suite/signIn";
@@ -42,6 +43,7 @@ const SUITE: readonly Benchmark[] = [
   signIn,
   downloadList,
   downloadThroughput,
+  largeFileMemory,
 ];
 
 const ROUNDS = 7;

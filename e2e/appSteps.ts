@@ -23,7 +23,7 @@ export async function screenshot(
 export async function openHome(
   harness: Harness,
   screen: keyof typeof SCREENS,
-  opened: (page: Page) => void = () => {},
+  opened: (page: Page) => unknown = () => {},
 ): Promise<Page> {
   const page = await harness.openApp(screen, opened);
   const welcome = page.locator('[data-page="welcome"]');

@@ -1,6 +1,7 @@
 // Steps the end-to-end tests take through the app's pages: waiting for the page stack to rest,
 // finding the page on top by name, going back, reaching a topic of the help forum, a member's
-// profile, the me page and the new-topic form, and putting a picture in the device's gallery.
+// profile, the me page and the new-topic form, putting a picture in the device's gallery, and
+// choosing a file in the file browser.
 
 import { mkdir, writeFile } from "node:fs/promises";
 import path from "node:path";
@@ -34,6 +35,16 @@ export async function goBack(page: Page, shape: Shape): Promise<void> {
 export async function backHome(page: Page, shape: Shape): Promise<void> {
   while ((await page.locator("[data-stack-entry]").count()) > 1) await goBack(page, shape);
   await page.locator('[data-page="home"]').waitFor();
+}
+
+/** The file browser's file in the shared storage's Download folder, chosen and confirmed. */
+export async function pickDownloadedFile(page: Page, name: string): Promise<void> {
+  const browser = topPage(page, "file-browser");
+  await browser.locator('[data-file-entry="Download"]').click();
+  await browser.locator(`[data-file-entry="${name}"]`).click();
+  await settle(page);
+  await browser.locator("[data-confirm-selection]").last().click();
+  await browser.waitFor({ state: "detached" });
 }
 
 /** The help forum's topics, reached from the home page through the forum list. */

@@ -73,7 +73,7 @@ describe.each(["square", "round"] as const)("credits on a %s screen", (shape) =>
     await confirm.click();
     await transfer.waitFor({ state: "detached", timeout: 15_000 });
     // The transfer page speaks the app's language, which is the browser's English here.
-    await page.getByText("Successfully transferred 12.5 金币 to 表盘匠").waitFor();
+    await page.getByText("Successfully transferred 12.50 金币 to 表盘匠").waitFor();
     await screenshot(page, `credits-${shape}-2-transferred`);
     await backHome(page, shape);
 
@@ -84,7 +84,7 @@ describe.each(["square", "round"] as const)("credits on a %s screen", (shape) =>
     await first.waitFor({ timeout: 15_000 });
     await settle(page);
     expect(await first.textContent()).toContain("转账给 表盘匠");
-    expect(await first.locator("[data-bill-amount]").textContent()).toBe("-12.5 金币");
+    expect(await first.locator("[data-bill-amount]").textContent()).toBe("-12.50 金币");
     await screenshot(page, `credits-${shape}-3-bill`);
     await goBack(page, shape);
 
@@ -127,7 +127,7 @@ describe.each(["square", "round"] as const)("credits on a %s screen", (shape) =>
 
   it("lets the member grab one share, refuses a second, and shows the packet used up", async () => {
     await signInAs(page, dialsmith);
-    // 表盘匠 started with 980 金币; the me page shows balances rounded to whole numbers.
+    // 表盘匠 started with 980 金币; the me page shows the balance with the currency's decimals.
     const session = await forum.signIn(dialsmith);
     const info = await forum.call("getCreditsInfo", {}, session);
     const gold = (info.currencies as { currencyId: number; balance: number }[]).find(
@@ -135,7 +135,7 @@ describe.each(["square", "round"] as const)("credits on a %s screen", (shape) =>
     );
     expect(gold?.balance).toBe(992.5);
     const me = await openMePage(page);
-    expect(await goldBalance(me)).toBe(993);
+    expect(await goldBalance(me)).toBe(992.5);
     await screenshot(page, `credits-${shape}-6-received`);
     await backHome(page, shape);
 

@@ -1,6 +1,8 @@
-// Starts what an end-to-end test needs: the sample forum, a host on a fresh data folder serving
-// the production build or a test-only build of the app, and Chromium from the system; the
-// test-only build and the opening of the app in a page are exported for the bench builds too.
+// Starts what an end-to-end test needs: the sample forum over its database, started from the seed,
+// a host serving the production build or a test-only build of the app, both on a fresh data
+// folder (the forum's under "sample-forum/", as `npm start` keeps it), and Chromium from the
+// system; the test-only build and the opening of the app in a page are exported for the bench
+// builds too.
 
 import { mkdir, mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
 import os from "node:os";
@@ -24,11 +26,11 @@ export interface Harness {
   forum: SampleForum;
   host: RunningHost;
   platform: HostPlatform;
-  /** The host's data folder, removed on close. */
+  /** The host's data folder, with the forum's beside the host's files, removed on close. */
   dataFolder: string;
   browser: Browser;
   /** `opened` sees the page before the app is loaded into it. */
-  openApp(screen: keyof typeof SCREENS, opened?: (page: Page) => void): Promise<Page>;
+  openApp(screen: keyof typeof SCREENS, opened?: (page: Page) => unknown): Promise<Page>;
   close(): Promise<void>;
 }
 
@@ -45,7 +47,7 @@ export interface HarnessOptions {
   hostLog?: (line: string) => void;
   /** The time-out of each call of the forum's API, shorter than the app's own for fault tests. */
   apiTimeoutMs?: number;
-  /** The sample forum also seeds the benchmarks' forum of 10,000 topics. */
+  /** The sample forum also seeds the benchmarks' forum of 10,000 topics, in memory only. */
   benchmarkForum?: boolean;
   /**
    * The app writes its developer log to the page's console, where the tests read it; on unless
@@ -85,11 +87,16 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
       port: 0,
       ...(options.newerAppRelease ? { appResourceVersion: NEWER_APP_RELEASE } : {}),
       ...(options.forumHostName ? { hostName: options.forumHostName } : {}),
-      ...(options.benchmarkForum ? { benchmarkForum: true } : {}),
+      // The benchmarks' forum keeps its state in memory, so that what they time holds none of
+      // the forum's own writes.
+      ...(options.benchmarkForum
+        ? { benchmarkForum: true }
+        : { dataFolder: path.join(dataFolder, "sample-forum") }),
     });
     closers.add(() => forum.close());
     const platform = await createHostPlatform({
       dataFolder,
+      siteUrl: forum.url,
       onLeave: () => {},
       ...(options.authenticator ? { authenticator: options.authenticator } : {}),
     });
@@ -130,11 +137,11 @@ export async function openAppPage(
   browser: Browser,
   url: string,
   screen: keyof typeof SCREENS,
-  opened: (page: Page) => void = () => {},
+  opened: (page: Page) => unknown = () => {},
 ): Promise<Page> {
   const page = await browser.newPage({ viewport: SCREENS[screen] });
   page.on("pageerror", (error) => console.error(`page error: ${error.message}`));
-  opened(page);
+  await opened(page);
   await page.goto(url);
   return page;
 }

@@ -13,7 +13,7 @@ import { demoAccounts } from "../sample-forum/demoAccounts";
 import { buildPackageFile } from "../sample-forum/packageFile";
 import { encodePng } from "../sample-forum/png";
 import { openHome, screenshot } from "./appSteps";
-import { backHome, goBack, settle, topPage } from "./browseSteps";
+import { backHome, goBack, pickDownloadedFile, settle, topPage } from "./browseSteps";
 import { type Harness, startHarness } from "./harness";
 import { signInAs } from "./signInSteps";
 
@@ -30,16 +30,6 @@ const PACKAGE_BYTES = buildPackageFile({
   builtAt: 1767139200,
   payloadBytes: 24 * 1024,
 });
-
-/** The file browser's file in the shared storage's Download folder, chosen and confirmed. */
-async function pickDownloadedFile(page: Page, name: string): Promise<void> {
-  const browser = topPage(page, "file-browser");
-  await browser.locator('[data-file-entry="Download"]').click();
-  await browser.locator(`[data-file-entry="${name}"]`).click();
-  await settle(page);
-  await browser.locator("[data-confirm-selection]").last().click();
-  await browser.waitFor({ state: "detached" });
-}
 
 async function openCreateForm(page: Page): Promise<Locator> {
   await page.locator('[data-home-entry="创建内容"]').click();

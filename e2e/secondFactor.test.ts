@@ -1,8 +1,9 @@
 // The second sign-in step and registration in Chromium, against a forum on "localhost" (a browser
 // takes no IP address as a passkey's relying party) whose host web views carry a stand-in
-// authenticator holding the demo passkey: a sign-in with the code of the authenticator app, a
-// sign-in with the passkey, and a new user who registers, signs in, closes the account-state
-// banner and finds it still closed at the next start.
+// authenticator holding the demo passkey: a sign-in with the code of the authenticator app that
+// trusts the device until its trust ends, a sign-in with the passkey, and a new user who
+// registers, signs in, closes the account-state banner and finds it still closed at the next
+// start.
 
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -81,8 +82,19 @@ describe("the second sign-in step in Chromium", () => {
     expect(await again.locator("[data-two-factor-dialog]").count()).toBe(0);
     await again.close();
 
-    // Once the site forgot the sign-in, the start asks for the code over the splash; one Cancel
-    // closes the dialog for good and the login page opens.
+    // The site forgot the sign-in: the app signs in again with the saved password, and the site
+    // asks no code of the device the second step trusted.
+    harness.forum.faults.dropSessions();
+    const trusted = await harness.openApp("square");
+    await expect
+      .poll(() => trusted.locator("[data-home-header]").textContent(), { timeout: 20_000 })
+      .toContain(secure.username);
+    expect(await trusted.locator("[data-two-factor-dialog]").count()).toBe(0);
+    await trusted.close();
+
+    // Once the device's trust ended as well, the start asks for the code over the splash; one
+    // Cancel closes the dialog for good and the login page opens.
+    harness.forum.faults.endDeviceTrust();
     harness.forum.faults.dropSessions();
     const asked = await harness.openApp("square");
     const step = asked.locator("[data-two-factor-dialog]");

@@ -4,12 +4,15 @@
 // other sites' cookies or smuggle lines into a request's head. Each one is checked refused, and
 // at the end nothing outside the data folder was read, written or sent to.
 
+import { once } from "node:events";
 import { mkdir, mkdtemp, readdir, readFile, rm, symlink, writeFile } from "node:fs/promises";
 import {
   createServer,
   request as httpRequest,
   type IncomingHttpHeaders,
+  type IncomingMessage,
   type Server,
+  type ServerResponse,
 } from "node:http";
 import { type AddressInfo, connect } from "node:net";
 import os from "node:os";
@@ -18,7 +21,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import WebSocket from "ws";
 import { isPlatformError } from "../src/platform/errors";
 import type { Platform } from "../src/platform/types";
-import { decodeWire, encodeWire, type ReplyMessage } from "../src/platform/wire";
+import { decodeWire, encodeWire, MAX_MESSAGE_BYTES, type ReplyMessage } from "../src/platform/wire";
 import { HostLauncher } from "./platform/launcher";
 import { STAND_IN_SETTINGS_PATH } from "./standInSettingsPage";
 import { type HostFixture, startHostFixture } from "./testing/hostFixture";
@@ -35,11 +38,18 @@ let outside: string;
 let dataFolder: string;
 let target: Server;
 let targetUrl: string;
+/** The site the host serves the app for: what its content may lead the host to. */
+let site: Server;
+let siteUrl: string;
 const reached: IncomingHttpHeaders[] = [];
+const reachedPaths: string[] = [];
 const launched: string[][] = [];
 
 beforeAll(async () => {
-  fixture = await startHostFixture();
+  site = createServer(siteAnswer);
+  await new Promise<void>((resolve) => site.listen(0, "127.0.0.1", resolve));
+  siteUrl = `http://127.0.0.1:${(site.address() as AddressInfo).port}/`;
+  fixture = await startHostFixture(siteUrl);
   dataFolder = fixture.dataFolder;
   outside = await mkdtemp(path.join(os.tmpdir(), "orvane-foreign-"));
   await writeFile(path.join(outside, "secret.txt"), MARKER);
@@ -61,6 +71,7 @@ beforeAll(async () => {
   });
   target = createServer((request, response) => {
     reached.push(request.headers);
+    reachedPaths.push(request.url ?? "");
     response.writeHead(200, { "Set-Cookie": "sid=from-target; Path=/" }).end("target");
   });
   await new Promise<void>((resolve) => target.listen(0, "127.0.0.1", resolve));
@@ -81,8 +92,73 @@ beforeAll(async () => {
 afterAll(async () => {
   await fixture?.close();
   await new Promise((resolve) => target?.close(resolve));
+  site?.closeAllConnections();
+  await new Promise((resolve) => site?.close(resolve));
   await rm(outside, { recursive: true, force: true });
 });
+
+// --- the site, whose content is the attacker's ------------------------------------------------
+
+/** The file a resumed download starts from, and the other version the site holds now. */
+const FIRST_VERSION = Buffer.alloc(4_000, 1);
+const SECOND_VERSION = Buffer.alloc(4_000, 2);
+
+function siteAnswer(request: IncomingMessage, response: ServerResponse): void {
+  const pathname = new URL(request.url ?? "/", siteUrl).pathname;
+  if (pathname === "/to-this-machine.png") {
+    response.writeHead(302, { Location: targetUrl.replace("127.0.0.1", "localhost") }).end();
+  } else if (pathname === "/to-the-network.png") {
+    response.writeHead(302, { Location: `${targetUrl}image.png` }).end();
+  } else if (pathname === "/endless.png") {
+    response.writeHead(200, { "Content-Type": "image/png" });
+    const chunk = Buffer.alloc(1024 * 1024);
+    const more = () => {
+      while (!response.destroyed && response.write(chunk));
+      if (!response.destroyed) response.once("drain", more);
+    };
+    more();
+  } else if (pathname === "/file.bin" && request.headers.range) {
+    // A server that ignores If-Range: the tail of its new version, as if it went on the old one.
+    response.writeHead(206, {
+      "Content-Range": `bytes 1000-3999/4000`,
+      ETag: '"second"',
+    });
+    response.end(SECOND_VERSION.subarray(1000));
+  } else if (pathname === "/file.bin") {
+    response.writeHead(200, { "Content-Length": 4000, ETag: '"second"' }).end(SECOND_VERSION);
+  } else {
+    response.writeHead(404).end();
+  }
+}
+
+/** A download resumed on a partial of the first version: the site's other version is never
+ *  spliced onto it. */
+const resumeOfAnotherVersion: Attempt = async () => {
+  const devicePath = `${SHARED}/Download/resumed.bin`;
+  await page.files.writeBytes(devicePath, FIRST_VERSION.subarray(0, 1000));
+  const result = await page.http.download({
+    url: `${siteUrl}file.bin`,
+    path: devicePath,
+    offset: 1000,
+    headers: { "If-Range": '"first"' },
+    requestId: "resume-other",
+  });
+  const bytes = Buffer.from(await page.files.readBytes(devicePath));
+  if (result.resumed) return "the answer was taken as going on from the partial";
+  return bytes.equals(SECOND_VERSION) ? null : "the file is not the site's version";
+};
+
+/** An image of the site that never ends: cut off, failed, and nothing of it left on disk. */
+const endlessImage: Attempt = async () => {
+  const answer = await get(await page.media.mediaUrl(`${siteUrl}endless.png`));
+  if (answer.status < 400) return `answered ${answer.status}`;
+  const cache = path.join(dataFolder, "app", "cache");
+  for (const folder of ["media", "media-parts"]) {
+    const names = await readdir(path.join(cache, folder));
+    if (names.length > 0) return `left ${names.join(", ")} in ${folder}`;
+  }
+  return null;
+};
 
 // --- how each kind of request is checked -----------------------------------------------------
 
@@ -238,6 +314,44 @@ const trailingBytes: Attempt = async () => {
   return check.value === null ? null : "the call with trailing bytes was run";
 };
 
+/** The socket is closed, the host stays up: a new socket's call is answered. */
+async function onlyThatSocketClosed(ws: WebSocket): Promise<string | null> {
+  const code = await new Promise<number>((resolve) => ws.once("close", resolve));
+  const socket = await rawSocket();
+  const reply = await socket.exchange(callText(1, "prefs", "getText", ["nothing"]), 1);
+  socket.ws.close();
+  if (!reply.ok) return `the host answered ${JSON.stringify(reply)} afterwards`;
+  return code >= 1002 ? null : `the socket closed with ${code}`;
+}
+
+/** A message over the socket's limit. */
+const oversizedMessage: Attempt = async () => {
+  const socket = await rawSocket();
+  socket.ws.on("error", () => undefined);
+  socket.ws.send(callText(1, "prefs", "setText", ["big", "x".repeat(MAX_MESSAGE_BYTES)]));
+  return onlyThatSocketClosed(socket.ws);
+};
+
+/** A frame that breaks the protocol (a reserved opcode), written under the socket's client. */
+const brokenFrame: Attempt = async () => {
+  const socket = await rawSocket();
+  socket.ws.on("error", () => undefined);
+  const raw = (socket.ws as unknown as { _socket: { write(bytes: Buffer): void } })._socket;
+  raw.write(Buffer.from([0x83, 0x80, 1, 2, 3, 4]));
+  return onlyThatSocketClosed(socket.ws);
+};
+
+/** The media route fetching `address`: refused, and nothing reached the target server. */
+function mediaRefused(address: string): Attempt {
+  return async () => {
+    const before = reachedPaths.length;
+    const route = await page.media.mediaUrl(address);
+    const answer = await get(route);
+    if (reachedPaths.length > before) return `fetched ${reachedPaths.at(-1)}`;
+    return answer.status >= 400 ? null : `answered ${answer.status}`;
+  };
+}
+
 /** A request without a Host header, which HTTP/1.0 allows. */
 const withoutHost: Attempt = async () => {
   const connection = connect(fixture.host.port, "127.0.0.1");
@@ -247,6 +361,27 @@ const withoutHost: Attempt = async () => {
   if (answer.includes(fixture.host.token)) return "handed out the token";
   return /^HTTP\/1\.[01] 4\d\d/.test(answer) ? null : `answered ${answer.split("\r\n")[0]}`;
 };
+
+/** A socket upgrade to `pathname` that the host refuses, reset by its sender at once: the host
+ *  goes on answering. */
+function resetUpgrade(pathname: string): Attempt {
+  return async () => {
+    const connection = connect(fixture.host.port, "127.0.0.1");
+    connection.on("error", () => undefined);
+    await once(connection, "connect");
+    connection.write(
+      `GET ${pathname} HTTP/1.1\r\nHost: 127.0.0.1:${fixture.host.port}\r\n` +
+        "Upgrade: websocket\r\nConnection: Upgrade\r\nSec-WebSocket-Version: 13\r\n" +
+        "Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\n\r\n",
+    );
+    connection.resetAndDestroy();
+    await once(connection, "close");
+    const socket = await rawSocket();
+    const reply = await socket.exchange(callText(1, "prefs", "getText", ["nothing"]), 1);
+    socket.ws.close();
+    return reply.ok ? null : `the host answered ${JSON.stringify(reply)} afterwards`;
+  };
+}
 
 /** A request to the target server, or to `url`. */
 const send = (headers: Record<string, string>, method = "GET", url?: string) =>
@@ -324,6 +459,10 @@ const TABLE: [string, Attempt][] = [
       )(),
   ],
   ["a call with bytes after it on the socket", trailingBytes],
+  ["a message over the socket's limit", oversizedMessage],
+  ["a socket upgrade to another path, reset at once", resetUpgrade("/elsewhere")],
+  ["a socket upgrade without the token, reset at once", resetUpgrade("/rpc")],
+  ["a frame that breaks the socket's protocol", brokenFrame],
   ["an unlisted call of the host's system", unlistedRefused("system", "raiseBack")],
   ["an unlisted call of the host's web views", unlistedRefused("webView", "closeAll")],
   ["a call on the prototype", unlistedRefused("__proto__", "constructor")],
@@ -512,6 +651,56 @@ const TABLE: [string, Attempt][] = [
     ),
   ],
   ["a request to a file: address", send({}, "GET", "file:///etc/passwd")],
+  // Site content that would lead requests into this machine or its network.
+  ...[
+    () => targetUrl,
+    () => targetUrl.replace("127.0.0.1", "localhost"),
+    () => targetUrl.replace("127.0.0.1", "127.0.0.2"),
+    () => targetUrl.replace("127.0.0.1", "[::1]"),
+    () => targetUrl.replace("127.0.0.1", "[::ffff:127.0.0.1]"),
+    () => "http://10.0.0.1/file",
+    () => "http://192.168.1.1/file",
+    () => "http://169.254.169.254/latest/meta-data/",
+    () => "http://[fd00::1]/file",
+    () => "http://intranet/file",
+  ].flatMap((address, index): [string, Attempt][] => [
+    [
+      `a download from local address #${index}`,
+      () =>
+        callRefused((p) =>
+          p.http.download({
+            url: address(),
+            path: `${SHARED}/Orvane/local-${index}.bin`,
+            requestId: `local-${index}`,
+          }),
+        )(),
+    ],
+  ]),
+  ["an image on this machine", () => mediaRefused(`${targetUrl}image.png`)()],
+  [
+    "an image of the site redirected to localhost",
+    () => mediaRefused(`${siteUrl}to-this-machine.png`)(),
+  ],
+  [
+    "an image of the site redirected to another port of this machine",
+    () => mediaRefused(`${siteUrl}to-the-network.png`)(),
+  ],
+  ["an endless image of the site", endlessImage],
+  ["a resumed download answered with another version of the file", resumeOfAnotherVersion],
+  ["an image on a single-label name", () => mediaRefused("http://intranet/image.png")()],
+  ...["a b", "a/b", "-a.example", "a..b", "%", "http://forum.example/"].map(
+    (domain): [string, Attempt] => [
+      `clearing the cookies of ${JSON.stringify(domain)}`,
+      async () => {
+        try {
+          await page.cookies.clearDomain(domain);
+          return "the call went through";
+        } catch (error) {
+          return isPlatformError(error, "invalid") ? null : `failed otherwise: ${String(error)}`;
+        }
+      },
+    ],
+  ),
 ];
 
 const VIEW = "foreign-callers-view";

@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { PlatformError } from "../src/platform/errors";
+import { connectHost } from "../src/platform/hostClient";
 import type { Platform } from "../src/platform/types";
+import { MAX_MESSAGE_BYTES } from "../src/platform/wire";
 import type { HostPlatform } from "./platform/index";
 import type { RunningHost } from "./server";
 import { type HostFixture, startHostFixture } from "./testing/hostFixture";
@@ -22,6 +24,37 @@ afterAll(async () => {
 });
 
 describe("the page's client of the host", () => {
+  it("connects again when its socket drops: a call under way fails, the next ones are answered", async () => {
+    const { platform, link } = await connectHost({
+      socketUrl: `ws://127.0.0.1:${host.port}/rpc`,
+      token: host.token,
+    });
+    const states: string[] = [];
+    link.onChange((state) => states.push(state));
+    let backs = 0;
+    platform.system.onBack(() => {
+      backs++;
+    });
+    await platform.prefs.setText("kept", "yes");
+    const blocked = hostPlatform.prefs.getText;
+    let release: (() => void) | null = null;
+    hostPlatform.prefs.getText = (key) =>
+      new Promise((resolve) => {
+        release = () => resolve(blocked.call(hostPlatform.prefs, key));
+      });
+    const underWay = platform.prefs.getText("kept").catch((error: unknown) => error);
+    await expect.poll(() => release).not.toBeNull();
+    fixture.sockets.at(-1)?.terminate();
+    expect(await underWay).toMatchObject({ kind: "unavailable" });
+    hostPlatform.prefs.getText = blocked;
+    (release as (() => void) | null)?.();
+    expect(await platform.prefs.getText("kept")).toBe("yes");
+    await platform.prefs.remove("kept");
+    expect(states).toEqual(["reconnecting", "open"]);
+    hostPlatform.system.raiseBack();
+    await expect.poll(() => backs).toBeGreaterThan(0);
+  });
+
   it("carries calls, kinds and failures across", async () => {
     await client.prefs.setDouble("watch_ui_scale", 1.25);
     expect(await client.prefs.getDouble("watch_ui_scale")).toBe(1.25);
@@ -38,6 +71,22 @@ describe("the page's client of the host", () => {
     const failure = await client.files.readText("/etc/passwd").catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(PlatformError);
     expect((failure as PlatformError).kind).toBe("refused");
+  });
+
+  it("refuses a call over the host's message limit itself, and the socket goes on", async () => {
+    const huge = "x".repeat(MAX_MESSAGE_BYTES);
+    const refused = await client.prefs.setText("huge", huge).catch((error: unknown) => error);
+    expect(refused).toMatchObject({ kind: "invalid", message: expect.stringContaining("64 MiB") });
+    // Three bytes a character in UTF-8: short enough in characters, too long on the wire.
+    const wide = "中".repeat(MAX_MESSAGE_BYTES / 3 + 1);
+    expect(await client.prefs.setText("wide", wide).catch((error: unknown) => error)).toMatchObject(
+      {
+        kind: "invalid",
+      },
+    );
+    await client.prefs.setText("small", "fits");
+    expect(await hostPlatform.prefs.getText("small")).toBe("fits");
+    expect(await hostPlatform.prefs.getText("huge")).toBeNull();
   });
 
   it("reaches the jar in memory, apart from the persistent one, and the suffix list", async () => {

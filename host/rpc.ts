@@ -11,10 +11,29 @@ function nodeBase64(bytes: Uint8Array): string {
   return Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString("base64");
 }
 
+/**
+ * The value with every Node Buffer seen as a plain byte array: a Buffer turns itself into an array
+ * of numbers in JSON, many times its size in memory, before the encoder can write it as Base64.
+ */
+function plainBytes(value: unknown): unknown {
+  if (Buffer.isBuffer(value)) return new Uint8Array(value.buffer, value.byteOffset, value.length);
+  if (value === null || typeof value !== "object" || value instanceof Uint8Array) return value;
+  if (Array.isArray(value)) return value.map(plainBytes);
+  if (Object.getPrototypeOf(value) !== Object.prototype) return value;
+  return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, plainBytes(item)]));
+}
+
 export function attachRpc(ws: WebSocket, platform: Platform, log: (line: string) => void): void {
   const send = (message: HostMessage) => {
-    if (ws.readyState === ws.OPEN) ws.send(encodeWire(message, nodeBase64));
+    if (ws.readyState !== ws.OPEN) return;
+    const value =
+      message.type === "reply" ? { ...message, value: plainBytes(message.value) } : message;
+    ws.send(encodeWire(value, nodeBase64));
   };
+  // A frame over the limit or broken on the wire fails this socket alone; the host goes on.
+  ws.on("error", (error) => {
+    log(`Host: closed a page's socket: ${error.message}`);
+  });
   const unsubscribes: Unsubscribe[] = [];
   for (const [facility, subscriptions] of Object.entries(EVENT_SUBSCRIPTIONS)) {
     const target = platform[facility as keyof typeof EVENT_SUBSCRIPTIONS] as unknown as Record<

@@ -9,6 +9,7 @@ import type { AddressInfo } from "node:net";
 import type { Duplex } from "node:stream";
 import { WebSocketServer } from "ws";
 import type { Platform } from "../src/platform/types";
+import { MAX_MESSAGE_BYTES } from "../src/platform/wire";
 import { type AppSource, createAppSource, type PageConfig } from "./appSource";
 import { HostMedia } from "./platform/media";
 import { refuse, tokenMatches } from "./platform/routeAnswers";
@@ -88,8 +89,11 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     });
   });
 
-  const sockets = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 * 1024 });
+  const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
   server.on("upgrade", (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+    // The server no longer listens to a socket it hands over: one reset by its sender would
+    // otherwise end the host.
+    socket.on("error", () => socket.destroy());
     const url = new URL(request.url ?? "/", "http://127.0.0.1");
     if (url.pathname !== RPC_PATH) {
       // Vite's own socket in the dev build.

@@ -28,6 +28,15 @@ export class AlertBook {
       .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id);
   }
 
+  /** Marks the user's alert read; false when the user has no alert of that id. */
+  markRead(userId: number, alertId: number): boolean {
+    const index = this.alerts.findIndex((alert) => alert.id === alertId && alert.userId === userId);
+    const alert = this.alerts[index];
+    if (alert === undefined) return false;
+    if (!alert.read) this.alerts[index] = { ...alert, read: true };
+    return true;
+  }
+
   markAllRead(userId: number): void {
     this.alerts.forEach((alert, index) => {
       if (alert.userId === userId && !alert.read) this.alerts[index] = { ...alert, read: true };

@@ -6,6 +6,7 @@
 import type { ApiAnswer, ApiContext } from "./api";
 import { avatarUrl } from "./avatars";
 import { participantConversation } from "./conversationAccess";
+import { liveResource } from "./liveResources";
 import type { Alert, AlertAction, User } from "./model";
 import { visiblePost, visibleTopic } from "./topicAccess";
 
@@ -61,8 +62,8 @@ function targetOf(context: ApiContext, viewer: User, alert: Alert): AlertTarget 
       return { type: "thread", kindWord: "主题", title: topic.title, path, topicId: id };
     }
     case "resource": {
-      const resource = context.data.seed.resources.find((entry) => entry.id === id);
-      if (!resource || context.state.deletedResourceIds.has(id)) return undefined;
+      const resource = liveResource(context, id);
+      if (!resource) return undefined;
       const path = `/resources/${id}/`;
       return { type: "resource", kindWord: "资源", title: resource.title, path, topicId: id };
     }

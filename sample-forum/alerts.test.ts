@@ -92,6 +92,28 @@ describe("getAlert", () => {
     expect((await call("getAlertCount", {}, smith)).count).toBe(2);
   });
 
+  it("marks one of the user's alerts read, and refuses another user's or an unknown one", async () => {
+    const fan = await signIn(demoAccounts.watchfan);
+    const smith = await signIn(demoAccounts.dialsmith);
+    const unread = async () =>
+      items(await call("getAlert", {}, fan))
+        .filter(({ isUnread }) => isUnread)
+        .map(({ alertId }) => alertId);
+    expect(await unread()).toEqual(["1"]);
+    const refused = { result: false, resultText: "找不到该通知" };
+    expect(await call("markAlertRead", { alertId: "1" }, smith)).toEqual(refused);
+    expect(await call("markAlertRead", { alertId: "99" }, fan)).toEqual(refused);
+    expect(await call("markAlertRead", {}, fan)).toEqual(refused);
+    expect(await unread()).toEqual(["1"]);
+    expect(await call("markAlertRead", { alertId: "1" }, fan)).toEqual({
+      result: true,
+      resultText: "",
+    });
+    expect(await unread()).toEqual([]);
+    expect((await call("getAlertCount", {}, fan)).count).toBe(0);
+    expect((await call("getAlertCount", {}, smith)).count).toBe(2);
+  });
+
   it("leaves out alerts about content the user may no longer see", async () => {
     const fan = await signIn(demoAccounts.watchfan);
     const smith = await signIn(demoAccounts.dialsmith);
@@ -104,7 +126,7 @@ describe("getAlert", () => {
   });
 
   it("needs a signed-in user", async () => {
-    for (const method of ["getAlert", "getAlertCount"]) {
+    for (const method of ["getAlert", "getAlertCount", "markAlertRead"]) {
       expect(await call(method)).toEqual({ result: false, resultText: "请先登录" });
     }
   });

@@ -40,6 +40,8 @@ export async function answerApiCall(
   response: ServerResponse,
   context: ApiContext,
   faults: Faults,
+  /** Writes what the call changed before its answer goes out. */
+  keep: () => void,
 ): Promise<void> {
   const { visit } = context;
   if (request.method !== "POST") {
@@ -73,6 +75,7 @@ export async function answerApiCall(
     return;
   }
   const text = JSON.stringify(await handler(params, context));
+  keep();
   const broken = faults.takeBrokenBody(method);
   const loginFlag = !faults.takeHiddenLoginFlag(method);
   const body = broken ? text.slice(0, text.length >> 1) : text;

@@ -1,7 +1,7 @@
 // The site API's methods by name.
 
 import { updateUsername } from "./account";
-import { getAlert, getAlertCount } from "./alertMethods";
+import { getAlert, getAlertCount, markAlertRead } from "./alertMethods";
 import { dismissAnnouncement, getAnnouncements, undismissAnnouncement } from "./announcements";
 import type { ApiMethod } from "./api";
 import { removeAttachment, uploadAttachment } from "./attachmentMethods";
@@ -134,6 +134,7 @@ export const apiMethods: ReadonlyMap<string, ApiMethod> = new Map([
   ["markAllAsRead", markAllAsRead],
   ["getAlert", getAlert],
   ["getAlertCount", getAlertCount],
+  ["markAlertRead", markAlertRead],
   ["getThread", getThread],
   ["searchTopic", searchTopic],
   ["searchPost", searchPost],

@@ -1,8 +1,12 @@
-// The site's two cookies: "xf_session" names the session and lasts as long as the browser
-// session; "xf_user" remembers a signed-in user across sessions.
+// The site's sign-in cookies: "xf_session" names the session and lasts as long as the browser
+// session; "xf_user" remembers a signed-in user across sessions; "xf_tfa_trust" marks a device
+// its user trusted at the second sign-in step (deviceTrust.ts).
+
+import { TRUST_SECONDS } from "./deviceTrust";
 
 export const SESSION_COOKIE = "xf_session";
 export const REMEMBER_COOKIE = "xf_user";
+export const TRUST_COOKIE = "xf_tfa_trust";
 
 export const REMEMBER_SECONDS = 30 * 24 * 60 * 60;
 const ATTRIBUTES = "Path=/; HttpOnly; SameSite=Lax";
@@ -29,6 +33,10 @@ export function sessionCookie(sessionId: string): string {
 
 export function rememberCookie(value: string): string {
   return `${REMEMBER_COOKIE}=${value}; Max-Age=${REMEMBER_SECONDS}; ${ATTRIBUTES}`;
+}
+
+export function trustCookie(key: string): string {
+  return `${TRUST_COOKIE}=${key}; Max-Age=${TRUST_SECONDS}; ${ATTRIBUTES}`;
 }
 
 export function expiredCookie(name: string): string {

@@ -7,7 +7,7 @@ export interface DemoAccount {
   readonly password: string;
   /** The authenticator app's code of the second sign-in step, for the account that has one. */
   readonly twoStepCode?: string;
-  /** A nine-digit backup code of the second step; it signs in once per site start. */
+  /** A nine-digit backup code of the second step; it signs in once (again after a reset). */
   readonly backupCode?: string;
 }
 

@@ -2,7 +2,7 @@
 // A command is a JSON object; "reset" runs first, the other members in the order listed here:
 //   {"reset": true, "delayMs": 200, "challenge": true, "challengePassMs": 500,
 //    "stallDownloads": true,
-//    "dropSessions": true, "failNext": {"method": "login", "status": 503},
+//    "dropSessions": true, "endDeviceTrust": true, "failNext": {"method": "login", "status": 503},
 //    "failNextWithHtml": {"method": "getConfig", "status": 502}, "emptyAnswer": "getConfig",
 //    "arrayAnswer": "getConfig", "brokenBody": "getConfig", "hideLoginFlag": "getConfig",
 //    "redirect": {"path": "/", "location": "/elsewhere"},
@@ -23,6 +23,7 @@ const MEMBERS = new Set([
   "challengePassMs",
   "stallDownloads",
   "dropSessions",
+  "endDeviceTrust",
   "failNext",
   "failNextWithHtml",
   "emptyAnswer",
@@ -83,6 +84,7 @@ export function applyFaultCommand(faults: FaultSwitchboard, command: unknown): v
       : wholeNumber(command.challengePassMs, "challengePassMs", 0, MAX_DELAY_MS);
   const stallDownloads = flag(command, "stallDownloads");
   const dropSessions = flag(command, "dropSessions");
+  const endDeviceTrust = flag(command, "endDeviceTrust");
   const { redirect, redirectChain } = command;
   const delayMs =
     command.delayMs === undefined
@@ -117,6 +119,7 @@ export function applyFaultCommand(faults: FaultSwitchboard, command: unknown): v
   if (challengePassMs !== undefined) faults.challengePassMs = challengePassMs;
   if (stallDownloads !== undefined) faults.stallDownloads = stallDownloads;
   if (dropSessions) faults.dropSessions();
+  if (endDeviceTrust) faults.endDeviceTrust();
   if (failure) faults.failNext(failure.method, failure.status);
   if (htmlFailure) faults.failNextWithHtml(htmlFailure.method, htmlFailure.status);
   if (empty !== undefined) faults.emptyAnswer(empty);

@@ -23,6 +23,8 @@ export interface FaultSwitchboard {
   stallDownloads: boolean;
   /** Forgets every session and remembered sign-in now. */
   dropSessions(): void;
+  /** Ends the trust of every device trusted at the second sign-in step now. */
+  endDeviceTrust(): void;
   /** The next call of the API method answers this HTTP status (default 500); calls queue up. */
   failNext(method: string, status?: number): void;
   /** Like `failNext`, with an HTML page as the body instead of JSON. */
@@ -87,6 +89,7 @@ export class Faults implements FaultSwitchboard {
   constructor(
     private readonly onDropSessions: () => void,
     private readonly onReset: () => void = () => {},
+    private readonly onEndDeviceTrust: () => void = () => {},
   ) {}
 
   get stallDownloads(): boolean {
@@ -103,6 +106,10 @@ export class Faults implements FaultSwitchboard {
 
   dropSessions(): void {
     this.onDropSessions();
+  }
+
+  endDeviceTrust(): void {
+    this.onEndDeviceTrust();
   }
 
   failNext(method: string, status = 500): void {

@@ -1,4 +1,4 @@
-// Lookups over the seeded data, so that handlers find users, posts and files by id or name.
+// Lookups over the site's users and seeded files, so that handlers find them by id or name.
 
 import type { ResourceFile, Seed, StoredPasskey, User } from "./model";
 
@@ -8,22 +8,15 @@ function foldName(name: string): string {
 }
 
 export class ForumData {
-  private readonly usersById: Map<number, User>;
-  private readonly usersByName: Map<string, User>;
-  private readonly usersByEmail: Map<string, User>;
+  private readonly usersById = new Map<number, User>();
+  private readonly usersByName = new Map<string, User>();
+  private readonly usersByEmail = new Map<string, User>();
   /** The owner of each passkey, by credential id. */
-  private readonly passkeyOwners: ReadonlyMap<string, number>;
+  private readonly passkeyOwners = new Map<string, number>();
   private readonly filesById: ReadonlyMap<number, ResourceFile>;
 
   constructor(readonly seed: Seed) {
-    this.usersById = new Map(seed.users.map((user) => [user.id, user]));
-    this.usersByName = new Map(seed.users.map((user) => [foldName(user.username), user]));
-    this.usersByEmail = new Map(seed.users.map((user) => [foldName(user.email), user]));
-    this.passkeyOwners = new Map(
-      seed.users.flatMap((user) =>
-        (user.passkeys ?? []).map(({ credentialId }) => [credentialId, user.id] as const),
-      ),
-    );
+    this.replaceUsers(seed.users);
     this.filesById = new Map(
       seed.resources.flatMap((resource) => resource.files.map((file) => [file.id, file])),
     );
@@ -87,6 +80,22 @@ export class ForumData {
     this.usersByName.set(foldName(username), renamed);
     this.usersByEmail.set(foldName(user.email), renamed);
     return renamed;
+  }
+
+  /** Holds these users in place of every user it held: those a stored forum kept. */
+  replaceUsers(users: readonly User[]): void {
+    this.usersById.clear();
+    this.usersByName.clear();
+    this.usersByEmail.clear();
+    this.passkeyOwners.clear();
+    for (const user of users) {
+      this.usersById.set(user.id, user);
+      this.usersByName.set(foldName(user.username), user);
+      this.usersByEmail.set(foldName(user.email), user);
+      for (const { credentialId } of user.passkeys ?? []) {
+        this.passkeyOwners.set(credentialId, user.id);
+      }
+    }
   }
 
   fileById(id: number): ResourceFile | undefined {

@@ -1,11 +1,12 @@
 // What the site's API changes while it runs: balances and transactions, check-ins, red packets,
 // resources' likes, purchases, reviews, edits and deletions, the forums each user marked read,
-// passkey challenges and counters, used backup codes, online statuses, post likes, topic and
-// resource bookmarks, deleted topics, closed announcements, the topics and posts written and
-// edited, the uploads no post or message carries yet, who follows whom, the avatars users
-// uploaded, the conversations with their messages and who has read them, the users' alerts, and
-// the profile posts with their likes and comments. It starts from the seed each time the site
-// starts, with the benchmark forum (benchmarkForum.ts) when the site runs for benchmarks.
+// passkey challenges and counters, used backup codes, the devices trusted at the second step,
+// online statuses, post likes, topic and resource bookmarks, deleted topics, closed
+// announcements, the topics and posts written and edited, the uploads no post or message carries
+// yet, who follows whom, the avatars users uploaded, the conversations with their messages and
+// who has read them, the users' alerts, and the profile posts with their likes and comments. It starts from the seed, with the benchmark
+// forum (benchmarkForum.ts) when the site runs for benchmarks; a site with a data folder then puts
+// back what its database kept (forumPersistence.ts), which stores each field holding a book.
 
 import { AlertBook } from "./alertBook";
 import { AnnouncementDismissals } from "./announcementDismissals";
@@ -14,6 +15,7 @@ import { AvatarBook } from "./avatarBook";
 import { BookmarkBook } from "./bookmarks";
 import { CheckInBook } from "./checkIns";
 import { ConversationBook } from "./conversationBook";
+import { DeviceTrustBook } from "./deviceTrust";
 import { FollowBook } from "./followBook";
 import { ForumReadBook } from "./forumReads";
 import { CreditsLedger } from "./ledger";
@@ -39,6 +41,7 @@ export class ForumState {
   readonly forumReads = new ForumReadBook();
   readonly passkeys: PasskeyBook;
   readonly usedBackupCodes = new UsedBackupCodes();
+  readonly deviceTrust = new DeviceTrustBook();
   readonly onlineStatuses = new OnlineStatusBook();
   readonly postLikes = new PostLikeBook();
   readonly bookmarks = new BookmarkBook();

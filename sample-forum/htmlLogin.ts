@@ -5,8 +5,10 @@
 
 import { randomBytes } from "node:crypto";
 import type { IncomingMessage, ServerResponse } from "node:http";
+import type { ApiContext } from "./api";
 import { readCookies } from "./cookies";
 import type { ForumData } from "./forumData";
+import { liveResources } from "./liveResources";
 import { loginPage, resourcesPage } from "./pages";
 import { verifySecret } from "./passwords";
 import { readBody } from "./requestBody";
@@ -89,6 +91,12 @@ export async function answerLoginPost(
   });
 }
 
-export function answerResourcesPage(response: ServerResponse, visit: Visit, data: ForumData) {
-  answerText(response, visit, 200, HTML_TYPE, resourcesPage(data.seed, visit.viewer));
+/** The resources as they stand: the seeded and the published ones not deleted, with their edits. */
+export function answerResourcesPage(
+  response: ServerResponse,
+  visit: Visit,
+  site: Pick<ApiContext, "data" | "state">,
+) {
+  const page = resourcesPage(site.data.seed.site, liveResources(site), visit.viewer);
+  answerText(response, visit, 200, HTML_TYPE, page);
 }

@@ -1,6 +1,7 @@
 // "login" and "logout". A sign-in checks the password, then the second step for an account that
-// has one, and only then opens a session. A login with a passkey assertion and no credentials is
-// a passkey sign-in.
+// has one, unless the request comes from a device the user trusts, and only then opens a session;
+// a second step passed with "trustDevice" trusts the device. A login with a passkey assertion and
+// no credentials is a passkey sign-in.
 
 import { type ApiContext, type ApiMethod, type ApiParams, flagParam, textParam } from "./api";
 import { failedAnswer, loginAnswer, offersPasskey, twoStepAnswer } from "./loginAnswers";
@@ -36,14 +37,20 @@ export const login: ApiMethod = async (params, context) => {
   if (!user) return failedAnswer(`The requested user '${loginName}' could not be found.`);
   if (!(await verifySecret(password, user.passwordHash))) return failedAnswer(WRONG_PASSWORD);
 
-  if (user.twoStep) {
-    const refusal = await secondStepRefusal(user, user.twoStep, params, context);
-    if (refusal !== null) {
-      const passkey = offersPasskey(user) ? newPasskeyRequest(context) : null;
-      return twoStepAnswer(user, refusal, passkey);
-    }
+  const { visit, state } = context;
+  if (!user.twoStep || state.deviceTrust.isTrusted(visit.trustKey, user.id, context.now())) {
+    return signIn(user, params, context);
   }
-  return signIn(user, params, context);
+  const refusal = await secondStepRefusal(user, user.twoStep, params, context);
+  if (refusal !== null) {
+    const passkey = offersPasskey(user) ? newPasskeyRequest(context) : null;
+    return twoStepAnswer(user, refusal, passkey);
+  }
+  const answer = signIn(user, params, context);
+  if (flagParam(params, "trustDevice")) {
+    visit.trustDevice(state.deviceTrust.trust(user.id, context.now()));
+  }
+  return answer;
 };
 
 export const logout: ApiMethod = (_params, { visit }) => {

@@ -41,8 +41,16 @@ function mediaMessage(siteUrl: string): string {
   ].join("\n");
 }
 
-/** Adds the topic with its post, whose addresses start with `siteUrl`, to the site's content. */
+/**
+ * Adds the topic with its post, whose addresses start with `siteUrl`, to the site's content. A
+ * stored forum holds them already: its post gets the addresses of the site's port of this start.
+ */
 export function seedMediaTopic(content: SiteContent, siteUrl: string): void {
+  const stored = content.postById(MEDIA_POST_ID);
+  if (content.topicById(MEDIA_TOPIC_ID) && stored) {
+    content.revisePost({ ...stored, message: mediaMessage(siteUrl) });
+    return;
+  }
   const post: Post = {
     id: MEDIA_POST_ID,
     topicId: MEDIA_TOPIC_ID,

@@ -179,6 +179,8 @@ export interface ProfilePost {
   readonly postedAt: number;
   readonly message: string;
   readonly likedByIds: readonly number[];
+  /** The site paths of the pictures attached to it. */
+  readonly pictures?: readonly string[];
 }
 
 export interface ProfilePostComment {

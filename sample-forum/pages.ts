@@ -2,7 +2,7 @@
 // member's page, the download test page, the anti-bot challenge page and the not-found page.
 
 import { escapeMarkup } from "./escape";
-import type { Forum, Seed, User } from "./model";
+import type { Forum, Resource, ResourceFile, Seed, SiteInfo, User } from "./model";
 
 function page(title: string, body: string): string {
   return [
@@ -55,18 +55,27 @@ export function loginPage(siteTitle: string, token: string, error: string | null
   );
 }
 
+/** Where a resource file downloads: a seeded package at "/files/", an uploaded file beside it. */
+function fileAddress(file: ResourceFile): string {
+  return file.bytes === undefined ? `/files/${file.id}` : `/attachments/${file.id}/`;
+}
+
 /** The resources: a signed-in user gets the download links, a guest is asked to sign in. */
-export function resourcesPage(seed: Seed, viewer: User | null): string {
-  const items = seed.resources.map((resource) => {
+export function resourcesPage(
+  site: SiteInfo,
+  resources: readonly Resource[],
+  viewer: User | null,
+): string {
+  const items = resources.map((resource) => {
     const downloads = viewer
-      ? resource.files.map((file) => ` <a href="/files/${file.id}">下载</a>`).join("")
+      ? resource.files.map((file) => ` <a href="${fileAddress(file)}">下载</a>`).join("")
       : "";
     return `<li>${escapeMarkup(resource.title)}${downloads}</li>`;
   });
   const greeting = viewer
     ? `<p class="visitor">欢迎回来，${escapeMarkup(viewer.username)}</p>`
     : '<p class="visitor">游客您好，<a href="/login/">登录</a>后可下载资源</p>';
-  return page(`资源 | ${seed.site.title}`, `<h1>资源</h1>${greeting}<ul>${items.join("")}</ul>`);
+  return page(`资源 | ${site.title}`, `<h1>资源</h1>${greeting}<ul>${items.join("")}</ul>`);
 }
 
 /** A post as a topic's page shows it: who wrote it and its text. */

@@ -1,5 +1,6 @@
 // Profile posts and their comments as the site API answers them, for the request's viewer. The
-// keys are the site's own mix of snake_case and camelCase; times are whole seconds.
+// keys are the site's own mix of snake_case and camelCase; times are whole seconds. A post with
+// pictures lists them as its attachments, each its own thumbnail.
 
 import type { ApiAnswer, ApiContext } from "./api";
 import { avatarUrl } from "./avatars";
@@ -8,6 +9,18 @@ import type { ProfilePost, ProfilePostComment, User } from "./model";
 /** Only the poster may edit or delete a post. */
 export function ownsProfilePost(viewer: User | null, post: ProfilePost): boolean {
   return viewer !== null && viewer.id === post.posterId;
+}
+
+function picturesJson(context: ApiContext, post: ProfilePost): ApiAnswer {
+  const pictures = post.pictures ?? [];
+  if (pictures.length === 0) return {};
+  return {
+    attachments: pictures.map((path, index) => {
+      const url = `${context.siteUrl}${path}`;
+      const fileName = path.slice(path.lastIndexOf("/") + 1);
+      return { id: `${post.id}-${index + 1}`, fileName, url, thumbnailUrl: url, isImage: true };
+    }),
+  };
 }
 
 export function profilePostJson(context: ApiContext, post: ProfilePost): ApiAnswer {
@@ -29,6 +42,7 @@ export function profilePostJson(context: ApiContext, post: ProfilePost): ApiAnsw
     is_liked: viewer !== null && post.likedByIds.includes(viewer.id),
     can_comment: viewer !== null,
     can_delete: ownsProfilePost(viewer, post),
+    ...picturesJson(context, post),
   };
 }
 

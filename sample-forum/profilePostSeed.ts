@@ -11,6 +11,11 @@ export const PROFILE_POSTS: readonly ProfilePost[] = [
     postedAt: 1740189600,
     message: "新做的极简圆形表盘发布啦，欢迎试用 :)",
     likedByIds: [2, 4],
+    pictures: [
+      "/data/attachments/minimal-round-face.png",
+      "/data/attachments/chenxing-steps-round.png",
+      "/data/assets/strap-colours.png",
+    ],
   },
   {
     id: 2,

@@ -39,6 +39,19 @@ describe("getUserSpaceProfilePosts", () => {
     });
     const second = await call("getUserSpaceProfilePosts", { userId: "1", page: 2, limit: 2 });
     expect(ids(second)).toEqual(["1"]);
+    // A post with pictures lists them as its attachments.
+    const [withPictures] = second.posts as Json[];
+    expect(withPictures?.attachments).toEqual(
+      ["minimal-round-face.png", "chenxing-steps-round.png", "strap-colours.png"].map(
+        (fileName, index) => ({
+          id: `1-${index + 1}`,
+          fileName,
+          url: expect.stringMatching(new RegExp(`^${forum.url}/data/.+/${fileName}$`)),
+          thumbnailUrl: expect.stringMatching(new RegExp(`/${fileName}$`)),
+          isImage: true,
+        }),
+      ),
+    );
   });
 
   it("takes the user's name in place of the id, as the me page sends it", async () => {

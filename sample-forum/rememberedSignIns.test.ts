@@ -15,8 +15,8 @@ let signInFile: string;
 let clock: number;
 const running: SampleForum[] = [];
 
-async function start(): Promise<SampleForum> {
-  const forum = await startSampleForum({ port: 0, signInFile, now: () => clock });
+async function start(reset = false): Promise<SampleForum> {
+  const forum = await startSampleForum({ port: 0, signInFile, reset, now: () => clock });
   running.push(forum);
   return forum;
 }
@@ -84,6 +84,13 @@ describe("remembered sign-ins across a restart of the site", () => {
     await forget(first, cookie);
     await first.close();
     expect(await signedIn(await start(), cookie)).toBe("false");
+  });
+
+  it("forgets every sign-in when the site starts from the seed again", async () => {
+    const first = await start();
+    const cookie = await signInWithSecondStep(first);
+    await first.close();
+    expect(await signedIn(await start(true), cookie)).toBe("false");
   });
 
   it("starts with none from a damaged file and keeps new ones", async () => {

@@ -63,8 +63,8 @@ export class RememberedSignIns {
 
   /**
    * The sign-ins kept in the file (none when it does not exist yet), and kept there from now on.
-   * Those of users the site does not know at its start are dropped: a user registered in an
-   * earlier run is gone, and a new one may get the same id.
+   * Those of users the site does not know at its start are dropped: a user registered before
+   * the site started again from the seed is gone, and a new one may get the same id.
    */
   static async fromFile(
     file: string,

@@ -7,6 +7,7 @@
 
 import { type ApiAnswer, type ApiContext, type ApiMethod, intParam, textParam } from "./api";
 import { avatarUrl } from "./avatars";
+import { liveResources } from "./liveResources";
 import type { Post, Resource, Topic } from "./model";
 import { postsOfTopic, visibleTopics } from "./topicAccess";
 
@@ -53,8 +54,7 @@ function postHits(context: ApiContext, query: string): { post: Post; topic: Topi
 }
 
 function resourceHits(context: ApiContext, query: string): Resource[] {
-  return context.data.seed.resources
-    .filter((resource) => !context.state.deletedResourceIds.has(resource.id))
+  return liveResources(context)
     .filter((resource) => holds(resource.title, query) || holds(resource.tagLine, query))
     .sort((a, b) => b.updatedAt - a.updatedAt || b.id - a.id);
 }

@@ -635,6 +635,7 @@ describe("the fault route", () => {
     [{ challenge: true, stallDownload: true }],
     [{ redirectChain: { path: "/", hops: 0 } }],
     [{ challenge: true, emptyAnswer: "" }],
+    [{ challenge: true, endDeviceTrust: "yes" }],
   ])("refuses %j and changes nothing", async (body) => {
     const response = await command(body);
     expect(response.status).toBe(400);

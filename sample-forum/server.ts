@@ -3,6 +3,7 @@
 // member and download test pages, over the seeded data, with fault switches for tests. Binds to
 // 127.0.0.1 only.
 
+import { rm } from "node:fs/promises";
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import type { ApiContext } from "./api";
@@ -21,6 +22,7 @@ import { serveDownload } from "./downloads";
 import { applyFaultCommand, FaultCommandError } from "./faultControl";
 import { type FaultSwitchboard, Faults } from "./faults";
 import { ForumData } from "./forumData";
+import { ForumPersistence } from "./forumPersistence";
 import { ForumState } from "./forumState";
 import {
   answerLoginPage,
@@ -66,6 +68,16 @@ export interface SampleForumOptions {
   /** Where the site keeps its remembered sign-ins across starts; in memory only without one. */
   signInFile?: string;
   /**
+   * The folder of the site's database and the files it holds, kept across starts: seeded on the
+   * first start, and after each request the state as it stands. In memory only without one.
+   */
+  dataFolder?: string;
+  /**
+   * Deletes what the data folder and the sign-in file kept, so that the site starts from the
+   * seed again.
+   */
+  reset?: boolean;
+  /**
    * Holds the benchmark forum of 10,000 topics and lets pages of other loopback origins call the
    * API; for benchmarks only.
    */
@@ -77,11 +89,18 @@ export interface SampleForum {
   readonly url: string;
   readonly port: number;
   readonly faults: FaultSwitchboard;
+  /**
+   * The data folder's database started from the seed of another version of the site, which
+   * stays out until a reset.
+   */
+  readonly seedChanged: boolean;
   close(): Promise<void>;
 }
 
 export const API_PATH = "/tarnwick.php";
 export const CONTROL_PATH = "/__faults";
+export const SEED_CHANGED_NOTICE =
+  "The sample forum's seed changed since its data folder was seeded; it keeps what it holds, and --reset starts it from the new seed (dropping what its members wrote).";
 
 interface Site {
   url: string;
@@ -94,6 +113,8 @@ interface Site {
   readonly challenges: ChallengeGate;
   readonly files: ReadonlyMap<number, Uint8Array>;
   readonly now: () => number;
+  /** Writes what the last request changed, when the site keeps its state. */
+  readonly keep: () => void;
 }
 
 async function controlFaults(
@@ -165,7 +186,7 @@ async function route(
   };
   if (path === API_PATH && site.benchmarkForum && answerBenchmarkOrigin(request, response)) return;
   if (path === API_PATH) {
-    await answerApiCall(request, response, context, faults);
+    await answerApiCall(request, response, context, faults, site.keep);
     return;
   }
   const readOnly = request.method === "GET" || request.method === "HEAD";
@@ -186,7 +207,7 @@ async function route(
     return;
   }
   if (readOnly && path === RESOURCES_PATH) {
-    answerResourcesPage(response, visit, data);
+    answerResourcesPage(response, visit, context);
     return;
   }
   if (
@@ -275,6 +296,14 @@ export async function startSampleForum(options: SampleForumOptions = {}): Promis
   const host = options.host ?? "127.0.0.1";
   const seed = options.seed ?? sampleSeed;
   const data = new ForumData(seed);
+  const state = new ForumState(seed, options.appResourceVersion, options.benchmarkForum === true);
+  if (options.reset === true && options.signInFile !== undefined) {
+    await rm(options.signInFile, { force: true });
+  }
+  const persistence =
+    options.dataFolder === undefined
+      ? null
+      : ForumPersistence.open(options.dataFolder, data, state, options.reset === true);
   const now = options.now ?? Date.now;
   const sessions = new SessionStore(
     options.signInFile === undefined
@@ -296,15 +325,20 @@ export async function startSampleForum(options: SampleForumOptions = {}): Promis
     controlRoute: options.controlRoute === true,
     benchmarkForum: options.benchmarkForum === true,
     data,
-    state: new ForumState(seed, options.appResourceVersion, options.benchmarkForum === true),
+    state,
     sessions,
     faults: new Faults(
       () => sessions.clear(),
       () => challenges.clear(),
+      () => {
+        state.deviceTrust.clear();
+        persistence?.keep();
+      },
     ),
     challenges,
     files,
     now,
+    keep: () => persistence?.keep(),
   };
   const server = createServer((request, response) => {
     route(request, response, site).catch((error: unknown) =>
@@ -317,19 +351,28 @@ export async function startSampleForum(options: SampleForumOptions = {}): Promis
       server.off("error", reject);
       resolve();
     });
+  }).catch((error: unknown) => {
+    persistence?.close();
+    throw error;
   });
   const { port } = server.address() as AddressInfo;
   site.url = `http://${options.hostName ?? "127.0.0.1"}:${port}`;
   seedMediaTopic(site.state.content, site.url);
+  site.keep();
 
   let closing: Promise<void> | undefined;
   return {
     url: site.url,
     port,
     faults: site.faults,
+    seedChanged: persistence?.seedChanged ?? false,
     close() {
       closing ??= new Promise<void>((resolve, reject) => {
-        server.close((error) => (error ? reject(error) : resolve()));
+        server.close((error) => {
+          persistence?.close();
+          if (error) reject(error);
+          else resolve();
+        });
         server.closeAllConnections();
       });
       return closing;

@@ -1,7 +1,7 @@
 // The site's topics, posts and post attachments as they stand: the seeded ones with the edits made
 // to them while the site runs, then the topics and replies written since, each under the next
-// free id. It starts from the seed each time the site starts; the seeded topics whose posts
-// name the site's address join once the site listens.
+// free id. It starts from the seed (or what the site's database kept); the seeded topics whose
+// posts name the site's address join once the site listens.
 
 import { BROWSE_POSTS, BROWSE_TOPICS } from "./browseSeed";
 import type { Post, PostAttachment, Seed, Topic } from "./model";

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { demoAccounts } from "./demoAccounts";
 import { type DemoPasskey, demoPasskey } from "./demoPasskey";
+import { TRUST_SECONDS } from "./deviceTrust";
 import { seed } from "./seed";
 import { type SampleForum, startSampleForum } from "./server";
 import { callApi, cookieJar, type Json } from "./testing/forumCalls";
@@ -18,13 +19,18 @@ beforeEach(async () => {
 
 afterEach(() => forum.close());
 
-function attempt(extra: Json = {}) {
-  return callApi(forum.url, "login", {
-    loginname: account.username,
-    password: account.password,
-    remember: true,
-    ...extra,
-  });
+function attempt(extra: Json = {}, cookie = "") {
+  return callApi(
+    forum.url,
+    "login",
+    { loginname: account.username, password: account.password, remember: true, ...extra },
+    cookie,
+  );
+}
+
+/** The device trust cookie the answer sets, as a request sends it; "" when it sets none. */
+function trustOf(headers: Headers): string {
+  return /(?:^|; )(xf_tfa_trust=[^;]+)/.exec(cookieJar(headers))?.[1] ?? "";
 }
 
 function passkeyFor(
@@ -221,5 +227,57 @@ describe("the second sign-in step", () => {
       webauthn_payload: passkeyFor(asked.passkeyChallenge),
     });
     expect(body).toEqual({ result: false, resultText: "Incorrect password. Please try again." });
+  });
+});
+
+describe("a device trusted at the second step", () => {
+  let clock = Date.UTC(2026, 0, 1);
+
+  beforeEach(async () => {
+    await forum.close();
+    forum = await startSampleForum({ port: 0, now: () => clock });
+  });
+
+  it("signs in with the password alone from that device until its trust ends", async () => {
+    const trusted = await attempt({ tfaCode: account.twoStepCode, trustDevice: true });
+    expect(trusted.body.result).toBe(true);
+    expect(trusted.headers.getSetCookie()).toContainEqual(
+      expect.stringMatching(new RegExp(`^xf_tfa_trust=[0-9a-f]{40}; Max-Age=${TRUST_SECONDS};`)),
+    );
+    const device = trustOf(trusted.headers);
+
+    clock += (TRUST_SECONDS - 60) * 1000;
+    const again = await attempt({}, device);
+    expect(again.body).toMatchObject({ result: true, user: { id: "4" } });
+    expect(cookieJar(again.headers)).toMatch(/xf_user=.*; xf_session=/);
+    expect((await attempt()).body).toMatchObject({ result: false, twoStepRequired: true });
+    expect((await attempt({}, `xf_tfa_trust=${"0".repeat(40)}`)).body.result).toBe(false);
+
+    clock += 60 * 1000;
+    expect((await attempt({}, device)).body).toMatchObject({
+      result: false,
+      twoStepRequired: true,
+    });
+  });
+
+  it("still needs the password, and trusts nothing when it was not asked or the step failed", async () => {
+    const untrusted = await attempt({ tfaCode: account.twoStepCode });
+    expect(untrusted.body.result).toBe(true);
+    expect(trustOf(untrusted.headers)).toBe("");
+    const failed = await attempt({ tfaCode: "000000", trustDevice: true });
+    expect(failed.headers.getSetCookie()).toEqual([]);
+
+    const device = trustOf(
+      (await attempt({ tfaCode: account.twoStepCode, trustDevice: true })).headers,
+    );
+    expect((await attempt({ password: "wrong" }, device)).body).toEqual({
+      result: false,
+      resultText: "Incorrect password. Please try again.",
+    });
+    forum.faults.endDeviceTrust();
+    expect((await attempt({}, device)).body).toMatchObject({
+      result: false,
+      twoStepRequired: true,
+    });
   });
 });

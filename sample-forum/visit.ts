@@ -1,5 +1,6 @@
-// One request's hold on a session: who is signed in, and the cookies its answer sets. A request
-// whose session is gone but whose remember cookie is valid gets a new session.
+// One request's hold on a session: who is signed in, the device trust its cookie carries, and the
+// cookies its answer sets. A request whose session is gone but whose remember cookie is valid gets
+// a new session.
 
 import {
   expiredCookie,
@@ -8,6 +9,8 @@ import {
   rememberCookie,
   SESSION_COOKIE,
   sessionCookie,
+  TRUST_COOKIE,
+  trustCookie,
 } from "./cookies";
 import type { ForumData } from "./forumData";
 import type { User } from "./model";
@@ -19,6 +22,8 @@ export class Visit {
   private sessionId: string | undefined;
   private remember: string | undefined;
   private userId: number | undefined;
+  /** The key of the request's device trust cookie. */
+  readonly trustKey: string | undefined;
 
   constructor(
     private readonly sessions: SessionStore,
@@ -28,6 +33,7 @@ export class Visit {
     const cookies = readCookies(cookieHeader);
     this.sessionId = cookies.get(SESSION_COOKIE);
     this.remember = cookies.get(REMEMBER_COOKIE);
+    this.trustKey = cookies.get(TRUST_COOKIE);
     this.userId = sessions.userOf(this.sessionId);
     if (this.userId === undefined) {
       const resumed = sessions.resume(this.remember);
@@ -56,6 +62,11 @@ export class Visit {
       signIn.remember ? rememberCookie(signIn.remember) : expiredCookie(REMEMBER_COOKIE),
       sessionCookie(signIn.sessionId),
     );
+  }
+
+  /** Hands the device the key of the trust it was given. */
+  trustDevice(key: string): void {
+    this.setCookies.push(trustCookie(key));
   }
 
   signOut(): void {

@@ -14,7 +14,8 @@ import { createHostPlatform } from "../host/platform/index";
 import { startHost } from "../host/server";
 import { appReleaseFromEnvironment } from "../sample-forum/appRelease";
 import { DEMO_ACCOUNTS, demoAccountLine } from "../sample-forum/demoAccounts";
-import { startSampleForum } from "../sample-forum/server";
+import { dataFolderProblem } from "../sample-forum/forumPersistence";
+import { SEED_CHANGED_NOTICE, startSampleForum } from "../sample-forum/server";
 import { buildIsStale } from "./buildFreshness";
 import {
   CHROMIUM,
@@ -53,20 +54,32 @@ const dataFolder = resolveDataFolder();
 let forumUrl = process.env.ORVANE_FORUM_URL;
 let closeForum = async () => {};
 if (!forumUrl) {
-  // The forum remembers its sign-ins from one start to the next, beside the host's own files.
-  const signInFile = path.join(dataFolder, "sample-forum", "sign-ins.json");
-  const appResourceVersion = appReleaseFromEnvironment();
+  // The forum keeps what its members write and its sign-ins from one start to the next, beside
+  // the host's own files; --reset starts it again from the seed.
+  const forumOptions = {
+    signInFile: path.join(dataFolder, "sample-forum", "sign-ins.json"),
+    dataFolder: path.join(dataFolder, "sample-forum"),
+    reset: process.argv.includes("--reset"),
+    appResourceVersion: appReleaseFromEnvironment(),
+  };
   const forum = await startSampleForum({
     port: Number(process.env.SAMPLE_FORUM_PORT ?? 8787),
-    signInFile,
-    appResourceVersion,
-  }).catch((error: NodeJS.ErrnoException) => {
-    if (error.code !== "EADDRINUSE" || process.env.SAMPLE_FORUM_PORT) throw error;
-    return startSampleForum({ port: 0, signInFile, appResourceVersion });
-  });
+    ...forumOptions,
+  })
+    .catch((error: NodeJS.ErrnoException) => {
+      if (error.code !== "EADDRINUSE" || process.env.SAMPLE_FORUM_PORT) throw error;
+      return startSampleForum({ port: 0, ...forumOptions, reset: false });
+    })
+    .catch((error: unknown) => {
+      const problem = dataFolderProblem(error);
+      if (problem === null) throw error;
+      console.error(`Sample forum: ${problem}`);
+      process.exit(1);
+    });
   forumUrl = forum.url;
   closeForum = forum.close;
   console.log(`Sample forum at ${forum.url}`);
+  if (forum.seedChanged) console.log(SEED_CHANGED_NOTICE);
   for (const account of DEMO_ACCOUNTS) {
     console.log(`  demo account: ${demoAccountLine(account)}`);
   }
@@ -77,6 +90,7 @@ const app = dev
   : ({ kind: "production", distFolder: path.join(root, "dist") } as const);
 const platform = await createHostPlatform({
   dataFolder,
+  siteUrl: forumUrl,
   onLeave: () => console.log("The app was left; its page can start it again. Ctrl+C ends Orvane."),
   app,
 });

@@ -18,7 +18,11 @@ export async function startBenchAppHarness(suite: Harness, entry: string): Promi
     const distFolder = await buildTestApp(path.resolve(import.meta.dirname, entry), folder);
     const dataFolder = path.join(folder, "data");
     await mkdir(dataFolder);
-    const platform = await createHostPlatform({ dataFolder, onLeave: () => {} });
+    const platform = await createHostPlatform({
+      dataFolder,
+      siteUrl: suite.forum.url,
+      onLeave: () => {},
+    });
     const host = await startHost({
       platform,
       forumUrl: suite.forum.url,

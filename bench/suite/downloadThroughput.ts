@@ -56,7 +56,7 @@ const HOST_BUNDLE = path.join(
 const run = promisify(execFile);
 
 /** The host in its own process, and the page side's platform connected to it. */
-async function startHostProcess(
+export async function startHostProcess(
   dataFolder: string,
   forumUrl: string,
 ): Promise<{ child: ChildProcess; platform: Platform; restore(): void }> {
@@ -88,6 +88,11 @@ async function memoryBytes(pid: number, field: "VmRSS" | "VmHWM"): Promise<numbe
   const kib = new RegExp(`^${field}:\\s+(\\d+) kB$`, "m").exec(status)?.[1];
   if (kib === undefined) throw new Error(`/proc/${pid}/status has no ${field}`);
   return Number(kib) * 1024;
+}
+
+/** The resident memory of a process in bytes, from /proc. */
+export function residentBytes(pid: number): Promise<number> {
+  return memoryBytes(pid, "VmRSS");
 }
 
 /** Starts the process's peak resident size again from its size now. */

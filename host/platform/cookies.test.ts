@@ -2,6 +2,7 @@ import { randomBytes } from "node:crypto";
 import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from "node:fs/promises";
 import os from "node:os";
 import path from "node:path";
+import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { isPlatformError } from "../../src/platform/errors";
 import type { CookieRecord } from "../../src/platform/types";
@@ -128,6 +129,28 @@ describe("HostCookies rules", () => {
     expect(left).toEqual([0, 0, 1, 1]);
     await cookies.clearAll();
     expect(await cookies.countForUrl("https://other.test/")).toBe(0);
+  });
+});
+
+describe("clearing a domain, with generated inputs", () => {
+  it("clears or refuses it as no domain, never failing otherwise, and keeps the other cookies", async () => {
+    const cookies = jar(null);
+    await cookies.storeFromResponse("https://forum.test/", ["c=1"]);
+    const anything = fc.oneof(
+      fc.string(),
+      fc.string({ unit: "grapheme" }),
+      fc.domain(),
+      fc.ipV4(),
+      fc.constantFrom("a b", "a/b", "-a.example", "a..b", "%", "http://forum.example/", ""),
+    );
+    await fc.assert(
+      fc.asyncProperty(anything, async (domain) => {
+        const error = await cookies.clearDomain(domain).catch((caught: unknown) => caught);
+        if (error !== undefined) expect(isPlatformError(error, "invalid")).toBe(true);
+      }),
+      { seed: 20_270_101, numRuns: 300 },
+    );
+    expect(await cookies.countForUrl("https://forum.test/")).toBe(1);
   });
 });
 

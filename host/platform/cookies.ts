@@ -4,6 +4,7 @@
 // Cookie values never go into a log line or an error message.
 
 import { rename } from "node:fs/promises";
+import { isIP } from "node:net";
 import { type Cookie, CookieJar, canonicalDomain } from "tough-cookie";
 import { PlatformError } from "../../src/platform/errors";
 import type { CookieRecord, Cookies } from "../../src/platform/types";
@@ -11,6 +12,9 @@ import { cookieToRecord, recordToCookie, SAME_SITE_LEVELS } from "./cookieRecord
 import { hostFiles } from "./dataFolder";
 import { removeInterruptedWrites, SealedFile } from "./sealedFile";
 import { SerialQueue } from "./serialQueue";
+
+/** One label of a host name, in its ASCII form. */
+const HOST_LABEL = /^(?!-)[a-z0-9-]{1,63}(?<!-)$/;
 
 export interface HostCookiesOptions {
   /** The host's data folder; null keeps the jar in memory. */
@@ -80,8 +84,9 @@ export class HostCookies implements Cookies {
   }
 
   async clearDomain(domain: string): Promise<void> {
-    const target = typeof domain === "string" ? canonicalDomain(domain) : undefined;
-    if (!target) throw new PlatformError("invalid", "A domain to clear must be a host name");
+    const target = typeof domain === "string" ? domainName(domain) : null;
+    if (target === null)
+      throw new PlatformError("invalid", "A domain to clear must be a host name");
     const state = await this.loaded();
     const store = state.jar.store;
     const doomed = (await store.getAllCookies()).filter(
@@ -217,4 +222,18 @@ function isCookieRecord(value: unknown): value is CookieRecord {
 
 function describe(error: unknown): string {
   return (error as NodeJS.ErrnoException).code ?? "not a usable file";
+}
+
+/** A host name (or an IP address) in its canonical form; null for anything else. */
+function domainName(value: string): string | null {
+  let canonical: string | null | undefined;
+  try {
+    canonical = canonicalDomain(value);
+  } catch {
+    return null;
+  }
+  if (!canonical) return null;
+  if (isIP(canonical) !== 0) return canonical;
+  const labels = canonical.split(".");
+  return labels.every((label) => HOST_LABEL.test(label)) ? canonical : null;
 }

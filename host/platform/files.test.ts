@@ -1,9 +1,19 @@
-import { mkdir, mkdtemp, readdir, readFile, rm, stat, symlink, writeFile } from "node:fs/promises";
+import {
+  mkdir,
+  mkdtemp,
+  readdir,
+  readFile,
+  rm,
+  stat,
+  symlink,
+  truncate,
+  writeFile,
+} from "node:fs/promises";
 import os from "node:os";
 import path from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DEVICE_FOLDERS, DeviceFs, openForWriting } from "./deviceFs";
-import { HostFiles } from "./files";
+import { HostFiles, MAX_READ_BYTES } from "./files";
 import { HostPaths } from "./paths";
 
 const SHARED = "/storage/emulated/0";
@@ -76,6 +86,24 @@ describe("HostFiles", () => {
     await expect(files.rename(`${SHARED}/gone`, `${SHARED}/x`)).rejects.toMatchObject({
       kind: "not-found",
     });
+  });
+
+  it("refuses to read whole a file over the read limit, and reads one at it", async () => {
+    const local = path.join(dataFolder, "storage", "big.bin");
+    await files.writeBytes(`${SHARED}/big.bin`, new Uint8Array());
+    await truncate(local, MAX_READ_BYTES + 1);
+    const reads: (() => Promise<unknown>)[] = [
+      () => files.readBytes(`${SHARED}/big.bin`),
+      () => files.readText(`${SHARED}/big.bin`),
+    ];
+    for (const read of reads) {
+      await expect(read()).rejects.toMatchObject({
+        kind: "refused",
+        message: expect.stringContaining(`holds ${MAX_READ_BYTES + 1} bytes`),
+      });
+    }
+    await truncate(local, MAX_READ_BYTES);
+    expect((await files.readBytes(`${SHARED}/big.bin`)).length).toBe(MAX_READ_BYTES);
   });
 
   it.each([

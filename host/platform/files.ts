@@ -1,10 +1,14 @@
 // Files on the device, kept under the host's data folder. Every path is a device path mapped by
 // `DeviceFs`, which refuses anything that leaves the app's storage; answers carry device paths.
 
-import { cp, type FileHandle, mkdir, readdir, readFile, rename, rm, stat } from "node:fs/promises";
+import { cp, type FileHandle, mkdir, open, readdir, rename, rm, stat } from "node:fs/promises";
 import { isPlatformError, PlatformError } from "../../src/platform/errors";
 import type { FileStat, Files } from "../../src/platform/types";
 import { type DeviceFs, openForWriting } from "./deviceFs";
+
+/** The most bytes one read answers: larger files travel by handle (an upload, a media route),
+ *  never whole through the page's socket. */
+export const MAX_READ_BYTES = 32 * 1024 * 1024;
 
 export class HostFiles implements Files {
   constructor(private readonly deviceFs: DeviceFs) {}
@@ -37,13 +41,31 @@ export class HostFiles implements Files {
   }
 
   async readText(devicePath: string): Promise<string> {
-    const local = await this.deviceFs.hostPath(devicePath);
-    return guard(devicePath, () => readFile(local, "utf8"));
+    return (await this.readWhole(devicePath)).toString("utf8");
   }
 
   async readBytes(devicePath: string): Promise<Uint8Array> {
+    return this.readWhole(devicePath);
+  }
+
+  /** The file's bytes; a file over the read limit is refused before a byte of it is read. */
+  private async readWhole(devicePath: string): Promise<Buffer> {
     const local = await this.deviceFs.hostPath(devicePath);
-    return guard(devicePath, () => readFile(local));
+    return guard(devicePath, async () => {
+      const file = await open(local, "r");
+      try {
+        const { size } = await file.stat();
+        if (size > MAX_READ_BYTES) {
+          throw new PlatformError(
+            "refused",
+            `${devicePath} holds ${size} bytes, more than the ${MAX_READ_BYTES} one read answers`,
+          );
+        }
+        return await file.readFile();
+      } finally {
+        await file.close();
+      }
+    });
   }
 
   async writeText(devicePath: string, text: string): Promise<void> {

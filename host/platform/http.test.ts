@@ -15,6 +15,7 @@ import type {
   MultipartPart,
   TransferProgress,
 } from "../../src/platform/types";
+import { AddressGuard } from "./addressGuard";
 import { HostCookies } from "./cookies";
 import { DeviceFs } from "./deviceFs";
 import { DOWNLOAD_PROGRESS_INTERVAL_MS, HostHttp } from "./http";
@@ -68,7 +69,7 @@ beforeEach(async () => {
   dataFolder = await mkdtemp(path.join(os.tmpdir(), "orvane-http-"));
   const deviceFs = new DeviceFs(dataFolder);
   cookies = new HostCookies({ dataFolder, warn: () => {} });
-  http = new HostHttp({ deviceFs, cookies });
+  http = new HostHttp({ deviceFs, cookies, addressGuard: new AddressGuard(base) });
 });
 
 afterEach(async () => {
@@ -407,18 +408,77 @@ describe("HostHttp.download", () => {
     expect(await readFile(local())).toEqual(FILE.subarray(0, 1_000));
   });
 
+  // A server that ignores If-Range, or sends another part: the old head and another version's
+  // tail must never make one file.
   it.each([
-    ["another range than asked", { "Content-Range": `bytes 0-99/${FILE.length}` }],
-    ["no Content-Range", {}],
-  ])("fails on a 206 answer with %s and leaves the file alone", async (_name, range) => {
+    ["another range than asked", { "Content-Range": `bytes 0-99/${FILE.length}` }, '"v1"'],
+    ["no Content-Range", {}, '"v1"'],
+    ["another ETag", { "Content-Range": `bytes 1000-99/${FILE.length}`, ETag: '"v2"' }, '"v1"'],
+    ["no ETag", { "Content-Range": `bytes 1000-99/${FILE.length}` }, '"v1"'],
+    [
+      "another Last-Modified",
+      {
+        "Content-Range": `bytes 1000-99/${FILE.length}`,
+        "Last-Modified": "Tue, 02 Jan 2024 00:00:00 GMT",
+      },
+      "Mon, 01 Jan 2024 00:00:00 GMT",
+    ],
+  ])("starts again from zero on a 206 answer with %s", async (_name, head, validator) => {
+    await partial(1_000);
+    const other = Buffer.alloc(FILE.length, 7);
+    handler = (request, response) => {
+      if (request.headers.range) {
+        response.writeHead(206, head);
+        response.end(other.subarray(1_000));
+      } else {
+        response.writeHead(200, { "Content-Length": FILE.length });
+        response.end(FILE);
+      }
+    };
+    const result = await http.download({
+      url: base,
+      path: target,
+      offset: 1_000,
+      headers: { "If-Range": validator },
+      requestId: "d",
+    });
+    expect(result).toMatchObject({ status: 200, bytesWritten: FILE.length, resumed: false });
+    expectBytes(await readFile(local()), FILE);
+    expect(received.map((r) => [r.headers.range, r.headers["if-range"]])).toEqual([
+      ["bytes=1000-", validator],
+      [undefined, undefined],
+    ]);
+  });
+
+  it("goes on from the partial when the 206 names the version asked for", async () => {
     await partial(1_000);
     handler = (_request, response) => {
-      response.writeHead(206, range);
-      response.end(FILE.subarray(0, 100));
+      response.writeHead(206, {
+        "Content-Range": `bytes 1000-${FILE.length - 1}/${FILE.length}`,
+        ETag: '"v1"',
+      });
+      response.end(FILE.subarray(1_000));
     };
-    const download = http.download({ url: base, path: target, offset: 1_000, requestId: "d" });
-    expect(await failureOf(download)).toBe("network");
-    expect(await readFile(local())).toEqual(FILE.subarray(0, 1_000));
+    const result = await http.download({
+      url: base,
+      path: target,
+      offset: 1_000,
+      headers: { "If-Range": '"v1"' },
+      requestId: "d",
+    });
+    expect(result).toMatchObject({ status: 206, resumed: true, bytesWritten: FILE.length });
+    expectBytes(await readFile(local()), FILE);
+  });
+
+  it("refuses a file over its size limit, announced or as it comes", async () => {
+    for (const announced of [true, false]) {
+      handler = (_request, response) => {
+        response.writeHead(200, announced ? { "Content-Length": FILE.length } : {});
+        response.end(FILE);
+      };
+      const download = http.download({ url: base, path: target, maxBytes: 1_000, requestId: "m" });
+      expect(await failureOf(download)).toBe("refused");
+    }
   });
 
   it.each([

@@ -11,6 +11,7 @@ import { createReadStream } from "node:fs";
 import { type FileHandle, stat } from "node:fs/promises";
 import http, { type ClientRequest, type IncomingMessage } from "node:http";
 import https from "node:https";
+import type { LookupFunction } from "node:net";
 import { finished } from "node:stream/promises";
 import { promisify } from "node:util";
 import zlib from "node:zlib";
@@ -28,12 +29,15 @@ import type {
   MultipartPart,
   TransferProgress,
 } from "../../src/platform/types";
+import { type AddressCheck, AddressGuard } from "./addressGuard";
 import type { HostCookies } from "./cookies";
 import { type DeviceFs, openForWriting } from "./deviceFs";
 
 export interface HostHttpOptions {
   deviceFs: DeviceFs;
   cookies: HostCookies;
+  /** Where downloads may go; by default nowhere on this device or its local network. */
+  addressGuard?: AddressCheck;
 }
 
 /** Outgoing headers by lower-case name; each keeps the name as the caller wrote it. */
@@ -53,6 +57,8 @@ interface Exchange {
   body: PreparedBody | null;
   useCookieJar: boolean;
   signal: AbortSignal;
+  /** Resolves the host name and checks where it leads; Node's own lookup when absent. */
+  lookup?: LookupFunction;
   onBodyProgress?: (done: number, total: number) => void;
 }
 
@@ -83,6 +89,7 @@ const DECODERS: Record<string, (data: Buffer) => Promise<Buffer>> = {
 export class HostHttp implements Http {
   private readonly deviceFs: DeviceFs;
   private readonly cookies: HostCookies;
+  private readonly addressGuard: AddressCheck;
   private readonly uploads = new Emitter<TransferProgress>();
   private readonly downloads = new Emitter<TransferProgress>();
   private readonly responses = new Emitter<DownloadResponse>();
@@ -95,6 +102,7 @@ export class HostHttp implements Http {
   constructor(options: HostHttpOptions) {
     this.deviceFs = options.deviceFs;
     this.cookies = options.cookies;
+    this.addressGuard = options.addressGuard ?? new AddressGuard(null);
   }
 
   async send(request: HttpRequest): Promise<HttpResponse> {
@@ -145,6 +153,11 @@ export class HostHttp implements Http {
     if (!Number.isSafeInteger(offset) || offset < 0) {
       throw new PlatformError("invalid", "A download offset must be a whole number of bytes");
     }
+    const maxBytes = request.maxBytes ?? null;
+    if (maxBytes !== null && (!Number.isSafeInteger(maxBytes) || maxBytes < 0)) {
+      throw new PlatformError("invalid", "A download's size limit must be a whole number of bytes");
+    }
+    const lookup = this.addressGuard.lookupFor(url);
     const headers = headerMap(request.headers);
     if (offset > 0) putHeader(headers, "Range", `bytes=${offset}-`);
     // Ranges count the bytes as they travel, so resumable downloads ask for them unencoded.
@@ -155,14 +168,31 @@ export class HostHttp implements Http {
       if (offset > 0 && (await fileSize(target)) < offset) {
         throw new PlatformError("invalid", `${request.path} holds fewer bytes than the offset`);
       }
-      const response = await this.exchange({
-        url,
-        method: "GET",
-        headers,
-        body: null,
-        useCookieJar: request.useCookieJar === true,
-        signal: call.signal,
-      });
+      const get = () =>
+        this.exchange({
+          url,
+          method: "GET",
+          headers,
+          body: null,
+          useCookieJar: request.useCookieJar === true,
+          signal: call.signal,
+          lookup,
+        });
+      let from = offset;
+      let response = await get();
+      if (
+        offset > 0 &&
+        response.statusCode === 206 &&
+        !continuesPartial(response, offset, headers)
+      ) {
+        // Another version of the file, or another part of it: its bytes cannot follow the
+        // partial's, so the whole file is fetched again.
+        response.destroy();
+        headers.delete("range");
+        headers.delete("if-range");
+        from = 0;
+        response = await get();
+      }
       const status = response.statusCode ?? 0;
       const answerHeaders = headerList(response.rawHeaders);
       report(this.responses, { requestId, status, headers: answerHeaders });
@@ -188,14 +218,18 @@ export class HostHttp implements Http {
       let total = length;
       if (status === 206) {
         // A part that does not start where the file ends cannot be appended to it.
-        if (range?.start !== offset) {
+        if (range?.start !== from) {
           response.destroy();
           throw new PlatformError("network", "The server sent another range than the one asked");
         }
-        total = range.total ?? (length === null ? null : length + offset);
+        total = range.total ?? (length === null ? null : length + from);
       }
-      const resumed = status === 206 && offset > 0;
-      const start = resumed ? offset : 0;
+      const resumed = status === 206 && from > 0;
+      const start = resumed ? from : 0;
+      if (maxBytes !== null && total !== null && total > maxBytes) {
+        response.destroy();
+        throw tooLarge(maxBytes);
+      }
       // What arrives while the file is being opened is kept, so that a connection cut in that
       // time still leaves those bytes on disk to go on from.
       const early = collectEarly(response);
@@ -203,7 +237,7 @@ export class HostHttp implements Http {
         const local = await this.deviceFs.writablePath(request.path);
         const handle = await openForWriting(local, resumed ? "append" : "replace", request.path);
         // Whatever lies past the offset is not part of what the server sends on from.
-        if (resumed) await handle.truncate(offset).catch(closeAndThrow(handle));
+        if (resumed) await handle.truncate(from).catch(closeAndThrow(handle));
         return handle;
       }).catch((error: unknown) => {
         early.stop();
@@ -212,7 +246,9 @@ export class HostHttp implements Http {
       });
       const progress = throttled((done) => report(this.downloads, { requestId, done, total }));
       try {
-        const bytesWritten = await writeAnswer(response, early.stop(), file, (written) =>
+        const limit =
+          maxBytes === null ? null : { bytes: maxBytes - start, refusal: () => tooLarge(maxBytes) };
+        const bytesWritten = await writeAnswer(response, early.stop(), file, limit, (written) =>
           progress.update(start + written),
         );
         progress.finish(start + bytesWritten);
@@ -340,6 +376,7 @@ export class HostHttp implements Http {
           method: exchange.method,
           headers: Object.fromEntries(headers.values()),
           signal,
+          ...(exchange.lookup ? { lookup: exchange.lookup } : {}),
         });
       } catch (error) {
         // Node checks the method and the header names and values before anything is sent.
@@ -549,19 +586,33 @@ async function writeAnswer(
   response: IncomingMessage,
   early: EarlyBody,
   file: FileHandle,
+  limit: WriteLimit | null,
   onWritten: (written: number) => void,
 ): Promise<number> {
   const writer = new QueuedWriter(file, onWritten);
+  let received = 0;
+  // A chunk that would take the file past its limit fails the answer before it is written.
+  const take = (chunk: Buffer) => {
+    received += chunk.length;
+    if (limit !== null && received > limit.bytes) throw limit.refusal();
+    return writer.push(chunk);
+  };
   try {
-    for (const chunk of early.chunks) await writer.push(chunk);
+    for (const chunk of early.chunks) await take(chunk);
     if (early.error !== null) throw early.error;
-    for await (const chunk of response) await writer.push(chunk as Buffer);
+    for await (const chunk of response) await take(chunk as Buffer);
   } catch (error) {
     await writer.finish().catch(() => undefined);
     throw writer.failure ?? error;
   }
   await writer.finish();
   return writer.written;
+}
+
+/** The most bytes an answer may write, and the error it fails with past them. */
+interface WriteLimit {
+  bytes: number;
+  refusal: () => PlatformError;
 }
 
 /** Writes the chunks it is given to a file in order, gathering those that wait. */
@@ -667,6 +718,23 @@ function contentRange(value: string | undefined): { start: number; total: number
   const match = value?.match(/^bytes (\d+)-\d+\/(\d+|\*)$/);
   if (!match) return null;
   return { start: Number(match[1]), total: match[2] === "*" ? null : Number(match[2]) };
+}
+
+/**
+ * Whether a 206 answer goes on from the partial file: it starts where the file ends and names the
+ * version the partial was taken from (the If-Range sent: a strong ETag, else a Last-Modified date).
+ */
+function continuesPartial(response: IncomingMessage, offset: number, headers: Headers): boolean {
+  if (contentRange(response.headers["content-range"])?.start !== offset) return false;
+  const validator = headers.get("if-range")?.[1].trim();
+  if (validator === undefined || validator === "") return true;
+  const isTag = validator.startsWith('"') || validator.startsWith("W/");
+  const answered = isTag ? response.headers.etag : response.headers["last-modified"];
+  return answered?.trim() === validator;
+}
+
+function tooLarge(maxBytes: number): PlatformError {
+  return new PlatformError("refused", `The file is larger than its limit of ${maxBytes} bytes`);
 }
 
 function failure(error: unknown, signal: AbortSignal): PlatformError {

@@ -5,6 +5,7 @@ import path from "node:path";
 import type { Platform } from "../../src/platform/types";
 import type { AppSource } from "../appSource";
 import { findChromium } from "../chromium";
+import { AddressGuard } from "./addressGuard";
 import { HostChannels } from "./channels";
 import { HostCookies } from "./cookies";
 import { hostFiles } from "./dataFolder";
@@ -31,6 +32,9 @@ export interface HostPlatformOptions {
   onLeave: () => void | Promise<void>;
   /** Where the app is served from, and so its native module; by default this package's build. */
   app?: AppSource;
+  /** The site the app talks to: the one host on this device or its network that site content
+   *  may lead downloads and media to. */
+  siteUrl?: string;
   /** A stand-in passkey authenticator for the web views' pages, for end-to-end tests. */
   authenticator?: VirtualAuthenticator;
 }
@@ -56,7 +60,8 @@ export async function createHostPlatform(options: HostPlatformOptions): Promise<
   const { dataFolder } = options;
   const deviceFs = new DeviceFs(dataFolder);
   const cookies = new HostCookies({ dataFolder });
-  const http = new HostHttp({ deviceFs, cookies });
+  const addressGuard = new AddressGuard(options.siteUrl ?? null);
+  const http = new HostHttp({ deviceFs, cookies, addressGuard });
   const opener = new UnavailableOpener();
   const webView = new HostWebView({
     executablePath: findChromium(),
@@ -82,7 +87,7 @@ export async function createHostPlatform(options: HostPlatformOptions): Promise<
     channels: new HostChannels(hostFiles(dataFolder).standIns, { dataFolder, deviceFs, opener }),
     opener,
     imagePicker: new HostImagePicker(deviceFs),
-    media: new HostMedia({ http, deviceFs }),
+    media: new HostMedia({ http, deviceFs, addressGuard }),
     native: new HostNative(options.app ?? defaultApp),
     close: () => webView.closeAll(),
   };

@@ -1,4 +1,4 @@
-import { mkdir, mkdtemp, readdir, rm, symlink, writeFile } from "node:fs/promises";
+import { mkdir, mkdtemp, readdir, rm, stat, symlink, writeFile } from "node:fs/promises";
 import {
   createServer,
   type IncomingHttpHeaders,
@@ -11,10 +11,11 @@ import os from "node:os";
 import path from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startHostFixture } from "../testing/hostFixture";
+import type { AddressCheck } from "./addressGuard";
 import { HostCookies } from "./cookies";
 import { DeviceFs } from "./deviceFs";
 import { HostHttp } from "./http";
-import { byteRange, HostMedia, MAX_REDIRECTS } from "./media";
+import { byteRange, HostMedia, MAX_MEDIA_ITEM_BYTES, MAX_REDIRECTS } from "./media";
 import { STREAM_IDLE_TIMEOUT_MS } from "./videoStream";
 
 interface SiteRequest {
@@ -26,6 +27,8 @@ interface SiteRequest {
 type Handler = (request: IncomingMessage, response: ServerResponse) => void;
 
 const TOKEN = "a".repeat(64);
+/** The site and the other site both run on this machine: neither is refused as local. */
+const TWO_SITES: AddressCheck = { lookupFor: () => undefined };
 const PNG = Buffer.from("89504e470d0a1a0a0000000d49484452", "hex");
 
 let site: Server;
@@ -81,7 +84,7 @@ beforeEach(async () => {
   logLines = [];
   dataFolder = await mkdtemp(path.join(os.tmpdir(), "orvane-media-"));
   cookies = new HostCookies({ dataFolder, warn: () => {} });
-  http = new HostHttp({ deviceFs: new DeviceFs(dataFolder), cookies });
+  http = new HostHttp({ deviceFs: new DeviceFs(dataFolder), cookies, addressGuard: TWO_SITES });
 });
 
 afterEach(async () => {
@@ -103,7 +106,12 @@ function redirectTo(location: string, status = 302): Handler {
 
 /** A host start: the media facility with its route served on a port of its own. */
 async function startMedia(cacheBytes?: number) {
-  const media = new HostMedia({ http, deviceFs: new DeviceFs(dataFolder), cacheBytes });
+  const media = new HostMedia({
+    http,
+    deviceFs: new DeviceFs(dataFolder),
+    cacheBytes,
+    addressGuard: TWO_SITES,
+  });
   const app = createServer();
   const appBase = await listen(app, "127.0.0.1");
   const route = media.serve({
@@ -122,6 +130,16 @@ async function startMedia(cacheBytes?: number) {
       return { response, body: Buffer.from(await response.arrayBuffer()) };
     },
   };
+}
+
+/** The bytes of the files the cache's folder holds. */
+async function cacheFolderBytes(): Promise<number> {
+  const folder = path.join(dataFolder, "app", "cache", "media");
+  let total = 0;
+  for (const name of await readdir(folder)) {
+    if (name.endsWith(".bin")) total += (await stat(path.join(folder, name))).size;
+  }
+  return total;
 }
 
 function fetchesOf(pathname: string): number {
@@ -150,7 +168,7 @@ describe("media addresses", () => {
   });
 
   it("is answered through the host's own server and checked there", async () => {
-    const fixture = await startHostFixture();
+    const fixture = await startHostFixture(siteBase);
     try {
       routes.set("/a.png", image());
       const page = await fixture.connect();
@@ -343,32 +361,76 @@ describe("the disk cache", () => {
   }
 
   it("serves again from disk, and drops the entry used longest ago at its cap", async () => {
-    serveLetters("a", "b", "c");
-    const { load } = await startMedia(10);
-    await load(`${siteBase}/a.png`);
-    await load(`${siteBase}/b.png`);
+    serveLetters("a", "b", "c", "d", "e");
+    const { load } = await startMedia(16);
+    for (const letter of ["a", "b", "c", "d"]) await load(`${siteBase}/${letter}.png`);
     expect((await load(`${siteBase}/a.png`)).body.equals(bytes("a"))).toBe(true);
     expect(fetchesOf("/a.png")).toBe(1);
-    // 12 bytes do not fit in 10: b, used longest ago, goes.
-    await load(`${siteBase}/c.png`);
+    // 20 bytes do not fit in 16: b, used longest ago, goes.
+    await load(`${siteBase}/e.png`);
     await load(`${siteBase}/a.png`);
-    await load(`${siteBase}/c.png`);
-    expect([fetchesOf("/a.png"), fetchesOf("/c.png")]).toEqual([1, 1]);
+    await load(`${siteBase}/e.png`);
+    expect([fetchesOf("/a.png"), fetchesOf("/e.png")]).toEqual([1, 1]);
     expect((await load(`${siteBase}/b.png`)).body.equals(bytes("b"))).toBe(true);
     expect(fetchesOf("/b.png")).toBe(2);
   });
 
   it("keeps its entries and their order of use from one start to the next", async () => {
-    serveLetters("a", "b", "c");
-    const first = await startMedia(10);
+    serveLetters("a", "b", "c", "d", "e");
+    const first = await startMedia(16);
     await first.load(`${siteBase}/a.png`);
     await new Promise((resolve) => setTimeout(resolve, 20));
-    await first.load(`${siteBase}/b.png`);
-    const second = await startMedia(10);
-    await second.load(`${siteBase}/c.png`);
-    await second.load(`${siteBase}/b.png`);
-    await second.load(`${siteBase}/a.png`);
-    expect(["a", "b", "c"].map((letter) => fetchesOf(`/${letter}.png`))).toEqual([2, 1, 1]);
+    for (const letter of ["b", "c", "d"]) await first.load(`${siteBase}/${letter}.png`);
+    const second = await startMedia(16);
+    for (const letter of ["e", "b", "c", "d", "a"]) await second.load(`${siteBase}/${letter}.png`);
+    expect(["a", "b", "c", "d", "e"].map((letter) => fetchesOf(`/${letter}.png`))).toEqual([
+      2, 1, 1, 1, 1,
+    ]);
+  });
+
+  it("never holds more than its cap: an item over its share is served and kept nowhere", async () => {
+    routes.set("/large.png", image(Buffer.alloc(5, "l")));
+    serveLetters("a", "b", "c", "d");
+    const { load } = await startMedia(16);
+    for (const letter of ["a", "b", "c", "d"]) await load(`${siteBase}/${letter}.png`);
+    for (let time = 0; time < 2; time++) {
+      expect((await load(`${siteBase}/large.png`)).body.toString()).toBe("lllll");
+    }
+    expect(fetchesOf("/large.png")).toBe(2);
+    // What it kept stayed: nothing made room for the large one.
+    for (const letter of ["a", "b", "c", "d"]) await load(`${siteBase}/${letter}.png`);
+    expect(received).toHaveLength(6);
+    expect(await cacheFolderBytes()).toBe(16);
+    expect(await readdir(path.join(dataFolder, "app", "cache", "media-parts"))).toEqual([]);
+  });
+
+  it("cuts an endless image off at the item limit, and keeps none of it", async () => {
+    const chunk = Buffer.alloc(1024 * 1024, 1);
+    routes.set("/endless.png", (_request, response) => {
+      response.writeHead(200, { "Content-Type": "image/png" });
+      const more = () => {
+        while (!response.destroyed && response.write(chunk));
+        if (!response.destroyed) response.once("drain", more);
+      };
+      more();
+    });
+    routes.set("/big.png", image(Buffer.alloc(MAX_MEDIA_ITEM_BYTES + 1)));
+    const { load } = await startMedia();
+    expect((await load(`${siteBase}/endless.png`)).response.status).toBe(502);
+    expect((await load(`${siteBase}/big.png`)).response.status).toBe(502);
+    expect(logLines.join("\n")).toContain(`larger than its limit of ${MAX_MEDIA_ITEM_BYTES} bytes`);
+    expect(await cacheFolderBytes()).toBe(0);
+    expect(await readdir(path.join(dataFolder, "app", "cache", "media-parts"))).toEqual([]);
+  });
+
+  it("removes at start what a fetch cut off by a restart left", async () => {
+    const parts = path.join(dataFolder, "app", "cache", "media-parts");
+    await mkdir(parts, { recursive: true });
+    await writeFile(path.join(parts, "left.part"), "half");
+    serveLetters("a");
+    const { load } = await startMedia();
+    await load(`${siteBase}/a.png`);
+    expect(await readdir(parts)).toEqual([]);
   });
 
   it("fetches again what went from its folder behind its back", async () => {
@@ -724,7 +786,7 @@ describe("streamed videos", () => {
   });
 
   it("is answered through the host's own server", async () => {
-    const fixture = await startHostFixture();
+    const fixture = await startHostFixture(siteBase);
     try {
       routes.set("/clip.mp4", clip());
       const page = await fixture.connect();

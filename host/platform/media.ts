@@ -2,7 +2,10 @@
 // the host's token; the route behind it fetches the site address itself through the host's HTTP
 // client with only the jar's matching cookies, following a few redirects (cookies are dropped
 // for good once a redirect changes host or leaves https), keeps what it fetched in a disk cache
-// with a size cap, and serves the bytes with their content type and Range. Concurrent requests
+// with a size cap, and serves the bytes with their content type and Range. One item may hold
+// 20 MiB at most (an endless image is cut off there and fails); it is fetched into a folder of its
+// own beside the cache, and one too large for its share of the cache is served to the requests
+// waiting for it and then removed, kept nowhere. Concurrent requests
 // of one address share one fetch. Only media and file answers are served: an error page is a
 // failure, and a failure is never kept. `fileUrl` hands out addresses of device files (a gallery
 // picture, a download) the same way; their route serves the file with the type its name gives and
@@ -13,12 +16,12 @@
 // without sending a byte of it. The page going away gives the site's request up at once.
 
 import { createHash, randomBytes } from "node:crypto";
-import { type FileHandle, open, rm } from "node:fs/promises";
+import { type FileHandle, mkdir, open, rm, stat } from "node:fs/promises";
 import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from "node:http";
-import path from "node:path";
 import { pipeline } from "node:stream/promises";
 import { isPlatformError, PlatformError } from "../../src/platform/errors";
 import type { DownloadResult, HeaderList, Http, Media } from "../../src/platform/types";
+import { type AddressCheck, AddressGuard } from "./addressGuard";
 import { DEVICE_FOLDERS, type DeviceFs } from "./deviceFs";
 import { MediaCache, type MediaEntry } from "./mediaCache";
 import { refuse, tokenMatches } from "./routeAnswers";
@@ -29,6 +32,8 @@ export interface HostMediaOptions {
   deviceFs: DeviceFs;
   /** The most bytes the disk cache keeps. */
   cacheBytes?: number;
+  /** Where videos may be streamed from; by default nowhere on this device or its network. */
+  addressGuard?: AddressCheck;
 }
 
 /** What the route checks and where it reports failed fetches. */
@@ -56,12 +61,16 @@ export const FILE_PATH = `${MEDIA_PATH}file/`;
 /** The addresses of streamed site videos, within the media route. */
 export const VIDEO_PATH = `${MEDIA_PATH}video/`;
 export const DEFAULT_MEDIA_CACHE_BYTES = 64 * 1024 * 1024;
+/** The most bytes one fetched item may hold. */
+export const MAX_MEDIA_ITEM_BYTES = 20 * 1024 * 1024;
 export const MAX_REDIRECTS = 5;
 /** How long a fetch may go without receiving a byte. */
 export const MEDIA_IDLE_TIMEOUT_MS = 30_000;
 
 /** The cache's folder, in the app's cache area. */
 const MEDIA_FOLDER = `${DEVICE_FOLDERS.cache}/media`;
+/** Where fetches write, beside the cache: what is not finished is none of the cache's bytes. */
+const PARTS_FOLDER = `${DEVICE_FOLDERS.cache}/media-parts`;
 const ACCEPT = "image/*,video/*,audio/*,*/*;q=0.8";
 const VIDEO_ACCEPT = "video/*,audio/*,*/*;q=0.8";
 const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
@@ -102,17 +111,30 @@ const SERVED_HEADERS = {
   ...SAFETY_HEADERS,
 };
 
+/** A fetched item; one that is not `kept` is in its part file, removed once it has been opened. */
+interface Fetched {
+  entry: MediaEntry;
+  kept: boolean;
+}
+
+/** A fetch under way, and how many requests wait for it. */
+interface Fetching {
+  done: Promise<Fetched>;
+  waiting: number;
+}
+
 export class HostMedia implements Media {
   private readonly http: HostMediaOptions["http"];
   private readonly deviceFs: DeviceFs;
   private readonly cacheBytes: number;
+  private readonly addressGuard: AddressCheck;
   /** The site address of each id handed out. */
   private readonly addresses = new Map<string, string>();
   /** The device path of each file id handed out. */
   private readonly files = new Map<string, string>();
   /** The site address of each video id handed out. */
   private readonly videos = new Map<string, string>();
-  private readonly fetches = new Map<string, Promise<MediaEntry>>();
+  private readonly fetches = new Map<string, Fetching>();
   /** Restarts the idle timer of each running transfer, by request id. */
   private readonly idleTimers = new Map<string, () => void>();
   private token: string | null = null;
@@ -122,6 +144,7 @@ export class HostMedia implements Media {
     this.http = options.http;
     this.deviceFs = options.deviceFs;
     this.cacheBytes = options.cacheBytes ?? DEFAULT_MEDIA_CACHE_BYTES;
+    this.addressGuard = options.addressGuard ?? new AddressGuard(null);
     this.http.onDownloadProgress(({ requestId }) => this.idleTimers.get(requestId)?.());
   }
 
@@ -223,7 +246,7 @@ export class HostMedia implements Media {
     }
     const stream = new SiteStream(response);
     try {
-      const answer = await openVideo(stream, new URL(address), request);
+      const answer = await openVideo(stream, new URL(address), request, this.addressGuard);
       const status = answer.statusCode ?? 0;
       response.writeHead(status, videoHeaders(answer));
       if (request.method === "HEAD" || status === 416) response.end();
@@ -273,32 +296,52 @@ export class HostMedia implements Media {
     if (address === undefined) return null;
     let fetching = this.fetches.get(id);
     if (!fetching) {
-      fetching = this.fetch(cache, id, address).finally(() => this.fetches.delete(id));
+      fetching = { done: this.fetch(cache, id, address), waiting: 0 };
       this.fetches.set(id, fetching);
     }
-    const entry = await fetching;
-    return { entry, file: await open(entry.file) };
+    fetching.waiting++;
+    let passing: string | null = null;
+    try {
+      const { entry, kept } = await fetching.done;
+      if (!kept) passing = entry.file;
+      return { entry, file: await open(entry.file) };
+    } finally {
+      if (--fetching.waiting === 0) {
+        this.fetches.delete(id);
+        // The requests that waited hold the file open; a later one fetches it again.
+        if (passing !== null) await rm(passing, { force: true });
+      }
+    }
   }
 
   private openCache(): Promise<MediaCache> {
-    this.cache ??= this.deviceFs
-      .hostPath(MEDIA_FOLDER)
-      .then((folder) => MediaCache.open(folder, this.cacheBytes))
-      .catch((error: unknown) => {
-        this.cache = null;
-        throw error;
-      });
+    this.cache ??= this.openFolders().catch((error: unknown) => {
+      this.cache = null;
+      throw error;
+    });
     return this.cache;
   }
 
-  private async fetch(cache: MediaCache, id: string, address: string): Promise<MediaEntry> {
-    const name = `${id}-${randomBytes(8).toString("hex")}.part`;
-    const part = path.join(cache.folder, name);
+  /** The cache, and its parts folder emptied of what fetches cut off by a restart left. */
+  private async openFolders(): Promise<MediaCache> {
+    const parts = await this.deviceFs.hostPath(PARTS_FOLDER);
+    await rm(parts, { recursive: true, force: true });
+    await mkdir(parts, { recursive: true });
+    return MediaCache.open(await this.deviceFs.hostPath(MEDIA_FOLDER), this.cacheBytes);
+  }
+
+  private async fetch(cache: MediaCache, id: string, address: string): Promise<Fetched> {
+    const devicePath = `${PARTS_FOLDER}/${id}-${randomBytes(8).toString("hex")}.part`;
+    const part = await this.deviceFs.hostPath(devicePath);
     try {
-      const contentType = await this.download(new URL(address), `${MEDIA_FOLDER}/${name}`);
-      return await cache.add(id, part, contentType);
-    } finally {
+      const contentType = await this.download(new URL(address), devicePath);
+      const kept = await cache.add(id, part, contentType);
+      if (kept !== null) return { entry: kept, kept: true };
+      const { size } = await stat(part);
+      return { entry: { id, file: part, size, contentType }, kept: false };
+    } catch (error) {
       await rm(part, { force: true });
+      throw error;
     }
   }
 
@@ -341,6 +384,7 @@ export class HostMedia implements Media {
         headers: { Accept: ACCEPT },
         path: devicePath,
         useCookieJar,
+        maxBytes: MAX_MEDIA_ITEM_BYTES,
         requestId,
       });
     } catch (error) {
@@ -373,6 +417,7 @@ async function openVideo(
   stream: SiteStream,
   start: URL,
   request: IncomingMessage,
+  guard: AddressCheck,
 ): Promise<IncomingMessage> {
   const headers: Record<string, string> = { Accept: VIDEO_ACCEPT, "Accept-Encoding": "identity" };
   for (const name of VIDEO_REQUEST_HEADERS) {
@@ -382,7 +427,7 @@ async function openVideo(
   const method = request.method === "HEAD" ? "HEAD" : "GET";
   let address = start;
   for (let hop = 0; hop <= MAX_REDIRECTS; hop++) {
-    const answer = await stream.open(address, method, headers);
+    const answer = await stream.open(address, method, headers, guard.lookupFor(address));
     const status = answer.statusCode ?? 0;
     const next = redirectTarget(status, answer.headers.location, address);
     if (next !== null) {

@@ -1,8 +1,10 @@
 // The host's disk cache of fetched media, in one folder: per entry a file of its bytes and a
-// small file of its facts (the content type). It holds at most a given number of bytes; the entry
-// used longest ago goes first. Each use touches the bytes' file, so the order of use survives a
-// restart. What a broken run left behind (half-written files, a file without its partner) is
-// removed when the folder is read.
+// small file of its facts (the content type). It never holds more than a given number of bytes,
+// not even for a moment: room is made before an entry comes in, the entry used longest ago going
+// first, and an item larger than its share of the cache (a quarter) is not kept at all, so that
+// one large image cannot flush everything else. Each use touches the bytes' file, so the order of
+// use survives a restart. What a broken run left behind (half-written files, a file without its
+// partner, an entry over its share) is removed when the folder is read.
 
 import { mkdir, readdir, readFile, rename, rm, stat, utimes, writeFile } from "node:fs/promises";
 import path from "node:path";
@@ -31,12 +33,17 @@ const FACTS = ".json";
 export class MediaCache {
   /** Least recently used first. */
   private readonly entries = new Map<string, MediaEntry>();
+  /** The bytes of the entries kept and of the one being put in. */
   private bytes = 0;
+  /** The most bytes one entry may hold. */
+  readonly shareBytes: number;
 
   private constructor(
     readonly folder: string,
     private readonly maxBytes: number,
-  ) {}
+  ) {
+    this.shareBytes = Math.floor(maxBytes / 4);
+  }
 
   /** The cache in `folder` (created when missing) with what earlier runs left in it. */
   static async open(folder: string, maxBytes: number): Promise<MediaCache> {
@@ -59,20 +66,28 @@ export class MediaCache {
   }
 
   /**
-   * Keeps the finished file `part` as the entry of `id`, making room for it first. An entry larger
-   * than the whole cache is kept alone, until the next one comes.
+   * Keeps the finished file `part` as the entry of `id`, making room for it first; none when it is
+   * larger than an entry's share, and then `part` stays where it is.
    */
-  async add(id: string, part: string, contentType: string): Promise<MediaEntry> {
+  async add(id: string, part: string, contentType: string): Promise<MediaEntry | null> {
     const size = (await stat(part)).size;
+    if (size > this.shareBytes) return null;
     const facts: EntryFacts = { contentType };
-    await this.remove(id);
-    await this.makeRoom(size);
+    // The room is counted at once, so entries put in side by side never pass the cap together.
+    const doomed = [...(this.forget(id) ? [id] : []), ...this.dropFor(size)];
+    this.bytes += size;
     const file = path.join(this.folder, `${id}${BYTES}`);
-    await writeFile(path.join(this.folder, `${id}${FACTS}`), JSON.stringify(facts));
-    await rename(part, file);
+    try {
+      await Promise.all(doomed.map((gone) => removeFiles(this.folder, gone)));
+      await writeFile(path.join(this.folder, `${id}${FACTS}`), JSON.stringify(facts));
+      await rename(part, file);
+    } catch (error) {
+      this.bytes -= size;
+      await removeFiles(this.folder, id);
+      throw error;
+    }
     const entry: MediaEntry = { id, file, size, contentType };
     this.entries.set(id, entry);
-    this.bytes += size;
     return entry;
   }
 
@@ -83,13 +98,18 @@ export class MediaCache {
 
   /** Drops the entries used longest ago until `incoming` more bytes fit. */
   private async makeRoom(incoming: number): Promise<void> {
+    await Promise.all(this.dropFor(incoming).map((id) => removeFiles(this.folder, id)));
+  }
+
+  /** Forgets the entries used longest ago until `incoming` more bytes fit; answers their ids. */
+  private dropFor(incoming: number): string[] {
     const dropped: string[] = [];
     for (const id of [...this.entries.keys()]) {
       if (this.bytes + incoming <= this.maxBytes) break;
       this.forget(id);
       dropped.push(id);
     }
-    await Promise.all(dropped.map((id) => removeFiles(this.folder, id)));
+    return dropped;
   }
 
   private forget(id: string): boolean {
@@ -107,7 +127,7 @@ export class MediaCache {
       if (!name.endsWith(BYTES)) continue;
       const id = name.slice(0, -BYTES.length);
       const entry = names.has(`${id}${FACTS}`) ? await this.readEntry(id) : null;
-      if (entry) found.push(entry);
+      if (entry && entry.entry.size <= this.shareBytes) found.push(entry);
     }
     const kept = new Set(found.map(({ entry }) => entry.id));
     for (const name of names) {

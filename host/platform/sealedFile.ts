@@ -5,6 +5,7 @@
 import { createCipheriv, createDecipheriv, randomBytes } from "node:crypto";
 import { chmod, link, mkdir, open, readdir, readFile, rename, rm } from "node:fs/promises";
 import path from "node:path";
+import { isRunning } from "./liveProcess";
 
 const KEY_BYTES = 32;
 const IV_BYTES = 12;
@@ -48,16 +49,6 @@ export async function removeInterruptedWrites(target: string): Promise<void> {
     const match = TEMPORARY.exec(name);
     if (match?.[1] !== path.basename(target) || isRunning(Number(match[2]))) continue;
     await rm(path.join(folder, name), { force: true }).catch(() => undefined);
-  }
-}
-
-function isRunning(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch (error) {
-    // EPERM: the process is there, another user's.
-    return (error as NodeJS.ErrnoException).code === "EPERM";
   }
 }
 

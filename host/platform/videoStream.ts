@@ -8,6 +8,7 @@
 import { once } from "node:events";
 import http, { type ClientRequest, type IncomingMessage, type ServerResponse } from "node:http";
 import https from "node:https";
+import type { LookupFunction } from "node:net";
 import { PlatformError } from "../../src/platform/errors";
 
 /** How long the site may go without sending a byte while it is waited for. */
@@ -36,6 +37,7 @@ export class SiteStream {
     address: URL,
     method: "GET" | "HEAD",
     headers: Record<string, string>,
+    lookup?: LookupFunction,
   ): Promise<IncomingMessage> {
     this.release();
     this.controller.signal.throwIfAborted();
@@ -44,6 +46,7 @@ export class SiteStream {
       const outgoing = (address.protocol === "https:" ? https : http).request(address, {
         method,
         headers,
+        ...(lookup ? { lookup } : {}),
       });
       this.outgoing = outgoing;
       outgoing.on("error", (error) => reject(this.failure(error)));

@@ -24,7 +24,8 @@ export interface HostFixture {
   close(): Promise<void>;
 }
 
-export async function startHostFixture(): Promise<HostFixture> {
+/** `forumUrl`: the site the host serves the app for, the one local address downloads may reach. */
+export async function startHostFixture(forumUrl = "http://127.0.0.1:9"): Promise<HostFixture> {
   const folder = await mkdtemp(path.join(os.tmpdir(), "orvane-host-"));
   const dist = path.join(folder, "dist");
   await mkdir(dist, { recursive: true });
@@ -32,11 +33,12 @@ export async function startHostFixture(): Promise<HostFixture> {
   const dataFolder = path.join(folder, "data");
   const hostPlatform = await createHostPlatform({
     dataFolder,
+    siteUrl: forumUrl,
     onLeave: () => {},
   });
   const host = await startHost({
     platform: hostPlatform,
-    forumUrl: "http://127.0.0.1:9",
+    forumUrl,
     app: { kind: "production", distFolder: dist },
     log: () => {},
   });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type CapturedLog, captureLog } from "../core/testing/capturedLog";
-import { fetchAlerts } from "./alertCalls";
+import { fetchAlerts, markAlertRead } from "./alertCalls";
 import { SiteContext } from "./siteContext";
 import type { TarnwickHttp } from "./tarnwickHttp";
 import { proxyAnswering } from "./testing/answeringProxy";
@@ -17,6 +17,22 @@ afterEach(() => {
   log.stop();
   vi.useRealTimers();
   vi.restoreAllMocks();
+});
+
+describe("marking one alert read", () => {
+  it.each([
+    [{ result: true }, { result: true, resultText: "" }],
+    [
+      { result: false, resultText: "找不到该通知" },
+      { result: false, resultText: "找不到该通知" },
+    ],
+    [{ result: "true" }, { result: false, resultText: "" }],
+    [new Error("offline"), { result: false, resultText: "offline" }],
+  ])("reads %j as %j", async (answer, verdict) => {
+    const proxy = proxyAnswering(answer);
+    expect(await markAlertRead(proxy, "9")).toEqual(verdict);
+    expect(proxy.callPluginApi.mock.calls[0]).toEqual(["markAlertRead", { alertId: "9" }]);
+  });
 });
 
 describe("the alert list", () => {
@@ -39,9 +55,11 @@ describe("the alert list", () => {
           postId: "501",
           actionUrl: "/threads/12/post-501",
           action: "insert",
+          alertId: 9,
+          isUnread: true,
         },
         [1, 2],
-        { type: "conversation_message", contentId: "77", conversationId: 41 },
+        { type: "conversation_message", contentId: "77", conversationId: 41, isUnread: "yes" },
       ],
     });
     const alerts = await fetchAlerts(proxy, 1, 20, false);
@@ -66,6 +84,8 @@ describe("the alert list", () => {
       topicId: "12",
       position: null,
       title: null,
+      alertId: "9",
+      isUnread: true,
     });
     expect(alerts.items[1]).toMatchObject({
       userId: "",
@@ -75,6 +95,8 @@ describe("the alert list", () => {
       timestamp: "1710000000",
       conversationId: "41",
       topicId: null,
+      alertId: null,
+      isUnread: null,
     });
     expect(log.ending("   📋 Parameters: page=1, perpage=20, forceRefresh=false")).toHaveLength(1);
   });

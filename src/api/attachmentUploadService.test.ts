@@ -12,7 +12,7 @@ import {
 } from "./attachmentUploadService";
 import { SiteContext } from "./siteContext";
 import { TarnwickHttp } from "./tarnwickHttp";
-import { deferred } from "./testing/siteFixtures";
+import { deferred, signedInContext } from "./testing/siteFixtures";
 import {
   newHostPlatform,
   type ScriptedRequest,
@@ -96,6 +96,29 @@ function formParts(request: ScriptedRequest): string[][] {
       return file === undefined ? [name, value] : [name, file, value];
     });
 }
+
+describe("the site's size limit", () => {
+  it("refuses a file over it before a byte is sent, and lets one at it go", async () => {
+    for (const [limit, refusal] of [
+      [FILE_TEXT.length - 1, `File size (${FILE_TEXT.length} B) exceeds maximum of 14 B`],
+      [FILE_TEXT.length, null],
+    ] as const) {
+      const context = signedInContext({ maxAttachmentSize: limit }, sampleSite(`${server.url}/`));
+      const sending = uploadAttachmentFile(
+        new AttachmentUploadService(context),
+        "face.bin",
+        filePath,
+        "1700",
+        "11",
+        "post",
+        null,
+      );
+      if (refusal === null) await sending;
+      else await expect(sending).rejects.toThrow(refusal);
+    }
+    expect(server.requests).toHaveLength(1);
+  });
+});
 
 describe("the upload form", () => {
   it.each([

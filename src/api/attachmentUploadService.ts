@@ -11,6 +11,7 @@ import type { HttpRequest, MultipartPart } from "../platform/types";
 import { type ApiAnswer, isSuccessStatus } from "./apiResponse";
 import { tarnwickHttp } from "./apiServices";
 import { apiUploadType } from "./attachmentCalls";
+import { attachmentSizeLimitOf, attachmentSizeRefusal } from "./attachmentSizeLimit";
 import type { ClientResponse } from "./httpInterceptor";
 import { optionalTextRead, valueAt } from "./records/answerValues";
 import { isJsonObject } from "./records/converters";
@@ -220,6 +221,8 @@ async function runUpload(
   signal?.throwIfAborted();
   const file = await platform().files.stat(job.filePath);
   if (file === null || file.kind !== "file") throw new Error(FILE_MISSING);
+  const refusal = await attachmentSizeRefusal(file.size, attachmentSizeLimitOf(service.context));
+  if (refusal !== null) throw new Error(refusal);
   logDebug(`开始上传: ${job.fileName} (${file.size} bytes)`);
   const url = service.uploadUrl;
   logDebug(`API URL: ${url}`);

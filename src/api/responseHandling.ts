@@ -29,7 +29,15 @@ function failureText(body: string): string {
   return title ? title : bodySummary(body, null);
 }
 
-export function handleResponse(response: ApiResponse, siteContext: SiteContext): ApiAnswer {
+/**
+ * Judges `response`, the answer to a request sent in `session` (see `SiteContext.session`): an
+ * answer of an ended session keeps its body but not its login flag.
+ */
+export function handleResponse(
+  response: ApiResponse,
+  siteContext: SiteContext,
+  session: number = siteContext.session,
+): ApiAnswer {
   const { statusCode, body, answer, tkIsLogin, headers } = response;
   logDebug("🔍 [BASE_PROXY] handleResponse called:");
   logDebug(() => `   - statusCode: ${statusCode}`);
@@ -39,7 +47,7 @@ export function handleResponse(response: ApiResponse, siteContext: SiteContext):
   siteContext.lastCallResponse = response;
   if (Object.hasOwn(headers, LOGIN_FLAG_HEADER)) {
     logDebug(() => `🔍 [BASE_PROXY] Updating login state from header: ${tkIsLogin}`);
-    siteContext.updateLoginStateFromHeader(tkIsLogin);
+    siteContext.updateLoginStateFromHeader(tkIsLogin, session);
   } else {
     logDebug("🔍 [BASE_PROXY] No tk_is_login header found, skipping login state update");
   }

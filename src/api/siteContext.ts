@@ -33,6 +33,7 @@ export class SiteContext {
 
   private readonly loginData = signal<TKLoginResult | null>(null);
   private readonly loggedIn = signal(false);
+  private sessionNumber = 0;
 
   /** True only while the user is signed in. */
   readonly isLoggedIn = computed(() => this.loggedIn.value);
@@ -78,8 +79,25 @@ export class SiteContext {
     this.loggedIn.value = data?.result === true && data.user != null;
   }
 
-  /** Follows the site's login flag of an answer. */
-  updateLoginStateFromHeader(isLoggedIn: boolean): void {
+  /** The session that requests sent now belong to; a sign-out starts the next one. */
+  get session(): number {
+    return this.sessionNumber;
+  }
+
+  /**
+   * Ends the session its requests were sent in: answers to them, arriving after the sign-out,
+   * no longer move the signed-in state.
+   */
+  endSession(): void {
+    this.sessionNumber += 1;
+  }
+
+  /**
+   * Follows the site's login flag of an answer to a request sent in `session` (the present one
+   * unless named); an answer to a request of an ended session changes nothing.
+   */
+  updateLoginStateFromHeader(isLoggedIn: boolean, session: number = this.sessionNumber): void {
+    if (session !== this.sessionNumber) return;
     this.loggedIn.value = isLoggedIn;
   }
 }

@@ -12,12 +12,16 @@ beforeEach(() => {
 afterEach(() => log.stop());
 
 describe("getUserCredits", () => {
-  it("sends the numeric id and reads the balances, none for one that is missing", async () => {
+  it("sends the numeric id and reads the balances with their units, none for one that is missing", async () => {
     const proxy = proxyAnswering({
       result: true,
       user_id: 8,
       username: "bob",
-      currencies: [{ title: "积分", balance: "10.5" }, { title: "金币" }, "not a currency"],
+      currencies: [
+        { title: "积分", balance: "10.5", suffix: " 积分", decimals: 1 },
+        { title: "金币", prefix: "¥" },
+        "not a currency",
+      ],
       resultText: "ok",
     });
     expect(await fetchUserCredits(proxy, 8)).toEqual({
@@ -25,8 +29,8 @@ describe("getUserCredits", () => {
       user_id: 8,
       username: "bob",
       currencies: [
-        { title: "积分", balance: 10.5 },
-        { title: "金币", balance: null },
+        { title: "积分", balance: 10.5, prefix: "", suffix: " 积分", decimals: 1 },
+        { title: "金币", balance: null, prefix: "¥", suffix: "", decimals: 2 },
       ],
       message: "ok",
     });

@@ -4,6 +4,7 @@
 // On the resource proxy (`XenforoResourceProxy`):
 //   getUserCredits(userId: number): Promise<UserCredits>
 
+import { creditDecimalsOf } from "../core/creditAmounts";
 import { errorText } from "../core/errorText";
 import { logDebug, logError } from "../core/logger";
 import { flagRead, listRead, realRead, textRead, valueAt } from "./records/answerValues";
@@ -16,6 +17,10 @@ type Caller = Pick<XenforoBaseProxy, "callPluginApi">;
 export interface UserCurrency {
   readonly title: string;
   readonly balance: number | null;
+  readonly prefix: string;
+  readonly suffix: string;
+  /** The decimals its amounts are written with. */
+  readonly decimals: number;
 }
 
 /** The answer as the site names its keys; `user_id` is the site's value as it came. */
@@ -29,7 +34,13 @@ export interface UserCredits {
 
 function readCurrency(entry: JsonInput): UserCurrency {
   const balance = realRead(entry, "balance", Number.NaN);
-  return { title: textRead(entry, "title"), balance: Number.isNaN(balance) ? null : balance };
+  return {
+    title: textRead(entry, "title"),
+    balance: Number.isNaN(balance) ? null : balance,
+    prefix: textRead(entry, "prefix"),
+    suffix: textRead(entry, "suffix"),
+    decimals: creditDecimalsOf(valueAt(entry, "decimals")),
+  };
 }
 
 export async function fetchUserCredits(proxy: Caller, userId: number): Promise<UserCredits> {

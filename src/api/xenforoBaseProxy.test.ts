@@ -210,6 +210,34 @@ describe("confirm and relogin", () => {
   });
 });
 
+describe("answers to calls sent before a sign-out", () => {
+  /** Ends the session the moment the next call leaves, as a sign-out while it is on its way. */
+  function endSessionOnSend(): void {
+    const sent = bed.sentMethods;
+    sent.push = (...methods: string[]) => {
+      Reflect.deleteProperty(sent, "push");
+      bed.context.endSession();
+      bed.context.updateLoginStateFromHeader(false);
+      return sent.push(...methods);
+    };
+  }
+
+  it("keep their body but neither sign the user in again nor start a relogin", async () => {
+    await signIn();
+    endSessionOnSend();
+    const signedIn = await bed.factory.proxy("resource").callPluginApi("getCreditsInfo", {});
+    expect(signedIn).toMatchObject({ result: true });
+    expect(bed.context.isLoggedIn.value).toBe(false);
+
+    await signIn();
+    bed.forum.faults.dropSessions();
+    endSessionOnSend();
+    const signedOut = await bed.factory.proxy("resource").callPluginApi("getCreditsInfo", {});
+    expect(signedOut).toEqual({ result: false, resultText: "请先登录" });
+    expect(bed.sentMethods).toEqual(["getCreditsInfo"]);
+  });
+});
+
 describe("calls that move credits or delete", () => {
   it.each([
     ["a success", () => {}, ["dailyCheckIn"], "done"],

@@ -101,21 +101,24 @@ export class XenforoBaseProxy {
     logDebug("🔍 [BASE_PROXY] callPluginApi called:");
     if (isLogged("🐛")) logCallParameters(method, params);
     const envelope: ApiEnvelope = { method, params };
+    const session = this.siteContext.session;
     logDebug("🔍 [BASE_PROXY] Calling _client.tarnwickApi...");
     const first = await this.send(envelope);
     logDebug(() => `🔍 [BASE_PROXY] API call completed, statusCode: ${first.statusCode}`);
-    const response = this.needsConfirmation(method, first)
+    const response = this.needsConfirmation(method, first, session)
       ? await this.confirmAndRelogin(envelope, first)
       : first;
     logDebug("🔍 [BASE_PROXY] Calling handleResponse...");
-    const answer = handleResponse(response, this.siteContext);
+    const answer = handleResponse(response, this.siteContext, session);
     logDebug(() => `🔍 [BASE_PROXY] Response handled, keys: ${listText(Object.keys(answer))}`);
     return answer;
   }
 
-  private needsConfirmation(method: string, response: ApiResponse): boolean {
+  /** A signed-out answer is confirmed, and the user signed in again, only in the present session. */
+  private needsConfirmation(method: string, response: ApiResponse, session: number): boolean {
     const context = this.siteContext;
     return (
+      session === context.session &&
       context.allowLoginRetry &&
       !context.anonymousMode &&
       context.loginDataOutput !== null &&

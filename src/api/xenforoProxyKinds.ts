@@ -3,6 +3,7 @@
 
 import { errorText } from "../core/errorText";
 import { logDebug, logError } from "../core/logger";
+import type { AlertReadResult } from "./alertCalls";
 import { removeAttachmentCall, uploadAttachmentBytes } from "./attachmentCalls";
 import { uploadAvatarImage } from "./avatarUploadCall";
 import type { NewConversationOptions } from "./conversationCalls";
@@ -313,6 +314,12 @@ export class XenforoConversationProxy extends XenforoBaseProxy {
   ): Promise<TKAlertResult> {
     const { fetchAlerts } = await import("./alertCalls");
     return fetchAlerts(this, page, perPage, forceRefresh);
+  }
+
+  /** Marks one of the signed-in user's alerts read. Never throws. */
+  async markAlertReadAsync(alertId: string): Promise<AlertReadResult> {
+    const { markAlertRead } = await import("./alertCalls");
+    return markAlertRead(this, alertId);
   }
 
   /** The unread alerts; 0 when the site could not tell. Never throws. */

@@ -124,9 +124,9 @@ describe("against the sample forum", () => {
     expect(before).toEqual({
       result: true,
       currencies: [
-        { currencyId: 1, title: "金币", balance: 120, prefix: "", suffix: " 金币" },
-        { currencyId: 2, title: "积分", balance: 356.5, prefix: "", suffix: " 积分" },
-        { currencyId: 3, title: "威望", balance: 120, prefix: "", suffix: " 分" },
+        { currencyId: 1, title: "金币", balance: 120, prefix: "", suffix: " 金币", decimals: 2 },
+        { currencyId: 2, title: "积分", balance: 356.5, prefix: "", suffix: " 积分", decimals: 2 },
+        { currencyId: 3, title: "威望", balance: 120, prefix: "", suffix: " 分", decimals: 2 },
       ],
     });
     expect(await proxy.transferCreditsAsync(2, 1, 12.5, "谢谢")).toEqual({

@@ -4,6 +4,7 @@
 // deletion of a resource. Every operation reads each key of the answer with a default and reports
 // failure in its result; only the deletion throws. The resource calls load with the first of them.
 
+import { creditDecimalsOf } from "../core/creditAmounts";
 import { AppException } from "../core/errorHandling";
 import { errorText } from "../core/errorText";
 import { logDebug, logError } from "../core/logger";
@@ -46,6 +47,8 @@ export interface CreditCurrency {
   readonly balance: number;
   readonly prefix: string;
   readonly suffix: string;
+  /** The decimals its amounts are written with. */
+  readonly decimals: number;
 }
 
 export interface CreditsInfoResult {
@@ -269,6 +272,7 @@ export class XenforoResourceProxy extends XenforoBaseProxy {
           balance: realRead(entry, "balance", 0),
           prefix: textRead(entry, "prefix"),
           suffix: textRead(entry, "suffix"),
+          decimals: creditDecimalsOf(valueAt(entry, "decimals")),
         }));
       return { result: flagRead(answer, "result"), currencies };
     } catch (error) {

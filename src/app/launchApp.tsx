@@ -15,7 +15,7 @@ import { logError, logInfo, setDeveloperConsole } from "../core/logger";
 import { registry } from "../core/registry";
 import { settingsStore } from "../core/settingsStore";
 import { browserClipboard, withBrowserClipboard } from "../platform/browserClipboard";
-import { connectHostPlatform, readHostPageConfig } from "../platform/hostClient";
+import { connectHost, readHostPageConfig } from "../platform/hostClient";
 import { installPlatform } from "../platform/index";
 import { navigatorChallengeScreen } from "../ui/challengeDialog";
 import { createRootApp } from "../ui/rootApp";
@@ -45,7 +45,7 @@ async function start(container: HTMLElement, options: LaunchOptions): Promise<vo
   const page = readHostPageConfig();
   if (page.developerLog) setDeveloperConsole(true);
   setBuildForumUrl(page.forumUrl);
-  const host = await connectHostPlatform(page.connection);
+  const { platform: host, link } = await connectHost(page.connection);
   const platform = { ...host, opener: withBrowserClipboard(host.opener, browserClipboard()) };
   installPlatform(platform);
   if (page.apiTimeoutMs !== null) tarnwickHttp().apiTimeoutMs = page.apiTimeoutMs;
@@ -68,7 +68,10 @@ async function start(container: HTMLElement, options: LaunchOptions): Promise<vo
   endPageOnLeave(platform.system, () => {
     left.value = true;
   });
-  render(createRootApp({ firstPage: splash, system: platform.system, left }), container);
+  render(
+    createRootApp({ firstPage: splash, system: platform.system, left, hostLink: link }),
+    container,
+  );
   routeBackButton(platform.system);
   logInfo("App launched");
   void initializeAppServices(appServicesSetup(settingsLoaded));

@@ -250,8 +250,12 @@ describe("over the sample forum", () => {
   describe("logout", () => {
     it("clears every trace of the session and the saved credentials", async () => {
       await t.controller.handleLogin(fan.username, fan.password, t.bed.context);
+      const signedInSession = t.bed.context.session;
       expect(await t.controller.handleLogout(t.bed.context)).toBe(true);
       const context = t.bed.context;
+      expect(context.isLoggedIn.value).toBe(false);
+      // A late answer to a call of the ended session does not sign the user in again.
+      context.updateLoginStateFromHeader(true, signedInSession);
       expect(context.isLoggedIn.value).toBe(false);
       expect([context.username, context.password, context.loginDataOutput]).toEqual([
         null,
@@ -319,6 +323,8 @@ describe("over the sample forum", () => {
       expect(await t.controller.handleLogin(secure.username, secure.password, context)).toBe(true);
       context.reloginHandler = async (target) =>
         (await t.controller.attemptAutomaticLogin(target, true)).success;
+      // The step trusted the device; with its trust ended the site asks for the step again.
+      t.bed.forum.faults.endDeviceTrust();
       t.bed.forum.faults.dropSessions();
       t.twoFactorRequests.length = 0;
 

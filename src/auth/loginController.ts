@@ -407,7 +407,7 @@ export class LoginController {
   async handleLogout(context: SiteContext): Promise<boolean> {
     let confirmed = false;
     try {
-      confirmed = await this.setup.api.logout(context);
+      confirmed = await this.setup.api.logout(context).finally(() => context.endSession());
       await this.setup.clearSessionCookies(context);
       const site = this.setup.currentSite() ?? context.site;
       try {

@@ -81,6 +81,24 @@ describe("the home screen's alert badge", () => {
     expect(fetchAlertCount).toHaveBeenCalledTimes(3);
   });
 
+  it("shows no count once the user has signed out, and asks again for the next user", async () => {
+    const context = signedIn();
+    const { home, fetchAlertCount } = homeWith([4, 2], { context });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(home.alertBadgeCount.value).toBe(4);
+    context.updateLoginStateFromHeader(false);
+    expect(home.alertBadgeCount.value).toBe(0);
+    for (const callback of returnToRoot) callback();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(home.unreadAlertCount.value).toBe(0);
+    expect(fetchAlertCount).toHaveBeenCalledOnce();
+    context.updateLoginStateFromHeader(true);
+    expect(home.alertBadgeCount.value).toBe(0);
+    for (const callback of returnToRoot) callback();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(home.alertBadgeCount.value).toBe(2);
+  });
+
   it("asks nothing while signed out", async () => {
     const { fetchAlertCount } = homeWith([1], { context: new SiteContext(sampleSite("http://x")) });
     await vi.advanceTimersByTimeAsync(ALERT_REFRESH_MS);

@@ -4,7 +4,7 @@
 // page; a refresh that fails keeps the badge as it was. After the user started, replied to or
 // deleted a topic, the header's post count is asked again when the home page shows again.
 
-import { type ReadonlySignal, type Signal, signal } from "@preact/signals";
+import { computed, type ReadonlySignal, type Signal, signal } from "@preact/signals";
 import type { SiteContext } from "../api/siteContext";
 import type { TopicChange } from "../ui/contentChangeSignals";
 import { PageController } from "../ui/pageController";
@@ -41,6 +41,10 @@ export interface HomeSetup {
 export class HomeController extends PageController {
   readonly siteContext: Signal<SiteContext | null>;
   readonly unreadAlertCount = signal(0);
+  /** What the bell's badge shows: the unread count while signed in, else none. */
+  readonly alertBadgeCount = computed(() =>
+    this.siteContext.value?.isLoggedIn.value === true ? this.unreadAlertCount.value : 0,
+  );
   readonly avatarStamp: Signal<number>;
   readonly scroll = new ScrollController();
   readonly titleFade = new ScrollProgress(HEADER_FADE);
@@ -64,7 +68,9 @@ export class HomeController extends PageController {
     this.onStop(setup.onResume(() => void this.refreshUnreadAlertCount()));
     this.listenTo(setup.currentContext, () => {
       const current = setup.currentContext.value;
-      if (current !== null) this.siteContext.value = current;
+      if (current === null) return;
+      this.siteContext.value = current;
+      void this.refreshUnreadAlertCount();
     });
     this.listenTo(setup.profileCounter, () => {
       this.siteContext.value = setup.currentContext.value ?? setup.context;
@@ -115,7 +121,10 @@ export class HomeController extends PageController {
   }
 
   async refreshUnreadAlertCount(): Promise<void> {
-    if (this.siteContext.value?.isLoggedIn.value !== true) return;
+    if (this.siteContext.value?.isLoggedIn.value !== true) {
+      this.unreadAlertCount.value = 0;
+      return;
+    }
     try {
       const count = await this.setup.fetchAlertCount();
       if (this.mounted && count !== null) this.unreadAlertCount.value = count;

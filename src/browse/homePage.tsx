@@ -180,7 +180,7 @@ export function HomePage({ context, round, pages }: HomePageProps) {
   const texts = headerTexts(signedIn, user);
   const iconUrl =
     signedIn && user?.iconUrl ? stampedAvatarUrl(user.iconUrl, controller.avatarStamp.value) : null;
-  const unread = controller.unreadAlertCount.value;
+  const unread = controller.alertBadgeCount.value;
 
   const open = (entry: MenuEntry) => {
     if (entry.open) void entry.open(handle, site, round);

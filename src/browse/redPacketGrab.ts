@@ -5,6 +5,7 @@
 
 import { isJsonObject, parseWholeNumber } from "../api/records/converters";
 import type { SiteContext } from "../api/siteContext";
+import { creditAmountText } from "../core/creditAmounts";
 import { errorText } from "../core/errorText";
 import type { RedPacketGrabTarget } from "../credits";
 import type { ToastKind } from "../ui/messageKinds";
@@ -42,7 +43,7 @@ export function grabbedAmountText(amount: unknown): string {
   if (typeof amount !== "number" || !Number.isFinite(amount)) {
     throw new TypeError(`The grabbed amount is not a number: ${String(amount)}`);
   }
-  return Number.isInteger(amount) ? String(amount) : amount.toFixed(2);
+  return creditAmountText(amount);
 }
 
 function failureReason(answer: unknown): string {

@@ -2,13 +2,13 @@
 // and the check of a picked file against those limits. The native library gives the size texts
 // and the image test when it runs; without it the app's own rules give the same answers.
 
+import { attachmentSizeRefusal } from "../api/attachmentSizeLimit";
 import type { SiteContext } from "../api/siteContext";
 import { SiteController } from "../api/siteController";
 import { errorText } from "../core/errorText";
 import { logDebug } from "../core/logger";
 import { registry } from "../core/registry";
-import { formatFileSize } from "../core/transferTexts";
-import { formatByteCount, isImageFileName as isImageFileNameNative } from "../native/index";
+import { isImageFileName as isImageFileNameNative } from "../native/index";
 import { platform } from "../platform/index";
 import type { WatchPageHandle } from "../ui/watchPageContext";
 import { fileBaseName, isImageFileName } from "./composerHelpers";
@@ -119,15 +119,6 @@ export function isImageAttachment(fileName: string): boolean {
   }
 }
 
-/** A byte count as a size text, by the native library, else by the app's own rule. */
-async function sizeText(bytes: number): Promise<string> {
-  try {
-    return await formatByteCount(bytes);
-  } catch {
-    return formatFileSize(bytes);
-  }
-}
-
 /** The text after the name's last "." (the whole name without one), lower-cased. */
 function extensionOf(name: string): string {
   return name.slice(name.lastIndexOf(".") + 1).toLowerCase();
@@ -154,9 +145,7 @@ async function sizeRefusal(file: PickedAttachment, maxFileSize: number | null) {
   } catch (error) {
     return errorText(error);
   }
-  if (size <= maxFileSize) return null;
-  const [sizeShown, maxShown] = await Promise.all([sizeText(size), sizeText(maxFileSize)]);
-  return `File size (${sizeShown}) exceeds maximum of ${maxShown}`;
+  return attachmentSizeRefusal(size, maxFileSize);
 }
 
 /** Checks the decoded image against the width and height limits; one that fails to decode passes. */

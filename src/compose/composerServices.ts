@@ -3,7 +3,6 @@
 
 import { attachmentProxy, postProxy, registerSiteProxies } from "../api/apiServices";
 import { downloadsPages } from "../app/pageDirectory";
-import { platform } from "../platform/index";
 import { openFormatInsertionSheet } from "../ui/controls/formatInsertionSheet";
 import { ERROR_RED, SUCCESS_GREEN } from "../ui/messageKinds";
 import { navigatorKey } from "../ui/navigatorKey";
@@ -18,14 +17,13 @@ import {
 } from "../ui/toasts";
 import { showWarningToast } from "../ui/warningToast";
 import type { WatchPageHandle } from "../ui/watchPageContext";
+import { uploadPostAttachment } from "./attachmentFileUpload";
 import { chooseAttachmentSource } from "./attachmentSourcePage";
 import { showWarningMessage } from "./composerHelpers";
 import { pickImageFromGallery } from "./galleryPick";
 import type { EditorMessageKind, PostEditorSetup } from "./postEditorController";
 import type { ReplyMessageKind, ReplySetup } from "./replyController";
 import { openUploadProgressDialog } from "./uploadProgressDialog";
-
-const readFile = (path: string): Promise<Uint8Array> => platform().files.readBytes(path);
 
 const closePage = (from: WatchPageHandle | null, result: unknown) => popPage(from, result);
 
@@ -57,8 +55,7 @@ export function replySetup(round: boolean): ReplySetup {
     round,
     registerSiteProxies,
     postProxy,
-    attachmentProxy,
-    readFile,
+    uploadAttachment: uploadPostAttachment,
     pickFiles: downloadsPages.pickFiles,
     closePage,
     showMessage: replyMessages(round),
@@ -90,7 +87,7 @@ export function postEditorSetup(round: boolean): PostEditorSetup {
     round,
     postProxy,
     attachmentProxy,
-    readFile,
+    uploadAttachment: uploadPostAttachment,
     chooseSource: chooseAttachmentSource,
     pickFiles: downloadsPages.pickFiles,
     pickImage: pickImageFromGallery,

@@ -40,7 +40,14 @@ const RED_PACKET: RedPacketSettingsMap = {
   message: "",
 };
 /** The user's balance of the red packet's currency: 12 积分. */
-const BALANCE = { currencyId: 1, title: "积分", balance: 12, prefix: "", suffix: " 积分" };
+const BALANCE = {
+  currencyId: 1,
+  title: "积分",
+  balance: 12,
+  prefix: "",
+  suffix: " 积分",
+  decimals: 0,
+};
 
 function prefixAnswer(requirePrefix: boolean, ...names: string[]): TKTopicDataResult {
   return TKTopicDataResult.create({

@@ -94,15 +94,14 @@ function editor(options: EditorOptions = {}) {
           options.remove?.(id) ?? Promise.resolve(TKAttachmentRemoveResult.create({ result: true }))
         );
       },
-      uploadAttachment: (type, itemId, groupId, name) => {
-        uploads.push([type, itemId, groupId, name]);
-        return (
-          options.upload?.(name) ??
-          Promise.resolve(TKAttachmentUploadResult.create({ result: true, attachmentId: name }))
-        );
-      },
     }),
-    readFile: async () => new Uint8Array([1, 2]),
+    uploadAttachment: (_context, itemId, groupId, name) => {
+      uploads.push(["post", itemId, groupId, name]);
+      return (
+        options.upload?.(name) ??
+        Promise.resolve(TKAttachmentUploadResult.create({ result: true, attachmentId: name }))
+      );
+    },
     chooseSource: () => options.source?.() ?? Promise.resolve("file"),
     pickFiles: async () => options.picked,
     pickImage: async (_from, quality) => {

@@ -14,6 +14,7 @@ import { PageController } from "../ui/pageController";
 import { ScrollController } from "../ui/scrollController";
 import { ScrollProgress } from "../ui/scrollProgress";
 import type { WatchPageHandle } from "../ui/watchPageContext";
+import type { AttachmentFileUpload } from "./attachmentFileUpload";
 import type { AttachmentSource } from "./attachmentSourcePage";
 import { replaceSelection, wrapWithBbcodeTag } from "./bbcodeInsertion";
 import type { PostEditorArgs } from "./composeArgs";
@@ -36,7 +37,7 @@ export type EditorLoad =
 export type EditorMessageKind = "success" | "failure" | "warning";
 
 type PostCalls = Pick<XenforoPostProxy, "getRawPost" | "saveRawPost">;
-type AttachmentCalls = Pick<XenforoAttachmentProxy, "removeAttachment" | "uploadAttachment">;
+type AttachmentCalls = Pick<XenforoAttachmentProxy, "removeAttachment">;
 
 export interface PostEditorSetup {
   readonly round: boolean;
@@ -44,7 +45,7 @@ export interface PostEditorSetup {
   postProxy(): PostCalls;
   /** Throws while the site's proxies are not set up. */
   attachmentProxy(): AttachmentCalls;
-  readFile(path: string): Promise<Uint8Array>;
+  uploadAttachment: AttachmentFileUpload;
   chooseSource(from: WatchPageHandle | null): Promise<AttachmentSource | undefined>;
   pickFiles(from: WatchPageHandle | null, options: FilePickOptions): Promise<string[] | undefined>;
   /** A gallery image's device path, re-encoded at the quality when one is given. */
@@ -235,20 +236,18 @@ export class PostEditorController extends PageController {
    * failures after it, so that a failure is the message left standing.
    */
   private async uploadPicked(from: WatchPageHandle | null, paths: readonly string[]) {
-    const proxy = this.setup.attachmentProxy();
     const forumId = this.forumId.value ?? "";
     const failures: string[] = [];
     let uploaded = 0;
     for (const path of paths) {
       const name = fileBaseName(path);
       try {
-        const bytes = await this.setup.readFile(path);
-        const answer = await proxy.uploadAttachment(
-          "post",
+        const answer = await this.setup.uploadAttachment(
+          this.context,
           forumId,
           this.attachmentHash.value ?? "",
           name,
-          bytes,
+          path,
         );
         if (!this.mounted) return;
         const id = answer.attachmentId ?? "";

@@ -33,7 +33,7 @@ function composer(
   } = {},
 ) {
   const messages: [string, string][] = [];
-  const uploads: { itemId: string; groupId: string; name: string; bytes: Uint8Array }[] = [];
+  const uploads: { itemId: string; groupId: string; name: string; path: string }[] = [];
   const bodies: string[] = [];
   const closed: PostedReply[] = [];
   let nextId = 11;
@@ -51,14 +51,10 @@ function composer(
         },
       };
     },
-    attachmentProxy: () => ({
-      uploadAttachment: (type, itemId, groupId, name, bytes) => {
-        expect(type).toBe("post");
-        uploads.push({ itemId, groupId, name, bytes });
-        return upload(name);
-      },
-    }),
-    readFile: async (path) => new TextEncoder().encode(path),
+    uploadAttachment: (_context, itemId, groupId, name, path) => {
+      uploads.push({ itemId, groupId, name, path });
+      return upload(name);
+    },
     pickFiles: async (_from, pick) => {
       expect(pick).toEqual({ title: "选择附件", allowMultiple: true, allowedExtensions: null });
       return options.picked;
@@ -150,7 +146,7 @@ describe("sending a reply", () => {
       ["4", String(NOW), "a.zip"],
       ["4", String(NOW), "b.png"],
     ]);
-    expect(new TextDecoder().decode(t.uploads[0]?.bytes)).toBe("/sd/Download/a.zip");
+    expect(t.uploads[0]?.path).toBe("/sd/Download/a.zip");
     expect(t.bodies).toEqual(["thanks\n[ATTACH]11[/ATTACH]\n[ATTACH]12[/ATTACH]"]);
     expect(t.messages).toEqual([["success", "回复发送成功"]]);
     expect(t.closed).toEqual([{ postId: null }]);

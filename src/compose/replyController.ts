@@ -6,7 +6,7 @@
 import { signal } from "@preact/signals";
 import type { TKPost } from "../api/records";
 import type { SiteContext } from "../api/siteContext";
-import type { XenforoAttachmentProxy, XenforoPostProxy } from "../api/xenforoProxyKinds";
+import type { XenforoPostProxy } from "../api/xenforoProxyKinds";
 import { errorText } from "../core/errorText";
 import { logError } from "../core/logger";
 import type { FilePickOptions } from "../downloads";
@@ -14,6 +14,7 @@ import { PageController } from "../ui/pageController";
 import { ScrollController } from "../ui/scrollController";
 import { ScrollProgress } from "../ui/scrollProgress";
 import type { WatchPageHandle } from "../ui/watchPageContext";
+import type { AttachmentFileUpload } from "./attachmentFileUpload";
 import type { PostedReply, ReplyPageArgs } from "./composeArgs";
 import { ATTACHMENT_FILE_PICK, attachTag } from "./composerAttachments";
 import { ComposerField } from "./composerField";
@@ -32,9 +33,7 @@ export interface ReplySetup {
   registerSiteProxies(context: SiteContext): void;
   /** Throws while the site's proxies are not set up. */
   postProxy(): Pick<XenforoPostProxy, "replyPost">;
-  /** Throws while the site's proxies are not set up. */
-  attachmentProxy(): Pick<XenforoAttachmentProxy, "uploadAttachment">;
-  readFile(path: string): Promise<Uint8Array>;
+  uploadAttachment: AttachmentFileUpload;
   /** The chosen paths in the order picked; none when the user left the picker. */
   pickFiles(from: WatchPageHandle | null, options: FilePickOptions): Promise<string[] | undefined>;
   closePage(from: WatchPageHandle | null, result: PostedReply): Promise<unknown>;
@@ -105,12 +104,11 @@ export class ReplyController extends PageController {
    * all attached files; none when a file failed, each failure told to the user.
    */
   async uploadTopicReplyAttachments(from: WatchPageHandle | null): Promise<string[] | null> {
-    const proxy = this.setup.attachmentProxy();
     this.groupId ??= String(this.setup.now());
     let failed = false;
     for (const file of this.files.value) {
       if (file.attachmentId !== null) continue;
-      const id = await this.uploadFile(from, proxy, file, this.groupId);
+      const id = await this.uploadFile(from, file, this.groupId);
       if (!this.mounted) return null;
       if (id === null) {
         failed = true;
@@ -126,14 +124,18 @@ export class ReplyController extends PageController {
 
   private async uploadFile(
     from: WatchPageHandle | null,
-    proxy: Pick<XenforoAttachmentProxy, "uploadAttachment">,
     file: ReplyAttachment,
     groupId: string,
   ): Promise<string | null> {
     const name = fileBaseName(file.path);
     try {
-      const bytes = await this.setup.readFile(file.path);
-      const answer = await proxy.uploadAttachment("post", this.args.forumId, groupId, name, bytes);
+      const answer = await this.setup.uploadAttachment(
+        this.context,
+        this.args.forumId,
+        groupId,
+        name,
+        file.path,
+      );
       const id = answer.attachmentId ?? "";
       if (answer.result && id !== "") return id;
       if (this.mounted) {

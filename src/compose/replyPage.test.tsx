@@ -31,11 +31,8 @@ describe("the reply page", () => {
           return answer.promise;
         },
       }),
-      attachmentProxy: () => ({
-        uploadAttachment: async () =>
-          TKAttachmentUploadResult.create({ result: true, attachmentId: "11" }),
-      }),
-      readFile: async () => new Uint8Array(),
+      uploadAttachment: async () =>
+        TKAttachmentUploadResult.create({ result: true, attachmentId: "11" }),
       pickFiles: async () => ["/sd/Download/notes.txt"],
       closePage: async () => {},
       showMessage: () => {},

@@ -63,7 +63,7 @@ describe("the credits bill page", () => {
       expect(page().textContent).toContain("账单");
       const rows = [...page().querySelectorAll("[data-bill-row]")];
       expect(rows.map((row) => row.querySelector("[data-bill-amount]")?.textContent)).toEqual([
-        "-12.5 金币",
+        "-12.50 金币",
         "+3 积分",
       ]);
       expect(rows.map((row) => row.getAttribute("data-income"))).toEqual(["false", "true"]);

@@ -6,12 +6,12 @@ const MARCH_5 = new Date(2024, 2, 5, 13, 7, 42).getTime() / 1000;
 
 describe("the rows of the credits bill", () => {
   it.each([
-    { amount: 12.5, currency: undefined, text: "+12.5 积分", income: true },
-    { amount: "12.5", currency: "金币", text: "+12.5 金币", income: true },
-    { amount: 3.14, currency: undefined, text: "+3.1 积分", income: true },
+    { amount: 12.5, currency: undefined, text: "+12.50 积分", income: true },
+    { amount: "12.5", currency: "金币", text: "+12.50 金币", income: true },
+    { amount: 3.33, currency: undefined, text: "+3.33 积分", income: true },
     { amount: "7", currency: undefined, text: "+7 积分", income: true },
     { amount: -3, currency: "金币", text: "-3 金币", income: false },
-    { amount: -12.5, currency: "金币", text: "-12.5 金币", income: false },
+    { amount: -12.5, currency: "金币", text: "-12.50 金币", income: false },
     { amount: 0, currency: undefined, text: "0 积分", income: false },
     { amount: "-0", currency: undefined, text: "0 积分", income: false },
     { amount: "abc", currency: undefined, text: "0 积分", income: false },

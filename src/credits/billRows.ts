@@ -3,6 +3,7 @@
 
 import { valueAt } from "../api/records/answerValues";
 import { parseRealNumber, parseWholeNumber, textOf } from "../api/records/converters";
+import { creditAmountText } from "../core/creditAmounts";
 import { DEFAULT_CURRENCY_TITLE } from "./currencyEntries";
 
 /** One transaction as the site lists it: text keys, any values. */
@@ -12,7 +13,7 @@ export interface BillRow {
   title: string;
   /** Empty when the transaction has no readable time. */
   time: string;
-  /** "+12.5 积分", "-3 金币", "0 积分". */
+  /** "+12.50 积分", "-3 金币", "0 积分": the amount with the currency's decimals. */
   amountText: string;
   /** Above 0: drawn as income, everything else as an expense. */
   income: boolean;
@@ -32,10 +33,6 @@ function textAtKey(transaction: BillTransaction, key: string): string | null {
 function amountOf(transaction: BillTransaction): number {
   const amount = parseRealNumber(textAtKey(transaction, "amount") ?? "0");
   return amount !== null && Number.isFinite(amount) ? amount : 0;
-}
-
-function amountDigits(amount: number): string {
-  return Number.isInteger(amount) ? String(amount) : amount.toFixed(1);
 }
 
 const twoDigits = (value: number) => String(value).padStart(2, "0");
@@ -63,7 +60,7 @@ export function billRowOf(transaction: BillTransaction): BillRow {
   return {
     title: textAtKey(transaction, "title") ?? textAtKey(transaction, "event") ?? DEFAULT_BILL_TITLE,
     time: formatBillTime(timestamp ?? valueAt(transaction, "created_at")),
-    amountText: `${income ? "+" : ""}${amountDigits(amount)} ${currency}`,
+    amountText: `${income ? "+" : ""}${creditAmountText(amount)} ${currency}`,
     income,
   };
 }

@@ -17,6 +17,7 @@ function rankingBed(round = false) {
     round,
     fetchRanking: () => new Promise((resolve, reject) => pending.push({ resolve, reject })),
     notify: vi.fn(),
+    openUserProfile: vi.fn(),
   };
   const controller = new RankingController(setup);
   controller.mount();

@@ -1,7 +1,7 @@
 // The state and load of the points ranking, square and round: the site's top 20 by balance of
 // currency 3, the signed-in user's own rank and the ranked currency. One load runs at a time: a
 // retry or a pull while one runs does nothing. A failed load with rows on screen keeps them and
-// tells the user; without rows the failure shows with its retry.
+// tells the user; without rows the failure shows with its retry. A row opens its member.
 
 import { batch, signal } from "@preact/signals";
 import type { CreditsRanking, CreditsRankingRow } from "../api/creditsRankingCall";
@@ -10,7 +10,7 @@ import { logError } from "../core/logger";
 import { PageController } from "../ui/pageController";
 import { ScrollController } from "../ui/scrollController";
 import { HEADER_FADE, ScrollProgress } from "../ui/scrollProgress";
-import type { RankingCurrency } from "./rankingRows";
+import type { RankingCurrency, RankingRow } from "./rankingRows";
 
 export interface RankingSetup {
   readonly round: boolean;
@@ -18,6 +18,8 @@ export interface RankingSetup {
   fetchRanking(): Promise<CreditsRanking>;
   /** Tells the user that a load failed while rows stay on screen. */
   notify(message: string): void;
+  /** Opens the profile of a ranked member. */
+  openUserProfile(userId: string, userName: string): void;
 }
 
 export const LOAD_FAILED = "加载失败";
@@ -38,6 +40,13 @@ export class RankingController extends PageController {
   protected override start(): void {
     this.followScroll(this.scroll, this.titleFade);
     this.loadRanking();
+  }
+
+  /** A tap on a row: the member's profile; a row without a user id opens nothing. */
+  openRow(row: RankingRow): void {
+    if (row.userId !== "" && row.userId !== "0") {
+      this.setup.openUserProfile(row.userId, row.userName);
+    }
   }
 
   loadRanking(): void {

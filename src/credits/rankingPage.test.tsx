@@ -21,7 +21,7 @@ function FakeRanking({ setup, round }: { setup: RankingSetup; round: boolean }) 
 function render(round = false) {
   const pending: ((answer: CreditsRanking) => void)[] = [];
   const fetchRanking = vi.fn(() => new Promise<CreditsRanking>((resolve) => pending.push(resolve)));
-  const setup: RankingSetup = { round, fetchRanking, notify: vi.fn() };
+  const setup = { round, fetchRanking, notify: vi.fn(), openUserProfile: vi.fn() };
   renderTestApp(<FakeRanking setup={setup} round={round} />);
   const page = () => {
     const root = document.querySelector<HTMLElement>("[data-page=ranking]");
@@ -39,8 +39,8 @@ const TOP_3 = [row(1, 7, 1288.6), row(2, 8), row(3, 9), row(4, 10)];
 
 describe("the points ranking page", () => {
   it.each([false, true])("marks medals, the user's row and balances (round %s)", async (round) => {
-    const { page, answer } = render(round);
-    await answer(ranking(TOP_3, row(2, 8)));
+    const { page, answer, setup } = render(round);
+    await answer({ ...ranking(TOP_3, row(2, 8)), currency: { title: "威望", suffix: "金币" } });
     expect(page().getAttribute("data-face")).toBe(round ? "round" : "square");
     expect(page().textContent).toContain("积分排行");
     const rows = [...page().querySelectorAll("[data-ranking-row]")];
@@ -56,10 +56,14 @@ describe("the points ranking page", () => {
       "false",
       "false",
     ]);
-    expect(rows[0]?.textContent).toContain("1289金币");
+    expect(rows[0]?.textContent).toContain("1288.60金币");
     expect(rows[1]?.textContent).toContain("我");
     expect(rows[3]?.textContent).toContain("4");
     expect(page().querySelector("[data-ranking-more]")).toBeNull();
+    await act(() => {
+      fireEvent.click(rows[2] as Element);
+    });
+    expect(setup.openUserProfile).toHaveBeenCalledWith("9", "会员9");
   });
 
   it("adds the user's own row after 更多排行 when the user ranks below the list", async () => {

@@ -1,6 +1,7 @@
-// The points ranking, square and round: the site's top 20 by balance, medals for the first
-// three, the signed-in user's row marked "我", and the user's own row after "更多排行" when the
-// user ranks below the list. Pull-to-refresh and "重试" load it again.
+// The points ranking "积分排行", square and round: the site's top 20 by balance, medals for the
+// first three, the signed-in user's row marked "我", and the user's own row after "更多排行" when
+// the user ranks below the list; a row opens its member's profile. Pull-to-refresh and "重试"
+// load it again.
 
 import type { SiteContext } from "../api/siteContext";
 import { useAppTheme } from "../ui/appContexts";
@@ -25,10 +26,12 @@ export interface RankingPageProps {
 
 const MEDAL_CLASS = { gold: styles.gold, silver: styles.silver, bronze: styles.bronze } as const;
 
-function RankingRowView({ row }: { row: RankingRow }) {
+function RankingRowView({ row, onOpen }: { row: RankingRow; onOpen: () => void }) {
   const medal = row.medal === null ? undefined : MEDAL_CLASS[row.medal];
   return (
-    <div
+    <button
+      type="button"
+      onClick={onOpen}
       data-ranking-row={row.userId}
       data-own={String(row.own)}
       data-rank={row.rankText}
@@ -51,7 +54,7 @@ function RankingRowView({ row }: { row: RankingRow }) {
         {row.own && <span class={styles.me}>我</span>}
       </span>
       <span class={styles.balance}>{row.balanceText}</span>
-    </div>
+    </button>
   );
 }
 
@@ -78,7 +81,7 @@ function RankingContent({ controller }: { controller: RankingController }) {
   return (
     <div data-ranking-list="" class={styles.list}>
       {rows.map(({ index, row }) => (
-        <RankingRowView key={index} row={row} />
+        <RankingRowView key={index} row={row} onOpen={() => controller.openRow(row)} />
       ))}
       {view.ownRowBelow !== null && (
         <>
@@ -86,7 +89,10 @@ function RankingContent({ controller }: { controller: RankingController }) {
             <span class={styles.dots}>...</span>
             <span class={styles.moreText}>更多排行</span>
           </div>
-          <RankingRowView row={view.ownRowBelow} />
+          <RankingRowView
+            row={view.ownRowBelow}
+            onOpen={() => view.ownRowBelow && controller.openRow(view.ownRowBelow)}
+          />
         </>
       )}
       {loading && (

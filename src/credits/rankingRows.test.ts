@@ -24,10 +24,11 @@ describe("the rows of the points ranking", () => {
 
   it.each([
     { balance: 1288, currency: { suffix: "金币" }, text: "1288金币" },
-    { balance: 12.5, currency: { suffix: "点" }, text: "13点" },
-    { balance: 12.4, currency: {}, text: "12分" },
-    { balance: -2.5, currency: null, text: "-3分" },
-    { balance: -0.2, currency: { suffix: "" }, text: "0" },
+    { balance: 12.5, currency: { suffix: "点" }, text: "12.50点" },
+    { balance: 12.5, currency: { suffix: "点", decimals: 0 }, text: "13点" },
+    { balance: 12, currency: {}, text: "12分" },
+    { balance: -2.5, currency: null, text: "-2.50分" },
+    { balance: -0.002, currency: { suffix: "" }, text: "0" },
     { balance: 0, currency: { suffix: null }, text: "0分" },
   ])("writes the balance $balance with $currency as $text", ({ balance, currency, text }) => {
     const [shown] = rankingView([row(5, 7, balance)], null, currency).rows;

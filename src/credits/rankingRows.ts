@@ -1,10 +1,11 @@
 // The rows of the points ranking, from the site's ranking rows: each row's rank and medal, name
-// and balance, and whether it is the signed-in user's; and the user's own row after the list
-// when the user ranks below it.
+// and balance, and whether it is the signed-in user's; and the user's own row after the list when
+// the user ranks below it.
 
 import type { CreditsRankingRow } from "../api/creditsRankingCall";
 import { valueAt } from "../api/records/answerValues";
 import { textOf } from "../api/records/converters";
+import { creditAmountText, creditDecimalsOf } from "../core/creditAmounts";
 
 /** The ranked currency as the site sends it: text keys, any values. */
 export type RankingCurrency = Readonly<Record<string, unknown>>;
@@ -18,7 +19,7 @@ export interface RankingRow {
   /** Ranks 1 to 3; every other rank is an ordinary row. */
   medal: Medal | null;
   userName: string;
-  /** "1288分": the balance rounded to a whole number and the currency's suffix. */
+  /** "1288分": the balance with the currency's decimals and its suffix. */
   balanceText: string;
   /** The signed-in user's row, drawn with "我". */
   own: boolean;
@@ -40,20 +41,18 @@ function balanceSuffix(currency: RankingCurrency | null): string {
   return suffix === null ? DEFAULT_BALANCE_SUFFIX : textOf(suffix);
 }
 
-/** The nearest whole number, halves away from zero. */
-function roundedBalance(balance: number): number {
-  if (!Number.isFinite(balance)) return 0;
-  const rounded = Math.sign(balance) * Math.round(Math.abs(balance));
-  return rounded === 0 ? 0 : rounded;
+interface BalanceUnit {
+  readonly suffix: string;
+  readonly decimals: number;
 }
 
-function rankingRow(entry: CreditsRankingRow, suffix: string, own: boolean): RankingRow {
+function rankingRow(entry: CreditsRankingRow, unit: BalanceUnit, own: boolean): RankingRow {
   return {
     userId: String(entry.user_id),
     rankText: String(entry.rank),
     medal: MEDALS[entry.rank] ?? null,
     userName: entry.username,
-    balanceText: `${roundedBalance(entry.balance)}${suffix}`,
+    balanceText: `${creditAmountText(entry.balance, unit.decimals)}${unit.suffix}`,
     own,
   };
 }
@@ -63,13 +62,16 @@ export function rankingView(
   currentUserRank: CreditsRankingRow | null,
   currency: RankingCurrency | null,
 ): RankingView {
-  const suffix = balanceSuffix(currency);
+  const unit = {
+    suffix: balanceSuffix(currency),
+    decimals: creditDecimalsOf(currency === null ? null : valueAt(currency, "decimals")),
+  };
   // A row without a user id (0) is nobody's own.
   const ownId = currentUserRank?.user_id || null;
-  const rows = ranking.map((entry) => rankingRow(entry, suffix, entry.user_id === ownId));
+  const rows = ranking.map((entry) => rankingRow(entry, unit, entry.user_id === ownId));
   const below = currentUserRank !== null && currentUserRank.rank > rows.length;
   return {
     rows,
-    ownRowBelow: below ? rankingRow(currentUserRank, suffix, true) : null,
+    ownRowBelow: below ? rankingRow(currentUserRank, unit, true) : null,
   };
 }

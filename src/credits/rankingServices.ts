@@ -1,8 +1,9 @@
-// What the points ranking asks of the rest of the app: the page's site with its resource proxy
-// and the toast of a load that failed while rows stay on screen.
+// What the points ranking asks of the rest of the app: the page's site with its resource proxy,
+// the toast of a load that failed while rows stay on screen, and the members' profiles.
 
 import { registerSiteProxies, resourceProxy } from "../api/apiServices";
 import type { SiteContext } from "../api/siteContext";
+import { usersPages } from "../app/pageDirectory";
 import { showErrorIconToast, showErrorToastBrief } from "../ui/toasts";
 import type { WatchPageHandle } from "../ui/watchPageContext";
 import type { RankingSetup } from "./rankingController";
@@ -24,5 +25,7 @@ export function rankingSetup(
     },
     notify: (message) =>
       round ? showErrorToastBrief(page(), message) : showErrorIconToast(page(), message),
+    openUserProfile: (userId, userName) =>
+      void usersPages.openUserProfile(page(), context, userId, userName),
   };
 }

@@ -4,6 +4,7 @@
 // site decides then.
 
 import type { CreditCurrency, CreditsInfoResult } from "../api/xenforoResourceProxy";
+import { creditAmountText } from "../core/creditAmounts";
 import { errorText } from "../core/errorText";
 import { logError } from "../core/logger";
 
@@ -33,9 +34,10 @@ export function balanceOf(
   return balances.find((entry) => String(entry.currencyId) === currencyId) ?? null;
 }
 
-/** "120 金币": the balance with the currency's prefix and suffix, or its title without them. */
+/** "120 金币": the balance with the currency's decimals and its prefix and suffix, or its title
+ *  without them. */
 export function balanceText(entry: CreditCurrency): string {
-  const amount = String(Math.round(entry.balance * 100) / 100);
+  const amount = creditAmountText(entry.balance, entry.decimals);
   if (entry.prefix === "" && entry.suffix === "") return `${amount} ${entry.title}`.trim();
   return `${entry.prefix}${amount}${entry.suffix}`;
 }

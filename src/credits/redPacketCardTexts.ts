@@ -3,6 +3,7 @@
 
 import { valueAt } from "../api/records/answerValues";
 import { type JsonInput, parseRealNumber, textOf } from "../api/records/converters";
+import { creditAmountText } from "../core/creditAmounts";
 import { DEFAULT_CURRENCY_TITLE } from "./currencyEntries";
 
 /** The red packet as the card reads it. */
@@ -50,8 +51,7 @@ export function isRedPacketFinished(facts: RedPacketFacts): boolean {
 
 /** "0" for none; a whole number without decimals (5.0 is "5"); else two decimals (2.5 is "2.50"). */
 export function formatRedPacketAmount(value: number | null | undefined): string {
-  if (value === null || value === undefined) return "0";
-  return Number.isInteger(value) ? String(value) : value.toFixed(2);
+  return value === null || value === undefined ? "0" : creditAmountText(value);
 }
 
 /** The message, or who sent the red packet. */

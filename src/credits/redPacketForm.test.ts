@@ -18,8 +18,8 @@ const COINS = { currencyId: 1, title: "积分" };
 const GOLD = { currency_id: 2, title: "金币" };
 /** The user's balances: 120 金币 and 30.5 积分. */
 const BALANCES = [
-  { currencyId: 2, title: "金币", balance: 120, prefix: "", suffix: " 金币" },
-  { currencyId: "1", title: "积分", balance: 30.5, prefix: "", suffix: "" },
+  { currencyId: 2, title: "金币", balance: 120, prefix: "", suffix: " 金币", decimals: 0 },
+  { currencyId: "1", title: "积分", balance: 30.5, prefix: "", suffix: "", decimals: 2 },
 ];
 
 let log: CapturedLog;
@@ -113,7 +113,7 @@ describe("the red-packet form's input", () => {
       { amount: "5000", selectedId: "2" },
       { problem: "余额不足：当前余额 120 金币", kind: "error" },
     ],
-    [{ amount: "30.51" }, { problem: "余额不足：当前余额 30.5 积分", kind: "error" }],
+    [{ amount: "30.51" }, { problem: "余额不足：当前余额 30.50 积分", kind: "error" }],
     [
       { amount: "0", shares: "0", selectedId: "2" },
       { problem: INVALID_AMOUNT, kind: "error" },
@@ -153,9 +153,9 @@ describe("the red-packet form's input", () => {
 
 describe("the balance a red packet is checked against", () => {
   it.each([
-    [{ prefix: "", suffix: " 金币", balance: 120 }, "120 金币"],
-    [{ prefix: "¥", suffix: "", balance: 0.1 + 0.2 }, "¥0.3"],
-    [{ prefix: "", suffix: "", balance: 7 }, "7 威望"],
+    [{ prefix: "", suffix: " 金币", balance: 120, decimals: 0 }, "120 金币"],
+    [{ prefix: "¥", suffix: "", balance: 0.1 + 0.2, decimals: 2 }, "¥0.30"],
+    [{ prefix: "", suffix: "", balance: 7.4, decimals: 0 }, "7 威望"],
   ])("writes %j as %s", (fields, text) => {
     expect(balanceText({ currencyId: 3, title: "威望", ...fields })).toBe(text);
   });

@@ -249,7 +249,7 @@ describe("the transfer page", () => {
     await fake.controller.submit();
     await fake.controller.submit();
     expect(fake.transfer.mock.calls).toEqual([[2, 1, 12.5, ""]]);
-    expect(fake.shown).toEqual([["success", "成功向 小明 转账 12.5 金币"]]);
+    expect(fake.shown).toEqual([["success", "成功向 小明 转账 12.50 金币"]]);
     expect(fake.closed).toBe(1);
   });
 
@@ -378,7 +378,7 @@ describe("a transfer to the sample forum", () => {
     await fake.controller.submit();
     expect(fake.shown).toEqual([
       ["error", "余额不足"],
-      ["success", "成功向 小明 转账 12.5 金币"],
+      ["success", "成功向 小明 转账 12.50 金币"],
     ]);
     expect(bed.sentMethods.filter((method) => method === "transferCredits")).toHaveLength(2);
     const credits = await resources.getCreditsInfoAsync();

@@ -3,24 +3,18 @@
 // currency has; an id is a positive whole number written in digits alone.
 
 import { valueAt } from "../api/records/answerValues";
-import { parseWholeNumber, wholeNumberIn } from "../api/records/converters";
+import { parseWholeNumber } from "../api/records/converters";
+import { creditDecimalsOf } from "../core/creditAmounts";
 import type { CurrencyEntry } from "./currencyEntries";
 
 /** The largest amount one transfer may move. */
 export const MAX_TRANSFER_AMOUNT = 1_000_000_000;
 
-/** The decimals of a currency whose entry does not give its own. */
-export const DEFAULT_DECIMALS = 2;
-const MAX_DECIMALS = 8;
-
 const DECIMAL_AMOUNT = /^(?:\d+(?:\.(\d*))?|\.(\d+))$/;
 
 /** The decimals the entry's "decimals" gives (0 to 8), else two. */
 export function currencyDecimals(entry: CurrencyEntry | undefined): number {
-  const decimals = entry === undefined ? null : wholeNumberIn(valueAt(entry, "decimals"));
-  return decimals !== null && decimals >= 0 && decimals <= MAX_DECIMALS
-    ? decimals
-    : DEFAULT_DECIMALS;
+  return creditDecimalsOf(entry === undefined ? null : valueAt(entry, "decimals"));
 }
 
 /**

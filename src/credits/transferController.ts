@@ -6,6 +6,7 @@
 import { computed, signal } from "@preact/signals";
 import { valueAt } from "../api/records/answerValues";
 import { textOf } from "../api/records/converters";
+import { creditAmountText } from "../core/creditAmounts";
 import { errorText } from "../core/errorText";
 import { logError, logInfo } from "../core/logger";
 import { PageController } from "../ui/pageController";
@@ -203,13 +204,17 @@ export class TransferController extends PageController implements RedPacketCurre
   private async transfer(request: TransferRequest, texts: TransferTexts): Promise<void> {
     const { toUserId, currencyId, amount, note } = request;
     const currency = this.selectedTitle.value;
+    const decimals = currencyDecimals(
+      currencyEntryOf(this.currencies.value, this.selectedId.value),
+    );
     this.submitting.value = true;
     try {
       const answer = await this.setup.transfer(toUserId, currencyId, amount, note);
       if (!this.mounted) return;
       if (answer.result) {
         logInfo(`Transfer: sent to user ${toUserId} in currency ${currencyId}`);
-        this.setup.notify("success", texts.succeeded(this.recipientName, String(amount), currency));
+        const amountText = creditAmountText(amount, decimals);
+        this.setup.notify("success", texts.succeeded(this.recipientName, amountText, currency));
         this.closing = true;
         this.setup.close();
         return;

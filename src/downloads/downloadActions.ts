@@ -14,6 +14,7 @@ import { showConfirmDialog } from "../ui/showConfirmDialog";
 import { showErrorIconToast, showErrorToastBrief, showInfoToast } from "../ui/toasts";
 import { showWarningToast } from "../ui/warningToast";
 import type { WatchPageHandle } from "../ui/watchPageContext";
+import { deleteDownloadedFile } from "./downloadedFiles";
 import { resolveDownloadDirectory } from "./downloadFolders";
 import { removeDownloadHistoryEntry, replaceDownloadHistory } from "./downloadHistory";
 import { cancelDownload, startDownload } from "./downloadManager";
@@ -180,7 +181,7 @@ export async function retryDownload(task: DownloadTask, page: DownloadActionPage
   }
   try {
     await cancelDownload(task);
-    if (task.filePath !== "") await platform().files.delete(task.filePath);
+    await deleteDownloadedFile(task.filePath);
   } catch (error) {
     logDebug(`Retry cleanup failed: ${errorText(error)}`);
   }
@@ -197,7 +198,7 @@ export async function retryDownload(task: DownloadTask, page: DownloadActionPage
  *  an address, its partial. */
 async function deleteTaskFiles(task: DownloadTask): Promise<void> {
   await cancelDownload(task);
-  if (task.filePath !== "") await platform().files.delete(task.filePath);
+  await deleteDownloadedFile(task.filePath);
   if (task.sourceUrl) await deletePartialFor(task.sourceUrl);
 }
 

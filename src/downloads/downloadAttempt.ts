@@ -253,6 +253,11 @@ async function answerStep(
 ): Promise<Answer> {
   const { task } = call;
   const resumed = status === 206 && resume.offset > 0;
+  if (resume.offset > 0 && !resumed) {
+    logDebug(
+      `Download starts again from zero: the answer does not go on from the ${resume.offset} bytes kept`,
+    );
+  }
   logDebug(
     `Download response headers: content-range=${headerValue(headers, "content-range") ?? "none"}` +
       `, accept-ranges=${headerValue(headers, "accept-ranges") ?? "none"}`,

@@ -90,11 +90,21 @@ async function ensureFolder(path: string): Promise<void> {
   if (!(await folderExists(path))) await platform().files.makeDirectory(path);
 }
 
+/** The app's own download folder, which may not exist yet. */
+async function appSpecificPath(): Promise<string> {
+  return `${await platform().paths.documents()}/Download`;
+}
+
 /** The app's own download folder, created when missing. */
 async function appSpecificDirectory(): Promise<string> {
-  const path = `${await platform().paths.documents()}/Download`;
+  const path = await appSpecificPath();
   await ensureFolder(path);
   return path;
+}
+
+/** Every folder a download may have gone to, the public ones and the app's own. */
+export async function downloadFolderPaths(): Promise<string[]> {
+  return [...PUBLIC_DOWNLOAD_DIRECTORIES, await appSpecificPath()];
 }
 
 /** Whether `path` can be created and written: a probe file is written and removed. */

@@ -389,7 +389,9 @@ describe("resuming", () => {
     expect(host.files.get(path ?? "")).toEqual(body);
   });
 
-  it("takes a whole new file when the server answers the range with 200", async () => {
+  it("takes a whole new file when the server answers the range with 200, and logs it", async () => {
+    const lines: string[] = [];
+    (await import("../core/logger")).setLogSink((entry) => lines.push(entry.line));
     const body = fake.sampleBytes(3000).map((byte) => 255 - byte);
     leavePartial(fake.sampleBytes(3000), 1000);
     answers(fake.fileServer(body, { etag: '"v2"' }));
@@ -397,6 +399,9 @@ describe("resuming", () => {
 
     expect(host.requests.map((request) => request.offset)).toEqual([1000]);
     expect(host.files.get(path ?? "")).toEqual(body);
+    expect(lines.join("\n")).toContain(
+      "Download starts again from zero: the answer does not go on from the 1000 bytes kept",
+    );
   });
 
   it("does not resume a partial whose meta names another address", async () => {

@@ -18,14 +18,14 @@ let forum: SampleForum;
 
 beforeAll(async () => {
   setLogSink(() => {});
-  fixture = await startHostFixture();
+  forum = await startSampleForum({ port: 0 });
+  fixture = await startHostFixture(forum.url);
   await mkdir(fixture.dataFolder, { recursive: true });
   await writeFile(
     path.join(fixture.dataFolder, "stand-ins.json"),
     JSON.stringify({ storage: "granted" }),
   );
   installPlatform(await fixture.connect());
-  forum = await startSampleForum({ port: 0 });
 });
 
 afterAll(async () => {

@@ -199,6 +199,37 @@ describe("the start-up check of a stored history", () => {
     expect(await loadDownloadHistory()).toBe(tasks);
   });
 
+  it("drops the entries whose path names a folder or a place outside the download folders", async () => {
+    putFile(`${PUBLIC}/APK/kept.apk`, MIB);
+    putFile("/storage/emulated/0/DCIM/Camera/photo.jpg", MIB);
+    putFile(`${PUBLIC}/Other/sub/inner.bin`, MIB);
+    await storeHistory([
+      stored({ name: "kept.apk", status: "已完成", filePath: `${PUBLIC}/APK/kept.apk` }),
+      stored({ name: "DCIM", status: "已完成", filePath: "/storage/emulated/0/DCIM" }),
+      stored({
+        name: "photo.jpg",
+        status: "已完成",
+        filePath: "/storage/emulated/0/DCIM/Camera/photo.jpg",
+      }),
+      stored({ name: "Download", status: "已完成", filePath: PUBLIC }),
+      stored({ name: "sub", status: "已完成", filePath: `${PUBLIC}/Other/sub` }),
+      stored({ name: "up.bin", status: "已取消", filePath: `${PUBLIC}/APK/../../../DCIM` }),
+      stored({
+        name: "planned.apk",
+        status: "下载中断",
+        filePath: `${APP_DOWNLOADS}/APK/planned.apk`,
+      }),
+    ]);
+
+    await startup.initDownloadManager();
+
+    expect(taskList.downloadTasks().map((task) => task.name)).toEqual(["kept.apk", "planned.apk"]);
+    expect((await storedHistory()).map((entry) => entry.name)).toEqual(["kept.apk", "planned.apk"]);
+    expect(log.texts()).toContain(
+      "Dropped download DCIM from the history: /storage/emulated/0/DCIM is not a downloaded file",
+    );
+  });
+
   it("never finishes a re-download from an older file of the same name", async () => {
     const url = "https://forum.test/files/app.apk";
     putFile(`${PUBLIC}/APK/app.apk`, 2 * MIB);

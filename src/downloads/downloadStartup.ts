@@ -6,6 +6,7 @@ import { errorText } from "../core/errorText";
 import { logDebug } from "../core/logger";
 import { platform } from "../platform/index";
 import type { FileStat } from "../platform/types";
+import { mayNameDownload } from "./downloadedFiles";
 import { resolveDownloadDirectory } from "./downloadFolders";
 import { loadDownloadHistory, replaceDownloadHistory } from "./downloadHistory";
 import {
@@ -33,8 +34,25 @@ async function fillTaskList(): Promise<void> {
   // The manager's list and the history's become one list object from here on.
   const list = await loadDownloadHistory();
   replaceDownloadTasks(list);
+  const untrusted = await dropUntrustedTasks();
   if (list.length === 0) await recoverDownloadsFromDirectory();
   else await validateLoadedTasks();
+  if (untrusted) await replaceDownloadHistory(downloadTasks());
+}
+
+/** Takes out the tasks whose path names no download (a folder, or a place outside the download
+ *  folders); answers whether there were any. */
+async function dropUntrustedTasks(): Promise<boolean> {
+  const list = downloadTasks();
+  let dropped = false;
+  for (let index = list.length - 1; index >= 0; index--) {
+    const { filePath, name } = list[index] as DownloadTask;
+    if (filePath === "" || (await mayNameDownload(filePath).catch(() => true))) continue;
+    logDebug(`Dropped download ${name} from the history: ${filePath} is not a downloaded file`);
+    list.splice(index, 1);
+    dropped = true;
+  }
+  return dropped;
 }
 
 /** A new task object with the fields of `task` and `changes` over them. */

@@ -51,18 +51,23 @@ describe("what an alert opens", () => {
       target: { kind: "resource", resourceId: "12" },
     },
     {
-      case: "a conversation message, titled by its sender",
+      case: "a conversation message, not titled by its sender",
       fields: {
         contentType: "conversation_message",
         conversationId: "2",
         actionUrl: `${SITE}/conversations/2/`,
       },
-      target: { kind: "conversation", conversationId: "2", title: "李四" },
+      target: { kind: "conversation", conversationId: "2", title: "私信" },
     },
     {
       case: "a post address of one segment, before the conversation",
-      fields: { contentType: "conversation_message", conversationId: "2", actionUrl: "/posts/" },
-      target: { kind: "conversation", conversationId: "2", title: "李四" },
+      fields: {
+        contentType: "conversation_message",
+        conversationId: "2",
+        actionUrl: "/posts/",
+        title: "表盘配色请教",
+      },
+      target: { kind: "conversation", conversationId: "2", title: "表盘配色请教" },
     },
     {
       case: "a member",

@@ -3,7 +3,8 @@
 // usable target. The alert's own ids come first, then the site address of its content, whose
 // ids are the trailing number of the path segment as the site writes them
 // ("threads/some-title.56/"). An address of a post names no topic, so it opens nothing by
-// itself.
+// itself. A conversation is titled by the alert's title of it, else as a conversation without a
+// title, until its own title has loaded: the alert's author is not what it is called.
 
 import type { TKAlert } from "../api/records";
 
@@ -15,8 +16,18 @@ export type AlertTarget =
 
 type AlertFields = Pick<
   TKAlert,
-  "userId" | "username" | "contentType" | "topicId" | "postId" | "conversationId" | "actionUrl"
+  | "userId"
+  | "username"
+  | "contentType"
+  | "topicId"
+  | "postId"
+  | "conversationId"
+  | "actionUrl"
+  | "title"
 >;
+
+/** The title of a conversation the alert does not name. */
+const UNTITLED_CONVERSATION = "私信";
 
 /** The id a path segment ends with: "some-title.56" and "56" give "56". */
 function trailingId(segment: string): string | null {
@@ -62,7 +73,8 @@ export function alertTarget(alert: AlertFields): AlertTarget | null {
   if (addressed !== null) return addressed;
   const conversationId = present(alert.conversationId);
   if (alert.contentType === "conversation_message" && conversationId !== null) {
-    return { kind: "conversation", conversationId, title: alert.username };
+    const title = present(alert.title) ?? UNTITLED_CONVERSATION;
+    return { kind: "conversation", conversationId, title };
   }
   if (alert.contentType === "user" && alert.userId !== "") {
     return { kind: "profile", userId: alert.userId, userName: alert.username };

@@ -50,6 +50,7 @@ function alertsBed({ round = false, signedIn = true } = {}) {
     fetchAlerts: (...args: [number, number, boolean]) =>
       new Promise<TKAlertResult>((resolve, reject) => pending.push({ args, resolve, reject })),
     contentChanged,
+    markRead: vi.fn<AlertsSetup["markRead"]>(async () => ({ result: true, resultText: "" })),
     alertsRead: vi.fn(),
     openTarget: vi.fn<AlertsSetup["openTarget"]>(async () => undefined),
     notifyFailure: vi.fn(),
@@ -249,6 +250,41 @@ describe("opening an alert", () => {
     const { controller, setup } = alertsBed();
     controller.openAlertTarget(alert(5, { topicId: null, contentType: "conversation_message" }));
     expect(setup.openTarget).not.toHaveBeenCalled();
+  });
+
+  it("marks an unread alert read once opened: its mark goes and the bell catches up", async () => {
+    const { controller, setup, give } = alertsBed();
+    const items = [
+      alert(1, { alertId: "11", isUnread: true }),
+      alert(2, { alertId: "12", isUnread: false }),
+      alert(3, { alertId: "13" }),
+    ];
+    await give(TKAlertResult.create({ result: true, total: 3, unviewedCount: 3, items }));
+    const unread = () => controller.alerts.value.map((shown, at) => controller.isUnread(shown, at));
+    // The site's own marks count first; an alert without one is unread by the site's count.
+    expect(unread()).toEqual([true, false, true]);
+    controller.openAlertTarget(items[1] as TKAlert);
+    controller.openAlertTarget(items[0] as TKAlert);
+    await settled();
+    expect(setup.markRead.mock.calls).toEqual([["11"]]);
+    expect(setup.alertsRead).toHaveBeenCalledOnce();
+    expect(unread()).toEqual([false, false, true]);
+    expect(setup.openTarget).toHaveBeenCalledTimes(2);
+  });
+
+  it("keeps the mark when the site refuses, or the alert has no id", async () => {
+    const { controller, setup, give } = alertsBed();
+    setup.markRead.mockResolvedValue({ result: false, resultText: "找不到该通知" });
+    const items = [alert(1, { alertId: "11", isUnread: true }), alert(2, { isUnread: true })];
+    await give(TKAlertResult.create({ result: true, total: 2, items }));
+    for (const item of items) controller.openAlertTarget(item);
+    await settled();
+    expect(setup.markRead.mock.calls).toEqual([["11"]]);
+    expect(setup.alertsRead).not.toHaveBeenCalled();
+    expect(controller.alerts.value.map((shown, at) => controller.isUnread(shown, at))).toEqual([
+      true,
+      true,
+    ]);
   });
 
   it.each([

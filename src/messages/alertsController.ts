@@ -1,13 +1,15 @@
 // The state and loads of the alerts page, square and round: the first page of the signed-in
 // user's alerts, the unread ones marked, pull-to-refresh, marking all alerts read and opening
-// what an alert leads to. Square: a load empties the list and refuses to start while one runs;
-// round: the old alerts stay until the answer comes and the latest load's answer is shown. A
-// failed load shows as a failure with a retry, never as an empty list.
+// what an alert leads to, which marks that alert read. Square: a load empties the list and
+// refuses to start while one runs; round: the old alerts stay until the answer comes and the
+// latest load's answer is shown. A failed load shows as a failure with a retry, never as an empty
+// list.
 
 import { computed, type ReadonlySignal, signal } from "@preact/signals";
-import type { TKAlert, TKAlertResult } from "../api/records";
+import type { AlertReadResult } from "../api/alertCalls";
+import { TKAlert, type TKAlertResult } from "../api/records";
 import { errorText } from "../core/errorText";
-import { logError } from "../core/logger";
+import { logError, logWarning } from "../core/logger";
 import { PageController } from "../ui/pageController";
 import { ScrollController } from "../ui/scrollController";
 import { ScrollProgress } from "../ui/scrollProgress";
@@ -22,6 +24,8 @@ export interface AlertsSetup {
   fetchAlerts(page: number, perPage: number, forceRefresh: boolean): Promise<TKAlertResult>;
   /** Raised when a resource was deleted: the page reloads. */
   readonly contentChanged: ReadonlySignal<number>;
+  /** Registers the page's site and marks one alert read; never throws. */
+  markRead(alertId: string): Promise<AlertReadResult>;
   /** Tells the home pages that alerts were read, so that their badge refreshes. */
   alertsRead(): void;
   /** Opens the page of a target, without waiting for it. */
@@ -134,8 +138,16 @@ export class AlertsController extends PageController {
     }
   }
 
-  /** Opens what the alert leads to; an alert without a usable target opens nothing. */
+  /** Whether the alert at `index` is unread: as the site marks it, else by the site's count of
+   *  unread alerts, which are its newest. */
+  isUnread(alert: TKAlert, index: number): boolean {
+    return alert.isUnread ?? index < this.unreadCount.value;
+  }
+
+  /** Opens what the alert leads to, and marks an unread one read; an alert without a usable
+   *  target opens nothing. */
   openAlertTarget(alert: TKAlert): void {
+    void this.markRead(alert);
     const target = alertTarget(alert);
     if (target === null) return;
     const failed = (error: unknown) =>
@@ -147,6 +159,22 @@ export class AlertsController extends PageController {
     } catch (error) {
       failed(error);
     }
+  }
+
+  /** Once the site took it, the row loses its mark and the home pages' bell catches up. */
+  private async markRead(alert: TKAlert): Promise<void> {
+    const index = this.alerts.value.indexOf(alert);
+    const id = alert.alertId ?? "";
+    if (index < 0 || id === "" || !this.isUnread(alert, index)) return;
+    const answer = await this.setup.markRead(id);
+    if (!answer.result) {
+      logWarning(`Mark alert read refused: ${answer.resultText}`);
+      return;
+    }
+    this.setup.alertsRead();
+    if (!this.mounted) return;
+    const read = TKAlert.copyWith(alert, { isUnread: false });
+    this.alerts.value = this.alerts.value.map((shown) => (shown === alert ? read : shown));
   }
 
   private show(alerts: readonly TKAlert[], unread: number): void {

@@ -161,7 +161,7 @@ describe.each([false, true])("the alerts page (round %s)", (round) => {
       expect.anything(),
       context,
       "2",
-      "李四",
+      "私信",
     );
   });
 

@@ -124,14 +124,13 @@ function AlertsContent({
   if (alerts.length === 0) {
     return loading ? null : <EmptyState icon={AlertIcon.noAlerts} text="暂无通知" />;
   }
-  const unread = controller.unreadCount.value;
   return (
     <div data-alert-list="" class={styles.list}>
       {alerts.map((alert, index) => (
         <AlertRow
           key={`${index}:${alert.contentType}:${alert.contentId}`}
           alert={alert}
-          unread={index < unread}
+          unread={controller.isUnread(alert, index)}
           round={round}
           onOpen={() => onOpen(alert)}
         />

@@ -43,6 +43,10 @@ export function alertsSetup(
       registerSiteProxies(context);
       return conversationProxy().getAlertAsync(page, perPage, forceRefresh);
     },
+    markRead: (alertId) => {
+      registerSiteProxies(context);
+      return conversationProxy().markAlertReadAsync(alertId);
+    },
     contentChanged: round ? roundResourceRemovedSignal : resourceRemovedSignal,
     alertsRead: () => settingsStore().incrementAlertCounter(),
     openTarget: (target) => openTarget(handle(), context, target),

@@ -82,7 +82,7 @@ function viewBed(pageSize = 3) {
     ),
     notify: vi.fn(),
   };
-  const controller = new ConversationController(setup);
+  const controller = new ConversationController(setup, "表盘匠");
   controller.mount();
   const give = async (result: TKConversationResult, index = pending.length - 1) => {
     pending[index]?.resolve(result);
@@ -205,6 +205,36 @@ describe("the conversation view", () => {
     expect(shownIds(controller)).toEqual(["3", "4", "5"]);
   });
 
+  it("takes the conversation's own title in place of the opener's once loaded", async () => {
+    const { controller, give } = viewBed();
+    expect(controller.title.value).toBe("表盘匠");
+    await give(TKConversationResult.copyWith(answer([1]), { convTitle: null, subject: null }));
+    expect(controller.title.value).toBe("表盘匠");
+    await give(TKConversationResult.copyWith(answer([1]), { subject: "表盘配色请教" }));
+    void controller.loadConversation();
+    await give(TKConversationResult.copyWith(answer([1]), { convTitle: "配色" }));
+    expect(controller.title.value).toBe("配色");
+  });
+
+  it.each([
+    { names: ["me", "阿青", "小明"], other: "阿青" },
+    { names: ["阿青", "me"], other: "阿青" },
+    { names: ["me"], other: "" },
+  ])(
+    "hands the reply page the first participant who is not the user: $names",
+    async ({ names, other }) => {
+      const { controller, setup, give } = viewBed();
+      const participants = names.map((username, index) =>
+        TKParticipant.create({ userId: String(index), username }),
+      );
+      await give(
+        TKConversationResult.copyWith(answer([1]), { participants, subject: "表盘配色请教" }),
+      );
+      void controller.reply();
+      expect(setup.openReply).toHaveBeenCalledWith(other, "表盘配色请教");
+    },
+  );
+
   it("loads again after the reply page sent a reply, not after it was left", async () => {
     const { controller, setup, pending, give, reply } = viewBed();
     await give(
@@ -213,7 +243,7 @@ describe("the conversation view", () => {
       }),
     );
     const left = controller.reply();
-    expect(setup.openReply).toHaveBeenCalledWith("阿青");
+    expect(setup.openReply).toHaveBeenCalledWith("阿青", expect.any(String));
     await reply(undefined);
     await left;
     expect(pending).toHaveLength(1);

@@ -4,14 +4,16 @@
 // before the oldest one shown. Loads run under request numbers, so an answer for a closed page
 // or a replaced load changes nothing. A failed or refused load shows the failure view with a
 // retry; only a conversation the site gives without messages is empty. After a full load the
-// list moves to its end, where the newest message is.
+// list moves to its end, where the newest message is, and the page takes the conversation's own
+// title in place of the one it was opened with.
 
-import { signal } from "@preact/signals";
+import { type Signal, signal } from "@preact/signals";
 import type { MessageRange } from "../api/conversationCalls";
 import type { TKAttachment } from "../api/records";
 import type {
   TKConversationMessage,
   TKConversationResult,
+  TKParticipant,
 } from "../api/records/conversationRecords";
 import { errorText } from "../core/errorText";
 import { logError } from "../core/logger";
@@ -37,9 +39,10 @@ export interface ConversationSetup {
   renderBody(message: TKConversationMessage, callbacks: BbcodeCallbacks): readonly BbcodeSpan[];
   /** A tapped image or file row. */
   openAttachment(attachment: TKAttachment, mounted: () => boolean): Promise<void>;
-  /** Opens the reply page, the first participant's name given for square pages to show; true
-   *  once a reply was sent. */
-  openReply(firstParticipant: string): Promise<boolean | undefined>;
+  /** Opens the reply page with the first participant other than the user (empty when there is
+   *  none) and the conversation's title, for the page to show one of them; true once a reply was
+   *  sent. */
+  openReply(otherParticipant: string, title: string): Promise<boolean | undefined>;
   /** Tells the user that older messages could not be loaded while the ones shown stay. */
   notify(message: string): void;
 }
@@ -61,6 +64,21 @@ export function isOwnMessage(message: TKConversationMessage, ownName: string | n
   return message.isFromCurrentUser === true || (ownName !== null && message.username === ownName);
 }
 
+/** The name of the first participant who is not the user; empty when there is none. */
+export function otherParticipantName(
+  participants: readonly TKParticipant[],
+  ownName: string | null,
+): string {
+  return (
+    participants.find(({ username }) => username !== "" && username !== ownName)?.username ?? ""
+  );
+}
+
+/** The conversation's own title; none when the answer gives none. */
+function titleOf(answer: TKConversationResult): string | null {
+  return answer.convTitle || answer.subject || null;
+}
+
 /** `older` before `shown`, without the messages `shown` already holds. */
 function joinOlder(
   older: readonly TKConversationMessage[],
@@ -80,12 +98,18 @@ export class ConversationController extends PageController {
   readonly scroll = new ScrollController();
   readonly headerFade = new ScrollProgress(HEADER_FADE);
   readonly contentCallbacks: BbcodeCallbacks;
+  /** The opener's title, then the conversation's own once it has loaded. */
+  readonly title: Signal<string>;
   private readonly bodies: MessageBodies;
-  /** The user name of the first participant of the last load; empty before one. */
-  private firstParticipant = "";
+  /** The first participant of the last load who is not the user; empty before one. */
+  private otherParticipant = "";
 
-  constructor(private readonly setup: ConversationSetup) {
+  constructor(
+    private readonly setup: ConversationSetup,
+    title: string,
+  ) {
     super();
+    this.title = signal(title);
     const mounted = () => this.mounted;
     this.contentCallbacks = setup.contentCallbacks(mounted);
     this.bodies = new MessageBodies((message) => setup.renderBody(message, this.contentCallbacks));
@@ -145,7 +169,8 @@ export class ConversationController extends PageController {
       }
       this.messages.value = answer.messages;
       this.firstIndex.value = first;
-      this.firstParticipant = answer.participants[0]?.username ?? "";
+      this.otherParticipant = otherParticipantName(answer.participants, this.setup.ownName());
+      this.title.value = titleOf(answer) ?? this.title.value;
       this.isLoading.value = false;
       this.afterNextFrame(() => this.scroll.jumpTo(Number.MAX_SAFE_INTEGER));
     } catch (error) {
@@ -182,7 +207,7 @@ export class ConversationController extends PageController {
 
   /** The reply button: the conversation loads again once a reply was sent. */
   async reply(): Promise<void> {
-    const sent = await this.setup.openReply(this.firstParticipant);
+    const sent = await this.setup.openReply(this.otherParticipant, this.title.value);
     if (sent === true) await this.loadConversation();
   }
 

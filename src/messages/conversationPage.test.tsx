@@ -176,12 +176,12 @@ describe.each([false, true])("the conversation page (round %s)", (round) => {
     await vi.waitFor(() => expect(bubbles()).toHaveLength(1));
     tap("[data-conversation-reply]");
     // Round pages show the conversation's title on the reply page, square ones the first
-    // participant, of whom this conversation names none.
+    // other participant, of whom this conversation names none: the title stands in.
     expect(messagesPages.openConversationReply).toHaveBeenCalledWith(
       expect.anything(),
       context,
       "7",
-      round ? "周末见" : "",
+      "周末见",
     );
     await vi.waitFor(() => expect(bubbles()).toHaveLength(2));
   });

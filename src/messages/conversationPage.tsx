@@ -10,7 +10,7 @@ import type { TKAttachment } from "../api/records";
 import type { TKConversationMessage } from "../api/records/conversationRecords";
 import type { SiteContext } from "../api/siteContext";
 import { BbcodeContent, PostBlockCallbacks, renderPostBlock } from "../topic";
-import { useAppTheme } from "../ui/appContexts";
+import { useAppTheme, useScreenMetrics } from "../ui/appContexts";
 import { CircularProgress } from "../ui/circularProgress";
 import { classList } from "../ui/classList";
 import { Icon } from "../ui/controls/icon";
@@ -277,10 +277,12 @@ function ReplyBar({ controller, round }: { controller: ConversationController; r
 
 export function ConversationPage({ context, conversationId, title, round }: ConversationPageProps) {
   const handle = useWatchPage();
+  const { height } = useScreenMetrics();
   const controller = usePageController(
     () =>
       new ConversationController(
-        conversationSetup(context, conversationId, title, round, () => handle),
+        conversationSetup(context, conversationId, round, () => handle),
+        title,
       ),
   );
   const area = (
@@ -291,8 +293,14 @@ export function ConversationPage({ context, conversationId, title, round }: Conv
   if (round) {
     return (
       <div data-page="conversation" data-face="round" class={styles.page}>
-        <RoundPageScaffold title={title} scroll={controller.scroll} contentTop={48}>
-          <div class={styles.roundArea}>{area}</div>
+        <RoundPageScaffold
+          title={controller.title.value}
+          scroll={controller.scroll}
+          contentTop={48}
+        >
+          <div class={styles.roundArea} style={{ "--screen-height": `${height}px` }}>
+            {area}
+          </div>
         </RoundPageScaffold>
         <ReplyBar controller={controller} round={round} />
       </div>
@@ -304,7 +312,7 @@ export function ConversationPage({ context, conversationId, title, round }: Conv
         <SquareScrollBody scroll={controller.scroll} bottom={76}>
           {area}
         </SquareScrollBody>
-        <SquarePageTitle title={title} fade={controller.headerFade.value.value} />
+        <SquarePageTitle title={controller.title.value} fade={controller.headerFade.value.value} />
         <ReplyBar controller={controller} round={round} />
       </SquarePageFrame>
     </div>

@@ -50,7 +50,6 @@ function attachmentOpener(
 export function conversationSetup(
   context: SiteContext,
   conversationId: string,
-  title: string,
   round: boolean,
   handle: PageHandle,
 ): ConversationSetup {
@@ -84,12 +83,12 @@ export function conversationSetup(
       const open = attachmentOpener(round, handle, mounted);
       return open({ url: attachment.url, fileName: attachment.filename });
     },
-    openReply: (firstParticipant) =>
+    openReply: (otherParticipant, shownTitle) =>
       messagesPages.openConversationReply(
         handle(),
         context,
         conversationId,
-        round ? title : firstParticipant,
+        round || otherParticipant === "" ? shownTitle : otherParticipant,
       ),
     notify: (message) =>
       round ? showErrorToastBrief(handle(), message) : showToast(handle(), message, "error"),

@@ -149,12 +149,16 @@ describe("the recipients of a new conversation", () => {
     expect(messages).toEqual([]);
   });
 
-  it("removes a recipient by name", () => {
-    const { controller } = page();
-    controller.recipients.value = ["alice", "bob"];
+  it("removes a recipient by name, from the field too when it holds the name", () => {
+    const { controller } = page({ recipient: "carol" });
+    controller.recipients.value = ["carol", "alice", "bob"];
     controller.removeRecipient("alice");
     controller.removeRecipient("nobody");
+    expect(controller.recipients.value).toEqual(["carol", "bob"]);
+    expect(controller.recipientField.value).toBe("carol");
+    controller.removeRecipient("carol");
     expect(controller.recipients.value).toEqual(["bob"]);
+    expect(controller.recipientField.value).toBe("");
   });
 });
 
@@ -177,6 +181,35 @@ describe("sending a new conversation", () => {
       expect(requests).toEqual([]);
     },
   );
+
+  it.each([
+    { chips: [], typed: " 表盘匠 ", sentTo: ["表盘匠"] },
+    { chips: ["alice"], typed: "表盘匠", sentTo: ["alice", "表盘匠"] },
+    // The preset recipient stands in the field as well as among the recipients.
+    { chips: ["表盘匠"], typed: "表盘匠", sentTo: ["表盘匠"] },
+  ])(
+    "counts the name left in the field, $typed, as a recipient",
+    async ({ chips, typed, sentTo }) => {
+      const { controller, messages, requests } = page();
+      controller.recipients.value = chips;
+      controller.recipientField.value = typed;
+      controller.title.value = "表盘";
+      controller.message.value = "你好";
+      await controller.submitNewConversation(null);
+      expect(requests.map((request) => request.userNames)).toEqual([sentTo]);
+      expect(messages).toEqual([["success", "发送成功"]]);
+    },
+  );
+
+  it("keeps a typed name as a recipient when another check stops the send", async () => {
+    const { controller, messages, requests } = page();
+    controller.recipientField.value = "表盘匠";
+    await controller.submitNewConversation(null);
+    expect(messages).toEqual([["warning", "请输入标题"]]);
+    expect(requests).toEqual([]);
+    expect(controller.recipients.value).toEqual(["表盘匠"]);
+    expect(controller.recipientField.value).toBe("");
+  });
 
   it("sends the square page's recipients, trimmed title and message, then opens the conversation", async () => {
     const { controller, messages, requests, closed, opened } = page();

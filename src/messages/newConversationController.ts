@@ -1,5 +1,6 @@
 // The state and actions of the new-conversation page, square and round: the recipients, typed
-// or picked on the user search page, the title and the message, and the send. The round page
+// or picked on the user search page, the title and the message, and the send; a name still in
+// the recipient field when sending joins the recipients first. The round page
 // also uploads attachments one after the other through the upload dialog and sends the open
 // invite and locked switches. A send the site refused keeps every input and shows the site's
 // reason; the send waits while attachments are being added.
@@ -127,6 +128,18 @@ export class NewConversationController extends PageController {
     });
   }
 
+  /** The send takes a name left in the recipient field as a recipient: trimmed, and once. */
+  private takeTypedRecipient(): void {
+    const name = this.recipientField.value.trim();
+    if (name === "") return;
+    batch(() => {
+      if (!this.recipients.value.includes(name)) {
+        this.recipients.value = [...this.recipients.value, name];
+      }
+      this.recipientField.value = "";
+    });
+  }
+
   /** The button beside the field: a user picked on the search page joins the recipients; one
    *  already among them is ignored. */
   async pickRecipient(from: WatchPageHandle | null): Promise<void> {
@@ -137,10 +150,15 @@ export class NewConversationController extends PageController {
     this.recipients.value = [...this.recipients.value, name];
   }
 
+  /** A chip's delete mark; the field loses the name too when it holds it (the preset recipient
+   *  stands in both), or the send would take it back. */
   removeRecipient(name: string): void {
     const at = this.recipients.value.indexOf(name);
     if (at < 0) return;
-    this.recipients.value = this.recipients.value.filter((_, index) => index !== at);
+    batch(() => {
+      this.recipients.value = this.recipients.value.filter((_, index) => index !== at);
+      if (this.recipientField.value.trim() === name) this.recipientField.value = "";
+    });
   }
 
   /** Round "添加附件": a gallery image or files, each uploaded in the dialog one after the other;
@@ -193,6 +211,7 @@ export class NewConversationController extends PageController {
    *  conversation's page. */
   async submitNewConversation(from: WatchPageHandle | null): Promise<void> {
     if (this.sending.value || this.attaching.value) return;
+    this.takeTypedRecipient();
     const problem = this.firstProblem();
     if (problem !== null) {
       this.setup.showMessage(from, problem, "warning");

@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { TKSearchUser, TKSearchUserResult } from "../api/records";
 import { deferred } from "../api/testing/siteFixtures";
 import { type CapturedLog, captureLog } from "../core/testing/capturedLog";
 import { setFrameScheduler } from "../ui/frameScheduler";
 import { FakeFrameClock } from "../ui/testing/fakeFrameClock";
-import { UserSearchPickerController } from "./userSearchPickerController";
+import { TYPING_SEARCH_DELAY_MS, UserSearchPickerController } from "./userSearchPickerController";
 
 function user(username: string, iconUrl: string | null = null): TKSearchUser {
   return TKSearchUser.create({ id: username, username, iconUrl });
@@ -35,7 +35,8 @@ afterEach(() => {
   log.stop();
 });
 
-/** A picker whose searches wait until the test answers them; opened and past its first frame. */
+/** A picker whose searches wait until the test answers them; opened and past its first frame.
+ *  The user "me" is signed in. */
 function picker(chosen: string[] = []) {
   const calls: Call[] = [];
   const controller = new UserSearchPickerController(chosen, {
@@ -55,6 +56,7 @@ function picker(chosen: string[] = []) {
       });
       return pending.promise;
     },
+    signedInUserId: () => "me",
   });
   controller.mount();
   clock.frame();
@@ -150,6 +152,32 @@ describe("the user search picker", () => {
       iconUrl: "https://forum.example.com/avatars/2.png",
     });
     expect(controller.pick(user("Alice"))).toEqual({ username: "Alice", iconUrl: null });
+  });
+
+  it("searches what is typed once the typing pauses, and at once when it is submitted", () => {
+    vi.useFakeTimers();
+    try {
+      const { controller, calls } = picker();
+      controller.typeKeywords("表");
+      vi.advanceTimersByTime(TYPING_SEARCH_DELAY_MS - 1);
+      controller.typeKeywords("表盘 ");
+      vi.advanceTimersByTime(TYPING_SEARCH_DELAY_MS - 1);
+      expect(calls.map((call) => call.keywords)).toEqual([""]);
+      vi.advanceTimersByTime(1);
+      expect(calls.map((call) => call.keywords)).toEqual(["", "表盘"]);
+      controller.typeKeywords("表盘匠");
+      void controller.searchFromFirstPage();
+      vi.advanceTimersByTime(TYPING_SEARCH_DELAY_MS);
+      expect(calls.map((call) => call.keywords)).toEqual(["", "表盘", "表盘匠"]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("never offers the signed-in user", async () => {
+    const { controller, calls } = picker();
+    await calls[0]?.answer(found(["alice", "me", "bob"]));
+    expect(names(controller)).toEqual(["alice", "bob"]);
   });
 
   it("clears the field and searches the empty keyword at once", async () => {

@@ -1,8 +1,9 @@
 // The state and the search of the user search picker, square and round: the field's text, the
-// rows of the page shown with the page count, and the loading, failure and searched flags. Each
-// search runs under a new request number, so the latest one wins and the answer of an earlier
-// one is dropped; a search the site refused shows as a failure with its reason, never as "no
-// users found".
+// rows of the page shown with the page count, and the loading, failure and searched flags. The
+// field searches as it is typed in, half a second after the last change, and at once when it is
+// submitted. Each search runs under a new request number, so the latest one wins and the answer
+// of an earlier one is dropped; a search the site refused shows as a failure with its reason,
+// never as "no users found". The signed-in user is never offered: nobody writes to themself.
 
 import { batch, computed, signal } from "@preact/signals";
 import type { TKSearchUser, TKSearchUserResult } from "../api/records";
@@ -19,6 +20,8 @@ export interface UserSearchPickerSetup {
   /** One page of the users whose name holds the keywords; throws when the site's user proxy
    *  cannot be had. */
   searchUsers(keywords: string, page: number): Promise<TKSearchUserResult>;
+  /** The id of the user signed in on the page's site; none while signed out. */
+  signedInUserId(): string | null;
 }
 
 /** What the picker shows in place of its rows, or the rows; nothing before the first search. */
@@ -26,6 +29,8 @@ export type PickerView = "failure" | "loading" | "empty" | "rows" | "idle";
 
 /** Users on a page: the search always asks for 20. */
 export const USER_SEARCH_PAGE_SIZE = 20;
+/** How long the field waits after a change before it searches. */
+export const TYPING_SEARCH_DELAY_MS = 500;
 
 export class UserSearchPickerController extends PageController {
   readonly fieldText = signal("");
@@ -48,6 +53,7 @@ export class UserSearchPickerController extends PageController {
   });
   /** The keywords of the latest search, which the pager pages through. */
   private query = "";
+  private cancelTypedSearch: (() => void) | null = null;
 
   constructor(
     readonly chosen: readonly string[],
@@ -77,8 +83,19 @@ export class UserSearchPickerController extends PageController {
     return { username: user.username, iconUrl: user.iconUrl };
   }
 
-  /** Submitting the field, and "重试": page 1 of the field's text, trimmed. */
+  /** A change of the field's text: its search runs once the typing has paused. */
+  typeKeywords(text: string): void {
+    this.fieldText.value = text;
+    this.dropTypedSearch();
+    this.cancelTypedSearch = this.setTimer(TYPING_SEARCH_DELAY_MS, () => {
+      this.cancelTypedSearch = null;
+      void this.searchFromFirstPage();
+    });
+  }
+
+  /** Submitting the field, and "重试": page 1 of the field's text, trimmed, at once. */
   searchFromFirstPage(): Promise<void> {
+    this.dropTypedSearch();
     return this.search(this.fieldText.value.trim(), 1, true);
   }
 
@@ -86,6 +103,11 @@ export class UserSearchPickerController extends PageController {
   clearField(): Promise<void> {
     this.fieldText.value = "";
     return this.searchFromFirstPage();
+  }
+
+  private dropTypedSearch(): void {
+    this.cancelTypedSearch?.();
+    this.cancelTypedSearch = null;
   }
 
   /** The pager: a page of the latest search, within the page count and not the one shown. The
@@ -128,7 +150,8 @@ export class UserSearchPickerController extends PageController {
           this.error.value = answer.resultText ?? "";
           return;
         }
-        this.users.value = answer.list;
+        const self = this.setup.signedInUserId();
+        this.users.value = answer.list.filter((user) => self === null || user.id !== self);
         this.totalPages.value = pageCount(answer.total, USER_SEARCH_PAGE_SIZE);
         this.currentPage.value = page;
       });

@@ -24,6 +24,7 @@ describe("the user search picker page", () => {
           searched.push(keywords);
           return TKSearchUserResult.create({ result: true, total: 41, list: ROWS });
         },
+        signedInUserId: () => null,
       };
       const app = renderTestApp(<div />);
       let answer: Promise<PickedUser | undefined> = new Promise(() => {});
@@ -57,6 +58,7 @@ describe("the user search picker page", () => {
       round: false,
       searchUsers: async () =>
         TKSearchUserResult.create({ result: false, resultText: "请输入搜索关键词" }),
+      signedInUserId: () => null,
     };
     const app = renderTestApp(<div />);
     await app.push(<UserSearchPickerPage chosen={[]} round={false} setup={setup} />);

@@ -53,9 +53,7 @@ function SearchField({ controller }: { controller: UserSearchPickerController })
         placeholder="搜索用户..."
         aria-label="搜索用户"
         value={text}
-        onInput={(event) => {
-          controller.fieldText.value = event.currentTarget.value;
-        }}
+        onInput={(event) => controller.typeKeywords(event.currentTarget.value)}
       />
       {text !== "" && (
         <button

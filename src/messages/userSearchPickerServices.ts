@@ -1,4 +1,5 @@
-// The user search picker over the app's services: the page's site and its user proxy.
+// The user search picker over the app's services: the page's site, its user proxy and its
+// signed-in user.
 
 import { registerSiteProxies, userProxy } from "../api/apiServices";
 import type { SiteContext } from "../api/siteContext";
@@ -11,5 +12,6 @@ export function userSearchPickerSetup(context: SiteContext, round: boolean): Use
       registerSiteProxies(context);
       return userProxy().searchUserAsync(keywords, page);
     },
+    signedInUserId: () => context.signedInUser.value?.id ?? null,
   };
 }

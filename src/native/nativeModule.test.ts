@@ -558,7 +558,14 @@ describe("the native module", () => {
           isLiked: post.is_liked,
           canComment: post.can_comment,
           canDelete: post.can_delete,
-          attachments: [],
+          attachments: ((post.attachments ?? []) as Json[]).map((picture) => ({
+            id: picture.id,
+            fileName: picture.fileName,
+            fileSize: null,
+            url: picture.url,
+            thumbnailUrl: picture.thumbnailUrl,
+            isImage: picture.isImage,
+          })),
         })),
       });
 

@@ -5,7 +5,13 @@
 import { PlatformError, type PlatformErrorKind } from "./errors";
 import { CALLABLE_METHODS, EVENT_SUBSCRIPTIONS, eventName } from "./facilities";
 import type { Platform, ScreenMetrics, Subscribe } from "./types";
-import { type CallMessage, decodeWire, encodeWire, type HostMessage } from "./wire";
+import {
+  type CallMessage,
+  decodeWire,
+  encodeWire,
+  type HostMessage,
+  MAX_MESSAGE_BYTES,
+} from "./wire";
 
 export interface HostConnection {
   /** The host's socket address, such as "ws://127.0.0.1:5173/rpc". */
@@ -15,25 +21,66 @@ export interface HostConnection {
 
 type Pending = { resolve: (value: unknown) => void; reject: (error: unknown) => void };
 
+/** How the page stands with the host: connected, trying to connect again, or given up. */
+export type HostLinkState = "open" | "reconnecting" | "lost";
+
+/** The page's link to the host: its state, and a new try once it was given up. */
+export interface HostLink {
+  state(): HostLinkState;
+  onChange(listener: (state: HostLinkState) => void): () => void;
+  /** Tries again to reach the host; nothing while connected or already trying. */
+  retry(): void;
+}
+
+/** The pauses before each try to reach the host again after its socket closed. */
+export const RECONNECT_DELAYS_MS = [0, 250, 500, 1000, 2000, 4000] as const;
+
+/** Whether the text takes more UTF-8 bytes than a message may hold; counted only when it could. */
+function overMessageLimit(text: string): boolean {
+  if (text.length > MAX_MESSAGE_BYTES) return true;
+  if (text.length * 3 <= MAX_MESSAGE_BYTES) return false;
+  return new TextEncoder().encode(text).length > MAX_MESSAGE_BYTES;
+}
+
+/** Opens a socket; fails when it closes or fails before it opens. */
+function openSocket(connection: HostConnection): Promise<WebSocket> {
+  return new Promise((resolve, reject) => {
+    const socket = new WebSocket(
+      `${connection.socketUrl}?token=${encodeURIComponent(connection.token)}`,
+    );
+    const failed = () => reject(new PlatformError("unavailable", "The host cannot be reached"));
+    socket.addEventListener("open", () => resolve(socket), { once: true });
+    socket.addEventListener("error", failed, { once: true });
+    socket.addEventListener("close", failed, { once: true });
+  });
+}
+
 /** Opens the socket and answers the platform once it is connected. */
 export async function connectHostPlatform(connection: HostConnection): Promise<Platform> {
-  const socket = new WebSocket(
-    `${connection.socketUrl}?token=${encodeURIComponent(connection.token)}`,
-  );
+  return (await connectHost(connection)).platform;
+}
+
+/**
+ * Opens the socket and answers the platform once it is connected, with the link behind it. When
+ * the socket closes, the calls under way fail as unavailable and the link tries to connect again;
+ * calls made meanwhile wait for it, and fail once it gives up.
+ */
+export async function connectHost(
+  connection: HostConnection,
+): Promise<{ platform: Platform; link: HostLink }> {
   const pending = new Map<number, Pending>();
   const listeners = new Map<string, Set<(payload: unknown) => void>>();
+  const linkListeners = new Set<(state: HostLinkState) => void>();
   let nextId = 1;
+  let state: HostLinkState = "open";
+  let socket = await openSocket(connection);
 
-  await new Promise<void>((resolve, reject) => {
-    socket.addEventListener("open", () => resolve(), { once: true });
-    socket.addEventListener(
-      "error",
-      () => reject(new PlatformError("unavailable", "The host cannot be reached")),
-      { once: true },
-    );
-  });
+  const setState = (next: HostLinkState) => {
+    state = next;
+    for (const listener of [...linkListeners]) listener(next);
+  };
 
-  socket.addEventListener("message", (event) => {
+  const onMessage = (event: MessageEvent) => {
     const message = decodeWire(String(event.data)) as HostMessage;
     if (message.type === "event") {
       for (const listener of listeners.get(message.name) ?? []) listener(message.payload);
@@ -47,25 +94,80 @@ export async function connectHostPlatform(connection: HostConnection): Promise<P
       const kind: PlatformErrorKind = message.error?.kind ?? "io";
       call.reject(new PlatformError(kind, message.error?.message ?? "The host failed"));
     }
-  });
-  socket.addEventListener("close", () => {
-    for (const call of pending.values()) {
-      call.reject(new PlatformError("unavailable", "The host connection closed"));
-    }
-    pending.clear();
-  });
+  };
 
-  const call = (facility: string, method: string, args: unknown[]) =>
-    new Promise<unknown>((resolve, reject) => {
-      if (socket.readyState !== WebSocket.OPEN) {
-        reject(new PlatformError("unavailable", "The host connection is closed"));
+  const reconnect = async () => {
+    setState("reconnecting");
+    for (const delay of RECONNECT_DELAYS_MS) {
+      await new Promise((resolve) => setTimeout(resolve, delay));
+      try {
+        attach(await openSocket(connection));
+        setState("open");
         return;
+      } catch {
+        // The next try, after a longer pause.
       }
-      const id = nextId++;
-      pending.set(id, { resolve, reject });
-      const message: CallMessage = { type: "call", id, facility, method, args };
-      socket.send(encodeWire(message));
+    }
+    setState("lost");
+  };
+
+  const attach = (opened: WebSocket) => {
+    socket = opened;
+    opened.addEventListener("message", onMessage);
+    opened.addEventListener("close", () => {
+      for (const call of pending.values()) {
+        call.reject(new PlatformError("unavailable", "The host connection closed"));
+      }
+      pending.clear();
+      void reconnect();
     });
+  };
+  attach(socket);
+
+  /** Resolves once the link is open; fails when it is, or becomes, lost. */
+  const whenOpen = (): Promise<void> => {
+    if (state === "open") return Promise.resolve();
+    if (state === "lost") {
+      return Promise.reject(new PlatformError("unavailable", "The host connection is closed"));
+    }
+    return new Promise((resolve, reject) => {
+      const off = link.onChange((next) => {
+        if (next === "reconnecting") return;
+        off();
+        if (next === "open") resolve();
+        else reject(new PlatformError("unavailable", "The host connection is closed"));
+      });
+    });
+  };
+
+  const link: HostLink = {
+    state: () => state,
+    onChange(listener) {
+      linkListeners.add(listener);
+      return () => linkListeners.delete(listener);
+    },
+    retry() {
+      if (state === "lost") void reconnect();
+    },
+  };
+
+  const call = async (facility: string, method: string, args: unknown[]) => {
+    await whenOpen();
+    const id = nextId++;
+    const message: CallMessage = { type: "call", id, facility, method, args };
+    const text = encodeWire(message);
+    // The host would close the socket on it, failing every other call under way.
+    if (overMessageLimit(text)) {
+      throw new PlatformError(
+        "invalid",
+        `${facility}.${method}: the call is larger than the ${MAX_MESSAGE_BYTES / 1024 / 1024} MiB the host takes`,
+      );
+    }
+    return new Promise<unknown>((resolve, reject) => {
+      pending.set(id, { resolve, reject });
+      socket.send(text);
+    });
+  };
 
   const subscribe =
     (name: string): Subscribe<unknown> =>
@@ -95,7 +197,7 @@ export async function connectHostPlatform(connection: HostConnection): Promise<P
 
   const platform = facilities as unknown as Platform;
   withPageSystemFacts(platform);
-  return platform;
+  return { platform, link };
 }
 
 /** A host subscription that also listens to one event of the page's document. */

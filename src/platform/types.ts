@@ -104,6 +104,8 @@ export interface DownloadRequest {
   /** Refuses an answer whose content type is a web page, before anything is written: a login
    *  page must not stand in for the file, nor replace the bytes already on disk. */
   refuseHtml?: boolean;
+  /** The most bytes the file may hold: a larger one is refused, before or while it is written. */
+  maxBytes?: number;
   requestId: string;
 }
 

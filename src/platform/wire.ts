@@ -5,6 +5,9 @@ import { bytesToBase64 } from "./base64";
 import type { PlatformErrorKind } from "./errors";
 import { MAX_JSON_NESTING } from "./jsonNesting";
 
+/** The most bytes one message of the page may hold; the host closes a socket that sends more. */
+export const MAX_MESSAGE_BYTES = 64 * 1024 * 1024;
+
 export interface CallMessage {
   type: "call";
   id: number;

@@ -16,7 +16,7 @@ import { SquarePagedFrame } from "../ui/squarePagedFrame";
 import { showErrorToastBrief } from "../ui/toasts";
 import { useWatchPage } from "../ui/watchPageContext";
 import { siteResourceLoading } from "./resourceLoading";
-import { ResourceRow } from "./resourceRow";
+import { UserResourceRow } from "./userResourceRow";
 import { UserResourcesController } from "./userResourcesController";
 import { UserResourcesIcon } from "./userResourcesIcons";
 import styles from "./userResourcesPage.module.css";
@@ -54,7 +54,12 @@ function ResourcesBody({ controller, round, onOpen }: BodyProps) {
       class={styles.list}
     >
       {resources.map((resource) => (
-        <ResourceRow key={resource.resourceId} resource={resource} round={round} onOpen={onOpen} />
+        <UserResourceRow
+          key={resource.resourceId}
+          resource={resource}
+          round={round}
+          onOpen={onOpen}
+        />
       ))}
     </div>
   );

@@ -91,6 +91,29 @@ describe("loading posts", () => {
     expect(controller.floorNumber(post(21), 0)).toBe(21);
   });
 
+  it("opened at a floor, starts on its page and scrolls to the floor once", async () => {
+    const { controller, asked } = pageWith({ args: { topicId: "7", floor: 24 } });
+    expect(asked[0]).toMatchObject({ startNum: 20, lastNum: 39 });
+    asked[0]?.resolve(
+      thread(
+        30,
+        [21, 22, 23, 24, 25].map((id) => post(id)),
+      ),
+    );
+    await settled();
+    expect(controller.currentPage.value).toBe(2);
+    expect(controller.postToReveal.value).toBe("24");
+    controller.noteRevealed("24");
+    controller.previousPage();
+    asked[1]?.resolve(thread(30, [post(4)]));
+    await settled();
+    expect(controller.postToReveal.value).toBeNull();
+    controller.nextPage();
+    asked[2]?.resolve(thread(30, [post(24, { postNumber: 24 })]));
+    await settled();
+    expect(controller.postToReveal.value).toBeNull();
+  });
+
   it.each([
     [20, 1],
     [21, 2],

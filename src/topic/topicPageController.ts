@@ -2,7 +2,8 @@
 // request number, each post's content prepared and rendered once per page visit, and the
 // optimistic like and bookmark states. The round page clears its per-page caches when the new
 // page's answer is applied; the square page before it asks. An edit of the topic reloads it, and
-// a posted reply is shown on its page, scrolled to.
+// a posted reply is shown on its page, scrolled to. Opened at a floor, the page starts on that
+// floor's page, scrolled to the floor.
 
 import { type ReadonlySignal, type Signal, signal } from "@preact/signals";
 import type { Site, TKPost, TKThreadResult, TKTopic } from "../api/records";
@@ -18,11 +19,13 @@ import { buildBbcodeStylesheet } from "./bbcode/bbcodeStyleSet";
 import { buildBbcodeSpans, logBbcodeError } from "./bbcode/buildBbcodeSpans";
 import { preparePostContent } from "./postContent";
 
-/** What the opener knows of the topic; the page needs one of `topic` and `topicId`. */
+/** What the opener knows of the topic; the page needs one of `topic` and `topicId`. `floor` is
+ *  the position in the topic (the first post is 1) of the post to open at. */
 export interface TopicPageArgs {
   readonly topic?: TKTopic | null;
   readonly topicId?: string | null;
   readonly title?: string | null;
+  readonly floor?: number | null;
 }
 
 export interface SignedInUser {
@@ -101,9 +104,13 @@ export class TopicPageController extends PagedListController {
   /** Each post's content as rendered, with the text it was rendered from. */
   private readonly contents = new Map<string, { source: string; content: FloorContent }>();
   private tapCallbacks: BbcodeCallbacks | null = null;
+  /** The floor to bring into view once its page is drawn; none after that. */
+  private floorToShow: number | null;
 
   constructor(readonly setup: TopicPageSetup) {
     super();
+    const { floor } = setup.args;
+    this.floorToShow = floor !== undefined && floor !== null && floor >= 1 ? floor : null;
   }
 
   get round(): boolean {
@@ -133,6 +140,9 @@ export class TopicPageController extends PagedListController {
       if (change?.kind === "edited" && change.topicId === this.actionTopicId) this.loadPostsPage();
     });
     this.followScroll(this.scroll, this.headerFade);
+    if (this.floorToShow !== null) {
+      this.currentPage.value = Math.ceil(this.floorToShow / this.setup.pageSize());
+    }
     this.loadPostsPage();
     this.registerMemoryCleanup(this.round ? ROUND_CLEANUP_PREFIX : SQUARE_CLEANUP_PREFIX, () =>
       this.dropContents(),
@@ -222,11 +232,21 @@ export class TopicPageController extends PagedListController {
       this.scroll.jumpTo(0);
       if (goToPage) this.headerFade.reset();
       if (reveal !== null) this.revealIn(answer.posts, page, reveal);
+      else this.revealFloorOnce(answer.posts);
     } catch (error) {
       if (!this.isLatestRequest(request)) return;
       if (this.round) logError(`RoundTopicPage: Error loading posts: ${errorText(error)}`);
       this.fail(errorText(error));
     }
+  }
+
+  /** Scrolls to the floor the page was opened at, on the first page that is shown. */
+  private revealFloorOnce(posts: readonly TKPost[]): void {
+    const floor = this.floorToShow;
+    if (floor === null) return;
+    this.floorToShow = null;
+    const found = posts.find((post, index) => this.floorNumber(post, index) === floor);
+    if (found !== undefined) this.postToReveal.value = found.id;
   }
 
   private revealIn(posts: readonly TKPost[], page: number, reveal: PostToReveal): void {

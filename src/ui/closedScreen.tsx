@@ -3,8 +3,7 @@
 
 import { logWarning } from "../core/logger";
 import { platform } from "../platform/index";
-import styles from "./closedScreen.module.css";
-import { DialogButton } from "./dialogButton";
+import { NoticeScreen } from "./noticeScreen";
 
 function startAgain(): void {
   platform()
@@ -14,14 +13,12 @@ function startAgain(): void {
 
 export function ClosedScreen() {
   return (
-    <div data-closed-screen="" class={styles.screen}>
-      <div class={styles.title}>应用已退出</div>
-      <div class={styles.message}>Orvane 已关闭，可随时重新打开。</div>
-      <div class={styles.action}>
-        <DialogButton look="filled" height={40} onTap={startAgain}>
-          重新打开
-        </DialogButton>
-      </div>
-    </div>
+    <NoticeScreen
+      hooks={{ "data-closed-screen": "" }}
+      title="应用已退出"
+      message="Orvane 已关闭，可随时重新打开。"
+      action="重新打开"
+      onAction={startAgain}
+    />
   );
 }

@@ -14,8 +14,10 @@ import { appThemeMode } from "../core/appWideSettings";
 import { appLocaleTag } from "../core/dateTimeContext";
 import { settingsStore } from "../core/settingsStore";
 import type { ThemeMode } from "../core/themeMode";
+import type { HostLink } from "../platform/hostClient";
 import { AppLocalizationsContext, AppThemeContext } from "./appContexts";
 import { ClosedScreen } from "./closedScreen";
+import { HostLinkNotice } from "./hostLinkNotice";
 import { type SystemUi, wrapPage } from "./pageWrapper";
 import styles from "./rootApp.module.css";
 import { useSeedSchemes } from "./seedSchemes";
@@ -29,6 +31,8 @@ export interface RootAppProps {
   deviceLocale?: string | null;
   /** True once the app was left while its page stays on screen. */
   left?: ReadonlySignal<boolean>;
+  /** The page's link to the host, whose notices show over the app while it is down. */
+  hostLink?: HostLink;
 }
 
 const DARK_QUERY = "(prefers-color-scheme: dark)";
@@ -54,6 +58,7 @@ export function RootApp({
   system,
   deviceLocale = navigator.language,
   left,
+  hostLink,
 }: RootAppProps) {
   const store = settingsStore();
   const appBarHeight = store.appBarHeight.value;
@@ -77,6 +82,7 @@ export function RootApp({
           ) : (
             wrapPage(<WatchNavigator firstPage={firstPage} />, system)
           )}
+          {hostLink ? <HostLinkNotice link={hostLink} /> : null}
         </div>
       </AppLocalizationsContext.Provider>
     </AppThemeContext.Provider>

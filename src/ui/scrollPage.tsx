@@ -3,16 +3,27 @@
 // header over the body. The root names the page and its face, and fills the screen.
 
 import type { ComponentChildren } from "preact";
+import { PageController } from "./pageController";
 import { RoundPageScaffold, SquarePageFrame, SquarePageTitle } from "./pageFrames";
-import type { ScrollController } from "./scrollController";
+import { ScrollController } from "./scrollController";
 import styles from "./scrollPage.module.css";
-import type { ScrollProgress } from "./scrollProgress";
+import { HEADER_FADE, ScrollProgress } from "./scrollProgress";
 import { SquareScrollBody } from "./squareScrollBody";
 
 /** What the page's controller keeps for the frame: the body's scroll and the title's fade. */
 export interface ScrollPageState {
   readonly scroll: ScrollController;
   readonly titleFade: ScrollProgress;
+}
+
+/** The state of a page that keeps nothing but its body's scroll and its title's fade. */
+export class ScrollPageController extends PageController implements ScrollPageState {
+  readonly scroll = new ScrollController();
+  readonly titleFade = new ScrollProgress(HEADER_FADE);
+
+  protected override start(): void {
+    this.followScroll(this.scroll, this.titleFade);
+  }
 }
 
 export interface ScrollPageProps {

@@ -30,24 +30,29 @@ function click(element: Element | null) {
 
 describe("the feed source chooser", () => {
   it.each([
-    { tapped: "following" as FeedType, answer: "following" },
-    { tapped: "global" as FeedType, answer: undefined },
-  ])("answers $answer when $tapped is tapped on the global feed", async ({ tapped, answer }) => {
-    const app = renderTestApp(<div>动态</div>);
-    const chosen = app.stack.pushOntoPageStackForResult<FeedType>(
-      <FeedSourceChooser current="global" />,
-    );
-    await app.advance(300);
-    const page = app.view.container.querySelector("[data-page=feed-source-chooser]");
-    expect(page?.textContent).toContain("选择动态来源");
-    expect(page?.querySelector("[data-current=true]")?.getAttribute("data-feed-source")).toBe(
-      "global",
-    );
-    await click(app.view.container.querySelector(`[data-feed-source=${tapped}]`));
-    await app.advance(400);
-    expect(await chosen).toBe(answer);
-    expect(app.stack.depth).toBe(1);
-  });
+    { tapped: "following" as FeedType, answer: "following", round: false, title: "动态筛选" },
+    { tapped: "global" as FeedType, answer: undefined, round: true, title: "筛选" },
+  ])(
+    "answers $answer when $tapped is tapped on the global feed, titled $title",
+    async ({ tapped, answer, round, title }) => {
+      const app = renderTestApp(<div>动态</div>);
+      const chosen = app.stack.pushOntoPageStackForResult<FeedType>(
+        <FeedSourceChooser current="global" round={round} />,
+      );
+      await app.advance(300);
+      const page = app.view.container.querySelector("[data-page=feed-source-chooser]");
+      expect(page?.getAttribute("data-face")).toBe(round ? "round" : "square");
+      expect(page?.querySelector("[data-page-title]")?.textContent).toBe(title);
+      expect(page?.textContent).toContain("选择动态来源");
+      expect(page?.querySelector("[data-current=true]")?.getAttribute("data-feed-source")).toBe(
+        "global",
+      );
+      await click(app.view.container.querySelector(`[data-feed-source=${tapped}]`));
+      await app.advance(400);
+      expect(await chosen).toBe(answer);
+      expect(app.stack.depth).toBe(1);
+    },
+  );
 });
 
 describe("the lists of profile posts", () => {

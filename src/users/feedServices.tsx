@@ -46,7 +46,7 @@ export function feedSetup(
       return fetchFeedPage(request, siteFeedSources(context), logTag);
     },
     chooseSource: (current) =>
-      pushWatchPage<FeedSource>(page(), <FeedSourceChooser current={current} />, {
+      pushWatchPage<FeedSource>(page(), <FeedSourceChooser current={current} round={round} />, {
         waitForResult: true,
       }),
   };

@@ -1,14 +1,16 @@
-// The feed source chooser, "筛选": all members' posts or only those of the people the user
-// follows, the current source marked. Tapping the current source closes it without an answer;
-// the other source closes it with that source.
+// The feed source chooser, "动态筛选" on square screens and "筛选" under the round header: all
+// members' posts or only those of the people the user follows, the current source marked. The
+// square title floats and fades as the choices scroll under it. Tapping the current source closes
+// it without an answer; the other source closes it with that source.
 
 import { ChoiceTile } from "../ui/controls/choiceTile";
-import { ChoiceList, ChooserPage, ChooserTitle } from "../ui/controls/chooserPage";
+import { ChoiceList, ChooserTitle } from "../ui/controls/chooserPage";
+import { usePageController } from "../ui/pageController";
 import { popPage } from "../ui/pageNavigation";
+import { ScrollPage, ScrollPageController } from "../ui/scrollPage";
 import { useWatchPage } from "../ui/watchPageContext";
 import type { FeedType } from "./feedController";
 import { FeedIcon } from "./feedIcons";
-import styles from "./feedPage.module.css";
 
 const SOURCES: readonly { type: FeedType; title: string; line: string; icon: number }[] = [
   { type: "global", title: "全部动态", line: "查看所有会员的动态", icon: FeedIcon.globalSource },
@@ -20,28 +22,33 @@ export function chosenSource(current: FeedType, tapped: FeedType): FeedType | un
   return tapped === current ? undefined : tapped;
 }
 
-export function FeedSourceChooser({ current }: { current: FeedType }) {
+export function FeedSourceChooser({ current, round }: { current: FeedType; round: boolean }) {
   const handle = useWatchPage();
+  const state = usePageController(() => new ScrollPageController());
   return (
-    <div data-page="feed-source-chooser" class={styles.page}>
-      <ChooserPage title="筛选">
-        <ChooserTitle title="选择动态来源" />
-        <ChoiceList gap={8}>
-          {SOURCES.map(({ type, title, line, icon }) => (
-            <ChoiceTile
-              key={type}
-              look="outlined"
-              marked={type === current}
-              hooks={{ "data-feed-source": type, "data-current": String(type === current) }}
-              icon={icon}
-              title={title}
-              line={line}
-              trailingIcon={type === current ? FeedIcon.chosen : undefined}
-              onTap={() => void popPage(handle, chosenSource(current, type))}
-            />
-          ))}
-        </ChoiceList>
-      </ChooserPage>
-    </div>
+    <ScrollPage
+      page="feed-source-chooser"
+      title={round ? "筛选" : "动态筛选"}
+      round={round}
+      state={state}
+      centred
+    >
+      <ChooserTitle title="选择动态来源" />
+      <ChoiceList gap={8}>
+        {SOURCES.map(({ type, title, line, icon }) => (
+          <ChoiceTile
+            key={type}
+            look="outlined"
+            marked={type === current}
+            hooks={{ "data-feed-source": type, "data-current": String(type === current) }}
+            icon={icon}
+            title={title}
+            line={line}
+            trailingIcon={type === current ? FeedIcon.chosen : undefined}
+            onTap={() => void popPage(handle, chosenSource(current, type))}
+          />
+        ))}
+      </ChoiceList>
+    </ScrollPage>
   );
 }

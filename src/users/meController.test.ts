@@ -33,6 +33,7 @@ function credits(...balances: number[]): CreditsInfoResult {
       balance,
       prefix: "",
       suffix: "",
+      decimals: 2,
     })),
   };
 }
@@ -41,6 +42,7 @@ function credits(...balances: number[]): CreditsInfoResult {
 function bed(context: SiteContext | null = signedIn(), changes: Partial<MeSetup> = {}) {
   const userInfoAnswers: { userId: string; answer(value: TKUserInfoResult): void }[] = [];
   const currentContext = signal<SiteContext | null>(null);
+  const shownAgain: (() => void)[] = [];
   const fakes = {
     round: false,
     currentContext,
@@ -66,6 +68,10 @@ function bed(context: SiteContext | null = signedIn(), changes: Partial<MeSetup>
     logout: vi.fn(async () => {}),
     notify: vi.fn(),
     chinese: () => true,
+    onShownAgain: (listener: () => void) => {
+      shownAgain.push(listener);
+      return () => shownAgain.splice(shownAgain.indexOf(listener), 1);
+    },
   } satisfies MeSetup;
   const controller = new MeController(context, { ...fakes, ...changes });
   return {
@@ -74,6 +80,11 @@ function bed(context: SiteContext | null = signedIn(), changes: Partial<MeSetup>
     setup: fakes,
     currentContext,
     userInfoAnswers,
+    /** Tells the page that it shows again. */
+    showAgain: () => {
+      for (const listener of [...shownAgain]) listener();
+    },
+    shownAgain,
     /** Answers the latest user info request and lets the follow-up loads finish. */
     async answer(value: TKUserInfoResult) {
       userInfoAnswers.at(-1)?.answer(value);
@@ -180,6 +191,31 @@ describe("loading the me page", () => {
     expect(log.ending(`WatchProfile: Error fetching user info: ${text}`)).toHaveLength(1);
   });
 
+  it("asks everything again, quietly, when the page shows again", async () => {
+    const { controller, setup, answer, showAgain, shownAgain } = bed();
+    controller.mount();
+    await answer(info("7"));
+    setup.unreadConversations.mockResolvedValue(0);
+    setup.profilePostCount.mockResolvedValue(4);
+    showAgain();
+    // The profile stays on screen while the answers come.
+    expect(controller.isLoading.value).toBe(false);
+    expect(controller.userInfo.value?.username).toBe("user7");
+    await answer(TKUserInfoResult.copyWith(info("7"), { username: "新名字" }));
+    expect(controller.userInfo.value?.username).toBe("新名字");
+    expect(controller.unreadConversations.value).toBe(0);
+    expect(controller.profilePostCount.value).toBe(4);
+
+    // A quiet load that fails keeps what is shown and only logs.
+    showAgain();
+    await answer(TKUserInfoResult.copyWith(info("7"), { result: false, resultText: "超时" }));
+    expect(controller.errorText.value).toBeNull();
+    expect(controller.userInfo.value?.username).toBe("新名字");
+    expect(log.ending("WatchProfile: Error fetching user info: 超时")).toHaveLength(1);
+    controller.unmount();
+    expect(shownAgain).toEqual([]);
+  });
+
   it("keeps the counts and balances the site could not tell", async () => {
     const { controller, setup, answer } = bed();
     controller.mount();
@@ -210,8 +246,8 @@ describe("loading the me page", () => {
     void controller.loadProfile();
     await answer(info("7"));
     expect(controller.balances.value).toEqual([
-      { amount: "10", title: "货币1" },
-      { amount: "6", title: "货币2" },
+      { amount: "10.40", title: "货币1" },
+      { amount: "5.60", title: "货币2" },
     ]);
     expect(log.ending("WatchProfile: Error fetching check-in status: 坏了")).toHaveLength(1);
   });
@@ -409,5 +445,21 @@ describe("the logout", () => {
     expect(mounted()).toBe(true);
     controller.unmount();
     expect(mounted()).toBe(false);
+  });
+
+  it("asks nothing as the page shows again while signing out, and again after a cancel", async () => {
+    let finish = () => {};
+    const { controller, setup, showAgain } = bed(signedIn(), {
+      logout: vi.fn(() => new Promise<void>((resolve) => (finish = resolve))),
+    });
+    controller.mount();
+    expect(setup.getUserInfo).toHaveBeenCalledTimes(1);
+    const loggingOut = controller.logout(null);
+    showAgain();
+    expect(setup.getUserInfo).toHaveBeenCalledTimes(1);
+    finish();
+    await loggingOut;
+    showAgain();
+    expect(setup.getUserInfo).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,7 +1,9 @@
 // The state and actions of the me page, square and round: the signed-in user's info, then side
 // by side the check-in state with the balances, the unread conversations and the two counts;
-// the daily check-in; the avatar change; the logout. Every answer is applied only while the
-// page is open and the load that asked for it is the latest.
+// the daily check-in; the avatar change; the logout. When the page shows again after the pages
+// opened from it have closed, all of it is asked again quietly, so that a changed name, read
+// conversations or a deleted dynamic show. Every answer is applied only while the page is open
+// and the load that asked for it is the latest.
 
 import { type ReadonlySignal, type Signal, signal } from "@preact/signals";
 import type { TKUserInfoResult } from "../api/records";
@@ -51,6 +53,9 @@ export interface MeSetup {
   logout(from: WatchPageHandle | null, context: SiteContext, mounted: () => boolean): Promise<void>;
   notify(from: WatchPageHandle | null, text: string, kind: MeMessageKind): void;
   chinese(): boolean;
+  /** Calls `listener` each time the page shows again after pages above it closed; the answer
+   *  stops it. */
+  onShownAgain(listener: () => void): () => void;
 }
 
 export class MeController extends PageController {
@@ -73,6 +78,8 @@ export class MeController extends PageController {
   readonly titleFade = new ScrollProgress(HEADER_FADE);
   /** The request number of the latest user info load; its follow-up loads carry it. */
   private profileRequest = 0;
+  /** Set while the logout asks and signs out. */
+  private loggingOut = false;
 
   constructor(
     context: SiteContext | null,
@@ -89,6 +96,11 @@ export class MeController extends PageController {
   protected override start(): void {
     this.followScroll(this.scroll, this.titleFade);
     this.listenTo(this.setup.currentContext, () => this.takeCurrentContext());
+    this.onStop(
+      this.setup.onShownAgain(() => {
+        if (!this.loggingOut) void this.loadProfile({ quiet: true });
+      }),
+    );
     void this.loadProfile();
   }
 
@@ -114,8 +126,11 @@ export class MeController extends PageController {
     void this.loadProfile();
   }
 
-  /** Loads the user's info, then starts the follow-up loads without waiting for them. */
-  async loadProfile(): Promise<void> {
+  /**
+   * Loads the user's info, then starts the follow-up loads without waiting for them. A `quiet`
+   * load keeps the page as it is until the answers come, and one that fails only logs.
+   */
+  async loadProfile({ quiet = false }: { quiet?: boolean } = {}): Promise<void> {
     const request = this.beginRequest();
     this.profileRequest = request;
     const context = this.context.value;
@@ -125,8 +140,10 @@ export class MeController extends PageController {
       this.errorText.value = null;
       return;
     }
-    this.isLoading.value = true;
-    this.errorText.value = null;
+    if (!quiet) {
+      this.isLoading.value = true;
+      this.errorText.value = null;
+    }
     try {
       const userId = this.signedInUserId();
       if (userId === "") {
@@ -140,6 +157,7 @@ export class MeController extends PageController {
       // A refused answer carries no user: it is a failed load, not an empty profile.
       if (!info.result) throw new Error(info.resultText ?? "");
       this.userInfo.value = info;
+      this.errorText.value = null;
       this.isLoading.value = false;
       void this.loadCheckInAndBalance(request);
       void this.loadUnreadConversations(request);
@@ -147,7 +165,7 @@ export class MeController extends PageController {
       void this.loadProfilePostCount(request);
     } catch (error) {
       logError(`${this.tag}: Error fetching user info: ${errorText(error)}`);
-      if (!this.isLatestRequest(request)) return;
+      if (quiet || !this.isLatestRequest(request)) return;
       this.errorText.value = errorText(error);
       this.isLoading.value = false;
     }
@@ -349,10 +367,19 @@ export class MeController extends PageController {
     }
   }
 
-  /** Asks, then signs out and goes back to the first page. */
+  /**
+   * Asks, then signs out and goes back to the first page. The page shows again as the question
+   * closes, but asks nothing then: an answer that came back after the sign-out would carry the
+   * old session's signed-in flag and sign the site in again.
+   */
   async logout(from: WatchPageHandle | null): Promise<void> {
     const context = this.context.value;
     if (context === null) return;
-    await this.setup.logout(from, context, () => this.mounted);
+    this.loggingOut = true;
+    try {
+      await this.setup.logout(from, context, () => this.mounted);
+    } finally {
+      this.loggingOut = false;
+    }
   }
 }

@@ -2,8 +2,14 @@ import { describe, expect, it } from "vitest";
 import type { CreditCurrency } from "../api/xenforoResourceProxy";
 import { avatarExtension, balanceLines, menuBadgeText } from "./meFormats";
 
-function currency(balance: number, title: string, prefix = "", suffix = ""): CreditCurrency {
-  return { currencyId: 1, title, balance, prefix, suffix };
+function currency(
+  balance: number,
+  title: string,
+  prefix = "",
+  suffix = "",
+  decimals = 2,
+): CreditCurrency {
+  return { currencyId: 1, title, balance, prefix, suffix, decimals };
 }
 
 describe("the balance lines", () => {
@@ -15,9 +21,12 @@ describe("the balance lines", () => {
   });
 
   it.each([
-    [[currency(2.5, "积分")], [{ amount: "3", title: "积分" }]],
-    [[currency(-1.2, "积分")], [{ amount: "-1", title: "积分" }]],
+    [[currency(361.5, "积分")], [{ amount: "361.50", title: "积分" }]],
+    [[currency(2.5, "积分", "", "", 0)], [{ amount: "3", title: "积分" }]],
+    [[currency(-1.2, "积分")], [{ amount: "-1.20", title: "积分" }]],
     [[currency(8, "", "¥", " 元")], [{ amount: "¥8 元", title: "积分" }]],
+    [[currency(980, "金币", "", " 金币")], [{ amount: "980", title: "金币" }]],
+    [[currency(650, "威望", "", " 分")], [{ amount: "650 分", title: "威望" }]],
     [[], [{ amount: "0", title: "积分" }]],
   ])("reads %j", (currencies, lines) => {
     expect(balanceLines(currencies)).toEqual(lines);

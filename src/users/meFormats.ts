@@ -1,8 +1,8 @@
 // What the me page makes of the site's answers: the outcome of a check-in with its award text,
-// one balance line per currency, the file extension an avatar is sent with, and the badge of a
-// menu entry.
+// one balance line per currency (the profile pages show a member's balances the same way), the
+// file extension an avatar is sent with, and the badge of a menu entry.
 
-import type { CreditCurrency } from "../api/xenforoResourceProxy";
+import { creditAmountText } from "../core/creditAmounts";
 
 export const DEFAULT_CURRENCY_TITLE = "积分";
 export const ALREADY_CHECKED_IN = "今日已签到";
@@ -12,6 +12,15 @@ export type CheckInOutcome =
   | { readonly kind: "checkedIn"; readonly message: string }
   | { readonly kind: "alreadyCheckedIn"; readonly message: string }
   | { readonly kind: "refused"; readonly message: string };
+
+/** One currency's balance as the site gives it; none when it gave no number. */
+export interface CurrencyAmount {
+  readonly title: string;
+  readonly balance: number | null;
+  readonly prefix: string;
+  readonly suffix: string;
+  readonly decimals: number;
+}
 
 /** One currency's balance as the points card shows it. */
 export interface BalanceLine {
@@ -59,19 +68,29 @@ export function checkInOutcome(answer: Readonly<Record<string, unknown>>): Check
   };
 }
 
+/** One currency's line: its amount with the currency's decimals, prefix and suffix (a suffix
+ *  that only repeats the title is left out), under its title. */
+export function balanceLine(currency: CurrencyAmount & { readonly balance: number }): BalanceLine {
+  const title = currency.title === "" ? DEFAULT_CURRENCY_TITLE : currency.title;
+  const suffix = currency.suffix.trim() === title ? "" : currency.suffix;
+  const amount = creditAmountText(currency.balance, currency.decimals);
+  return { amount: `${currency.prefix}${amount}${suffix}`, title };
+}
+
+/** The line of each currency that has a balance. */
+export function knownBalanceLines(currencies: readonly CurrencyAmount[]): BalanceLine[] {
+  return currencies.flatMap(({ balance, ...currency }) =>
+    balance === null ? [] : [balanceLine({ ...currency, balance })],
+  );
+}
+
 /**
- * Each currency's balance, rounded to a whole number, with its prefix, suffix and title. The
- * currencies are different units, so they are never added up; a site without any shows 0 of
- * the default currency.
+ * Each currency's line. The currencies are different units, so they are never added up; a site
+ * without any shows 0 of the default currency.
  */
-export function balanceLines(currencies: readonly CreditCurrency[]): BalanceLine[] {
-  if (currencies.length === 0) {
-    return [{ amount: "0", title: DEFAULT_CURRENCY_TITLE }];
-  }
-  return currencies.map((currency) => ({
-    amount: `${currency.prefix}${Math.round(currency.balance)}${currency.suffix}`,
-    title: currency.title === "" ? DEFAULT_CURRENCY_TITLE : currency.title,
-  }));
+export function balanceLines(currencies: readonly CurrencyAmount[]): BalanceLine[] {
+  const lines = knownBalanceLines(currencies);
+  return lines.length > 0 ? lines : [{ amount: "0", title: DEFAULT_CURRENCY_TITLE }];
 }
 
 /** The lower-case extension of the file's name when the site takes it for an avatar, else "jpg". */

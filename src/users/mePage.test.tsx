@@ -36,8 +36,8 @@ function fakeSetup(round: boolean): MeSetup {
     getCreditsInfo: async () => ({
       result: true,
       currencies: [
-        { currencyId: 1, title: "积分", balance: 10, prefix: "", suffix: "" },
-        { currencyId: 2, title: "金币", balance: 5, prefix: "", suffix: "" },
+        { currencyId: 1, title: "积分", balance: 10, prefix: "", suffix: "", decimals: 2 },
+        { currencyId: 2, title: "金币", balance: 5, prefix: "", suffix: "", decimals: 2 },
       ],
     }),
     dailyCheckIn: async () => ({ result: false, already_checked_in: true }),
@@ -48,6 +48,7 @@ function fakeSetup(round: boolean): MeSetup {
     pickFile: async () => null,
     readFile: async () => new Uint8Array(),
     uploadAvatar: async () => ({ result: true }),
+    onShownAgain: () => () => {},
     saveSiteContext: async () => {},
     bumpRefreshCounter: () => {},
     logout: async () => {},

@@ -1,6 +1,7 @@
 // What the me page asks of the rest of the app: the current site's proxies, the site
 // controller's current context, the gallery and the file chooser, the device files, the logout
-// of the sign-in feature and the toasts of each face.
+// of the sign-in feature, the toasts of each face and the page stack's news that the page shows
+// again.
 
 import { signal } from "@preact/signals";
 import {
@@ -21,6 +22,7 @@ import { settingsStore } from "../core/settingsStore";
 import { platform } from "../platform/index";
 import { ERROR_RED } from "../ui/messageKinds";
 import { navigatorKey } from "../ui/navigatorKey";
+import { onShownAgain } from "../ui/stackReturns";
 import { showErrorIconToast, showInfoToast, showSuccessToast, showTimedToast } from "../ui/toasts";
 import type { WatchPageHandle } from "../ui/watchPageContext";
 import type { MeMessageKind, MeSetup } from "./meController";
@@ -93,5 +95,9 @@ export function meSetup(round: boolean): MeSetup {
       ),
     notify: notifier(round),
     chinese: () => navigatorKey.currentContext?.localizations?.isChinese ?? true,
+    onShownAgain: (listener) => {
+      const stack = navigatorKey.pageStack;
+      return stack === null ? () => {} : onShownAgain(stack, listener);
+    },
   };
 }

@@ -90,12 +90,13 @@ describe("publishing a new profile post", () => {
     expect(page.controller.submitting.value).toBe(false);
   });
 
-  it("sends nothing for a blank text or while a publish runs", async () => {
+  it("refuses a blank text with a message, and sends nothing for it or while a publish runs", async () => {
     const answer = deferred<PublishAnswer>();
     const page = composer({ publish: () => answer.promise });
     page.controller.text.value = " \n\t ";
     await page.controller.submitProfilePost(null);
     expect(page.published).toEqual([]);
+    expect(page.messages).toEqual([["请输入动态内容", "warning"]]);
     expect(page.controller.submitting.value).toBe(false);
     page.controller.text.value = "hello";
     const first = page.controller.submitProfilePost(null);

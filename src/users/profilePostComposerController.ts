@@ -1,6 +1,7 @@
 // The state and publish of the profile-post composer, square and round: a new post or an edit of
-// one of the user's posts. A publish the site refused, or one that failed on the way, keeps the
-// page open with the text, and shows the site's reason. A success closes the page with the post
+// one of the user's posts. An empty text is refused with a message and sends nothing. A publish
+// the site refused, or one that failed on the way, keeps the page open with the text, and shows
+// the site's reason. A success closes the page with the post
 // as it now stands: the new post when the site sent it back, else true; after an edit, the edited
 // post with its new text, so the opener shows that text and a second edit starts from it.
 
@@ -27,7 +28,9 @@ export interface EditAnswer {
   readonly message?: string | null;
 }
 
-export type ComposerMessageKind = "success" | "failure";
+export type ComposerMessageKind = "success" | "warning" | "failure";
+
+export const EMPTY_PROFILE_POST = "请输入动态内容";
 
 export interface ProfilePostComposerSetup {
   readonly round: boolean;
@@ -72,7 +75,11 @@ export class ProfilePostComposerController extends PageController {
   /** The publish button (square: also the keyboard's done action). */
   async submitProfilePost(from: WatchPageHandle | null): Promise<void> {
     const message = this.text.value.trim();
-    if (message === "" || this.submitting.value) return;
+    if (this.submitting.value) return;
+    if (message === "") {
+      this.setup.showMessage(from, EMPTY_PROFILE_POST, "warning");
+      return;
+    }
     this.submitting.value = true;
     try {
       const edited = this.args.post;

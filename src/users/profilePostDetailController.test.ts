@@ -208,17 +208,23 @@ describe("liking", () => {
     },
   );
 
-  it("a refused like changes nothing and shows the site's reason", async () => {
+  it.each([
+    ["the site's reason", "不能给自己的动态点赞", "不能给自己的动态点赞"],
+    ["the default without one", "", "操作失败"],
+  ])("a refused like changes nothing and shows %s", async (_case, resultText, shown) => {
+    // The site says whether a post may be liked: one's own post asks and hears why not.
     const page = detail({
-      like: async () => ({ result: false, resultText: "不能赞自己", isLiked: false, likeCount: 0 }),
+      post: TKProfilePost.copyWith(POST, { canLike: false }),
+      like: async () => ({ result: false, resultText, isLiked: false, likeCount: 0 }),
     });
     await page.controller.toggleProfilePostLike(null);
-    expect(page.controller.post.value).toBe(POST);
+    expect(page.calls.filter((call) => call.startsWith("like"))).toHaveLength(1);
+    expect(page.controller.post.value.isLiked).toBe(false);
     expect(page.changed).toEqual([]);
-    expect(page.messages).toEqual([["不能赞自己", "failure"]]);
+    expect(page.messages).toEqual([[shown, "failure"]]);
   });
 
-  it("sends one request for two quick taps and none when the post may not be liked", async () => {
+  it("sends one request for two quick taps", async () => {
     const answer = deferred<LikeAnswer>();
     const page = detail({ like: () => answer.promise });
     const first = page.controller.toggleProfilePostLike(null);
@@ -226,10 +232,6 @@ describe("liking", () => {
     answer.resolve({ result: true, isLiked: true, likeCount: 4 });
     await first;
     expect(page.calls.filter((call) => call.startsWith("like"))).toHaveLength(1);
-
-    const locked = detail({ post: TKProfilePost.copyWith(POST, { canLike: false }) });
-    await locked.controller.toggleProfilePostLike(null);
-    expect(locked.calls.some((call) => call.startsWith("like"))).toBe(false);
   });
 });
 
@@ -284,10 +286,11 @@ describe("commenting", () => {
     expect(page.controller.comments.value.map((item) => item.id)).toEqual(["new"]);
   });
 
-  it("sends nothing for a blank text or a post closed to comments", async () => {
+  it("refuses a blank text with a message, and sends nothing for it or a post closed to comments", async () => {
     const page = detail();
     page.controller.commentText.value = "   ";
     await page.controller.sendProfilePostComment(null);
+    expect(page.messages).toEqual([["请输入评论内容", "warning"]]);
     const closed = detail({ post: TKProfilePost.copyWith(POST, { canComment: false }) });
     closed.controller.commentText.value = "nice";
     await closed.controller.sendProfilePostComment(null);

@@ -3,8 +3,10 @@
 // Every change to the post reaches the opener through `onPostChanged`. Comment loads are
 // numbered and only the latest one's answer is used, so a reload asked while another runs (the
 // one after a sent comment) is not lost. A like takes the liked flag and the count the site
-// answered. A comment, an edit or a delete the site refused leaves the page as it was, keeps the
-// typed text and shows the site's reason.
+// answered; the site decides whether the post may be liked, and a like it refuses (one's own
+// post) keeps the heart and shows why. An empty comment is refused with a message. A comment, an
+// edit or a delete the site refused leaves the page as it was, keeps the typed text and shows
+// the site's reason.
 
 import { type Signal, signal } from "@preact/signals";
 import { TKProfilePost } from "../api/records/profilePostRecords";
@@ -51,7 +53,7 @@ export interface DeleteAnswer extends SiteAnswer {
 }
 
 export type DetailAction = "edit" | "delete";
-export type DetailMessageKind = "success" | "failure";
+export type DetailMessageKind = "success" | "warning" | "failure";
 
 export interface ProfilePostDetailSetup {
   readonly round: boolean;
@@ -85,6 +87,8 @@ export interface ProfilePostDetailSetup {
 
 /** How long the actions sheet takes to close. */
 export const SHEET_CLOSE_MS = 350;
+export const EMPTY_COMMENT = "请输入评论内容";
+const LIKE_FAILED = "操作失败";
 
 /** Whether the user may edit and delete `post`: the site says so, or it is their own. */
 export function canManagePost(post: TKProfilePost, signedInUserId: string): boolean {
@@ -181,7 +185,7 @@ export class ProfilePostDetailController extends PagedListController {
   /** The like chip: likes or unlikes as the site answers. */
   async toggleProfilePostLike(from: WatchPageHandle | null): Promise<void> {
     const post = this.post.value;
-    if (this.liking.value || !post.canLike) return;
+    if (this.liking.value) return;
     this.liking.value = true;
     try {
       const answer = post.isLiked
@@ -195,8 +199,8 @@ export class ProfilePostDetailController extends PagedListController {
             likeCount: answer.likeCount,
           }),
         );
-      } else if (answer.resultText) {
-        this.setup.showMessage(from, answer.resultText, "failure");
+      } else {
+        this.setup.showMessage(from, answer.resultText || LIKE_FAILED, "failure");
       }
     } catch (error) {
       if (this.mounted) this.setup.showMessage(from, `操作失败: ${errorText(error)}`, "failure");
@@ -208,7 +212,11 @@ export class ProfilePostDetailController extends PagedListController {
   /** The comment bar's send (and the field's submit action). */
   async sendProfilePostComment(from: WatchPageHandle | null): Promise<void> {
     const message = this.commentText.value.trim();
-    if (!this.post.value.canComment || message === "" || this.sending.value) return;
+    if (!this.post.value.canComment || this.sending.value) return;
+    if (message === "") {
+      this.setup.showMessage(from, EMPTY_COMMENT, "warning");
+      return;
+    }
     this.sending.value = true;
     try {
       const answer = await this.setup.postComment(this.post.value.id, message);

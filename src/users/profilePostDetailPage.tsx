@@ -1,4 +1,4 @@
-// The profile-post detail page, square and round: the post (author, time, text, first picture,
+// The profile-post detail page, square and round: the post (author, time, text, its pictures,
 // counters), its comments page by page with the pager, and the comment field. The more-actions
 // button shows only on a post the user may manage. Square: the title floats and fades, the
 // actions button floats at the top right and the comment bar sits at the bottom edge; round: the
@@ -11,7 +11,6 @@ import { formatMillisTime } from "../core/dateTexts";
 import { appDateTimeContext } from "../core/dateTimeContext";
 import { classList } from "../ui/classList";
 import { Icon } from "../ui/controls/icon";
-import { NetworkImage } from "../ui/controls/networkImage";
 import { WatchIconButton } from "../ui/controls/watchIconButton";
 import { FloatingCorner } from "../ui/floatingCorner";
 import { ErrorState } from "../ui/listStates";
@@ -30,6 +29,7 @@ import {
 } from "./profilePostDetailController";
 import styles from "./profilePostDetailPage.module.css";
 import { ProfilePostIcon } from "./profilePostIcons";
+import { ProfilePostImageStrip } from "./profilePostImageStrip";
 import { ProfilePostText } from "./profilePostText";
 import { UserAvatar } from "./userProfileAvatar";
 
@@ -45,17 +45,11 @@ interface PartProps {
   context: SiteContext | null;
 }
 
-function firstImageAddress(post: TKProfilePost): string {
-  const image = post.attachments.find((attachment) => attachment.isImage);
-  return image?.url || image?.thumbnailUrl || "";
-}
-
 function PostCard({ controller, context }: PartProps) {
   const handle = useWatchPage();
   const post = controller.post.value;
   const name = post.posterUsername || post.profileUsername || "匿名";
   const time = post.timestamp > 0 ? formatMillisTime(post.timestamp, appDateTimeContext()) : "";
-  const image = firstImageAddress(post);
   return (
     <div data-profile-post={post.id} class={styles.card}>
       <button
@@ -78,11 +72,7 @@ function PostCard({ controller, context }: PartProps) {
           class={styles.postText}
         />
       )}
-      {image !== "" && (
-        <div class={styles.image}>
-          <NetworkImage src={image} fit="cover" />
-        </div>
-      )}
+      <ProfilePostImageStrip attachments={post.attachments} />
       <ProfilePostCounters
         isLiked={post.isLiked}
         likeCount={post.likeCount}

@@ -16,11 +16,13 @@ import {
   showConfirmDialog,
 } from "../ui/showConfirmDialog";
 import {
+  showErrorIconToast,
   showErrorToastBrief,
   showGreenSuccessToast,
   showSuccessToast,
   showToast,
 } from "../ui/toasts";
+import { showWarningToast } from "../ui/warningToast";
 import type { WatchPageHandle } from "../ui/watchPageContext";
 import type {
   ComposerMessageKind,
@@ -30,13 +32,18 @@ import type { ProfilePostDetailSetup } from "./profilePostDetailController";
 
 type ShowMessage = (from: WatchPageHandle | null, text: string) => void;
 
-/** Square: the success message and the error toast; round: the two-second toasts. */
+/** Square: the success message and the error toasts; round: the two-second toasts. */
 const MESSAGES: Record<"square" | "round", Record<ComposerMessageKind, ShowMessage>> = {
   square: {
     success: showSuccessToast,
+    warning: showErrorIconToast,
     failure: (from, text) => showToast(from, text, "error"),
   },
-  round: { success: showGreenSuccessToast, failure: showErrorToastBrief },
+  round: {
+    success: showGreenSuccessToast,
+    warning: showWarningToast,
+    failure: showErrorToastBrief,
+  },
 };
 
 const DELETE_CONFIRMATION: ConfirmDialogOptions = {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { pullDown } from "../ui/testing/pullSteps";
 import { cleanupTestApp, renderTestApp } from "../ui/testing/testApp";
 import { RegistrationDaysPage } from "./registrationDaysPage";
 
@@ -43,6 +44,28 @@ describe("the registration days page", () => {
       rows: [
         ["registered", "2024-03-04 00:00", "1天前"],
         ["lastActive", "2024-03-05 11:01", "59分钟前"],
+      ],
+    });
+  });
+
+  it("reckons the days and the ages again against the present time on a pull", async () => {
+    renderTestApp(
+      <RegistrationDaysPage
+        registrationTime={NOW.getTime() - 23 * HOUR}
+        lastActivityTime={NOW.getTime() - 59 * 60_000}
+        round={false}
+      />,
+    );
+    expect(shown()).toMatchObject({ days: "0" });
+    vi.setSystemTime(NOW.getTime() + 2 * HOUR);
+    const page = document.querySelector<HTMLElement>('[data-page="registration-days"]');
+    if (page === null) throw new Error("no page");
+    await pullDown(page);
+    expect(shown()).toMatchObject({
+      days: "1",
+      rows: [
+        ["registered", "2024-03-04 13:00", "1天前"],
+        ["lastActive", "2024-03-05 11:01", "2小时前"],
       ],
     });
   });

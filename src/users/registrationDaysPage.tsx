@@ -1,17 +1,17 @@
 // The registration days page ("天数详情") of the user's own page: how many whole days ago the user
 // registered, then the registration and the last activity time, each with its age, and a note.
 // It shows only the two times it is opened with and loads nothing; nothing on it is tappable.
-// The days and the ages are reckoned against the time of each redraw.
+// The days and the ages are reckoned against the time the page opened, and a pull down from the
+// top reckons them again against the present time.
 
+import { signal } from "@preact/signals";
 import type { DateTimeValue } from "../core/dateTexts";
 import { dateTimeText, daysSince, relativeTimeText } from "../core/relativeTimes";
 import { classList } from "../ui/classList";
 import { Icon } from "../ui/controls/icon";
-import { PageController, usePageController } from "../ui/pageController";
-import { RoundPageScaffold, SquarePageFrame, SquarePageTitle } from "../ui/pageFrames";
-import { ScrollController } from "../ui/scrollController";
-import { HEADER_FADE, ScrollProgress } from "../ui/scrollProgress";
-import { SquareScrollBody } from "../ui/squareScrollBody";
+import { usePageController } from "../ui/pageController";
+import { PullToRefresh } from "../ui/pullToRefresh";
+import { ScrollPage, ScrollPageController } from "../ui/scrollPage";
 import { RegistrationDaysIcon } from "./registrationDaysIcons";
 import styles from "./registrationDaysPage.module.css";
 
@@ -23,13 +23,13 @@ export interface RegistrationDaysPageProps {
 
 const TITLE = "天数详情";
 
-class RegistrationDaysState extends PageController {
-  readonly scroll = new ScrollController();
-  /** The title's fade, square and round alike. */
-  readonly titleFade = new ScrollProgress(HEADER_FADE);
+export class RegistrationDaysState extends ScrollPageController {
+  /** The time the days and the ages are reckoned against. */
+  readonly now = signal(new Date());
 
-  protected override start(): void {
-    this.followScroll(this.scroll, this.titleFade);
+  /** The pull down: the days and the ages against the present time. */
+  reckonAgain(): void {
+    this.now.value = new Date();
   }
 }
 
@@ -37,9 +37,10 @@ interface TimeRowProps {
   kind: "registered" | "lastActive";
   label: string;
   time: DateTimeValue | null;
+  now: Date;
 }
 
-function TimeRow({ kind, label, time }: TimeRowProps) {
+function TimeRow({ kind, label, time, now }: TimeRowProps) {
   return (
     <div data-time-row={kind} class={styles.row}>
       <div class={classList(styles.rowIcon, styles[kind])}>
@@ -52,7 +53,7 @@ function TimeRow({ kind, label, time }: TimeRowProps) {
         </div>
         {time !== null && (
           <div data-time-age="" class={styles.rowAge}>
-            {relativeTimeText(time)}
+            {relativeTimeText(time, now)}
           </div>
         )}
       </div>
@@ -63,18 +64,19 @@ function TimeRow({ kind, label, time }: TimeRowProps) {
 function RegistrationDays({
   registrationTime,
   lastActivityTime,
-}: Omit<RegistrationDaysPageProps, "round">) {
+  now,
+}: Omit<RegistrationDaysPageProps, "round"> & { now: Date }) {
   return (
     <div class={styles.column}>
       <div class={styles.daysCard}>
         <Icon codePoint={RegistrationDaysIcon.calendar} size={48} />
         <div data-registration-days="" class={styles.days}>
-          {registrationTime === null ? "--" : daysSince(registrationTime)}
+          {registrationTime === null ? "--" : daysSince(registrationTime, now)}
         </div>
         <div class={styles.daysLabel}>注册天数</div>
       </div>
-      <TimeRow kind="registered" label="注册时间" time={registrationTime} />
-      <TimeRow kind="lastActive" label="最后活跃" time={lastActivityTime} />
+      <TimeRow kind="registered" label="注册时间" time={registrationTime} now={now} />
+      <TimeRow kind="lastActive" label="最后活跃" time={lastActivityTime} now={now} />
       <div class={styles.note}>
         <Icon codePoint={RegistrationDaysIcon.note} size={16} />
         <span>最后活跃时间会实时更新，记录您的最近活动时间</span>
@@ -85,21 +87,11 @@ function RegistrationDays({
 
 export function RegistrationDaysPage({ round, ...times }: RegistrationDaysPageProps) {
   const state = usePageController(() => new RegistrationDaysState());
-  const fade = state.titleFade.value.value;
   return (
-    <div data-page="registration-days" data-face={round ? "round" : "square"} class={styles.page}>
-      {round ? (
-        <RoundPageScaffold title={TITLE} scroll={state.scroll} scrollProgress={fade}>
-          <RegistrationDays {...times} />
-        </RoundPageScaffold>
-      ) : (
-        <SquarePageFrame>
-          <SquareScrollBody scroll={state.scroll} bottom={32}>
-            <RegistrationDays {...times} />
-          </SquareScrollBody>
-          <SquarePageTitle title={TITLE} fade={fade} />
-        </SquarePageFrame>
-      )}
-    </div>
+    <ScrollPage page="registration-days" title={TITLE} round={round} state={state}>
+      <PullToRefresh scroll={state.scroll} onRefresh={() => state.reckonAgain()}>
+        <RegistrationDays {...times} now={state.now.value} />
+      </PullToRefresh>
+    </ScrollPage>
   );
 }

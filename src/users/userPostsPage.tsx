@@ -1,7 +1,7 @@
 // A member's posts, square and round: one page of post cards, each with its topic's title, its
-// forum, a short text of the post and its age; a card opens its topic. Square: the floating
-// title "帖子" and the pager bar; round: the header with the member's name and the arrows and
-// page pill of the round pager. Pulling the list down loads it again.
+// forum, a short text of the post and its age; a card opens its topic at the post's floor.
+// Square: the floating title "帖子" and the pager bar; round: the header with the member's name
+// and the arrows and page pill of the round pager. Pulling the list down loads it again.
 
 import type { TKUserReply } from "../api/records";
 import type { SiteContext } from "../api/siteContext";
@@ -75,7 +75,11 @@ export function UserPostsPage({ context, userId, userName, round }: UserPostsPag
   );
   const openTopic = (post: TKUserReply) => {
     if (post.topicId === "") return;
-    void topicPages.openTopic(handle, context, { topicId: post.topicId, title: post.topicTitle });
+    void topicPages.openTopic(handle, context, {
+      topicId: post.topicId,
+      title: post.topicTitle,
+      floor: post.replyNumber > 0 ? post.replyNumber : null,
+    });
   };
   const content = (
     <PullToRefresh scroll={controller.scroll} onRefresh={() => controller.loadUserPosts()}>

@@ -4,11 +4,14 @@ import { type CapturedLog, captureLog } from "../core/testing/capturedLog";
 import {
   creditsUserId,
   type FollowAnswer,
-  firstBalance,
   UserProfileController,
   type UserProfileSetup,
 } from "./userProfileController";
-import { balanceText, profileDetailRows } from "./userProfileRows";
+import { profileDetailRows } from "./userProfileRows";
+
+function currency(title: string, balance: number | null, suffix = "") {
+  return { title, balance, prefix: "", suffix, decimals: 2 };
+}
 
 function member(changes: Partial<TKUserInfoResult> = {}): TKUserInfoResult {
   return TKUserInfoResult.create({
@@ -40,8 +43,15 @@ function profileBed(changes: Partial<UserProfileSetup> = {}) {
     signedInUserId: vi.fn((): string | null => "7"),
     follow: vi.fn(async (): Promise<FollowAnswer> => ({ result: true, resultText: "" })),
     unfollow: vi.fn(async (): Promise<FollowAnswer> => ({ result: true, resultText: "" })),
-    ownCredits: vi.fn(async () => ({ result: true, currencies: [{ balance: 300 }] })),
-    userCredits: vi.fn(async (_id: number) => ({ result: true, currencies: [{ balance: 25000 }] })),
+    ownCredits: vi.fn(async () => ({ result: true, currencies: [currency("积分", 300)] })),
+    userCredits: vi.fn(async (_id: number) => ({
+      result: true,
+      currencies: [
+        currency("金币", 980, " 金币"),
+        currency("积分", 1520.5),
+        currency("威望", null),
+      ],
+    })),
     notify: vi.fn(),
     followChanged: vi.fn(),
     ...changes,
@@ -59,7 +69,7 @@ beforeEach(() => {
 afterEach(() => log.stop());
 
 describe("loading a member's profile", () => {
-  it("shows the member, seeds the follow state and asks the site for the member's balance", async () => {
+  it("shows the member, seeds the follow state and asks the site for the member's balances", async () => {
     const { controller, setup } = profileBed({
       fetchProfile: vi.fn(async () => member({ isFollowing: true })),
     });
@@ -72,7 +82,11 @@ describe("loading a member's profile", () => {
     expect(controller.showsActions()).toBe(true);
     expect(setup.userCredits).toHaveBeenCalledWith(42);
     expect(setup.ownCredits).not.toHaveBeenCalled();
-    expect(controller.creditBalance.value).toBe(25000);
+    // Each currency under its own title, with its decimals; one without a balance is left out.
+    expect(controller.balances.value).toEqual([
+      { amount: "980", title: "金币" },
+      { amount: "1520.50", title: "积分" },
+    ]);
     expect(controller.isCreditsLoading.value).toBe(false);
   });
 
@@ -83,7 +97,7 @@ describe("loading a member's profile", () => {
     expect(controller.showsActions()).toBe(false);
     expect(setup.ownCredits).toHaveBeenCalledOnce();
     expect(setup.userCredits).not.toHaveBeenCalled();
-    expect(controller.creditBalance.value).toBe(300);
+    expect(controller.balances.value).toEqual([{ amount: "300", title: "积分" }]);
   });
 
   it("offers no actions while signed out", async () => {
@@ -94,13 +108,13 @@ describe("loading a member's profile", () => {
   });
 
   it.each([
-    { name: "a refused answer", answer: { result: false, currencies: [{ balance: 5 }] } },
+    { name: "a refused answer", answer: { result: false, currencies: [currency("积分", 5)] } },
     { name: "no currency", answer: { result: true, currencies: [] } },
   ])("keeps the balance hidden after $name", async ({ answer }) => {
     const { controller } = profileBed({ userCredits: vi.fn(async () => answer) });
     controller.mount();
     await settled();
-    expect(controller.creditBalance.value).toBeNull();
+    expect(controller.balances.value).toEqual([]);
   });
 
   it("only logs a failed balance load", async () => {
@@ -112,7 +126,7 @@ describe("loading a member's profile", () => {
     controller.mount();
     await settled();
     expect(controller.errorText.value).toBeNull();
-    expect(controller.creditBalance.value).toBeNull();
+    expect(controller.balances.value).toEqual([]);
     expect(log.texts()).toContain("WatchUserProfile: Error loading credits: offline");
   });
 
@@ -258,16 +272,6 @@ describe("the follow button", () => {
 
 describe("the profile's texts", () => {
   it.each([
-    { balance: 25000, text: "2.5万" },
-    { balance: 12345, text: "1.2万" },
-    { balance: 10000, text: "1.0万" },
-    { balance: 987.6, text: "988" },
-    { balance: 0, text: "0" },
-  ])("writes the balance $balance as $text", ({ balance, text }) => {
-    expect(balanceText(balance)).toBe(text);
-  });
-
-  it.each([
     { id: "42", asked: 42 },
     { id: " 7 ", asked: 7 },
     { id: "abc", asked: 0 },
@@ -275,16 +279,6 @@ describe("the profile's texts", () => {
     { id: "", asked: 0 },
   ])("asks the credits of user $asked for the id '$id'", ({ id, asked }) => {
     expect(creditsUserId(id)).toBe(asked);
-  });
-
-  it.each([
-    { currencies: [{ balance: 12.5 }, { balance: 3 }], balance: 12.5 },
-    { currencies: [{ balance: "88" }], balance: 88 },
-    { currencies: [{ balance: null }], balance: null },
-    { currencies: [{ title: "积分" }], balance: null },
-    { currencies: ["100"], balance: null },
-  ])("reads the first balance of $currencies as $balance", ({ currencies, balance }) => {
-    expect(firstBalance(currencies)).toBe(balance);
   });
 
   it("lists only the detail rows the member has values for", () => {

@@ -1,7 +1,7 @@
 // The state and actions of a member's profile page, square and round: the member's info under a
-// request number, then the member's balance in the first currency (one's own from the credits
-// info, anyone else's from the site's user credits), and the follow toggle, which changes the
-// button only on the site's consent and shows a refusal with the site's reason.
+// request number, then the member's balance in each currency the site shows (one's own from the
+// credits info, anyone else's from the site's user credits), and the follow toggle, which
+// changes the button only on the site's consent and shows a refusal with the site's reason.
 
 import { signal } from "@preact/signals";
 import type { TKFollowResult, TKUserInfoResult } from "../api/records";
@@ -10,14 +10,15 @@ import { logError } from "../core/logger";
 import { PageController } from "../ui/pageController";
 import { ScrollController } from "../ui/scrollController";
 import { HEADER_FADE, ScrollProgress } from "../ui/scrollProgress";
+import { type BalanceLine, type CurrencyAmount, knownBalanceLines } from "./meFormats";
 
 /** The site's verdict on a follow or an unfollow, with its reason. */
 export type FollowAnswer = Pick<TKFollowResult, "result" | "resultText">;
 
-/** A credits answer: whether the site gave the balances, and its currencies, first one first. */
+/** A credits answer: whether the site gave the balances, and its currencies in its order. */
 export interface CreditsAnswer {
   readonly result: boolean;
-  readonly currencies: readonly unknown[];
+  readonly currencies: readonly CurrencyAmount[];
 }
 
 export type ProfileMessageKind = "info" | "success" | "error";
@@ -51,24 +52,14 @@ export function creditsUserId(id: string): number {
   return /^[+-]?\d+$/.test(trimmed) ? Number.parseInt(trimmed, 10) : 0;
 }
 
-/** The first currency's balance; none when there is no currency or it carries no number. */
-export function firstBalance(currencies: readonly unknown[]): number | null {
-  const [first] = currencies;
-  if (typeof first !== "object" || first === null) return null;
-  const balance = (first as Record<string, unknown>).balance;
-  if (typeof balance === "number") return Number.isFinite(balance) ? balance : null;
-  if (typeof balance !== "string" || balance.trim() === "") return null;
-  const parsed = Number(balance);
-  return Number.isFinite(parsed) ? parsed : null;
-}
-
 export class UserProfileController extends PageController {
   readonly user = signal<TKUserInfoResult | null>(null);
   readonly isLoading = signal(true);
   readonly errorText = signal<string | null>(null);
   readonly isFollowing = signal(false);
   readonly isFollowBusy = signal(false);
-  readonly creditBalance = signal<number | null>(null);
+  /** The member's balance in each currency the site shows; none while unknown. */
+  readonly balances = signal<readonly BalanceLine[]>([]);
   readonly isCreditsLoading = signal(false);
   readonly scroll = new ScrollController();
   readonly titleFade = new ScrollProgress(HEADER_FADE);
@@ -128,9 +119,7 @@ export class UserProfileController extends PageController {
       const answer = own
         ? await this.setup.ownCredits()
         : await this.setup.userCredits(creditsUserId(user.id));
-      if (this.mounted && answer.result && answer.currencies.length > 0) {
-        this.creditBalance.value = firstBalance(answer.currencies);
-      }
+      if (this.mounted && answer.result) this.balances.value = knownBalanceLines(answer.currencies);
     } catch (error) {
       logError(`${this.logTag}: Error loading credits: ${errorText(error)}`);
     } finally {

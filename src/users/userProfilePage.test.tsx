@@ -34,7 +34,13 @@ const proxies = {
     unfollow: vi.fn(),
   },
   resource: {
-    getUserCredits: vi.fn(async () => ({ result: true, currencies: [{ balance: 25000 }] })),
+    getUserCredits: vi.fn(async () => ({
+      result: true,
+      currencies: [
+        { title: "金币", balance: 980, prefix: "", suffix: " 金币", decimals: 2 },
+        { title: "威望", balance: 650, prefix: "", suffix: " 分", decimals: 2 },
+      ],
+    })),
     getCreditsInfoAsync: vi.fn(),
   },
 };
@@ -82,7 +88,8 @@ describe("the user profile page", () => {
       const signature = page()?.querySelector("[data-user-signature]");
       expect(signature?.textContent).toContain("只做圆表盘");
       expect(signature?.textContent).not.toContain("[b]");
-      expect(page()?.querySelector("[data-user-credits]")?.textContent).toContain("2.5万");
+      const balances = [...(page()?.querySelectorAll("[data-user-balance]") ?? [])];
+      expect(balances.map((balance) => balance.textContent)).toEqual(["980金币", "650 分威望"]);
       const follow = page()?.querySelector("[data-follow-button]");
       if (!follow) throw new Error("no follow button");
       expect(follow.getAttribute("data-following")).toBe("false");

@@ -1,14 +1,17 @@
 // A member's profile, square and round: the avatar with the online mark, the name, the follow
 // button and the entry to the member's posts (for someone else, while signed in), the counters
-// (posts, days since registration and, when the site shows it, the balance), the signature and
-// the detail rows. The faces differ in their frame and in measures, in CSS.
+// (posts and days since registration), the balance of each currency the site shows under the
+// currency's title, the signature and the detail rows. The faces differ in their frame and in
+// measures, in CSS.
 
+import { Fragment } from "preact";
 import type { TKUserInfoResult } from "../api/records";
 import type { SiteContext } from "../api/siteContext";
 import { creditsPages, messagesPages, usersPages } from "../app/pageDirectory";
 import { daysSince } from "../core/relativeTimes";
 import { useAppTheme } from "../ui/appContexts";
 import { CircularProgress } from "../ui/circularProgress";
+import { classList } from "../ui/classList";
 import { Icon } from "../ui/controls/icon";
 import { ErrorState, LoadingState } from "../ui/listStates";
 import { usePageController } from "../ui/pageController";
@@ -20,7 +23,7 @@ import { UserAvatar } from "./userProfileAvatar";
 import { UserProfileController } from "./userProfileController";
 import { UserProfileIcon } from "./userProfileIcons";
 import styles from "./userProfilePage.module.css";
-import { balanceText, profileDetailRows } from "./userProfileRows";
+import { profileDetailRows } from "./userProfileRows";
 import { userProfileSetup } from "./userProfileServices";
 
 export interface UserProfilePageProps {
@@ -82,16 +85,7 @@ function FollowButton({ controller }: { controller: UserProfileController }) {
   );
 }
 
-function Counters({
-  controller,
-  user,
-  onOpenPosts,
-}: {
-  controller: UserProfileController;
-  user: TKUserInfoResult;
-  onOpenPosts: () => void;
-}) {
-  const balance = controller.creditBalance.value;
+function Counters({ user, onOpenPosts }: { user: TKUserInfoResult; onOpenPosts: () => void }) {
   return (
     <div class={styles.counters}>
       <button type="button" data-user-posts="" class={styles.counter} onClick={onOpenPosts}>
@@ -103,15 +97,25 @@ function Counters({
         <span class={styles.counterValue}>{daysSince(user.registrationTime ?? null)}</span>
         <span class={styles.counterLabel}>天数</span>
       </div>
-      {balance !== null && (
-        <>
-          <span class={styles.divider} />
-          <div data-user-credits="" class={styles.counter}>
-            <span class={styles.counterValue}>{balanceText(balance)}</span>
-            <span class={styles.counterLabel}>积分</span>
+    </div>
+  );
+}
+
+/** The member's balance in each currency the site shows, each under its own title. */
+function Balances({ controller }: { controller: UserProfileController }) {
+  const lines = controller.balances.value;
+  if (lines.length === 0) return null;
+  return (
+    <div data-user-credits="" class={classList(styles.counters, styles.balances)}>
+      {lines.map((line, index) => (
+        <Fragment key={line.title}>
+          {index > 0 && <span class={styles.divider} />}
+          <div data-user-balance={line.title} class={styles.counter}>
+            <span class={styles.counterValue}>{line.amount}</span>
+            <span class={styles.counterLabel}>{line.title}</span>
           </div>
-        </>
-      )}
+        </Fragment>
+      ))}
     </div>
   );
 }
@@ -169,7 +173,8 @@ function ProfileView({
           </div>
         </>
       )}
-      <Counters controller={controller} user={user} onOpenPosts={onOpenPosts} />
+      <Counters user={user} onOpenPosts={onOpenPosts} />
+      <Balances controller={controller} />
       {user.signature && (
         <div data-user-signature="" class={styles.card}>
           <div class={styles.cardLabel}>签名</div>

@@ -1,5 +1,5 @@
-// What a member's profile shows as text: the balance in its short form and the detail rows
-// (registration, last activity, location, website), each only when the member has a value.
+// What a member's profile shows as text: the detail rows (registration, last activity, location,
+// website), each only when the member has a value.
 
 import type { TKUserInfoResult } from "../api/records";
 import { formatDateYmd } from "../downloads";
@@ -7,11 +7,6 @@ import { formatDateYmd } from "../downloads";
 export interface ProfileRow {
   readonly label: string;
   readonly value: string;
-}
-
-/** A balance of 10000 or more in units of 万 with one decimal (12345 → "1.2万"), else whole. */
-export function balanceText(balance: number): string {
-  return balance >= 10000 ? `${(balance / 10000).toFixed(1)}万` : balance.toFixed(0);
 }
 
 type ProfileFields = Pick<

@@ -17,7 +17,8 @@ import {
 import { isJsonObject, type JsonInput, parseWholeNumber, textOf } from "./converters";
 import { readMapRows } from "./mapRows";
 
-/** One alert; without a "timestamp" its time is now, in whole Unix seconds. */
+/** One alert; without a "timestamp" its time is now, in whole Unix seconds. An "isUnread" that
+ *  is no truth value tells nothing. */
 export function readAlert(row: JsonInput): TKAlert {
   return TKAlert.create({
     userId: textRead(row, "fromUserId"),
@@ -33,7 +34,13 @@ export function readAlert(row: JsonInput): TKAlert {
     actionUrl: optionalTextRead(row, "actionUrl"),
     fromUsername: optionalTextRead(row, "fromUsername"),
     action: optionalTextRead(row, "action"),
+    alertId: optionalTextRead(row, "alertId"),
+    isUnread: truthValueOrNone(valueAt(row, "isUnread")),
   });
+}
+
+function truthValueOrNone(value: unknown): boolean | null {
+  return typeof value === "boolean" ? value : null;
 }
 
 /** The visitor's "alerts_unviewed" as a whole number; -1 when the answer gives none. */

@@ -1,8 +1,10 @@
 // One alert (notification) of the signed-in user.
 
-import { defineRecord, integer, optional, type RecordOf, required, text } from "./scheme";
+import { bool, defineRecord, integer, optional, type RecordOf, required, text } from "./scheme";
 
-/** `timestamp` is text as the site sends it; a number there becomes its decimal digits. */
+/** `timestamp` is text as the site sends it; a number there becomes its decimal digits.
+ *  `alertId` names the alert when it is marked read alone; `isUnread` is none when the site
+ *  tells only how many of the newest alerts are unread. */
 export const TKAlert = defineRecord("TKAlert", {
   userId: required(text),
   username: required(text),
@@ -19,5 +21,7 @@ export const TKAlert = defineRecord("TKAlert", {
   fromUsername: optional(text),
   action: optional(text),
   title: optional(text),
+  alertId: optional(text),
+  isUnread: optional(bool),
 });
 export type TKAlert = RecordOf<typeof TKAlert>;

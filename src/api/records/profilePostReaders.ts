@@ -1,14 +1,15 @@
 // Reading profile posts from the site's answers, which mix snake_case and camelCase keys, and
-// normalising their times to milliseconds.
+// normalising their times to milliseconds. A post's attachments are read with the keys the
+// native feed reads them by, so a post shows the same pictures whichever road brought it.
 //
 //   parseProfilePost(map: JsonInput): TKProfilePost
 //   textOfFirst(map: JsonInput, keys: readonly string[]): string
 //   countOfFirst(map: JsonInput, keys: readonly string[]): number
 
-import { firstValueAt, readLenientInt, valueAt } from "./answerValues";
-import { convertText, type JsonInput } from "./converters";
+import { firstValueAt, listRead, readLenientInt, valueAt } from "./answerValues";
+import { convertText, isJsonObject, type JsonInput } from "./converters";
 import { toEpochMillis } from "./epochMillis";
-import { TKProfilePost } from "./profilePostRecords";
+import { TKProfilePost, TKProfilePostAttachment } from "./profilePostRecords";
 
 /** The text form of the first of `keys` that is present, else the empty text. */
 export function textOfFirst(map: JsonInput, keys: readonly string[]): string {
@@ -23,6 +24,23 @@ export function countOfFirst(map: JsonInput, keys: readonly string[]): number {
     if (count !== null) return count;
   }
   return 0;
+}
+
+function optionalTextOfFirst(map: JsonInput, keys: readonly string[]): string | null {
+  const value = firstValueAt(map, keys);
+  return value === null ? null : convertText(value);
+}
+
+/** One attachment of a post; the width and the height stay unknown. */
+function parseProfilePostAttachment(map: JsonInput): TKProfilePostAttachment {
+  return TKProfilePostAttachment.create({
+    id: textOfFirst(map, ["id", "attachment_id", "attachmentId"]),
+    fileName: optionalTextOfFirst(map, ["fileName", "filename", "file_name"]),
+    fileSize: readLenientInt(firstValueAt(map, ["fileSize", "file_size", "filesize"])),
+    url: optionalTextOfFirst(map, ["url", "directUrl", "link"]),
+    thumbnailUrl: optionalTextOfFirst(map, ["thumbnailUrl", "thumbnail_url"]),
+    isImage: valueAt(map, "isImage") === true,
+  });
 }
 
 /**
@@ -50,7 +68,7 @@ export function parseProfilePost(map: JsonInput): TKProfilePost {
     canComment: firstValueAt(map, ["can_comment", "canComment"]) !== false,
     canDelete: firstValueAt(map, ["can_delete", "canDelete"]) === true,
     url: "",
-    attachments: [],
+    attachments: listRead(map, "attachments").filter(isJsonObject).map(parseProfilePostAttachment),
     isVisible: !(valueAt(map, "isIgnored") === true || valueAt(map, "is_ignored") === true),
   });
 }

@@ -229,6 +229,38 @@ describe("parseProfilePost and toEpochMillis", () => {
     expect(parseProfilePost({ profile_user_id: "1", userId: 7 }).profileUserId).toBe("1");
   });
 
+  it("keeps the post's attachments, by the keys the native feed reads", () => {
+    const read = parseProfilePost({
+      attachments: [
+        { id: 3, fileName: "face.png", url: "/a/3.png", thumbnailUrl: "/t/3.png", isImage: true },
+        { attachment_id: "4", file_name: "notes.txt", file_size: "12", link: "/a/4" },
+        "not an attachment",
+      ],
+    });
+    expect(read.attachments).toEqual([
+      {
+        id: "3",
+        fileName: "face.png",
+        fileSize: null,
+        url: "/a/3.png",
+        thumbnailUrl: "/t/3.png",
+        isImage: true,
+        width: null,
+        height: null,
+      },
+      {
+        id: "4",
+        fileName: "notes.txt",
+        fileSize: 12,
+        url: "/a/4",
+        thumbnailUrl: null,
+        isImage: false,
+        width: null,
+        height: null,
+      },
+    ]);
+  });
+
   it.each([
     [1_700_000_000, 1_700_000_000_000],
     [1_700_000_000_000, 1_700_000_000_000],
