@@ -48,6 +48,19 @@ async function main(): Promise<void> {
     method: "getTopic",
     params: { forumId: FORUM_ID, startNum: START, lastNum: LAST },
   });
+  const decoder = new TextDecoder();
+  /** Sends an API envelope through the host's platform HTTP; whether its answer's result is true. */
+  const postThroughHost = async (text: string): Promise<boolean> => {
+    const response = await platform.http.send({
+      method: "POST",
+      url: `${page.forumUrl}/tarnwick.php`,
+      headers: { "Content-Type": "application/json", Accept: "application/json" },
+      body: { kind: "text", text },
+      useCookieJar: true,
+    });
+    const answer = JSON.parse(decoder.decode(response.body)) as { result?: unknown };
+    return answer.result === true;
+  };
   const hook: BenchApiCall = {
     async throughClient(count) {
       const start = performance.now();
@@ -58,18 +71,9 @@ async function main(): Promise<void> {
       return performance.now() - start;
     },
     async throughHost(count) {
-      const decoder = new TextDecoder();
       const start = performance.now();
       for (let call = 0; call < count; call++) {
-        const response = await platform.http.send({
-          method: "POST",
-          url: `${page.forumUrl}/tarnwick.php`,
-          headers: { "Content-Type": "application/json", Accept: "application/json" },
-          body: { kind: "text", text: envelope },
-          useCookieJar: true,
-        });
-        const answer = JSON.parse(decoder.decode(response.body)) as { result?: unknown };
-        if (answer.result !== true) throw new Error("getTopic failed");
+        if (!(await postThroughHost(envelope))) throw new Error("getTopic failed");
       }
       return performance.now() - start;
     },
@@ -79,17 +83,8 @@ async function main(): Promise<void> {
         params: { loginname, password, anonymous: false, remember: true },
       });
       const start = performance.now();
-      const response = await platform.http.send({
-        method: "POST",
-        url: `${page.forumUrl}/tarnwick.php`,
-        headers: { "Content-Type": "application/json", Accept: "application/json" },
-        body: { kind: "text", text: login },
-        useCookieJar: true,
-      });
-      const ms = performance.now() - start;
-      const answer = JSON.parse(new TextDecoder().decode(response.body)) as { result?: unknown };
-      if (answer.result !== true) throw new Error("The login failed");
-      return ms;
+      if (!(await postThroughHost(login))) throw new Error("The login failed");
+      return performance.now() - start;
     },
   };
   (window as Window & { benchApiCall?: BenchApiCall }).benchApiCall = hook;
