@@ -1,9 +1,10 @@
 import { defineConfig } from "vite";
 import { appPlugins } from "./scripts/appPlugins.js";
 import { assetFileName, chunkFileName } from "./scripts/chunkNames.js";
+import { hostBundlePlugin } from "./scripts/hostBundlePlugin.js";
 
 export default defineConfig({
-  plugins: appPlugins(),
+  plugins: [appPlugins(), hostBundlePlugin()],
   build: {
     outDir: "dist",
     target: "es2022",

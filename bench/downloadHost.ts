@@ -1,7 +1,8 @@
 // The host alone in its own process on a given data folder, serving an empty page, so that a
 // benchmark can read this process's memory: prints one JSON line with its port and token, and
 // stops when its standard input closes.
-// Run by bench/suite/downloadThroughput.ts as: tsx bench/downloadHost.ts <data folder> <forum address>
+// Compiled and run by bench/suite/downloadThroughput.ts as: node downloadHost.mjs <data folder>
+// <forum address>
 
 import { mkdir, writeFile } from "node:fs/promises";
 import path from "node:path";

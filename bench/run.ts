@@ -4,7 +4,8 @@
 // $ORVANE_BENCH_OUT, else to <tmp>/orvane-bench/bench-<ISO time>.json, whose path it prints.
 // Nothing is asserted: unmet goals exit 0; a benchmark that crashes makes the exit code 1 once
 // the others have run. `--quick`: one round each with warm-ups trimmed (npm test runs that);
-// `--no-build`: serve dist/ as it is, when the caller has just built it.
+// `--no-build`: serve dist/ as it is, when the caller has just built it; `--only <names>` runs
+// only the benchmarks of those names, separated by commas (such as `--only "API call,Memory"`).
 
 import { spawnSync } from "node:child_process";
 import { mkdir, writeFile } from "node:fs/promises";
@@ -17,6 +18,7 @@ import { benchmark as bbcodeEngine } from "./suite/bbcodeEngine";
 import { type BenchFailure, formatTable } from "./suite/benchTable";
 import type { BenchEnv, Benchmark, BenchRow } from "./suite/benchTypes";
 import { benchmark as bundleSize } from "./suite/bundleSize";
+import { benchmark as downloadList } from "./suite/downloadList";
 import { benchmark as downloadThroughput } from "./suite/downloadThroughput";
 import { benchmark as forumTopics } from "./suite/forumTopics";
 import { benchmark as getTopicOverhead } from "./suite/getTopicOverhead";
@@ -24,6 +26,7 @@ import { benchmark as largeFileMemory } from "./suite/largeFileMemory";
 import { benchmark as longPost } from "./suite/longPost";
 import { benchmark as memory } from "./suite/memory";
 import { benchmark as scale } from "./suite/scale";
+import { benchmark as signIn } from "./suite/signIn";
 import { benchmark as startRoad } from "./suite/startRoad";
 import { benchmark as topicPageDraw } from "./suite/topicPageDraw";
 
@@ -39,6 +42,8 @@ const SUITE: readonly Benchmark[] = [
   longPost,
   getTopicOverhead,
   bbcodeEngine,
+  signIn,
+  downloadList,
   downloadThroughput,
   largeFileMemory,
 ];
@@ -48,6 +53,16 @@ const ROOT = path.resolve(import.meta.dirname, "..");
 const DIST = path.join(ROOT, "dist");
 
 const quick = process.argv.includes("--quick");
+const onlyAt = process.argv.indexOf("--only");
+const only = onlyAt === -1 ? null : (process.argv[onlyAt + 1] ?? "").split(",");
+const unknown = only?.filter((name) => !SUITE.some((benchmark) => benchmark.name === name)) ?? [];
+if (unknown.length > 0) {
+  console.error(
+    `No benchmark is named ${unknown.join(", ")}: ${SUITE.map((b) => b.name).join(", ")}`,
+  );
+  process.exit(2);
+}
+const chosen = only === null ? SUITE : SUITE.filter((benchmark) => only.includes(benchmark.name));
 const rounds = quick ? 1 : ROUNDS;
 
 function buildApp(): void {
@@ -68,7 +83,7 @@ function outputPath(startedAt: Date): string {
 async function runSuite(env: BenchEnv): Promise<{ rows: BenchRow[]; failures: BenchFailure[] }> {
   const rows: BenchRow[] = [];
   const failures: BenchFailure[] = [];
-  for (const benchmark of SUITE) {
+  for (const benchmark of chosen) {
     console.log(`\n== ${benchmark.name}`);
     const started = performance.now();
     try {
@@ -86,7 +101,11 @@ async function runSuite(env: BenchEnv): Promise<{ rows: BenchRow[]; failures: Be
 const startedAt = new Date();
 ensureBenchDependencies();
 if (!process.argv.includes("--no-build")) buildApp();
-const harness = await startHarness({ distFolder: DIST, benchmarkForum: true });
+const harness = await startHarness({
+  distFolder: DIST,
+  benchmarkForum: true,
+  developerLog: false,
+});
 let outcome: { rows: BenchRow[]; failures: BenchFailure[] };
 try {
   outcome = await runSuite({ harness, rounds, quick, distFolder: DIST });

@@ -51,6 +51,11 @@ export interface HarnessOptions {
   benchmarkForum?: boolean;
   /** The stand-in settings page opens in the app's web page, as on a desktop without display. */
   settingsPageInApp?: boolean;
+  /**
+   * The app writes its developer log to the page's console, where the tests read it; on unless
+   * a benchmark measures the app as a user's watch runs it.
+   */
+  developerLog?: boolean;
 }
 
 /**
@@ -105,6 +110,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
         distFolder: options.distFolder ?? path.resolve(import.meta.dirname, "..", "dist"),
       },
       log: options.hostLog ?? (() => {}),
+      developerLog: options.developerLog ?? true,
       ...(options.apiTimeoutMs === undefined ? {} : { apiTimeoutMs: options.apiTimeoutMs }),
       ...(options.settingsPageInApp ? { settingsPageInApp: true } : {}),
     });

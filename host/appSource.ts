@@ -12,6 +12,8 @@ export interface PageConfig {
   forumUrl: string;
   /** The time-out of each call of the forum's API, when it is not the app's own. */
   apiTimeoutMs?: number;
+  /** The app also writes its developer log to the page's console. */
+  developerLog?: boolean;
 }
 
 export type AppSource = { kind: "production"; distFolder: string } | { kind: "dev"; root: string };

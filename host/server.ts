@@ -29,6 +29,8 @@ export interface HostOptions {
   /** The stand-in settings page opens in the app's own web page, not in the desktop's browser:
    *  for a desktop without a display, where no browser can be shown. */
   settingsPageInApp?: boolean;
+  /** The app also writes its developer log to the page's console (development, tests). */
+  developerLog?: boolean;
   log?: (line: string) => void;
 }
 
@@ -56,6 +58,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     token,
     forumUrl: options.forumUrl,
     ...(options.apiTimeoutMs === undefined ? {} : { apiTimeoutMs: options.apiTimeoutMs }),
+    ...(options.developerLog ? { developerLog: true } : {}),
   };
   const source = await createAppSource(options.app, server, pageConfig);
   const standIns = standInSettingsRoute(options.platform, {

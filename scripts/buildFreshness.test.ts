@@ -17,6 +17,12 @@ function file(relative: string, seconds: number): void {
   utimesSync(target, LATER + seconds, LATER + seconds);
 }
 
+/** A whole build, its page and its host, written `seconds` after `LATER`. */
+function built(seconds: number): void {
+  file("dist/index.html", seconds);
+  file("dist-host/start.mjs", seconds);
+}
+
 beforeEach(() => {
   root = mkdtempSync(path.join(os.tmpdir(), "orvane-build-freshness-"));
   file("src/app/launchApp.tsx", 100);
@@ -34,15 +40,17 @@ describe("whether npm start must build", () => {
     expect(buildIsStale(root)).toBe(true);
     file("dist/assets/index.js", 200);
     expect(buildIsStale(root)).toBe(true);
+    file("dist/index.html", 200);
+    expect(buildIsStale(root)).toBe(true);
   });
 
   it("keeps a build that is newer than everything it is built from", () => {
-    file("dist/index.html", 200);
+    built(200);
     expect(buildIsStale(root)).toBe(false);
   });
 
   it("builds again once a source file was removed after the build", () => {
-    file("dist/index.html", 200);
+    built(200);
     file("src/old.ts", 150);
     expect(buildIsStale(root)).toBe(false);
     rmSync(path.join(root, "src/old.ts"));
@@ -57,16 +65,17 @@ describe("whether npm start must build", () => {
     "scripts/appPlugins.ts",
     "native-lib/assembly/index.ts",
     "public/favicon.svg",
+    "host/server.ts",
+    "sample-forum/seed.ts",
   ])("builds again once %s changed after the build", (changed) => {
-    file("dist/index.html", 200);
+    built(200);
     file(changed, 300);
     expect(buildIsStale(root)).toBe(true);
   });
 
   it("does not look at what the build does not read", () => {
-    file("dist/index.html", 200);
+    built(200);
     file("e2e/app.test.ts", 300);
-    file("host/server.ts", 300);
     expect(buildIsStale(root)).toBe(false);
   });
 });

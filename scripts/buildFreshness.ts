@@ -1,5 +1,6 @@
-// Whether the production build in dist/ is older than what it is built from: the app's sources
-// and assets, the build's scripts and config, and the lock file. `npm start` builds only then.
+// Whether the production build (the app in dist/, the host in dist-host/) is older than what it
+// is built from: the app's and the host's sources and assets, the build's scripts and config,
+// and the lock file. `npm start` builds only then.
 
 import { readdirSync, statSync } from "node:fs";
 import path from "node:path";
@@ -7,6 +8,8 @@ import path from "node:path";
 /** What the build reads, from the project's root; folders count with everything in them. */
 const BUILD_INPUTS = [
   "src",
+  "host",
+  "sample-forum",
   "native-lib",
   "assets",
   "public",
@@ -18,8 +21,9 @@ const BUILD_INPUTS = [
   "tsconfig.json",
 ];
 
-/** Every build writes the page last; a build that failed leaves none. */
+/** Every build writes the page and then the host; a build that failed leaves no page or host. */
 const BUILT_PAGE = path.join("dist", "index.html");
+const BUILT_HOST = path.join("dist-host", "start.mjs");
 
 function modifiedAt(target: string): number | null {
   try {
@@ -47,9 +51,9 @@ function latestChange(target: string): number | null {
   return latest;
 }
 
-/** True when dist/ is missing or any build input changed after it was built. */
+/** True when the build is missing or any build input changed after it was built. */
 export function buildIsStale(root: string): boolean {
   const built = modifiedAt(path.join(root, BUILT_PAGE));
-  if (built === null) return true;
+  if (built === null || modifiedAt(path.join(root, BUILT_HOST)) === null) return true;
   return BUILD_INPUTS.some((input) => (latestChange(path.join(root, input)) ?? 0) > built);
 }

@@ -46,7 +46,7 @@ async function sizeWith(font: Buffer, codePoint: number): Promise<number> {
 }
 
 describe("the icon font's build plugin", () => {
-  it("emits one cut-down font with the drawn glyphs, names it in the page's font face and writes the glyph codes in", async () => {
+  it("emits one cut-down font with the drawn glyphs, names it in the page's font face and preload and writes the glyph codes in", async () => {
     const fonts = (await readdir(path.join(outDir, "assets"))).filter((name) =>
       name.endsWith(".woff2"),
     );
@@ -59,6 +59,11 @@ describe("the icon font's build plugin", () => {
     const html = await readFile(path.join(outDir, "index.html"), "utf8");
     expect(html).toContain('font-family: "Material Icons"');
     expect(html).toContain(`src: url("/assets/${fonts[0]}") format("woff2")`);
+    expect(html).toMatch(
+      new RegExp(
+        `<link rel="preload" as="font" type="font/woff2" href="/assets/${fonts[0]}" crossorigin`,
+      ),
+    );
     const script = /src="([^"]+\.js)"/.exec(html)?.[1] ?? "";
     expect(await readFile(path.join(outDir, script), "utf8")).toContain(
       `[${IconCode.refresh},${REFRESH}]`,

@@ -111,7 +111,19 @@ export function iconFontPlugin(): Plugin {
       });
     },
     transformIndexHtml() {
-      return [{ tag: "style", children: fontFaceCss(fontUrl), injectTo: "head" }];
+      // Asked for with the page, not when the home page first draws an icon; a font is always
+      // fetched in CORS mode, so the preload is too, or the browser would fetch it twice.
+      const preload = {
+        rel: "preload",
+        as: "font",
+        type: "font/woff2",
+        href: fontUrl,
+        crossorigin: "",
+      };
+      return [
+        { tag: "link", attrs: preload, injectTo: "head-prepend" },
+        { tag: "style", children: fontFaceCss(fontUrl), injectTo: "head" },
+      ];
     },
   };
 }

@@ -1,5 +1,6 @@
 // `npm start`: makes sure of the Chinese font (and of Chromium, with a display), builds the app
-// when its sources changed since the last build, starts the sample forum (unless
+// and the host when their sources changed since the last build (and then runs the host that
+// build made in place of this one), starts the sample forum (unless
 // ORVANE_FORUM_URL names another site) and the host, prints the address and, with a display and
 // Chromium, opens a watch-sized app window. Leaving the app closes its page, not the host;
 // closing the window or Ctrl+C ends it all.
@@ -42,6 +43,11 @@ if (!dev && buildIsStale(root)) {
     stdio: "inherit",
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
+  // This host is the one of the last build: the new one runs in its place.
+  const fresh = spawnSync(process.execPath, [...process.execArgv, ...process.argv.slice(1)], {
+    stdio: "inherit",
+  });
+  process.exit(fresh.status ?? 1);
 }
 
 const dataFolder = resolveDataFolder();
@@ -91,13 +97,14 @@ const platform = await createHostPlatform({
 const port = Number(process.env.ORVANE_PORT ?? DEFAULT_PORT);
 // Without a display no browser can show the stand-in settings page: the app shows it itself.
 const settingsPageInApp = !display;
-const host = await startHost({ platform, forumUrl, port, app, settingsPageInApp }).catch(
-  (error: NodeJS.ErrnoException) => {
-    // The usual port is taken: any free one will do unless the user asked for this one.
-    if (error.code !== "EADDRINUSE" || process.env.ORVANE_PORT) throw error;
-    return startHost({ platform, forumUrl, port: 0, app, settingsPageInApp });
-  },
-);
+// The developer log reaches the console in development, or when asked for with --developer-log.
+const developerLog = dev || process.argv.includes("--developer-log");
+const options = { platform, forumUrl, app, settingsPageInApp, developerLog };
+const host = await startHost({ ...options, port }).catch((error: NodeJS.ErrnoException) => {
+  // The usual port is taken: any free one will do unless the user asked for this one.
+  if (error.code !== "EADDRINUSE" || process.env.ORVANE_PORT) throw error;
+  return startHost({ ...options, port: 0 });
+});
 console.log(`Orvane at ${host.url} (data in ${dataFolder})`);
 
 const chromium = findChromium();

@@ -1,12 +1,12 @@
-// What the app's API client and the host add to a call of the site's API, in Chromium: 500
-// sequential "getTopic" calls of the benchmark forum's first page (20 topics, which the sample
-// forum answers by index) through the app's own client in the page, the host's platform HTTP
-// over its socket and the host's request to the sample forum, against the same 500 POSTs made
-// with `fetch` from the page straight to the same forum (which lets loopback pages call it
-// across origins when it runs for benchmarks). Both run in a bench build with the client alone
+// What the app's API client adds to a call of the site's API, in Chromium: 500 sequential
+// "getTopic" calls of the benchmark forum's first page (20 topics, which the sample forum answers
+// by index) through the app's own client in the page, the host's platform HTTP over its socket
+// and the host's request to the sample forum, against the same 500 POSTs sent through the same
+// platform HTTP and host without the client (the host road: the road every call of the app must
+// take, so the ratio is the client's own cost). Both run in a bench build with the client alone
 // (bench/apps/apiCallApp), signed out, in the same page, each sample the total of 500 calls;
 // rounds interleave after one warm-up. No CPU slow-down: this measures the road, not the page.
-// Goal: at most 1.3x the straight POSTs.
+// Goal: at most 1.2x the host road.
 
 import type { Page } from "playwright-core";
 import type { BenchApiCall } from "../apps/apiCallApp/main";
@@ -17,9 +17,9 @@ import { atMostRow } from "./ratioRow";
 
 const CALLS = 500;
 const WARM_UP_ROUNDS = 1;
-const GOAL = 1.3;
+const GOAL = 1.2;
 
-type Way = keyof BenchApiCall;
+type Way = "throughClient" | "throughHost";
 
 function calls(page: Page, way: Way): Promise<number> {
   return page.evaluate(
@@ -42,7 +42,7 @@ export const benchmark: Benchmark = {
       const { subject, reference } = await interleaved(
         env.rounds,
         () => calls(page, "throughClient"),
-        () => calls(page, "straightFetch"),
+        () => calls(page, "throughHost"),
         env.quick ? 0 : WARM_UP_ROUNDS,
       );
       await page.close();
@@ -52,7 +52,7 @@ export const benchmark: Benchmark = {
             benchmark: "API call",
             subject: `${CALLS} sequential getTopic calls: app's client and the host`,
             subjectValue: subject,
-            reference: `the same ${CALLS} POSTs with fetch from the page to the forum`,
+            reference: `the same ${CALLS} POSTs through the host, without the client`,
             referenceValue: reference,
             unit: "ms",
           },

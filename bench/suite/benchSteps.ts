@@ -22,27 +22,29 @@ const LOGIN_POLL_MS = 1_000;
 
 /**
  * Opens the app in `shape`, past the first-run welcome, and waits until its home page takes
- * input. The shape is set in the settings first, since the benchmarks share one host's. No
- * layout audit watches the screens: it would weigh on what the benchmarks time.
+ * input. The shape is set in the settings first, since the benchmarks share one host's;
+ * `opened` sees the page before it starts. No layout audit watches the screens: it would weigh
+ * on what the benchmarks time.
  */
-export async function openHomeReady(harness: Harness, shape: Shape): Promise<Page> {
+export async function openHomeReady(
+  harness: Harness,
+  shape: Shape,
+  opened?: (page: Page) => void,
+): Promise<Page> {
   await harness.platform.prefs.setInt(SHAPE_PREF, screenShapeIndex(shape));
-  const page = await pastWelcome(await harness.openApp(shape), shape);
+  const page = await pastWelcome(await harness.openApp(shape, opened), shape);
   await page.locator(STACK_AT_REST).waitFor();
   await page.evaluate(afterNextFrame);
   return page;
 }
 
-/**
- * Signs in from the home page as the account and waits for the header to show it; a session the
- * host kept from an earlier sign-in of the account (the benchmarks share one host) is kept.
- */
-export async function signIn(page: Page, account: DemoAccount): Promise<void> {
+/** The login page's "登录" button. */
+export const LOGIN_BUTTON = "[data-login-form] [data-filled-button]";
+
+/** Opens the login page from the home page's header and fills in the account; answers the page. */
+export async function fillLoginPage(page: Page, account: DemoAccount): Promise<Locator> {
   const header = page.locator("[data-home-header]");
   const login = page.locator('[data-page="login"]');
-  const signedIn = header.filter({ hasText: account.username });
-  await signedIn.or(header.filter({ hasText: "未登录" })).waitFor({ timeout: 20_000 });
-  if (await signedIn.isVisible()) return;
   // Until the app has set the site up, the header opens nothing: tap again until the login shows.
   const deadline = Date.now() + LOGIN_OPEN_TIMEOUT_MS;
   while (!(await login.isVisible())) {
@@ -54,7 +56,20 @@ export async function signIn(page: Page, account: DemoAccount): Promise<void> {
   const fields = login.locator("[data-login-form] input");
   await fields.nth(0).fill(account.username);
   await fields.nth(1).fill(account.password);
-  await login.locator("[data-login-form] [data-filled-button]").click();
+  return login;
+}
+
+/**
+ * Signs in from the home page as the account and waits for the header to show it; a session the
+ * host kept from an earlier sign-in of the account (the benchmarks share one host) is kept.
+ */
+export async function signIn(page: Page, account: DemoAccount): Promise<void> {
+  const header = page.locator("[data-home-header]");
+  const signedIn = header.filter({ hasText: account.username });
+  await signedIn.or(header.filter({ hasText: "未登录" })).waitFor({ timeout: 20_000 });
+  if (await signedIn.isVisible()) return;
+  const login = await fillLoginPage(page, account);
+  await login.locator(LOGIN_BUTTON).click();
   await login.waitFor({ state: "detached", timeout: 15_000 });
   await header.filter({ hasText: account.username }).waitFor({ timeout: 10_000 });
   await page.locator(STACK_AT_REST).waitFor();

@@ -4,20 +4,24 @@
 // writes it to a device path. The download manager runs in the page and calls `http.download` over
 // the host's socket; here a client platform connected to the host from Node makes the same call,
 // so the transfer path (socket, host, disk, progress events back) is the same. The host runs in
-// a process of its own (bench/downloadHost.ts), whose resident memory is read from /proc every
-// 20 ms during each of its downloads. One small warm-up transfer each, then the runner's rounds.
-// The goal is at least 0.9x curl's throughput, with the host's resident memory under 100 MB
-// (MB here is 10^6 bytes). Without curl the throughput row says so and holds the host's figures
-// alone.
+// a process of its own (bench/downloadHost.ts), compiled and run with plain Node as `npm start`
+// runs the host. Its memory is
+// the growth over idle: before each download the kernel's peak of its resident set is reset
+// (/proc/<pid>/clear_refs) and its idle resident size read (VmRSS); after it, the peak (VmHWM)
+// less that idle size is what the download cost, whatever the runtime's own size at rest. One
+// small warm-up transfer each, then the runner's rounds. The goal is at least 0.9x curl's
+// throughput, with the host's growth at most 40 MB over idle (MB here is 10^6 bytes). Without
+// curl the throughput row says so and holds the host's figures alone.
 
 import { type ChildProcess, execFile, spawn } from "node:child_process";
 import { once } from "node:events";
-import { mkdtemp, readFile, rm, stat } from "node:fs/promises";
+import { mkdtemp, readFile, rm, stat, writeFile } from "node:fs/promises";
 import os from "node:os";
 import path from "node:path";
 import { createInterface } from "node:readline";
 import { promisify } from "node:util";
 import NodeWebSocket from "ws";
+import { buildNodeBundle } from "../../scripts/hostBundlePlugin";
 import { connectHostPlatform } from "../../src/platform/hostClient";
 import type { Platform } from "../../src/platform/types";
 import type { Benchmark, BenchRow } from "./benchTypes";
@@ -26,18 +30,28 @@ import { interleaved, measured } from "./interleave";
 interface HostDownload {
   readonly seconds: number;
   readonly bytes: number;
-  readonly rssBefore: number;
+  /** VmRSS at rest before the download, in bytes. */
+  readonly idleRss: number;
+  /** VmHWM after it: the peak since the reset before it. */
   readonly peakRss: number;
 }
 
 const SIZE = 209_715_200;
 const WARM_UP_SIZE = 32 * 1024 * 1024;
-const RSS_SAMPLE_MS = 20;
 const MB = 1_000_000;
 const DEVICE_PATH = "/storage/emulated/0/Orvane/Download/bench.bin.downloading";
 const THROUGHPUT_GOAL = 0.9;
-const RSS_GOAL_MB = 100;
+const GROWTH_GOAL_MB = 40;
 const HOST_SCRIPT = path.join(import.meta.dirname, "..", "downloadHost.ts");
+/** Beside the app's host, where the packages it imports are found. */
+const HOST_BUNDLE = path.join(
+  import.meta.dirname,
+  "..",
+  "..",
+  "dist-host",
+  "bench",
+  "downloadHost.mjs",
+);
 
 const run = promisify(execFile);
 
@@ -46,13 +60,15 @@ export async function startHostProcess(
   dataFolder: string,
   forumUrl: string,
 ): Promise<{ child: ChildProcess; platform: Platform; restore(): void }> {
-  const child = spawn(process.execPath, [...process.execArgv, HOST_SCRIPT, dataFolder, forumUrl], {
+  await buildNodeBundle(HOST_SCRIPT, HOST_BUNDLE);
+  const child = spawn(process.execPath, [HOST_BUNDLE, dataFolder, forumUrl], {
     stdio: ["pipe", "pipe", "inherit"],
   });
-  const [line] = (await once(
-    createInterface({ input: child.stdout as NodeJS.ReadableStream }),
-    "line",
-  )) as [string];
+  const started = once(createInterface({ input: child.stdout as NodeJS.ReadableStream }), "line");
+  const ended = once(child, "exit").then(([code]) => {
+    throw new Error(`The host ended before it started (exit code ${code})`);
+  });
+  const [line] = (await Promise.race([started, ended])) as [string];
   const { port, token } = JSON.parse(line) as { port: number; token: string };
   // A page's socket carries its origin; Node's client must be told to send it.
   const origin = `http://127.0.0.1:${port}`;
@@ -66,11 +82,22 @@ export async function startHostProcess(
   return { child, platform, restore: () => (globalThis.WebSocket = pageSocket) };
 }
 
-/** The resident memory of a process in bytes, from /proc. */
-export async function residentBytes(pid: number): Promise<number> {
+/** A memory figure of a process from /proc, "VmRSS" or "VmHWM", in bytes. */
+async function memoryBytes(pid: number, field: "VmRSS" | "VmHWM"): Promise<number> {
   const status = await readFile(`/proc/${pid}/status`, "utf8");
-  const kib = /^VmRSS:\s+(\d+) kB$/m.exec(status)?.[1];
-  return kib === undefined ? Number.NaN : Number(kib) * 1024;
+  const kib = new RegExp(`^${field}:\\s+(\\d+) kB$`, "m").exec(status)?.[1];
+  if (kib === undefined) throw new Error(`/proc/${pid}/status has no ${field}`);
+  return Number(kib) * 1024;
+}
+
+/** The resident memory of a process in bytes, from /proc. */
+export function residentBytes(pid: number): Promise<number> {
+  return memoryBytes(pid, "VmRSS");
+}
+
+/** Starts the process's peak resident size again from its size now. */
+async function resetPeak(pid: number): Promise<void> {
+  await writeFile(`/proc/${pid}/clear_refs`, "5");
 }
 
 async function hasCurl(): Promise<boolean> {
@@ -96,24 +123,15 @@ async function hostOnce(
   hostFile: string,
 ): Promise<HostDownload> {
   const pid = child.pid as number;
-  const rssBefore = await residentBytes(pid);
-  let peakRss = rssBefore;
-  const sampler = setInterval(() => {
-    residentBytes(pid).then(
-      (bytes) => {
-        peakRss = Math.max(peakRss, bytes);
-      },
-      () => {},
-    );
-  }, RSS_SAMPLE_MS);
+  await resetPeak(pid);
+  const idleRss = await memoryBytes(pid, "VmRSS");
   try {
     const started = performance.now();
     const result = await platform.http.download({ url, path: DEVICE_PATH, requestId });
     const seconds = (performance.now() - started) / 1000;
-    peakRss = Math.max(peakRss, await residentBytes(pid));
-    return { seconds, bytes: result.bytesWritten, rssBefore, peakRss };
+    const peakRss = await memoryBytes(pid, "VmHWM");
+    return { seconds, bytes: result.bytesWritten, idleRss, peakRss };
   } finally {
-    clearInterval(sampler);
     await rm(hostFile, { force: true });
   }
 }
@@ -175,7 +193,11 @@ export const benchmark: Benchmark = {
         ? await interleaved(rounds, takeHost, takeCurl)
         : { subject: measured(await sequence(rounds, takeHost)), reference: measured([]) };
       const ratio = throughput.subject.median / throughput.reference.median;
-      const peaks = measured(downloads.map((download) => download.peakRss / MB));
+      const growths = measured(
+        downloads.map((download) => (download.peakRss - download.idleRss) / MB),
+      );
+      const idles = measured(downloads.map((download) => download.idleRss / MB));
+      const worstGrowth = Math.max(...growths.samples);
       const rows: BenchRow[] = [
         {
           benchmark: "Download",
@@ -190,14 +212,14 @@ export const benchmark: Benchmark = {
         },
         {
           benchmark: "Download",
-          subject: "host peak RSS during a download",
-          subjectValue: peaks,
-          reference: "budget",
-          referenceValue: measured([RSS_GOAL_MB]),
+          subject: "host memory growth during a download (VmHWM − idle VmRSS)",
+          subjectValue: growths,
+          reference: `the host's idle VmRSS; budget ${GROWTH_GOAL_MB} MB of growth`,
+          referenceValue: idles,
           unit: "MB",
-          ratio: Math.max(...peaks.samples) / RSS_GOAL_MB,
-          goal: "< 1.00×",
-          met: Math.max(...peaks.samples) < RSS_GOAL_MB,
+          ratio: worstGrowth / GROWTH_GOAL_MB,
+          goal: `growth ≤ ${GROWTH_GOAL_MB} MB`,
+          met: worstGrowth <= GROWTH_GOAL_MB,
         },
       ];
       return rows;

@@ -1,25 +1,25 @@
 // What opening a forum costs in Chromium at 384x384 with 4x CPU slow-down, signed in as a demo
 // account with 20 items a page: the time from the tap on the benchmark forum's row in the forum
 // list to a task queued from the animation frame after its first 20 topic rows are in the
-// document, against drawing the same 20 records from memory with the app's own row component in
-// the same page (the floor). Both run in a bench build of the app (bench/apps/forumRowsApp),
-// which is the app as it starts plus a hook that loads the forum's first page the way the
-// square topics page does and draws it over the page in the app's theme, in a column as wide as
-// the page's list: so the floor is the rows' own drawing with the app's components and styles,
-// and the ratio is what the page adds (its slide, controller, request through the host, native
-// library and list states). Static markup rebuilt with Preact would draw different elements and
-// leave the rows' components out of the floor. The tap's time holds a small loopback network
-// time. Rounds interleave after 2 warm-ups. Goal: at most 2x the floor.
+// document, against a fair floor in the same app, page and slow-down: the same tap pushes a
+// plain page through the app's page stack, which makes the same request (the forum's first 20
+// topics) through the same client and host and draws them as plain paragraphs
+// (bench/apps/plainPageApp). So the ratio is what the topics page itself adds: its controller,
+// the native library's look-up, its rows and list states. The tap's time holds a small loopback
+// network time on both sides. Rounds interleave after 2 warm-ups. Goal: at most 1.5x the floor.
 
 import type { Page } from "playwright-core";
 import { BENCH_FORUM_ID } from "../../sample-forum/benchmarkForum";
 import { startBenchAppHarness } from "../apps/benchAppHarness";
-import type { BenchTopicRows } from "../apps/forumRowsApp/main";
+import {
+  type BenchPlainPage,
+  PLAIN_ROWS,
+  type PlainRequest,
+} from "../apps/plainPageApp/plainPageHook";
 import { settle, topPage, withCpuSlowDown } from "./benchSteps";
 import type { Benchmark, BenchRow } from "./benchTypes";
 import {
   armRowsTiming,
-  benchTopicId,
   leavePage,
   openForumList,
   PAGE_ROWS,
@@ -29,11 +29,13 @@ import {
 } from "./forumSteps";
 import { interleaved } from "./interleave";
 import { atMostRow } from "./ratioRow";
+import { timedTap } from "./tapTiming";
 
 const CPU_SLOW_DOWN = 4;
 const WARM_UP_ROUNDS = 2;
-const GOAL = 2;
+const GOAL = 1.5;
 const FORUM_ROW = `[data-forum-card="${BENCH_FORUM_ID}"]`;
+const DRAW_TIMEOUT_MS = 30_000;
 
 /** Taps the benchmark forum's row and returns the time to its first rows drawn; then leaves. */
 async function openForum(page: Page): Promise<number> {
@@ -46,52 +48,45 @@ async function openForum(page: Page): Promise<number> {
   return ms;
 }
 
-function drawFromMemory(page: Page, width: number): Promise<number> {
-  return page.evaluate(
-    (columnWidth) =>
-      (window as Window & { benchTopicRows?: BenchTopicRows }).benchTopicRows?.draw(columnWidth) ??
-      Promise.reject(new Error("The bench build has no row hook")),
-    width,
+/** The floor: the same tap pushes the plain page, which asks for the same topics. */
+async function openPlainForum(page: Page): Promise<number> {
+  const request: PlainRequest = { kind: "forum", id: String(BENCH_FORUM_ID), count: PAGE_ROWS };
+  await page.evaluate(
+    ({ tap, asked }) =>
+      (window as Window & { benchPlainPage?: BenchPlainPage }).benchPlainPage?.arm(tap, asked),
+    { tap: FORUM_ROW, asked: request },
   );
+  const timing = {
+    tap: FORUM_ROW,
+    drawn: PLAIN_ROWS,
+    count: PAGE_ROWS,
+    timeoutMs: DRAW_TIMEOUT_MS,
+  };
+  const ms = await timedTap(page, timing, () =>
+    topPage(page, "forum-list").locator(FORUM_ROW).click(),
+  );
+  await settle(page);
+  await leavePage(page, "plain");
+  await settle(page);
+  return ms;
 }
 
 export const benchmark: Benchmark = {
   name: "Forum topics",
   async run(env): Promise<BenchRow[]> {
-    const harness = await startBenchAppHarness(env.harness, "forumRowsApp/main.tsx");
+    const harness = await startBenchAppHarness(env.harness, "plainPageApp/main.tsx");
     try {
       const page = await signedInHome(harness, "square");
       await openForumList(page);
       await settle(page);
-      // One untimed open finds the list's width and loads the row component's chunk.
-      await topPage(page, "forum-list").locator(FORUM_ROW).click();
-      const list = topPage(page, "forum-topics").locator("[data-topic-list]");
-      await list.locator(`[data-topic-card="${benchTopicId(0)}"]`).waitFor({ timeout: 30_000 });
-      const width = await list.evaluate((element) => element.getBoundingClientRect().width);
-      await settle(page);
-      await leavePage(page, "forum-topics");
-      await settle(page);
-      const loaded = await page.evaluate(
-        ({ id, count }) =>
-          (window as Window & { benchTopicRows?: BenchTopicRows }).benchTopicRows?.load(
-            id,
-            "基准测试",
-            count,
-          ),
-        { id: String(BENCH_FORUM_ID), count: PAGE_ROWS },
-      );
-      if (loaded !== PAGE_ROWS) {
-        throw new Error(`The hook loaded ${loaded} topics, not ${PAGE_ROWS}`);
-      }
+      // One untimed open of each loads the topics page's chunks and checks the plain page.
+      await openForum(page);
+      await openPlainForum(page);
       await withCpuSlowDown(page, CPU_SLOW_DOWN);
       const { subject, reference } = await interleaved(
         env.rounds,
         () => openForum(page),
-        async () => {
-          const ms = await drawFromMemory(page, width);
-          await settle(page);
-          return ms;
-        },
+        () => openPlainForum(page),
         env.quick ? 0 : WARM_UP_ROUNDS,
       );
       await page.close();
@@ -101,7 +96,7 @@ export const benchmark: Benchmark = {
             benchmark: "Forum topics",
             subject: `tap on a forum to ${PAGE_ROWS} rows drawn, ${CPU_SLOW_DOWN}x CPU slow-down`,
             subjectValue: subject,
-            reference: `the same ${PAGE_ROWS} rows drawn from memory (app's row component)`,
+            reference: `same tap: a plain page, the same request, ${PAGE_ROWS} paragraphs`,
             referenceValue: reference,
             unit: "ms",
           },

@@ -18,10 +18,20 @@ export interface SavedCredentials {
   password: string;
 }
 
+export interface AutoLoginOptions {
+  /** Signing in again after the site dropped the session: no passkey prompt. */
+  relogin?: boolean;
+  /**
+   * The context's login flag is the one of the site's configuration answered just now, so the
+   * session cookies need no answer of their own to be judged.
+   */
+  loginFlagFresh?: boolean;
+}
+
 export interface SignInHooks {
   /** Registers the login controller when it is not registered yet. */
   ensureLoginController(): void;
-  runAutoLogin(context: SiteContext, relogin?: boolean): Promise<AutoLoginResult>;
+  runAutoLogin(context: SiteContext, options?: AutoLoginOptions): Promise<AutoLoginResult>;
   /** The credentials saved with the visits of the site, if any. */
   savedCredentials(site: Site): Promise<SavedCredentials | null>;
   /** Records a visit of the site in the site-visit history. */

@@ -6,7 +6,7 @@ import { errorText } from "../core/errorText";
 import { logDebug, logError, logWarning } from "../core/logger";
 import { type TimedOutcome, withinTimeLimit } from "../core/timeLimit";
 import type { TKConfigResult } from "./records";
-import type { AutoLoginResult, SignInHooks } from "./signInHooks";
+import type { AutoLoginOptions, AutoLoginResult, SignInHooks } from "./signInHooks";
 import type { SiteContext } from "./siteContext";
 import type { ConfigOutcome } from "./xenforoSiteSetupProxy";
 
@@ -47,6 +47,7 @@ export class ConfigTimeoutError extends Error {
 export function runAutoLogin(
   signIn: SignInHooks | undefined,
   context: SiteContext,
+  options: AutoLoginOptions = {},
 ): Promise<AutoLoginResult> {
   if (signIn === undefined) {
     return Promise.resolve({
@@ -55,7 +56,7 @@ export function runAutoLogin(
       error: "Automatic login is not available",
     });
   }
-  return signIn.runAutoLogin(context);
+  return signIn.runAutoLogin(context, options);
 }
 
 /** The site's configuration within `timeoutMs`; fails when it times out or was not fetched. */

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setLogSink } from "../core/logger";
 import { MemoryPrefs } from "../platform/memoryPrefs";
 import { MemorySecrets } from "../platform/testing/memorySecrets";
@@ -100,6 +100,36 @@ describe("the stored site context", () => {
     await saveSiteContext(context, store);
     expect(store.secrets.values.size).toBe(0);
     expect((await loadSiteContext(ADDRESS, store))?.password).toBeNull();
+  });
+
+  it("writes only what differs from what it read or wrote last", async () => {
+    const context = new SiteContext(sampleSite(ADDRESS));
+    context.username = "watchfan";
+    context.password = "orvane-demo-1";
+    await saveSiteContext(context, store);
+    const loaded = await loadSiteContext(ADDRESS, store);
+    if (loaded === null) throw new Error("The context was not stored");
+    const prefsWrites = vi.spyOn(store.prefs, "setText");
+    const secretWrites = vi.spyOn(store.secrets, "set");
+    await saveSiteContext(loaded, store);
+    expect([prefsWrites.mock.calls.length, secretWrites.mock.calls.length]).toEqual([0, 0]);
+
+    loaded.lastSuccessfulLoginMethod = "password";
+    await saveSiteContext(loaded, store);
+    expect([prefsWrites.mock.calls.length, secretWrites.mock.calls.length]).toEqual([1, 0]);
+    loaded.password = "a new one";
+    await saveSiteContext(loaded, store);
+    expect([prefsWrites.mock.calls.length, secretWrites.mock.calls.length]).toEqual([1, 1]);
+    expect((await loadSiteContext(ADDRESS, store))?.password).toBe("a new one");
+  });
+
+  it("writes again after a failed write, whose outcome it cannot know", async () => {
+    const context = new SiteContext(sampleSite(ADDRESS));
+    const setText = vi.spyOn(store.prefs, "setText").mockRejectedValueOnce(new Error("disk full"));
+    await saveSiteContext(context, store);
+    await saveSiteContext(context, store);
+    expect(setText).toHaveBeenCalledTimes(2);
+    expect(await loadSiteContext(ADDRESS, store)).not.toBeNull();
   });
 
   it("reads a context saved with its password in the clear and moves the password over", async () => {

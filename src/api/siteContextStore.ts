@@ -1,7 +1,9 @@
 // The stored form of a site context: one JSON object under "site_context_" and the site's base
 // address. The password never goes into it; it is kept among the platform's secrets, and a
-// stored context from before that still holding one is read as before and moved over.
+// stored context from before that still holding one is read as before and moved over. A save
+// writes only what differs from what was last read or written.
 
+import { KnownStoredValues } from "../core/knownStoredValues";
 import { logDebug, logError } from "../core/logger";
 import { platform } from "../platform/index";
 import type { Platform } from "../platform/types";
@@ -21,6 +23,18 @@ export function siteContextKey(address: string): string {
 
 function passwordKey(address: string): string {
   return PASSWORD_KEY_PREFIX + baseAddress(address);
+}
+
+/** What each store (by its preferences) holds under the keys of site contexts and passwords. */
+const knownByStore = new WeakMap<object, KnownStoredValues>();
+
+function knownIn(target: Pick<Platform, "prefs">): KnownStoredValues {
+  let known = knownByStore.get(target.prefs);
+  if (known === undefined) {
+    known = new KnownStoredValues();
+    knownByStore.set(target.prefs, known);
+  }
+  return known;
 }
 
 function textOrNull(value: unknown): string | null {
@@ -70,17 +84,29 @@ export function siteContextFromMap(
   return context;
 }
 
+/** A context of its own with what a stored context holds, as reading it again would give. */
+export function copyOfStoredContext(context: SiteContext): SiteContext {
+  return siteContextFromMap(siteContextToMap(context), context.password);
+}
+
 /** Saves the context; a failure is logged, never thrown. */
 export async function saveSiteContext(
   context: SiteContext,
   target: Pick<Platform, "prefs" | "secrets"> = platform(),
 ): Promise<void> {
   const address = context.baseUrl;
+  const known = knownIn(target);
   try {
     const password = context.password ?? "";
-    if (password === "") await target.secrets.remove(passwordKey(address));
-    else await target.secrets.set(passwordKey(address), password);
-    await target.prefs.setText(siteContextKey(address), JSON.stringify(siteContextToMap(context)));
+    const passwordAt = passwordKey(address);
+    await known.write(passwordAt, password === "" ? null : password, () =>
+      password === ""
+        ? target.secrets.remove(passwordAt)
+        : target.secrets.set(passwordAt, password),
+    );
+    const contextAt = siteContextKey(address);
+    const text = JSON.stringify(siteContextToMap(context));
+    await known.write(contextAt, text, () => target.prefs.setText(contextAt, text));
     logDebug(`💾 [SITE_CONTEXT] Saved context for: ${address}`);
   } catch (error) {
     logError(`❌ [SITE_CONTEXT_ERROR] Error saving site context: ${String(error)}`);
@@ -107,7 +133,13 @@ export async function loadSiteContext(
     const kept = await password;
     const leftInPrefs = textOrNull(stored.password);
     const context = siteContextFromMap(stored, kept ?? leftInPrefs);
-    if (leftInPrefs !== null) await saveSiteContext(context, target);
+    if (leftInPrefs !== null) {
+      await saveSiteContext(context, target);
+    } else {
+      const known = knownIn(target);
+      known.remember(passwordKey(address), kept === "" ? null : kept);
+      known.remember(siteContextKey(address), JSON.stringify(siteContextToMap(context)));
+    }
     logDebug(`✅ [SITE_CONTEXT] Loaded context for: ${address}`);
     return context;
   } catch (error) {

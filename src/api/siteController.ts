@@ -267,7 +267,7 @@ export class SiteController {
     logDebug(`Current login state before auto-login: ${context.isLoggedIn.value}`);
     logDebug(`Username before auto-login: ${context.username}`);
     logDebug(`Password before auto-login: ${presence(context.password)}`);
-    const result = await runAutoLogin(signIn, context);
+    const result = await runAutoLogin(signIn, context, { loginFlagFresh: fromNetwork });
     if (result.success) {
       logInfo("Automatic login successful");
     } else {
@@ -327,7 +327,7 @@ export class SiteController {
     const signIn = this.setup.signIn();
     if (signIn === undefined) return false;
     signIn.ensureLoginController();
-    return (await signIn.runAutoLogin(context, true)).success;
+    return (await signIn.runAutoLogin(context, { relogin: true })).success;
   }
 
   private async recordVisit(

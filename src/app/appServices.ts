@@ -29,7 +29,6 @@ import { registry } from "../core/registry";
 import { registerRelativeTimeLocales } from "../core/relativeTimes";
 import { settingsStore } from "../core/settingsStore";
 import { themeModeText } from "../core/themeMode";
-import { startNativeLibrary } from "../native/startNativeLibrary";
 import { platform } from "../platform/index";
 import { cleanupRegistry } from "../ui/cleanupRegistry";
 import { showConnectionErrorDialog } from "../ui/connectionErrorDialog";
@@ -38,6 +37,7 @@ import { navigatorKey } from "../ui/navigatorKey";
 import { pushWatchPage } from "../ui/pageNavigation";
 import { ApiSdkClient } from "./apiSdkClient";
 import { appMemoryBytes } from "./appMemory";
+import { whenHomeShownAndIdle } from "./homeShown";
 import { MemoryMonitor } from "./memoryMonitor";
 import { authPages } from "./pageDirectory";
 import { whenPageStackRests } from "./pageStackRest";
@@ -151,9 +151,15 @@ function listenToSiteChanges(): void {
   });
 }
 
-export function appServicesSetup(): AppServicesSetup {
+/** The background start-up's services; `settingsLoaded` is the one read of the settings. */
+export function appServicesSetup(settingsLoaded: Promise<void>): AppServicesSetup {
   return {
-    startNativeLibrary: () => startNativeLibrary({ requester: apiForumRequester }),
+    // The native module is fetched and compiled once the home page is on screen.
+    startNativeLibrary: async () => {
+      await whenHomeShownAndIdle();
+      const { startNativeLibrary } = await import("../native/startNativeLibrary");
+      await startNativeLibrary({ requester: apiForumRequester });
+    },
     initErrorHandling,
     startMemoryMonitor: () => appMemoryMonitor().startMemoryMonitor(),
     imageCache,
@@ -169,7 +175,7 @@ export function appServicesSetup(): AppServicesSetup {
       await controller.restoreDismissedBannerStates();
     },
     initCookieService,
-    loadSettings: () => settingsStore().loadFromDevice(),
+    loadSettings: () => settingsLoaded,
     initDownloadManager: async () => {
       try {
         const { startDownloadService } = await import("../downloads/downloadService");

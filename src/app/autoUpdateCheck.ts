@@ -1,5 +1,6 @@
-// The automatic update check after start-up: 3 seconds after the app was entered it asks the
-// settings' update check, and offers the update unless the user asked never to be prompted.
+// The automatic update check after start-up: 3 seconds after the app was entered it loads and
+// asks the settings' update check, and offers the update unless the user asked never to be
+// prompted.
 
 import { errorText } from "../core/errorText";
 import { logDebug, logInfo } from "../core/logger";
@@ -16,11 +17,12 @@ function pause(ms: number): Promise<void> {
 /** Never fails: a failure is only logged. */
 export async function runAutoUpdateCheck(
   prefs: Prefs,
-  updateCheck: UpdateCheckHooks,
+  loadUpdateCheck: () => Promise<UpdateCheckHooks>,
 ): Promise<void> {
   try {
     await pause(AUTO_UPDATE_CHECK_DELAY_MS);
     const promptAllowed = (await prefs.getBool(NEVER_PROMPT_KEY)) !== true;
+    const updateCheck = await loadUpdateCheck();
     const update = await updateCheck.checkForUpdate();
     if (update !== null && promptAllowed) {
       logInfo(`WatchSplash: New version available: ${update.version}`);

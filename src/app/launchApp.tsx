@@ -11,7 +11,7 @@ import { SiteController } from "../api/siteController";
 import { installSignIn } from "../auth";
 import { readDeviceClock } from "../core/dateTimeContext";
 import { GlobalSpinnerController } from "../core/globalSpinnerController";
-import { logError, logInfo } from "../core/logger";
+import { logError, logInfo, setDeveloperConsole } from "../core/logger";
 import { registry } from "../core/registry";
 import { settingsStore } from "../core/settingsStore";
 import { browserClipboard, withBrowserClipboard } from "../platform/browserClipboard";
@@ -43,6 +43,7 @@ export function launchApp(container: HTMLElement, options: LaunchOptions = {}): 
 async function start(container: HTMLElement, options: LaunchOptions): Promise<void> {
   // The binding: on a desktop the host serves the platform, and names the forum of this build.
   const page = readHostPageConfig();
+  if (page.developerLog) setDeveloperConsole(true);
   setBuildForumUrl(page.forumUrl);
   const { platform: host, link } = await connectHost(page.connection);
   const platform = { ...host, opener: withBrowserClipboard(host.opener, browserClipboard()) };
@@ -51,7 +52,8 @@ async function start(container: HTMLElement, options: LaunchOptions): Promise<vo
   logInfo("Starting app initialization...");
   const store = settingsStore();
   store.setPrefs(platform.prefs);
-  await store.loadFromDevice();
+  const settingsLoaded = store.loadFromDevice();
+  await settingsLoaded;
   bindScreenShape(store.screenShape);
   void readDeviceClock(platform.system);
   logInfo(`Settings loaded: screenShape=${store.screenShape.value}`);
@@ -72,5 +74,5 @@ async function start(container: HTMLElement, options: LaunchOptions): Promise<vo
   );
   routeBackButton(platform.system);
   logInfo("App launched");
-  void initializeAppServices(appServicesSetup());
+  void initializeAppServices(appServicesSetup(settingsLoaded));
 }

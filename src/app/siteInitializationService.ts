@@ -18,6 +18,7 @@ import {
   type SiteApi,
 } from "../api/siteConnection";
 import { SiteContext } from "../api/siteContext";
+import { copyOfStoredContext } from "../api/siteContextStore";
 import type { SiteController } from "../api/siteController";
 import { errorText } from "../core/errorText";
 import { logDebug, logError, logInfo } from "../core/logger";
@@ -42,6 +43,8 @@ export interface SiteInitializationRun {
   onProgress: ProgressListener;
   /** False once the caller gave this run up. */
   isCurrent: () => boolean;
+  /** The site's stored context as the caller reads it already; read here when absent. */
+  storedContext?: Promise<SiteContext | null>;
 }
 
 class GivenUp extends Error {}
@@ -68,7 +71,11 @@ export class SiteInitializationService {
     run.onProgress("connectingTo", `正在连接到 ${hostOfAddress(siteBaseUrl(site))}...`);
     const controller = this.setup.siteController();
     if (controller === undefined) throw new Error("SiteController not available");
-    const cached = await controller.loadSiteContext(siteBaseUrl(site));
+    const stored = run.storedContext ?? controller.loadSiteContext(siteBaseUrl(site));
+    const read = await stored;
+    // The caller keeps its own copy for the offline entry.
+    const cached =
+      read === null || run.storedContext === undefined ? read : copyOfStoredContext(read);
     const cachedConfig = cached?.configDataOutput ?? null;
     const timeoutMs = cachedConfig === null ? SPLASH_CONFIG_TIMEOUT_MS : CACHED_CONFIG_TIMEOUT_MS;
     logInfo(
@@ -119,7 +126,7 @@ export class SiteInitializationService {
       logInfo("🔍 [INIT_SERVICE] Attempting automatic login...");
       run.onProgress("loggingIn", "Logging in...");
       signIn?.ensureLoginController();
-      const result = await runAutoLogin(signIn, context);
+      const result = await runAutoLogin(signIn, context, { loginFlagFresh: fromNetwork });
       if (result.success) {
         logInfo("🔍 [INIT_SERVICE] ✅ Automatic login successful");
       } else {

@@ -178,6 +178,11 @@ describe("the splash page", () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(fx.splash.offlineButtonShown.value).toBe(true);
     expect(fx.splash.progressText.value).toBe("Logging in...");
+    // One read of the stored context serves the offline entry and the initialisation, and the
+    // configuration's fresh login flag spares the automatic login a second question.
+    expect(api.loads).toBe(1);
+    expect(api.fetches).toBe(1);
+    expect(signIn.logins.map((login) => login.loginFlagFresh)).toEqual([true]);
 
     await fx.splash.enterOffline();
     expect(fx.went).toEqual(["welcome"]);

@@ -65,6 +65,8 @@ export class SplashController extends PageController {
   readonly initResult = signal<Site | null>(null);
   readonly progressText = signal<string | null>(null);
   private cachedContext: SiteContext | null = null;
+  /** The read of the stored context of the current run, which its initialisation shares. */
+  private storedContext: Promise<SiteContext | null> | undefined;
   private run = 0;
 
   constructor(private readonly setup: SplashSetup) {
@@ -116,6 +118,7 @@ export class SplashController extends PageController {
             if (isCurrent()) this.showProgress(key, text);
           },
           isCurrent,
+          ...(this.storedContext === undefined ? {} : { storedContext: this.storedContext }),
         }),
         SPLASH_INITIALIZATION_TIMEOUT_MS,
       );
@@ -142,13 +145,13 @@ export class SplashController extends PageController {
 
   private async preloadCache(site: Site, isCurrent: () => boolean): Promise<void> {
     logInfo("WatchSplash: Starting cache pre-load...");
+    this.storedContext = undefined;
     try {
       const controller = this.setup.siteController();
       if (controller === undefined) throw new Error("SiteController not available");
-      const outcome = await withinTimeLimit(
-        controller.loadSiteContext(siteBaseUrl(site)),
-        CACHE_PRELOAD_TIMEOUT_MS,
-      );
+      const read = controller.loadSiteContext(siteBaseUrl(site));
+      this.storedContext = read;
+      const outcome = await withinTimeLimit(read, CACHE_PRELOAD_TIMEOUT_MS);
       if (outcome.timedOut) {
         logWarning("WatchSplash: Cache pre-load timed out");
         return;

@@ -10,15 +10,19 @@ import { logWarning } from "../core/logger";
 import { registry } from "../core/registry";
 import { settingsStore } from "../core/settingsStore";
 import { platform } from "../platform/index";
-import { appUpdateCheckDeps, isOnboardingCompleted, startupUpdateCheck } from "../settings";
+import { isOnboardingCompleted, type UpdateCheckHooks } from "../settings";
 import { useAppTheme } from "../ui/appContexts";
 import { registerCleanup } from "../ui/cleanupRegistry";
+import { afterNextFrame } from "../ui/frameScheduler";
 import { ICON_WATCH, MaterialGlyph } from "../ui/materialGlyphs";
+import { navigatorKey } from "../ui/navigatorKey";
 import { usePageController } from "../ui/pageController";
 import { replaceRootPage } from "../ui/pageNavigation";
 import { createSiteInitializationService, openLoginPage } from "./appServices";
 import { runAutoUpdateCheck } from "./autoUpdateCheck";
+import { homeShown } from "./homeShown";
 import { browsePages, settingsPages } from "./pageDirectory";
+import { whenPageStackRests } from "./pageStackRest";
 import { SplashController, type SplashSetup } from "./splashController";
 import { SplashFace } from "./splashFaces";
 
@@ -64,10 +68,11 @@ async function goToHome(homePage: HomePageLoader, context: SiteContext | null): 
   const page = await homePage(context, isRound());
   if (page === null) {
     logWarning("WatchSplash: The home page could not be loaded; the app stays on its entry page");
-    replaceRootPage(null, <EnteredPage />);
-    return;
   }
-  replaceRootPage(null, page);
+  replaceRootPage(null, page ?? <EnteredPage />);
+  const stack = navigatorKey.pageStack;
+  if (stack !== null) await whenPageStackRests(stack);
+  afterNextFrame(homeShown);
 }
 
 async function goToWelcome(onCompleted: () => void): Promise<void> {
@@ -75,10 +80,13 @@ async function goToWelcome(onCompleted: () => void): Promise<void> {
   if (page !== null) replaceRootPage(null, page);
 }
 
-/** The update check of the settings, its prompt in the screen shape. */
-const updateCheck = startupUpdateCheck(appUpdateCheckDeps, (info) => {
-  void settingsPages.openUpdatePrompt(info, isRound());
-});
+/** The update check of the settings, its prompt in the screen shape; loaded when first run. */
+async function loadUpdateCheck(): Promise<UpdateCheckHooks> {
+  const { appStartupUpdateCheck } = await import("../settings/appStartupUpdateCheck");
+  return appStartupUpdateCheck((info) => {
+    void settingsPages.openUpdatePrompt(info, isRound());
+  });
+}
 
 function splashSetup(homePage: HomePageLoader): SplashSetup {
   const initialization = createSiteInitializationService();
@@ -89,7 +97,7 @@ function splashSetup(homePage: HomePageLoader): SplashSetup {
     isOnboardingCompleted: () => isOnboardingCompleted(platform().prefs),
     registerCleanup,
     clearImageCache,
-    startUpdateCheck: () => void runAutoUpdateCheck(platform().prefs, updateCheck),
+    startUpdateCheck: () => void runAutoUpdateCheck(platform().prefs, loadUpdateCheck),
     goToHome: (context) => void goToHome(homePage, context),
     goToWelcome: (onCompleted) => void goToWelcome(onCompleted),
     openLoginPage: (context) => {

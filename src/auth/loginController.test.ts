@@ -62,7 +62,9 @@ describe("over the sample forum", () => {
       });
       expect(t.tracker.recentVisits[0]).toMatchObject({ hasSavedCredentials: true });
 
-      // The HTML form signed in too: the map holds the session, and its stored copy is a secret.
+      // The HTML form signs in too, while the user is signed in already: then the map holds the
+      // session, and its stored copy is a secret.
+      await t.webSessions.settled();
       expect([...t.cookies.cookies.keys()]).toEqual(
         expect.arrayContaining(["xf_user", "xf_session", "xf_csrf"]),
       );
@@ -161,6 +163,20 @@ describe("over the sample forum", () => {
       const outcome = await t.controller.attemptAutomaticLogin(t.bed.context);
       expect(outcome).toEqual({ success: true, message: null, attempted: false });
       expect(t.bed.sentMethods).toEqual(["getConfig"]);
+    });
+
+    it("judges the session cookies by a login flag fresh from the site, asking nothing more", async () => {
+      await t.controller.handleLogin(fan.username, fan.password, t.bed.context);
+      t.bed.sentMethods.length = 0;
+      const signedIn = await t.controller.attemptAutomaticLogin(t.bed.context, false, true);
+      expect(signedIn).toEqual({ success: true, message: null, attempted: false });
+      expect(t.bed.sentMethods).toEqual([]);
+
+      // A fresh flag that says the session is gone signs in with the saved credentials.
+      t.bed.context.updateLoginStateFromHeader(false);
+      const again = await t.controller.attemptAutomaticLogin(t.bed.context, false, true);
+      expect(again).toEqual({ success: true, message: null, attempted: true });
+      expect(t.bed.sentMethods).toEqual(["login"]);
     });
 
     it("keeps the signed-in flag the site's answer set when no login data is held", async () => {

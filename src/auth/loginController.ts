@@ -185,7 +185,9 @@ export class LoginController {
       context.username = loginname;
       context.password = password;
       await this.keepSignIn(context, answer);
-      await this.captureCookies(context);
+      // The web login that gives the site's HTML pages the session goes on while the user is
+      // already signed in; a logout waits for it.
+      void this.captureCookies(context);
       await this.recordVisitWithCredentials(loginname, password, context);
       context.updateLoginState();
       this.setup.onlineStatus()?.startUpdating();
@@ -221,10 +223,18 @@ export class LoginController {
     }
   }
 
-  /** Signs the user in again from the session cookies or the saved credentials. */
-  async attemptAutomaticLogin(context: SiteContext, silent = false): Promise<AutoLoginOutcome> {
+  /**
+   * Signs the user in again from the session cookies or the saved credentials. With
+   * `loginFlagFresh` the context's login flag was set by an answer of just now and judges the
+   * cookies without asking the site again.
+   */
+  async attemptAutomaticLogin(
+    context: SiteContext,
+    silent = false,
+    loginFlagFresh = false,
+  ): Promise<AutoLoginOutcome> {
     try {
-      if (context.baseUrl !== "" && (await this.sessionStillValid(context))) {
+      if (context.baseUrl !== "" && (await this.sessionStillValid(context, loginFlagFresh))) {
         return { success: true, message: null, attempted: false };
       }
       if (!silent && this.passkeyRoadChosen(context)) {
@@ -546,7 +556,7 @@ export class LoginController {
     }
   }
 
-  private async sessionStillValid(context: SiteContext): Promise<boolean> {
+  private async sessionStillValid(context: SiteContext, loginFlagFresh: boolean): Promise<boolean> {
     try {
       const count = await this.setup.api.countCookies(context);
       logInfo(
@@ -558,7 +568,10 @@ export class LoginController {
       }
       logInfo("🔐 [AUTO_LOGIN] Cookies found for domain, validating session...");
       try {
-        if (await this.setup.api.validateSession(context)) {
+        const valid = loginFlagFresh
+          ? context.isLoggedIn.value
+          : await this.setup.api.validateSession(context);
+        if (valid) {
           logInfo("🔐 [AUTO_LOGIN] ✅ Session is valid - already logged in via cookies");
           context.updateLoginStateFromHeader(true);
           this.setup.onlineStatus()?.startUpdating();

@@ -30,7 +30,7 @@ import { clearSessionCookies, siteLoginApi } from "./siteSession";
 import { SiteVisitTracker } from "./siteVisitTracker";
 import { showTwoFactorDialog } from "./twoFactorDialog";
 import { updateUsername } from "./updateUsername";
-import { captureWebSession } from "./webLogin";
+import { captureWebSession, WebSessionCaptures } from "./webLogin";
 
 export const LOGIN_RESULT_MS = 2000;
 
@@ -57,6 +57,9 @@ async function reinitializeSite(context: SiteContext): Promise<void> {
   await controller.initializeSite(controller.currentSite.value ?? context.site);
 }
 
+/** The captures of the site's HTML session after sign-ins, shared by every login setup. */
+const webSessionCaptures = new WebSessionCaptures();
+
 export function loginSetup(): LoginSetup {
   const client = tarnwickHttp();
   return {
@@ -80,8 +83,13 @@ export function loginSetup(): LoginSetup {
     onlineStatus: ensureOnlineStatusService,
     registeredOnlineStatus: () => registry.find(ONLINE_STATUS),
     captureWebSession: (context) =>
-      captureWebSession({ cookies: cookieService(), client, pause }, context),
-    clearSessionCookies: (context) => clearSessionCookies(client, cookieService(), context),
+      webSessionCaptures.run(() =>
+        captureWebSession({ cookies: cookieService(), client, pause }, context),
+      ),
+    clearSessionCookies: async (context) => {
+      await webSessionCaptures.settled();
+      await clearSessionCookies(client, cookieService(), context);
+    },
     reinitializeSite,
     reportError,
     later: (step) => {
@@ -119,8 +127,14 @@ const signInHooks: SignInHooks = {
   ensureLoginController: () => {
     ensureLoginController();
   },
-  runAutoLogin: async (context, relogin = false) =>
-    autoLoginResult(await ensureLoginController().attemptAutomaticLogin(context, relogin)),
+  runAutoLogin: async (context, options = {}) =>
+    autoLoginResult(
+      await ensureLoginController().attemptAutomaticLogin(
+        context,
+        options.relogin === true,
+        options.loginFlagFresh === true,
+      ),
+    ),
   savedCredentials: (site) => siteVisitTracker().getSavedCredentials(site),
   recordVisit: (site) => siteVisitTracker().recordVisit(site),
 };

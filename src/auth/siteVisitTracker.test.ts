@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { HostPlatform } from "../../host/platform/index";
 import { Site } from "../api/records";
 import { SITE_CREDENTIALS_KEY } from "../api/savedCredentials";
@@ -27,6 +27,26 @@ function site(id: number | null): Site {
 }
 
 describe("saved credentials", () => {
+  it("reads the store once for callers at the same time, and writes the passwords and names only when they change", async () => {
+    await tracker().recordVisit(site(1), "watchfan", "s3cret pass");
+    const reads = vi.spyOn(host.platform.prefs, "getAll");
+    const secretWrites = vi.spyOn(host.platform.secrets, "set");
+    const prefsWrites = vi.spyOn(host.platform.prefs, "setText");
+    const again = tracker();
+    await Promise.all([again.getSavedCredentials(site(1)), again.recordVisit(site(1))]);
+    expect(reads).toHaveBeenCalledTimes(1);
+    await again.recordVisit(site(1), "watchfan", "s3cret pass");
+    expect(secretWrites).not.toHaveBeenCalled();
+    // The visits move on with their times; the user names stay as they were.
+    expect(prefsWrites.mock.calls.map(([key]) => key)).toEqual([
+      SITE_VISIT_HISTORY_KEY,
+      SITE_VISIT_HISTORY_KEY,
+    ]);
+
+    await again.recordVisit(site(1), "watchfan", "a new pass");
+    expect(secretWrites.mock.calls).toEqual([[SITE_CREDENTIALS_KEY, '{"1":"a new pass"}']]);
+  });
+
   it("round-trips through the secrets; the preferences keep only the name and the mark", async () => {
     await tracker().recordVisit(site(1), " watchfan ", "s3cret pass");
     const again = tracker();

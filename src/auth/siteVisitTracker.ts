@@ -1,13 +1,19 @@
 // The recently visited sites and, per site, the saved user name and password for signing in
 // again. The visits and the user names are preferences; the passwords are kept among the
-// platform's secrets only. The load reads both preferences in one call. Nothing is written
-// before a load has succeeded, so that a store that could not be read is never saved over with
-// empty maps.
+// platform's secrets only. The load reads both preferences in one call, once however many ask
+// for it at the same time. Nothing is written before a load has succeeded, so that a store that
+// could not be read is never saved over with empty maps, and the saved passwords and user names
+// are written only when they changed.
 
 import type { Site } from "../api/records";
-import { loadSavedPasswords, saveSavedPasswords } from "../api/savedCredentials";
+import {
+  loadSavedPasswords,
+  SITE_CREDENTIALS_KEY,
+  saveSavedPasswords,
+} from "../api/savedCredentials";
 import { type SiteVisitRecord, visitRecordFromMap, visitRecordToMap } from "../api/siteVisitRecord";
 import { errorText } from "../core/errorText";
+import { KnownStoredValues } from "../core/knownStoredValues";
 import { logDebug, logError } from "../core/logger";
 import { PrefsSnapshot } from "../platform/prefsSnapshot";
 import type { Prefs, Secrets } from "../platform/types";
@@ -38,6 +44,11 @@ function textMap(text: string | null): Map<string, string> {
   return map;
 }
 
+/** The JSON object of a map, as it is stored. */
+function mapText(map: ReadonlyMap<string, string>): string {
+  return JSON.stringify(Object.fromEntries(map));
+}
+
 function visitList(text: string | null): SiteVisitRecord[] {
   if (text === null || text === "") return [];
   const decoded: unknown = JSON.parse(text);
@@ -52,6 +63,8 @@ export class SiteVisitTracker {
   private passwords = new Map<string, string>();
   private usernames = new Map<string, string>();
   private loaded = false;
+  private loading: Promise<void> | null = null;
+  private readonly stored = new KnownStoredValues();
 
   constructor(
     private readonly prefs: Prefs,
@@ -74,6 +87,13 @@ export class SiteVisitTracker {
       logDebug("🔍 [LOAD_DEBUG] Already loaded, skipping loadFromDevice");
       return;
     }
+    this.loading ??= this.load().finally(() => {
+      this.loading = null;
+    });
+    await this.loading;
+  }
+
+  private async load(): Promise<void> {
     // The saved passwords are read beside the preferences: one round trip instead of two.
     const savedPasswords = loadSavedPasswords(this.secrets);
     savedPasswords.catch(() => {});
@@ -92,6 +112,8 @@ export class SiteVisitTracker {
       this.visits = visits;
       this.passwords = passwords;
       this.usernames = usernames;
+      this.stored.remember(SITE_CREDENTIALS_KEY, mapText(passwords));
+      this.stored.remember(SITE_USERNAMES_KEY, mapText(usernames));
       logDebug(`🔍 [LOAD_DEBUG] ✅ Loaded ${visits.length} recent visits from storage`);
       logDebug(`🔍 [LOAD_DEBUG] ✅ Loaded ${passwords.size} credentials from storage`);
       logDebug(`🔍 [LOAD_DEBUG] ✅ Loaded ${usernames.size} usernames from storage`);
@@ -177,15 +199,24 @@ export class SiteVisitTracker {
       logDebug(`🔍 [SAVE_DEBUG] Visit history JSON length: ${history.length}`);
       await this.prefs.setText(SITE_VISIT_HISTORY_KEY, history);
       logDebug(`🔍 [SAVE_DEBUG] ✅ ${SITE_VISIT_HISTORY_KEY} written`);
-      await saveSavedPasswords(this.secrets, this.passwords);
-      const credentialsLength = JSON.stringify(Object.fromEntries(this.passwords)).length;
-      logDebug(`🔍 [SAVE_DEBUG] Credentials JSON length: ${credentialsLength}`);
-      logDebug("🔍 [SAVE_DEBUG] ✅ credentials written");
-      await this.prefs.setText(
-        SITE_USERNAMES_KEY,
-        JSON.stringify(Object.fromEntries(this.usernames)),
-      );
-      logDebug(`🔍 [SAVE_DEBUG] ✅ ${SITE_USERNAMES_KEY} written`);
+      const passwords = new Map(this.passwords);
+      const credentials = mapText(passwords);
+      if (
+        await this.stored.write(SITE_CREDENTIALS_KEY, credentials, () =>
+          saveSavedPasswords(this.secrets, passwords),
+        )
+      ) {
+        logDebug(`🔍 [SAVE_DEBUG] Credentials JSON length: ${credentials.length}`);
+        logDebug("🔍 [SAVE_DEBUG] ✅ credentials written");
+      }
+      const names = mapText(this.usernames);
+      if (
+        await this.stored.write(SITE_USERNAMES_KEY, names, () =>
+          this.prefs.setText(SITE_USERNAMES_KEY, names),
+        )
+      ) {
+        logDebug(`🔍 [SAVE_DEBUG] ✅ ${SITE_USERNAMES_KEY} written`);
+      }
     } catch (error) {
       logError(`🔍 [SAVE_DEBUG] ❌ Error saving site visit history: ${errorText(error)}`);
     }

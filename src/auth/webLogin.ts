@@ -116,6 +116,27 @@ export async function performWebLogin(setup: WebLoginSetup, context: SiteContext
   }
 }
 
+/**
+ * The captures of the site's HTML session, one after each sign-in, which run on while the user is
+ * already signed in. A logout waits for the last, which would otherwise keep the session it finds
+ * after the logout cleared it.
+ */
+export class WebSessionCaptures {
+  private last: Promise<void> = Promise.resolve();
+
+  /** Runs `capture` after the one before it; its failure is the caller's to log. */
+  run(capture: () => Promise<void>): Promise<void> {
+    const next = this.last.then(capture);
+    this.last = next.catch(() => {});
+    return next;
+  }
+
+  /** Settles once the captures started so far are done, failed or not. */
+  settled(): Promise<void> {
+    return this.last;
+  }
+}
+
 /** The cookie capture after a sign-in: the web login between two reloads of the map. */
 export async function captureWebSession(setup: WebLoginSetup, context: SiteContext): Promise<void> {
   const { cookies } = setup;

@@ -1,12 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
+  clearLog,
   consoleSink,
+  LOG_RING_SIZE,
   type LogEntry,
   logDebug,
   logError,
   logFatal,
   logInfo,
   logWarning,
+  type PrintEntry,
+  printLine,
+  readLog,
+  setDeveloperConsole,
   setLogLevel,
   setLogSink,
 } from "./logger";
@@ -92,5 +98,73 @@ describe("logger", () => {
     expect(debug).toHaveBeenCalledWith(expect.stringMatching(/^\[Tarnwick\] 🐛 /));
     expect(warn).toHaveBeenCalledWith(expect.stringContaining("⚠️"), failure);
     expect(error).toHaveBeenCalledWith(expect.stringContaining("💀"), failure, "stack");
+  });
+});
+
+describe("developer log", () => {
+  afterEach(() => {
+    setDeveloperConsole(true);
+    setLogSink(null);
+    clearLog();
+    vi.restoreAllMocks();
+  });
+
+  it("keeps lines in the ring with the console off and masks them only when read out", () => {
+    const written: LogEntry[] = [];
+    setLogSink((entry) => written.push(entry));
+    setDeveloperConsole(false);
+    clearLog();
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    logInfo("Cookie: xf_session=abc");
+    logError("failed", new Error('{"password":"hunter2"}'), "at login (token=t1)", "SITE");
+    printLine("⌚ [OnlineStatus] password=p1");
+    expect(written).toEqual([]);
+    expect(log).not.toHaveBeenCalled();
+    const entries = readLog();
+    expect(entries).toHaveLength(3);
+    const [info, error, print] = entries as [LogEntry, LogEntry, PrintEntry];
+    expect(info.line).toMatch(new RegExp(`^ℹ️ ${TIME} Cookie: xf_session=\\*\\*\\*$`));
+    expect(error.line).toMatch(new RegExp(`^❌ ${TIME} \\[SITE\\] failed$`));
+    expect((error.error as Error).message).toBe('{"password":"***"}');
+    expect(error.stackTrace).toBe("at login (token=***)");
+    expect(print).toEqual({ print: "⌚ [OnlineStatus] password=***" });
+    expect(JSON.stringify(entries)).not.toMatch(/abc|hunter2|t1\)|p1/);
+  });
+
+  it("turning the console on writes the lines kept so far, masked, then every new one", () => {
+    const written: string[] = [];
+    setLogSink((entry) => written.push(entry.line));
+    setDeveloperConsole(false);
+    clearLog();
+    logInfo("before token=t1");
+    expect(written).toEqual([]);
+    setDeveloperConsole(true);
+    logInfo("after");
+    expect(written).toEqual([
+      expect.stringMatching(/before token=\*\*\*$/),
+      expect.stringMatching(/after$/),
+    ]);
+  });
+
+  it("holds the last LOG_RING_SIZE lines, oldest first", () => {
+    setLogSink(() => {});
+    clearLog();
+    for (let index = 0; index < LOG_RING_SIZE + 5; index++) logInfo(`line ${index}`);
+    const lines = readLog().map((entry) => (entry as LogEntry).line);
+    expect(lines).toHaveLength(LOG_RING_SIZE);
+    expect(lines[0]).toMatch(/ line 5$/);
+    expect(lines.at(-1)).toMatch(new RegExp(` line ${LOG_RING_SIZE + 4}$`));
+  });
+
+  it("keeps nothing and builds nothing the level holds back", () => {
+    setLogSink(() => {});
+    clearLog();
+    setLogLevel(2);
+    const build = vi.fn(() => "built");
+    logDebug(build);
+    logInfo("quiet");
+    setLogLevel(0);
+    expect(build).not.toHaveBeenCalled();
+    expect(readLog()).toEqual([]);
   });
 });

@@ -1,9 +1,11 @@
 // What both faces of the download list show in their body and over it: "加载中" until the list
 // is read, the empty state with the chip that scans the download folder, the rows (check marks
-// in the edit mode), and the edit mode's select-all and delete buttons.
+// in the edit mode), and the edit mode's select-all and delete buttons. A long list draws only
+// the rows on screen and a few around them.
 
 import { classList } from "../ui/classList";
 import { Icon } from "../ui/controls/icon";
+import { WindowedRows } from "../ui/windowedRows";
 import type { DownloadListController } from "./downloadListController";
 import { DownloadListIcon } from "./downloadListIcons";
 import styles from "./downloadListPage.module.css";
@@ -24,6 +26,11 @@ function EmptyDownloads({ onRescan }: { onRescan: () => void }) {
   );
 }
 
+/** A row's height until it is drawn and measured: a one-line name and its size. */
+const ROW_HEIGHT_ESTIMATE = 58;
+/** The gap between rows that `.rows` gives. */
+const ROW_GAP = 8;
+
 export function DownloadListBody({ controller }: { controller: DownloadListController }) {
   if (controller.loading.value) {
     return (
@@ -40,28 +47,37 @@ export function DownloadListBody({ controller }: { controller: DownloadListContr
   // Read so that the rows redraw when an icon arrives.
   icons.changed.value;
   return (
-    <div data-download-list="" class={classList(styles.list, editing && styles.editing)}>
-      {tasks.map((task) =>
-        editing ? (
-          <DownloadEditRow
-            key={task.id}
-            task={task}
-            iconUrl={icons.iconFor(task.filePath)}
-            selected={selection.has(task.id)}
-            onToggle={() => controller.toggleSelection(task.id)}
-          />
-        ) : (
-          <DownloadRow
-            key={task.id}
-            task={task}
-            round={round}
-            iconUrl={icons.iconFor(task.filePath)}
-            onOpen={() => controller.open(task)}
-            onRetry={() => controller.retry(task)}
-            onSwipeDelete={() => controller.askToDelete(task)}
-          />
-        ),
-      )}
+    <div data-download-list="" class={classList(editing && styles.editing)}>
+      <WindowedRows
+        scroll={controller.scroll}
+        keys={tasks.map((task) => `${editing ? "edit" : "row"}-${task.id}`)}
+        estimatedHeight={ROW_HEIGHT_ESTIMATE}
+        gap={ROW_GAP}
+        class={styles.rows}
+        row={(index) => {
+          const task = tasks[index];
+          if (task === undefined) return null;
+          return editing ? (
+            <DownloadEditRow
+              key={task.id}
+              task={task}
+              iconUrl={icons.iconFor(task.filePath)}
+              selected={selection.has(task.id)}
+              onToggle={() => controller.toggleSelection(task.id)}
+            />
+          ) : (
+            <DownloadRow
+              key={task.id}
+              task={task}
+              round={round}
+              iconUrl={icons.iconFor(task.filePath)}
+              onOpen={() => controller.open(task)}
+              onRetry={() => controller.retry(task)}
+              onSwipeDelete={() => controller.askToDelete(task)}
+            />
+          );
+        }}
+      />
     </div>
   );
 }

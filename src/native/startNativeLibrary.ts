@@ -11,7 +11,8 @@ import { type ForumRequester, instantiateNativeModule } from "./wasmModule";
 export interface NativeLibrarySetup {
   /** Where the module is; null when this device has none. */
   moduleUrl: () => Promise<string | null>;
-  loadModule: (url: string) => Promise<BufferSource>;
+  /** The module's bytes, or its answer to compile while it streams in. */
+  loadModule: (url: string) => Promise<BufferSource | Response>;
   expectedContentHash: number | undefined;
   /** How the module reaches the forum: the app's API client, or a test's stand-in. */
   requester: ForumRequester;
@@ -19,12 +20,12 @@ export interface NativeLibrarySetup {
   asyncTimeoutMs: number;
 }
 
-async function fetchModule(url: string): Promise<BufferSource> {
+async function fetchModule(url: string): Promise<Response> {
   const response = await fetch(url);
   if (!response.ok) {
     throw new NativeStateError(`The native module could not be loaded (HTTP ${response.status}).`);
   }
-  return response.arrayBuffer();
+  return response;
 }
 
 function hex(hash: number): string {

@@ -86,8 +86,9 @@ async function forumAnswer(requester: ForumRequester, requestText: string) {
   return JSON.stringify((await requester(request.method, request.params)) ?? null);
 }
 
+/** Instantiates the module from its bytes, or from its answer, compiled while it streams in. */
 export async function instantiateNativeModule(
-  binary: BufferSource,
+  binary: BufferSource | Response,
   ports: ReplyPorts,
   requester: ForumRequester,
 ): Promise<NativeModuleInstance> {
@@ -132,7 +133,10 @@ export async function instantiateNativeModule(
     },
   };
 
-  const { instance } = await WebAssembly.instantiate(binary, imports);
+  const { instance } =
+    binary instanceof Response
+      ? await WebAssembly.instantiateStreaming(binary, imports)
+      : await WebAssembly.instantiate(binary, imports);
   const module = checkedExports(instance.exports);
   exports = module;
   const entryPoints: NativeEntryPoints = {

@@ -257,6 +257,8 @@ export interface HostPageConfig {
   forumUrl: string;
   /** The time-out of each call of the forum's API when the host sets one; else none. */
   apiTimeoutMs: number | null;
+  /** The host asks for the developer log in the page's console too. */
+  developerLog: boolean;
 }
 
 export function readHostPageConfig(): HostPageConfig {
@@ -266,6 +268,7 @@ export function readHostPageConfig(): HostPageConfig {
     token: string;
     forumUrl: string;
     apiTimeoutMs?: unknown;
+    developerLog?: unknown;
   };
   const { apiTimeoutMs } = config;
   const protocol = location.protocol === "https:" ? "wss:" : "ws:";
@@ -276,5 +279,6 @@ export function readHostPageConfig(): HostPageConfig {
       typeof apiTimeoutMs === "number" && Number.isSafeInteger(apiTimeoutMs) && apiTimeoutMs > 0
         ? apiTimeoutMs
         : null,
+    developerLog: config.developerLog === true,
   };
 }

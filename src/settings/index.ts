@@ -1,7 +1,7 @@
 // The settings feature's services for the rest of the app: the onboarding mark the splash reads,
-// and the update check that start-up runs.
+// and the types of the update check that start-up loads when it runs it
+// (appStartupUpdateCheck).
 
-export { appUpdateCheckDeps } from "./appUpdateCheck";
 export { isOnboardingCompleted } from "./onboarding";
-export { type AppUpdate, startupUpdateCheck, type UpdateCheckHooks } from "./startupUpdateCheck";
+export type { AppUpdate, UpdateCheckHooks } from "./startupUpdateCheck";
 export type { UpdateInfo } from "./updateCheck";

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { MemoryPrefs } from "../platform/memoryPrefs";
 import type { HttpRequest, HttpResponse } from "../platform/types";
 import {
@@ -90,6 +90,20 @@ describe("fetchAppResourceDetail", () => {
     const check = deps(() => answer(200, body));
     expect(await fetchAppResourceDetail(check)).toEqual({ kind: "upToDate" });
     expect(await check.prefs.getBool(UPDATE_KEYS.hasUpdate)).toBe(false);
+  });
+
+  it("writes only the found values that changed since the last check", async () => {
+    const check = deps(() => answer(200, newer));
+    await fetchAppResourceDetail(check);
+    const texts = vi.spyOn(check.prefs, "setText");
+    const bools = vi.spyOn(check.prefs, "setBool");
+    const writes = (): unknown[] => [...texts.mock.calls, ...bools.mock.calls];
+    await fetchAppResourceDetail(check);
+    expect(writes()).toEqual([]);
+    check.send = async () =>
+      answer(200, { resource: { ...newer.resource, versionString: "0.3.0" } });
+    await fetchAppResourceDetail(check);
+    expect(writes()).toEqual([[UPDATE_KEYS.latestVersion, "0.3.0"]]);
   });
 
   it("treats a skipped version as no update, unless the never-prompt rule is asked for", async () => {

@@ -1,6 +1,7 @@
 // The update check: asks the site for the details of the app's own resource and compares its
 // version with the installed one. The outcome tells an update, no update and a failed check
-// apart; the found values go to the preferences under the "watch_update_" keys.
+// apart; the found values go to the preferences under the "watch_update_" keys, those that
+// changed only.
 
 import { errorText } from "../core/errorText";
 import { PrefsSnapshot } from "../platform/prefsSnapshot";
@@ -88,6 +89,21 @@ function resourceOf(response: HttpResponse): Record<string, unknown> {
   return resource;
 }
 
+/** Writes each value that differs from the one stored under its key. */
+async function storeChanged(
+  prefs: Prefs,
+  stored: PrefsSnapshot,
+  values: readonly (readonly [key: string, value: string | boolean])[],
+): Promise<void> {
+  for (const [key, value] of values) {
+    if (typeof value === "boolean") {
+      if (stored.getBool(key) !== value) await prefs.setBool(key, value);
+    } else if (stored.getText(key) !== value) {
+      await prefs.setText(key, value);
+    }
+  }
+}
+
 /**
  * Runs one check. With `respectNeverPrompt` the skipped version is not looked at, and a found
  * update is stored but not reported while the user asked never to be prompted.
@@ -110,15 +126,17 @@ export async function fetchAppResourceDetail(
     const neverPrompt = stored.getBool(UPDATE_KEYS.neverPrompt) === true;
     if (!respectNeverPrompt && skipVersion === latestVersion) return { kind: "upToDate" };
     if (!isNewerVersion(latestVersion, currentVersion)) {
-      await prefs.setBool(UPDATE_KEYS.hasUpdate, false);
+      await storeChanged(prefs, stored, [[UPDATE_KEYS.hasUpdate, false]]);
       return { kind: "upToDate" };
     }
-    await prefs.setBool(UPDATE_KEYS.hasUpdate, true);
-    await prefs.setText(UPDATE_KEYS.latestVersion, latestVersion);
-    await prefs.setText(UPDATE_KEYS.downloadUrl, downloadUrl);
-    await prefs.setText(UPDATE_KEYS.resourceTitle, title);
-    await prefs.setBool(UPDATE_KEYS.isExternalDownload, isExternalDownload);
-    await prefs.setText(UPDATE_KEYS.releaseNotes, releaseNotes);
+    await storeChanged(prefs, stored, [
+      [UPDATE_KEYS.hasUpdate, true],
+      [UPDATE_KEYS.latestVersion, latestVersion],
+      [UPDATE_KEYS.downloadUrl, downloadUrl],
+      [UPDATE_KEYS.resourceTitle, title],
+      [UPDATE_KEYS.isExternalDownload, isExternalDownload],
+      [UPDATE_KEYS.releaseNotes, releaseNotes],
+    ]);
     if (respectNeverPrompt && neverPrompt) return { kind: "upToDate" };
     return {
       kind: "update",

@@ -22,6 +22,11 @@ export class ScrollController {
     return this.element !== null;
   }
 
+  /** The scrolling element, while one is attached. */
+  get viewport(): HTMLElement | null {
+    return this.element;
+  }
+
   /** Pixels scrolled from the top; negative while the content bounces past the top. */
   get offset(): number {
     return this.element?.scrollTop ?? 0;

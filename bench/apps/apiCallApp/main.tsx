@@ -1,7 +1,9 @@
 // A bench build for the API call benchmark: no pages, only the app's API client over the host's
 // platform for the site the host names, and a hook in the page, `benchApiCall`, that makes a
 // number of sequential "getTopic" calls of the benchmark forum's first page through that client,
-// or the same POSTs with `fetch` straight to the site, and answers the milliseconds they took.
+// or the same POSTs sent through the host's platform HTTP without the client, and answers the
+// milliseconds they took; and the sign-in's one request (its "login" call) sent through the
+// host's platform HTTP alone, for the sign-in benchmark.
 
 import { Site } from "../../../src/api/records";
 import { SiteContext } from "../../../src/api/siteContext";
@@ -14,8 +16,10 @@ import { installPlatform } from "../../../src/platform/index";
 export interface BenchApiCall {
   /** `count` calls through the app's client and the host; the ms they took. */
   throughClient(count: number): Promise<number>;
-  /** `count` POSTs of the same call from the page straight to the site; the ms they took. */
-  straightFetch(count: number): Promise<number>;
+  /** `count` POSTs of the same call through the host, without the client; the ms they took. */
+  throughHost(count: number): Promise<number>;
+  /** The "login" POST of a sign-in through the host, without the client; the ms it took. */
+  signIn(loginname: string, password: string): Promise<number>;
 }
 
 /** The benchmark forum (sample-forum/benchmarkForum.ts) and its first page. */
@@ -44,6 +48,19 @@ async function main(): Promise<void> {
     method: "getTopic",
     params: { forumId: FORUM_ID, startNum: START, lastNum: LAST },
   });
+  const decoder = new TextDecoder();
+  /** Sends an API envelope through the host's platform HTTP; whether its answer's result is true. */
+  const postThroughHost = async (text: string): Promise<boolean> => {
+    const response = await platform.http.send({
+      method: "POST",
+      url: `${page.forumUrl}/tarnwick.php`,
+      headers: { "Content-Type": "application/json", Accept: "application/json" },
+      body: { kind: "text", text },
+      useCookieJar: true,
+    });
+    const answer = JSON.parse(decoder.decode(response.body)) as { result?: unknown };
+    return answer.result === true;
+  };
   const hook: BenchApiCall = {
     async throughClient(count) {
       const start = performance.now();
@@ -53,17 +70,20 @@ async function main(): Promise<void> {
       }
       return performance.now() - start;
     },
-    async straightFetch(count) {
+    async throughHost(count) {
       const start = performance.now();
       for (let call = 0; call < count; call++) {
-        const response = await fetch(`${page.forumUrl}/tarnwick.php`, {
-          method: "POST",
-          headers: { "Content-Type": "application/json", Accept: "application/json" },
-          body: envelope,
-        });
-        const answer = (await response.json()) as { result?: unknown };
-        if (answer.result !== true) throw new Error("getTopic failed");
+        if (!(await postThroughHost(envelope))) throw new Error("getTopic failed");
       }
+      return performance.now() - start;
+    },
+    async signIn(loginname, password) {
+      const login = JSON.stringify({
+        method: "login",
+        params: { loginname, password, anonymous: false, remember: true },
+      });
+      const start = performance.now();
+      if (!(await postThroughHost(login))) throw new Error("The login failed");
       return performance.now() - start;
     },
   };

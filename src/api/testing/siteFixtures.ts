@@ -3,7 +3,12 @@
 // answers a test sets.
 
 import { Site, TKConfigResult, TKLoginResult } from "../records";
-import type { AutoLoginResult, SavedCredentials, SignInHooks } from "../signInHooks";
+import type {
+  AutoLoginOptions,
+  AutoLoginResult,
+  SavedCredentials,
+  SignInHooks,
+} from "../signInHooks";
 import { defaultSiteConfig } from "../siteConfigReader";
 import type { SiteApi } from "../siteConnection";
 import { SiteContext } from "../siteContext";
@@ -62,11 +67,13 @@ export class MemorySiteApi implements SiteApi {
   readonly saved: SiteContext[] = [];
   readonly used: SiteContext[] = [];
   fetches = 0;
+  loads = 0;
   /** How the next fetches answer; the site's configuration "1.0" by default. */
   answer: () => Promise<ConfigOutcome> = async () => ({ config: siteConfig("1.0"), fetched: true });
 
   /** A new copy of the stored context each time, as reading it from storage gives. */
   async loadSiteContext(address: string): Promise<SiteContext | null> {
+    this.loads++;
     const stored = this.stored.get(address);
     return stored === undefined
       ? null
@@ -89,7 +96,7 @@ export class MemorySiteApi implements SiteApi {
 }
 
 export class FakeSignIn implements SignInHooks {
-  readonly logins: { context: SiteContext; relogin: boolean }[] = [];
+  readonly logins: { context: SiteContext; relogin: boolean; loginFlagFresh: boolean }[] = [];
   readonly visits: Site[] = [];
   saved: SavedCredentials | null = null;
   result: () => Promise<AutoLoginResult> = async () => ({
@@ -100,8 +107,12 @@ export class FakeSignIn implements SignInHooks {
 
   ensureLoginController(): void {}
 
-  runAutoLogin(context: SiteContext, relogin = false): Promise<AutoLoginResult> {
-    this.logins.push({ context, relogin });
+  runAutoLogin(context: SiteContext, options: AutoLoginOptions = {}): Promise<AutoLoginResult> {
+    this.logins.push({
+      context,
+      relogin: options.relogin === true,
+      loginFlagFresh: options.loginFlagFresh === true,
+    });
     return this.result();
   }
 

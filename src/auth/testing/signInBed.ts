@@ -11,7 +11,7 @@ import { passkeyAssertions, type RequestPasskeyAssertion } from "../passkeyAsser
 import type { TwoFactorAnswer, TwoFactorRequest } from "../signInTypes";
 import { clearSessionCookies, siteLoginApi } from "../siteSession";
 import { SiteVisitTracker } from "../siteVisitTracker";
-import { captureWebSession } from "../webLogin";
+import { captureWebSession, WebSessionCaptures } from "../webLogin";
 
 export interface Report {
   error: unknown;
@@ -22,6 +22,8 @@ export interface Report {
 export interface SignInBed {
   bed: Testbed;
   controller: LoginController;
+  /** The captures of the site's HTML session after the sign-ins. */
+  webSessions: WebSessionCaptures;
   setup: LoginSetup;
   tracker: SiteVisitTracker;
   cookies: CookieService;
@@ -60,8 +62,13 @@ export async function openSignInBed(): Promise<SignInBed> {
       bed.platform.system.registrableDomain(hostName),
     ),
     controller: null as unknown as LoginController,
+    webSessions: new WebSessionCaptures(),
     setup: null as unknown as LoginSetup,
-    close: () => bed.close(),
+    // A capture still running writes into the folder the bed removes.
+    close: async () => {
+      await signIn.webSessions.settled();
+      await bed.close();
+    },
   };
   const setup: LoginSetup = {
     api: siteLoginApi(bed.client),
@@ -85,8 +92,13 @@ export async function openSignInBed(): Promise<SignInBed> {
     onlineStatus: () => undefined,
     registeredOnlineStatus: () => undefined,
     captureWebSession: (context) =>
-      captureWebSession({ cookies, client: bed.client, pause: async () => {} }, context),
-    clearSessionCookies: (context) => clearSessionCookies(bed.client, cookies, context),
+      signIn.webSessions.run(() =>
+        captureWebSession({ cookies, client: bed.client, pause: async () => {} }, context),
+      ),
+    clearSessionCookies: async (context) => {
+      await signIn.webSessions.settled();
+      await clearSessionCookies(bed.client, cookies, context);
+    },
     reinitializeSite: async () => {
       signIn.reinitialized++;
     },
