@@ -1,11 +1,13 @@
 // @vitest-environment happy-dom
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { rm } from "node:fs/promises";
+import path from "node:path";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { PlatformError } from "../src/platform/errors";
 import { connectHost } from "../src/platform/hostClient";
 import type { Platform } from "../src/platform/types";
 import { MAX_MESSAGE_BYTES } from "../src/platform/wire";
-import type { HostPlatform } from "./platform/index";
-import type { RunningHost } from "./server";
+import { createHostPlatform, type HostPlatform } from "./platform/index";
+import { type RunningHost, startHost } from "./server";
 import { type HostFixture, startHostFixture } from "./testing/hostFixture";
 
 let fixture: HostFixture;
@@ -22,6 +24,46 @@ beforeAll(async () => {
 afterAll(async () => {
   await fixture.close();
 });
+
+/**
+ * Runs `body` with a host of its own, which `stop` stops and `start` starts again on the same port
+ * and data folder, with a new token, as `npm start` run again does.
+ */
+async function withRestartableHost(
+  body: (host: RunningHost, stop: () => Promise<void>, start: () => Promise<void>) => Promise<void>,
+): Promise<void> {
+  const pageSocket = globalThis.WebSocket;
+  const own = await startHostFixture();
+  // The page the host served, whose origin its fetches share.
+  const pageUrl = location.href;
+  const dom = (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM;
+  dom.setURL(own.host.url);
+  let running: RunningHost | null = own.host;
+  const stop = async () => {
+    await running?.close();
+    running = null;
+  };
+  try {
+    await body(own.host, stop, async () => {
+      running = await startHost({
+        platform: await createHostPlatform({
+          dataFolder: own.dataFolder,
+          siteUrl: "http://127.0.0.1:9",
+          onLeave: () => {},
+        }),
+        forumUrl: "http://127.0.0.1:9",
+        app: { kind: "production", distFolder: path.join(path.dirname(own.dataFolder), "dist") },
+        port: own.host.port,
+        log: () => {},
+      });
+    });
+  } finally {
+    await stop();
+    await rm(path.dirname(own.dataFolder), { recursive: true, force: true });
+    globalThis.WebSocket = pageSocket;
+    dom.setURL(pageUrl);
+  }
+}
 
 describe("the page's client of the host", () => {
   it("connects again when its socket drops: a call under way fails, the next ones are answered", async () => {
@@ -53,6 +95,42 @@ describe("the page's client of the host", () => {
     expect(states).toEqual(["reconnecting", "open"]);
     hostPlatform.system.raiseBack();
     await expect.poll(() => backs).toBeGreaterThan(0);
+  });
+
+  it("says when the host was started again, and then loads the page again on a retry", async () => {
+    await withRestartableHost(async (first, stop, start) => {
+      const reloadPage = vi.fn();
+      const { platform, link } = await connectHost(
+        { socketUrl: `ws://127.0.0.1:${first.port}/rpc`, token: first.token },
+        { reloadPage },
+      );
+      const states: string[] = [];
+      link.onChange((state) => states.push(state));
+      await stop();
+      await start();
+      await expect.poll(() => link.state(), { timeout: 10_000 }).toBe("restarted");
+      expect(states).toEqual(["reconnecting", "restarted"]);
+      await expect(platform.prefs.keys()).rejects.toMatchObject({ kind: "unavailable" });
+      expect(reloadPage).not.toHaveBeenCalled();
+      link.retry();
+      expect(reloadPage).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  it("loads the page again when a retry after giving up finds the host started again", async () => {
+    await withRestartableHost(async (first, stop, start) => {
+      const reloadPage = vi.fn();
+      const { link } = await connectHost(
+        { socketUrl: `ws://127.0.0.1:${first.port}/rpc`, token: first.token },
+        { reloadPage },
+      );
+      // Stopped for longer than the link keeps trying: it gives up on a host it cannot reach.
+      await stop();
+      await expect.poll(() => link.state(), { timeout: 20_000 }).toBe("lost");
+      await start();
+      link.retry();
+      await expect.poll(() => reloadPage.mock.calls.length, { timeout: 10_000 }).toBe(1);
+    });
   });
 
   it("carries calls, kinds and failures across", async () => {

@@ -21,14 +21,20 @@ export interface HostConnection {
 
 type Pending = { resolve: (value: unknown) => void; reject: (error: unknown) => void };
 
-/** How the page stands with the host: connected, trying to connect again, or given up. */
-export type HostLinkState = "open" | "reconnecting" | "lost";
+/**
+ * How the page stands with the host: connected, trying to connect again, given up, or reaching a
+ * host that was started again since it served the page, which refuses the page's token.
+ */
+export type HostLinkState = "open" | "reconnecting" | "lost" | "restarted";
 
 /** The page's link to the host: its state, and a new try once it was given up. */
 export interface HostLink {
   state(): HostLinkState;
   onChange(listener: (state: HostLinkState) => void): () => void;
-  /** Tries again to reach the host; nothing while connected or already trying. */
+  /**
+   * Tries again to reach the host; nothing while connected or already trying. A host started
+   * again takes only a page it served itself, so then the app's page is loaded again from it.
+   */
   retry(): void;
 }
 
@@ -55,6 +61,44 @@ function openSocket(connection: HostConnection): Promise<WebSocket> {
   });
 }
 
+/** The name of the meta element in which the host hands the page its config. */
+const PAGE_CONFIG_META = "orvane-host";
+
+/** The host's address of the app's page, beside its socket. */
+function hostPageUrl(socketUrl: string): string {
+  const url = new URL("/", socketUrl);
+  url.protocol = url.protocol === "wss:" ? "https:" : "http:";
+  return url.href;
+}
+
+/** The host's config in a page it served, or null when the page has none. */
+function pageConfigMeta(page: Document): HTMLMetaElement | null {
+  return page.querySelector<HTMLMetaElement>(`meta[name="${PAGE_CONFIG_META}"]`);
+}
+
+/**
+ * Whether the host answers with a page that carries another token than the connection's: it was
+ * started again, and refuses the old token. False when it does not answer, or with this token.
+ */
+async function hostStartedAgain(connection: HostConnection): Promise<boolean> {
+  try {
+    const response = await fetch(hostPageUrl(connection.socketUrl), { cache: "no-store" });
+    if (!response.ok) return false;
+    const page = new DOMParser().parseFromString(await response.text(), "text/html");
+    const meta = pageConfigMeta(page);
+    if (!meta) return false;
+    const { token } = JSON.parse(meta.content) as { token?: unknown };
+    return typeof token === "string" && token !== connection.token;
+  } catch {
+    return false;
+  }
+}
+
+export interface ConnectOptions {
+  /** Loads the app's page again from the host; the page's own reload by default. */
+  reloadPage?: () => void;
+}
+
 /** Opens the socket and answers the platform once it is connected. */
 export async function connectHostPlatform(connection: HostConnection): Promise<Platform> {
   return (await connectHost(connection)).platform;
@@ -63,11 +107,13 @@ export async function connectHostPlatform(connection: HostConnection): Promise<P
 /**
  * Opens the socket and answers the platform once it is connected, with the link behind it. When
  * the socket closes, the calls under way fail as unavailable and the link tries to connect again;
- * calls made meanwhile wait for it, and fail once it gives up.
+ * calls made meanwhile wait for it, and fail once it gives up or finds the host started again.
  */
 export async function connectHost(
   connection: HostConnection,
+  options: ConnectOptions = {},
 ): Promise<{ platform: Platform; link: HostLink }> {
+  const reloadPage = options.reloadPage ?? (() => location.reload());
   const pending = new Map<number, Pending>();
   const listeners = new Map<string, Set<(payload: unknown) => void>>();
   const linkListeners = new Set<(state: HostLinkState) => void>();
@@ -96,7 +142,8 @@ export async function connectHost(
     }
   };
 
-  const reconnect = async () => {
+  /** `byUser`: the user asked for it, and a host started again loads the page again at once. */
+  const reconnect = async (byUser: boolean) => {
     setState("reconnecting");
     for (const delay of RECONNECT_DELAYS_MS) {
       await new Promise((resolve) => setTimeout(resolve, delay));
@@ -105,7 +152,12 @@ export async function connectHost(
         setState("open");
         return;
       } catch {
-        // The next try, after a longer pause.
+        // A host that answers with a new token will never take this one; else the next try.
+        if (await hostStartedAgain(connection)) {
+          if (byUser) reloadPage();
+          else setState("restarted");
+          return;
+        }
       }
     }
     setState("lost");
@@ -119,7 +171,7 @@ export async function connectHost(
         call.reject(new PlatformError("unavailable", "The host connection closed"));
       }
       pending.clear();
-      void reconnect();
+      void reconnect(false);
     });
   };
   attach(socket);
@@ -127,7 +179,7 @@ export async function connectHost(
   /** Resolves once the link is open; fails when it is, or becomes, lost. */
   const whenOpen = (): Promise<void> => {
     if (state === "open") return Promise.resolve();
-    if (state === "lost") {
+    if (state !== "reconnecting") {
       return Promise.reject(new PlatformError("unavailable", "The host connection is closed"));
     }
     return new Promise((resolve, reject) => {
@@ -147,7 +199,8 @@ export async function connectHost(
       return () => linkListeners.delete(listener);
     },
     retry() {
-      if (state === "lost") void reconnect();
+      if (state === "restarted") reloadPage();
+      else if (state === "lost") void reconnect(true);
     },
   };
 
@@ -262,7 +315,7 @@ export interface HostPageConfig {
 }
 
 export function readHostPageConfig(): HostPageConfig {
-  const meta = document.querySelector<HTMLMetaElement>('meta[name="orvane-host"]');
+  const meta = pageConfigMeta(document);
   if (!meta) throw new PlatformError("unavailable", "The page was not served by the host");
   const config = JSON.parse(meta.content) as {
     token: string;
