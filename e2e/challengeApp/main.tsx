@@ -10,7 +10,7 @@ import { registry } from "../../src/core/registry";
 import { settingsStore } from "../../src/core/settingsStore";
 import { connectHostPlatform, readHostPageConfig } from "../../src/platform/hostClient";
 import { installPlatform } from "../../src/platform/index";
-import { navigatorChallengeScreen } from "../../src/ui/challengeDialog";
+import { navigatorChallengeScreen } from "../../src/ui/challengeScreen";
 import { createRootApp } from "../../src/ui/rootApp";
 import { routeBackButton } from "../../src/ui/systemBack";
 import { CallPage } from "./callPage";

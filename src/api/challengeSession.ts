@@ -21,9 +21,12 @@ export interface ShownChallenge {
 export interface ChallengeDialogs {
   /**
    * Shows the view full screen over the app; `onClosed` runs when the user closes it. Null
-   * when no page is on screen to show it over.
+   * when no page is on screen to show it over. The dialog may load first.
    */
-  show(view: WebViewController, onClosed: () => void): ShownChallenge | null;
+  show(
+    view: WebViewController,
+    onClosed: () => void,
+  ): ShownChallenge | null | Promise<ShownChallenge | null>;
 }
 
 export interface ChallengeEnvironment extends WebViewPreparation {
@@ -137,7 +140,7 @@ export async function openChallenge(
   try {
     await prepareChallengeWebView(request, view, environment);
     const firstRequest = challengeFirstRequest(request);
-    const dialog = environment.dialogs.show(view, () => session.complete(null));
+    const dialog = await environment.dialogs.show(view, () => session.complete(null));
     if (dialog === null) throw new Error("Context is not mounted");
     session.dialog = dialog;
     await view.load(firstRequest);

@@ -12,7 +12,7 @@ import { logDebug } from "../core/logger";
 import type { HttpRequest } from "../platform/types";
 import { headerRecord } from "./apiResponse";
 import { answerOfFailure, isChallengeAnswer } from "./challengeDetection";
-import { type ChallengeEnvironment, openChallenge } from "./challengeSession";
+import type { ChallengeEnvironment } from "./challengeSession";
 import type { ClientResponse, HttpInterceptor } from "./httpInterceptor";
 
 export interface ChallengeInterceptorOptions extends ChallengeEnvironment {
@@ -90,11 +90,14 @@ export class CloudflareChallengeInterceptor implements HttpInterceptor {
       return passed === null ? unchanged() : this.options.resend(request);
     }
     callQuietly(this.options.onChallengeStarted);
-    const challenge = openChallenge(request, this.options).finally(() => {
-      // Cleared before anyone waiting on it goes on, so that a request sent again after the
-      // pass and challenged once more opens a challenge of its own.
-      if (this.pending === challenge) this.pending = null;
-    });
+    // The challenge's view and session load with the first challenge; most starts see none.
+    const challenge = import("./challengeSession")
+      .then(({ openChallenge }) => openChallenge(request, this.options))
+      .finally(() => {
+        // Cleared before anyone waiting on it goes on, so that a request sent again after the
+        // pass and challenged once more opens a challenge of its own.
+        if (this.pending === challenge) this.pending = null;
+      });
     this.pending = challenge;
     try {
       const passed = await this.outcome(request, challenge);

@@ -1,126 +1,27 @@
 // The account proxy: creating an account, and asking the site beforehand whether and how
-// accounts can be created. Neither operation throws; the password is never logged.
+// accounts can be created. Neither operation throws; the calls load with the first of them.
 
-import { errorText } from "../core/errorText";
-import { logDebug, logError } from "../core/logger";
-import { answerSummary } from "./answerSummary";
-import type { ApiAnswer } from "./apiResponse";
-import {
-  parseRegistrationRequirements,
-  TKPrefetchAccountResult,
-  TKRegisterResult,
-  type TKRegistrationRequirements,
-} from "./records";
-import { copyOfMap, flagAt, textAt, textOr, valueAt } from "./records/answerValues";
+import type { RegistrationRequest } from "./accountCalls";
+import type { TKPrefetchAccountResult, TKRegisterResult } from "./records";
 import { XenforoBaseProxy } from "./xenforoBaseProxy";
 
-/** What "register" is sent; a consent left out is not sent. */
-export interface RegistrationRequest {
-  username: string;
-  email: string;
-  password: string;
-  passwordConfirm: string;
-  emailChoice?: boolean;
-  acceptTerms?: boolean;
-  acceptPrivacy?: boolean;
-}
+export type { RegistrationRequest } from "./accountCalls";
 
-function keysText(answer: ApiAnswer): string {
-  return `[${Object.keys(answer).join(", ")}]`;
-}
-
-/** A truth value when the answer holds one, else none. */
-function truthOrNone(answer: ApiAnswer, key: string): boolean | null {
-  const value = valueAt(answer, key);
-  return typeof value === "boolean" ? value : null;
-}
-
-function registrationParams(request: RegistrationRequest): Record<string, unknown> {
-  const params: Record<string, unknown> = {
-    username: request.username,
-    email: request.email,
-    password: request.password,
-    passwordConfirm: request.passwordConfirm,
-  };
-  if (request.emailChoice !== undefined) params.emailChoice = request.emailChoice;
-  if (request.acceptTerms !== undefined) params.acceptTerms = request.acceptTerms;
-  if (request.acceptPrivacy !== undefined) params.acceptPrivacy = request.acceptPrivacy;
-  return params;
-}
-
-/**
- * The register answer. The fields beyond result and resultText are only kept, so a value of
- * an unexpected kind there gives none rather than turning a created account into a failure.
- */
-function readRegisterResult(answer: ApiAnswer): TKRegisterResult {
-  return TKRegisterResult.create({
-    result: valueAt(answer, "result") === true,
-    resultText: textAt(answer, "resultText"),
-    previewTopicId: textOr(answer, "previewTopicId", ""),
-    userId: textAt(answer, "userId"),
-    username: textAt(answer, "username"),
-    userState: textAt(answer, "userState"),
-    requiresEmailConfirmation: truthOrNone(answer, "requiresEmailConfirmation"),
-    requiresManualApproval: truthOrNone(answer, "requiresManualApproval"),
-    message: textAt(answer, "message"),
-  });
-}
-
-function requirementsOf(answer: ApiAnswer): TKRegistrationRequirements | null {
-  const value = valueAt(answer, "registrationRequirements");
-  if (value === null) return null;
-  return parseRegistrationRequirements(copyOfMap(value, '"registrationRequirements"'));
-}
-
-function readPrefetchResult(answer: ApiAnswer): TKPrefetchAccountResult {
-  const registrationRequirements = requirementsOf(answer);
-  return TKPrefetchAccountResult.create({
-    result: flagAt(answer, "result", false),
-    resultText: textAt(answer, "resultText"),
-    accountExists: flagAt(answer, "accountExists", false),
-    username: textAt(answer, "username"),
-    email: textAt(answer, "email"),
-    registrationOpen: flagAt(answer, "registrationOpen", false),
-    canRegisterViaAPI: flagAt(answer, "canRegisterViaAPI", false),
-    registerViaWebUrl: textOr(answer, "registerViaWebUrl", ""),
-    registrationRequirements,
-  });
+/** The account calls load with the first of them: only the registration pages use them. */
+function accountCalls(): Promise<typeof import("./accountCalls")> {
+  return import("./accountCalls");
 }
 
 export class XenforoAccountProxy extends XenforoBaseProxy {
   /** Creates an account; a failed call gives a failed result. */
   async register(request: RegistrationRequest): Promise<TKRegisterResult> {
-    logDebug("✅ [XENFORO_ACCOUNT] register called via plugin API");
-    logDebug(`   📋 Parameters: username=${request.username}, email=${request.email}`);
-    try {
-      const answer = await this.callPluginApi("register", registrationParams(request));
-      logDebug(`   📥 [XENFORO_ACCOUNT] register response keys: ${keysText(answer)}`);
-      return readRegisterResult(answer);
-    } catch (error) {
-      logError(`❌ [XENFORO_ACCOUNT] register error: ${errorText(error)}`);
-      return TKRegisterResult.create({
-        result: false,
-        resultText: `Registration failed: ${errorText(error)}`,
-      });
-    }
+    const { register } = await accountCalls();
+    return register(this, request);
   }
 
   /** Whether and how accounts can be created; none when the call or its reading failed. */
   async prefetchAccount(): Promise<TKPrefetchAccountResult | null> {
-    logDebug("✅ [XENFORO_ACCOUNT] prefetchAccount called via plugin API");
-    try {
-      const answer = await this.callPluginApi("prefetchAccount", {});
-      logDebug(`   📥 [XENFORO_ACCOUNT] prefetchAccount response keys: ${keysText(answer)}`);
-      logDebug(
-        () => `   📥 [XENFORO_ACCOUNT] Full JSON response (formatted): ${answerSummary(answer)}`,
-      );
-      for (const key of ["registrationOpen", "canRegisterViaAPI", "registerViaWebUrl"]) {
-        logDebug(`   📥 [XENFORO_ACCOUNT] ${key}: ${String(valueAt(answer, key))}`);
-      }
-      return readPrefetchResult(answer);
-    } catch (error) {
-      logError(`❌ [XENFORO_ACCOUNT] prefetchAccount error: ${errorText(error)}`);
-      return null;
-    }
+    const { prefetchAccount } = await accountCalls();
+    return prefetchAccount(this);
   }
 }

@@ -14,7 +14,6 @@ import { parameterLine } from "./parameterLog";
 import { handleResponse } from "./responseHandling";
 import type { SiteContext } from "./siteContext";
 import type { TarnwickHttp } from "./tarnwickHttp";
-import { login } from "./userLogin";
 
 /** Methods whose answer never leads to a probe or a relogin. */
 export const NO_RELOGIN_METHODS: ReadonlySet<string> = new Set([
@@ -185,6 +184,7 @@ export class XenforoBaseProxy {
       logDebug(
         () => `🔄 [BASE_PROXY] Attempting relogin with saved credentials for user: ${username}`,
       );
+      const { login } = await import("./userLogin");
       const result = await login(new XenforoBaseProxy(context, this.client), username, password);
       if (result.result && result.user) {
         logDebug("✅ [BASE_PROXY] Relogin successful");

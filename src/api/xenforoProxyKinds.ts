@@ -4,13 +4,12 @@
 import { errorText } from "../core/errorText";
 import { logDebug, logError } from "../core/logger";
 import type { AlertReadResult } from "./alertCalls";
-import { removeAttachmentCall, uploadAttachmentBytes } from "./attachmentCalls";
-import { uploadAvatarImage } from "./avatarUploadCall";
+import type { removeAttachmentCall, uploadAttachmentBytes } from "./attachmentCalls";
 import type { NewConversationOptions } from "./conversationCalls";
 import { parseForumMap, parseTopicListMap } from "./forumReaders";
 import { fetchInboxStat } from "./inboxStatCall";
-import { createNewTopic } from "./newTopicCall";
-import { fetchRawPost, saveEditedPost } from "./postEditingCalls";
+import type { createNewTopic } from "./newTopicCall";
+import type { saveEditedPost } from "./postEditingCalls";
 import {
   readThreadResult,
   type TKAlertResult,
@@ -34,7 +33,6 @@ import {
 import { listAt, readLenientInt, textOr } from "./records/answerValues";
 import type { TKConversationResult, TKConversationsResult } from "./records/conversationRecords";
 import { typeNameOf } from "./records/converters";
-import { sendReplyPost } from "./replyPostCall";
 import {
   fetchLatestTopics,
   fetchParticipatedTopics,
@@ -48,21 +46,24 @@ type CallArgs<F> = F extends (proxy: never, ...args: infer A) => unknown ? A : n
 
 export class XenforoAttachmentProxy extends XenforoBaseProxy {
   /** Deletes the attachment; an empty forum, group or post id is left out. Never throws. */
-  removeAttachment(
+  async removeAttachment(
     ...args: CallArgs<typeof removeAttachmentCall>
   ): Promise<TKAttachmentRemoveResult> {
+    const { removeAttachmentCall } = await import("./attachmentCalls");
     return removeAttachmentCall(this, ...args);
   }
 
   /** Uploads the bytes as Base64 inside the call. Never throws. */
-  uploadAttachment(
+  async uploadAttachment(
     ...args: CallArgs<typeof uploadAttachmentBytes>
   ): Promise<TKAttachmentUploadResult> {
+    const { uploadAttachmentBytes } = await import("./attachmentCalls");
     return uploadAttachmentBytes(this, ...args);
   }
 
   /** Makes the image the signed-in user's avatar; the extension has no dot. Never throws. */
-  uploadAvatar(imageExtension: string, bytes: Uint8Array): Promise<TKAttachmentUploadResult> {
+  async uploadAvatar(imageExtension: string, bytes: Uint8Array): Promise<TKAttachmentUploadResult> {
+    const { uploadAvatarImage } = await import("./avatarUploadCall");
     return uploadAvatarImage(this, imageExtension, bytes);
   }
 }
@@ -119,17 +120,20 @@ export class XenforoPostProxy extends XenforoBaseProxy {
   }
 
   /** Replies to the topic; attachments go as "[ATTACH]" tags in the text. Never throws. */
-  replyPost(forumId: string, topicId: string, textBody: string): Promise<TKReplyPostResult> {
+  async replyPost(forumId: string, topicId: string, textBody: string): Promise<TKReplyPostResult> {
+    const { sendReplyPost } = await import("./replyPostCall");
     return sendReplyPost(this, forumId, topicId, textBody);
   }
 
   /** The post's raw text with its attachments, upload data and prefixes. Never throws. */
-  getRawPost(postId: string): Promise<TKRawPostResult> {
+  async getRawPost(postId: string): Promise<TKRawPostResult> {
+    const { fetchRawPost } = await import("./postEditingCalls");
     return fetchRawPost(this, postId);
   }
 
   /** Stores the edited post; `prefix` is sent only when given. Never throws. */
-  saveRawPost(...args: CallArgs<typeof saveEditedPost>): Promise<TKSaveRawPostResult> {
+  async saveRawPost(...args: CallArgs<typeof saveEditedPost>): Promise<TKSaveRawPostResult> {
+    const { saveEditedPost } = await import("./postEditingCalls");
     return saveEditedPost(this, ...args);
   }
 }
@@ -250,7 +254,8 @@ export class XenforoTopicProxy extends XenforoBaseProxy {
   }
 
   /** Starts a topic in the forum; a missing value is sent as null. Never throws. */
-  newTopic(...args: CallArgs<typeof createNewTopic>): Promise<TKNewTopicResult> {
+  async newTopic(...args: CallArgs<typeof createNewTopic>): Promise<TKNewTopicResult> {
+    const { createNewTopic } = await import("./newTopicCall");
     return createNewTopic(this, ...args);
   }
 }

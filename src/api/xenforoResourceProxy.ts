@@ -2,13 +2,14 @@
 // purchases, publishing, updates and reviews of resources, a user's resources, balances and
 // currencies, transfers, the daily check-in, red packets, the transaction list and the permanent
 // deletion of a resource. Every operation reads each key of the answer with a default and reports
-// failure in its result; only the deletion throws. The resource calls load with the first of them.
+// failure in its result; only the deletion throws. The resource and credit calls load with the
+// first of them.
 
-import { creditDecimalsOf } from "../core/creditAmounts";
 import { AppException } from "../core/errorHandling";
 import { errorText } from "../core/errorText";
 import { logDebug, logError } from "../core/logger";
 import { ApiInputError } from "./apiErrors";
+import type { CreditsInfoResult } from "./creditsCalls";
 import type { CreditsRanking } from "./creditsRankingCall";
 import {
   parseResource,
@@ -17,15 +18,7 @@ import {
   TKResourceListResult,
   type TKResourceReviewsResult,
 } from "./records";
-import {
-  flagRead,
-  intRead,
-  listRead,
-  readLenientInt,
-  realRead,
-  textRead,
-  valueAt,
-} from "./records/answerValues";
+import { flagRead, intRead, listRead, readLenientInt, textRead } from "./records/answerValues";
 import { isJsonObject } from "./records/converters";
 import type {
   ResourceLikeResult,
@@ -41,29 +34,11 @@ import { XenforoBaseProxy } from "./xenforoBaseProxy";
 /** The page size of the transaction list, the one the bill page shows. */
 export const BILL_PAGE_SIZE = 15;
 
-export interface CreditCurrency {
-  readonly currencyId: unknown;
-  readonly title: string;
-  readonly balance: number;
-  readonly prefix: string;
-  readonly suffix: string;
-  /** The decimals its amounts are written with. */
-  readonly decimals: number;
-}
+export type { CreditCurrency, CreditsInfoResult } from "./creditsCalls";
 
-export interface CreditsInfoResult {
-  readonly result: boolean;
-  readonly currencies: readonly CreditCurrency[];
-}
-
-const CHECK_IN_UNAVAILABLE = "签到功能不可用，请联系管理员检查插件是否正确安装";
-const CREDITS_PLUGIN_MISSING = "积分插件未安装或未启用";
-
-function checkInFailureMessage(error: unknown): string {
-  const text = errorText(error);
-  if (text.includes("status 400") || text.includes("Unknown method")) return CHECK_IN_UNAVAILABLE;
-  if (text.includes("status 404")) return CREDITS_PLUGIN_MISSING;
-  return text.replace("Exception: ", "").replace("Error: ", "");
+/** The credit calls load with the first of them: the home page needs none of them. */
+function creditsCalls(): Promise<typeof import("./creditsCalls")> {
+  return import("./creditsCalls");
 }
 
 function resourceListCalls(): Promise<typeof import("./resourceListCalls")> {
@@ -203,82 +178,23 @@ export class XenforoResourceProxy extends XenforoBaseProxy {
     amount: number,
     note = "",
   ): Promise<{ result: boolean; message: string }> {
-    logDebug(
-      `✅ [XENFORO_RESOURCE] transferCreditsAsync called, toUserId=${toUserId}, amount=${amount}`,
-    );
-    try {
-      const answer = await this.callPluginApi("transferCredits", {
-        to_user_id: toUserId,
-        currency_id: currencyId,
-        amount,
-        note,
-      });
-      return { result: flagRead(answer, "result"), message: textRead(answer, "resultText") };
-    } catch (error) {
-      logError(`❌ [XENFORO_RESOURCE] transferCreditsAsync error: ${errorText(error)}`);
-      return { result: false, message: errorText(error) };
-    }
+    const { transferCredits } = await creditsCalls();
+    return transferCredits(this, toUserId, currencyId, amount, note);
   }
 
   async getCheckInStatusAsync(): Promise<Record<string, unknown>> {
-    logDebug("✅ [XENFORO_RESOURCE] getCheckInStatusAsync called");
-    try {
-      const answer = await this.callPluginApi("getCheckInStatus", {});
-      return {
-        result: flagRead(answer, "result"),
-        checked_in_today: flagRead(answer, "checked_in_today"),
-        consecutive_days: intRead(answer, "consecutive_days", 0),
-        total_days: intRead(answer, "total_days", 0),
-        next_reward: realRead(answer, "next_reward", 0),
-        next_reward_currency: textRead(answer, "next_reward_currency"),
-      };
-    } catch (error) {
-      logError(`❌ [XENFORO_RESOURCE] getCheckInStatusAsync error: ${errorText(error)}`);
-      return { result: false };
-    }
+    const { fetchCheckInStatus } = await creditsCalls();
+    return fetchCheckInStatus(this);
   }
 
   async dailyCheckInAsync(): Promise<Record<string, unknown>> {
-    logDebug("✅ [XENFORO_RESOURCE] dailyCheckInAsync called");
-    try {
-      const answer = await this.callPluginApi("dailyCheckIn", {});
-      const rewardKey =
-        valueAt(answer, "awarded_amount") === null ? "reward_amount" : "awarded_amount";
-      const messageKey = valueAt(answer, "resultText") === null ? "message" : "resultText";
-      return {
-        result: flagRead(answer, "result"),
-        already_checked_in: flagRead(answer, "already_checked_in"),
-        awarded_amounts: valueAt(answer, "awarded_amounts") ?? [],
-        reward_amount: realRead(answer, rewardKey, 0),
-        reward_currency: textRead(answer, "reward_currency"),
-        consecutive_days: intRead(answer, "consecutive_days", 0),
-        message: textRead(answer, messageKey),
-      };
-    } catch (error) {
-      logError(`❌ [XENFORO_RESOURCE] dailyCheckInAsync error: ${errorText(error)}`);
-      return { result: false, message: checkInFailureMessage(error) };
-    }
+    const { dailyCheckIn } = await creditsCalls();
+    return dailyCheckIn(this);
   }
 
   async getCreditsInfoAsync(): Promise<CreditsInfoResult> {
-    logDebug("✅ [XENFORO_RESOURCE] getCreditsInfoAsync called");
-    try {
-      const answer = await this.callPluginApi("getCreditsInfo", {});
-      const currencies = listRead(answer, "currencies")
-        .filter(isJsonObject)
-        .map((entry) => ({
-          currencyId: valueAt(entry, "currencyId"),
-          title: textRead(entry, "title"),
-          balance: realRead(entry, "balance", 0),
-          prefix: textRead(entry, "prefix"),
-          suffix: textRead(entry, "suffix"),
-          decimals: creditDecimalsOf(valueAt(entry, "decimals")),
-        }));
-      return { result: flagRead(answer, "result"), currencies };
-    } catch (error) {
-      logError(`❌ [XENFORO_RESOURCE] getCreditsInfoAsync error: ${errorText(error)}`);
-      return { result: false, currencies: [] };
-    }
+    const { fetchCreditsInfo } = await creditsCalls();
+    return fetchCreditsInfo(this);
   }
 
   async createBonusAsync(
@@ -288,38 +204,13 @@ export class XenforoResourceProxy extends XenforoBaseProxy {
     totalPeople: number,
     message = "",
   ): Promise<Record<string, unknown>> {
-    logDebug(`✅ [XENFORO_RESOURCE] createBonusAsync called, threadId=${threadId}`);
-    try {
-      const answer = await this.callPluginApi("createBonus", {
-        thread_id: threadId,
-        currency_id: currencyId,
-        total_point: totalPoint,
-        total_people: totalPeople,
-        message,
-      });
-      return {
-        result: flagRead(answer, "result"),
-        bonus_id: valueAt(answer, "bonus_id"),
-        resultText: textRead(answer, "resultText"),
-      };
-    } catch (error) {
-      logError(`❌ [XENFORO_RESOURCE] createBonusAsync error: ${errorText(error)}`);
-      return { result: false, resultText: errorText(error) };
-    }
+    const { createBonus } = await creditsCalls();
+    return createBonus(this, threadId, currencyId, totalPoint, totalPeople, message);
   }
 
   async getCurrencyListAsync(): Promise<Record<string, unknown>> {
-    logDebug("✅ [XENFORO_RESOURCE] getCurrencyListAsync called");
-    try {
-      const answer = await this.callPluginApi("getCurrencyList", {});
-      return {
-        result: flagRead(answer, "result"),
-        currencies: valueAt(answer, "currencies") ?? [],
-      };
-    } catch (error) {
-      logError(`❌ [XENFORO_RESOURCE] getCurrencyListAsync error: ${errorText(error)}`);
-      return { result: false, currencies: [] };
-    }
+    const { fetchCurrencyList } = await creditsCalls();
+    return fetchCurrencyList(this);
   }
 
   /**
@@ -327,21 +218,8 @@ export class XenforoResourceProxy extends XenforoBaseProxy {
    * is not a topic id is refused without asking the site.
    */
   async openBonusAsync(threadId: number): Promise<Record<string, unknown>> {
-    logDebug(`✅ [XENFORO_RESOURCE] openBonusAsync called, threadId=${threadId}`);
-    try {
-      if (!Number.isSafeInteger(threadId) || threadId <= 0) throw new ApiInputError("threadId");
-      const answer = await this.callPluginApi("openBonus", { thread_id: threadId, post_id: 0 });
-      return {
-        result: flagRead(answer, "result"),
-        grabbed_amount: valueAt(answer, "grabbed_amount"),
-        currency_title: textRead(answer, "currency_title", "积分"),
-        message: textRead(answer, "message"),
-        resultText: textRead(answer, "resultText"),
-      };
-    } catch (error) {
-      logError(`❌ [XENFORO_RESOURCE] openBonusAsync error: ${errorText(error)}`);
-      return { result: false, resultText: errorText(error) };
-    }
+    const { openBonus } = await creditsCalls();
+    return openBonus(this, threadId);
   }
 
   /** The top `limit` users by balance of the currency, with the signed-in user's own row. */
@@ -352,20 +230,8 @@ export class XenforoResourceProxy extends XenforoBaseProxy {
 
   /** One page of the signed-in user's transactions, `perPage` to a page. */
   async getBillListAsync(page = 1, perPage = BILL_PAGE_SIZE): Promise<Record<string, unknown>> {
-    logDebug(`✅ [XENFORO_RESOURCE] getBillListAsync called, page=${page}`);
-    try {
-      const answer = await this.callPluginApi("getTransactionList", { page, per_page: perPage });
-      return {
-        result: flagRead(answer, "result"),
-        transactions: valueAt(answer, "transactions") ?? [],
-        total: intRead(answer, "total", 0),
-        page: intRead(answer, "page", 1),
-        last_page: intRead(answer, "last_page", 1),
-      };
-    } catch (error) {
-      logError(`❌ [XENFORO_RESOURCE] getBillListAsync error: ${errorText(error)}`);
-      return { result: false, transactions: [], total: 0, page: 1, last_page: 1 };
-    }
+    const { fetchBillList } = await creditsCalls();
+    return fetchBillList(this, page, perPage);
   }
 
   /**

@@ -14,18 +14,22 @@ import {
   type TKUserReplyResult,
   userInfoErrorResult,
 } from "./records";
-import { fetchFollowing, fetchOnlineUsers, searchUsers } from "./userListCalls";
-import { type LoginSecondStep, login, loginWithPasskey, type PasskeyAssertion } from "./userLogin";
-import { fetchUserReplies } from "./userReplyCall";
+import type { LoginSecondStep, PasskeyAssertion } from "./userLogin";
 import { XenforoBaseProxy } from "./xenforoBaseProxy";
+
+/** The user lists load with the first of them: the home page needs none of them. */
+function userListCalls(): Promise<typeof import("./userListCalls")> {
+  return import("./userListCalls");
+}
 
 export class XenforoUserProxy extends XenforoBaseProxy {
   /** Signs in ("anonymous" is always false); never throws. */
-  login(
+  async login(
     loginname: string,
     password: string,
     secondStep: LoginSecondStep = {},
   ): Promise<TKLoginResult> {
+    const { login } = await import("./userLogin");
     return login(this, loginname, password, secondStep);
   }
 
@@ -36,7 +40,11 @@ export class XenforoUserProxy extends XenforoBaseProxy {
   }
 
   /** Signs in with the passkey's answer to the challenge; a failed call is thrown. */
-  loginWithPasskeyAsync(challenge: string, assertion: PasskeyAssertion): Promise<TKLoginResult> {
+  async loginWithPasskeyAsync(
+    challenge: string,
+    assertion: PasskeyAssertion,
+  ): Promise<TKLoginResult> {
+    const { loginWithPasskey } = await import("./userLogin");
     return loginWithPasskey(this, challenge, assertion);
   }
 
@@ -57,27 +65,31 @@ export class XenforoUserProxy extends XenforoBaseProxy {
    * The posts the user wrote, from index `startNum` to `lastNum`; an empty name or id is not
    * sent. Never throws.
    */
-  getUserReplyPost(
+  async getUserReplyPost(
     startNum: number,
     lastNum: number,
     username: string,
     userId: string,
   ): Promise<TKUserReplyResult> {
+    const { fetchUserReplies } = await import("./userReplyCall");
     return fetchUserReplies(this, startNum, lastNum, username, userId);
   }
 
   /** One page of the users online now, 20 to a page. Never throws. */
-  getOnlineUsers(page: number): Promise<TKOnlineUserResult> {
+  async getOnlineUsers(page: number): Promise<TKOnlineUserResult> {
+    const { fetchOnlineUsers } = await userListCalls();
     return fetchOnlineUsers(this, page);
   }
 
   /** One page of the users the signed-in user follows, 20 to a page. Never throws. */
-  getFollowing(page: number): Promise<TKFollowingListResult> {
+  async getFollowing(page: number): Promise<TKFollowingListResult> {
+    const { fetchFollowing } = await userListCalls();
     return fetchFollowing(this, page);
   }
 
   /** One page of the users whose name matches the keywords, 20 to a page. Never throws. */
-  searchUser(keywords: string, page: number): Promise<TKSearchUserResult> {
+  async searchUser(keywords: string, page: number): Promise<TKSearchUserResult> {
+    const { searchUsers } = await userListCalls();
     return searchUsers(this, keywords, page);
   }
 

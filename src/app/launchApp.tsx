@@ -17,7 +17,7 @@ import { settingsStore } from "../core/settingsStore";
 import { browserClipboard, withBrowserClipboard } from "../platform/browserClipboard";
 import { connectHost, readHostPageConfig } from "../platform/hostClient";
 import { installPlatform } from "../platform/index";
-import { navigatorChallengeScreen } from "../ui/challengeDialog";
+import { navigatorChallengeScreen } from "../ui/challengeScreen";
 import { createRootApp } from "../ui/rootApp";
 import { routeBackButton } from "../ui/systemBack";
 import { appServicesSetup, createSiteController } from "./appServices";

@@ -3,22 +3,24 @@
 // choice opens the registration page of the login page's face for its site context).
 
 import type { ComponentChildren } from "preact";
-import { accountProxy, registerSiteProxies } from "../api/apiServices";
+import { accountProxy, registerSiteProxies, userProxy } from "../api/apiServices";
 import type { SiteContext } from "../api/siteContext";
+import { saveSiteContext } from "../api/siteContextStore";
 import { SiteController } from "../api/siteController";
 import { GlobalSpinnerController } from "../core/globalSpinnerController";
 import { registry } from "../core/registry";
 import { settingsStore } from "../core/settingsStore";
 import { RegistrationMethodChooser } from "../ui/controls/registrationMethodChooser";
-import { ChangeUsernamePage } from "./changeUsernamePage";
+import { ChangeUsernamePage, type ChangeUsernameSetup } from "./changeUsernamePage";
 import { type LoginFace, type LoginPageSetup, RoundLoginPage, WatchLoginPage } from "./loginPage";
+import { registerNewLoginController } from "./loginServices";
 import {
   type RegistrationPageSetup,
   RoundRegisterPage,
   WatchRegisterPage,
 } from "./registrationPage";
 import { RoundChangeUsernamePage } from "./roundChangeUsernamePage";
-import { changeUsernameSetup, registerNewLoginController } from "./signInServices";
+import { updateUsername } from "./updateUsername";
 
 export const loginPageSetup: LoginPageSetup = {
   signIn: (username, password, context) =>
@@ -30,6 +32,15 @@ export const loginPageSetup: LoginPageSetup = {
   },
   bumpRefreshCounter: () => settingsStore().incrementStoreCounter(),
   registration: (context, face) => registrationChooser(context, face),
+};
+
+/** The user-name change over the current site's proxies. */
+export const changeUsernameSetup: ChangeUsernameSetup = {
+  registerSiteProxies,
+  updateUsername: (newUsername, password, reason) =>
+    updateUsername(userProxy(), newUsername, password, reason),
+  saveSiteContext: (context) => saveSiteContext(context),
+  bumpRefreshCounter: () => settingsStore().incrementStoreCounter(),
 };
 
 /** The login page of the face; without one, of the screen shape of the settings. */

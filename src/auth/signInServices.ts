@@ -1,38 +1,33 @@
-// Sign-in over the app's real services: the site-visit tracker, the login controller in the
-// object registry, the error handler, the online-status service, and the start-up seam that
-// site initialisation calls.
+// Sign-in's part of start-up: the site-visit tracker, the error handler, and the start-up seam
+// that site initialisation calls, which loads the login controller's module on first use; and
+// the setups other features use to sign in and out.
 
-import { cookieService, registerSiteProxies, tarnwickHttp, userProxy } from "../api/apiServices";
+import { registerSiteProxies } from "../api/apiServices";
 import { type AutoLoginResult, SIGN_IN_HOOKS, type SignInHooks } from "../api/signInHooks";
 import type { SiteContext } from "../api/siteContext";
-import { saveSiteContext } from "../api/siteContextStore";
 import { SiteController } from "../api/siteController";
 import { authPages } from "../app/pageDirectory";
-import { ERROR_HANDLER, reportError } from "../core/errorReporting";
+import { ERROR_HANDLER } from "../core/errorReporting";
 import { GlobalSpinnerController } from "../core/globalSpinnerController";
+import { logError } from "../core/logger";
 import { registry } from "../core/registry";
 import { settingsStore } from "../core/settingsStore";
 import { platform } from "../platform/index";
-import { navigatorKey } from "../ui/navigatorKey";
-import { showErrorSnackbar, showStatusSnackbar } from "../ui/statusSnackbars";
+import { showErrorSnackbar } from "../ui/statusSnackbars";
 import type { WatchPageHandle } from "../ui/watchPageContext";
-import { ensureOnlineStatusService, ONLINE_STATUS } from "../users";
-import type { ChangeUsernameSetup } from "./changeUsernamePage";
 import type { LogoutSetup } from "./confirmAndLogout";
 import { ErrorHandler } from "./errorHandler";
-import { LoginController, type LoginSetup } from "./loginController";
+import type { LoginController } from "./loginController";
 import type { LoginFace } from "./loginPage";
-import { passkeyAssertions } from "./passkeyAssertion";
-import { showErrorDialog, showLoginFailedDialog, showLoginInfoDialog } from "./signInDialogs";
+import { showErrorDialog } from "./signInDialogs";
 import { retryAfterAutoLogin, type SignInPromptSetup } from "./signInPrompt";
 import type { AutoLoginOutcome } from "./signInTypes";
-import { clearSessionCookies, siteLoginApi } from "./siteSession";
 import { SiteVisitTracker } from "./siteVisitTracker";
-import { showTwoFactorDialog } from "./twoFactorDialog";
-import { updateUsername } from "./updateUsername";
-import { captureWebSession, WebSessionCaptures } from "./webLogin";
 
-export const LOGIN_RESULT_MS = 2000;
+/** The login controller of the registry, made when there is none; its module loads on first use. */
+async function loginController(): Promise<LoginController> {
+  return (await import("./loginServices")).ensureLoginController();
+}
 
 export function siteVisitTracker(): SiteVisitTracker {
   const { prefs, secrets } = platform();
@@ -40,78 +35,6 @@ export function siteVisitTracker(): SiteVisitTracker {
     registry.find(SiteVisitTracker) ??
     registry.put(SiteVisitTracker, new SiteVisitTracker(prefs, secrets))
   );
-}
-
-function chinese(): boolean {
-  return navigatorKey.currentContext?.localizations?.isChinese ?? true;
-}
-
-function pause(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-async function reinitializeSite(context: SiteContext): Promise<void> {
-  const controller = registry.find(SiteController);
-  if (controller === undefined) return;
-  controller.isInitialized.value = false;
-  await controller.initializeSite(controller.currentSite.value ?? context.site);
-}
-
-/** The captures of the site's HTML session after sign-ins, shared by every login setup. */
-const webSessionCaptures = new WebSessionCaptures();
-
-export function loginSetup(): LoginSetup {
-  const client = tarnwickHttp();
-  return {
-    api: siteLoginApi(client),
-    dialogs: {
-      loginFailed: showLoginFailedDialog,
-      loginInfo: showLoginInfoDialog,
-      loginResult: (text, success) =>
-        showStatusSnackbar(
-          null,
-          `${chinese() ? "登录结果" : "Login result"}: ${text}`,
-          success ? "success" : "error",
-          LOGIN_RESULT_MS,
-        ),
-      twoFactor: showTwoFactorDialog,
-    },
-    tracker: siteVisitTracker(),
-    saveSiteContext: (context) => saveSiteContext(context),
-    currentSite: () => registry.find(SiteController)?.currentSite.value ?? null,
-    spinner: () => registry.find(GlobalSpinnerController),
-    onlineStatus: ensureOnlineStatusService,
-    registeredOnlineStatus: () => registry.find(ONLINE_STATUS),
-    captureWebSession: (context) =>
-      webSessionCaptures.run(() =>
-        captureWebSession({ cookies: cookieService(), client, pause }, context),
-      ),
-    clearSessionCookies: async (context) => {
-      await webSessionCaptures.settled();
-      await clearSessionCookies(client, cookieService(), context);
-    },
-    reinitializeSite,
-    reportError,
-    later: (step) => {
-      setTimeout(step, 0);
-    },
-    requestPasskeyAssertion: passkeyAssertions(platform().webView, (hostName) =>
-      platform().system.registrableDomain(hostName),
-    ),
-  };
-}
-
-/** Registers a login controller unless one is registered. */
-export function ensureLoginController(): LoginController {
-  return (
-    registry.find(LoginController) ??
-    registry.put(LoginController, new LoginController(loginSetup(), chinese))
-  );
-}
-
-/** Puts a fresh login controller in the registry, as each sign-in and logout does. */
-export function registerNewLoginController(): LoginController {
-  return registry.put(LoginController, new LoginController(loginSetup(), chinese));
 }
 
 /** The outcome as start-up reads it: a login page is wanted when saved credentials failed. */
@@ -125,11 +48,13 @@ export function autoLoginResult(outcome: AutoLoginOutcome): AutoLoginResult {
 
 const signInHooks: SignInHooks = {
   ensureLoginController: () => {
-    ensureLoginController();
+    loginController().catch((error: unknown) => {
+      logError("The login controller could not be loaded", error);
+    });
   },
   runAutoLogin: async (context, options = {}) =>
     autoLoginResult(
-      await ensureLoginController().attemptAutomaticLogin(
+      await (await loginController()).attemptAutomaticLogin(
         context,
         options.relogin === true,
         options.loginFlagFresh === true,
@@ -159,7 +84,8 @@ export function installSignIn(): void {
 export function logoutSetup(pageName: string, mounted: () => boolean): LogoutSetup {
   return {
     registerSiteProxies,
-    logout: (context) => registerNewLoginController().handleLogout(context),
+    logout: async (context) =>
+      (await import("./loginServices")).registerNewLoginController().handleLogout(context),
     bumpRefreshCounter: () => settingsStore().incrementStoreCounter(),
     mounted,
     pageName,
@@ -172,7 +98,8 @@ export function signInPromptSetup(
   face: LoginFace,
 ): SignInPromptSetup {
   return {
-    attemptAutomaticLogin: (context) => ensureLoginController().attemptAutomaticLogin(context),
+    attemptAutomaticLogin: async (context) =>
+      (await loginController()).attemptAutomaticLogin(context),
     openLoginPage: async (context) => {
       await authPages.openLoginPage(handle, context, face, { waitForResult: true });
     },
@@ -196,12 +123,3 @@ export function retryRedPacketAfterAutoLogin(
 ): Promise<boolean> {
   return retryAfterAutoLogin(context, confirm, signInPromptSetup(handle, "round"));
 }
-
-/** The user-name change over the current site's proxies. */
-export const changeUsernameSetup: ChangeUsernameSetup = {
-  registerSiteProxies,
-  updateUsername: (newUsername, password, reason) =>
-    updateUsername(userProxy(), newUsername, password, reason),
-  saveSiteContext: (context) => saveSiteContext(context),
-  bumpRefreshCounter: () => settingsStore().incrementStoreCounter(),
-};

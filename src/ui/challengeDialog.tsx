@@ -7,10 +7,8 @@
 
 import { type Signal, signal } from "@preact/signals";
 import { useEffect } from "preact/hooks";
-import { type ChallengeScreen, DEFAULT_VIEW_SIZE } from "../api/challengeScreen";
-import type { ChallengeDialogs } from "../api/challengeSession";
+import type { ChallengeDialogs, ShownChallenge } from "../api/challengeSession";
 import type { WebViewController } from "../api/webViewController";
-import type { WebViewOptions } from "../platform/types";
 import styles from "./challengeDialog.module.css";
 import { navigatorKey } from "./navigatorKey";
 import { useWatchPage } from "./watchPageContext";
@@ -55,8 +53,8 @@ export function ChallengeDialog({ view, closing, onClose }: ChallengeDialogProps
 }
 
 /** Shows challenges as routes of the app's navigator; none while no navigator is on screen. */
-export const navigatorChallengeDialogs: ChallengeDialogs = {
-  show(view, onClosed) {
+export const navigatorChallengeDialogs = {
+  show(view: WebViewController, onClosed: () => void): ShownChallenge | null {
     const navigator = navigatorKey.navigator;
     if (navigator === null) return null;
     const closing = signal(false);
@@ -81,21 +79,4 @@ export const navigatorChallengeDialogs: ChallengeDialogs = {
       },
     };
   },
-};
-
-/** The page's size, in its own pixels, and the density it is drawn at. */
-function screenViewSize(): Omit<WebViewOptions, "userAgent"> {
-  const metrics = navigatorKey.currentContext?.metrics;
-  if (!metrics) return DEFAULT_VIEW_SIZE;
-  return {
-    width: Math.max(1, Math.round(metrics.width)),
-    height: Math.max(1, Math.round(metrics.height)),
-    devicePixelRatio: Math.min(4, Math.max(0.5, metrics.devicePixelRatio * metrics.uiScale)),
-  };
-}
-
-/** Challenges shown over the app's pages, their views at the page's size. */
-export const navigatorChallengeScreen: ChallengeScreen = {
-  dialogs: navigatorChallengeDialogs,
-  viewSize: screenViewSize,
-};
+} satisfies ChallengeDialogs;
