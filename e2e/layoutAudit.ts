@@ -111,9 +111,27 @@ export async function findLayoutFaults(
   page: Page,
   options: AuditOptions = {},
 ): Promise<LayoutFinding[]> {
-  await untilStill(page);
-  await page.evaluate(NAME_HELPER);
-  return page.evaluate(auditInPage, auditInput(options));
+  for (let attempt = 1; ; attempt += 1) {
+    await untilStill(page);
+    const before = await page.evaluate(shownPagesInPage);
+    await page.evaluate(NAME_HELPER);
+    const findings = await page.evaluate(auditInPage, auditInput(options));
+    if (findings.length === 0 || attempt === AUDIT_ATTEMPTS) return findings;
+    // The app may have moved on while it was measured (a start-up page giving way to the next):
+    // what was found holds only for a screen that stayed what it was and still.
+    const after = await page.evaluate(shownPagesInPage);
+    if (after === before && (await page.evaluate(restingInPage))) return findings;
+  }
+}
+
+/** How often an audit is made again when the screen changed while it was measured. */
+const AUDIT_ATTEMPTS = 3;
+
+/** The pages the screen holds, in order: run in the page. */
+function shownPagesInPage(): string {
+  return [...document.querySelectorAll("[data-page]")]
+    .map((element) => element.getAttribute("data-page"))
+    .join(" ");
 }
 
 /** One screen the watcher found at fault. */
