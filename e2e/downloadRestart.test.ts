@@ -80,6 +80,12 @@ async function endRun(run: Run): Promise<void> {
   await run.platform.close();
 }
 
+/** How many downloads the app's history holds in the host's settings. */
+async function recordedTasks(platform: HostPlatform): Promise<number> {
+  const text = await platform.prefs.getText("download_history");
+  return text === null ? 0 : (JSON.parse(text) as unknown[]).length;
+}
+
 async function partialBytes(dataFolder: string): Promise<number> {
   const folder = path.join(dataFolder, "storage", "Orvane", "Download", ".partial");
   const names = await readdir(folder).catch(() => [] as string[]);
@@ -124,6 +130,9 @@ describe.each(["square", "round"] as const)(
       // The first chunk is on disk and the rest is held back: the app ends now, before it would
       // see the stall.
       await expect.poll(() => partialBytes(dataFolder), { timeout: 15_000 }).toBeGreaterThan(0);
+      await expect
+        .poll(() => recordedTasks(first.platform), { timeout: 15_000 })
+        .toBeGreaterThan(0);
       const kept = await partialBytes(dataFolder);
       await endRun(first);
 
