@@ -19,17 +19,7 @@ import { openHomeReady, SLIDE_MS, settle, signIn, topPage, withCpuSlowDown } fro
 import type { Benchmark, BenchRow } from "./benchTypes";
 import { interleaved, measured } from "./interleave";
 import { atMostRow } from "./ratioRow";
-
-/** What the page keeps between the calls of one round. */
-interface BenchWindow extends Window {
-  floorDraw?: Promise<number>;
-}
-
-interface FloorTiming {
-  readonly card: string;
-  readonly content: string;
-  readonly timeoutMs: number;
-}
+import { timedTap } from "./tapTiming";
 
 interface TraceEvent {
   readonly name: string;
@@ -64,45 +54,10 @@ async function openLongPostForum(page: Page): Promise<Locator> {
   return topics;
 }
 
-/** In the page: arms `floorDraw`, the time from the next tap on the card to the floor's frame. */
-function armFloorTiming({ card, content, timeoutMs }: FloorTiming): void {
-  (window as BenchWindow).floorDraw = new Promise<number>((resolve, reject) => {
-    let tappedAt: number | null = null;
-    const timer = setTimeout(() => {
-      observer.disconnect();
-      reject(new Error(`No first floor ${timeoutMs} ms after the tap`));
-    }, timeoutMs);
-    document.addEventListener(
-      "click",
-      (event) => {
-        if (event.target instanceof Element && event.target.closest(card)) {
-          tappedAt = performance.now();
-        }
-      },
-      { capture: true, once: true },
-    );
-    const observer = new MutationObserver(() => {
-      if (tappedAt === null || document.querySelector(content) === null) return;
-      observer.disconnect();
-      clearTimeout(timer);
-      const start = tappedAt;
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve(performance.now() - start);
-        channel.port2.postMessage(null);
-      });
-    });
-    observer.observe(document.body, { childList: true, subtree: true, attributes: true });
-  });
-}
-
 /** Taps the topic's row, waits until its post is drawn whole and gives the first floor's time. */
 async function openTopic(page: Page, topics: Locator, topicId: number): Promise<number> {
-  const timing: FloorTiming = { card: card(topicId), content: SHOWN, timeoutMs: DRAW_TIMEOUT_MS };
-  await page.evaluate(armFloorTiming, timing);
-  await topics.locator(card(topicId)).click();
-  const ms = await page.evaluate(() => (window as BenchWindow).floorDraw);
-  if (ms === undefined) throw new Error("The first floor's drawing was not timed");
+  const timing = { tap: card(topicId), drawn: SHOWN, count: 1, timeoutMs: DRAW_TIMEOUT_MS };
+  const ms = await timedTap(page, timing, () => topics.locator(card(topicId)).click());
   await page.locator(COMPLETE).waitFor({ timeout: DRAW_TIMEOUT_MS });
   await settle(page);
   return ms;

@@ -1,7 +1,8 @@
 // In-page timing from a tap to the frame after what it opens is drawn: armed before the tap, it
 // starts at the next click inside `tap` (seen in the capture phase, before any handler of the
 // page) and ends in a task queued from the animation frame after `count` elements of `drawn` are
-// in the document, so that frame's style, layout and paint are inside.
+// in the document (added, or matching once an attribute changed), so that frame's style, layout
+// and paint are inside.
 
 import type { Page } from "playwright-core";
 
@@ -45,7 +46,7 @@ function armTapTiming({ tap, drawn, count, timeoutMs }: TapTiming): void {
         channel.port2.postMessage(null);
       });
     });
-    observer.observe(document.body, { childList: true, subtree: true });
+    observer.observe(document.body, { childList: true, subtree: true, attributes: true });
   });
 }
 
