@@ -42,10 +42,10 @@ describe("resumed downloads through the host", () => {
   it("finish every download cut at a random point with the source's bytes", async () => {
     const source = await fetch(fileAddress(`source.sha256?size=${SIZE}&seed=${SEED}`));
     const expected = (await source.text()).trim();
-    const cuts = Array.from(
-      { length: DOWNLOADS },
-      () => 1 + Math.floor(Math.random() * (SIZE - 1)),
-    );
+    // Distinct cut points: two downloads of one address would be one download.
+    const drawn = new Set<number>();
+    while (drawn.size < DOWNLOADS) drawn.add(1 + Math.floor(Math.random() * (SIZE - 1)));
+    const cuts = [...drawn];
 
     const outcomes = await Promise.allSettled(
       cuts.map((cutAt, index) =>
