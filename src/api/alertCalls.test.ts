@@ -5,7 +5,7 @@ import { SiteContext } from "./siteContext";
 import type { TarnwickHttp } from "./tarnwickHttp";
 import { proxyAnswering } from "./testing/answeringProxy";
 import { sampleSite } from "./testing/testbed";
-import { XenforoConversationProxy } from "./xenforoProxyKinds";
+import { XenforoConversationProxy } from "./xenforoConversationProxy";
 
 let log: CapturedLog;
 

@@ -2,7 +2,7 @@
 // the build: the host that serves the app names it (ORVANE_FORUM_URL, else the sample forum that
 // `npm start` runs), and start-up hands it over before anything reads the configuration.
 
-import { Site } from "./records";
+import { Site } from "./records/siteRecords";
 
 export interface AppForumConfig {
   /** The id under which the site controller knows the forum. */

@@ -6,9 +6,9 @@
 
 import { errorText } from "../core/errorText";
 import { logDebug, logError } from "../core/logger";
-import { TKInboxStatResult } from "./records";
 import { firstValueAt, flagRead, readLenientInt, textRead } from "./records/answerValues";
 import type { JsonInput } from "./records/converters";
+import { TKInboxStatResult } from "./records/userInfoRecords";
 import type { XenforoBaseProxy } from "./xenforoBaseProxy";
 
 type Caller = Pick<XenforoBaseProxy, "callPluginApi">;

@@ -2,9 +2,10 @@
 // than one name, and the passkey time-out as a number or as digits in a text.
 
 import { errorText } from "../core/errorText";
-import { type JsonInput, TKLoginResult } from "./records";
 import { readLenientInt, valueAt } from "./records/answerValues";
+import type { JsonInput } from "./records/converters";
 import { isJsonObject } from "./records/converters";
+import { TKLoginResult } from "./records/signInRecords";
 
 function textOrEmpty(value: unknown): string {
   return value === null || value === undefined ? "" : String(value);

@@ -2,7 +2,8 @@
 // its default; a missing key takes the default, and a key of the wrong kind makes the whole
 // answer unusable, so that the record holds the defaults throughout.
 
-import { type JsonInput, TKConfigResult } from "./records";
+import type { JsonInput } from "./records/converters";
+import { TKConfigResult } from "./records/siteRecords";
 
 type Kind = "bool" | "text" | "int";
 type DefaultOf = (url: string, nowMs: number) => boolean | string | number;

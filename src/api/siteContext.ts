@@ -4,7 +4,8 @@
 
 import { computed, signal } from "@preact/signals";
 import type { ApiResponse } from "./apiResponse";
-import { type Site, type TKConfigResult, TKLoginResult, TKUser } from "./records";
+import { TKLoginResult, TKUser } from "./records/signInRecords";
+import type { Site, TKConfigResult } from "./records/siteRecords";
 import { siteBaseUrl } from "./siteAddress";
 
 /** Signs the user in again for the context; true when that worked. */

@@ -7,7 +7,8 @@ import { KnownStoredValues } from "../core/knownStoredValues";
 import { logDebug, logError } from "../core/logger";
 import { platform } from "../platform/index";
 import type { Platform } from "../platform/types";
-import { Site, TKConfigResult, TKLoginResult } from "./records";
+import { TKLoginResult } from "./records/signInRecords";
+import { Site, TKConfigResult } from "./records/siteRecords";
 import { DEFAULT_SITE_TYPE, SiteContext } from "./siteContext";
 
 export const SITE_CONTEXT_KEY_PREFIX = "site_context_";

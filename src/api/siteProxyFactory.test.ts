@@ -17,8 +17,6 @@ import { SiteProxyFactory } from "./siteProxyFactory";
 import { SiteProxyService } from "./siteProxyService";
 import { TarnwickHttp } from "./tarnwickHttp";
 import { xenforoProvider } from "./xenforoProvider";
-import { XenforoTopicProxy } from "./xenforoProxyKinds";
-import { XenforoResourceProxy } from "./xenforoResourceProxy";
 import { XenforoUserProxy } from "./xenforoUserProxy";
 
 function contextOf(siteType: string): SiteContext {
@@ -53,9 +51,9 @@ describe("SiteProxyFactory and SiteProxyService", () => {
     factory.registerProvider(xenforoProvider);
     const context = contextOf("xenforo");
     factory.setCurrentSite(context);
-    const first = factory.proxy("resource");
-    const second = factory.proxy("resource");
-    expect(first).toBeInstanceOf(XenforoResourceProxy);
+    const first = factory.proxy("user");
+    const second = factory.proxy("user");
+    expect(first).toBeInstanceOf(XenforoUserProxy);
     expect(first).not.toBe(second);
     expect([first.siteContext, first.client]).toEqual([context, client]);
   });
@@ -91,7 +89,7 @@ describe("registerSiteProxies", () => {
     const context = contextOf("xenforo");
     registerSiteProxies(context);
     expect(siteProxyFactory().currentSiteContext).toBe(context);
-    expect(topicProxy()).toBeInstanceOf(XenforoTopicProxy);
+    expect(topicProxy().siteContext).toBe(context);
     expect(userProxy().siteContext).toBe(context);
     expect(siteProxyService().proxy("user")).toBeInstanceOf(XenforoUserProxy);
     expect(siteProxyFactory().client).toBe(registry.get(TarnwickHttp));

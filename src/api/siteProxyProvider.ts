@@ -4,9 +4,9 @@ import type { SiteContext } from "./siteContext";
 import type { TarnwickHttp } from "./tarnwickHttp";
 import type { XenforoAccountProxy } from "./xenforoAccountProxy";
 import type { XenforoAnnouncementProxy } from "./xenforoAnnouncementProxy";
+import type { XenforoConversationProxy } from "./xenforoConversationProxy";
 import type {
   XenforoAttachmentProxy,
-  XenforoConversationProxy,
   XenforoForumProxy,
   XenforoPostProxy,
   XenforoSearchProxy,

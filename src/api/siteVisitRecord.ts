@@ -1,6 +1,6 @@
 // The record of a visit to a site, in the stored form of the site-visit history.
 
-import { Site } from "./records";
+import { Site } from "./records/siteRecords";
 
 export interface SiteVisitRecord {
   readonly site: Site;

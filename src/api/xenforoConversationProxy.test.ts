@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { demoAccounts } from "../../sample-forum/demoAccounts";
 import { openTestbed, type Testbed } from "./testing/testbed";
-import type { XenforoConversationProxy } from "./xenforoProxyKinds";
+import type { XenforoConversationProxy } from "./xenforoConversationProxy";
 
 let bed: Testbed;
 let proxy: XenforoConversationProxy;

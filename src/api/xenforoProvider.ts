@@ -1,50 +1,51 @@
-// The provider of the "xenforo" site type: the site's Tarnwick API.
+// The provider of the "xenforo" site type: the site's Tarnwick API. The kinds that start-up and
+// the home page call are made at once; every other kind is a stand-in whose class loads with its
+// first call, so that the start does not load them.
 
+import { type DeferrableProxy, deferredProxy, type ProxyClass } from "./deferredProxy";
 import type { SiteContext } from "./siteContext";
 import { DEFAULT_SITE_TYPE } from "./siteContext";
 import type { ProxyKind, SiteProxies, SiteProxyProvider } from "./siteProxyProvider";
 import type { TarnwickHttp } from "./tarnwickHttp";
 import { XenforoAccountProxy } from "./xenforoAccountProxy";
-import { XenforoAnnouncementProxy } from "./xenforoAnnouncementProxy";
-import {
-  XenforoAttachmentProxy,
-  XenforoConversationProxy,
-  XenforoForumProxy,
-  XenforoPostProxy,
-  XenforoSearchProxy,
-  XenforoTopicProxy,
-} from "./xenforoProxyKinds";
-import { XenforoResourceProxy } from "./xenforoResourceProxy";
+import { XenforoConversationProxy } from "./xenforoConversationProxy";
 import { XenforoSiteSetupProxy } from "./xenforoSiteSetupProxy";
-import { XenforoSocialProxy } from "./xenforoSocialProxy";
-import { XenforoThreadProxy } from "./xenforoThreadProxy";
 import { XenforoUserProxy } from "./xenforoUserProxy";
 
-type ProxyClass<K extends ProxyKind> = new (
-  context: SiteContext,
-  client: TarnwickHttp,
-) => SiteProxies[K];
+type ProxyMaker<T> = (context: SiteContext, client: TarnwickHttp) => T;
 
-const PROXY_CLASSES: { [K in ProxyKind]: ProxyClass<K> } = {
-  attachment: XenforoAttachmentProxy,
-  post: XenforoPostProxy,
-  forum: XenforoForumProxy,
-  topic: XenforoTopicProxy,
-  search: XenforoSearchProxy,
-  user: XenforoUserProxy,
-  conversation: XenforoConversationProxy,
-  resource: XenforoResourceProxy,
-  siteSetup: XenforoSiteSetupProxy,
-  account: XenforoAccountProxy,
-  social: XenforoSocialProxy,
-  thread: XenforoThreadProxy,
-  announcement: XenforoAnnouncementProxy,
+function made<T>(Made: ProxyClass<T>): ProxyMaker<T> {
+  return (context, client) => new Made(context, client);
+}
+
+function deferred<T extends DeferrableProxy<T>>(load: () => Promise<ProxyClass<T>>): ProxyMaker<T> {
+  return (context, client) => deferredProxy(load, context, client);
+}
+
+const proxyKinds = () => import("./xenforoProxyKinds");
+
+const PROXY_MAKERS: { [K in ProxyKind]: ProxyMaker<SiteProxies[K]> } = {
+  siteSetup: made(XenforoSiteSetupProxy),
+  account: made(XenforoAccountProxy),
+  user: made(XenforoUserProxy),
+  conversation: made(XenforoConversationProxy),
+  attachment: deferred(async () => (await proxyKinds()).XenforoAttachmentProxy),
+  post: deferred(async () => (await proxyKinds()).XenforoPostProxy),
+  forum: deferred(async () => (await proxyKinds()).XenforoForumProxy),
+  topic: deferred(async () => (await proxyKinds()).XenforoTopicProxy),
+  search: deferred(async () => (await import("./xenforoSearchProxy")).XenforoSearchProxy),
+  resource: deferred(async () => (await import("./xenforoResourceProxy")).XenforoResourceProxy),
+  social: deferred(async () => (await import("./xenforoSocialProxy")).XenforoSocialProxy),
+  thread: deferred(async () => (await import("./xenforoThreadProxy")).XenforoThreadProxy),
+  announcement: deferred(
+    async () => (await import("./xenforoAnnouncementProxy")).XenforoAnnouncementProxy,
+  ),
 };
 
 export const xenforoProvider: SiteProxyProvider = {
   siteType: DEFAULT_SITE_TYPE,
   create<K extends ProxyKind>(kind: K, context: SiteContext, client: TarnwickHttp): SiteProxies[K] {
-    const Made = PROXY_CLASSES[kind] as ProxyClass<K>;
-    return new Made(context, client);
+    const make = PROXY_MAKERS[kind] as ProxyMaker<SiteProxies[K]>;
+    return make(context, client);
   },
 };

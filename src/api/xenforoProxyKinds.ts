@@ -1,37 +1,30 @@
-// The proxy kinds of the site's API whose operations come with the screens that use them. Each
-// already serialises its calls and signs in again like every proxy.
+// The proxy kinds of the site's API that neither start-up nor the home page calls: the provider
+// loads them with the first call of one. Each serialises its calls and signs in again like
+// every proxy.
 
 import { errorText } from "../core/errorText";
 import { logDebug, logError } from "../core/logger";
-import type { AlertReadResult } from "./alertCalls";
 import type { removeAttachmentCall, uploadAttachmentBytes } from "./attachmentCalls";
-import type { NewConversationOptions } from "./conversationCalls";
 import { parseForumMap, parseTopicListMap } from "./forumReaders";
-import { fetchInboxStat } from "./inboxStatCall";
 import type { createNewTopic } from "./newTopicCall";
 import type { saveEditedPost } from "./postEditingCalls";
 import {
   readThreadResult,
-  type TKAlertResult,
   type TKAttachmentRemoveResult,
   type TKAttachmentUploadResult,
   TKForumDataResult,
-  type TKInboxStatResult,
   type TKLatestTopicResult,
   TKMarkAllAsReadResult,
-  type TKNewConversationResult,
   type TKNewTopicResult,
   type TKParticipatedTopicResult,
   type TKRawPostResult,
-  type TKReplyConversationResult,
   type TKReplyPostResult,
   type TKSaveRawPostResult,
   type TKSubscribedTopicResult,
   TKThreadResult,
   TKTopicDataResult,
 } from "./records";
-import { listAt, readLenientInt, textOr } from "./records/answerValues";
-import type { TKConversationResult, TKConversationsResult } from "./records/conversationRecords";
+import { listAt, textOr } from "./records/answerValues";
 import { typeNameOf } from "./records/converters";
 import {
   fetchLatestTopics,
@@ -261,96 +254,3 @@ export class XenforoTopicProxy extends XenforoBaseProxy {
 }
 
 export { XenforoSearchProxy } from "./xenforoSearchProxy";
-
-/** The conversation calls load with the first of them: the home page needs none of them. */
-function conversationCalls(): Promise<typeof import("./conversationCalls")> {
-  return import("./conversationCalls");
-}
-
-export class XenforoConversationProxy extends XenforoBaseProxy {
-  /** The conversations from index `startNum` to `lastNum`, both included. Never throws. */
-  async getConversationsAsync(startNum: number, lastNum: number): Promise<TKConversationsResult> {
-    const { fetchConversations } = await conversationCalls();
-    return fetchConversations(this, startNum, lastNum);
-  }
-
-  /**
-   * The conversation with its messages from index `startNum` to `lastNum`, both included (one
-   * page: `conversationMessageRange`). Never throws.
-   */
-  async getConversationAsync(
-    conversationId: string,
-    startNum: number,
-    lastNum: number,
-    returnHtml = false,
-  ): Promise<TKConversationResult> {
-    const { fetchConversation } = await conversationCalls();
-    return fetchConversation(this, conversationId, startNum, lastNum, returnHtml);
-  }
-
-  /** Starts a conversation with the users; an empty group or id list is not sent. Never throws. */
-  async newConversationAsync(
-    userNames: readonly string[],
-    subject: string,
-    textBody: string,
-    groupId: string | null = null,
-    options: NewConversationOptions = {},
-  ): Promise<TKNewConversationResult> {
-    const { createConversation } = await conversationCalls();
-    return createConversation(this, userNames, subject, textBody, groupId, options);
-  }
-
-  /** Replies to the conversation; an empty group or id list is not sent. Never throws. */
-  async replyConversationAsync(
-    conversationId: string,
-    textBody: string,
-    attachmentIds: readonly string[] | null = null,
-    groupId: string | null = null,
-  ): Promise<TKReplyConversationResult> {
-    const { sendConversationReply } = await conversationCalls();
-    return sendConversationReply(this, conversationId, textBody, attachmentIds, groupId);
-  }
-
-  /** One page of the signed-in user's alerts; `forceRefresh` marks them read. Never throws. */
-  async getAlertAsync(
-    page: number,
-    perPage: number,
-    forceRefresh: boolean,
-  ): Promise<TKAlertResult> {
-    const { fetchAlerts } = await import("./alertCalls");
-    return fetchAlerts(this, page, perPage, forceRefresh);
-  }
-
-  /** Marks one of the signed-in user's alerts read. Never throws. */
-  async markAlertReadAsync(alertId: string): Promise<AlertReadResult> {
-    const { markAlertRead } = await import("./alertCalls");
-    return markAlertRead(this, alertId);
-  }
-
-  /** The unread alerts; 0 when the site could not tell. Never throws. */
-  getAlertCountAsync(): Promise<number> {
-    return this.getAlertCount();
-  }
-
-  /** The unread alerts; none when the site could not tell (a failed call or a refused answer). */
-  async fetchAlertCount(): Promise<number | null> {
-    try {
-      const answer = await this.callPluginApi("getAlertCount", {});
-      if (answer.result !== true) return null;
-      return readLenientInt(answer.count) ?? 0;
-    } catch (error) {
-      logError(`❌ [XENFORO_SOCIAL] getAlertCountAsync error: ${errorText(error)}`);
-      return null;
-    }
-  }
-
-  /** The unread alerts; 0 when the site could not tell. Never throws. */
-  async getAlertCount(): Promise<number> {
-    return (await this.fetchAlertCount()) ?? 0;
-  }
-
-  /** The signed-in user's conversations, unread conversations and unread messages. Never throws. */
-  getInboxStat(): Promise<TKInboxStatResult> {
-    return fetchInboxStat(this);
-  }
-}

@@ -4,16 +4,12 @@
 import { errorText } from "../core/errorText";
 import { logDebug, logError } from "../core/logger";
 import { type PasskeyChallenge, readPasskeyChallenge } from "./passkeyChallenge";
-import {
-  readUserInfoResult,
-  type TKFollowingListResult,
-  type TKLoginResult,
-  type TKOnlineUserResult,
-  type TKSearchUserResult,
-  type TKUserInfoResult,
-  type TKUserReplyResult,
-  userInfoErrorResult,
-} from "./records";
+import type { TKSearchUserResult } from "./records/searchUserRecords";
+import type { TKLoginResult } from "./records/signInRecords";
+import { readUserInfoResult, userInfoErrorResult } from "./records/userInfoReader";
+import type { TKUserInfoResult } from "./records/userInfoRecords";
+import type { TKFollowingListResult, TKOnlineUserResult } from "./records/userListRecords";
+import type { TKUserReplyResult } from "./records/userReplyRecords";
 import type { LoginSecondStep, PasskeyAssertion } from "./userLogin";
 import { XenforoBaseProxy } from "./xenforoBaseProxy";
 

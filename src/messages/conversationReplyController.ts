@@ -7,7 +7,7 @@
 
 import { batch, computed, signal } from "@preact/signals";
 import type { UploadSuccess } from "../api/attachmentUploadService";
-import type { XenforoConversationProxy } from "../api/xenforoProxyKinds";
+import type { XenforoConversationProxy } from "../api/xenforoConversationProxy";
 import type { AttachmentCheckResult, AttachmentLimits } from "../compose";
 import { fileBaseName } from "../compose";
 import { errorText } from "../core/errorText";

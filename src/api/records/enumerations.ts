@@ -21,6 +21,7 @@ export type Enumeration<E extends string, N extends string> = {
 /** The member type of an enumeration: `type ScreenShape = MemberOf<typeof ScreenShape>`. */
 export type MemberOf<T> = T extends Enumeration<infer E, infer N> ? EnumMember<E, N> : never;
 
+/* @__NO_SIDE_EFFECTS__ */
 function defineEnumeration<const E extends string, const N extends string>(
   enumName: E,
   names: readonly N[],

@@ -52,14 +52,17 @@ export const jsonMap: ValueType<JsonObject> = { kind: "map" };
 /** Any JSON value, passed through unchanged. */
 export const anyValue: ValueType<JsonValue> = { kind: "any" };
 
+/* @__NO_SIDE_EFFECTS__ */
 export function listOf<T>(item: ValueType<T>): ValueType<readonly T[]> {
   return { kind: "list", item };
 }
 
+/* @__NO_SIDE_EFFECTS__ */
 export function mapOf<T>(item: ValueType<T>): ValueType<Readonly<Record<string, T>>> {
   return { kind: "mapOf", item };
 }
 
+/* @__NO_SIDE_EFFECTS__ */
 export function recordOf<R>(record: () => RecordType<R, never>): ValueType<R> {
   return { kind: "record", record: record as () => AnyRecordType };
 }
@@ -92,6 +95,7 @@ export interface FieldSpec<T, N extends Need> extends FieldOptions {
 }
 
 /** The key must carry a value. */
+/* @__NO_SIDE_EFFECTS__ */
 export function required<T>(
   type: ValueType<T>,
   options: FieldOptions = {},
@@ -100,6 +104,7 @@ export function required<T>(
 }
 
 /** Missing or null gives none (null). */
+/* @__NO_SIDE_EFFECTS__ */
 export function optional<T>(
   type: ValueType<T>,
   options: FieldOptions = {},
@@ -108,6 +113,7 @@ export function optional<T>(
 }
 
 /** Missing or null gives the default. */
+/* @__NO_SIDE_EFFECTS__ */
 export function withDefault<T>(
   type: ValueType<T>,
   value: NoInfer<T>,
@@ -641,6 +647,7 @@ class RecordTypeImpl implements RecordType<object, FieldValues> {
  * Declares a record type from its field table. Field order is the order of the table's keys,
  * which is the order of the encoded map and of the text form.
  */
+/* @__NO_SIDE_EFFECTS__ */
 export function defineRecord<F extends FieldTable>(
   className: string,
   fields: F,

@@ -21,7 +21,7 @@ import { Site } from "../records";
 import { SiteContext } from "../siteContext";
 import { SiteProxyFactory } from "../siteProxyFactory";
 import { TarnwickHttp } from "../tarnwickHttp";
-import { xenforoProvider } from "../xenforoProvider";
+import { eagerXenforoProvider } from "./eagerProvider";
 
 export interface Testbed {
   readonly forum: SampleForum;
@@ -97,7 +97,7 @@ export async function openTestbed(options: SampleForumOptions = {}): Promise<Tes
   const client = new TarnwickHttp(platform);
   const context = new SiteContext(site);
   const factory = new SiteProxyFactory(client);
-  factory.registerProvider(xenforoProvider);
+  factory.registerProvider(eagerXenforoProvider);
   factory.setCurrentSite(context);
   return {
     forum,
