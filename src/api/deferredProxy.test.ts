@@ -4,7 +4,9 @@ import { deferredProxy } from "./deferredProxy";
 import { Site } from "./records";
 import { SiteContext } from "./siteContext";
 import { TarnwickHttp } from "./tarnwickHttp";
+import { XenforoAccountProxy } from "./xenforoAccountProxy";
 import { XenforoAnnouncementProxy } from "./xenforoAnnouncementProxy";
+import { XenforoConversationProxy } from "./xenforoConversationProxy";
 import { xenforoProvider } from "./xenforoProvider";
 import {
   XenforoAttachmentProxy,
@@ -16,6 +18,7 @@ import { XenforoResourceProxy } from "./xenforoResourceProxy";
 import { XenforoSearchProxy } from "./xenforoSearchProxy";
 import { XenforoSocialProxy } from "./xenforoSocialProxy";
 import { XenforoThreadProxy } from "./xenforoThreadProxy";
+import { XenforoUserProxy } from "./xenforoUserProxy";
 
 const context = new SiteContext(
   Site.create({ name: "n", url: "https://forum.example", description: "", siteType: "xenforo" }),
@@ -74,6 +77,9 @@ describe("deferredProxy", () => {
 
 describe("the provider's deferred kinds", () => {
   it.each([
+    ["account", XenforoAccountProxy, "prefetchAccount"],
+    ["user", XenforoUserProxy, "getUserInfo"],
+    ["conversation", XenforoConversationProxy, "getInboxStat"],
     ["attachment", XenforoAttachmentProxy, "removeAttachment"],
     ["post", XenforoPostProxy, "getThread"],
     ["forum", XenforoForumProxy, "getForum"],

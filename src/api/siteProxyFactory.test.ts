@@ -17,7 +17,7 @@ import { SiteProxyFactory } from "./siteProxyFactory";
 import { SiteProxyService } from "./siteProxyService";
 import { TarnwickHttp } from "./tarnwickHttp";
 import { xenforoProvider } from "./xenforoProvider";
-import { XenforoUserProxy } from "./xenforoUserProxy";
+import { XenforoSiteSetupProxy } from "./xenforoSiteSetupProxy";
 
 function contextOf(siteType: string): SiteContext {
   const site = Site.create({ name: "n", url: "https://forum.example", description: "", siteType });
@@ -36,7 +36,7 @@ describe("SiteProxyFactory and SiteProxyService", () => {
     factory.setCurrentSite(contextOf("xenforo"));
     expect(() => service.proxy("user")).toThrow("No provider registered for site type: xenforo");
     factory.registerProvider(xenforoProvider);
-    expect(service.proxy("user")).toBeInstanceOf(XenforoUserProxy);
+    expect(service.proxy("siteSetup")).toBeInstanceOf(XenforoSiteSetupProxy);
   });
 
   it("compare the site type exactly", () => {
@@ -51,9 +51,9 @@ describe("SiteProxyFactory and SiteProxyService", () => {
     factory.registerProvider(xenforoProvider);
     const context = contextOf("xenforo");
     factory.setCurrentSite(context);
-    const first = factory.proxy("user");
-    const second = factory.proxy("user");
-    expect(first).toBeInstanceOf(XenforoUserProxy);
+    const first = factory.proxy("siteSetup");
+    const second = factory.proxy("siteSetup");
+    expect(first).toBeInstanceOf(XenforoSiteSetupProxy);
     expect(first).not.toBe(second);
     expect([first.siteContext, first.client]).toEqual([context, client]);
   });
@@ -91,7 +91,7 @@ describe("registerSiteProxies", () => {
     expect(siteProxyFactory().currentSiteContext).toBe(context);
     expect(topicProxy().siteContext).toBe(context);
     expect(userProxy().siteContext).toBe(context);
-    expect(siteProxyService().proxy("user")).toBeInstanceOf(XenforoUserProxy);
+    expect(siteProxyService().proxy("siteSetup")).toBeInstanceOf(XenforoSiteSetupProxy);
     expect(siteProxyFactory().client).toBe(registry.get(TarnwickHttp));
   });
 });

@@ -1,15 +1,12 @@
 // The base of every proxy of the site's API. `callPluginApi` runs the calls of one proxy one
-// after another in the order they arrived, posts each as a JSON envelope, confirms a lost
-// session with a "getConfig" probe and signs in again before sending the call a second time,
-// and judges the answer. Calls that move credits or delete are sent a second time only when the
-// first answer shows that nothing was done.
+// after another in the order they arrived, posts each as a JSON envelope, has a lost session
+// confirmed and renewed before the call is sent a second time (sessionRenewal.ts), and judges
+// the answer.
 
-import { errorText } from "../core/errorText";
-import { isLogged, logDebug, logError } from "../core/logger";
-import { type ApiAnswer, type ApiResponse, isSuccessStatus } from "./apiResponse";
+import { isLogged, logDebug } from "../core/logger";
+import type { ApiAnswer, ApiResponse } from "./apiResponse";
 import { CallQueue } from "./callQueue";
 import { type ApiEnvelope, type ApiParams, sendJsonRequest } from "./jsonTransport";
-import { needsSecondStep } from "./loginResultReader";
 import { parameterLine } from "./parameterLog";
 import { handleResponse } from "./responseHandling";
 import type { SiteContext } from "./siteContext";
@@ -24,26 +21,6 @@ export const NO_RELOGIN_METHODS: ReadonlySet<string> = new Set([
   "getCreditsRanking",
   "getCurrencyList",
 ]);
-
-/** Methods that move credits or delete: doing them twice would do the work twice. */
-export const SINGLE_SEND_METHODS: ReadonlySet<string> = new Set([
-  "transferCredits",
-  "createBonus",
-  "openBonus",
-  "dailyCheckIn",
-  "hardDeleteResource",
-  "deleteTopic",
-  "purchaseResource",
-]);
-
-const PROBE: ApiEnvelope = { method: "getConfig", params: {} };
-
-/** Whether an answer shows that the site did none of the work: refused, or a failed result. */
-function showsNothingDone(response: ApiResponse): boolean {
-  const { statusCode, answer } = response;
-  if (statusCode >= 400 && statusCode <= 499) return true;
-  return isSuccessStatus(statusCode) && answer?.result === false;
-}
 
 function listText(items: readonly string[]): string {
   return `[${items.join(", ")}]`;
@@ -68,30 +45,6 @@ export class XenforoBaseProxy {
     return this.calls.run(() => this.call(method, params));
   }
 
-  /** Signs in again, once at a time for the site: later callers wait for the running one. */
-  async _doRelogin(): Promise<void> {
-    const running = this.siteContext.reloginInProgress;
-    if (running) {
-      logDebug("🔄 [BASE_PROXY] Relogin already in progress, waiting for completion...");
-      try {
-        await running;
-        logDebug("🔄 [BASE_PROXY] Relogin completed, continuing...");
-      } catch (error) {
-        logError(`❌ [BASE_PROXY] Previous relogin failed: ${errorText(error)}`);
-      }
-      return;
-    }
-    const attempt = this.relogin();
-    this.siteContext.reloginInProgress = attempt;
-    try {
-      await attempt;
-    } finally {
-      if (this.siteContext.reloginInProgress === attempt) {
-        this.siteContext.reloginInProgress = null;
-      }
-    }
-  }
-
   private send(envelope: ApiEnvelope): Promise<ApiResponse> {
     return sendJsonRequest(this.client, this.siteContext, envelope);
   }
@@ -105,12 +58,26 @@ export class XenforoBaseProxy {
     const first = await this.send(envelope);
     logDebug(() => `🔍 [BASE_PROXY] API call completed, statusCode: ${first.statusCode}`);
     const response = this.needsConfirmation(method, first, session)
-      ? await this.confirmAndRelogin(envelope, first)
+      ? await this.renewSession(envelope, first)
       : first;
     logDebug("🔍 [BASE_PROXY] Calling handleResponse...");
     const answer = handleResponse(response, this.siteContext, session);
     logDebug(() => `🔍 [BASE_PROXY] Response handled, keys: ${listText(Object.keys(answer))}`);
     return answer;
+  }
+
+  /** The session renewal loads with the first signed-out answer of a signed-in user. */
+  private async renewSession(envelope: ApiEnvelope, first: ApiResponse): Promise<ApiResponse> {
+    const { confirmAndResend } = await import("./sessionRenewal");
+    return confirmAndResend(
+      {
+        context: this.siteContext,
+        send: (sent) => this.send(sent),
+        loginProxy: () => new XenforoBaseProxy(this.siteContext, this.client),
+      },
+      envelope,
+      first,
+    );
   }
 
   /** A signed-out answer is confirmed, and the user signed in again, only in the present session. */
@@ -124,80 +91,5 @@ export class XenforoBaseProxy {
       !response.tkIsLogin &&
       !NO_RELOGIN_METHODS.has(method)
     );
-  }
-
-  /** The answer to judge: the first one, or the one of the call sent again. */
-  private async confirmAndRelogin(envelope: ApiEnvelope, first: ApiResponse): Promise<ApiResponse> {
-    const { method } = envelope;
-    if (SINGLE_SEND_METHODS.has(method) && !showsNothingDone(first)) {
-      logDebug(
-        () =>
-          `🔄 [BASE_PROXY] tk_is_login=false after ${method}, which may have taken effect - not sending it again`,
-      );
-      return first;
-    }
-    logDebug(
-      () =>
-        `🔄 [BASE_PROXY] tk_is_login=false with login data - confirming with getConfig before relogin for method: ${method}`,
-    );
-    try {
-      const probe = await this.send(PROBE);
-      if (isSuccessStatus(probe.statusCode) && probe.tkIsLogin) {
-        logDebug(
-          "🔄 [BASE_PROXY] getConfig confirms session valid - retrying original request without relogin",
-        );
-      } else {
-        logDebug(
-          () =>
-            `🔄 [BASE_PROXY] getConfig confirms logged out - attempting relogin for method: ${method}`,
-        );
-        await this._doRelogin();
-        logDebug("🔄 [BASE_PROXY] Retrying original request after relogin...");
-      }
-      const retry = await this.send(envelope);
-      logDebug(() => `🔍 [BASE_PROXY] Retry API call completed, statusCode: ${retry.statusCode}`);
-      return retry;
-    } catch (error) {
-      logError(`❌ [BASE_PROXY] Confirm/relogin failed: ${errorText(error)}`);
-      return first;
-    }
-  }
-
-  private async relogin(): Promise<void> {
-    const context = this.siteContext;
-    logDebug("🔄 [BASE_PROXY] _doRelogin called");
-    try {
-      const handler = context.reloginHandler;
-      if (handler) {
-        logDebug("🔄 [BASE_PROXY] Attempting relogin via siteContext.reloginHandler...");
-        if ((await handler(context)) === true) {
-          logDebug("✅ [BASE_PROXY] Relogin via handler successful");
-          return;
-        }
-        throw new Error("Relogin failed via handler");
-      }
-      const { username, password } = context;
-      if (!username || !password) {
-        logError("❌ [BASE_PROXY] Cannot relogin - no credentials available");
-        throw new Error("Cannot relogin: no credentials available");
-      }
-      logDebug(
-        () => `🔄 [BASE_PROXY] Attempting relogin with saved credentials for user: ${username}`,
-      );
-      const { login } = await import("./userLogin");
-      const result = await login(new XenforoBaseProxy(context, this.client), username, password);
-      if (result.result && result.user) {
-        logDebug("✅ [BASE_PROXY] Relogin successful");
-        return;
-      }
-      const reason = needsSecondStep(result)
-        ? "TFA required (use Sign in with passkey or complete TFA in app)"
-        : result.resultText || "Unknown error";
-      logError(`❌ [BASE_PROXY] Relogin failed: ${reason}`);
-      throw new Error(`Relogin failed: ${reason}`);
-    } catch (error) {
-      logError(`❌ [BASE_PROXY] Relogin error: ${errorText(error)}`);
-      throw error;
-    }
   }
 }

@@ -1,16 +1,13 @@
-// The provider of the "xenforo" site type: the site's Tarnwick API. The kinds that start-up and
-// the home page call are made at once; every other kind is a stand-in whose class loads with its
-// first call, so that the start does not load them.
+// The provider of the "xenforo" site type: the site's Tarnwick API. The site set-up kind, which
+// start-up calls, is made at once; every other kind is a stand-in whose class loads with its
+// first call, so that a start does not load the calls the home page never makes.
 
 import { type DeferrableProxy, deferredProxy, type ProxyClass } from "./deferredProxy";
 import type { SiteContext } from "./siteContext";
 import { DEFAULT_SITE_TYPE } from "./siteContext";
 import type { ProxyKind, SiteProxies, SiteProxyProvider } from "./siteProxyProvider";
 import type { TarnwickHttp } from "./tarnwickHttp";
-import { XenforoAccountProxy } from "./xenforoAccountProxy";
-import { XenforoConversationProxy } from "./xenforoConversationProxy";
 import { XenforoSiteSetupProxy } from "./xenforoSiteSetupProxy";
-import { XenforoUserProxy } from "./xenforoUserProxy";
 
 type ProxyMaker<T> = (context: SiteContext, client: TarnwickHttp) => T;
 
@@ -26,9 +23,11 @@ const proxyKinds = () => import("./xenforoProxyKinds");
 
 const PROXY_MAKERS: { [K in ProxyKind]: ProxyMaker<SiteProxies[K]> } = {
   siteSetup: made(XenforoSiteSetupProxy),
-  account: made(XenforoAccountProxy),
-  user: made(XenforoUserProxy),
-  conversation: made(XenforoConversationProxy),
+  account: deferred(async () => (await import("./xenforoAccountProxy")).XenforoAccountProxy),
+  user: deferred(async () => (await import("./xenforoUserProxy")).XenforoUserProxy),
+  conversation: deferred(
+    async () => (await import("./xenforoConversationProxy")).XenforoConversationProxy,
+  ),
   attachment: deferred(async () => (await proxyKinds()).XenforoAttachmentProxy),
   post: deferred(async () => (await proxyKinds()).XenforoPostProxy),
   forum: deferred(async () => (await proxyKinds()).XenforoForumProxy),
