@@ -31,14 +31,12 @@ import { settingsStore } from "../core/settingsStore";
 import { themeModeText } from "../core/themeMode";
 import { platform } from "../platform/index";
 import { cleanupRegistry } from "../ui/cleanupRegistry";
-import { showConnectionErrorDialog } from "../ui/connectionErrorDialog";
 import { afterNextFrame } from "../ui/frameScheduler";
 import { navigatorKey } from "../ui/navigatorKey";
 import { pushWatchPage } from "../ui/pageNavigation";
 import { ApiSdkClient } from "./apiSdkClient";
 import { appMemoryBytes } from "./appMemory";
 import { whenHomeShownAndIdle } from "./homeShown";
-import { MemoryMonitor } from "./memoryMonitor";
 import { authPages } from "./pageDirectory";
 import { whenPageStackRests } from "./pageStackRest";
 import { SiteInitializationService } from "./siteInitializationService";
@@ -82,7 +80,14 @@ export function createSiteController(): SiteController {
     signIn: () => registry.find(SIGN_IN_HOOKS),
     spinner: () => registry.find(GlobalSpinnerController),
     openLoginPage,
-    showConnectionError: showConnectionErrorDialog,
+    // The dialog loads from the host when the site cannot be reached, as most starts show none.
+    showConnectionError: (title, body) => {
+      import("../ui/connectionErrorDialog")
+        .then(({ showConnectionErrorDialog }) => showConnectionErrorDialog(title, body))
+        .catch((error: unknown) => {
+          logError(`The connection error could not be shown: ${errorText(error)}`, error);
+        });
+    },
     reportError,
     currentTheme: () => themeModeText(settingsStore().themeMode.value),
   });
@@ -96,17 +101,19 @@ export function createSiteInitializationService(): SiteInitializationService {
   });
 }
 
-let memoryMonitor: MemoryMonitor | null = null;
-
-/** The one memory monitor, over the cleanup registry and the image cache. */
-export function appMemoryMonitor(): MemoryMonitor {
-  memoryMonitor ??= new MemoryMonitor({
+/**
+ * Starts the memory monitor, over the cleanup registry and the image cache, once the home page
+ * is on screen: its module loads then, as the start holds nothing worth cleaning up.
+ */
+async function startMemoryMonitor(): Promise<void> {
+  await whenHomeShownAndIdle();
+  const { MemoryMonitor } = await import("./memoryMonitor");
+  new MemoryMonitor({
     cleanups: () => cleanupRegistry.entries(),
     measureMemory: () => appMemoryBytes(platform().system),
     onMemoryPressure: (listener) => platform().system.onMemoryPressure(listener),
     clearImageCache,
-  });
-  return memoryMonitor;
+  }).startMemoryMonitor();
 }
 
 function knownContext(site: Site): SiteContext | null {
@@ -161,7 +168,11 @@ export function appServicesSetup(settingsLoaded: Promise<void>): AppServicesSetu
       await startNativeLibrary({ requester: apiForumRequester });
     },
     initErrorHandling,
-    startMemoryMonitor: () => appMemoryMonitor().startMemoryMonitor(),
+    startMemoryMonitor: () => {
+      startMemoryMonitor().catch((error: unknown) => {
+        logError(`The memory monitor could not start: ${errorText(error)}`, error);
+      });
+    },
     imageCache,
     initTarnwickSdk: (site, finished, detected) =>
       sdkSetup.initTarnwickSdk(sdkClient(), site, finished, detected),

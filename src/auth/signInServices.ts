@@ -13,13 +13,11 @@ import { logError } from "../core/logger";
 import { registry } from "../core/registry";
 import { settingsStore } from "../core/settingsStore";
 import { platform } from "../platform/index";
-import { showErrorSnackbar } from "../ui/statusSnackbars";
 import type { WatchPageHandle } from "../ui/watchPageContext";
 import type { LogoutSetup } from "./confirmAndLogout";
 import { ErrorHandler } from "./errorHandler";
 import type { LoginController } from "./loginController";
 import type { LoginFace } from "./loginPage";
-import { showErrorDialog } from "./signInDialogs";
 import { retryAfterAutoLogin, type SignInPromptSetup } from "./signInPrompt";
 import type { AutoLoginOutcome } from "./signInTypes";
 import { SiteVisitTracker } from "./siteVisitTracker";
@@ -71,8 +69,13 @@ export function installSignIn(): void {
     new ErrorHandler({
       isOffline: () => registry.find(SiteController)?.usingCachedConfig.value,
       lowerBusyCount: () => registry.find(GlobalSpinnerController)?.decrementPendingCount(),
-      showDialog: showErrorDialog,
-      showSnackbar: (title, message) => showErrorSnackbar(null, `${title}: ${message}`, 5000),
+      // The dialogs load with the first error shown: a start that goes well shows none.
+      showDialog: async (content) => (await import("./signInDialogs")).showErrorDialog(content),
+      showSnackbar: (title, message) => {
+        import("../ui/statusSnackbars")
+          .then(({ showErrorSnackbar }) => showErrorSnackbar(null, `${title}: ${message}`, 5000))
+          .catch((error: unknown) => logError("The error could not be shown", error));
+      },
       dialogsEnabled: () => true,
       reportingEnabled: () => false,
     }),

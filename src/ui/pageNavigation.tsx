@@ -4,7 +4,6 @@
 import type { ComponentChildren } from "preact";
 import { logWarning } from "../core/logger";
 import { navigatorKey } from "./navigatorKey";
-import { SwipeBackPage } from "./swipeBackPage";
 import type { WatchPageHandle } from "./watchPageContext";
 import type { WatchPageStack } from "./watchPageStack";
 
@@ -47,6 +46,8 @@ export async function pushWatchPage<T = unknown>(
     logWarning("pushWatchPage: no navigator is on screen; the page is not shown");
     return undefined;
   }
+  // Only a page shown without a page stack loads its own swipe back.
+  const { SwipeBackPage } = await import("./swipeBackPage");
   return navigator.pushRoute<T>(<SwipeBackPage>{page}</SwipeBackPage>);
 }
 
