@@ -37,6 +37,7 @@ import { pushWatchPage } from "../ui/pageNavigation";
 import { ApiSdkClient } from "./apiSdkClient";
 import { appMemoryBytes } from "./appMemory";
 import { whenHomeShownAndIdle } from "./homeShown";
+import { MemoryMonitor } from "./memoryMonitor";
 import { authPages } from "./pageDirectory";
 import { whenPageStackRests } from "./pageStackRest";
 import { SiteInitializationService } from "./siteInitializationService";
@@ -101,19 +102,17 @@ export function createSiteInitializationService(): SiteInitializationService {
   });
 }
 
-/**
- * Starts the memory monitor, over the cleanup registry and the image cache, once the home page
- * is on screen: its module loads then, as the start holds nothing worth cleaning up.
- */
-async function startMemoryMonitor(): Promise<void> {
-  await whenHomeShownAndIdle();
-  const { MemoryMonitor } = await import("./memoryMonitor");
-  new MemoryMonitor({
+let memoryMonitor: MemoryMonitor | null = null;
+
+/** The one memory monitor, over the cleanup registry and the image cache. */
+export function appMemoryMonitor(): MemoryMonitor {
+  memoryMonitor ??= new MemoryMonitor({
     cleanups: () => cleanupRegistry.entries(),
     measureMemory: () => appMemoryBytes(platform().system),
     onMemoryPressure: (listener) => platform().system.onMemoryPressure(listener),
     clearImageCache,
-  }).startMemoryMonitor();
+  });
+  return memoryMonitor;
 }
 
 function knownContext(site: Site): SiteContext | null {
@@ -168,11 +167,7 @@ export function appServicesSetup(settingsLoaded: Promise<void>): AppServicesSetu
       await startNativeLibrary({ requester: apiForumRequester });
     },
     initErrorHandling,
-    startMemoryMonitor: () => {
-      startMemoryMonitor().catch((error: unknown) => {
-        logError(`The memory monitor could not start: ${errorText(error)}`, error);
-      });
-    },
+    startMemoryMonitor: () => appMemoryMonitor().startMemoryMonitor(),
     imageCache,
     initTarnwickSdk: (site, finished, detected) =>
       sdkSetup.initTarnwickSdk(sdkClient(), site, finished, detected),
