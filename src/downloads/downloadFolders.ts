@@ -6,7 +6,7 @@
 import { errorText } from "../core/errorText";
 import { logDebug } from "../core/logger";
 import { platform } from "../platform/index";
-import { deviceApiLevel, isWearOSDevice, storagePermissionGranted } from "./storageAccess";
+import { deviceApiLevel, isWearOSDevice, storagePermissionGranted } from "./storageChecks";
 
 export type KindFolder = "APK" | "Archive" | "Video" | "Image" | "Other";
 

@@ -1,7 +1,7 @@
-// Access to the shared storage as the device answers for it on the permission channel: whether
-// this is a Wear OS device, its API level, whether the app may use the shared storage, and the
-// system pages where that access is granted. Also the file browser's short prompt, which explains
-// the missing access and sends the user to the system page.
+// Access to the shared storage as the device answers for it on the permission channel: the
+// device's answers (storageChecks.ts), and the system pages where that access is granted. Also
+// the file browser's short prompt, which explains the missing access and sends the user to the
+// system page.
 
 import { errorText } from "../core/errorText";
 import { logDebug } from "../core/logger";
@@ -13,44 +13,19 @@ import {
 } from "../ui/controls/permissionDialog";
 import { pageStackAtRest } from "../ui/pageNavigation";
 import type { WatchPageHandle } from "../ui/watchPageContext";
+import { storagePermissionGranted } from "./storageChecks";
 
-/** The API level taken when the device does not tell its own. */
-export const FALLBACK_API_LEVEL = 23;
+export {
+  deviceApiLevel,
+  FALLBACK_API_LEVEL,
+  isWearOSDevice,
+  storagePermissionGranted,
+} from "./storageChecks";
 
 export const STORAGE_PROMPT: PermissionDialogContent = {
   title: "需要存储权限",
   message: '为了访问您设备上的文件或下载文件到您的设备里，需要授予"存储权限"。',
 };
-
-/** A yes-or-no question to the permission channel; a failure or any other answer is no. */
-async function askChannel(method: string, failureLine: string): Promise<boolean> {
-  try {
-    return (await platform().channels.invoke(PERMISSION_CHANNEL, method)) === true;
-  } catch (error) {
-    logDebug(`${failureLine}${errorText(error)}`);
-    return false;
-  }
-}
-
-export function isWearOSDevice(): Promise<boolean> {
-  return askChannel("isWearOS", "isWearOS check failed: ");
-}
-
-/** Whether the app may read and write the shared storage. */
-export function storagePermissionGranted(): Promise<boolean> {
-  return askChannel("checkStoragePermission", "checkStoragePermissionNative failed: ");
-}
-
-/** The device's Android API level; `FALLBACK_API_LEVEL` when it cannot tell. */
-export async function deviceApiLevel(): Promise<number> {
-  try {
-    const answer = await platform().channels.invoke(PERMISSION_CHANNEL, "getApiLevel");
-    return typeof answer === "number" ? answer : FALLBACK_API_LEVEL;
-  } catch (error) {
-    logDebug(`getApiLevel failed: ${errorText(error)}`);
-    return FALLBACK_API_LEVEL;
-  }
-}
 
 /**
  * Opens a settings page through the channel's `method`; fails when it does not open. A desktop
