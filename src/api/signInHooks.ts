@@ -29,7 +29,7 @@ export interface AutoLoginOptions {
 }
 
 export interface SignInHooks {
-  /** Registers the login controller when it is not registered yet. */
+  /** Has the login controller registered when it is not yet; sign-in may do it later. */
   ensureLoginController(): void;
   runAutoLogin(context: SiteContext, options?: AutoLoginOptions): Promise<AutoLoginResult>;
   /** The credentials saved with the visits of the site, if any. */

@@ -22,6 +22,7 @@ import { createRootApp } from "../ui/rootApp";
 import { routeBackButton } from "../ui/systemBack";
 import { appServicesSetup, createSiteController } from "./appServices";
 import { endPageOnLeave } from "./desktopLeaving";
+import { whenHomeShownAndIdle } from "./homeShown";
 import { browsePages } from "./pageDirectory";
 import { bindScreenShape } from "./screenShapeBinding";
 import { type HomePageLoader, SplashPage } from "./splashPage";
@@ -60,7 +61,7 @@ async function start(container: HTMLElement, options: LaunchOptions): Promise<vo
   registry.put(GlobalSpinnerController, new GlobalSpinnerController());
   registry.put(SiteController, createSiteController()).initializeApp();
   registry.put(CHALLENGE_SCREEN, navigatorChallengeScreen);
-  installSignIn();
+  installSignIn(whenHomeShownAndIdle);
   browsePages.preloadHomePage();
   logInfo("Running app...");
   const splash = <SplashPage homePage={options.homePage ?? browsePages.homePage} />;

@@ -9,13 +9,13 @@ import { isCredentialsFailure } from "../api/credentialsFailure";
 import { needsSecondStep } from "../api/loginResultReader";
 import type { PasskeyChallenge } from "../api/passkeyChallenge";
 import { type Site, TKLoginResult } from "../api/records";
-import { hostOfAddress } from "../api/siteAddress";
 import { DEFAULT_SITE_TYPE, type SiteContext } from "../api/siteContext";
 import type { LoginSecondStep, PasskeyAssertion } from "../api/userLogin";
 import { AppException, stackOf } from "../core/errorHandling";
 import { errorText } from "../core/errorText";
 import { logError, logInfo, logWarning } from "../core/logger";
 import { isPlatformError } from "../platform/errors";
+import { LIVE_SESSION, type LiveSessionCheck, sessionStillValid } from "./liveSession";
 import type { RequestPasskeyAssertion } from "./passkeyAssertion";
 import type { AutoLoginOutcome, TwoFactorAnswer, TwoFactorRequest } from "./signInTypes";
 import type { SiteVisitTracker } from "./siteVisitTracker";
@@ -233,10 +233,33 @@ export class LoginController {
     silent = false,
     loginFlagFresh = false,
   ): Promise<AutoLoginOutcome> {
+    if (
+      context.baseUrl !== "" &&
+      (await sessionStillValid(this.liveSession, context, loginFlagFresh))
+    ) {
+      return LIVE_SESSION;
+    }
+    return this.attemptLoginWithoutSession(context, silent);
+  }
+
+  /** The check of a live session over this controller's setup. */
+  private get liveSession(): LiveSessionCheck {
+    return {
+      countCookies: (context) => this.setup.api.countCookies(context),
+      validateSession: (context) => this.setup.api.validateSession(context),
+      startOnlineStatus: () => this.setup.onlineStatus()?.startUpdating(),
+    };
+  }
+
+  /**
+   * The automatic sign-in once the session was found gone: by passkey when that was the last
+   * road taken and the sign-in is not silent, else with the saved credentials.
+   */
+  async attemptLoginWithoutSession(
+    context: SiteContext,
+    silent = false,
+  ): Promise<AutoLoginOutcome> {
     try {
-      if (context.baseUrl !== "" && (await this.sessionStillValid(context, loginFlagFresh))) {
-        return { success: true, message: null, attempted: false };
-      }
       if (!silent && this.passkeyRoadChosen(context)) {
         logInfo("🔐 [AUTO_LOGIN] Using automatic passkey login based on previous auth state");
         return await this.attemptAutomaticPasskeyLogin(context);
@@ -554,38 +577,6 @@ export class LoginController {
         lastError = "An error occurred during verification. Please try again.";
       }
     }
-  }
-
-  private async sessionStillValid(context: SiteContext, loginFlagFresh: boolean): Promise<boolean> {
-    try {
-      const count = await this.setup.api.countCookies(context);
-      logInfo(
-        `🍪 [AUTO_LOGIN] Initial cookie count for ${hostOfAddress(context.baseUrl)}: ${count}`,
-      );
-      if (count === 0) {
-        logInfo("🔐 [AUTO_LOGIN] No cookies found for domain");
-        return false;
-      }
-      logInfo("🔐 [AUTO_LOGIN] Cookies found for domain, validating session...");
-      try {
-        const valid = loginFlagFresh
-          ? context.isLoggedIn.value
-          : await this.setup.api.validateSession(context);
-        if (valid) {
-          logInfo("🔐 [AUTO_LOGIN] ✅ Session is valid - already logged in via cookies");
-          context.updateLoginStateFromHeader(true);
-          this.setup.onlineStatus()?.startUpdating();
-          logInfo("🔐 [AUTO_LOGIN] Skipping login - using existing valid session");
-          return true;
-        }
-        logInfo("🔐 [AUTO_LOGIN] Cookies exist but session is not valid (tk_is_login=false)");
-      } catch (error) {
-        logError(`🔐 [AUTO_LOGIN] Error validating session with cookies: ${errorText(error)}`);
-      }
-    } catch (error) {
-      logError(`🔐 [AUTO_LOGIN] Error checking cookies: ${errorText(error)}`);
-    }
-    return false;
   }
 
   private async loadSavedCredentials(context: SiteContext): Promise<boolean> {

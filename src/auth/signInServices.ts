@@ -1,8 +1,8 @@
 // Sign-in's part of start-up: the site-visit tracker, the error handler, and the start-up seam
-// that site initialisation calls, which loads the login controller's module on first use; and
-// the setups other features use to sign in and out.
+// that site initialisation calls, which tells a live session itself and loads the login
+// controller's module only for a sign-in; and the setups other features use to sign in and out.
 
-import { registerSiteProxies } from "../api/apiServices";
+import { registerSiteProxies, tarnwickHttp } from "../api/apiServices";
 import { type AutoLoginResult, SIGN_IN_HOOKS, type SignInHooks } from "../api/signInHooks";
 import type { SiteContext } from "../api/siteContext";
 import { SiteController } from "../api/siteController";
@@ -16,6 +16,12 @@ import { platform } from "../platform/index";
 import type { WatchPageHandle } from "../ui/watchPageContext";
 import type { LogoutSetup } from "./confirmAndLogout";
 import { ErrorHandler } from "./errorHandler";
+import {
+  LIVE_SESSION,
+  type LiveSessionCheck,
+  sessionStillValid,
+  siteSaysSignedIn,
+} from "./liveSession";
 import type { LoginController } from "./loginController";
 import type { LoginFace } from "./loginPage";
 import { retryAfterAutoLogin, type SignInPromptSetup } from "./signInPrompt";
@@ -44,26 +50,47 @@ export function autoLoginResult(outcome: AutoLoginOutcome): AutoLoginResult {
   };
 }
 
-const signInHooks: SignInHooks = {
-  ensureLoginController: () => {
-    loginController().catch((error: unknown) => {
-      logError("The login controller could not be loaded", error);
-    });
+const liveSessionCheck: LiveSessionCheck = {
+  countCookies: (context) => tarnwickHttp().countCookiesForUrl(context.baseUrl),
+  validateSession: (context) => siteSaysSignedIn(tarnwickHttp(), context),
+  startOnlineStatus: () => {
+    import("../users")
+      .then(({ ensureOnlineStatusService }) => ensureOnlineStatusService().startUpdating())
+      .catch((error: unknown) => logError("The online status could not start", error));
   },
-  runAutoLogin: async (context, options = {}) =>
-    autoLoginResult(
-      await (await loginController()).attemptAutomaticLogin(
-        context,
-        options.relogin === true,
-        options.loginFlagFresh === true,
-      ),
-    ),
-  savedCredentials: (site) => siteVisitTracker().getSavedCredentials(site),
-  recordVisit: (site) => siteVisitTracker().recordVisit(site),
 };
 
-/** Registers sign-in's part of the app: its start-up seam and the error handler. */
-export function installSignIn(): void {
+/** Sign-in's start-up seam; the login controller is set up once `setUpLater` settles. */
+const signInHooks = (setUpLater: () => Promise<void>): SignInHooks => ({
+  ensureLoginController: () => {
+    setUpLater()
+      .then(loginController)
+      .catch((error: unknown) => {
+        logError("The login controller could not be loaded", error);
+      });
+  },
+  // A live session is told without the login controller's module, which loads only when the
+  // session is gone.
+  runAutoLogin: async (context, options = {}) => {
+    const fresh = options.loginFlagFresh === true;
+    if (context.baseUrl !== "" && (await sessionStillValid(liveSessionCheck, context, fresh))) {
+      return autoLoginResult(LIVE_SESSION);
+    }
+    const controller = await loginController();
+    return autoLoginResult(
+      await controller.attemptLoginWithoutSession(context, options.relogin === true),
+    );
+  },
+  savedCredentials: (site) => siteVisitTracker().getSavedCredentials(site),
+  recordVisit: (site) => siteVisitTracker().recordVisit(site),
+});
+
+/**
+ * Registers sign-in's part of the app: its start-up seam and the error handler. The login
+ * controller that start-up asks to have set up is made once `setUpLater` settles (once the home
+ * page is on screen), unless a sign-in needs it first.
+ */
+export function installSignIn(setUpLater: () => Promise<void>): void {
   registry.put(
     ERROR_HANDLER,
     new ErrorHandler({
@@ -80,7 +107,7 @@ export function installSignIn(): void {
       reportingEnabled: () => false,
     }),
   );
-  registry.put(SIGN_IN_HOOKS, signInHooks);
+  registry.put(SIGN_IN_HOOKS, signInHooks(setUpLater));
 }
 
 /** The logout of the "me" page named, for a page whose `mounted` tells whether it is shown. */

@@ -8,10 +8,10 @@ import type { SiteContext } from "../api/siteContext";
 import type { TarnwickHttp } from "../api/tarnwickHttp";
 import type { LoginSecondStep } from "../api/userLogin";
 import { clearCookiesOfOpenViews } from "../api/webViewController";
-import { XenforoSiteSetupProxy } from "../api/xenforoSiteSetupProxy";
 import { XenforoUserProxy } from "../api/xenforoUserProxy";
 import { errorText } from "../core/errorText";
 import { logDebug, logError, logWarning } from "../core/logger";
+import { siteSaysSignedIn } from "./liveSession";
 import type { LoginAnswer, LoginApi } from "./loginController";
 
 const LOGOUT_REASON = "site_context.resetOnLogout";
@@ -96,11 +96,7 @@ export function siteLoginApi(client: TarnwickHttp): LoginApi {
       return { result, fromSite };
     },
     logout: (context) => logoutUser(new XenforoUserProxy(context, client)),
-    async validateSession(context) {
-      const proxy = new XenforoSiteSetupProxy(context, client);
-      const outcome = await proxy.fetchConfig(context.baseUrl, false);
-      return outcome.fetched && context.isLoggedIn.value;
-    },
+    validateSession: (context) => siteSaysSignedIn(client, context),
     countCookies: (context) => client.countCookiesForUrl(context.baseUrl),
     passkeyChallenge: (context) => new XenforoUserProxy(context, client).getPasskeyChallengeAsync(),
     loginWithPasskey: (context, challenge, assertion) =>
