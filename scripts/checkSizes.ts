@@ -10,7 +10,7 @@ import type { Manifest } from "vite";
 import { startRoad } from "./startRoad";
 
 /** The most gzip JavaScript that the way from the splash to the home page may load. */
-export const START_ROAD_BUDGET_BYTES = 102_400;
+export const START_ROAD_BUDGET_BYTES = 71_680;
 
 export interface ChunkSize {
   /** The manifest's key: the chunk's source module, or its name for a shared chunk. */
@@ -73,7 +73,7 @@ function checkSizes(): void {
   if (startRoadGzip > START_ROAD_BUDGET_BYTES) {
     console.error(
       `The start road (splash to home page) loads ${startRoadGzip} bytes of gzip JavaScript, over ` +
-        `its budget START_ROAD_BUDGET_BYTES of ${START_ROAD_BUDGET_BYTES} bytes (100 KB).`,
+        `its budget START_ROAD_BUDGET_BYTES of ${START_ROAD_BUDGET_BYTES} bytes (70 KB).`,
     );
     process.exit(1);
   }
