@@ -55,7 +55,8 @@ describe("pushWatchPage", () => {
     const before = fallbackPushCount();
     const routed = pushWatchPage<number>(null, "page");
     expect(fallbackPushCount()).toBe(before + 1);
-    expect(navigator.routeCount).toBe(1);
+    // The swipe back of a page without a stack loads first.
+    await vi.waitFor(() => expect(navigator.routeCount).toBe(1));
     const route = navigator.routes.value[0];
     if (route === undefined) throw new Error("no route");
     const handle: WatchPageHandle = { navigator, stack: null, route, isRoot: false };
