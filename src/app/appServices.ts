@@ -39,7 +39,7 @@ import { ApiSdkClient } from "./apiSdkClient";
 import { appMemoryBytes } from "./appMemory";
 import { whenHomeShownAndIdle } from "./homeShown";
 import { MemoryMonitor } from "./memoryMonitor";
-import { authPages } from "./pageDirectory";
+import { signInPages } from "./pageRoutes";
 import { whenPageStackRests } from "./pageStackRest";
 import { SiteInitializationService } from "./siteInitializationService";
 import type { AppServicesSetup } from "./startupSequence";
@@ -67,8 +67,8 @@ export function openLoginPage(context: SiteContext): boolean {
   if (navigatorKey.navigator === null) return false;
   if (loginPageShown) return true;
   loginPageShown = true;
-  void authPages
-    .loginPage(context)
+  void signInPages
+    .page(null, (pages) => pages.loginPage(context))
     .then((page) => (page === null ? undefined : pushWhenAtRest(page)))
     .finally(() => {
       loginPageShown = false;

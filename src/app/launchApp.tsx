@@ -22,7 +22,7 @@ import { createRootApp } from "../ui/rootApp";
 import { routeBackButton } from "../ui/systemBack";
 import { appServicesSetup, createSiteController } from "./appServices";
 import { endPageOnLeave } from "./desktopLeaving";
-import { browsePages } from "./pageDirectory";
+import { homePage, homePages, registerPageRoutes } from "./pageRoutes";
 import { bindScreenShape } from "./screenShapeBinding";
 import { type HomePageLoader, SplashPage } from "./splashPage";
 import { initializeAppServices } from "./startupSequence";
@@ -60,10 +60,11 @@ async function start(container: HTMLElement, options: LaunchOptions): Promise<vo
   registry.put(GlobalSpinnerController, new GlobalSpinnerController());
   registry.put(SiteController, createSiteController()).initializeApp();
   registry.put(CHALLENGE_SCREEN, navigatorChallengeScreen);
+  registerPageRoutes();
   installSignIn();
-  browsePages.preloadHomePage();
+  homePages.preload();
   logInfo("Running app...");
-  const splash = <SplashPage homePage={options.homePage ?? browsePages.homePage} />;
+  const splash = <SplashPage homePage={options.homePage ?? homePage} />;
   const left = signal(false);
   endPageOnLeave(platform.system, () => {
     left.value = true;

@@ -21,7 +21,6 @@ import type {
   AttachmentUploadAnswer,
   AttachmentUploadArgs,
 } from "../resources/uploadPageArgs";
-import type { UpdateInfo } from "../settings";
 import type { CreateContentPages } from "../settings/createContentPage";
 import type { TopicPageArgs } from "../topic/topicPageController";
 import { lazyPages } from "../ui/lazyPages";
@@ -118,8 +117,6 @@ export const settingsPages = {
   /** The first-run welcome page, for start-up to put at the root of the page stack. */
   welcomePage: (onCompleted: () => void): Promise<ComponentChildren | null> =>
     settings.page(null, (pages) => pages.welcomePage(onCompleted)),
-  openUpdatePrompt: (info: UpdateInfo, round: boolean): Promise<unknown> =>
-    settings.open(null, (pages) => pages.updatePromptPage(info, round)),
 };
 
 export const topicPages = {
@@ -309,7 +306,8 @@ export const downloadsPages = {
     page: Omit<DownloadingPage, "round" | "listFirst">,
   ): Promise<void> => {
     const module = await downloads.load(page.handle);
-    module?.downloadBehindPage(url, fileName, page);
+    const { handle, ...offer } = page;
+    await module?.routes.downloadBehindPage(handle, { url, fileName, ...offer });
   },
   /** The installed apps to extract one from; the chosen app's entry, none when left. */
   pickInstalledApp: (from: WatchPageHandle | null): Promise<Record<string, unknown> | undefined> =>

@@ -18,10 +18,11 @@ import { ICON_WATCH, MaterialGlyph } from "../ui/materialGlyphs";
 import { navigatorKey } from "../ui/navigatorKey";
 import { usePageController } from "../ui/pageController";
 import { replaceRootPage } from "../ui/pageNavigation";
+import { openPage } from "../ui/routes/openPage";
 import { createSiteInitializationService, openLoginPage } from "./appServices";
 import { runAutoUpdateCheck } from "./autoUpdateCheck";
 import { homeShown } from "./homeShown";
-import { browsePages, settingsPages } from "./pageDirectory";
+import { homePage as appHomePage, settingsPages } from "./pageRoutes";
 import { whenPageStackRests } from "./pageStackRest";
 import { SplashController, type SplashSetup } from "./splashController";
 import { SplashFace } from "./splashFaces";
@@ -76,7 +77,7 @@ async function goToHome(homePage: HomePageLoader, context: SiteContext | null): 
 }
 
 async function goToWelcome(onCompleted: () => void): Promise<void> {
-  const page = await settingsPages.welcomePage(onCompleted);
+  const page = await settingsPages.page(null, (pages) => pages.welcomePage(onCompleted));
   if (page !== null) replaceRootPage(null, page);
 }
 
@@ -84,7 +85,7 @@ async function goToWelcome(onCompleted: () => void): Promise<void> {
 async function loadUpdateCheck(): Promise<UpdateCheckHooks> {
   const { appStartupUpdateCheck } = await import("../settings/appStartupUpdateCheck");
   return appStartupUpdateCheck((info) => {
-    void settingsPages.openUpdatePrompt(info, isRound());
+    void openPage(null, "updatePrompt", { info, round: isRound() });
   });
 }
 
@@ -106,7 +107,7 @@ function splashSetup(homePage: HomePageLoader): SplashSetup {
   };
 }
 
-export function SplashPage({ homePage = browsePages.homePage }: { homePage?: HomePageLoader }) {
+export function SplashPage({ homePage = appHomePage }: { homePage?: HomePageLoader }) {
   const state = usePageController(() => new SplashController(splashSetup(homePage)));
   return <SplashFace state={state} round={isRound()} />;
 }

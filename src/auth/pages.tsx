@@ -1,4 +1,4 @@
-// The sign-in pages as the page directory opens them, over the app's real services: the login
+// The sign-in pages as the route table opens them, over the app's real services: the login
 // pages, and the way from them to registration (the registration-method chooser, whose on-watch
 // choice opens the registration page of the login page's face for its site context).
 
@@ -11,6 +11,9 @@ import { GlobalSpinnerController } from "../core/globalSpinnerController";
 import { registry } from "../core/registry";
 import { settingsStore } from "../core/settingsStore";
 import { RegistrationMethodChooser } from "../ui/controls/registrationMethodChooser";
+import { pushWatchPage } from "../ui/pageNavigation";
+import { isRoundScreen } from "../ui/routes/roundScreen";
+import type { RouteHandlers } from "../ui/routes/routeTable";
 import { ChangeUsernamePage, type ChangeUsernameSetup } from "./changeUsernamePage";
 import { type LoginFace, type LoginPageSetup, RoundLoginPage, WatchLoginPage } from "./loginPage";
 import { registerNewLoginController } from "./loginServices";
@@ -86,3 +89,10 @@ export function changeUserNamePage(context: SiteContext, round: boolean): Compon
     <ChangeUsernamePage context={context} setup={changeUsernameSetup} />
   );
 }
+
+export const routes: RouteHandlers<"login" | "changeUserName"> = {
+  login: (from, { context, face, waitForResult }) =>
+    pushWatchPage(from, loginPage(context, face), { waitForResult }),
+  changeUserName: (from, { context }) =>
+    pushWatchPage(from, changeUserNamePage(context, isRoundScreen())),
+};

@@ -1,9 +1,12 @@
-// The browse pages the home page and other features open, as the page directory loads them on
+// The browse pages the home page and other features open, as the route table loads them on
 // first use: the forum list, the topic lists by kind, search, bookmarks, announcements and the
 // forum chooser. They are a chunk of their own, apart from the home page on the start road.
 
 import type { TKForum } from "../api/records";
 import type { SiteContext } from "../api/siteContext";
+import { pushWatchPage } from "../ui/pageNavigation";
+import { isRoundScreen } from "../ui/routes/roundScreen";
+import type { RouteHandlers } from "../ui/routes/routeTable";
 import { AnnouncementsPage } from "./announcementPages";
 import { BookmarksPage } from "./bookmarksPage";
 import { ForumChooserPage } from "./forumChooserPage";
@@ -41,3 +44,18 @@ export function bookmarksPage(context: SiteContext | null, round: boolean) {
 export function announcementsPage(context: SiteContext | null, round: boolean) {
   return <AnnouncementsPage context={context} round={round} />;
 }
+
+export const routes: RouteHandlers<
+  "forumList" | "topicList" | "search" | "forumChooser" | "bookmarks" | "announcements"
+> = {
+  forumList: (from, { context, round }) => pushWatchPage(from, forumListPage(context, round)),
+  topicList: (from, { context, round }) => pushWatchPage(from, topicListPage(context, round)),
+  search: (from, { context, round }) => pushWatchPage(from, searchPage(context, round)),
+  forumChooser: (from, { forums, selectedId }) =>
+    pushWatchPage(from, forumChooserPage(forums, selectedId, isRoundScreen()), {
+      waitForResult: true,
+    }),
+  bookmarks: (from, { context }) => pushWatchPage(from, bookmarksPage(context, isRoundScreen())),
+  announcements: (from, { context }) =>
+    pushWatchPage(from, announcementsPage(context, isRoundScreen())),
+};

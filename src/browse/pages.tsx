@@ -1,4 +1,4 @@
-// The home page as the page directory opens it, with the pages its menu and header open; those
+// The home page as the app's start shows it, with the pages its menu and header open; those
 // load with their own features' chunks and take the screen shape they are given.
 
 import type { SiteContext } from "../api/siteContext";

@@ -1,6 +1,9 @@
-// The composing pages as the page directory opens them, each over the app's real services.
+// The composing pages as the route table opens them, each over the app's real services.
 
 import type { SiteContext } from "../api/siteContext";
+import { pushWatchPage } from "../ui/pageNavigation";
+import { isRoundScreen } from "../ui/routes/roundScreen";
+import type { RouteHandlers } from "../ui/routes/routeTable";
 import type { PostEditorArgs, ReplyPageArgs } from "./composeArgs";
 import { postEditorSetup, replySetup } from "./composerServices";
 import { NewTopicPage } from "./newTopicPage";
@@ -18,3 +21,11 @@ export function postEditorPage(context: SiteContext, args: PostEditorArgs, round
 export function newTopicPage(context: SiteContext, round: boolean) {
   return <NewTopicPage context={context} round={round} />;
 }
+
+export const routes: RouteHandlers<"reply" | "postEditor" | "newTopic"> = {
+  reply: (from, { context, ...args }) =>
+    pushWatchPage(from, replyPage(context, args, isRoundScreen()), { waitForResult: true }),
+  postEditor: (from, { context, ...args }) =>
+    pushWatchPage(from, postEditorPage(context, args, isRoundScreen()), { waitForResult: true }),
+  newTopic: (from, { context }) => pushWatchPage(from, newTopicPage(context, isRoundScreen())),
+};

@@ -1,16 +1,15 @@
-// The downloads pages as the page directory loads them on first use: the download list, the
+// The downloads pages as the route table loads them on first use: the download list, the
 // storage prompt, the file browser that other features open as a picker of device files, and the
 // download that pages offering a file start.
 
 import { pageStackAtRest, pushWatchPage } from "../ui/pageNavigation";
+import type { DownloadingPage, FilePickOptions } from "../ui/routes/downloadsRoutes";
+import { isRoundScreen } from "../ui/routes/roundScreen";
+import type { RouteHandlers } from "../ui/routes/routeTable";
 import type { WatchPageHandle } from "../ui/watchPageContext";
 import { DownloadListPage } from "./downloadListPage";
 import { FileBrowserPage } from "./fileBrowserPage";
-import { type DownloadingPage, downloadFile as startFileDownload } from "./fileDownload";
-
-export { downloadBehindPage } from "./fileDownload";
-
-import type { FilePickOptions } from "./filePickOptions";
+import { downloadBehindPage, downloadFile as startFileDownload } from "./fileDownload";
 import { InstalledAppPickerPage } from "./installedAppPickerPage";
 import { RoundDownloadListPage } from "./roundDownloadListPage";
 import { RoundStoragePermissionPage, StoragePermissionPage } from "./storagePermissionPage";
@@ -60,3 +59,17 @@ export function downloadFile(
     },
   );
 }
+
+export const routes: RouteHandlers<
+  "downloadList" | "downloadFile" | "downloadBehindPage" | "installedAppPicker" | "filePicker"
+> = {
+  downloadList: (from) => pushWatchPage(from, downloadListPage(isRoundScreen())),
+  downloadFile: (from, { url, fileName, ...page }) =>
+    downloadFile(url, fileName, { ...page, handle: from }, isRoundScreen()),
+  downloadBehindPage: async (from, { url, fileName, ...page }) =>
+    downloadBehindPage(url, fileName, { ...page, handle: from }),
+  installedAppPicker: (from) =>
+    pushWatchPage(from, installedAppPickerPage(isRoundScreen()), { waitForResult: true }),
+  filePicker: (from, options) =>
+    pushWatchPage(from, fileBrowserPage(options, isRoundScreen()), { waitForResult: true }),
+};

@@ -1,6 +1,9 @@
-// The conversation and alert pages as the page directory opens them.
+// The conversation and alert pages as the route table opens them.
 
 import type { SiteContext } from "../api/siteContext";
+import { pushWatchPage } from "../ui/pageNavigation";
+import { isRoundScreen } from "../ui/routes/roundScreen";
+import type { RouteHandlers } from "../ui/routes/routeTable";
 import { AlertsPage } from "./alertsPage";
 import { ConversationListPage } from "./conversationListPage";
 import { ConversationPage } from "./conversationPage";
@@ -78,3 +81,32 @@ export function userSearchPickerPage(
 export function alertsPage(context: SiteContext, round: boolean) {
   return <AlertsPage context={context} round={round} />;
 }
+
+export const routes: RouteHandlers<
+  | "conversationList"
+  | "conversation"
+  | "newConversation"
+  | "conversationReply"
+  | "userPicker"
+  | "alerts"
+> = {
+  conversationList: (from, { context }) =>
+    pushWatchPage(from, conversationListPage(context, isRoundScreen())),
+  conversation: (from, { context, conversationId, title }) =>
+    pushWatchPage(from, conversationPage(context, conversationId, title, isRoundScreen()), {
+      waitForResult: true,
+    }),
+  newConversation: (from, { context, recipient }) =>
+    pushWatchPage(from, newConversationPage(context, recipient, isRoundScreen()), {
+      waitForResult: true,
+    }),
+  conversationReply: (from, { context, conversationId, title }) =>
+    pushWatchPage(from, conversationReplyPage(context, conversationId, title, isRoundScreen()), {
+      waitForResult: true,
+    }),
+  userPicker: (from, { context, chosen }) =>
+    pushWatchPage(from, userSearchPickerPage(context, chosen, isRoundScreen()), {
+      waitForResult: true,
+    }),
+  alerts: (from, { context }) => pushWatchPage(from, alertsPage(context, isRoundScreen())),
+};

@@ -1,9 +1,12 @@
-// The resource pages as the page directory loads them on first use: the resources home, a
+// The resource pages as the route table loads them on first use: the resources home, a
 // category's list, the featured resources, a resource's detail with its versions and reviews, a
 // member's resources and the category chooser.
 
 import type { TKResourceDetail } from "../api/records/resourceDetailRecords";
 import type { SiteContext } from "../api/siteContext";
+import { pushWatchPage } from "../ui/pageNavigation";
+import { isRoundScreen } from "../ui/routes/roundScreen";
+import type { RouteHandlers } from "../ui/routes/routeTable";
 import { AppExtractPage } from "./appExtractPage";
 import { AttachmentUploadPage } from "./attachmentUploadPage";
 import { CategoryChooserPage } from "./categoryChooserPage";
@@ -128,3 +131,51 @@ export function appExtractPage(context: SiteContext, args: AppExtractArgs, _roun
 export function resourceCreatePage(context: SiteContext, _round: boolean) {
   return <ResourceCreatePage context={context} />;
 }
+
+const ANSWERED = { waitForResult: true };
+
+export const routes: RouteHandlers<
+  | "resourcesHome"
+  | "resourceCategory"
+  | "featuredResources"
+  | "resourceDetail"
+  | "resourceReviews"
+  | "writeReview"
+  | "resourceVersions"
+  | "userResources"
+  | "resourceCreate"
+  | "resourceEditor"
+  | "resourceType"
+  | "attachmentUpload"
+  | "appExtract"
+  | "resourceCategoryChooser"
+> = {
+  resourcesHome: (from, { context }) =>
+    pushWatchPage(from, resourcesHomePage(context, isRoundScreen())),
+  resourceCategory: (from, { context, categoryId, title }) =>
+    pushWatchPage(from, categoryPage(context, categoryId, title, isRoundScreen())),
+  featuredResources: (from, { context }) =>
+    pushWatchPage(from, featuredPage(context, isRoundScreen())),
+  resourceDetail: (from, { context, resourceId, title }) =>
+    pushWatchPage(from, resourceDetailPage(context, resourceId, title, isRoundScreen())),
+  resourceReviews: (from, { context, resourceId, title }) =>
+    pushWatchPage(from, reviewsPage(context, resourceId, title, isRoundScreen())),
+  writeReview: (from, { context, resourceId, title }) =>
+    pushWatchPage(from, writeReviewPage(context, resourceId, title, isRoundScreen()), ANSWERED),
+  resourceVersions: (from, { context, detail }) =>
+    pushWatchPage(from, versionsPage(context, detail, isRoundScreen())),
+  userResources: (from, { context, userId, userName }) =>
+    pushWatchPage(from, userResourcesPage(context, userId, userName, isRoundScreen())),
+  resourceCreate: (from, { context }) =>
+    pushWatchPage(from, resourceCreatePage(context, isRoundScreen()), ANSWERED),
+  resourceEditor: (from, { context, detail }) =>
+    pushWatchPage(from, resourceEditPage(context, detail, isRoundScreen()), ANSWERED),
+  resourceType: (from, { current }) =>
+    pushWatchPage(from, resourceTypePage(current, isRoundScreen()), ANSWERED),
+  attachmentUpload: (from, { context, ...args }) =>
+    pushWatchPage(from, attachmentUploadPage(context, args, isRoundScreen()), ANSWERED),
+  appExtract: (from, { context, ...args }) =>
+    pushWatchPage(from, appExtractPage(context, args, isRoundScreen()), ANSWERED),
+  resourceCategoryChooser: (from, { context, chosen }) =>
+    pushWatchPage(from, categoryChooserPage(context, chosen, isRoundScreen()), ANSWERED),
+};

@@ -1,8 +1,13 @@
-// The settings pages as the page directory opens them.
+// The settings pages as the route table opens them.
 
 import type { SiteContext } from "../api/siteContext";
+import { pushWatchPage } from "../ui/pageNavigation";
+import { openPage } from "../ui/routes/openPage";
+import { isRoundScreen } from "../ui/routes/roundScreen";
+import type { RouteHandlers } from "../ui/routes/routeTable";
 import { CreateContentPage, type CreateContentPages } from "./createContentPage";
 import { RoundSettingsPage } from "./roundSettingsPage";
+import { updatePromptPage } from "./updatePromptPages";
 import { WatchSettingsPage } from "./watchSettingsPage";
 import { WelcomePage } from "./welcomePage";
 
@@ -18,4 +23,18 @@ export function welcomePage(onCompleted: () => void) {
   return <WelcomePage onCompleted={onCompleted} />;
 }
 
-export { updatePromptPage } from "./updatePromptPages";
+/** What the create-content chooser's tiles open. */
+const CREATE_CONTENT_PAGES: CreateContentPages = {
+  resourcePublishing: (from, context) => openPage(from, "resourceCreate", { context }),
+  profilePost: (from, context) => openPage(from, "profilePostComposer", { context, post: null }),
+  newThread: (from, context) => openPage(from, "newTopic", { context }),
+  newConversation: (from, context) =>
+    openPage(from, "newConversation", { context, recipient: null }),
+};
+
+export const routes: RouteHandlers<"settings" | "createContent" | "updatePrompt"> = {
+  settings: (from, { round }) => pushWatchPage(from, settingsPage(round)),
+  createContent: (from, { context }) =>
+    pushWatchPage(from, createContentPage(context, CREATE_CONTENT_PAGES, isRoundScreen())),
+  updatePrompt: (from, { info, round }) => pushWatchPage(from, updatePromptPage(info, round)),
+};

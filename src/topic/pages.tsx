@@ -1,6 +1,9 @@
-// The topic pages as the page directory opens them.
+// The topic pages as the route table opens them.
 
 import type { SiteContext } from "../api/siteContext";
+import { pushWatchPage } from "../ui/pageNavigation";
+import { isRoundScreen } from "../ui/routes/roundScreen";
+import type { RouteHandlers } from "../ui/routes/routeTable";
 import { FullscreenImagePage } from "./fullscreenImagePage";
 import { TopicPage } from "./topicPage";
 import type { TopicPageArgs } from "./topicPageController";
@@ -12,3 +15,10 @@ export function topicPage(context: SiteContext | null, args: TopicPageArgs, roun
 export function imagePage(imageUrl: string, heroTag: string, round: boolean) {
   return <FullscreenImagePage imageUrl={imageUrl} heroTag={heroTag} round={round} />;
 }
+
+export const routes: RouteHandlers<"topic" | "image"> = {
+  topic: (from, { context, ...args }) =>
+    pushWatchPage(from, topicPage(context, args, isRoundScreen())),
+  image: (from, { imageUrl, heroTag }) =>
+    pushWatchPage(from, imagePage(imageUrl, heroTag, isRoundScreen())),
+};

@@ -1,8 +1,11 @@
-// The users pages as the page directory opens them.
+// The users pages as the route table opens them.
 
 import type { TKProfilePost } from "../api/records";
 import type { SiteContext } from "../api/siteContext";
 import type { DateTimeValue } from "../core/dateTexts";
+import { pushWatchPage } from "../ui/pageNavigation";
+import { isRoundScreen } from "../ui/routes/roundScreen";
+import type { RouteHandlers } from "../ui/routes/routeTable";
 import { FeedPage } from "./feedPage";
 import { MePage } from "./mePage";
 import { meSetup } from "./meServices";
@@ -87,3 +90,35 @@ export function feedPage(context: SiteContext | null, round: boolean) {
 export function myDynamicsPage(context: SiteContext | null, userId: string, round: boolean) {
   return <MyDynamicsPage context={context} userId={userId} round={round} />;
 }
+
+export const routes: RouteHandlers<
+  | "me"
+  | "userProfile"
+  | "userLists"
+  | "registrationDays"
+  | "userPosts"
+  | "profilePostComposer"
+  | "profilePostDetail"
+  | "feed"
+  | "myDynamics"
+> = {
+  me: (from, { context }) => pushWatchPage(from, mePage(context, isRoundScreen())),
+  userProfile: (from, { context, userId, userName }) =>
+    pushWatchPage(from, userProfilePage(context, userId, userName, isRoundScreen())),
+  userLists: (from, { context }) => pushWatchPage(from, userListsPage(context, isRoundScreen())),
+  registrationDays: (from, { registrationTime, lastActivityTime }) =>
+    pushWatchPage(from, registrationDaysPage(registrationTime, lastActivityTime, isRoundScreen())),
+  userPosts: (from, { context, userId, userName }) =>
+    pushWatchPage(from, userPostsPage(context, userId, userName, isRoundScreen())),
+  profilePostComposer: (from, { context, ...args }) =>
+    pushWatchPage(from, profilePostComposerPage(context, args, isRoundScreen()), {
+      waitForResult: true,
+    }),
+  profilePostDetail: (from, { context, post, onPostChanged }) =>
+    pushWatchPage(from, profilePostDetailPage(context, post, onPostChanged, isRoundScreen()), {
+      waitForResult: true,
+    }),
+  feed: (from, { context }) => pushWatchPage(from, feedPage(context, isRoundScreen())),
+  myDynamics: (from, { context, userId }) =>
+    pushWatchPage(from, myDynamicsPage(context, userId, isRoundScreen())),
+};

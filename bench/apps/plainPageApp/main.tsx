@@ -10,7 +10,7 @@ import { useEffect, useState } from "preact/hooks";
 import { postProxy, registerSiteProxies, topicProxy } from "../../../src/api/apiServices";
 import type { SiteContext } from "../../../src/api/siteContext";
 import { launchApp } from "../../../src/app/launchApp";
-import { browsePages } from "../../../src/app/pageDirectory";
+import { homePage } from "../../../src/app/pageRoutes";
 import { navigatorKey } from "../../../src/ui/navigatorKey";
 import type { BenchPlainPage, PlainRequest } from "./plainPageHook";
 
@@ -82,7 +82,7 @@ if (container) {
   launchApp(container, {
     homePage: (context, round) => {
       siteContext = context;
-      return browsePages.homePage(context, round);
+      return homePage(context, round);
     },
   });
 }
