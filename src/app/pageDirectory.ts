@@ -7,29 +7,25 @@ import type { TKForum, TKProfilePost } from "../api/records";
 import type { TKResourceCategory } from "../api/records/resourceCategoryRecords";
 import type { TKResourceDetail } from "../api/records/resourceDetailRecords";
 import type { SiteContext } from "../api/siteContext";
-import type { LoginFace } from "../auth/loginPage";
-import type { PostEditorArgs, PostedReply, ReplyPageArgs } from "../compose/composeArgs";
 import type { DateTimeValue } from "../core/dateTexts";
 import { settingsStore } from "../core/settingsStore";
-import type { RedPacketFormResult, RedPacketSettingsMap } from "../credits/redPacketSettings";
-import type { DownloadingPage } from "../downloads/fileDownload";
-import type { FilePickOptions } from "../downloads/filePickOptions";
-import type { PickedUser } from "../messages/pickedUser";
+import type { CreateContentPages } from "../settings/createContentPage";
+import { lazyPages } from "../ui/lazyPages";
+import type { PushOptions } from "../ui/pageNavigation";
+import type { LoginFace } from "../ui/routes/authRoutes";
+import type { PostEditorArgs, PostedReply, ReplyPageArgs } from "../ui/routes/composeRoutes";
+import type { RedPacketFormResult, RedPacketSettingsMap } from "../ui/routes/creditsRoutes";
+import type { DownloadingPage, FilePickOptions } from "../ui/routes/downloadsRoutes";
+import type { PickedUser } from "../ui/routes/messagesRoutes";
 import type {
   AppExtractAnswer,
   AppExtractArgs,
   AttachmentUploadAnswer,
   AttachmentUploadArgs,
-} from "../resources/uploadPageArgs";
-import type { CreateContentPages } from "../settings/createContentPage";
-import type { TopicPageArgs } from "../topic/topicPageController";
-import { lazyPages } from "../ui/lazyPages";
-import type { PushOptions } from "../ui/pageNavigation";
+} from "../ui/routes/resourcesRoutes";
+import type { TopicPageArgs } from "../ui/routes/topicRoutes";
+import type { ProfilePostComposerArgs, ProfilePostComposerResult } from "../ui/routes/usersRoutes";
 import type { WatchPageHandle } from "../ui/watchPageContext";
-import type {
-  ProfilePostComposerArgs,
-  ProfilePostComposerResult,
-} from "../users/profilePostComposerController";
 
 function isRoundScreen(): boolean {
   return settingsStore().screenShape.value === "round";

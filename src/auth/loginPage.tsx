@@ -14,11 +14,10 @@ import { useChineseTexts } from "../ui/controls/localisedText";
 import { PageController, usePageController } from "../ui/pageController";
 import { RoundPageScaffold, SquarePageFrame, SquarePageTitle } from "../ui/pageFrames";
 import { popPage, pushWatchPage } from "../ui/pageNavigation";
+import type { LoginFace } from "../ui/routes/authRoutes";
 import { showSuccessToast } from "../ui/toasts";
 import { useWatchPage, type WatchPageHandle } from "../ui/watchPageContext";
 import { AuthIcon } from "./authIcons";
-
-export type LoginFace = "square" | "round";
 
 /** What the login page needs of the app. */
 export interface LoginPageSetup {

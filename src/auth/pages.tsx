@@ -12,10 +12,11 @@ import { registry } from "../core/registry";
 import { settingsStore } from "../core/settingsStore";
 import { RegistrationMethodChooser } from "../ui/controls/registrationMethodChooser";
 import { pushWatchPage } from "../ui/pageNavigation";
+import type { LoginFace } from "../ui/routes/authRoutes";
 import { isRoundScreen } from "../ui/routes/roundScreen";
 import type { RouteHandlers } from "../ui/routes/routeTable";
 import { ChangeUsernamePage, type ChangeUsernameSetup } from "./changeUsernamePage";
-import { type LoginFace, type LoginPageSetup, RoundLoginPage, WatchLoginPage } from "./loginPage";
+import { type LoginPageSetup, RoundLoginPage, WatchLoginPage } from "./loginPage";
 import { registerNewLoginController } from "./loginServices";
 import {
   type RegistrationPageSetup,

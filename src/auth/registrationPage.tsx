@@ -24,6 +24,7 @@ import { navigatorKey } from "../ui/navigatorKey";
 import { PageController, usePageController } from "../ui/pageController";
 import { RoundPageScaffold, SquarePageFrame } from "../ui/pageFrames";
 import { pushWatchPage } from "../ui/pageNavigation";
+import type { LoginFace } from "../ui/routes/authRoutes";
 import { ScrollController } from "../ui/scrollController";
 import { HEADER_FADE, ScrollProgress } from "../ui/scrollProgress";
 import { Spinner } from "../ui/spinner";
@@ -35,7 +36,6 @@ import {
 } from "../ui/toasts";
 import { useWatchPage, type WatchPageHandle } from "../ui/watchPageContext";
 import { AuthIcon } from "./authIcons";
-import type { LoginFace } from "./loginPage";
 import {
   type ConsentBoxes,
   consentBoxesOf,

@@ -6,19 +6,19 @@ import { registerSiteProxies } from "../api/apiServices";
 import { type AutoLoginResult, SIGN_IN_HOOKS, type SignInHooks } from "../api/signInHooks";
 import type { SiteContext } from "../api/siteContext";
 import { SiteController } from "../api/siteController";
-import { authPages } from "../app/pageDirectory";
 import { ERROR_HANDLER } from "../core/errorReporting";
 import { GlobalSpinnerController } from "../core/globalSpinnerController";
 import { logError } from "../core/logger";
 import { registry } from "../core/registry";
 import { settingsStore } from "../core/settingsStore";
 import { platform } from "../platform/index";
+import type { LoginFace } from "../ui/routes/authRoutes";
+import { openPage } from "../ui/routes/openPage";
 import { showErrorSnackbar } from "../ui/statusSnackbars";
 import type { WatchPageHandle } from "../ui/watchPageContext";
 import type { LogoutSetup } from "./confirmAndLogout";
 import { ErrorHandler } from "./errorHandler";
 import type { LoginController } from "./loginController";
-import type { LoginFace } from "./loginPage";
 import { showErrorDialog } from "./signInDialogs";
 import { retryAfterAutoLogin, type SignInPromptSetup } from "./signInPrompt";
 import type { AutoLoginOutcome } from "./signInTypes";
@@ -101,7 +101,7 @@ export function signInPromptSetup(
     attemptAutomaticLogin: async (context) =>
       (await loginController()).attemptAutomaticLogin(context),
     openLoginPage: async (context) => {
-      await authPages.openLoginPage(handle, context, face, { waitForResult: true });
+      await openPage(handle, "login", { context, face, waitForResult: true });
     },
   };
 }

@@ -5,7 +5,6 @@
 import type { ComponentChildren } from "preact";
 import type { TKTopic } from "../api/records";
 import type { SiteContext } from "../api/siteContext";
-import { topicPages, usersPages } from "../app/pageDirectory";
 import { formatLocalDateTime } from "../core/dateTexts";
 import { appDateTimeContext } from "../core/dateTimeContext";
 import { useAppTheme } from "../ui/appContexts";
@@ -20,6 +19,7 @@ import { RoundPageScaffold, SquarePageFrame, SquarePageTitle } from "../ui/pageF
 import { WatchPagerBar } from "../ui/pagerBar";
 import { PullToRefresh } from "../ui/pullToRefresh";
 import { RoundPager } from "../ui/roundPager";
+import { openPage } from "../ui/routes/openPage";
 import { SquareScrollBody } from "../ui/squareScrollBody";
 import { useWatchPage } from "../ui/watchPageContext";
 import { AuthorButton, cardTarget } from "./authorTapTarget";
@@ -193,11 +193,15 @@ export function BookmarksPage({ context, round }: BookmarksPageProps) {
   );
   const open = (item: TKTopic) => {
     // Resource bookmarks open the resource page once the app has one.
-    if (resourceIdOf(item) === null) void topicPages.openTopic(handle, context, { topic: item });
+    if (resourceIdOf(item) === null) void openPage(handle, "topic", { context, topic: item });
   };
   const selecting = controller.selectionMode.value;
   const openAuthor = (item: TKTopic) =>
-    void usersPages.openUserProfile(handle, context, item.authorId || null, item.authorName);
+    void openPage(handle, "userProfile", {
+      context,
+      userId: item.authorId || null,
+      userName: item.authorName,
+    });
   const content = (
     <BookmarksContent
       controller={controller}

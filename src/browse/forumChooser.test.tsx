@@ -2,8 +2,9 @@ import { signal } from "@preact/signals";
 import { act, fireEvent } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { TKForum } from "../api/records";
-import { browsePages } from "../app/pageDirectory";
 import { settingsStore } from "../core/settingsStore";
+import { lazyPages } from "../ui/lazyPages";
+import { openPage, registerRoutes } from "../ui/routes/openPage";
 import { cleanupTestApp, renderTestApp, type TestApp } from "../ui/testing/testApp";
 import { ForumChooserController } from "./forumChooserController";
 import { ForumChooserPage } from "./forumChooserPage";
@@ -114,11 +115,13 @@ describe("the chooser's controller", () => {
   });
 });
 
-describe("choosing through the page directory", () => {
+describe("choosing through the route table", () => {
+  registerRoutes({ forumChooser: lazyPages("browse-lists", () => import("./listPages")) });
+
   async function openChooser(round: boolean) {
     const app = renderTestApp(<div>新主题</div>);
     settingsStore().screenShape.value = round ? "round" : "square";
-    const chosen = browsePages.chooseForum(null, tree, "11");
+    const chosen = openPage(null, "forumChooser", { forums: tree, selectedId: "11" });
     await vi.waitFor(() => expect(app.stack.depth).toBe(2), { timeout: 20_000 });
     await app.advance(300);
     return { app, chosen };

@@ -6,7 +6,6 @@
 
 import type { TKForum, TKTopic } from "../api/records";
 import type { SiteContext } from "../api/siteContext";
-import { topicPages, usersPages } from "../app/pageDirectory";
 import { useAppTheme } from "../ui/appContexts";
 import { Icon } from "../ui/controls/icon";
 import { WatchIconButton } from "../ui/controls/watchIconButton";
@@ -18,6 +17,7 @@ import { pushWatchPage } from "../ui/pageNavigation";
 import { WatchPagerBar } from "../ui/pagerBar";
 import { PullToRefresh } from "../ui/pullToRefresh";
 import { RoundPager } from "../ui/roundPager";
+import { openPage } from "../ui/routes/openPage";
 import { SquareScrollBody } from "../ui/squareScrollBody";
 import { useWatchPage } from "../ui/watchPageContext";
 import { BrowseIcon } from "./browseIcons";
@@ -121,9 +121,13 @@ export function ForumTopicsPage({ context, forum, round }: ForumTopicsPageProps)
     void pushWatchPage(handle, <ForumTopicsPage context={context} forum={child} round={round} />);
   });
   const openChild = (child: TKForum) => void openForum(child, opening);
-  const openTopic = (topic: TKTopic) => void topicPages.openTopic(handle, context, { topic });
+  const openTopic = (topic: TKTopic) => void openPage(handle, "topic", { context, topic });
   const openAuthor = (topic: TKTopic) =>
-    void usersPages.openUserProfile(handle, context, topic.authorId, topic.authorName);
+    void openPage(handle, "userProfile", {
+      context,
+      userId: topic.authorId,
+      userName: topic.authorName,
+    });
   const content = (
     <PullToRefresh scroll={controller.scroll} onRefresh={() => controller.refresh()}>
       <TopicsContent

@@ -6,6 +6,7 @@ import { SiteContext } from "../api/siteContext";
 import { signedInContext } from "../api/testing/siteFixtures";
 import { sampleSite } from "../api/testing/testbed";
 import type { TopicChange } from "../ui/contentChangeSignals";
+import { openPage } from "../ui/routes/openPage";
 import {
   ALERT_REFRESH_MS,
   HomeController,
@@ -17,12 +18,7 @@ import type { HomePageProps } from "./homePage";
 import { homePage } from "./pages";
 import { formatSecondsTimestamp } from "./timeTexts";
 
-const directory = vi.hoisted(() => ({ openCreateContent: vi.fn(async () => undefined) }));
-
-vi.mock(import("../app/pageDirectory"), async (importOriginal) => {
-  const original = await importOriginal();
-  return { ...original, settingsPages: { ...original.settingsPages, ...directory } };
-});
+vi.mock("../ui/routes/openPage", () => ({ openPage: vi.fn(async () => undefined) }));
 
 function signedIn(): SiteContext {
   const context = new SiteContext(sampleSite("http://forum.test"));
@@ -219,14 +215,14 @@ describe("the home header and menu", () => {
   it.each([false, true])(
     "opens the create-content chooser with the home page's site (round: %s)",
     async (round) => {
-      directory.openCreateContent.mockClear();
+      vi.mocked(openPage).mockClear();
       const context = signedIn();
       const home = (homePage(context, round) as VNode<HomePageProps>).props.pages;
       expect(home.createContent).not.toBeNull();
       await home.createContent?.(null, context, round);
-      expect(directory.openCreateContent).toHaveBeenCalledWith(null, context);
+      expect(openPage).toHaveBeenCalledWith(null, "createContent", { context });
       await home.createContent?.(null, null, round);
-      expect(directory.openCreateContent).toHaveBeenCalledTimes(1);
+      expect(openPage).toHaveBeenCalledTimes(1);
     },
   );
 });

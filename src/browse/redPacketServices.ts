@@ -3,8 +3,8 @@
 
 import { registerSiteProxies, resourceProxy } from "../api/apiServices";
 import type { SiteContext } from "../api/siteContext";
-import { authPages } from "../app/pageDirectory";
 import { autoSignIn, type RedPacketGrabTarget } from "../credits";
+import { openPage } from "../ui/routes/openPage";
 import { showToast } from "../ui/toasts";
 import type { WatchPageHandle } from "../ui/watchPageContext";
 import { type RedPacketGrabSetup, runRedPacketGrab } from "./redPacketGrab";
@@ -18,7 +18,7 @@ export function redPacketGrabSetup(
   return {
     autoLogin: autoSignIn,
     openLoginPage: async (context) => {
-      await authPages.openLoginPage(page, context, undefined, { waitForResult: true });
+      await openPage(page, "login", { context, waitForResult: true });
     },
     openBonus: (threadId) => {
       registerSiteProxies(context);

@@ -6,7 +6,6 @@ import { Fragment } from "preact";
 import { useLayoutEffect, useRef } from "preact/hooks";
 import type { TKPost, TKResource, TKTopic } from "../api/records";
 import type { SiteContext } from "../api/siteContext";
-import { resourcesPages, topicPages, usersPages } from "../app/pageDirectory";
 import { formatLocalDateTime } from "../core/dateTexts";
 import { appDateTimeContext } from "../core/dateTimeContext";
 import { postPreviewText } from "../topic";
@@ -21,6 +20,7 @@ import { usePageController } from "../ui/pageController";
 import { RoundPageScaffold } from "../ui/pageFrames";
 import { PullToRefresh } from "../ui/pullToRefresh";
 import { RoundPager } from "../ui/roundPager";
+import { openPage } from "../ui/routes/openPage";
 import { SquarePagedFrame } from "../ui/squarePagedFrame";
 import { useWatchPage } from "../ui/watchPageContext";
 import { AuthorButton, cardTarget } from "./authorTapTarget";
@@ -273,14 +273,18 @@ function showsPager(controller: SearchController): boolean {
 export function SearchPage({ context, round }: SearchPageProps) {
   const handle = useWatchPage();
   const controller = usePageController(() => new SearchController(searchSetup(context, round)));
-  const openTopic = (topic: TKTopic) => void topicPages.openTopic(handle, context, { topic });
+  const openTopic = (topic: TKTopic) => void openPage(handle, "topic", { context, topic });
   const openResource = (resource: TKResource) => {
     if (context !== null) {
-      void resourcesPages.openResourceDetail(handle, context, resource.resourceId, resource.title);
+      void openPage(handle, "resourceDetail", {
+        context,
+        resourceId: resource.resourceId,
+        title: resource.title,
+      });
     }
   };
   const openAuthor = (authorId: string, authorName: string) =>
-    void usersPages.openUserProfile(handle, context, authorId, authorName);
+    void openPage(handle, "userProfile", { context, userId: authorId, userName: authorName });
   const body = (
     <PullToRefresh scroll={controller.scroll} onRefresh={() => controller.refreshSearch()}>
       <QueryField controller={controller} />

@@ -5,7 +5,6 @@
 
 import type { TKTopic } from "../api/records";
 import type { SiteContext } from "../api/siteContext";
-import { topicPages, usersPages } from "../app/pageDirectory";
 import { useAppTheme } from "../ui/appContexts";
 import { Icon } from "../ui/controls/icon";
 import { WatchIconButton } from "../ui/controls/watchIconButton";
@@ -16,6 +15,7 @@ import { RoundPageScaffold } from "../ui/pageFrames";
 import { pushWatchPage } from "../ui/pageNavigation";
 import { PullToRefresh } from "../ui/pullToRefresh";
 import { RoundPager } from "../ui/roundPager";
+import { openPage } from "../ui/routes/openPage";
 import { SquarePagedFrame } from "../ui/squarePagedFrame";
 import { useWatchPage } from "../ui/watchPageContext";
 import { BrowseIcon } from "./browseIcons";
@@ -96,9 +96,13 @@ export function TopicListPage({ context, round }: TopicListPageProps) {
           ),
       }),
   );
-  const openTopic = (topic: TKTopic) => void topicPages.openTopic(handle, context, { topic });
+  const openTopic = (topic: TKTopic) => void openPage(handle, "topic", { context, topic });
   const openAuthor = (topic: TKTopic) =>
-    void usersPages.openUserProfile(handle, context, topic.authorId, topic.authorName);
+    void openPage(handle, "userProfile", {
+      context,
+      userId: topic.authorId,
+      userName: topic.authorName,
+    });
   const content = (
     <TopicListContent
       controller={controller}

@@ -2,7 +2,7 @@
 // file, and the "[ATTACH]" tags that put an uploaded file into the text, which go with the entry
 // when it is removed.
 
-import type { FilePickOptions } from "../downloads";
+import type { FilePickOptions } from "../ui/routes/downloadsRoutes";
 import type { TextEdit } from "./bbcodeInsertion";
 
 /** The file browser as the composers open it for attachments: any number of files of any type. */

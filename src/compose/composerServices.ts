@@ -2,11 +2,11 @@
 // files, the pickers and the messages of each face.
 
 import { attachmentProxy, postProxy, registerSiteProxies } from "../api/apiServices";
-import { downloadsPages } from "../app/pageDirectory";
 import { openFormatInsertionSheet } from "../ui/controls/formatInsertionSheet";
 import { ERROR_RED, SUCCESS_GREEN } from "../ui/messageKinds";
 import { navigatorKey } from "../ui/navigatorKey";
 import { popPage } from "../ui/pageNavigation";
+import { openPage } from "../ui/routes/openPage";
 import {
   showErrorIconToast,
   showErrorToastBrief,
@@ -56,7 +56,7 @@ export function replySetup(round: boolean): ReplySetup {
     registerSiteProxies,
     postProxy,
     uploadAttachment: uploadPostAttachment,
-    pickFiles: downloadsPages.pickFiles,
+    pickFiles: (from, options) => openPage(from, "filePicker", options),
     closePage,
     showMessage: replyMessages(round),
     now: () => Date.now(),
@@ -89,7 +89,7 @@ export function postEditorSetup(round: boolean): PostEditorSetup {
     attachmentProxy,
     uploadAttachment: uploadPostAttachment,
     chooseSource: chooseAttachmentSource,
-    pickFiles: downloadsPages.pickFiles,
+    pickFiles: (from, options) => openPage(from, "filePicker", options),
     pickImage: pickImageFromGallery,
     uploadWithProgress: openUploadProgressDialog,
     openFormats: openFormatInsertionSheet,

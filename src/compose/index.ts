@@ -13,7 +13,6 @@ export {
 } from "./attachmentLimits";
 export { type AttachmentSource, chooseAttachmentSource } from "./attachmentSourcePage";
 export { replaceSelection, type TextEdit } from "./bbcodeInsertion";
-export type { PostEditorArgs, PostedReply, ReplyPageArgs } from "./composeArgs";
 export { ATTACHMENT_FILE_PICK } from "./composerAttachments";
 export { ComposerField } from "./composerField";
 export { fileBaseName } from "./composerHelpers";

@@ -10,7 +10,7 @@ import {
 import { deferred } from "../api/testing/siteFixtures";
 import { openTestbed, type Testbed } from "../api/testing/testbed";
 import { type CapturedLog, captureLog } from "../core/testing/capturedLog";
-import type { RedPacketSettingsMap } from "../credits";
+import type { RedPacketSettingsMap } from "../ui/routes/creditsRoutes";
 import { attachTag } from "./composerAttachments";
 import {
   CHOOSE_FORUM_FIRST,

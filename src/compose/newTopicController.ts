@@ -10,16 +10,12 @@ import type { TKForum, TKNewTopicResult, TKPrefix } from "../api/records";
 import type { XenforoTopicProxy } from "../api/xenforoProxyKinds";
 import { errorText } from "../core/errorText";
 import { logError } from "../core/logger";
-import type {
-  BalanceSource,
-  CurrencyEntry,
-  CurrencySource,
-  RedPacketSettingsMap,
-} from "../credits";
+import type { BalanceSource, CurrencyEntry, CurrencySource } from "../credits";
 import { isBlankContent } from "../topic";
 import type { TopicChange } from "../ui/contentChangeSignals";
 import type { ToastKind } from "../ui/messageKinds";
 import { PageController } from "../ui/pageController";
+import type { RedPacketSettingsMap } from "../ui/routes/creditsRoutes";
 import { ScrollController } from "../ui/scrollController";
 import { ScrollProgress } from "../ui/scrollProgress";
 import type { AttachmentSource } from "./attachmentSourcePage";

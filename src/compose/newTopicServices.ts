@@ -4,12 +4,12 @@
 
 import { forumProxy, registerSiteProxies, resourceProxy, topicProxy } from "../api/apiServices";
 import type { SiteContext } from "../api/siteContext";
-import { browsePages, creditsPages, downloadsPages } from "../app/pageDirectory";
 import { redPacketSignIn } from "../credits";
 import { announceTopicChange } from "../ui/contentChangeSignals";
 import { openFormatInsertionSheet } from "../ui/controls/formatInsertionSheet";
 import type { ToastKind } from "../ui/messageKinds";
 import { popPage } from "../ui/pageNavigation";
+import { openPage } from "../ui/routes/openPage";
 import { showErrorToastBrief, showGreenSuccessToast, showInfoToast, showToast } from "../ui/toasts";
 import { showWarningToast } from "../ui/warningToast";
 import type { WatchPageHandle } from "../ui/watchPageContext";
@@ -49,10 +49,10 @@ export function newTopicSetup(
     forumProxy: onSite(forumProxy),
     resourceProxy: onSite(resourceProxy),
     topicProxy: onSite(topicProxy),
-    chooseForum: (forums, selectedId) => browsePages.chooseForum(page, forums, selectedId),
+    chooseForum: (forums, selectedId) => openPage(page, "forumChooser", { forums, selectedId }),
     pickImage: (quality) => pickImageFromGallery(page, quality),
     chooseAttachmentSource: () => chooseAttachmentSource(page),
-    pickFiles: () => downloadsPages.pickFiles(page, ATTACHMENT_FILE_PICK),
+    pickFiles: () => openPage(page, "filePicker", ATTACHMENT_FILE_PICK),
     upload: (file) =>
       openUploadProgressDialog(page, {
         context,
@@ -66,7 +66,7 @@ export function newTopicSetup(
     openFormats: (onFormat) => openFormatInsertionSheet(page, onFormat),
     redPacket: {
       ...redPacketSignIn(context, page),
-      openForm: (current) => creditsPages.openRedPacketForm(page, context, current),
+      openForm: (current) => openPage(page, "redPacketForm", { context, settings: current }),
       createBonus: (threadId, currencyId, totalPoint, totalPeople, message) => {
         registerSiteProxies(context);
         return resourceProxy().createBonusAsync(

@@ -1,7 +1,8 @@
 import { signal } from "@preact/signals";
 import { describe, expect, it, vi } from "vitest";
-import type { CurrencyEntry, RedPacketFormResult, RedPacketSettingsMap } from "../credits";
+import type { CurrencyEntry } from "../credits";
 import type { ToastKind } from "../ui/messageKinds";
+import type { RedPacketFormResult, RedPacketSettingsMap } from "../ui/routes/creditsRoutes";
 import {
   createRedPacketForTopic,
   NO_CURRENCY,

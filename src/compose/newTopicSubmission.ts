@@ -10,13 +10,15 @@ import {
   type BalanceSource,
   type CurrencyEntry,
   loadBalances,
-  type RedPacketFormResult,
-  type RedPacketSettings,
-  type RedPacketSettingsMap,
   type RedPacketSignIn,
   redPacketShortfall,
 } from "../credits";
 import type { ToastKind } from "../ui/messageKinds";
+import type {
+  RedPacketFormResult,
+  RedPacketSettings,
+  RedPacketSettingsMap,
+} from "../ui/routes/creditsRoutes";
 
 /** What setting up and creating a red packet asks of the rest of the app. */
 export interface RedPacketSetup extends RedPacketSignIn {

@@ -2,9 +2,9 @@
 
 import type { SiteContext } from "../api/siteContext";
 import { pushWatchPage } from "../ui/pageNavigation";
+import type { PostEditorArgs, ReplyPageArgs } from "../ui/routes/composeRoutes";
 import { isRoundScreen } from "../ui/routes/roundScreen";
 import type { RouteHandlers } from "../ui/routes/routeTable";
-import type { PostEditorArgs, ReplyPageArgs } from "./composeArgs";
 import { postEditorSetup, replySetup } from "./composerServices";
 import { NewTopicPage } from "./newTopicPage";
 import { PostEditorPage } from "./postEditorPage";

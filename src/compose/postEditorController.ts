@@ -9,16 +9,16 @@ import type { SiteContext } from "../api/siteContext";
 import type { XenforoAttachmentProxy, XenforoPostProxy } from "../api/xenforoProxyKinds";
 import { errorText } from "../core/errorText";
 import { logError } from "../core/logger";
-import type { FilePickOptions } from "../downloads";
 import { isBlankContent } from "../topic";
 import { PageController } from "../ui/pageController";
+import type { PostEditorArgs } from "../ui/routes/composeRoutes";
+import type { FilePickOptions } from "../ui/routes/downloadsRoutes";
 import { ScrollController } from "../ui/scrollController";
 import { ScrollProgress } from "../ui/scrollProgress";
 import type { WatchPageHandle } from "../ui/watchPageContext";
 import type { AttachmentFileUpload } from "./attachmentFileUpload";
 import type { AttachmentSource } from "./attachmentSourcePage";
 import { replaceSelection, wrapWithBbcodeTag } from "./bbcodeInsertion";
-import type { PostEditorArgs } from "./composeArgs";
 import {
   ATTACHMENT_FILE_PICK,
   attachTag,

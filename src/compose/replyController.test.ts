@@ -4,7 +4,7 @@ import { SiteContext } from "../api/siteContext";
 import { deferred, testSite } from "../api/testing/siteFixtures";
 import { isolated } from "../core/isolatedText";
 import { type CapturedLog, captureLog } from "../core/testing/capturedLog";
-import type { PostedReply, ReplyPageArgs } from "./composeArgs";
+import type { PostedReply, ReplyPageArgs } from "../ui/routes/composeRoutes";
 import { ReplyController, type ReplySetup } from "./replyController";
 
 const NOW = 1_700_000_000_123;

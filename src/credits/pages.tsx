@@ -2,12 +2,12 @@
 
 import type { SiteContext } from "../api/siteContext";
 import { pushWatchPage } from "../ui/pageNavigation";
+import type { RedPacketSettingsMap } from "../ui/routes/creditsRoutes";
 import { isRoundScreen } from "../ui/routes/roundScreen";
 import type { RouteHandlers } from "../ui/routes/routeTable";
 import { BillPage } from "./billPage";
 import { RankingPage } from "./rankingPage";
 import { RedPacketFormPage } from "./redPacketFormPage";
-import type { RedPacketSettingsMap } from "./redPacketSettings";
 import { TransferPage } from "./transferPage";
 
 /** The red-packet form of a new topic, prefilled from the red packet the composer holds. */

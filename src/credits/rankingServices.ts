@@ -3,7 +3,7 @@
 
 import { registerSiteProxies, resourceProxy } from "../api/apiServices";
 import type { SiteContext } from "../api/siteContext";
-import { usersPages } from "../app/pageDirectory";
+import { openPage } from "../ui/routes/openPage";
 import { showErrorIconToast, showErrorToastBrief } from "../ui/toasts";
 import type { WatchPageHandle } from "../ui/watchPageContext";
 import type { RankingSetup } from "./rankingController";
@@ -26,6 +26,6 @@ export function rankingSetup(
     notify: (message) =>
       round ? showErrorToastBrief(page(), message) : showErrorIconToast(page(), message),
     openUserProfile: (userId, userName) =>
-      void usersPages.openUserProfile(page(), context, userId, userName),
+      void openPage(page(), "userProfile", { context, userId, userName }),
   };
 }

@@ -8,6 +8,11 @@ import { parseRealNumber, parseWholeNumber } from "../api/records/converters";
 import type { CreditCurrency } from "../api/xenforoResourceProxy";
 import { logError } from "../core/logger";
 import { PageController } from "../ui/pageController";
+import type {
+  RedPacketFormResult,
+  RedPacketSettings,
+  RedPacketSettingsMap,
+} from "../ui/routes/creditsRoutes";
 import { ScrollController } from "../ui/scrollController";
 import { HEADER_FADE, ScrollProgress } from "../ui/scrollProgress";
 import {
@@ -18,11 +23,6 @@ import {
   DEFAULT_CURRENCY_TITLE,
 } from "./currencyEntries";
 import { type BalanceSource, loadBalances, redPacketShortfall } from "./redPacketBalance";
-import type {
-  RedPacketFormResult,
-  RedPacketSettings,
-  RedPacketSettingsMap,
-} from "./redPacketSettings";
 
 /** Where the currencies come from: the current site's resource proxy. */
 export interface CurrencySource {

@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { SiteContext } from "../api/siteContext";
 import { sampleSite } from "../api/testing/testbed";
 import { type CapturedLog, captureLog } from "../core/testing/capturedLog";
+import type { RedPacketFormResult } from "../ui/routes/creditsRoutes";
 import { cleanupTestApp, renderTestApp } from "../ui/testing/testApp";
 import { RedPacketFormPage } from "./redPacketFormPage";
-import type { RedPacketFormResult } from "./redPacketSettings";
 
 let log: CapturedLog;
 beforeEach(() => {

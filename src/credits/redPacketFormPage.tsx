@@ -8,6 +8,7 @@ import type { SiteContext } from "../api/siteContext";
 import { Icon } from "../ui/controls/icon";
 import { SubmitButton } from "../ui/controls/submitButton";
 import { usePageController } from "../ui/pageController";
+import type { RedPacketSettingsMap } from "../ui/routes/creditsRoutes";
 import { ScrollPage } from "../ui/scrollPage";
 import { useWatchPage } from "../ui/watchPageContext";
 import { CreditsIcon } from "./creditsIcons";
@@ -16,7 +17,6 @@ import { balanceOf, balanceText } from "./redPacketBalance";
 import { RedPacketFormController } from "./redPacketFormController";
 import styles from "./redPacketFormPage.module.css";
 import { redPacketFormSetup } from "./redPacketFormServices";
-import type { RedPacketSettingsMap } from "./redPacketSettings";
 
 export const RED_PACKET_FORM_TITLE = "发红包";
 

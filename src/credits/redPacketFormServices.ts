@@ -6,11 +6,11 @@
 import { registerSiteProxies, resourceProxy } from "../api/apiServices";
 import { SIGN_IN_HOOKS } from "../api/signInHooks";
 import type { SiteContext } from "../api/siteContext";
-import { authPages } from "../app/pageDirectory";
 import { errorText } from "../core/errorText";
 import { logError } from "../core/logger";
 import { registry } from "../core/registry";
 import { popPage } from "../ui/pageNavigation";
+import { openPage } from "../ui/routes/openPage";
 import { showErrorToastBrief, showToast } from "../ui/toasts";
 import { showWarningToast } from "../ui/warningToast";
 import type { WatchPageHandle } from "../ui/watchPageContext";
@@ -43,7 +43,7 @@ export function redPacketSignIn(
     signedIn: () => context.isLoggedIn.value,
     autoLogin: () => autoSignIn(context),
     openLoginPage: async () => {
-      await authPages.openLoginPage(page, context, undefined, { waitForResult: true });
+      await openPage(page, "login", { context, waitForResult: true });
     },
   };
 }

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type CapturedLog, captureLog } from "../core/testing/capturedLog";
 import { installPlatform } from "../platform/index";
 import type { FileStat, Platform } from "../platform/types";
+import type { FilePickOptions } from "../ui/routes/downloadsRoutes";
 import { FileBrowserController } from "./fileBrowserController";
-import type { FilePickOptions } from "./filePickOptions";
 import { STORAGE_ROOT } from "./storageFolders";
 
 const DOWNLOAD = `${STORAGE_ROOT}/Download`;

@@ -7,6 +7,7 @@ import { errorText } from "../core/errorText";
 import { logDebug } from "../core/logger";
 import { platform } from "../platform/index";
 import { PageController } from "../ui/pageController";
+import type { FilePickOptions } from "../ui/routes/downloadsRoutes";
 import { ScrollController } from "../ui/scrollController";
 import { ScrollProgress } from "../ui/scrollProgress";
 import {
@@ -15,7 +16,6 @@ import {
   type FileSortBy,
   sortEntries,
 } from "./fileBrowserEntries";
-import type { FilePickOptions } from "./filePickOptions";
 import { isWearOSDevice, storagePermissionGranted } from "./storageAccess";
 import { folderAbove, isInStorage, STORAGE_ROOT } from "./storageFolders";
 

@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type CapturedLog, captureLog } from "../core/testing/capturedLog";
 import { installPlatform } from "../platform/index";
 import type { FileStat, Platform } from "../platform/types";
+import type { FilePickOptions } from "../ui/routes/downloadsRoutes";
 import { cleanupTestApp, renderTestApp, type TestApp } from "../ui/testing/testApp";
 import { FileBrowserPage } from "./fileBrowserPage";
-import type { FilePickOptions } from "./filePickOptions";
 import { askForStorageAccess } from "./storageAccess";
 import { STORAGE_ROOT } from "./storageFolders";
 

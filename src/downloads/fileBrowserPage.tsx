@@ -14,6 +14,7 @@ import { FloatingCorner } from "../ui/floatingCorner";
 import { usePageController } from "../ui/pageController";
 import { RoundPageScaffold, SquarePageFrame, SquarePageTitle } from "../ui/pageFrames";
 import { popPage } from "../ui/pageNavigation";
+import type { FilePickOptions } from "../ui/routes/downloadsRoutes";
 import { Spinner } from "../ui/spinner";
 import { SquareScrollBody } from "../ui/squareScrollBody";
 import { useWatchPage } from "../ui/watchPageContext";
@@ -29,7 +30,6 @@ import {
 } from "./fileBrowserEntries";
 import { FileBrowserIcon } from "./fileBrowserIcons";
 import styles from "./fileBrowserPage.module.css";
-import type { FilePickOptions } from "./filePickOptions";
 import { askForStorageAccess } from "./storageAccess";
 
 const PAGE_FILL: JSX.CSSProperties = { position: "absolute", inset: 0 };

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import type { DownloadingPage, DownloadPages } from "./fileDownload";
+import type { DownloadingPage } from "../ui/routes/downloadsRoutes";
+import type { DownloadPages } from "./fileDownload";
 
 const device = vi.hoisted(() => ({
   access: true,

@@ -14,4 +14,3 @@ export {
   imagePathOfEntry,
 } from "./fileBrowserEntries";
 export { FileBrowserIcon } from "./fileBrowserIcons";
-export type { FilePickOptions } from "./filePickOptions";

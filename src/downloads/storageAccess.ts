@@ -12,6 +12,7 @@ import {
   showPermissionDialog,
 } from "../ui/controls/permissionDialog";
 import { pageStackAtRest } from "../ui/pageNavigation";
+import { openPage } from "../ui/routes/openPage";
 import type { WatchPageHandle } from "../ui/watchPageContext";
 
 /** The API level taken when the device does not tell its own. */
@@ -61,9 +62,7 @@ export async function openSettingsPage(method: string): Promise<void> {
   const answer = await platform().channels.invoke(PERMISSION_CHANNEL, method);
   if (typeof answer !== "string" || !/^https?:\/\//.test(answer)) return;
   await pageStackAtRest(null);
-  // Loaded when needed: the page directory reaches this module through the download pages.
-  const { mediaPages } = await import("../app/pageDirectory");
-  await mediaPages.showWebPageUntilClosed(null, answer, "设置");
+  await openPage(null, "webPage", { address: answer, title: "设置", waitForResult: true });
 }
 
 /** Opens the app's own page of the system settings; fails when it does not open. */

@@ -12,19 +12,13 @@ const inAppSettings = vi.hoisted(() => ({
   onShown: () => {},
 }));
 
-vi.mock("../app/pageDirectory", async (original) => {
-  const directory = await original<typeof import("../app/pageDirectory")>();
-  return {
-    ...directory,
-    mediaPages: {
-      ...directory.mediaPages,
-      showWebPageUntilClosed: async (_from: unknown, address: string) => {
-        inAppSettings.shown.push(address);
-        inAppSettings.onShown();
-      },
-    },
-  };
-});
+vi.mock("../ui/routes/openPage", () => ({
+  openPage: async (_from: unknown, route: string, args: { address: string }) => {
+    if (route !== "webPage") return;
+    inAppSettings.shown.push(args.address);
+    inAppSettings.onShown();
+  },
+}));
 
 /** The device as the permission channel answers for it; the test switches it as a user would. */
 interface Device {
@@ -249,8 +243,6 @@ describe("the storage prompt's grant", () => {
       device.storage = true;
     };
     device.settingsAnswer = "http://127.0.0.1:4750/stand-ins/settings?ticket=abc";
-    // The prompt loads the page directory when it first shows such a page.
-    await import("../app/pageDirectory");
     const prompt = await openPrompt();
     await tap(prompt, "data-permission-grant");
     await pass(400);

@@ -5,13 +5,13 @@
 
 import type { SiteContext } from "../api/siteContext";
 import { resolveLink, routeLink } from "../api/siteLinks";
-import { mediaPages, resourcesPages, topicPages } from "../app/pageDirectory";
 import { errorText } from "../core/errorText";
 import { logDebug } from "../core/logger";
 import { isPlatformError } from "../platform/errors";
 import { platform } from "../platform/index";
 import { navigatorKey } from "../ui/navigatorKey";
 import { popPage } from "../ui/pageNavigation";
+import { openPage } from "../ui/routes/openPage";
 import { showInfoToast } from "../ui/toasts";
 import { showWarningToast } from "../ui/warningToast";
 import type { WatchPageHandle } from "../ui/watchPageContext";
@@ -55,11 +55,11 @@ export async function openContentLink(
   }
   const route = routeLink(resolved, siteUrl);
   if (route.kind === "topic") {
-    await topicPages.openTopic(from, context, { topicId: route.topicId });
+    await openPage(from, "topic", { context, topicId: route.topicId });
   } else if (route.kind === "resource" && context !== null) {
-    await resourcesPages.openResourceDetail(from, context, route.resourceId, null);
+    await openPage(from, "resourceDetail", { context, resourceId: route.resourceId, title: null });
   } else {
-    await mediaPages.openWebPage(from, resolved, LINK_PAGE_TITLE);
+    await openPage(from, "webPage", { address: resolved, title: LINK_PAGE_TITLE });
   }
 }
 

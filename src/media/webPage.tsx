@@ -6,7 +6,6 @@
 // its buttons at the sides of the circle; the rest of their difference is in the CSS.
 
 import { siteProxyFactory, tarnwickHttp } from "../api/apiServices";
-import { downloadsPages } from "../app/pageDirectory";
 import { argbToCss } from "../core/argbColour";
 import { settingsStore } from "../core/settingsStore";
 import { platform } from "../platform/index";
@@ -21,6 +20,7 @@ import { ICON_ERROR, MaterialGlyph } from "../ui/materialGlyphs";
 import { usePageController } from "../ui/pageController";
 import { PageTitleHeader } from "../ui/pageFrames";
 import { popPage } from "../ui/pageNavigation";
+import { openPage } from "../ui/routes/openPage";
 import { showErrorIconToast, showTimedToast } from "../ui/toasts";
 import { useWatchPage } from "../ui/watchPageContext";
 import { WebViewSurface } from "../ui/webViewSurface";
@@ -111,8 +111,9 @@ export function WebPage({ address, title, round }: WebPageProps) {
         jarCookies: (url) => tarnwickHttp().cookieStore.cookiesForUrl(url),
         pageScale: () => settingsStore().watchFontSizeScale.value,
         download: (url, fileName) =>
-          downloadsPages.downloadFile(url, fileName, {
-            handle,
+          openPage(handle, "downloadFile", {
+            url,
+            fileName,
             mounted: () => controller.mounted,
             logTag: controller.logTag,
             startedText: "开始下载",

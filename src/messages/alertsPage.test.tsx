@@ -4,18 +4,14 @@ import { TKAlert, TKAlertResult } from "../api/records";
 import type { SiteContext } from "../api/siteContext";
 import { fakeProxySite } from "../api/testing/fakeProxySite";
 import { deferred } from "../api/testing/siteFixtures";
-import { messagesPages, topicPages } from "../app/pageDirectory";
 import { registry } from "../core/registry";
 import { settingsStore } from "../core/settingsStore";
 import { type CapturedLog, captureLog } from "../core/testing/capturedLog";
+import { openPage } from "../ui/routes/openPage";
 import { cleanupTestApp, renderTestApp } from "../ui/testing/testApp";
 import { AlertsPage } from "./alertsPage";
 
-vi.mock("../app/pageDirectory", () => ({
-  topicPages: { openTopic: vi.fn(async () => undefined) },
-  messagesPages: { openConversation: vi.fn(async () => undefined) },
-  usersPages: { openUserProfile: vi.fn(async () => undefined) },
-}));
+vi.mock("../ui/routes/openPage", () => ({ openPage: vi.fn(async () => undefined) }));
 
 const ALERTS = [
   TKAlert.create({
@@ -77,8 +73,7 @@ let log: CapturedLog;
 beforeEach(() => {
   registry.clear();
   getAlertAsync.mockReset();
-  vi.mocked(topicPages.openTopic).mockClear();
-  vi.mocked(messagesPages.openConversation).mockClear();
+  vi.mocked(openPage).mockClear();
   log = captureLog();
 });
 afterEach(() => {
@@ -154,15 +149,12 @@ describe.each([false, true])("the alerts page (round %s)", (round) => {
     await vi.waitFor(() => expect(rows()).toHaveLength(2));
     fireEvent.click(rows()[0] as HTMLElement);
     fireEvent.click(rows()[1] as HTMLElement);
-    expect(topicPages.openTopic).toHaveBeenCalledWith(expect.anything(), context, {
-      topicId: "3",
-    });
-    expect(messagesPages.openConversation).toHaveBeenCalledWith(
-      expect.anything(),
+    expect(openPage).toHaveBeenCalledWith(expect.anything(), "topic", { context, topicId: "3" });
+    expect(openPage).toHaveBeenCalledWith(expect.anything(), "conversation", {
       context,
-      "2",
-      "私信",
-    );
+      conversationId: "2",
+      title: "私信",
+    });
   });
 
   it("signed out, says so and asks nothing", () => {

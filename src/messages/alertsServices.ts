@@ -6,9 +6,9 @@
 
 import { conversationProxy, registerSiteProxies } from "../api/apiServices";
 import type { SiteContext } from "../api/siteContext";
-import { messagesPages, resourcesPages, topicPages, usersPages } from "../app/pageDirectory";
 import { settingsStore } from "../core/settingsStore";
 import { resourceRemovedSignal, roundResourceRemovedSignal } from "../ui/contentChangeSignals";
+import { openPage } from "../ui/routes/openPage";
 import { showErrorToastBrief, showToast } from "../ui/toasts";
 import type { WatchPageHandle } from "../ui/watchPageContext";
 import type { AlertsSetup } from "./alertsController";
@@ -21,13 +21,25 @@ function openTarget(
 ): Promise<unknown> {
   switch (target.kind) {
     case "topic":
-      return topicPages.openTopic(from, context, { topicId: target.topicId });
+      return openPage(from, "topic", { context, topicId: target.topicId });
     case "conversation":
-      return messagesPages.openConversation(from, context, target.conversationId, target.title);
+      return openPage(from, "conversation", {
+        context,
+        conversationId: target.conversationId,
+        title: target.title,
+      });
     case "profile":
-      return usersPages.openUserProfile(from, context, target.userId, target.userName);
+      return openPage(from, "userProfile", {
+        context,
+        userId: target.userId,
+        userName: target.userName,
+      });
     case "resource":
-      return resourcesPages.openResourceDetail(from, context, target.resourceId, null);
+      return openPage(from, "resourceDetail", {
+        context,
+        resourceId: target.resourceId,
+        title: null,
+      });
   }
 }
 

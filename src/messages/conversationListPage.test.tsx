@@ -8,20 +8,14 @@ import {
 import type { SiteContext } from "../api/siteContext";
 import { fakeProxySite } from "../api/testing/fakeProxySite";
 import { deferred } from "../api/testing/siteFixtures";
-import { messagesPages } from "../app/pageDirectory";
 import { registry } from "../core/registry";
 import { type CapturedLog, captureLog } from "../core/testing/capturedLog";
+import { openPage } from "../ui/routes/openPage";
 import { pullDown } from "../ui/testing/pullSteps";
 import { cleanupTestApp, renderTestApp } from "../ui/testing/testApp";
 import { ConversationListPage } from "./conversationListPage";
 
-vi.mock("../app/pageDirectory", () => ({
-  authPages: { openLoginPage: vi.fn(async () => undefined) },
-  messagesPages: {
-    openConversation: vi.fn(async () => undefined),
-    openNewConversation: vi.fn(async () => undefined),
-  },
-}));
+vi.mock("../ui/routes/openPage", () => ({ openPage: vi.fn(async () => undefined) }));
 
 const person = (userId: string, username: string) => TKParticipant.create({ userId, username });
 
@@ -86,8 +80,7 @@ let log: CapturedLog;
 beforeEach(() => {
   registry.clear();
   getConversationsAsync.mockReset();
-  vi.mocked(messagesPages.openConversation).mockClear();
-  vi.mocked(messagesPages.openNewConversation).mockClear();
+  vi.mocked(openPage).mockClear();
   log = captureLog();
 });
 afterEach(() => {
@@ -135,16 +128,15 @@ describe.each([false, true])("the conversation list page (round %s)", (round) =>
         ]),
       );
     const left = deferred<undefined>();
-    vi.mocked(messagesPages.openConversation).mockReturnValueOnce(left.promise);
+    vi.mocked(openPage).mockReturnValueOnce(left.promise);
     const { rows, context } = render(round);
     await vi.waitFor(() => expect(rows()).toHaveLength(2));
     fireEvent.click(rows()[0] as HTMLElement);
-    expect(messagesPages.openConversation).toHaveBeenCalledWith(
-      expect.anything(),
+    expect(openPage).toHaveBeenCalledWith(expect.anything(), "conversation", {
       context,
-      "2",
-      "周末见",
-    );
+      conversationId: "2",
+      title: "周末见",
+    });
     left.resolve(undefined);
     await vi.waitFor(() => expect(rows()).toHaveLength(1));
     expect(rows()[0]?.dataset.unread).toBe("false");
@@ -152,16 +144,15 @@ describe.each([false, true])("the conversation list page (round %s)", (round) =>
 
   it("starts a new conversation from the compose button and loads again once sent", async () => {
     getConversationsAsync.mockResolvedValue(listing(ROWS));
-    vi.mocked(messagesPages.openNewConversation).mockResolvedValueOnce(true);
+    vi.mocked(openPage).mockResolvedValueOnce(true);
     const { page, rows, context } = render(round);
     await vi.waitFor(() => expect(rows()).toHaveLength(2));
     const compose = page().querySelector<HTMLElement>("[data-new-conversation=header]");
     fireEvent.click(compose?.closest("button") ?? compose?.querySelector("button") ?? page());
-    expect(messagesPages.openNewConversation).toHaveBeenCalledWith(
-      expect.anything(),
+    expect(openPage).toHaveBeenCalledWith(expect.anything(), "newConversation", {
       context,
-      null,
-    );
+      recipient: null,
+    });
     await vi.waitFor(() => expect(getConversationsAsync).toHaveBeenCalledTimes(2));
   });
 

@@ -3,7 +3,7 @@
 
 import { conversationProxy, registerSiteProxies } from "../api/apiServices";
 import type { SiteContext } from "../api/siteContext";
-import { authPages, messagesPages } from "../app/pageDirectory";
+import { openPage } from "../ui/routes/openPage";
 import { showErrorToastBrief, showToast } from "../ui/toasts";
 import type { WatchPageHandle } from "../ui/watchPageContext";
 import type { ConversationListSetup } from "./conversationListController";
@@ -22,9 +22,10 @@ export function conversationListSetup(
       return conversationProxy().getConversationsAsync(startNum, lastNum);
     },
     openConversation: (conversationId, title) =>
-      messagesPages.openConversation(handle(), context, conversationId, title),
-    openNewConversation: () => messagesPages.openNewConversation(handle(), context, null),
-    openLogin: () => void authPages.openLoginPage(handle(), context, round ? "round" : "square"),
+      openPage(handle(), "conversation", { context, conversationId, title }),
+    openNewConversation: () => openPage(handle(), "newConversation", { context, recipient: null }),
+    openLogin: () =>
+      void openPage(handle(), "login", { context, face: round ? "round" : "square" }),
     notify: (message) => {
       if (round) showErrorToastBrief(handle(), message);
       else showToast(handle(), message, "error");

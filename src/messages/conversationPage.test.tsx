@@ -7,20 +7,16 @@ import {
 } from "../api/records/conversationRecords";
 import type { SiteContext } from "../api/siteContext";
 import { fakeProxySite } from "../api/testing/fakeProxySite";
-import { downloadsPages, messagesPages, topicPages } from "../app/pageDirectory";
 import { registry } from "../core/registry";
 import { settingsStore } from "../core/settingsStore";
 import { type CapturedLog, captureLog } from "../core/testing/capturedLog";
+import { openPage } from "../ui/routes/openPage";
 import { pullDown } from "../ui/testing/pullSteps";
 import { cleanupTestApp, renderTestApp } from "../ui/testing/testApp";
 import { ConversationPage } from "./conversationPage";
 import { conversationAnswer } from "./testing/conversationAnswers";
 
-vi.mock("../app/pageDirectory", () => ({
-  topicPages: { openImage: vi.fn(async () => undefined) },
-  messagesPages: { openConversationReply: vi.fn(async () => undefined) },
-  downloadsPages: { downloadFile: vi.fn(async () => undefined) },
-}));
+vi.mock("../ui/routes/openPage", () => ({ openPage: vi.fn(async () => undefined) }));
 
 const SITE = "https://forum.example";
 
@@ -72,8 +68,7 @@ beforeEach(() => {
   registry.clear();
   settingsStore().pagePerSize.value = 2;
   getConversationAsync.mockReset();
-  vi.mocked(topicPages.openImage).mockClear();
-  vi.mocked(messagesPages.openConversationReply).mockClear();
+  vi.mocked(openPage).mockClear();
   log = captureLog();
 });
 afterEach(() => {
@@ -108,17 +103,21 @@ describe.each([false, true])("the conversation page (round %s)", (round) => {
     await vi.waitFor(() => expect(page().querySelector("[data-message-image]")).not.toBeNull());
     expect(page().querySelectorAll("[data-message-file]")).toHaveLength(2);
     tap("[data-message-image='11']");
-    expect(topicPages.openImage).toHaveBeenCalledWith(
-      expect.anything(),
-      `${SITE}/attachments/11`,
-      expect.any(String),
-    );
+    expect(openPage).toHaveBeenCalledWith(expect.anything(), "image", {
+      imageUrl: `${SITE}/attachments/11`,
+      heroTag: expect.any(String),
+    });
     tap("[data-message-file='13']");
     await vi.waitFor(() =>
-      expect(downloadsPages.downloadFile).toHaveBeenCalledWith(
-        `${SITE}/attachments/13`,
-        "app.zip",
-        expect.objectContaining({ startedText: round ? null : "下载已开始", listFirst: round }),
+      expect(openPage).toHaveBeenCalledWith(
+        expect.anything(),
+        "downloadFile",
+        expect.objectContaining({
+          url: `${SITE}/attachments/13`,
+          fileName: "app.zip",
+          startedText: round ? null : "下载已开始",
+          listFirst: round,
+        }),
       ),
     );
   });
@@ -171,18 +170,17 @@ describe.each([false, true])("the conversation page (round %s)", (round) => {
     getConversationAsync
       .mockResolvedValueOnce(conversationAnswer([message(1, "李四")]))
       .mockResolvedValueOnce(conversationAnswer([message(1, "李四"), message(2, "watchfan")]));
-    vi.mocked(messagesPages.openConversationReply).mockResolvedValueOnce(true);
+    vi.mocked(openPage).mockResolvedValueOnce(true);
     const { bubbles, tap, context } = render(round);
     await vi.waitFor(() => expect(bubbles()).toHaveLength(1));
     tap("[data-conversation-reply]");
     // Round pages show the conversation's title on the reply page, square ones the first
     // other participant, of whom this conversation names none: the title stands in.
-    expect(messagesPages.openConversationReply).toHaveBeenCalledWith(
-      expect.anything(),
+    expect(openPage).toHaveBeenCalledWith(expect.anything(), "conversationReply", {
       context,
-      "7",
-      "周末见",
-    );
+      conversationId: "7",
+      title: "周末见",
+    });
     await vi.waitFor(() => expect(bubbles()).toHaveLength(2));
   });
 });

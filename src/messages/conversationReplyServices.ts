@@ -5,7 +5,6 @@
 import { conversationProxy, registerSiteProxies } from "../api/apiServices";
 import { AttachmentUploadService, uploadAttachmentFile } from "../api/attachmentUploadService";
 import type { SiteContext } from "../api/siteContext";
-import { downloadsPages } from "../app/pageDirectory";
 import {
   ATTACHMENT_FILE_PICK,
   attachmentConstraintsOf,
@@ -15,6 +14,7 @@ import {
   validateAttachment,
 } from "../compose";
 import { popPage } from "../ui/pageNavigation";
+import { openPage } from "../ui/routes/openPage";
 import {
   showErrorIconToast,
   showErrorToastBrief,
@@ -59,7 +59,7 @@ export function conversationReplySetup(
     validate: (path, limits, isImage, currentCount) =>
       validateAttachment(new PickedAttachment(path), limits, isImage, currentCount),
     isImage: isImageAttachment,
-    pickFiles: (from) => downloadsPages.pickFiles(from, ATTACHMENT_FILE_PICK),
+    pickFiles: (from) => openPage(from, "filePicker", ATTACHMENT_FILE_PICK),
     pickImage: async (from) => (await pickImageOrNull(from))?.path ?? null,
     upload: (file, onProgress, signal) =>
       uploadAttachmentFile(

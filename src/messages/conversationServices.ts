@@ -7,10 +7,10 @@ import { conversationProxy, registerSiteProxies } from "../api/apiServices";
 import { listPageSize } from "../api/listPageSize";
 import { type AttachmentPage, type AttachmentRef, openAttachment } from "../api/openAttachment";
 import type { SiteContext } from "../api/siteContext";
-import { downloadsPages, mediaPages, messagesPages, topicPages } from "../app/pageDirectory";
 import { parseTimestampNative } from "../native";
 import { buildBbcodeSpans, buildBbcodeStylesheet, logBbcodeError } from "../topic";
 import { imageHeroTag } from "../ui/heroTags";
+import { openPage } from "../ui/routes/openPage";
 import { showErrorIconToast, showErrorToastBrief, showToast } from "../ui/toasts";
 import type { WatchPageHandle } from "../ui/watchPageContext";
 import type { ConversationSetup } from "./conversationController";
@@ -33,10 +33,12 @@ function attachmentOpener(
       round ? showErrorToastBrief(handle(), text) : showErrorIconToast(handle(), text),
   };
   const targets = {
-    openImageViewer: (url: string) => void topicPages.openImage(handle(), url, imageHeroTag(url)),
+    openImageViewer: (url: string) =>
+      void openPage(handle(), "image", { imageUrl: url, heroTag: imageHeroTag(url) }),
     downloadFile: (url: string, fileName: string) =>
-      downloadsPages.downloadFile(url, fileName, {
-        handle: handle(),
+      openPage(handle(), "downloadFile", {
+        url,
+        fileName,
         mounted,
         logTag: round ? "RoundConversationView" : "ConversationView",
         startedText: round ? null : "下载已开始",
@@ -63,9 +65,11 @@ export function conversationSetup(
     contentCallbacks: (mounted) => {
       const open = attachmentOpener(round, handle, mounted);
       return {
-        onLinkTap: (address) => void mediaPages.openLink(handle(), context, address),
-        onVideoTap: (address) => void mediaPages.openVideo(handle(), address, null),
-        onImageTap: (source, heroTag) => void topicPages.openImage(handle(), source, heroTag),
+        onLinkTap: (address) => void openPage(handle(), "link", { context, address }),
+        onVideoTap: (address) =>
+          void openPage(handle(), "video", { videoUrl: address, fileName: null }),
+        onImageTap: (source, heroTag) =>
+          void openPage(handle(), "image", { imageUrl: source, heroTag }),
         onAttachment: (address, _isImage, _openOrPlay, fileName) =>
           void open({ url: address, fileName }),
       };
@@ -83,12 +87,11 @@ export function conversationSetup(
       return open({ url: attachment.url, fileName: attachment.filename });
     },
     openReply: (otherParticipant, shownTitle) =>
-      messagesPages.openConversationReply(
-        handle(),
+      openPage(handle(), "conversationReply", {
         context,
         conversationId,
-        round || otherParticipant === "" ? shownTitle : otherParticipant,
-      ),
+        title: round || otherParticipant === "" ? shownTitle : otherParticipant,
+      }),
     notify: (message) =>
       round ? showErrorToastBrief(handle(), message) : showToast(handle(), message, "error"),
   };

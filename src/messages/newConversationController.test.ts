@@ -5,12 +5,12 @@ import { TKConversationsResult } from "../api/records/conversationRecords";
 import { deferred } from "../api/testing/siteFixtures";
 import type { AttachmentSource, UploadDialogResult } from "../compose";
 import { type CapturedLog, captureLog } from "../core/testing/capturedLog";
+import type { PickedUser } from "../ui/routes/messagesRoutes";
 import {
   type ConversationUpload,
   NewConversationController,
   type NewConversationSetup,
 } from "./newConversationController";
-import type { PickedUser } from "./pickedUser";
 
 interface Sent {
   userNames: readonly string[];

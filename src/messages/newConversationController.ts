@@ -13,10 +13,10 @@ import { errorText } from "../core/errorText";
 import { logError } from "../core/logger";
 import { isBlankContent } from "../topic";
 import { PageController } from "../ui/pageController";
+import type { PickedUser } from "../ui/routes/messagesRoutes";
 import { ScrollController } from "../ui/scrollController";
 import { HEADER_FADE, ScrollProgress } from "../ui/scrollProgress";
 import type { WatchPageHandle } from "../ui/watchPageContext";
-import type { PickedUser } from "./pickedUser";
 
 export type NewConversationMessageKind = "warning" | "success" | "failure";
 

@@ -4,7 +4,6 @@
 
 import { conversationProxy, registerSiteProxies } from "../api/apiServices";
 import type { SiteContext } from "../api/siteContext";
-import { downloadsPages, messagesPages } from "../app/pageDirectory";
 import {
   ATTACHMENT_FILE_PICK,
   chooseAttachmentSource,
@@ -12,6 +11,7 @@ import {
   pickImageFromGallery,
 } from "../compose";
 import { popPage } from "../ui/pageNavigation";
+import { openPage } from "../ui/routes/openPage";
 import { showToast } from "../ui/toasts";
 import type { NewConversationMessageKind, NewConversationSetup } from "./newConversationController";
 import { ROUND_COMPOSER_MESSAGES, type ShowMessage } from "./roundComposerMessages";
@@ -33,10 +33,10 @@ export function newConversationSetup(context: SiteContext, round: boolean): NewC
       registerSiteProxies(context);
       return conversationProxy();
     },
-    pickUser: (from, chosen) => messagesPages.pickUser(from, context, chosen),
+    pickUser: (from, chosen) => openPage(from, "userPicker", { context, chosen }),
     chooseAttachmentSource,
     pickImage: (from) => pickImageFromGallery(from, null),
-    pickFiles: (from) => downloadsPages.pickFiles(from, ATTACHMENT_FILE_PICK),
+    pickFiles: (from) => openPage(from, "filePicker", ATTACHMENT_FILE_PICK),
     upload: (from, file) =>
       openUploadProgressDialog(from, {
         context,
@@ -49,7 +49,7 @@ export function newConversationSetup(context: SiteContext, round: boolean): NewC
       }),
     closePage: (from, result) => popPage(from, result),
     openConversation: (from, conversationId, title) =>
-      void messagesPages.openConversation(from, context, conversationId, title),
+      void openPage(from, "conversation", { context, conversationId, title }),
     showMessage: (from, text, kind) => messages[kind](from, text),
   };
 }

@@ -11,9 +11,9 @@ import { errorText } from "../core/errorText";
 import { logError } from "../core/logger";
 import { pageCount } from "../ui/listState";
 import { PageController } from "../ui/pageController";
+import type { PickedUser } from "../ui/routes/messagesRoutes";
 import { ScrollController } from "../ui/scrollController";
 import { HEADER_FADE, ScrollProgress } from "../ui/scrollProgress";
-import type { PickedUser } from "./pickedUser";
 
 export interface UserSearchPickerSetup {
   readonly round: boolean;

@@ -1,8 +1,8 @@
 import { act, fireEvent } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
 import { TKSearchUser, TKSearchUserResult } from "../api/records";
+import type { PickedUser } from "../ui/routes/messagesRoutes";
 import { cleanupTestApp, renderTestApp } from "../ui/testing/testApp";
-import type { PickedUser } from "./pickedUser";
 import type { UserSearchPickerSetup } from "./userSearchPickerController";
 import { UserSearchPickerPage } from "./userSearchPickerPage";
 

@@ -9,10 +9,10 @@ import { captureLog } from "../core/testing/capturedLog";
 import { installPlatform } from "../platform/index";
 import type { Platform } from "../platform/types";
 import { pushWatchPage } from "../ui/pageNavigation";
+import type { AppExtractAnswer } from "../ui/routes/resourcesRoutes";
 import { handleSystemBack } from "../ui/systemBack";
 import { cleanupTestApp, renderTestApp, type TestApp } from "../ui/testing/testApp";
 import { AppExtractPage } from "./appExtractPage";
-import type { AppExtractAnswer } from "./uploadPageArgs";
 
 vi.mock("../api/attachmentUploadService", async (original) => ({
   ...(await original<typeof import("../api/attachmentUploadService")>()),

@@ -16,6 +16,7 @@ import { classList } from "../ui/classList";
 import { Icon } from "../ui/controls/icon";
 import { usePageController } from "../ui/pageController";
 import { popPage } from "../ui/pageNavigation";
+import type { AppExtractArgs } from "../ui/routes/resourcesRoutes";
 import { useWatchPage } from "../ui/watchPageContext";
 import styles from "./appExtractPage.module.css";
 import {
@@ -29,7 +30,6 @@ import { UploadPageFrame, UploadProgressBlock, UploadSubject } from "./attachmen
 import { UploadPageIcon } from "./attachmentUploadPageIcons";
 import { percentText } from "./attachmentUploadPageTexts";
 import { useImageBytesAddress } from "./imageBytesAddress";
-import type { AppExtractArgs } from "./uploadPageArgs";
 
 export interface AppExtractPageProps extends AppExtractArgs {
   /** The site the package goes to. */

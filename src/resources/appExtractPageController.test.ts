@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { UploadProgressHandler, UploadSuccess } from "../api/attachmentUploadService";
 import { deferred } from "../api/testing/siteFixtures";
 import { captureLog } from "../core/testing/capturedLog";
+import type { AppExtractAnswer, AppExtractArgs } from "../ui/routes/resourcesRoutes";
 import {
   AppExtractController,
   type AppExtractSetup,
   type AppExtractUpload,
 } from "./appExtractPageController";
-import type { AppExtractAnswer, AppExtractArgs } from "./uploadPageArgs";
 
 const SOURCE = "/data/app/com.example.notes/base.apk";
 const ICON = new Uint8Array([137, 80, 78, 71]);

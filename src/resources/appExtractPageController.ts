@@ -15,10 +15,10 @@ import { errorText } from "../core/errorText";
 import { logError, logWarning } from "../core/logger";
 import { formatFileSize } from "../core/transferTexts";
 import { PageController } from "../ui/pageController";
+import type { AppExtractAnswer, AppExtractArgs } from "../ui/routes/resourcesRoutes";
 import { ScrollController } from "../ui/scrollController";
 import { HEADER_FADE, ScrollProgress } from "../ui/scrollProgress";
 import { SERVER_SHARE } from "./attachmentUploadPageTexts";
-import type { AppExtractAnswer, AppExtractArgs } from "./uploadPageArgs";
 
 export interface AppExtractUpload {
   fileName: string;

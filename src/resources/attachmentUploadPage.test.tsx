@@ -10,10 +10,10 @@ import { captureLog } from "../core/testing/capturedLog";
 import { installPlatform } from "../platform/index";
 import type { Platform } from "../platform/types";
 import { pushWatchPage } from "../ui/pageNavigation";
+import type { AttachmentUploadAnswer } from "../ui/routes/resourcesRoutes";
 import { handleSystemBack } from "../ui/systemBack";
 import { cleanupTestApp, renderTestApp, type TestApp } from "../ui/testing/testApp";
 import { AttachmentUploadPage } from "./attachmentUploadPage";
-import type { AttachmentUploadAnswer } from "./uploadPageArgs";
 
 vi.mock("../api/attachmentUploadService", async () => ({
   AttachmentUploadService: class {

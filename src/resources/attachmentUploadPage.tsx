@@ -13,6 +13,7 @@ import { platform } from "../platform/index";
 import { Icon } from "../ui/controls/icon";
 import { usePageController } from "../ui/pageController";
 import { popPage } from "../ui/pageNavigation";
+import type { AttachmentUploadArgs } from "../ui/routes/resourcesRoutes";
 import { useWatchPage } from "../ui/watchPageContext";
 import {
   AttachmentUploadController,
@@ -20,7 +21,6 @@ import {
 } from "./attachmentUploadPageController";
 import { UploadPageFrame, UploadProgressBlock, UploadSubject } from "./attachmentUploadPageFrame";
 import { fileTypeIcon, percentText } from "./attachmentUploadPageTexts";
-import type { AttachmentUploadArgs } from "./uploadPageArgs";
 
 export interface AttachmentUploadPageProps extends AttachmentUploadArgs {
   /** The site the file goes to. */

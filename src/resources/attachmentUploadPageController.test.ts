@@ -3,12 +3,12 @@ import type { UploadProgressHandler, UploadSuccess } from "../api/attachmentUplo
 import { deferred } from "../api/testing/siteFixtures";
 import { captureLog } from "../core/testing/capturedLog";
 import { setFrameScheduler } from "../ui/frameScheduler";
+import type { AttachmentUploadAnswer, AttachmentUploadArgs } from "../ui/routes/resourcesRoutes";
 import { FakeFrameClock } from "../ui/testing/fakeFrameClock";
 import {
   AttachmentUploadController,
   type AttachmentUploadSetup,
 } from "./attachmentUploadPageController";
-import type { AttachmentUploadAnswer, AttachmentUploadArgs } from "./uploadPageArgs";
 
 const PATH = "/storage/emulated/0/Download/cover.png";
 const ARGS: AttachmentUploadArgs = {

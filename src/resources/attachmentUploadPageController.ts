@@ -10,11 +10,11 @@ import { logError } from "../core/logger";
 import { formatFileSize } from "../core/transferTexts";
 import { EASE_OUT } from "../ui/curves";
 import { PageController } from "../ui/pageController";
+import type { AttachmentUploadAnswer, AttachmentUploadArgs } from "../ui/routes/resourcesRoutes";
 import { ScrollController } from "../ui/scrollController";
 import { HEADER_FADE, ScrollProgress } from "../ui/scrollProgress";
 import { Tween } from "../ui/tween";
 import { barAnimationMs, uploadStatusText } from "./attachmentUploadPageTexts";
-import type { AttachmentUploadAnswer, AttachmentUploadArgs } from "./uploadPageArgs";
 
 export interface AttachmentUploadSetup {
   /** The file's size in bytes; none when no file is there. */

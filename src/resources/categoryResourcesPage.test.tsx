@@ -5,15 +5,17 @@ import { TKResourceCategoryResult } from "../api/records/resourceDetailRecords";
 import { TKResourceListResult } from "../api/records/resourceListRecords";
 import { SiteContext } from "../api/siteContext";
 import { testSite } from "../api/testing/siteFixtures";
-import { resourcesPages } from "../app/pageDirectory";
 import { type CapturedLog, captureLog } from "../core/testing/capturedLog";
 import { resourceRemovedSignal } from "../ui/contentChangeSignals";
 import { usePageController } from "../ui/pageController";
+import { openPage } from "../ui/routes/openPage";
 import { cleanupTestApp, renderTestApp, type TestApp } from "../ui/testing/testApp";
 import { CategoryResourcesView } from "./categoryResourcesPage";
 import { CategoryResourcesController } from "./categoryResourcesPageController";
 import type { ResourceLoading, ResourceReads } from "./resourceLoading";
 import { categoryOf, resourceOf } from "./resourceRowFixtures";
+
+vi.mock("../ui/routes/openPage", () => ({ openPage: vi.fn(async () => undefined) }));
 
 let log: CapturedLog;
 beforeEach(() => {
@@ -89,18 +91,16 @@ async function chooseSort(app: TestApp, key: string) {
 
 describe("the category page", () => {
   it("shows the category's rows with the pager, and opens a row's resource", async () => {
-    const openDetail = vi.spyOn(resourcesPages, "openResourceDetail").mockResolvedValue(undefined);
     await renderCategory(siteWith(pagedList).loading);
     expect(rowIds()).toEqual(["4-latest-1"]);
     expect(categoryPage().querySelector("[data-pager=pill]")?.textContent).toBe("1 / 3");
     expect(categoryPage().textContent).toContain("表盘资源");
     fireEvent.click(categoryPage().querySelector("[data-resource-row]") as Element);
-    expect(openDetail).toHaveBeenCalledWith(
-      expect.anything(),
+    expect(openPage).toHaveBeenCalledWith(expect.anything(), "resourceDetail", {
       context,
-      "4-latest-1",
-      "资源 4-latest-1",
-    );
+      resourceId: "4-latest-1",
+      title: "资源 4-latest-1",
+    });
   });
 
   it("loads another order from page 1 and marks the button; the current order changes nothing", async () => {

@@ -5,13 +5,13 @@
 
 import type { TKResource } from "../api/records/resourceListRecords";
 import type { SiteContext } from "../api/siteContext";
-import { resourcesPages } from "../app/pageDirectory";
 import { WatchIconButton } from "../ui/controls/watchIconButton";
 import { FloatingCorner } from "../ui/floatingCorner";
 import { EmptyState, ErrorState, LoadingState } from "../ui/listStates";
 import { usePageController } from "../ui/pageController";
 import { pushWatchPage } from "../ui/pageNavigation";
 import { PullToRefresh } from "../ui/pullToRefresh";
+import { openPage } from "../ui/routes/openPage";
 import { SquarePagedFrame } from "../ui/squarePagedFrame";
 import { useWatchPage } from "../ui/watchPageContext";
 import styles from "./categoryResourcesPage.module.css";
@@ -84,7 +84,11 @@ export function CategoryResourcesView({
       <ResourceSortChooser current={sortKey} onSelected={(key) => controller.chooseSort(key)} />,
     );
   const openResource = (resource: TKResource) =>
-    void resourcesPages.openResourceDetail(handle, context, resource.resourceId, resource.title);
+    void openPage(handle, "resourceDetail", {
+      context,
+      resourceId: resource.resourceId,
+      title: resource.title,
+    });
   return (
     <div data-page="resource-category" data-face="square" class={styles.page}>
       <SquarePagedFrame

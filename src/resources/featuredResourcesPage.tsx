@@ -6,13 +6,13 @@
 
 import type { TKResource } from "../api/records/resourceListRecords";
 import type { SiteContext } from "../api/siteContext";
-import { resourcesPages } from "../app/pageDirectory";
 import { Icon } from "../ui/controls/icon";
 import { NetworkImage } from "../ui/controls/networkImage";
 import { EmptyState, ErrorState, LoadingState } from "../ui/listStates";
 import { usePageController } from "../ui/pageController";
 import { RoundPageScaffold, SquarePageFrame, SquarePageTitle } from "../ui/pageFrames";
 import { PullToRefresh } from "../ui/pullToRefresh";
+import { openPage } from "../ui/routes/openPage";
 import { SquareScrollBody } from "../ui/squareScrollBody";
 import { useWatchPage } from "../ui/watchPageContext";
 import styles from "./featuredResourcesPage.module.css";
@@ -217,7 +217,11 @@ function FeaturedPage({ context, round }: { context: SiteContext; round: boolean
     () => new FeaturedResourcesController(round, siteResourceLoading(context)),
   );
   const open = (resource: TKResource) =>
-    void resourcesPages.openResourceDetail(handle, context, resource.resourceId, resource.title);
+    void openPage(handle, "resourceDetail", {
+      context,
+      resourceId: resource.resourceId,
+      title: resource.title,
+    });
   return <FeaturedResourcesView controller={controller} onOpen={open} />;
 }
 

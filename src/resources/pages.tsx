@@ -5,6 +5,7 @@
 import type { TKResourceDetail } from "../api/records/resourceDetailRecords";
 import type { SiteContext } from "../api/siteContext";
 import { pushWatchPage } from "../ui/pageNavigation";
+import type { AppExtractArgs, AttachmentUploadArgs } from "../ui/routes/resourcesRoutes";
 import { isRoundScreen } from "../ui/routes/roundScreen";
 import type { RouteHandlers } from "../ui/routes/routeTable";
 import { AppExtractPage } from "./appExtractPage";
@@ -21,7 +22,6 @@ import { ResourceTypePage } from "./resourceTypePage";
 import { RoundCategoryResourcesPage } from "./roundCategoryResourcesPage";
 import { RoundResourceDetailPage } from "./roundResourceDetailPage";
 import { RoundResourcesHomePage } from "./roundResourcesHomePage";
-import type { AppExtractArgs, AttachmentUploadArgs } from "./uploadPageArgs";
 import { UserResourcesPage } from "./userResourcesPage";
 import { VersionSelectPage } from "./versionSelectPage";
 import { WriteReviewPage } from "./writeReviewPage";

@@ -9,6 +9,7 @@ import {
 } from "../api/resourceCreateCall";
 import { deferred } from "../api/testing/siteFixtures";
 import { type CapturedLog, captureLog } from "../core/testing/capturedLog";
+import type { AttachmentUploadArgs } from "../ui/routes/resourcesRoutes";
 import {
   CreateMessage,
   ICON_PICK,
@@ -20,7 +21,6 @@ import {
 import { CreateCheck } from "./resourceCreateForm";
 import { ICON_NOT_IMAGE } from "./resourceCreateIcon";
 import { categoryOf } from "./resourceRowFixtures";
-import type { AttachmentUploadArgs } from "./uploadPageArgs";
 
 let log: CapturedLog;
 beforeEach(() => {

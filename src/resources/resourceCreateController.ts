@@ -22,9 +22,15 @@ import {
   currencyEntriesOf,
   currencyIdText,
 } from "../credits";
-import type { FilePickOptions } from "../downloads";
 import type { ToastKind } from "../ui/messageKinds";
 import { PageController } from "../ui/pageController";
+import type { FilePickOptions } from "../ui/routes/downloadsRoutes";
+import type {
+  AppExtractAnswer,
+  AppExtractArgs,
+  AttachmentUploadAnswer,
+  AttachmentUploadArgs,
+} from "../ui/routes/resourcesRoutes";
 import { ScrollController } from "../ui/scrollController";
 import { HEADER_FADE, ScrollProgress } from "../ui/scrollProgress";
 import {
@@ -37,12 +43,6 @@ import {
   versionOfDay,
 } from "./resourceCreateForm";
 import { checkIcon } from "./resourceCreateIcon";
-import type {
-  AppExtractAnswer,
-  AppExtractArgs,
-  AttachmentUploadAnswer,
-  AttachmentUploadArgs,
-} from "./uploadPageArgs";
 
 /** The resource operations the form sends. */
 export interface ResourceCreateSource extends CurrencySource {

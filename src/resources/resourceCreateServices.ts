@@ -5,11 +5,11 @@
 
 import { registerSiteProxies, resourceProxy } from "../api/apiServices";
 import type { SiteContext } from "../api/siteContext";
-import { downloadsPages, resourcesPages } from "../app/pageDirectory";
 import { pickImageFromGallery } from "../compose";
 import { platform } from "../platform/index";
 import type { ToastKind } from "../ui/messageKinds";
 import { popPage } from "../ui/pageNavigation";
+import { openPage } from "../ui/routes/openPage";
 import { showErrorToastBrief, showGreenSuccessToast, showInfoToast, showToast } from "../ui/toasts";
 import { showWarningToast } from "../ui/warningToast";
 import type { WatchPageHandle } from "../ui/watchPageContext";
@@ -43,9 +43,10 @@ export function resourceCreateSetup(
       registerSiteProxies(context);
       return resourceProxy();
     },
-    pickCategory: (chosenId) => resourcesPages.pickCategory(page, context, chosenId),
-    pickResourceType: (current) => resourcesPages.pickResourceType(page, current),
-    pickFiles: (options) => downloadsPages.pickFiles(page, options),
+    pickCategory: (chosenId) =>
+      openPage(page, "resourceCategoryChooser", { context, chosen: chosenId }),
+    pickResourceType: (current) => openPage(page, "resourceType", { current }),
+    pickFiles: (options) => openPage(page, "filePicker", options),
     fileSize: async (path) => {
       const stat = await platform()
         .files.stat(path)
@@ -54,9 +55,9 @@ export function resourceCreateSetup(
     },
     readFile: (path) => platform().files.readBytes(path),
     pickImage: (quality) => pickImageFromGallery(page, quality),
-    pickInstalledApp: () => downloadsPages.pickInstalledApp(page),
-    upload: (args) => resourcesPages.uploadResourceAttachment(page, context, args),
-    extractApp: (args) => resourcesPages.extractApp(page, context, args),
+    pickInstalledApp: () => openPage(page, "installedAppPicker", {}),
+    upload: (args) => openPage(page, "attachmentUpload", { context, ...args }),
+    extractApp: (args) => openPage(page, "appExtract", { context, ...args }),
     notify: (kind, text) => (round ? ROUND_MESSAGES : SQUARE_MESSAGES)[kind](page, text),
     close: (answer) => void popPage(page, answer),
   };

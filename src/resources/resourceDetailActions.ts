@@ -10,13 +10,6 @@ import type { JsonObject } from "../api/records/converters";
 import { bookmarkResourceAsync } from "../api/resourceBookmarkCall";
 import type { SiteContext } from "../api/siteContext";
 import {
-  downloadsPages,
-  mediaPages,
-  resourcesPages,
-  topicPages,
-  usersPages,
-} from "../app/pageDirectory";
-import {
   type BbcodeCallbacks,
   buildBbcodeSpans,
   buildBbcodeStylesheet,
@@ -26,6 +19,7 @@ import {
 import { resourceRemovedSignal, roundResourceRemovedSignal } from "../ui/contentChangeSignals";
 import { imageHeroTag } from "../ui/heroTags";
 import { popPage } from "../ui/pageNavigation";
+import { openPage } from "../ui/routes/openPage";
 import { showConfirmationDialog, showConfirmDialog } from "../ui/showConfirmDialog";
 import {
   showErrorIconToast,
@@ -68,20 +62,21 @@ function descriptionCallbacks(
   title: string,
 ): BbcodeCallbacks {
   return {
-    onLinkTap: (target) => void mediaPages.openLink(from, context, target),
+    onLinkTap: (target) => void openPage(from, "link", { context, address: target }),
     onVideoTap: (target) => {
       const address = siteWebAddress(target, context.baseUrl);
-      if (address !== null) void mediaPages.openVideo(from, address, round ? null : title);
+      if (address !== null)
+        void openPage(from, "video", { videoUrl: address, fileName: round ? null : title });
     },
     onImageTap: (source, heroTag) => {
       const gallery = round ? [] : descriptionImageUrls(attachments);
       const index = gallery.indexOf(source);
-      if (index >= 0) void mediaPages.openGallery(from, gallery, index);
-      else if (source !== "") void topicPages.openImage(from, source, heroTag);
+      if (index >= 0) void openPage(from, "gallery", { imageUrls: gallery, startIndex: index });
+      else if (source !== "") void openPage(from, "image", { imageUrl: source, heroTag });
     },
     onAttachment: (address, isImage, openOrPlay) => {
       if (isImage && openOrPlay && address !== "") {
-        void topicPages.openImage(from, address, imageHeroTag(address));
+        void openPage(from, "image", { imageUrl: address, heroTag: imageHeroTag(address) });
       }
     },
   };
@@ -154,23 +149,24 @@ export function resourceDetailSetup(context: SiteContext, round: boolean): Resou
     renderDescription: (from, description, attachments, title) =>
       renderDescription(context, round, from, description, attachments, title),
     downloadFile: (from, url, fileName, mounted) =>
-      downloadsPages.downloadFile(url, fileName, {
-        handle: from,
+      openPage(from, "downloadFile", {
+        url,
+        fileName,
         mounted,
         logTag: round ? "RoundResourceDetail" : "WatchResourceDetail",
         startedText: "下载开始",
         listFirst: false,
       }),
     openExternalDownload: (from, address, title) =>
-      void mediaPages.openWebPage(from, address, title),
-    openVersions: (from, detail) => void resourcesPages.openVersions(from, context, detail),
+      void openPage(from, "webPage", { address, title }),
+    openVersions: (from, detail) => void openPage(from, "resourceVersions", { context, detail }),
     openUserProfile: (from, userId, userName) =>
-      void usersPages.openUserProfile(from, context, userId, userName),
+      void openPage(from, "userProfile", { context, userId, userName }),
     openDiscussion: (from, threadId) =>
-      void topicPages.openTopic(from, context, { topicId: threadId, title: "讨论" }),
+      void openPage(from, "topic", { context, topicId: threadId, title: "讨论" }),
     openReviews: (from, resourceId, title) =>
-      void resourcesPages.openReviews(from, context, resourceId, title),
-    openEditor: (from, detail) => resourcesPages.openResourceEditor(from, context, detail),
+      void openPage(from, "resourceReviews", { context, resourceId, title }),
+    openEditor: (from, detail) => openPage(from, "resourceEditor", { context, detail }),
     notify: (from, text, kind) => (round ? ROUND_NOTICES : SQUARE_NOTICES)[kind](from, text),
   };
 }

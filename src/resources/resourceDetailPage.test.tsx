@@ -6,24 +6,20 @@ import {
   TKResourceDetailResult,
 } from "../api/records/resourceDetailRecords";
 import { fakeProxySite } from "../api/testing/fakeProxySite";
-import { downloadsPages, resourcesPages, topicPages } from "../app/pageDirectory";
 import { registry } from "../core/registry";
 import { type CapturedLog, captureLog } from "../core/testing/capturedLog";
 import { resourceRemovedSignal, roundResourceRemovedSignal } from "../ui/contentChangeSignals";
+import { openPage } from "../ui/routes/openPage";
 import { cleanupTestApp, renderTestApp, type TestApp } from "../ui/testing/testApp";
 import { ResourceDetailPage } from "./resourceDetailPage";
 import { resourceDetailOf } from "./resourceRowFixtures";
 import { RoundResourceDetailPage } from "./roundResourceDetailPage";
 
-vi.mock("../app/pageDirectory", () => ({
-  downloadsPages: { downloadFile: vi.fn(async () => undefined) },
-  resourcesPages: {
-    openVersions: vi.fn(),
-    openReviews: vi.fn(),
-    openResourceEditor: vi.fn(async () => true),
-  },
-  topicPages: { openImage: vi.fn(async () => undefined), openTopic: vi.fn() },
-  usersPages: { openUserProfile: vi.fn() },
+// The owner's edit form answers that the edit was saved; every other page answers nothing.
+vi.mock("../ui/routes/openPage", () => ({
+  openPage: vi.fn(async (_from: unknown, route: string) =>
+    route === "resourceEditor" ? true : undefined,
+  ),
 }));
 
 const SITE = "https://forum.example";
@@ -94,9 +90,7 @@ let log: CapturedLog;
 beforeEach(() => {
   registry.clear();
   for (const mock of Object.values(proxy)) mock.mockClear();
-  vi.mocked(downloadsPages.downloadFile).mockClear();
-  vi.mocked(topicPages.openImage).mockClear();
-  vi.mocked(resourcesPages.openResourceEditor).mockClear();
+  vi.mocked(openPage).mockClear();
   log = captureLog();
 });
 afterEach(() => {
@@ -139,11 +133,10 @@ describe.each([false, true])("the resource detail page (round %s)", (round) => {
     const app = await show(round);
     expect(find("[data-resource-description]").textContent).toContain("好用");
     await tap(app, find("[data-resource-description] [data-attachment-layout] button"));
-    expect(topicPages.openImage).toHaveBeenCalledWith(
-      expect.anything(),
-      `${SITE}/attachments/5/`,
-      expect.any(String),
-    );
+    expect(openPage).toHaveBeenCalledWith(expect.anything(), "image", {
+      imageUrl: `${SITE}/attachments/5/`,
+      heroTag: expect.any(String),
+    });
   });
 
   it("keeps the bookmark the site refused off, with its reason", async () => {
@@ -197,11 +190,10 @@ describe.each([false, true])("the resource detail page (round %s)", (round) => {
     expect(textOf(edit)).toBe("编辑");
     expect(edit.parentElement).toBe(find("[data-resource-delete]").parentElement);
     await tap(app, edit);
-    expect(resourcesPages.openResourceEditor).toHaveBeenCalledWith(
-      expect.anything(),
-      expect.anything(),
-      expect.objectContaining({ resourceId: "42", fullDescription: "旧的介绍" }),
-    );
+    expect(openPage).toHaveBeenCalledWith(expect.anything(), "resourceEditor", {
+      context: expect.anything(),
+      detail: expect.objectContaining({ resourceId: "42", fullDescription: "旧的介绍" }),
+    });
     await vi.waitFor(() => expect(find("[data-resource-title]").textContent).toBe("表盘合集 Pro"));
     expect(proxy.getResourceDetailAsync).toHaveBeenCalledTimes(2);
   });
@@ -210,10 +202,12 @@ describe.each([false, true])("the resource detail page (round %s)", (round) => {
     proxy.getResourceDetailAsync.mockResolvedValue(answer(resourceDetailOf()));
     const app = await show(round, null);
     await tap(app, find("[data-resource-download=button]"));
-    expect(downloadsPages.downloadFile).toHaveBeenCalledWith(
-      `${SITE}/attachments/9/`,
-      "表盘合集.apk",
+    expect(openPage).toHaveBeenCalledWith(
+      expect.anything(),
+      "downloadFile",
       expect.objectContaining({
+        url: `${SITE}/attachments/9/`,
+        fileName: "表盘合集.apk",
         logTag: round ? "RoundResourceDetail" : "WatchResourceDetail",
         startedText: "下载开始",
         listFirst: false,

@@ -4,16 +4,14 @@ import { TKResourceReview, TKResourceReviewsResult } from "../api/records/resour
 import type { SiteContext } from "../api/siteContext";
 import { fakeProxySite } from "../api/testing/fakeProxySite";
 import { deferred } from "../api/testing/siteFixtures";
-import { resourcesPages } from "../app/pageDirectory";
 import { registry } from "../core/registry";
 import { settingsStore } from "../core/settingsStore";
 import { type CapturedLog, captureLog } from "../core/testing/capturedLog";
+import { openPage } from "../ui/routes/openPage";
 import { cleanupTestApp, renderTestApp } from "../ui/testing/testApp";
 import { ResourceReviewsPage } from "./resourceReviewsPage";
 
-vi.mock("../app/pageDirectory", () => ({
-  resourcesPages: { openWriteReview: vi.fn(async () => undefined) },
-}));
+vi.mock("../ui/routes/openPage", () => ({ openPage: vi.fn(async () => undefined) }));
 
 const review = (id: string, rating: number, extra: Partial<TKResourceReview> = {}) =>
   TKResourceReview.create({
@@ -73,7 +71,7 @@ let log: CapturedLog;
 beforeEach(() => {
   registry.clear();
   getResourceReviewsAsync.mockReset();
-  vi.mocked(resourcesPages.openWriteReview).mockClear();
+  vi.mocked(openPage).mockClear();
   log = captureLog();
 });
 afterEach(() => {
@@ -134,19 +132,18 @@ describe.each([false, true])("the reviews page (round %s)", (round) => {
 
   it("opens the review form from the star and shows page 1 again once one was sent", async () => {
     const sent = deferred<boolean | undefined>();
-    vi.mocked(resourcesPages.openWriteReview).mockReturnValueOnce(sent.promise);
+    vi.mocked(openPage).mockReturnValueOnce(sent.promise);
     getResourceReviewsAsync
       .mockResolvedValueOnce(PAGE_ONE)
       .mockResolvedValueOnce(answer([review("9", 1)], 12));
     const { page, rows, context } = render(round);
     await vi.waitFor(() => expect(rows()).toHaveLength(3));
     fireEvent.click(writeButton(page()));
-    expect(resourcesPages.openWriteReview).toHaveBeenCalledWith(
-      expect.anything(),
+    expect(openPage).toHaveBeenCalledWith(expect.anything(), "writeReview", {
       context,
-      "42",
-      "表盘合集",
-    );
+      resourceId: "42",
+      title: "表盘合集",
+    });
     await act(async () => sent.resolve(true));
     await vi.waitFor(() => expect(rows()).toHaveLength(1));
     expect(getResourceReviewsAsync).toHaveBeenLastCalledWith("42", 1, 10);

@@ -7,7 +7,6 @@
 import { registerSiteProxies, resourceProxy } from "../api/apiServices";
 import type { TKResourceReview } from "../api/records/resourceReviewRecords";
 import type { SiteContext } from "../api/siteContext";
-import { resourcesPages } from "../app/pageDirectory";
 import { settingsStore } from "../core/settingsStore";
 import { useAppTheme } from "../ui/appContexts";
 import { CircularProgress } from "../ui/circularProgress";
@@ -19,6 +18,7 @@ import { EmptyState, ErrorState, LoadingState } from "../ui/listStates";
 import { usePageController } from "../ui/pageController";
 import { RoundPageScaffold } from "../ui/pageFrames";
 import { RoundPager } from "../ui/roundPager";
+import { openPage } from "../ui/routes/openPage";
 import { SquarePagedFrame } from "../ui/squarePagedFrame";
 import { showTimedToast } from "../ui/toasts";
 import { useWatchPage, type WatchPageHandle } from "../ui/watchPageContext";
@@ -60,7 +60,7 @@ export function reviewsSetup(
       registerSiteProxies(context);
       return resourceProxy().getResourceReviewsAsync(resourceId, pageNumber, REVIEWS_PAGE_SIZE);
     },
-    openWriteReview: () => resourcesPages.openWriteReview(page(), context, resourceId, title),
+    openWriteReview: () => openPage(page(), "writeReview", { context, resourceId, title }),
     notify: (message) => showTimedToast(page(), message),
   };
 }

@@ -4,14 +4,16 @@ import type { TKResourceCategory } from "../api/records/resourceCategoryRecords"
 import { TKResourceCategoryResult } from "../api/records/resourceDetailRecords";
 import { SiteContext } from "../api/siteContext";
 import { testSite } from "../api/testing/siteFixtures";
-import { browsePages, resourcesPages } from "../app/pageDirectory";
 import { type CapturedLog, captureLog } from "../core/testing/capturedLog";
 import { usePageController } from "../ui/pageController";
+import { openPage } from "../ui/routes/openPage";
 import { cleanupTestApp, renderTestApp } from "../ui/testing/testApp";
 import type { ResourceLoading, ResourceReads } from "./resourceLoading";
 import { categoryOf } from "./resourceRowFixtures";
 import { ResourcesHomeView } from "./resourcesHomePage";
 import { ResourcesHomeController } from "./resourcesHomePageController";
+
+vi.mock("../ui/routes/openPage", () => ({ openPage: vi.fn(async () => undefined) }));
 
 let log: CapturedLog;
 beforeEach(() => {
@@ -83,18 +85,26 @@ describe("the resources home", () => {
   });
 
   it("opens a tile's category, the recommended resources and the search", async () => {
-    const openCategory = vi.spyOn(resourcesPages, "openCategory").mockResolvedValue(undefined);
-    const openFeatured = vi.spyOn(resourcesPages, "openFeatured").mockResolvedValue(undefined);
-    const openSearch = vi.spyOn(browsePages, "openSearch").mockResolvedValue(undefined);
     const page = await renderHome(answering({ result: true, categories: SITE_CATEGORIES }).loading);
     fireEvent.click(page.querySelector('[data-category="4"]') as Element);
-    expect(openCategory).toHaveBeenCalledWith(expect.anything(), context, 4, "表盘资源");
+    expect(openPage).toHaveBeenCalledWith(expect.anything(), "resourceCategory", {
+      context,
+      categoryId: 4,
+      title: "表盘资源",
+    });
     fireEvent.click(page.querySelector('[data-category="3"]') as Element);
-    expect(openCategory).toHaveBeenLastCalledWith(expect.anything(), context, 3, "工具");
+    expect(openPage).toHaveBeenLastCalledWith(expect.anything(), "resourceCategory", {
+      context,
+      categoryId: 3,
+      title: "工具",
+    });
     fireEvent.click(page.querySelector("[data-featured-banner]") as Element);
-    expect(openFeatured).toHaveBeenCalledWith(expect.anything(), context);
+    expect(openPage).toHaveBeenLastCalledWith(expect.anything(), "featuredResources", { context });
     fireEvent.click(page.querySelector("[data-resources-search] button") as Element);
-    expect(openSearch).toHaveBeenCalledWith(expect.anything(), context, false);
+    expect(openPage).toHaveBeenLastCalledWith(expect.anything(), "search", {
+      context,
+      round: false,
+    });
   });
 
   it("shows a refused list as a failure with the site's reason, and a retry loads again", async () => {

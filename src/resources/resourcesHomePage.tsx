@@ -5,7 +5,6 @@
 
 import type { TKResourceCategory } from "../api/records/resourceCategoryRecords";
 import type { SiteContext } from "../api/siteContext";
-import { browsePages, resourcesPages } from "../app/pageDirectory";
 import { Icon } from "../ui/controls/icon";
 import { WatchIconButton } from "../ui/controls/watchIconButton";
 import { FloatingCorner } from "../ui/floatingCorner";
@@ -13,6 +12,7 @@ import { ErrorState, LoadingState } from "../ui/listStates";
 import { usePageController } from "../ui/pageController";
 import { SquarePageFrame, SquarePageTitle } from "../ui/pageFrames";
 import { PullToRefresh } from "../ui/pullToRefresh";
+import { openPage } from "../ui/routes/openPage";
 import { SquareScrollBody } from "../ui/squareScrollBody";
 import { useWatchPage } from "../ui/watchPageContext";
 import { ResourceListIcon } from "./resourceListIcons";
@@ -153,14 +153,13 @@ export function ResourcesHomeView({
         <SquareScrollBody scroll={controller.scroll}>
           <HomeContent
             controller={controller}
-            onOpenFeatured={() => void resourcesPages.openFeatured(handle, context)}
+            onOpenFeatured={() => void openPage(handle, "featuredResources", { context })}
             onOpenCategory={(category) =>
-              void resourcesPages.openCategory(
-                handle,
+              void openPage(handle, "resourceCategory", {
                 context,
-                Number(category.categoryId),
-                category.name,
-              )
+                categoryId: Number(category.categoryId),
+                title: category.name,
+              })
             }
           />
         </SquareScrollBody>
@@ -168,7 +167,7 @@ export function ResourcesHomeView({
         <FloatingCorner data-resources-search="">
           <WatchIconButton
             icon={ResourceListIcon.search}
-            onTap={() => void browsePages.openSearch(handle, context, false)}
+            onTap={() => void openPage(handle, "search", { context, round: false })}
           />
         </FloatingCorner>
       </SquarePageFrame>

@@ -5,7 +5,6 @@
 
 import type { TKResource } from "../api/records/resourceListRecords";
 import type { SiteContext } from "../api/siteContext";
-import { resourcesPages } from "../app/pageDirectory";
 import { useAppTheme } from "../ui/appContexts";
 import { Icon } from "../ui/controls/icon";
 import { EmptyState, ErrorState, LoadingState } from "../ui/listStates";
@@ -13,6 +12,7 @@ import { usePageController } from "../ui/pageController";
 import { RoundPageScaffold } from "../ui/pageFrames";
 import { pushWatchPage } from "../ui/pageNavigation";
 import { RoundPager } from "../ui/roundPager";
+import { openPage } from "../ui/routes/openPage";
 import { useWatchPage } from "../ui/watchPageContext";
 import { siteResourceLoading } from "./resourceLoading";
 import { ResourceRoundIcon } from "./resourceRoundIcons";
@@ -125,6 +125,10 @@ export function RoundCategoryResourcesPage({
     () => new RoundCategoryResourcesController(String(categoryId), siteResourceLoading(context)),
   );
   const open = (resource: TKResource) =>
-    void resourcesPages.openResourceDetail(handle, context, resource.resourceId, resource.title);
+    void openPage(handle, "resourceDetail", {
+      context,
+      resourceId: resource.resourceId,
+      title: resource.title,
+    });
   return <RoundCategoryResourcesView controller={controller} title={title} onOpen={open} />;
 }

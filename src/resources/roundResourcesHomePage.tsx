@@ -5,13 +5,13 @@
 
 import type { TKResourceCategory } from "../api/records/resourceCategoryRecords";
 import type { SiteContext } from "../api/siteContext";
-import { browsePages, resourcesPages } from "../app/pageDirectory";
 import { useAppTheme } from "../ui/appContexts";
 import { Icon } from "../ui/controls/icon";
 import { ErrorState, LoadingState } from "../ui/listStates";
 import { usePageController } from "../ui/pageController";
 import { RoundPageScaffold } from "../ui/pageFrames";
 import { PullToRefresh } from "../ui/pullToRefresh";
+import { openPage } from "../ui/routes/openPage";
 import { useWatchPage } from "../ui/watchPageContext";
 import { siteResourceLoading } from "./resourceLoading";
 import { ResourceRoundIcon } from "./resourceRoundIcons";
@@ -171,15 +171,14 @@ export function RoundResourcesHomePage({ context }: RoundResourcesHomePageProps)
   return (
     <RoundResourcesHomeView
       controller={controller}
-      onSearch={() => void browsePages.openSearch(handle, context, true)}
-      onFeatured={() => void resourcesPages.openFeatured(handle, context)}
+      onSearch={() => void openPage(handle, "search", { context, round: true })}
+      onFeatured={() => void openPage(handle, "featuredResources", { context })}
       onCategory={(category) =>
-        void resourcesPages.openCategory(
-          handle,
+        void openPage(handle, "resourceCategory", {
           context,
-          Number(category.categoryId),
-          category.name,
-        )
+          categoryId: Number(category.categoryId),
+          title: category.name,
+        })
       }
     />
   );

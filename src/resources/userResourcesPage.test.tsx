@@ -2,16 +2,14 @@ import { fireEvent } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { TKResource, TKResourceListResult } from "../api/records/resourceListRecords";
 import { fakeProxySite } from "../api/testing/fakeProxySite";
-import { resourcesPages } from "../app/pageDirectory";
 import { registry } from "../core/registry";
 import { settingsStore } from "../core/settingsStore";
 import { type CapturedLog, captureLog } from "../core/testing/capturedLog";
+import { openPage } from "../ui/routes/openPage";
 import { cleanupTestApp, renderTestApp } from "../ui/testing/testApp";
 import { UserResourcesPage } from "./userResourcesPage";
 
-vi.mock("../app/pageDirectory", () => ({
-  resourcesPages: { openResourceDetail: vi.fn(async () => undefined) },
-}));
+vi.mock("../ui/routes/openPage", () => ({ openPage: vi.fn(async () => undefined) }));
 
 const resource = (resourceId: string, title: string) =>
   TKResource.create({
@@ -56,7 +54,7 @@ let log: CapturedLog;
 beforeEach(() => {
   registry.clear();
   getUserResourcesAsync.mockReset();
-  vi.mocked(resourcesPages.openResourceDetail).mockClear();
+  vi.mocked(openPage).mockClear();
   log = captureLog();
 });
 afterEach(() => {
@@ -83,12 +81,11 @@ describe("the user resources page", () => {
       const row = rows()[1];
       if (row === undefined) throw new Error("no second row");
       fireEvent.click(row);
-      expect(resourcesPages.openResourceDetail).toHaveBeenCalledWith(
-        expect.anything(),
+      expect(openPage).toHaveBeenCalledWith(expect.anything(), "resourceDetail", {
         context,
-        "4",
-        "极简表盘",
-      );
+        resourceId: "4",
+        title: "极简表盘",
+      });
     },
   );
 

@@ -6,12 +6,12 @@
 import { useState } from "preact/hooks";
 import type { TKResource } from "../api/records/resourceListRecords";
 import type { SiteContext } from "../api/siteContext";
-import { resourcesPages } from "../app/pageDirectory";
 import { settingsStore } from "../core/settingsStore";
 import { EmptyState, ErrorState, LoadingState } from "../ui/listStates";
 import { usePageController } from "../ui/pageController";
 import { RoundPageScaffold } from "../ui/pageFrames";
 import { RoundPager } from "../ui/roundPager";
+import { openPage } from "../ui/routes/openPage";
 import { SquarePagedFrame } from "../ui/squarePagedFrame";
 import { showErrorToastBrief } from "../ui/toasts";
 import { useWatchPage } from "../ui/watchPageContext";
@@ -78,7 +78,11 @@ export function UserResourcesPage({ context, userId }: UserResourcesPageProps) {
       }),
   );
   const open = (resource: TKResource) =>
-    void resourcesPages.openResourceDetail(handle, context, resource.resourceId, resource.title);
+    void openPage(handle, "resourceDetail", {
+      context,
+      resourceId: resource.resourceId,
+      title: resource.title,
+    });
   const body = <ResourcesBody controller={controller} round={round} onOpen={open} />;
   const paging = {
     currentPage: controller.page.value,

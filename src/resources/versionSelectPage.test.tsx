@@ -7,25 +7,19 @@ import {
 } from "../api/records/resourceDetailRecords";
 import { SiteContext } from "../api/siteContext";
 import { FORUM_URL, testSite } from "../api/testing/siteFixtures";
-import { downloadsPages } from "../app/pageDirectory";
 import { settingsStore } from "../core/settingsStore";
 import { type CapturedLog, captureLog } from "../core/testing/capturedLog";
 import { installPlatform } from "../platform/index";
 import type { Platform } from "../platform/types";
 import { usePageController } from "../ui/pageController";
+import { openPage } from "../ui/routes/openPage";
 import { cleanupTestApp, renderTestApp } from "../ui/testing/testApp";
 import { VersionIcon } from "./versionIcons";
 import { VersionSelectPage, VersionSelectPageView } from "./versionSelectPage";
 import { VersionSelectController, type VersionSelectSetup } from "./versionSelectPageController";
 import { fileKindIcon } from "./versionSelectPageEntries";
 
-vi.mock(import("../app/pageDirectory"), async (importOriginal) => {
-  const original = await importOriginal();
-  return {
-    ...original,
-    downloadsPages: { ...original.downloadsPages, downloadFile: vi.fn(async () => {}) },
-  };
-});
+vi.mock("../ui/routes/openPage", () => ({ openPage: vi.fn(async () => undefined) }));
 
 const SITE = "https://forum.example/community";
 
@@ -125,7 +119,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanupTestApp();
   log.stop();
-  vi.mocked(downloadsPages.downloadFile).mockClear();
+  vi.mocked(openPage).mockClear();
 });
 
 describe("the version choice", () => {
@@ -269,12 +263,18 @@ describe("the version choice in the app", () => {
     await act(() => {
       fireEvent.click(row);
     });
-    expect(downloadsPages.downloadFile).toHaveBeenCalledWith(
-      `${FORUM_URL}/attachments/11/`,
-      "11.apk",
-      expect.objectContaining({ logTag, startedText: "下载开始", listFirst: false }),
+    expect(openPage).toHaveBeenCalledWith(
+      expect.anything(),
+      "downloadFile",
+      expect.objectContaining({
+        url: `${FORUM_URL}/attachments/11/`,
+        fileName: "11.apk",
+        logTag,
+        startedText: "下载开始",
+        listFirst: false,
+      }),
     );
-    const [, , page] = vi.mocked(downloadsPages.downloadFile).mock.calls[0] ?? [];
+    const [, , page] = vi.mocked(openPage<"downloadFile">).mock.calls[0] ?? [];
     expect(page?.mounted()).toBe(true);
   });
 

@@ -3,8 +3,8 @@
 // error toast of its shape, and the information toast.
 
 import type { SiteContext } from "../api/siteContext";
-import { downloadsPages } from "../app/pageDirectory";
 import { platform } from "../platform/index";
+import { openPage } from "../ui/routes/openPage";
 import { showErrorIconToast, showErrorToastBrief, showInfoToast } from "../ui/toasts";
 import type { WatchPageHandle } from "../ui/watchPageContext";
 import { type VersionSelectSetup, versionSelectLogTag } from "./versionSelectPageController";
@@ -19,8 +19,9 @@ export function versionSelectSetup(
     logTag,
     siteBaseUrl: context.baseUrl,
     downloadFile: (url, fileName, mounted) =>
-      downloadsPages.downloadFile(url, fileName, {
-        handle: handle(),
+      openPage(handle(), "downloadFile", {
+        url,
+        fileName,
         mounted,
         logTag,
         startedText: "下载开始",

@@ -4,4 +4,3 @@
 
 export { isOnboardingCompleted } from "./onboarding";
 export type { AppUpdate, UpdateCheckHooks } from "./startupUpdateCheck";
-export type { UpdateInfo } from "./updateCheck";

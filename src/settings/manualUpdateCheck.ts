@@ -3,10 +3,11 @@
 // page that started it is still shown. Round faces use toasts, square faces snack bars.
 
 import { logWarning } from "../core/logger";
+import type { UpdateInfo } from "../ui/routes/settingsRoutes";
 import { showStatusSnackbar } from "../ui/statusSnackbars";
 import { showErrorIconToast, showTimedToast } from "../ui/toasts";
 import type { WatchPageHandle } from "../ui/watchPageContext";
-import { fetchAppResourceDetail, type UpdateCheckDeps, type UpdateInfo } from "./updateCheck";
+import { fetchAppResourceDetail, type UpdateCheckDeps } from "./updateCheck";
 
 export const CHECKING = "正在检查更新...";
 export const UP_TO_DATE = "当前已是最新版本";

@@ -1,12 +1,8 @@
 // The update check that start-up runs: the never-prompt choice decides whether a skipped version
 // still counts and whether a found update is reported.
 
-import {
-  fetchAppResourceDetail,
-  UPDATE_KEYS,
-  type UpdateCheckDeps,
-  type UpdateInfo,
-} from "./updateCheck";
+import type { UpdateInfo } from "../ui/routes/settingsRoutes";
+import { fetchAppResourceDetail, UPDATE_KEYS, type UpdateCheckDeps } from "./updateCheck";
 
 export interface AppUpdate {
   version: string;

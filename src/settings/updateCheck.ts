@@ -6,6 +6,7 @@
 import { errorText } from "../core/errorText";
 import { PrefsSnapshot } from "../platform/prefsSnapshot";
 import type { HttpRequest, HttpResponse, Prefs } from "../platform/types";
+import type { UpdateInfo } from "../ui/routes/settingsRoutes";
 import { isNewerVersion } from "./versionCompare";
 
 export const APP_RESOURCE_ID = "587";
@@ -22,14 +23,6 @@ export const UPDATE_KEYS = {
   skipVersion: "watch_update_skip_version",
   neverPrompt: "watch_update_never_prompt",
 } as const;
-
-export interface UpdateInfo {
-  latestVersion: string;
-  releaseNotes: string;
-  downloadUrl: string;
-  currentVersion: string;
-  isExternalDownload: boolean;
-}
 
 export type UpdateOutcome =
   { kind: "update"; info: UpdateInfo } | { kind: "upToDate" } | { kind: "failed"; error: string };

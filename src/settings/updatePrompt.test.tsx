@@ -4,10 +4,11 @@ import { settingsStore } from "../core/settingsStore";
 import { installPlatform } from "../platform/index";
 import { MemoryPrefs } from "../platform/memoryPrefs";
 import type { Platform } from "../platform/types";
+import type { UpdateInfo } from "../ui/routes/settingsRoutes";
 import { cleanupTestApp, renderTestApp, type TestApp } from "../ui/testing/testApp";
 import { CHECK_FAILED, checkForUpdate, UP_TO_DATE } from "./manualUpdateCheck";
 import { startupUpdateCheck } from "./startupUpdateCheck";
-import { UPDATE_KEYS, type UpdateCheckDeps, type UpdateInfo } from "./updateCheck";
+import { UPDATE_KEYS, type UpdateCheckDeps } from "./updateCheck";
 import {
   AppUpdateDialog,
   OPEN_FAILED,

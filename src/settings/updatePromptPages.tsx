@@ -14,6 +14,7 @@ import { DialogButton } from "../ui/dialogButton";
 import { usePageController } from "../ui/pageController";
 import { RoundPageScaffold, SquarePageFrame, SquarePageTitle } from "../ui/pageFrames";
 import { popPage, pushWatchPage } from "../ui/pageNavigation";
+import type { UpdateInfo } from "../ui/routes/settingsRoutes";
 import { showErrorSnackbar } from "../ui/statusSnackbars";
 import { useWatchPage, type WatchPageHandle } from "../ui/watchPageContext";
 import { FadingTitleState } from "./fadingTitle";
@@ -23,7 +24,6 @@ import {
   isOpenableDownloadLink,
   neverPromptUpdate,
   skipUpdateVersion,
-  type UpdateInfo,
   updateDownloadLink,
 } from "./updateCheck";
 

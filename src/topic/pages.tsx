@@ -4,9 +4,9 @@ import type { SiteContext } from "../api/siteContext";
 import { pushWatchPage } from "../ui/pageNavigation";
 import { isRoundScreen } from "../ui/routes/roundScreen";
 import type { RouteHandlers } from "../ui/routes/routeTable";
+import type { TopicPageArgs } from "../ui/routes/topicRoutes";
 import { FullscreenImagePage } from "./fullscreenImagePage";
 import { TopicPage } from "./topicPage";
-import type { TopicPageArgs } from "./topicPageController";
 
 export function topicPage(context: SiteContext | null, args: TopicPageArgs, round: boolean) {
   return <TopicPage context={context} args={args} round={round} />;

@@ -8,10 +8,10 @@ import {
   TKPost,
   TKThreadResult,
 } from "../api/records";
-import type { PostedReply } from "../compose";
 import { cleanupRegistry } from "../ui/cleanupRegistry";
 import type { TopicChange } from "../ui/contentChangeSignals";
 import { setFrameScheduler } from "../ui/frameScheduler";
+import type { PostedReply } from "../ui/routes/composeRoutes";
 import { setSliceScheduler } from "../ui/taskSlices";
 import { FakeFrameClock } from "../ui/testing/fakeFrameClock";
 import { ManualSlices } from "../ui/testing/manualSlices";

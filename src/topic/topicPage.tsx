@@ -14,6 +14,7 @@ import { RoundPageScaffold, SquarePageFrame, SquarePageTitle } from "../ui/pageF
 import { pushWatchPage } from "../ui/pageNavigation";
 import { WatchPagerBar } from "../ui/pagerBar";
 import { RoundPager } from "../ui/roundPager";
+import type { TopicPageArgs } from "../ui/routes/topicRoutes";
 import { SquareScrollBody } from "../ui/squareScrollBody";
 import { useWatchPage } from "../ui/watchPageContext";
 import { PostActions } from "./postActions";
@@ -21,7 +22,7 @@ import { TopicActionsPage } from "./topicActionsPage";
 import { TopicFloor } from "./topicFloor";
 import { TopicIcon } from "./topicIcons";
 import styles from "./topicPage.module.css";
-import { type TopicPageArgs, TopicPageController } from "./topicPageController";
+import { TopicPageController } from "./topicPageController";
 import { languageOf, postActionsSetup, topicPageSetup } from "./topicServices";
 
 export interface TopicPageProps {

@@ -3,8 +3,8 @@
 // opens its post and a card's avatar the author's profile.
 
 import type { SiteContext } from "../api/siteContext";
-import { usersPages } from "../app/pageDirectory";
 import { usePageController } from "../ui/pageController";
+import { openPage } from "../ui/routes/openPage";
 import { useWatchPage } from "../ui/watchPageContext";
 import { FEED_EMPTY_TEXTS, FEED_TITLES, FeedController } from "./feedController";
 import { FeedIcon } from "./feedIcons";
@@ -42,7 +42,7 @@ export function FeedPage({ context, round }: FeedPageProps) {
         emptyIcon={FeedIcon.emptyFeed}
         emptyText={FEED_EMPTY_TEXTS[feedType]}
         onOpenAuthor={(userId, userName) =>
-          void usersPages.openUserProfile(handle, context, userId, userName)
+          void openPage(handle, "userProfile", { context, userId, userName })
         }
       />
     </FeedListFrame>

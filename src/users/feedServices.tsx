@@ -7,9 +7,9 @@ import { type FeedSource, fetchFeedPage, siteFeedSources } from "../api/feedRoad
 import { listPageSize } from "../api/listPageSize";
 import type { TKProfilePost } from "../api/records/profilePostRecords";
 import type { SiteContext } from "../api/siteContext";
-import { usersPages } from "../app/pageDirectory";
 import { profilePostsRevision, roundProfilePostsRevision } from "../ui/contentChangeSignals";
 import { pushWatchPage } from "../ui/pageNavigation";
+import { openPage } from "../ui/routes/openPage";
 import { showErrorToastBrief } from "../ui/toasts";
 import type { WatchPageHandle } from "../ui/watchPageContext";
 import type { FeedSetup } from "./feedController";
@@ -27,7 +27,7 @@ export function profilePostListSetup(
     pageSize: listPageSize,
     revision: round ? roundProfilePostsRevision : profilePostsRevision,
     openDetail: (post: TKProfilePost, onPostChanged: (post: TKProfilePost) => void) =>
-      usersPages.openProfilePostDetail(page(), context, post, onPostChanged),
+      openPage(page(), "profilePostDetail", { context, post, onPostChanged }),
     notify: (message) => showErrorToastBrief(page(), message),
   };
 }

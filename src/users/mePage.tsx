@@ -6,16 +6,6 @@
 
 import type { ComponentChildren } from "preact";
 import type { SiteContext } from "../api/siteContext";
-import {
-  authPages,
-  browsePages,
-  creditsPages,
-  downloadsPages,
-  messagesPages,
-  resourcesPages,
-  settingsPages,
-  usersPages,
-} from "../app/pageDirectory";
 import { daysSince } from "../core/relativeTimes";
 import { useAppTheme } from "../ui/appContexts";
 import { CircularProgress } from "../ui/circularProgress";
@@ -28,6 +18,7 @@ import { ErrorState, LoadingState } from "../ui/listStates";
 import { usePageController } from "../ui/pageController";
 import { RoundPageScaffold, SquarePageFrame, SquarePageTitle } from "../ui/pageFrames";
 import { PullToRefresh } from "../ui/pullToRefresh";
+import { openPage } from "../ui/routes/openPage";
 import { SquareScrollBody } from "../ui/squareScrollBody";
 import { useWatchPage, type WatchPageHandle } from "../ui/watchPageContext";
 import { MeController, type MeSetup } from "./meController";
@@ -58,7 +49,9 @@ function SignedOutView({ controller, round }: { controller: MeController; round:
   const context = controller.context.value;
   const signIn = async () => {
     if (context === null) return;
-    await authPages.openLoginPage(handle, context, round ? "round" : "square", {
+    await openPage(handle, "login", {
+      context,
+      face: round ? "round" : "square",
       waitForResult: true,
     });
     controller.takeCurrentContext();
@@ -257,38 +250,38 @@ function menuEntries(
     {
       title: "书签",
       icon: MeIcon.bookmarks,
-      open: () => void browsePages.openBookmarks(handle, context),
+      open: () => void openPage(handle, "bookmarks", { context }),
     },
     {
       title: "私信",
       icon: MeIcon.conversations,
       badge: controller.unreadConversations.value,
-      open: () => void messagesPages.openConversationList(handle, context),
+      open: () => void openPage(handle, "conversationList", { context }),
     },
     {
       title: "公告",
       icon: MeIcon.announcements,
-      open: () => void browsePages.openAnnouncements(handle, context),
+      open: () => void openPage(handle, "announcements", { context }),
     },
     {
       title: "账单",
       icon: MeIcon.bill,
-      open: () => void creditsPages.openBill(handle, context),
+      open: () => void openPage(handle, "bill", { context }),
     },
     {
       title: "下载管理",
       icon: MeIcon.downloads,
-      open: () => void downloadsPages.openDownloadList(handle),
+      open: () => void openPage(handle, "downloadList", {}),
     },
     {
       title: "修改用户名",
       icon: MeIcon.changeUserName,
-      open: () => void authPages.openChangeUserName(handle, context),
+      open: () => void openPage(handle, "changeUserName", { context }),
     },
     {
       title: "设置",
       icon: MeIcon.settings,
-      open: () => void settingsPages.openSettings(handle, round),
+      open: () => void openPage(handle, "settings", { round }),
     },
   ];
 }
@@ -328,7 +321,13 @@ function ProfileView({
           accent={theme.colorScheme.primary}
           value={String(info.postCount)}
           round={round}
-          open={() => void usersPages.openUserPosts(handle, context, info.id, info.username)}
+          open={() =>
+            void openPage(handle, "userPosts", {
+              context,
+              userId: info.id,
+              userName: info.username,
+            })
+          }
         />
         <Counter
           label="资源"
@@ -338,7 +337,11 @@ function ProfileView({
           loading={controller.isResourceCountLoading.value}
           round={round}
           open={() =>
-            void resourcesPages.openUserResources(handle, context, info.id, info.username)
+            void openPage(handle, "userResources", {
+              context,
+              userId: info.id,
+              userName: info.username,
+            })
           }
         />
         <Counter
@@ -348,7 +351,7 @@ function ProfileView({
           value={String(controller.profilePostCount.value)}
           loading={controller.isProfilePostCountLoading.value}
           round={round}
-          open={() => void usersPages.openMyDynamics(handle, context, info.id)}
+          open={() => void openPage(handle, "myDynamics", { context, userId: info.id })}
         />
         <Counter
           label="天数"
@@ -356,12 +359,17 @@ function ProfileView({
           accent="#009688"
           value={daysSince(registration)}
           round={round}
-          open={() => void usersPages.openRegistrationDays(handle, registration, lastActivity)}
+          open={() =>
+            void openPage(handle, "registrationDays", {
+              registrationTime: registration,
+              lastActivityTime: lastActivity,
+            })
+          }
         />
       </div>
       <CreditsCard
         controller={controller}
-        onTap={() => void creditsPages.openRanking(handle, context)}
+        onTap={() => void openPage(handle, "ranking", { context })}
       />
       <Menu entries={menuEntries(handle, context, controller, round)} />
       <button
@@ -405,7 +413,7 @@ export function MePage({ context, round, setup }: MePageProps) {
   const controller = usePageController(() => new MeController(context, setup));
   const openUserLists = () => {
     const current = controller.context.value;
-    if (current !== null) void usersPages.openUserLists(handle, current);
+    if (current !== null) void openPage(handle, "userLists", { context: current });
   };
   const body = (
     <PullToRefresh scroll={controller.scroll} onRefresh={() => controller.loadProfile()}>

@@ -14,7 +14,6 @@ import {
 } from "../api/apiServices";
 import { saveSiteContext } from "../api/siteContextStore";
 import { SiteController } from "../api/siteController";
-import { downloadsPages } from "../app/pageDirectory";
 import { confirmAndLogout, logoutSetup } from "../auth";
 import { pickImageFromGallery } from "../compose";
 import { registry } from "../core/registry";
@@ -22,6 +21,7 @@ import { settingsStore } from "../core/settingsStore";
 import { platform } from "../platform/index";
 import { ERROR_RED } from "../ui/messageKinds";
 import { navigatorKey } from "../ui/navigatorKey";
+import { openPage } from "../ui/routes/openPage";
 import { onShownAgain } from "../ui/stackReturns";
 import { showErrorIconToast, showInfoToast, showSuccessToast, showTimedToast } from "../ui/toasts";
 import type { WatchPageHandle } from "../ui/watchPageContext";
@@ -56,7 +56,7 @@ function notifier(round: boolean): MeSetup["notify"] {
 }
 
 async function firstPickedFile(from: WatchPageHandle | null): Promise<string | null> {
-  const paths = await downloadsPages.pickFiles(from, AVATAR_FILE_PICK);
+  const paths = await openPage(from, "filePicker", AVATAR_FILE_PICK);
   return paths?.[0] ?? null;
 }
 

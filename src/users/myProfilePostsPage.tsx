@@ -3,8 +3,8 @@
 // again once one is published), a card opens its post and a card's avatar the author's profile.
 
 import type { SiteContext } from "../api/siteContext";
-import { usersPages } from "../app/pageDirectory";
 import { usePageController } from "../ui/pageController";
+import { openPage } from "../ui/routes/openPage";
 import { useWatchPage } from "../ui/watchPageContext";
 import { FeedIcon } from "./feedIcons";
 import { FeedListFrame } from "./feedListFrame";
@@ -43,7 +43,7 @@ export function MyDynamicsPage({ context, userId, round }: MyDynamicsPageProps) 
         emptyIcon={FeedIcon.emptyOwnPosts}
         emptyText="暂无动态"
         onOpenAuthor={(authorId, userName) =>
-          void usersPages.openUserProfile(handle, context, authorId, userName)
+          void openPage(handle, "userProfile", { context, userId: authorId, userName })
         }
       />
     </FeedListFrame>

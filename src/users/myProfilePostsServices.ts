@@ -4,7 +4,7 @@
 
 import { profilePostProxy, registerSiteProxies } from "../api/apiServices";
 import type { SiteContext } from "../api/siteContext";
-import { usersPages } from "../app/pageDirectory";
+import { openPage } from "../ui/routes/openPage";
 import type { WatchPageHandle } from "../ui/watchPageContext";
 import { profilePostListSetup } from "./feedServices";
 import type { MyProfilePostsSetup } from "./myProfilePostsController";
@@ -23,6 +23,6 @@ export function myProfilePostsSetup(
       if (context !== null) registerSiteProxies(context);
       return profilePostProxy().getUserSpaceProfilePosts(ownerId, pageNumber, limit);
     },
-    compose: () => usersPages.openProfilePostComposer(page(), context, { post: null }),
+    compose: () => openPage(page(), "profilePostComposer", { context, post: null }),
   };
 }

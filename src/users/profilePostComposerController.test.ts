@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { TKProfilePost, TKProfilePostListResult } from "../api/records/profilePostRecords";
 import { deferred } from "../api/testing/siteFixtures";
+import type { ProfilePostComposerResult } from "../ui/routes/usersRoutes";
 import {
   type ComposerMessageKind,
   type EditAnswer,
   ProfilePostComposerController,
-  type ProfilePostComposerResult,
   type PublishAnswer,
 } from "./profilePostComposerController";
 

@@ -10,17 +10,10 @@ import { TKProfilePost, type TKProfilePostListResult } from "../api/records/prof
 import { errorText } from "../core/errorText";
 import { isBlankContent } from "../topic";
 import { PageController } from "../ui/pageController";
+import type { ProfilePostComposerArgs, ProfilePostComposerResult } from "../ui/routes/usersRoutes";
 import { ScrollController } from "../ui/scrollController";
 import { HEADER_FADE, ScrollProgress } from "../ui/scrollProgress";
 import type { WatchPageHandle } from "../ui/watchPageContext";
-
-/** What the composer is opened with: the post to edit, or none for a new post. */
-export interface ProfilePostComposerArgs {
-  readonly post: TKProfilePost | null;
-}
-
-/** What the composer closes with: the new or edited post, or true when the site sent no post. */
-export type ProfilePostComposerResult = TKProfilePost | true;
 
 export type PublishAnswer = Pick<TKProfilePostListResult, "result" | "resultText" | "items">;
 

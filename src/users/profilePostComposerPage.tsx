@@ -5,10 +5,10 @@
 
 import { SubmitButton } from "../ui/controls/submitButton";
 import { usePageController } from "../ui/pageController";
+import type { ProfilePostComposerArgs } from "../ui/routes/usersRoutes";
 import { ScrollPage } from "../ui/scrollPage";
 import { useWatchPage } from "../ui/watchPageContext";
 import {
-  type ProfilePostComposerArgs,
   ProfilePostComposerController,
   type ProfilePostComposerSetup,
 } from "./profilePostComposerController";

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { TKProfilePost } from "../api/records/profilePostRecords";
 import { deferred } from "../api/testing/siteFixtures";
 import { type CapturedLog, captureLog } from "../core/testing/capturedLog";
-import type { ProfilePostComposerResult } from "./profilePostComposerController";
+import type { ProfilePostComposerResult } from "../ui/routes/usersRoutes";
 import {
   type CommentPageAnswer,
   canManagePost,

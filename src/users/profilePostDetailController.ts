@@ -15,10 +15,10 @@ import { logError } from "../core/logger";
 import { isBlankContent } from "../topic";
 import { pageCount } from "../ui/listState";
 import { PagedListController } from "../ui/pagedListController";
+import type { ProfilePostComposerResult } from "../ui/routes/usersRoutes";
 import { ScrollController } from "../ui/scrollController";
 import { HEADER_FADE, ScrollProgress } from "../ui/scrollProgress";
 import type { WatchPageHandle } from "../ui/watchPageContext";
-import type { ProfilePostComposerResult } from "./profilePostComposerController";
 import { detailLogTag } from "./profilePostText";
 
 /** One comment as the page shows it. */

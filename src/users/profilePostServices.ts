@@ -6,10 +6,10 @@
 import { profilePostProxy, registerSiteProxies } from "../api/apiServices";
 import { listPageSize } from "../api/listPageSize";
 import type { SiteContext } from "../api/siteContext";
-import { usersPages } from "../app/pageDirectory";
 import { profilePostsRevision, roundProfilePostsRevision } from "../ui/contentChangeSignals";
 import { openItemActionMenu } from "../ui/controls/itemActionMenu";
 import { popPage } from "../ui/pageNavigation";
+import { openPage } from "../ui/routes/openPage";
 import {
   type ConfirmDialogOptions,
   showConfirmationDialog,
@@ -96,9 +96,9 @@ export function profilePostDetailSetup(
       round
         ? showConfirmationDialog(from, DELETE_CONFIRMATION)
         : showConfirmDialog(from, DELETE_CONFIRMATION),
-    editPost: (from, post) => usersPages.openProfilePostComposer(from, context, { post }),
+    editPost: (from, post) => openPage(from, "profilePostComposer", { context, post }),
     openUserProfile: (from, userId, userName) =>
-      void usersPages.openUserProfile(from, context, userId, userName),
+      void openPage(from, "userProfile", { context, userId, userName }),
     closePage: (from) => popPage(from),
     raiseRevision: () => {
       const revision = round ? roundProfilePostsRevision : profilePostsRevision;

@@ -6,7 +6,6 @@
 
 import type { ComponentChildren } from "preact";
 import type { SiteContext } from "../api/siteContext";
-import { usersPages } from "../app/pageDirectory";
 import { useAppTheme } from "../ui/appContexts";
 import { classList } from "../ui/classList";
 import { Icon } from "../ui/controls/icon";
@@ -16,6 +15,7 @@ import { ErrorState, LoadingState } from "../ui/listStates";
 import { usePageController } from "../ui/pageController";
 import { RoundPageScaffold, SquarePageFrame, SquarePageTitle } from "../ui/pageFrames";
 import { PullToRefresh } from "../ui/pullToRefresh";
+import { openPage } from "../ui/routes/openPage";
 import { Spinner } from "../ui/spinner";
 import { SquareScrollBody } from "../ui/squareScrollBody";
 import { useWatchPage } from "../ui/watchPageContext";
@@ -193,7 +193,7 @@ export function UserListsPage({ context, round }: UserListsPageProps) {
   );
   const list = controller.shown;
   const openProfile = (row: UserRow) =>
-    void usersPages.openUserProfile(handle, context, row.id, row.name);
+    void openPage(handle, "userProfile", { context, userId: row.id, userName: row.name });
   const body = (
     <>
       <Tabs controller={controller} />

@@ -5,7 +5,6 @@
 
 import type { TKUserReply } from "../api/records";
 import type { SiteContext } from "../api/siteContext";
-import { topicPages } from "../app/pageDirectory";
 import { isolated } from "../core/isolatedText";
 import { shortRelativeTime } from "../core/relativeTimes";
 import { postPreviewText } from "../topic";
@@ -15,6 +14,7 @@ import { usePageController } from "../ui/pageController";
 import { RoundPageScaffold } from "../ui/pageFrames";
 import { PullToRefresh } from "../ui/pullToRefresh";
 import { RoundPager } from "../ui/roundPager";
+import { openPage } from "../ui/routes/openPage";
 import { SquarePagedFrame } from "../ui/squarePagedFrame";
 import { useWatchPage } from "../ui/watchPageContext";
 import { UserPostsController } from "./userPostsController";
@@ -80,7 +80,8 @@ export function UserPostsPage({ context, userId, userName, round }: UserPostsPag
   );
   const openTopic = (post: TKUserReply) => {
     if (post.topicId === "") return;
-    void topicPages.openTopic(handle, context, {
+    void openPage(handle, "topic", {
+      context,
       topicId: post.topicId,
       title: post.topicTitle,
       floor: post.replyNumber > 0 ? post.replyNumber : null,

@@ -7,7 +7,6 @@
 import { Fragment } from "preact";
 import type { TKUserInfoResult } from "../api/records";
 import type { SiteContext } from "../api/siteContext";
-import { creditsPages, messagesPages, usersPages } from "../app/pageDirectory";
 import { daysSince } from "../core/relativeTimes";
 import { useAppTheme } from "../ui/appContexts";
 import { CircularProgress } from "../ui/circularProgress";
@@ -16,6 +15,7 @@ import { Icon } from "../ui/controls/icon";
 import { ErrorState, LoadingState } from "../ui/listStates";
 import { usePageController } from "../ui/pageController";
 import { PullToRefresh } from "../ui/pullToRefresh";
+import { openPage } from "../ui/routes/openPage";
 import { ScrollPage } from "../ui/scrollPage";
 import { useWatchPage } from "../ui/watchPageContext";
 import { SignatureText } from "./signatureText";
@@ -151,7 +151,8 @@ function ProfileView({
               icon={UserProfileIcon.message}
               hook="message"
               onTap={() =>
-                context && void messagesPages.openNewConversation(handle, context, user.username)
+                context &&
+                void openPage(handle, "newConversation", { context, recipient: user.username })
               }
             />
           </div>
@@ -167,7 +168,12 @@ function ProfileView({
               icon={UserProfileIcon.transfer}
               hook="transfer"
               onTap={() =>
-                context && void creditsPages.openTransfer(handle, context, user.id, user.username)
+                context &&
+                void openPage(handle, "transfer", {
+                  context,
+                  recipientId: user.id,
+                  recipientName: user.username,
+                })
               }
             />
           </div>
@@ -204,7 +210,8 @@ export function UserProfilePage({ context, userId, userName, round }: UserProfil
   const user = controller.user.value;
   const error = controller.errorText.value;
   const openPosts = () => {
-    if (user !== null) void usersPages.openUserPosts(handle, context, user.id, user.username);
+    if (user !== null)
+      void openPage(handle, "userPosts", { context, userId: user.id, userName: user.username });
   };
   return (
     <ScrollPage
