@@ -6,7 +6,7 @@
 // floor's page, scrolled to the floor.
 
 import { type ReadonlySignal, type Signal, signal } from "@preact/signals";
-import type { Site, TKPost, TKThreadResult, TKTopic } from "../api/records";
+import type { Site, TKPost, TKThreadResult } from "../api/records";
 import { errorText } from "../core/errorText";
 import { logError } from "../core/logger";
 import type { TopicChange } from "../ui/contentChangeSignals";
