@@ -13,7 +13,7 @@ import { settingsStore } from "../core/settingsStore";
 import { RegistrationMethodChooser } from "../ui/controls/registrationMethodChooser";
 import { pushWatchPage } from "../ui/pageNavigation";
 import type { LoginFace } from "../ui/routes/authRoutes";
-import { isRoundScreen } from "../ui/routes/roundScreen";
+import { isRoundScreen } from "../ui/routes/openPage";
 import type { RouteHandlers } from "../ui/routes/routeTable";
 import { ChangeUsernamePage, type ChangeUsernameSetup } from "./changeUsernamePage";
 import { type LoginPageSetup, RoundLoginPage, WatchLoginPage } from "./loginPage";

@@ -5,7 +5,7 @@
 import type { TKForum } from "../api/records";
 import type { SiteContext } from "../api/siteContext";
 import { pushWatchPage } from "../ui/pageNavigation";
-import { isRoundScreen } from "../ui/routes/roundScreen";
+import { isRoundScreen } from "../ui/routes/openPage";
 import type { RouteHandlers } from "../ui/routes/routeTable";
 import { AnnouncementsPage } from "./announcementPages";
 import { BookmarksPage } from "./bookmarksPage";

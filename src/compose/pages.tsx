@@ -3,7 +3,7 @@
 import type { SiteContext } from "../api/siteContext";
 import { pushWatchPage } from "../ui/pageNavigation";
 import type { PostEditorArgs, ReplyPageArgs } from "../ui/routes/composeRoutes";
-import { isRoundScreen } from "../ui/routes/roundScreen";
+import { isRoundScreen } from "../ui/routes/openPage";
 import type { RouteHandlers } from "../ui/routes/routeTable";
 import { postEditorSetup, replySetup } from "./composerServices";
 import { NewTopicPage } from "./newTopicPage";

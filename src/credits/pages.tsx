@@ -3,7 +3,7 @@
 import type { SiteContext } from "../api/siteContext";
 import { pushWatchPage } from "../ui/pageNavigation";
 import type { RedPacketSettingsMap } from "../ui/routes/creditsRoutes";
-import { isRoundScreen } from "../ui/routes/roundScreen";
+import { isRoundScreen } from "../ui/routes/openPage";
 import type { RouteHandlers } from "../ui/routes/routeTable";
 import { BillPage } from "./billPage";
 import { RankingPage } from "./rankingPage";

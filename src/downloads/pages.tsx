@@ -4,7 +4,7 @@
 
 import { pageStackAtRest, pushWatchPage } from "../ui/pageNavigation";
 import type { DownloadingPage, FilePickOptions } from "../ui/routes/downloadsRoutes";
-import { isRoundScreen } from "../ui/routes/roundScreen";
+import { isRoundScreen } from "../ui/routes/openPage";
 import type { RouteHandlers } from "../ui/routes/routeTable";
 import type { WatchPageHandle } from "../ui/watchPageContext";
 import { DownloadListPage } from "./downloadListPage";

@@ -2,7 +2,7 @@
 
 import type { SiteContext } from "../api/siteContext";
 import { pushWatchPage } from "../ui/pageNavigation";
-import { isRoundScreen } from "../ui/routes/roundScreen";
+import { isRoundScreen } from "../ui/routes/openPage";
 import type { RouteHandlers } from "../ui/routes/routeTable";
 import { AlertsPage } from "./alertsPage";
 import { ConversationListPage } from "./conversationListPage";

@@ -5,8 +5,8 @@
 import type { TKResourceDetail } from "../api/records/resourceDetailRecords";
 import type { SiteContext } from "../api/siteContext";
 import { pushWatchPage } from "../ui/pageNavigation";
+import { isRoundScreen } from "../ui/routes/openPage";
 import type { AppExtractArgs, AttachmentUploadArgs } from "../ui/routes/resourcesRoutes";
-import { isRoundScreen } from "../ui/routes/roundScreen";
 import type { RouteHandlers } from "../ui/routes/routeTable";
 import { AppExtractPage } from "./appExtractPage";
 import { AttachmentUploadPage } from "./attachmentUploadPage";

@@ -2,8 +2,7 @@
 
 import type { SiteContext } from "../api/siteContext";
 import { pushWatchPage } from "../ui/pageNavigation";
-import { openPage } from "../ui/routes/openPage";
-import { isRoundScreen } from "../ui/routes/roundScreen";
+import { isRoundScreen, openPage } from "../ui/routes/openPage";
 import type { RouteHandlers } from "../ui/routes/routeTable";
 import { CreateContentPage, type CreateContentPages } from "./createContentPage";
 import { RoundSettingsPage } from "./roundSettingsPage";

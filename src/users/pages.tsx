@@ -4,7 +4,7 @@ import type { TKProfilePost } from "../api/records";
 import type { SiteContext } from "../api/siteContext";
 import type { DateTimeValue } from "../core/dateTexts";
 import { pushWatchPage } from "../ui/pageNavigation";
-import { isRoundScreen } from "../ui/routes/roundScreen";
+import { isRoundScreen } from "../ui/routes/openPage";
 import type { RouteHandlers } from "../ui/routes/routeTable";
 import type { ProfilePostComposerArgs } from "../ui/routes/usersRoutes";
 import { FeedPage } from "./feedPage";

@@ -1,7 +1,9 @@
 // Opens a page by its route. The app registers each route's loader at start; the loader brings
 // the feature's pages module (a chunk of its own) on first use, and the module's handler opens
-// the page. A route nobody registered is a fault of the app, not of the user: it throws.
+// the page, in the screen shape of the settings unless its opener names one. A route nobody
+// registered is a fault of the app, not of the user: it throws.
 
+import { settingsStore } from "../../core/settingsStore";
 import type { WatchPageHandle } from "../watchPageContext";
 import type { RouteAnswer, RouteArgs, RouteLoader, RouteLoaders, RouteName } from "./routeTable";
 
@@ -27,4 +29,9 @@ export function openPage<N extends RouteName>(
     throw new Error(`No pages are registered for the route "${name}"`);
   }
   return loader.load(from).then((module) => module?.routes[name](from, args));
+}
+
+/** The screen shape a route's page takes when its opener names none: the settings'. */
+export function isRoundScreen(): boolean {
+  return settingsStore().screenShape.value === "round";
 }
