@@ -17,18 +17,13 @@ import { ResourcesHomePage } from "./resourcesHomePage";
 import { ResourceTypePage } from "./resourceTypePage";
 import { RoundCategoryResourcesPage } from "./roundCategoryResourcesPage";
 import { RoundResourceDetailPage } from "./roundResourceDetailPage";
-import { RoundResourcesHomePage } from "./roundResourcesHomePage";
 import type { AppExtractArgs, AttachmentUploadArgs } from "./uploadPageArgs";
 import { UserResourcesPage } from "./userResourcesPage";
 import { VersionSelectPage } from "./versionSelectPage";
 import { WriteReviewPage } from "./writeReviewPage";
 
 export function resourcesHomePage(context: SiteContext, round: boolean) {
-  return round ? (
-    <RoundResourcesHomePage context={context} />
-  ) : (
-    <ResourcesHomePage context={context} />
-  );
+  return <ResourcesHomePage context={context} round={round} />;
 }
 
 export function categoryPage(
