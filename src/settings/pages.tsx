@@ -2,12 +2,11 @@
 
 import type { SiteContext } from "../api/siteContext";
 import { CreateContentPage, type CreateContentPages } from "./createContentPage";
-import { RoundSettingsPage } from "./roundSettingsPage";
-import { WatchSettingsPage } from "./watchSettingsPage";
+import { SettingsPage } from "./settingsPage";
 import { WelcomePage } from "./welcomePage";
 
 export function settingsPage(round: boolean) {
-  return round ? <RoundSettingsPage /> : <WatchSettingsPage />;
+  return <SettingsPage round={round} />;
 }
 
 export function createContentPage(context: SiteContext, pages: CreateContentPages, round: boolean) {
