@@ -35,6 +35,12 @@ export interface ResourcesHomeActions {
   onOpenCategory: (category: TKResourceCategory) => void;
 }
 
+interface HomeFrameProps {
+  controller: ResourcesHomeController;
+  onSearch: () => void;
+  children: ComponentChildren;
+}
+
 function kindStyle(category: TKResourceCategory) {
   return { "--kind-colour": categoryKindOf(category.name).colour };
 }
@@ -156,15 +162,7 @@ function HomeContent({
   );
 }
 
-function RoundHomeFrame({
-  controller,
-  onSearch,
-  children,
-}: {
-  controller: ResourcesHomeController;
-  onSearch: () => void;
-  children: ComponentChildren;
-}) {
+function RoundHomeFrame({ controller, onSearch, children }: HomeFrameProps) {
   const theme = useAppTheme();
   return (
     <RoundPageScaffold
@@ -184,15 +182,7 @@ function RoundHomeFrame({
   );
 }
 
-function SquareHomeFrame({
-  controller,
-  onSearch,
-  children,
-}: {
-  controller: ResourcesHomeController;
-  onSearch: () => void;
-  children: ComponentChildren;
-}) {
+function SquareHomeFrame({ controller, onSearch, children }: HomeFrameProps) {
   return (
     <SquarePageFrame>
       <SquareScrollBody scroll={controller.scroll}>{children}</SquareScrollBody>
