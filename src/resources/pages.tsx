@@ -21,17 +21,12 @@ import { ResourcesHomePage } from "./resourcesHomePage";
 import { ResourceTypePage } from "./resourceTypePage";
 import { RoundCategoryResourcesPage } from "./roundCategoryResourcesPage";
 import { RoundResourceDetailPage } from "./roundResourceDetailPage";
-import { RoundResourcesHomePage } from "./roundResourcesHomePage";
 import { UserResourcesPage } from "./userResourcesPage";
 import { VersionSelectPage } from "./versionSelectPage";
 import { WriteReviewPage } from "./writeReviewPage";
 
 export function resourcesHomePage(context: SiteContext, round: boolean) {
-  return round ? (
-    <RoundResourcesHomePage context={context} />
-  ) : (
-    <ResourcesHomePage context={context} />
-  );
+  return <ResourcesHomePage context={context} round={round} />;
 }
 
 export function categoryPage(

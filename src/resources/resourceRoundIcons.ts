@@ -1,10 +1,8 @@
-// The icons of the round resources home, the round category list with its sort page and the
-// featured pages, as code points of the bundled icon font.
+// The icons of the round category list with its sort page and the featured pages, as code
+// points of the bundled icon font.
 
 export const ResourceRoundIcon = {
-  search: 0xe8b6,
   featured: 0xe8d0,
-  forward: 0xe5cc,
   noResources: 0xe2c7,
   price: 0xe263,
   download: 0xf090,

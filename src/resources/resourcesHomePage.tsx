@@ -1,16 +1,19 @@
-// The square resources home ("资源"): a banner to the recommended resources, then the site's
-// top-level categories, each with a grid of its sub-categories as tiles that open their
-// resource lists, every category drawn with the icon and colour of its kind. A floating button
-// opens the search; pulling the page down loads the categories again.
+// The resources home ("资源"): a banner to the recommended resources, then the site's top-level
+// categories, each under its heading with its sub-categories as tiles two to a row that open
+// their resource lists, every category drawn with the icon and colour of its kind. Square: a
+// floating button opens the search, under the fading title. Round: the header's action opens it.
+// Pulling the page down loads the categories again; a failure shows with a retry.
 
+import type { ComponentChildren } from "preact";
 import type { TKResourceCategory } from "../api/records/resourceCategoryRecords";
 import type { SiteContext } from "../api/siteContext";
+import { useAppTheme } from "../ui/appContexts";
 import { Icon } from "../ui/controls/icon";
 import { WatchIconButton } from "../ui/controls/watchIconButton";
 import { FloatingCorner } from "../ui/floatingCorner";
 import { ErrorState, LoadingState } from "../ui/listStates";
 import { usePageController } from "../ui/pageController";
-import { SquarePageFrame, SquarePageTitle } from "../ui/pageFrames";
+import { RoundPageScaffold, SquarePageFrame, SquarePageTitle } from "../ui/pageFrames";
 import { PullToRefresh } from "../ui/pullToRefresh";
 import { openPage } from "../ui/routes/openPage";
 import { SquareScrollBody } from "../ui/squareScrollBody";
@@ -23,11 +26,19 @@ import { categoryKindOf } from "./resourcesHomePageKinds";
 
 export interface ResourcesHomePageProps {
   context: SiteContext;
+  round: boolean;
 }
 
-interface HomeActions {
+export interface ResourcesHomeActions {
+  onSearch: () => void;
   onOpenFeatured: () => void;
   onOpenCategory: (category: TKResourceCategory) => void;
+}
+
+interface HomeFrameProps {
+  controller: ResourcesHomeController;
+  onSearch: () => void;
+  children: ComponentChildren;
 }
 
 function kindStyle(category: TKResourceCategory) {
@@ -82,7 +93,7 @@ function CategoryGroup({
 }: {
   category: TKResourceCategory;
   subCategories: readonly TKResourceCategory[];
-  onOpenCategory: HomeActions["onOpenCategory"];
+  onOpenCategory: ResourcesHomeActions["onOpenCategory"];
 }) {
   return (
     <section data-category-group={category.categoryId} class={styles.group}>
@@ -109,75 +120,117 @@ function CategoryGroup({
   );
 }
 
-function HomeContent({
+function CategoryList({
   controller,
   onOpenFeatured,
   onOpenCategory,
-}: { controller: ResourcesHomeController } & HomeActions) {
-  if (controller.isLoading.value) return <LoadingState />;
-  const error = controller.errorText.value;
-  if (error !== null) return <ErrorState message={error} onRetry={() => void controller.load()} />;
+}: { controller: ResourcesHomeController } & Omit<ResourcesHomeActions, "onSearch">) {
   const topLevel = controller.topLevel.value;
   return (
-    <PullToRefresh scroll={controller.scroll} onRefresh={() => controller.refresh()}>
-      <div data-resource-categories="" class={styles.content}>
-        <FeaturedBanner onOpen={onOpenFeatured} />
-        {topLevel.length === 0 ? (
-          <div class={styles.none}>暂无分区</div>
-        ) : (
-          topLevel.map((category) => (
-            <CategoryGroup
-              key={category.categoryId}
-              category={category}
-              subCategories={controller.childrenOf(category)}
-              onOpenCategory={onOpenCategory}
-            />
-          ))
-        )}
-      </div>
-    </PullToRefresh>
-  );
-}
-
-export function ResourcesHomeView({
-  controller,
-  context,
-}: {
-  controller: ResourcesHomeController;
-  context: SiteContext;
-}) {
-  const handle = useWatchPage();
-  return (
-    <div data-page="resources-home" data-face="square" class={styles.page}>
-      <SquarePageFrame>
-        <SquareScrollBody scroll={controller.scroll}>
-          <HomeContent
-            controller={controller}
-            onOpenFeatured={() => void openPage(handle, "featuredResources", { context })}
-            onOpenCategory={(category) =>
-              void openPage(handle, "resourceCategory", {
-                context,
-                categoryId: Number(category.categoryId),
-                title: category.name,
-              })
-            }
+    <div data-resource-categories="" class={styles.content}>
+      <FeaturedBanner onOpen={onOpenFeatured} />
+      {topLevel.length === 0 ? (
+        <div class={styles.none}>暂无分区</div>
+      ) : (
+        topLevel.map((category) => (
+          <CategoryGroup
+            key={category.categoryId}
+            category={category}
+            subCategories={controller.childrenOf(category)}
+            onOpenCategory={onOpenCategory}
           />
-        </SquareScrollBody>
-        <SquarePageTitle title="资源" fade={controller.titleFade.value.value} />
-        <FloatingCorner data-resources-search="">
-          <WatchIconButton
-            icon={ResourceListIcon.search}
-            onTap={() => void openPage(handle, "search", { context, round: false })}
-          />
-        </FloatingCorner>
-      </SquarePageFrame>
+        ))
+      )}
     </div>
   );
 }
 
-export function ResourcesHomePage({ context }: ResourcesHomePageProps) {
-  const controller = usePageController(
-    () => new ResourcesHomeController(siteResourceLoading(context)),
+/** The categories, or the load's failure with its retry; a pull loads again. */
+function HomeContent({
+  controller,
+  ...actions
+}: { controller: ResourcesHomeController } & Omit<ResourcesHomeActions, "onSearch">) {
+  const error = controller.errorText.value;
+  const loading = controller.isLoading.value;
+  if (error !== null && !loading) {
+    return <ErrorState message={error} onRetry={() => void controller.load()} />;
+  }
+  return (
+    <PullToRefresh scroll={controller.scroll} onRefresh={() => controller.refresh()}>
+      {loading ? <LoadingState /> : <CategoryList controller={controller} {...actions} />}
+    </PullToRefresh>
   );
-  return <ResourcesHomeView controller={controller} context={context} />;
+}
+
+function RoundHomeFrame({ controller, onSearch, children }: HomeFrameProps) {
+  const theme = useAppTheme();
+  return (
+    <RoundPageScaffold
+      title="资源"
+      scroll={controller.scroll}
+      action={{
+        icon: (
+          <span data-resources-search="">
+            <Icon codePoint={ResourceListIcon.search} size={20} color={theme.colorScheme.primary} />
+          </span>
+        ),
+        onTap: onSearch,
+      }}
+    >
+      {children}
+    </RoundPageScaffold>
+  );
+}
+
+function SquareHomeFrame({ controller, onSearch, children }: HomeFrameProps) {
+  return (
+    <SquarePageFrame>
+      <SquareScrollBody scroll={controller.scroll}>{children}</SquareScrollBody>
+      <SquarePageTitle title="资源" fade={controller.titleFade.value.value} />
+      <FloatingCorner data-resources-search="">
+        <WatchIconButton icon={ResourceListIcon.search} onTap={onSearch} />
+      </FloatingCorner>
+    </SquarePageFrame>
+  );
+}
+
+/** The page's face for its controller, in the controller's shape. */
+export function ResourcesHomeView({
+  controller,
+  onSearch,
+  ...actions
+}: { controller: ResourcesHomeController } & ResourcesHomeActions) {
+  const Frame = controller.round ? RoundHomeFrame : SquareHomeFrame;
+  return (
+    <div
+      data-page="resources-home"
+      data-face={controller.round ? "round" : "square"}
+      class={styles.page}
+    >
+      <Frame controller={controller} onSearch={onSearch}>
+        <HomeContent controller={controller} {...actions} />
+      </Frame>
+    </div>
+  );
+}
+
+export function ResourcesHomePage({ context, round }: ResourcesHomePageProps) {
+  const handle = useWatchPage();
+  const controller = usePageController(
+    () => new ResourcesHomeController(siteResourceLoading(context), round),
+  );
+  return (
+    <ResourcesHomeView
+      controller={controller}
+      onSearch={() => void openPage(handle, "search", { context, round })}
+      onOpenFeatured={() => void openPage(handle, "featuredResources", { context })}
+      onOpenCategory={(category) =>
+        void openPage(handle, "resourceCategory", {
+          context,
+          categoryId: Number(category.categoryId),
+          title: category.name,
+        })
+      }
+    />
+  );
 }

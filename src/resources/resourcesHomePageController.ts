@@ -1,5 +1,5 @@
-// The state of the square resources home: the top-level categories with their sub-categories,
-// the load's busy flag and failure, and the title's fade. The categories load when the page
+// The state of the resources home: the top-level categories with their sub-categories, the
+// load's busy flag and failure, and the square title's fade. The categories load when the page
 // starts, on a retry and on a pull; a list the site refuses shows as a failure.
 
 import { signal } from "@preact/signals";
@@ -8,7 +8,11 @@ import { PageController } from "../ui/pageController";
 import { ScrollController } from "../ui/scrollController";
 import { ScrollProgress } from "../ui/scrollProgress";
 import { failingCategoryLists } from "./categoryResourcesPageLoading";
-import { loadCategories, type ResourceHomePage } from "./resourceLoaders";
+import {
+  loadCategories,
+  loadRoundResourceHomeCategories,
+  type ResourceHomePage,
+} from "./resourceLoaders";
 import type { ResourceLoading } from "./resourceLoading";
 
 export class ResourcesHomeController extends PageController implements ResourceHomePage {
@@ -21,7 +25,10 @@ export class ResourcesHomeController extends PageController implements ResourceH
   readonly titleFade = new ScrollProgress({ divisor: 20, threshold: null });
   private readonly loading: ResourceLoading;
 
-  constructor(loading: ResourceLoading) {
+  constructor(
+    loading: ResourceLoading,
+    readonly round: boolean,
+  ) {
     super();
     this.loading = failingCategoryLists(loading);
   }
@@ -32,7 +39,7 @@ export class ResourcesHomeController extends PageController implements ResourceH
   }
 
   load(): Promise<void> {
-    return loadCategories(this, this.loading);
+    return (this.round ? loadRoundResourceHomeCategories : loadCategories)(this, this.loading);
   }
 
   /** A pull on the list: the title shows again, and the categories load. */
@@ -41,6 +48,7 @@ export class ResourcesHomeController extends PageController implements ResourceH
     return this.load();
   }
 
+  /** The sub-categories shown under `category`, in their order; none when it has none. */
   childrenOf(category: TKResourceCategory): readonly TKResourceCategory[] {
     return this.childrenByParent.value.get(category.categoryId) ?? [];
   }

@@ -1,22 +1,24 @@
-// The about page, round face: the app, its version, the update check, the SDK line, the
-// description and the footer, under a title that fades out as the list scrolls.
+// The about page: the app, its version, the update check, the SDK line, the description and the
+// footer, under a title that fades out as the list scrolls. Round screens title the rows "关于".
 
 import { usePageController } from "../ui/pageController";
 import { useWatchPage } from "../ui/watchPageContext";
 import { AboutDescription, AboutFooter, AppMark } from "./aboutParts";
 import { AboutState } from "./aboutState";
-import { RoundSettingsFrame } from "./settingsFrames";
+import { RoundSettingsFrame, SquareSettingsFrame } from "./settingsFrames";
+import { SettingsGroup } from "./settingsGroup";
 import { SettingsIcon } from "./settingsIcons";
-import { SettingsRow, SettingsSection } from "./settingsRows";
+import { SettingsRow } from "./settingsRows";
 
-export function AboutPage() {
+export function AboutPage({ round }: { round: boolean }) {
   const handle = useWatchPage();
   const state = usePageController(() => new AboutState(null));
+  const Frame = round ? RoundSettingsFrame : SquareSettingsFrame;
   return (
-    <RoundSettingsFrame title="关于Orvane" state={state} page="about">
+    <Frame title="关于Orvane" state={state} page={round ? "about" : "watch-about"}>
       <AppMark />
-      <SettingsSection
-        title="关于"
+      <SettingsGroup
+        {...(round ? { title: "关于" } : {})}
         rows={[
           <SettingsRow
             key="version"
@@ -29,7 +31,7 @@ export function AboutPage() {
             icon={SettingsIcon.update}
             title="检查更新"
             subtitle="点击检查是否有新版本"
-            onTap={() => void state.checkForUpdate(handle, true)}
+            onTap={() => void state.checkForUpdate(handle, round)}
           />,
           <SettingsRow
             key="sdk"
@@ -41,6 +43,6 @@ export function AboutPage() {
       />
       <AboutDescription />
       <AboutFooter />
-    </RoundSettingsFrame>
+    </Frame>
   );
 }

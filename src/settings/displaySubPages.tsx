@@ -4,14 +4,13 @@ import { pushWatchPage } from "../ui/pageNavigation";
 import type { WatchPageHandle } from "../ui/watchPageContext";
 import { PageTitleSettingsPage } from "./pageTitleSettingsPage";
 import { ThemeColourPage } from "./themeColourPage";
-import { WatchThemeColourPage } from "./watchThemeColourPage";
 
 export type DisplaySubPage = "themeColour" | "pageTitle";
 
 export function displaySubPage(name: DisplaySubPage, round: boolean) {
   switch (name) {
     case "themeColour":
-      return round ? <ThemeColourPage /> : <WatchThemeColourPage />;
+      return <ThemeColourPage round={round} />;
     case "pageTitle":
       return <PageTitleSettingsPage />;
   }

@@ -1,15 +1,16 @@
-// The licences, permissions and privacy page, round face: "授权说明" fading out as the content
-// scrolls under it.
+// The licences, permissions and privacy page: "开源许可", "权限说明" and "隐私声明" under "授权说明",
+// which fades out as the content scrolls under it.
 
 import { usePageController } from "../ui/pageController";
-import { RoundPageScaffold } from "../ui/pageFrames";
 import { FadingTitleState } from "./fadingTitle";
 import { forumHostName } from "./forumAddress";
 import { LICENCES, openLicenceLink, PERMISSIONS, privacyStatement } from "./licenceContent";
+import { RoundSettingsFrame, SquareSettingsFrame } from "./settingsFrames";
+import { SettingsGroup, SettingsGroupText } from "./settingsGroup";
 import { SettingsIcon } from "./settingsIcons";
-import { SettingsRow, SettingsSection } from "./settingsRows";
+import { SettingsRow } from "./settingsRows";
 
-export function LicenceRows() {
+function licenceRows() {
   return LICENCES.map((row) => {
     const link = row.link;
     return (
@@ -24,35 +25,25 @@ export function LicenceRows() {
   });
 }
 
-export function PermissionRows() {
+function permissionRows() {
   return PERMISSIONS.map((row) => (
     <SettingsRow key={row.title} icon={row.icon} title={row.title} subtitle={row.explanation} />
   ));
 }
 
-export function LicencePage() {
-  const state = usePageController(() => new FadingTitleState());
+export function LicencePage({ round }: { round: boolean }) {
+  const state = usePageController(() => new FadingTitleState(round ? 0.02 : null));
+  const Frame = round ? RoundSettingsFrame : SquareSettingsFrame;
   return (
-    <RoundPageScaffold
-      title="授权说明"
-      scroll={state.scroll}
-      scrollProgress={state.fade.value.value}
-    >
-      <div data-page="licences">
-        <SettingsSection title="开源许可" rows={LicenceRows()} />
-        <SettingsSection title="权限说明" rows={PermissionRows()} />
-        <SettingsSection
-          title="隐私声明"
-          rows={[
-            <p
-              key="privacy"
-              style={{ fontSize: "12px", whiteSpace: "pre-wrap", margin: 0, padding: "12px" }}
-            >
-              {privacyStatement(forumHostName())}
-            </p>,
-          ]}
-        />
-      </div>
-    </RoundPageScaffold>
+    <Frame title="授权说明" state={state} page={round ? "licences" : "watch-licences"}>
+      <SettingsGroup title="开源许可" rows={licenceRows()} />
+      <SettingsGroup title="权限说明" rows={permissionRows()} />
+      <SettingsGroup
+        title="隐私声明"
+        rows={[
+          <SettingsGroupText key="privacy">{privacyStatement(forumHostName())}</SettingsGroupText>,
+        ]}
+      />
+    </Frame>
   );
 }

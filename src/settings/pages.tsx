@@ -5,13 +5,12 @@ import { pushWatchPage } from "../ui/pageNavigation";
 import { isRoundScreen, openPage } from "../ui/routes/openPage";
 import type { RouteHandlers } from "../ui/routes/routeTable";
 import { CreateContentPage, type CreateContentPages } from "./createContentPage";
-import { RoundSettingsPage } from "./roundSettingsPage";
+import { SettingsPage } from "./settingsPage";
 import { updatePromptPage } from "./updatePromptPages";
-import { WatchSettingsPage } from "./watchSettingsPage";
 import { WelcomePage } from "./welcomePage";
 
 export function settingsPage(round: boolean) {
-  return round ? <RoundSettingsPage /> : <WatchSettingsPage />;
+  return <SettingsPage round={round} />;
 }
 
 export function createContentPage(context: SiteContext, pages: CreateContentPages, round: boolean) {

@@ -22,8 +22,9 @@ import {
 import { openDisplaySubPage } from "./displaySubPages";
 import { FadingTitleState } from "./fadingTitle";
 import { RoundSettingsFrame } from "./settingsFrames";
+import { SettingsGroup } from "./settingsGroup";
 import { SettingsIcon } from "./settingsIcons";
-import { Chevron, ColourSwatch, SettingsRow, SettingsSection } from "./settingsRows";
+import { Chevron, ColourSwatch, SettingsRow } from "./settingsRows";
 
 export function RoundDisplaySettingsPage() {
   const store = settingsStore();
@@ -32,7 +33,7 @@ export function RoundDisplaySettingsPage() {
   const stillShown = () => state.mounted;
   return (
     <RoundSettingsFrame title="显示设置" state={state} page="display-settings">
-      <SettingsSection
+      <SettingsGroup
         title="显示"
         rows={[
           <DarkModeRow key="dark" />,
@@ -53,7 +54,7 @@ export function RoundDisplaySettingsPage() {
           <FontSizeRow key="font" handle={handle} />,
         ]}
       />
-      <SettingsSection
+      <SettingsGroup
         title="布局"
         rows={[
           <ScreenShapeRow key="shape" handle={handle} stillShown={stillShown} />,
@@ -63,8 +64,8 @@ export function RoundDisplaySettingsPage() {
           <ButtonMarginsRow key="margins" handle={handle} />,
         ]}
       />
-      <SettingsSection title="内容" rows={[<PageSizeRow key="size" handle={handle} />]} />
-      <SettingsSection
+      <SettingsGroup title="内容" rows={[<PageSizeRow key="size" handle={handle} />]} />
+      <SettingsGroup
         title="操作"
         rows={[
           <SettingsRow

@@ -9,7 +9,6 @@ import { OUTSIDE_STORAGE } from "./downloadFolder";
 import { DownloadFolderPage } from "./downloadFolderPage";
 import { ThemeColourPage } from "./themeColourPage";
 import { WatchDownloadFolderPage } from "./watchDownloadFolderPage";
-import { WatchThemeColourPage } from "./watchThemeColourPage";
 
 let prefs: MemoryPrefs;
 let app: TestApp;
@@ -103,8 +102,8 @@ it("marks the round preset tile that equals the text typed", async () => {
 });
 
 describe.each([
-  ["round", <ThemeColourPage key="round" />],
-  ["square", <WatchThemeColourPage key="square" />],
+  ["round", <ThemeColourPage key="round" round />],
+  ["square", <ThemeColourPage key="square" round={false} />],
 ])("the %s theme colour picker", (_face, page) => {
   it("applies the picked colour, raises the version and saves", async () => {
     const store = settingsStore();

@@ -8,10 +8,8 @@ import { DownloadFolderPage } from "./downloadFolderPage";
 import { DownloadSortPage } from "./downloadSortPage";
 import { LicencePage } from "./licencePage";
 import { RoundDisplaySettingsPage } from "./roundDisplaySettingsPage";
-import { WatchAboutPage } from "./watchAboutPage";
 import { WatchDisplaySettingsPage } from "./watchDisplaySettingsPage";
 import { WatchDownloadFolderPage } from "./watchDownloadFolderPage";
-import { WatchLicencePage } from "./watchLicencePage";
 
 export type SettingsSubPage =
   | "display"
@@ -31,9 +29,9 @@ function pageFor(name: SettingsSubPage, round: boolean) {
     case "downloadSort":
       return <DownloadSortPage />;
     case "about":
-      return round ? <AboutPage /> : <WatchAboutPage />;
+      return <AboutPage round={round} />;
     case "licences":
-      return round ? <LicencePage /> : <WatchLicencePage />;
+      return <LicencePage round={round} />;
     case "themeColour":
     case "pageTitle":
       return displaySubPage(name, round);

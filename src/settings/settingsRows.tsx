@@ -1,6 +1,6 @@
-// The rows and section frames the settings pages are built of: a titled section of rows with
-// divider lines (round faces), a small section header over cards (square faces), the tappable
-// row with its chevron, the switch, and the slider rows with their value badge.
+// The rows and section frames the settings pages are built of: a titled panel of rows with
+// divider lines, a card, the tappable row with its chevron, the switch, and the slider rows with
+// their value badge.
 
 import type { ComponentChildren } from "preact";
 import { useAppTheme } from "../ui/appContexts";
@@ -11,7 +11,7 @@ import { WatchCard } from "../ui/controls/watchCard";
 import { ICON_CHEVRON_RIGHT, MaterialGlyph } from "../ui/materialGlyphs";
 import { SettingsIcon } from "./settingsIcons";
 
-/** The title of a round section: 12 points, weight 600. */
+/** The title of a panel: 12 points, weight 600. */
 export function SettingsSectionTitle({ children }: { children: ComponentChildren }) {
   const scheme = useAppTheme().colorScheme;
   return (
@@ -30,7 +30,7 @@ export function SettingsSectionTitle({ children }: { children: ComponentChildren
   );
 }
 
-/** A round section: its title over its rows, thin lines between the rows. */
+/** A panel of rows under its title, thin lines between the rows, on either shape. */
 export function SettingsSection({ title, rows }: { title: string; rows: ComponentChildren[] }) {
   const theme = useAppTheme();
   return (
@@ -57,26 +57,7 @@ export function SettingsSection({ title, rows }: { title: string; rows: Componen
   );
 }
 
-/** The small header over a group of cards on square faces. */
-export function SettingsSectionHeader({ children }: { children: ComponentChildren }) {
-  const scheme = useAppTheme().colorScheme;
-  return (
-    <div
-      data-section-title=""
-      style={{
-        fontSize: "10px",
-        fontWeight: 600,
-        paddingLeft: "8px",
-        margin: "8px 0",
-        color: scheme.onSurfaceVariant,
-      }}
-    >
-      {children}
-    </div>
-  );
-}
-
-/** A square face's card: padded 12, 8 below. */
+/** A card of its own: padded 12, 8 below. */
 export function SettingsCard({ children }: { children: ComponentChildren }) {
   return <WatchCard margin={{ left: 0, right: 0, top: 0, bottom: 8 }}>{children}</WatchCard>;
 }

@@ -1,17 +1,18 @@
-// The theme colour picker, round face: "选择主题色" fading as the grid scrolls.
+// The theme colour picker: "选择主题色" fading as the swatch grid scrolls under it.
 
 import { usePageController } from "../ui/pageController";
 import { useWatchPage } from "../ui/watchPageContext";
-import { RoundSettingsFrame } from "./settingsFrames";
+import { RoundSettingsFrame, SquareSettingsFrame } from "./settingsFrames";
 import { ApplyButton, SwatchGrid, ThemeColourState } from "./themeColourPicker";
 
-export function ThemeColourPage() {
+export function ThemeColourPage({ round }: { round: boolean }) {
   const handle = useWatchPage();
-  const state = usePageController(() => new ThemeColourState(0.01));
+  const state = usePageController(() => new ThemeColourState(round ? 0.01 : null));
+  const Frame = round ? RoundSettingsFrame : SquareSettingsFrame;
   return (
-    <RoundSettingsFrame title="选择主题色" state={state} page="theme-colour">
-      <SwatchGrid state={state} checkSize={31.675} />
+    <Frame title="选择主题色" state={state} page={round ? "theme-colour" : "watch-theme-colour"}>
+      <SwatchGrid state={state} />
       <ApplyButton state={state} handle={handle} />
-    </RoundSettingsFrame>
+    </Frame>
   );
 }

@@ -14,6 +14,7 @@ import { popPage } from "../ui/pageNavigation";
 import type { WatchPageHandle } from "../ui/watchPageContext";
 import { applySeedColor } from "./displaySettingsActions";
 import { FadingTitleState } from "./fadingTitle";
+import styles from "./themeColourPicker.module.css";
 import { isSwatchSelected, PRESET_THEME_COLOURS } from "./themeColours";
 
 export class ThemeColourState extends FadingTitleState {
@@ -26,13 +27,14 @@ export class ThemeColourState extends FadingTitleState {
   }
 }
 
-export function SwatchGrid({ state, checkSize }: { state: ThemeColourState; checkSize: number }) {
+export function SwatchGrid({ state }: { state: ThemeColourState }) {
   const theme = useAppTheme();
   const seed = settingsStore().seedColor.value;
   const picked = state.picked.value;
   return (
     <div
       data-swatches=""
+      class={styles.swatches}
       style={{ display: "grid", gridTemplateColumns: "repeat(4, 1fr)", gap: "8px" }}
     >
       {PRESET_THEME_COLOURS.map(({ colour, name }) => {
@@ -61,7 +63,7 @@ export function SwatchGrid({ state, checkSize }: { state: ThemeColourState; chec
                 : `1px solid ${at(theme.schemeArgb.outlineVariant, 0.35)}`,
             }}
           >
-            {selected && <MaterialGlyph codePoint={ICON_CHECK} size={checkSize} color="#ffffff" />}
+            {selected && <MaterialGlyph codePoint={ICON_CHECK} size={18} color="#ffffff" />}
           </button>
         );
       })}

@@ -18,14 +18,13 @@ import { PageTitleRow, ScreenMaskRow } from "./displaySettingsRows";
 import { openDisplaySubPage } from "./displaySubPages";
 import { FadingTitleState } from "./fadingTitle";
 import { SquareSettingsFrame } from "./settingsFrames";
+import { SettingsGroup } from "./settingsGroup";
 import { SettingsIcon } from "./settingsIcons";
 import {
   Chevron,
   ColourSwatch,
   percentText,
-  SettingsCard,
   SettingsRow,
-  SettingsSectionHeader,
   SettingsSwitchRow,
   SliderRow,
 } from "./settingsRows";
@@ -40,107 +39,108 @@ export function WatchDisplaySettingsPage() {
   const round = store.screenShape.value === "round";
   return (
     <SquareSettingsFrame title="显示设置" state={state} page="watch-display-settings">
-      <SettingsSectionHeader>显示</SettingsSectionHeader>
-      <SettingsCard>
-        <SettingsSwitchRow
-          icon={SettingsIcon.darkMode}
-          title="深色模式"
-          subtitle="手动切换明暗主题"
-          on={store.themeMode.value === "dark"}
-          onToggle={() => void setDarkMode(store, store.themeMode.value !== "dark")}
-        />
-      </SettingsCard>
-      <SettingsCard>
-        <SettingsRow
-          icon={SettingsIcon.palette}
-          title="主题色"
-          subtitle="自定义界面主色调"
-          onTap={() => void openDisplaySubPage(handle, "themeColour", false)}
-          trailing={
-            <>
-              <ColourSwatch colour={argbToCss(store.seedColor.value)} round />
-              <Chevron />
-            </>
-          }
-        />
-      </SettingsCard>
-      <SettingsCard>
-        <ScreenMaskRow />
-      </SettingsCard>
-      <SettingsCard>
-        <SliderRow
-          icon={SettingsIcon.textFields}
-          title="字体大小"
-          subtitle="调整文字显示大小"
-          valueText={percentText(store.watchFontSizeScale.value)}
-          min={0.6}
-          max={1.5}
-          value={store.watchFontSizeScale.value}
-          onChange={(value) => {
-            store.watchFontSizeScale.value = value;
-            save();
-          }}
-        />
-      </SettingsCard>
-      <SettingsSectionHeader>布局</SettingsSectionHeader>
-      <SettingsCard>
-        <SettingsRow
-          icon={SettingsIcon.screen}
-          title="屏幕形状"
-          subtitle={shapeSubtitle(round)}
-          onTap={() =>
-            void switchScreenShape(
-              store,
-              otherShape(store.screenShape.value),
-              handle,
-              () => true,
-              () => platform().system.restartApp(),
-            )
-          }
-        />
-      </SettingsCard>
-      <SettingsCard>
-        <SliderRow
-          icon={SettingsIcon.zoom}
-          title="界面缩放"
-          subtitle="调整整体界面比例"
-          valueText={percentText(store.watchUiScale.value)}
-          min={MIN_UI_SCALE}
-          max={MAX_UI_SCALE}
-          value={store.watchUiScale.value}
-          onChange={(value) => {
-            store.watchUiScale.value = value;
-          }}
-          onChangeEnd={(value) => void commitUiScale(store, value)}
-        />
-      </SettingsCard>
-      <SettingsCard>
-        <PageTitleRow handle={handle} round={false} />
-      </SettingsCard>
-      <SettingsSectionHeader>内容</SettingsSectionHeader>
-      <SettingsCard>
-        <SliderRow
-          icon={SettingsIcon.list}
-          title="每页项目数"
-          subtitle="首页列表单页显示数量"
-          valueText={String(store.pagePerSize.value)}
-          min={5}
-          max={20}
-          value={store.pagePerSize.value}
-          onChange={(value) => {
-            store.pagePerSize.value = Math.round(value);
-            save();
-          }}
-        />
-      </SettingsCard>
-      <SettingsCard>
-        <SettingsRow
-          icon={SettingsIcon.reset}
-          title="重置显示设置"
-          subtitle="恢复所有显示设置为默认值"
-          onTap={() => void resetWatchDisplaySettings(store, handle, () => state.mounted)}
-        />
-      </SettingsCard>
+      <SettingsGroup
+        title="显示"
+        rows={[
+          <SettingsSwitchRow
+            key="dark"
+            icon={SettingsIcon.darkMode}
+            title="深色模式"
+            subtitle="手动切换明暗主题"
+            on={store.themeMode.value === "dark"}
+            onToggle={() => void setDarkMode(store, store.themeMode.value !== "dark")}
+          />,
+          <SettingsRow
+            key="colour"
+            icon={SettingsIcon.palette}
+            title="主题色"
+            subtitle="自定义界面主色调"
+            onTap={() => void openDisplaySubPage(handle, "themeColour", false)}
+            trailing={
+              <>
+                <ColourSwatch colour={argbToCss(store.seedColor.value)} round />
+                <Chevron />
+              </>
+            }
+          />,
+          <ScreenMaskRow key="mask" />,
+          <SliderRow
+            key="font"
+            icon={SettingsIcon.textFields}
+            title="字体大小"
+            subtitle="调整文字显示大小"
+            valueText={percentText(store.watchFontSizeScale.value)}
+            min={0.6}
+            max={1.5}
+            value={store.watchFontSizeScale.value}
+            onChange={(value) => {
+              store.watchFontSizeScale.value = value;
+              save();
+            }}
+          />,
+        ]}
+      />
+      <SettingsGroup
+        title="布局"
+        rows={[
+          <SettingsRow
+            key="shape"
+            icon={SettingsIcon.screen}
+            title="屏幕形状"
+            subtitle={shapeSubtitle(round)}
+            onTap={() =>
+              void switchScreenShape(
+                store,
+                otherShape(store.screenShape.value),
+                handle,
+                () => true,
+                () => platform().system.restartApp(),
+              )
+            }
+          />,
+          <SliderRow
+            key="scale"
+            icon={SettingsIcon.zoom}
+            title="界面缩放"
+            subtitle="调整整体界面比例"
+            valueText={percentText(store.watchUiScale.value)}
+            min={MIN_UI_SCALE}
+            max={MAX_UI_SCALE}
+            value={store.watchUiScale.value}
+            onChange={(value) => {
+              store.watchUiScale.value = value;
+            }}
+            onChangeEnd={(value) => void commitUiScale(store, value)}
+          />,
+          <PageTitleRow key="title" handle={handle} round={false} />,
+        ]}
+      />
+      <SettingsGroup
+        title="内容"
+        rows={[
+          <SliderRow
+            key="size"
+            icon={SettingsIcon.list}
+            title="每页项目数"
+            subtitle="首页列表单页显示数量"
+            valueText={String(store.pagePerSize.value)}
+            min={5}
+            max={20}
+            value={store.pagePerSize.value}
+            onChange={(value) => {
+              store.pagePerSize.value = Math.round(value);
+              save();
+            }}
+          />,
+          <SettingsRow
+            key="reset"
+            icon={SettingsIcon.reset}
+            title="重置显示设置"
+            subtitle="恢复所有显示设置为默认值"
+            onTap={() => void resetWatchDisplaySettings(store, handle, () => state.mounted)}
+          />,
+        ]}
+      />
     </SquareSettingsFrame>
   );
 }

@@ -1,5 +1,6 @@
-// The settings page, round face: the sections "外观", "下载" and "关于" under a title that fades out
-// as the list scrolls. Every change is saved at once.
+// The settings page: "外观", "下载" and "关于", each value read live from the settings store, under
+// a title that fades out as the list scrolls. Every change is saved at once. Round screens name
+// the page and its first group in the app's language.
 
 import { settingsStore } from "../core/settingsStore";
 import { useChineseTexts } from "../ui/controls/localisedText";
@@ -7,22 +8,29 @@ import { usePageController } from "../ui/pageController";
 import { useWatchPage } from "../ui/watchPageContext";
 import { toggleSwipeBack } from "./displaySettingsActions";
 import { FadingTitleState } from "./fadingTitle";
-import { RoundSettingsFrame } from "./settingsFrames";
+import { RoundSettingsFrame, SquareSettingsFrame } from "./settingsFrames";
+import { SettingsGroup } from "./settingsGroup";
 import { SettingsIcon } from "./settingsIcons";
 import { openSettingsPage, type SettingsSubPage } from "./settingsNavigation";
-import { SettingsRow, SettingsSection, SettingsSwitchRow } from "./settingsRows";
+import { SettingsRow, SettingsSwitchRow } from "./settingsRows";
 import { sortModeText, themeModeSubtitle } from "./settingsTexts";
 
-export function RoundSettingsPage() {
+export function SettingsPage({ round }: { round: boolean }) {
   const store = settingsStore();
   const handle = useWatchPage();
   const state = usePageController(() => new FadingTitleState(null));
   const chinese = useChineseTexts();
-  const open = (name: SettingsSubPage) => () => void openSettingsPage(handle, name, true);
+  const english = round && !chinese;
+  const open = (name: SettingsSubPage) => () => void openSettingsPage(handle, name, round);
+  const Frame = round ? RoundSettingsFrame : SquareSettingsFrame;
   return (
-    <RoundSettingsFrame title={chinese ? "设置" : "Settings"} state={state} page="settings">
-      <SettingsSection
-        title={chinese ? "外观" : "Appearance"}
+    <Frame
+      title={english ? "Settings" : "设置"}
+      state={state}
+      page={round ? "settings" : "watch-settings"}
+    >
+      <SettingsGroup
+        title={english ? "Appearance" : "外观"}
         rows={[
           <SettingsRow
             key="display"
@@ -41,7 +49,7 @@ export function RoundSettingsPage() {
           />,
         ]}
       />
-      <SettingsSection
+      <SettingsGroup
         title="下载"
         rows={[
           <SettingsRow
@@ -60,7 +68,7 @@ export function RoundSettingsPage() {
           />,
         ]}
       />
-      <SettingsSection
+      <SettingsGroup
         title="关于"
         rows={[
           <SettingsRow
@@ -79,6 +87,6 @@ export function RoundSettingsPage() {
           />,
         ]}
       />
-    </RoundSettingsFrame>
+    </Frame>
   );
 }
