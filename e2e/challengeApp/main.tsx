@@ -3,9 +3,9 @@
 
 import { render } from "preact";
 import { registerSiteProxies } from "../../src/api/apiServices";
-import { CHALLENGE_SCREEN } from "../../src/api/challengeScreen";
+import { CHALLENGE_SCREEN } from "../../src/api/challenge/challengeScreen";
 import { Site } from "../../src/api/records";
-import { SiteContext } from "../../src/api/siteContext";
+import { SiteContext } from "../../src/api/site/siteContext";
 import { registry } from "../../src/core/registry";
 import { settingsStore } from "../../src/core/settingsStore";
 import { connectHostPlatform, readHostPageConfig } from "../../src/platform/hostClient";

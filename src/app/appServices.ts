@@ -3,21 +3,21 @@
 // sequence. Tests build these pieces with their own setups instead.
 
 import type { ComponentChildren } from "preact";
+import { SIGN_IN_HOOKS } from "../api/account/signInHooks";
 import {
   cookieService,
   initPersistentCookieStorage,
   registerSiteProxies,
   tarnwickHttp,
 } from "../api/apiServices";
-import { apiForumRequester } from "../api/nativeForumRequester";
+import { apiForumRequester } from "../api/nativeRoad/nativeForumRequester";
+import { XenforoSiteSetupProxy } from "../api/proxies/xenforoSiteSetupProxy";
 import type { Site } from "../api/records";
-import { SIGN_IN_HOOKS } from "../api/signInHooks";
-import { siteBaseUrl } from "../api/siteAddress";
-import type { SiteApi } from "../api/siteConnection";
-import type { SiteContext } from "../api/siteContext";
-import { loadSiteContext, saveSiteContext } from "../api/siteContextStore";
-import { SiteController } from "../api/siteController";
-import { XenforoSiteSetupProxy } from "../api/xenforoSiteSetupProxy";
+import { siteBaseUrl } from "../api/site/siteAddress";
+import type { SiteApi } from "../api/site/siteConnection";
+import type { SiteContext } from "../api/site/siteContext";
+import { loadSiteContext, saveSiteContext } from "../api/site/siteContextStore";
+import { SiteController } from "../api/site/siteController";
 import { UserStateBannerController } from "../auth";
 import { initErrorHandling } from "../core/errorHandling";
 import { reportError } from "../core/errorReporting";

@@ -5,9 +5,9 @@
 import { signal } from "@preact/signals";
 import { render } from "preact";
 import { tarnwickHttp } from "../api/apiServices";
-import { setBuildForumUrl } from "../api/appForumConfig";
-import { CHALLENGE_SCREEN } from "../api/challengeScreen";
-import { SiteController } from "../api/siteController";
+import { CHALLENGE_SCREEN } from "../api/challenge/challengeScreen";
+import { setBuildForumUrl } from "../api/site/appForumConfig";
+import { SiteController } from "../api/site/siteController";
 import { installSignIn } from "../auth";
 import { readDeviceClock } from "../core/dateTimeContext";
 import { GlobalSpinnerController } from "../core/globalSpinnerController";

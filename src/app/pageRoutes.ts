@@ -3,7 +3,7 @@
 // the home page) is loaded before the first page shows.
 
 import type { ComponentChildren } from "preact";
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import { lazyPages } from "../ui/lazyPages";
 import { registerRoutes } from "../ui/routes/openPage";
 import type { RouteLoaders } from "../ui/routes/routeTable";

@@ -2,9 +2,9 @@
 // the configured forum and replaces itself by the welcome page or the home page.
 
 import type { ComponentChildren } from "preact";
-import { buildAppForumConfig } from "../api/appForumConfig";
-import type { SiteContext } from "../api/siteContext";
-import { SiteController } from "../api/siteController";
+import { buildAppForumConfig } from "../api/site/appForumConfig";
+import type { SiteContext } from "../api/site/siteContext";
+import { SiteController } from "../api/site/siteController";
 import { clearImageCache } from "../core/imageCache";
 import { logWarning } from "../core/logger";
 import { registry } from "../core/registry";

@@ -5,7 +5,7 @@
 
 import { signal } from "@preact/signals";
 import type { TKUpdateUsernameResult } from "../api/records";
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import { errorText } from "../core/errorText";
 import { logError } from "../core/logger";
 import { useAppTheme } from "../ui/appContexts";

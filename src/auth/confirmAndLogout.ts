@@ -1,7 +1,7 @@
 // The "me" page's logout: asks first, then signs out with a fresh login controller and takes the
 // page stack back to its first page, bumping the settings refresh counter.
 
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import { errorText } from "../core/errorText";
 import { logError } from "../core/logger";
 import { navigatorKey } from "../ui/navigatorKey";

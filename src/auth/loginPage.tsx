@@ -6,7 +6,7 @@
 import { signal } from "@preact/signals";
 import type { ComponentChildren } from "preact";
 import { useRef } from "preact/hooks";
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import { useAppTheme } from "../ui/appContexts";
 import { FilledButton } from "../ui/controls/dialogButtons";
 import { Icon } from "../ui/controls/icon";

@@ -4,9 +4,9 @@
 
 import type { ComponentChildren } from "preact";
 import { accountProxy, registerSiteProxies, userProxy } from "../api/apiServices";
-import type { SiteContext } from "../api/siteContext";
-import { saveSiteContext } from "../api/siteContextStore";
-import { SiteController } from "../api/siteController";
+import type { SiteContext } from "../api/site/siteContext";
+import { saveSiteContext } from "../api/site/siteContextStore";
+import { SiteController } from "../api/site/siteController";
 import { GlobalSpinnerController } from "../core/globalSpinnerController";
 import { registry } from "../core/registry";
 import { settingsStore } from "../core/settingsStore";

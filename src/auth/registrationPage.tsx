@@ -6,13 +6,13 @@
 import { signal } from "@preact/signals";
 import type { ComponentChildren } from "preact";
 import { useRef } from "preact/hooks";
+import type { RegistrationRequest } from "../api/proxies/xenforoAccountProxy";
 import type {
   TKPrefetchAccountResult,
   TKRegisterResult,
   TKRegistrationRequirements,
 } from "../api/records";
-import type { SiteContext } from "../api/siteContext";
-import type { RegistrationRequest } from "../api/xenforoAccountProxy";
+import type { SiteContext } from "../api/site/siteContext";
 import { errorText } from "../core/errorText";
 import type { PendingCounter } from "../core/pendingCounter";
 import { useAppTheme } from "../ui/appContexts";

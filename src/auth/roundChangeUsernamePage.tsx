@@ -1,7 +1,7 @@
 // The round "修改用户名" page: the same form and controller as the square page, under the round
 // page header, whose title fades as the form scrolls under it.
 
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import { Icon } from "../ui/controls/icon";
 import { SubmitButton } from "../ui/controls/submitButton";
 import { usePageController } from "../ui/pageController";

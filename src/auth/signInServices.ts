@@ -2,10 +2,10 @@
 // that site initialisation calls, which loads the login controller's module on first use; and
 // the setups other features use to sign in and out.
 
+import { type AutoLoginResult, SIGN_IN_HOOKS, type SignInHooks } from "../api/account/signInHooks";
 import { registerSiteProxies } from "../api/apiServices";
-import { type AutoLoginResult, SIGN_IN_HOOKS, type SignInHooks } from "../api/signInHooks";
-import type { SiteContext } from "../api/siteContext";
-import { SiteController } from "../api/siteController";
+import type { SiteContext } from "../api/site/siteContext";
+import { SiteController } from "../api/site/siteController";
 import { ERROR_HANDLER } from "../core/errorReporting";
 import { GlobalSpinnerController } from "../core/globalSpinnerController";
 import { logError } from "../core/logger";

@@ -1,8 +1,8 @@
 import { act, fireEvent } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { TKLoginResult, TKUser } from "../api/records";
-import { SiteContext } from "../api/siteContext";
-import { SiteController } from "../api/siteController";
+import { SiteContext } from "../api/site/siteContext";
+import { SiteController } from "../api/site/siteController";
 import { MemorySiteApi, testSite } from "../api/testing/siteFixtures";
 import { HomePage } from "../browse/homePage";
 import { registry } from "../core/registry";

@@ -3,7 +3,7 @@
 // round page stays and says what changed.
 
 import { computed, type Signal, signal } from "@preact/signals";
-import type { Announcement } from "../api/xenforoAnnouncementProxy";
+import type { Announcement } from "../api/proxies/xenforoAnnouncementProxy";
 import { errorText } from "../core/errorText";
 import { PageController } from "../ui/pageController";
 import { ScrollController } from "../ui/scrollController";

@@ -1,7 +1,7 @@
 // Reading an announcement record, as received, with the defaults of each key, and the copy a
 // page keeps after changing its dismissed state.
 
-import type { Announcement } from "../api/xenforoAnnouncementProxy";
+import type { Announcement } from "../api/proxies/xenforoAnnouncementProxy";
 
 export type AnnouncementStyle = "info" | "success" | "warning" | "error";
 

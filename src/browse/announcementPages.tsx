@@ -2,8 +2,8 @@
 // the close-all action, and the detail page with the close or restore button. Messages are
 // drawn as text, from the one HTML-to-text conversion.
 
-import type { SiteContext } from "../api/siteContext";
-import type { Announcement } from "../api/xenforoAnnouncementProxy";
+import type { Announcement } from "../api/proxies/xenforoAnnouncementProxy";
+import type { SiteContext } from "../api/site/siteContext";
 import { useAppTheme } from "../ui/appContexts";
 import { CircularProgress } from "../ui/circularProgress";
 import { classList } from "../ui/classList";

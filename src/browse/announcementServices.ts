@@ -3,8 +3,8 @@
 
 import type { ComponentChildren } from "preact";
 import { announcementProxy, registerSiteProxies } from "../api/apiServices";
-import type { SiteContext } from "../api/siteContext";
-import type { Announcement } from "../api/xenforoAnnouncementProxy";
+import type { Announcement } from "../api/proxies/xenforoAnnouncementProxy";
+import type { SiteContext } from "../api/site/siteContext";
 import { popPage, pushWatchPage } from "../ui/pageNavigation";
 import { showToast } from "../ui/toasts";
 import type { WatchPageHandle } from "../ui/watchPageContext";

@@ -3,7 +3,7 @@ import type {
   Announcement,
   AnnouncementChangeResult,
   AnnouncementListResult,
-} from "../api/xenforoAnnouncementProxy";
+} from "../api/proxies/xenforoAnnouncementProxy";
 import { AnnouncementDetailController } from "./announcementDetailController";
 import {
   type AnnouncementCalls,

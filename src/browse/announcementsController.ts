@@ -8,7 +8,7 @@ import type {
   Announcement,
   AnnouncementChangeResult,
   AnnouncementListResult,
-} from "../api/xenforoAnnouncementProxy";
+} from "../api/proxies/xenforoAnnouncementProxy";
 import { errorText } from "../core/errorText";
 import { logError } from "../core/logger";
 import { PageController } from "../ui/pageController";

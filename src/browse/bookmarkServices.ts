@@ -3,7 +3,7 @@
 // user's topic changes.
 
 import { registerSiteProxies, socialProxy } from "../api/apiServices";
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import {
   resourceRemovedSignal,
   roundResourceRemovedSignal,

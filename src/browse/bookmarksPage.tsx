@@ -4,7 +4,7 @@
 
 import type { ComponentChildren } from "preact";
 import type { TKTopic } from "../api/records";
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import { formatLocalDateTime } from "../core/dateTexts";
 import { appDateTimeContext } from "../core/dateTimeContext";
 import { useAppTheme } from "../ui/appContexts";

@@ -3,7 +3,7 @@
 
 import { forumProxy, registerSiteProxies, topicProxy } from "../api/apiServices";
 import type { TKForum } from "../api/records";
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import { settingsStore } from "../core/settingsStore";
 import { fetchTopicsFromNativeLibrary } from "../native";
 import { platform } from "../platform/index";

@@ -3,7 +3,7 @@
 // header's search action (round) opens the search page.
 
 import type { TKForum } from "../api/records";
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import { useAppTheme } from "../ui/appContexts";
 import { Icon } from "../ui/controls/icon";
 import { WatchIconButton } from "../ui/controls/watchIconButton";

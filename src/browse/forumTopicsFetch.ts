@@ -2,7 +2,7 @@
 // the site's API when the library fails or reports no success. A successful native answer
 // without topics is the answer too.
 
-import { topicDataResultFromNativePage } from "../api/nativeTopicConversion";
+import { topicDataResultFromNativePage } from "../api/nativeRoad/nativeTopicConversion";
 import type { TKForum, TKTopicDataResult } from "../api/records";
 import { logError, logInfo } from "../core/logger";
 import type { NativeTopicPage } from "../native";

@@ -5,7 +5,7 @@
 // dialog.
 
 import type { TKForum, TKTopic } from "../api/records";
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import { useAppTheme } from "../ui/appContexts";
 import { Icon } from "../ui/controls/icon";
 import { WatchIconButton } from "../ui/controls/watchIconButton";

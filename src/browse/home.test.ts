@@ -2,7 +2,7 @@ import { signal } from "@preact/signals";
 import type { VNode } from "preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { TKUser } from "../api/records";
-import { SiteContext } from "../api/siteContext";
+import { SiteContext } from "../api/site/siteContext";
 import { signedInContext } from "../api/testing/siteFixtures";
 import { sampleSite } from "../api/testing/testbed";
 import type { TopicChange } from "../ui/contentChangeSignals";

@@ -5,7 +5,7 @@
 // deleted a topic, the header's post count is asked again when the home page shows again.
 
 import { computed, type ReadonlySignal, type Signal, signal } from "@preact/signals";
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import type { TopicChange } from "../ui/contentChangeSignals";
 import { PageController } from "../ui/pageController";
 import { ScrollController } from "../ui/scrollController";

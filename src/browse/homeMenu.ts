@@ -1,7 +1,7 @@
 // The entries of the home screen's menu. An entry opens its page through `open`; the entries
 // whose pages are not in the app yet have none and do nothing when tapped.
 
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import type { WatchPageHandle } from "../ui/watchPageContext";
 import { BrowseIcon } from "./browseIcons";
 

@@ -3,7 +3,7 @@
 // round page pulls down to ask for the unread-alert count again.
 
 import { useState } from "preact/hooks";
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import { UserStateBanner } from "../auth";
 import { settingsStore } from "../core/settingsStore";
 import { useAppTheme } from "../ui/appContexts";

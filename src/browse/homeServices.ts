@@ -2,8 +2,8 @@
 
 import { signal } from "@preact/signals";
 import { conversationProxy, registerSiteProxies, userProxy } from "../api/apiServices";
-import type { SiteContext } from "../api/siteContext";
-import { SiteController } from "../api/siteController";
+import type { SiteContext } from "../api/site/siteContext";
+import { SiteController } from "../api/site/siteController";
 import { registry } from "../core/registry";
 import { settingsStore } from "../core/settingsStore";
 import { platform } from "../platform/index";

@@ -3,7 +3,7 @@
 // forum chooser. They are a chunk of their own, apart from the home page on the start road.
 
 import type { TKForum } from "../api/records";
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import { pushWatchPage } from "../ui/pageNavigation";
 import { isRoundScreen } from "../ui/routes/openPage";
 import type { RouteHandlers } from "../ui/routes/routeTable";

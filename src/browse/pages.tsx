@@ -1,7 +1,7 @@
 // The home page as the app's start shows it, with the pages its menu and header open; those
 // load with their own features' chunks and take the screen shape they are given.
 
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import { openPage } from "../ui/routes/openPage";
 import type { HomePages } from "./homeMenu";
 import { HomePage } from "./homePage";

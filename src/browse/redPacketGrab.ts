@@ -4,7 +4,7 @@
 // sent, so that the site is never asked for topic 0.
 
 import { isJsonObject, parseWholeNumber } from "../api/records/converters";
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import { creditAmountText } from "../core/creditAmounts";
 import { errorText } from "../core/errorText";
 import type { RedPacketGrabTarget } from "../credits";

@@ -2,7 +2,7 @@
 // page of the screen shape, the site's resource proxy and the toasts.
 
 import { registerSiteProxies, resourceProxy } from "../api/apiServices";
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import { autoSignIn, type RedPacketGrabTarget } from "../credits";
 import { openPage } from "../ui/routes/openPage";
 import { showToast } from "../ui/toasts";

@@ -5,7 +5,7 @@
 import { Fragment } from "preact";
 import { useLayoutEffect, useRef } from "preact/hooks";
 import type { TKPost, TKResource, TKTopic } from "../api/records";
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import { formatLocalDateTime } from "../core/dateTexts";
 import { appDateTimeContext } from "../core/dateTimeContext";
 import { postPreviewText } from "../topic";

@@ -2,7 +2,7 @@
 // configuration's word on the advanced search.
 
 import { registerSiteProxies, searchProxy } from "../api/apiServices";
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import {
   resourceRemovedSignal,
   roundResourceRemovedSignal,

@@ -2,14 +2,14 @@
 // list in the hot order, the subscribed topics (turned into topic records) or the topics the
 // user took part in. Every kind comes back in one shape.
 
+import { topicFromSubscribed } from "../api/calls/subscribedTopicConversion";
+import type { TopicListOrder } from "../api/calls/topicListCalls";
 import type {
   TKLatestTopicResult,
   TKParticipatedTopicResult,
   TKSubscribedTopicResult,
   TKTopic,
 } from "../api/records";
-import { topicFromSubscribed } from "../api/subscribedTopicConversion";
-import type { TopicListOrder } from "../api/topicListCalls";
 import type { TopicFilterType } from "./topicKinds";
 import type { IndexRange } from "./topicRange";
 

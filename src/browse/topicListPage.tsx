@@ -4,7 +4,7 @@
 // that opens the round page-jump dialog.
 
 import type { TKTopic } from "../api/records";
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import { useAppTheme } from "../ui/appContexts";
 import { Icon } from "../ui/controls/icon";
 import { WatchIconButton } from "../ui/controls/watchIconButton";

@@ -2,7 +2,7 @@
 // page size setting, the signed-in user's name and the user's changes to topics.
 
 import { registerSiteProxies, topicProxy } from "../api/apiServices";
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import { settingsStore } from "../core/settingsStore";
 import { topicChanged } from "../ui/contentChangeSignals";
 import type { TopicListSetup } from "./topicListController";

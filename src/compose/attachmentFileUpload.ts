@@ -2,9 +2,12 @@
 // the site as a multipart form, so its bytes never pass through the page. It never throws: a
 // failure comes back as a result with the flag false and the text to show.
 
-import { AttachmentUploadService, uploadAttachmentFile } from "../api/attachmentUploadService";
+import {
+  AttachmentUploadService,
+  uploadAttachmentFile,
+} from "../api/files/attachmentUploadService";
 import { TKAttachmentUploadResult } from "../api/records";
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import { errorText } from "../core/errorText";
 
 /** The upload call of the composers: the item (forum) id, the group id, the name and the path. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { TKLoginResult } from "../api/records";
-import { SiteContext } from "../api/siteContext";
-import { SiteController, type SiteControllerSetup } from "../api/siteController";
+import { SiteContext } from "../api/site/siteContext";
+import { SiteController, type SiteControllerSetup } from "../api/site/siteController";
 import { signedInContext, testSite } from "../api/testing/siteFixtures";
 import { registry } from "../core/registry";
 import { captureLog } from "../core/testing/capturedLog";

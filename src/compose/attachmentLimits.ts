@@ -2,9 +2,9 @@
 // and the check of a picked file against those limits. The native library gives the size texts
 // and the image test when it runs; without it the app's own rules give the same answers.
 
-import { attachmentSizeRefusal } from "../api/attachmentSizeLimit";
-import type { SiteContext } from "../api/siteContext";
-import { SiteController } from "../api/siteController";
+import { attachmentSizeRefusal } from "../api/files/attachmentSizeLimit";
+import type { SiteContext } from "../api/site/siteContext";
+import { SiteController } from "../api/site/siteController";
 import { errorText } from "../core/errorText";
 import { logDebug } from "../core/logger";
 import { registry } from "../core/registry";

@@ -6,8 +6,8 @@
 // outcome is shown. A published topic is announced to the pages that list topics.
 
 import { batch, computed, signal } from "@preact/signals";
+import type { XenforoTopicProxy } from "../api/proxies/xenforoProxyKinds";
 import type { TKForum, TKNewTopicResult, TKPrefix } from "../api/records";
-import type { XenforoTopicProxy } from "../api/xenforoProxyKinds";
 import { errorText } from "../core/errorText";
 import { logError } from "../core/logger";
 import type { BalanceSource, CurrencyEntry, CurrencySource } from "../credits";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { TKUser } from "../api/records";
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import { signedInContext } from "../api/testing/siteFixtures";
 import { sampleSite } from "../api/testing/testbed";
 import { type CapturedLog, captureLog } from "../core/testing/capturedLog";

@@ -4,7 +4,7 @@
 // floating title over the scrolling column. Round: the title header over the same column.
 
 import type { JSX } from "preact";
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import { classList } from "../ui/classList";
 import { Icon } from "../ui/controls/icon";
 import { SubmitButton } from "../ui/controls/submitButton";

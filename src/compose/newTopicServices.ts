@@ -3,7 +3,7 @@
 // with the sign-in step of red packets, the messages of the screen shape and the close.
 
 import { forumProxy, registerSiteProxies, resourceProxy, topicProxy } from "../api/apiServices";
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import { redPacketSignIn } from "../credits";
 import { announceTopicChange } from "../ui/contentChangeSignals";
 import { openFormatInsertionSheet } from "../ui/controls/formatInsertionSheet";

@@ -1,6 +1,6 @@
 // The composing pages as the route table opens them, each over the app's real services.
 
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import { pushWatchPage } from "../ui/pageNavigation";
 import type { PostEditorArgs, ReplyPageArgs } from "../ui/routes/composeRoutes";
 import { isRoundScreen } from "../ui/routes/openPage";

@@ -9,7 +9,7 @@ import {
   TKRawPostResult,
   TKSaveRawPostResult,
 } from "../api/records";
-import { SiteContext } from "../api/siteContext";
+import { SiteContext } from "../api/site/siteContext";
 import { deferred, testSite } from "../api/testing/siteFixtures";
 import { isolated } from "../core/isolatedText";
 import { type CapturedLog, captureLog } from "../core/testing/capturedLog";

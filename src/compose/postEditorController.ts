@@ -4,9 +4,9 @@
 // that failed shows as such and can never be saved, so a failed load cannot blank the post.
 
 import { signal } from "@preact/signals";
+import type { XenforoAttachmentProxy, XenforoPostProxy } from "../api/proxies/xenforoProxyKinds";
 import type { TKPrefix, TKRawPostResult } from "../api/records";
-import type { SiteContext } from "../api/siteContext";
-import type { XenforoAttachmentProxy, XenforoPostProxy } from "../api/xenforoProxyKinds";
+import type { SiteContext } from "../api/site/siteContext";
 import { errorText } from "../core/errorText";
 import { logError } from "../core/logger";
 import { isBlankContent } from "../topic";

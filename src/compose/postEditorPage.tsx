@@ -4,7 +4,7 @@
 // their frame (the square title floats and fades, the round one sits in the header) and in
 // measures, in CSS.
 
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import { useAppTheme } from "../ui/appContexts";
 import { Icon } from "../ui/controls/icon";
 import { SubmitButton } from "../ui/controls/submitButton";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { TKAttachmentUploadResult, TKPost, TKReplyPostResult } from "../api/records";
-import { SiteContext } from "../api/siteContext";
+import { SiteContext } from "../api/site/siteContext";
 import { deferred, testSite } from "../api/testing/siteFixtures";
 import { isolated } from "../core/isolatedText";
 import { type CapturedLog, captureLog } from "../core/testing/capturedLog";

@@ -4,9 +4,9 @@
 // uploading the files again; a file that fails to upload stops the send and keeps its chip.
 
 import { signal } from "@preact/signals";
+import type { XenforoPostProxy } from "../api/proxies/xenforoProxyKinds";
 import type { TKPost } from "../api/records";
-import type { SiteContext } from "../api/siteContext";
-import type { XenforoPostProxy } from "../api/xenforoProxyKinds";
+import type { SiteContext } from "../api/site/siteContext";
 import { errorText } from "../core/errorText";
 import { isolated } from "../core/isolatedText";
 import { logError } from "../core/logger";

@@ -1,7 +1,7 @@
 import { act, fireEvent } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
 import { TKAttachmentUploadResult, TKReplyPostResult } from "../api/records";
-import { SiteContext } from "../api/siteContext";
+import { SiteContext } from "../api/site/siteContext";
 import { deferred, testSite } from "../api/testing/siteFixtures";
 import { cleanupTestApp, renderTestApp } from "../ui/testing/testApp";
 import type { ReplySetup } from "./replyController";

@@ -3,7 +3,7 @@
 // square title floats and fades, the round one sits in the header) and in measures, in CSS.
 
 import { useLayoutEffect, useRef } from "preact/hooks";
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import { Icon } from "../ui/controls/icon";
 import { SubmitButton } from "../ui/controls/submitButton";
 import { usePageController } from "../ui/pageController";

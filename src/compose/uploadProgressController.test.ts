@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { UploadProgressHandler, UploadSuccess } from "../api/attachmentUploadService";
-import { SiteContext } from "../api/siteContext";
+import type { UploadProgressHandler, UploadSuccess } from "../api/files/attachmentUploadService";
+import { SiteContext } from "../api/site/siteContext";
 import { deferred, testSite } from "../api/testing/siteFixtures";
 import { captureLog } from "../core/testing/capturedLog";
 import { setFrameScheduler } from "../ui/frameScheduler";

@@ -4,8 +4,8 @@
 // outcome is then dropped and the dialog answers nothing.
 
 import { signal } from "@preact/signals";
-import type { UploadProgressHandler, UploadSuccess } from "../api/attachmentUploadService";
-import type { SiteContext } from "../api/siteContext";
+import type { UploadProgressHandler, UploadSuccess } from "../api/files/attachmentUploadService";
+import type { SiteContext } from "../api/site/siteContext";
 import { errorText } from "../core/errorText";
 import { logError } from "../core/logger";
 import { formatFileSize, formatTransferSpeed } from "../core/transferTexts";

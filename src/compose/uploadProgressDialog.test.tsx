@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { UploadSuccess } from "../api/attachmentUploadService";
-import { SiteContext } from "../api/siteContext";
+import type { UploadSuccess } from "../api/files/attachmentUploadService";
+import { SiteContext } from "../api/site/siteContext";
 import { testSite } from "../api/testing/siteFixtures";
 import { type UploadCall, uploadCalls } from "../api/testing/uploadCalls";
 import { settingsStore } from "../core/settingsStore";
@@ -12,7 +12,7 @@ import { handleSystemBack } from "../ui/systemBack";
 import { cleanupTestApp, renderTestApp, type TestApp } from "../ui/testing/testApp";
 import { openUploadProgressDialog, type UploadDialogResult } from "./uploadProgressDialog";
 
-vi.mock("../api/attachmentUploadService", async () => ({
+vi.mock("../api/files/attachmentUploadService", async () => ({
   AttachmentUploadService: class {
     constructor(readonly context: SiteContext) {}
   },

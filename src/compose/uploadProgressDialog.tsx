@@ -6,7 +6,7 @@ import {
   AttachmentUploadService,
   type UploadProgressHandler,
   uploadAttachmentFile,
-} from "../api/attachmentUploadService";
+} from "../api/files/attachmentUploadService";
 import { settingsStore } from "../core/settingsStore";
 import { platform } from "../platform/index";
 import { classList } from "../ui/classList";

@@ -1,6 +1,6 @@
 import { act, fireEvent } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { SiteContext } from "../api/siteContext";
+import { SiteContext } from "../api/site/siteContext";
 import { testSite } from "../api/testing/siteFixtures";
 import { registry } from "../core/registry";
 import { type CapturedLog, captureLog } from "../core/testing/capturedLog";

@@ -3,7 +3,7 @@
 // floating title "账单" and the paging bar; round: the header, the arrows at the dial's sides and
 // the page pill at its bottom.
 
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import { classList } from "../ui/classList";
 import { Icon } from "../ui/controls/icon";
 import { useFrameSize } from "../ui/frameSize";

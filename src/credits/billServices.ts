@@ -2,8 +2,8 @@
 // and the toast of a load that failed while rows stay on screen.
 
 import { registerSiteProxies, resourceProxy } from "../api/apiServices";
-import type { SiteContext } from "../api/siteContext";
-import { BILL_PAGE_SIZE } from "../api/xenforoResourceProxy";
+import { BILL_PAGE_SIZE } from "../api/proxies/xenforoResourceProxy";
+import type { SiteContext } from "../api/site/siteContext";
 import { showErrorIconToast, showErrorToastBrief } from "../ui/toasts";
 import type { WatchPageHandle } from "../ui/watchPageContext";
 import type { BillSetup } from "./billController";

@@ -1,6 +1,6 @@
 // The credits pages other features open, as the route table loads them on first use.
 
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import { pushWatchPage } from "../ui/pageNavigation";
 import type { RedPacketSettingsMap } from "../ui/routes/creditsRoutes";
 import { isRoundScreen } from "../ui/routes/openPage";

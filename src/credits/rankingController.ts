@@ -4,7 +4,7 @@
 // tells the user; without rows the failure shows with its retry. A row opens its member.
 
 import { batch, signal } from "@preact/signals";
-import type { CreditsRanking, CreditsRankingRow } from "../api/creditsRankingCall";
+import type { CreditsRanking, CreditsRankingRow } from "../api/calls/creditsRankingCall";
 import { errorText } from "../core/errorText";
 import { logError } from "../core/logger";
 import { PageController } from "../ui/pageController";

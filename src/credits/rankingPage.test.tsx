@@ -1,6 +1,6 @@
 import { act, fireEvent } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { CreditsRanking } from "../api/creditsRankingCall";
+import type { CreditsRanking } from "../api/calls/creditsRankingCall";
 import { usePageController } from "../ui/pageController";
 import { dragDown, letGo } from "../ui/testing/pullSteps";
 import { cleanupTestApp, renderTestApp } from "../ui/testing/testApp";

@@ -3,7 +3,7 @@
 // the user ranks below the list; a row opens its member's profile. Pull-to-refresh and "重试"
 // load it again.
 
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import { useAppTheme } from "../ui/appContexts";
 import { CircularProgress } from "../ui/circularProgress";
 import { classList } from "../ui/classList";

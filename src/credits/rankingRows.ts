@@ -2,7 +2,7 @@
 // and balance, and whether it is the signed-in user's; and the user's own row after the list when
 // the user ranks below it.
 
-import type { CreditsRankingRow } from "../api/creditsRankingCall";
+import type { CreditsRankingRow } from "../api/calls/creditsRankingCall";
 import { valueAt } from "../api/records/answerValues";
 import { textOf } from "../api/records/converters";
 import { creditAmountText, creditDecimalsOf } from "../core/creditAmounts";

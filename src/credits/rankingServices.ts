@@ -2,7 +2,7 @@
 // the toast of a load that failed while rows stay on screen, and the members' profiles.
 
 import { registerSiteProxies, resourceProxy } from "../api/apiServices";
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import { openPage } from "../ui/routes/openPage";
 import { showErrorIconToast, showErrorToastBrief } from "../ui/toasts";
 import type { WatchPageHandle } from "../ui/watchPageContext";

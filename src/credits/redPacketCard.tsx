@@ -3,7 +3,7 @@
 // and the "抢" button while a share can be grabbed.
 
 import type { JsonInput } from "../api/records/converters";
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import { classList } from "../ui/classList";
 import { Icon } from "../ui/controls/icon";
 import { usePageController } from "../ui/pageController";

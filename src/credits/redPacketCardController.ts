@@ -4,7 +4,7 @@
 
 import { computed, type Signal, signal } from "@preact/signals";
 import type { JsonInput } from "../api/records/converters";
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import { errorText } from "../core/errorText";
 import { logError } from "../core/logger";
 import { PageController } from "../ui/pageController";

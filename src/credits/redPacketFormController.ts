@@ -4,8 +4,8 @@
 // becomes of them is the composer's.
 
 import { batch, type Signal, signal } from "@preact/signals";
+import type { CreditCurrency } from "../api/proxies/xenforoResourceProxy";
 import { parseRealNumber, parseWholeNumber } from "../api/records/converters";
-import type { CreditCurrency } from "../api/xenforoResourceProxy";
 import { logError } from "../core/logger";
 import { PageController } from "../ui/pageController";
 import type {

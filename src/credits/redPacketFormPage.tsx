@@ -4,7 +4,7 @@
 // scrolling column. Round: the title header over the same column.
 
 import type { Signal } from "@preact/signals";
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import { Icon } from "../ui/controls/icon";
 import { SubmitButton } from "../ui/controls/submitButton";
 import { usePageController } from "../ui/pageController";

@@ -3,9 +3,9 @@
 // the screen shape and the close with the form's answer. The red-packet grab signs in the same
 // way.
 
+import { SIGN_IN_HOOKS } from "../api/account/signInHooks";
 import { registerSiteProxies, resourceProxy } from "../api/apiServices";
-import { SIGN_IN_HOOKS } from "../api/signInHooks";
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import { errorText } from "../core/errorText";
 import { logError } from "../core/logger";
 import { registry } from "../core/registry";

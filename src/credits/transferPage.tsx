@@ -4,7 +4,7 @@
 // over the same column. Its texts follow the app's language.
 
 import { useRef } from "preact/hooks";
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import { useAppLocalizations } from "../ui/appContexts";
 import { Icon } from "../ui/controls/icon";
 import { usePageController } from "../ui/pageController";

@@ -3,7 +3,7 @@
 // shape and the close with true.
 
 import { registerSiteProxies, resourceProxy } from "../api/apiServices";
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import { popPage } from "../ui/pageNavigation";
 import { showErrorToastBrief, showGreenSuccessToast, showToast } from "../ui/toasts";
 import { showWarningToast } from "../ui/warningToast";

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Site } from "../api/records/siteRecords";
-import { SiteContext } from "../api/siteContext";
+import { SiteContext } from "../api/site/siteContext";
 import { AppLocalizations } from "../core/appLocalizations";
 import { PlatformError } from "../platform/errors";
 import { installPlatform } from "../platform/index";

@@ -3,8 +3,8 @@
 // tag's address in the system's mail program, and anything else is refused with a toast. A link can also be opened outside the app, in the system's
 // browser; only http and https addresses go there.
 
-import type { SiteContext } from "../api/siteContext";
-import { resolveLink, routeLink } from "../api/siteLinks";
+import type { SiteContext } from "../api/site/siteContext";
+import { resolveLink, routeLink } from "../api/site/siteLinks";
 import { errorText } from "../core/errorText";
 import { logDebug } from "../core/logger";
 import { isPlatformError } from "../platform/errors";

@@ -1,7 +1,7 @@
 // The media pages as the route table opens them: the in-app web page, the video page, the
 // image gallery, and the opening of a content link.
 
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import { pushWatchPage } from "../ui/pageNavigation";
 import { isRoundScreen } from "../ui/routes/openPage";
 import type { RouteHandlers } from "../ui/routes/routeTable";

@@ -7,9 +7,9 @@
 // its view.
 
 import { signal } from "@preact/signals";
-import { httpCookieToWebViewCookie } from "../api/challengeCookies";
-import { resolveLink } from "../api/siteLinks";
-import { WebViewController } from "../api/webViewController";
+import { httpCookieToWebViewCookie } from "../api/challenge/challengeCookies";
+import { WebViewController } from "../api/challenge/webViewController";
+import { resolveLink } from "../api/site/siteLinks";
 import { errorText } from "../core/errorText";
 import { logDebug, logError, logWarning } from "../core/logger";
 import type { CookieRecord, WebView, WebViewOptions } from "../platform/types";

@@ -6,7 +6,7 @@
 // list.
 
 import { computed, type ReadonlySignal, signal } from "@preact/signals";
-import type { AlertReadResult } from "../api/alertCalls";
+import type { AlertReadResult } from "../api/calls/alertCalls";
 import { TKAlert, type TKAlertResult } from "../api/records";
 import { errorText } from "../core/errorText";
 import { logError, logWarning } from "../core/logger";

@@ -4,7 +4,7 @@
 // round button at the top right; round, the header's action. Pull down at the top to refresh.
 
 import type { TKAlert } from "../api/records";
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import { appDateTimeContext } from "../core/dateTimeContext";
 import { useAppTheme } from "../ui/appContexts";
 import { classList } from "../ui/classList";

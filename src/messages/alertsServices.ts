@@ -5,7 +5,7 @@
 // opens nothing.
 
 import { conversationProxy, registerSiteProxies } from "../api/apiServices";
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import { settingsStore } from "../core/settingsStore";
 import { resourceRemovedSignal, roundResourceRemovedSignal } from "../ui/contentChangeSignals";
 import { openPage } from "../ui/routes/openPage";

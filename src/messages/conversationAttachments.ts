@@ -2,7 +2,7 @@
 // (one alone large, several as tiles), else as file rows with an icon by the name's ending, and
 // the tag a tapped image is opened under.
 
-import { isImageAttachmentName } from "../api/openAttachment";
+import { isImageAttachmentName } from "../api/files/openAttachment";
 import type { TKAttachment } from "../api/records";
 import { ConversationIcon } from "./conversationIcons";
 

@@ -8,7 +8,7 @@
 // title in place of the one it was opened with.
 
 import { type Signal, signal } from "@preact/signals";
-import type { MessageRange } from "../api/conversationCalls";
+import type { MessageRange } from "../api/calls/conversationCalls";
 import type { TKAttachment } from "../api/records";
 import type {
   TKConversationMessage,

@@ -5,7 +5,7 @@ import {
   TKConversationsResult,
   TKParticipant,
 } from "../api/records/conversationRecords";
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import { fakeProxySite } from "../api/testing/fakeProxySite";
 import { deferred } from "../api/testing/siteFixtures";
 import { registry } from "../core/registry";

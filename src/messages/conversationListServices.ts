@@ -2,7 +2,7 @@
 // site, the signed-in state and user, the pages it opens and the toast of a failed reload.
 
 import { conversationProxy, registerSiteProxies } from "../api/apiServices";
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import { openPage } from "../ui/routes/openPage";
 import { showErrorToastBrief, showToast } from "../ui/toasts";
 import type { WatchPageHandle } from "../ui/watchPageContext";

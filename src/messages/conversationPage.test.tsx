@@ -5,7 +5,7 @@ import {
   TKConversationMessage,
   type TKConversationResult,
 } from "../api/records/conversationRecords";
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import { fakeProxySite } from "../api/testing/fakeProxySite";
 import { registry } from "../core/registry";
 import { settingsStore } from "../core/settingsStore";

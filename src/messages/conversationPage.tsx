@@ -8,7 +8,7 @@
 
 import type { TKAttachment } from "../api/records";
 import type { TKConversationMessage } from "../api/records/conversationRecords";
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import { BbcodeContent, PostBlockCallbacks, renderPostBlock } from "../topic";
 import { useAppTheme, useScreenMetrics } from "../ui/appContexts";
 import { CircularProgress } from "../ui/circularProgress";

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { UploadSuccess } from "../api/attachmentUploadService";
+import type { UploadSuccess } from "../api/files/attachmentUploadService";
 import { TKReplyConversationResult } from "../api/records";
 import { deferred } from "../api/testing/siteFixtures";
 import type { AttachmentCheckResult, AttachmentLimits } from "../compose";

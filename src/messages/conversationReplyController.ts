@@ -6,8 +6,8 @@
 // so no picked file is dropped. A reply the site refused keeps the text and the files.
 
 import { batch, computed, signal } from "@preact/signals";
-import type { UploadSuccess } from "../api/attachmentUploadService";
-import type { XenforoConversationProxy } from "../api/xenforoProxyKinds";
+import type { UploadSuccess } from "../api/files/attachmentUploadService";
+import type { XenforoConversationProxy } from "../api/proxies/xenforoProxyKinds";
 import type { AttachmentCheckResult, AttachmentLimits } from "../compose";
 import { fileBaseName } from "../compose";
 import { errorText } from "../core/errorText";

@@ -1,6 +1,6 @@
 import { act, fireEvent } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { UploadSuccess } from "../api/attachmentUploadService";
+import type { UploadSuccess } from "../api/files/attachmentUploadService";
 import { TKReplyConversationResult } from "../api/records";
 import { deferred } from "../api/testing/siteFixtures";
 import { type CapturedLog, captureLog } from "../core/testing/capturedLog";

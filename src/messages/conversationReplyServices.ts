@@ -3,8 +3,11 @@
 // of a file into the conversation, and the messages of each face.
 
 import { conversationProxy, registerSiteProxies } from "../api/apiServices";
-import { AttachmentUploadService, uploadAttachmentFile } from "../api/attachmentUploadService";
-import type { SiteContext } from "../api/siteContext";
+import {
+  AttachmentUploadService,
+  uploadAttachmentFile,
+} from "../api/files/attachmentUploadService";
+import type { SiteContext } from "../api/site/siteContext";
 import {
   ATTACHMENT_FILE_PICK,
   attachmentConstraintsOf,

@@ -4,9 +4,13 @@
 // of its shape.
 
 import { conversationProxy, registerSiteProxies } from "../api/apiServices";
+import {
+  type AttachmentPage,
+  type AttachmentRef,
+  openAttachment,
+} from "../api/files/openAttachment";
 import { listPageSize } from "../api/listPageSize";
-import { type AttachmentPage, type AttachmentRef, openAttachment } from "../api/openAttachment";
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import { parseTimestampNative } from "../native";
 import { buildBbcodeSpans, buildBbcodeStylesheet, logBbcodeError } from "../topic";
 import { imageHeroTag } from "../ui/heroTags";

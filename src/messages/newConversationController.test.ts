@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { NewConversationOptions } from "../api/conversationCalls";
+import type { NewConversationOptions } from "../api/calls/conversationCalls";
 import { TKNewConversationResult } from "../api/records";
 import { TKConversationsResult } from "../api/records/conversationRecords";
 import { deferred } from "../api/testing/siteFixtures";

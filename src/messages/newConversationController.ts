@@ -6,7 +6,7 @@
 // reason; the send waits while attachments are being added.
 
 import { batch, type Signal, signal } from "@preact/signals";
-import type { XenforoConversationProxy } from "../api/xenforoProxyKinds";
+import type { XenforoConversationProxy } from "../api/proxies/xenforoProxyKinds";
 import type { AttachmentSource, UploadDialogResult } from "../compose";
 import { fileBaseName } from "../compose";
 import { errorText } from "../core/errorText";

@@ -3,7 +3,7 @@
 // the upload dialog, the conversation view, and the messages of each face.
 
 import { conversationProxy, registerSiteProxies } from "../api/apiServices";
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import {
   ATTACHMENT_FILE_PICK,
   chooseAttachmentSource,

@@ -1,6 +1,6 @@
 // The conversation and alert pages as the route table opens them.
 
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import { pushWatchPage } from "../ui/pageNavigation";
 import { isRoundScreen } from "../ui/routes/openPage";
 import type { RouteHandlers } from "../ui/routes/routeTable";

@@ -2,7 +2,7 @@
 // signed-in user.
 
 import { registerSiteProxies, userProxy } from "../api/apiServices";
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import type { UserSearchPickerSetup } from "./userSearchPickerController";
 
 export function userSearchPickerSetup(context: SiteContext, round: boolean): UserSearchPickerSetup {

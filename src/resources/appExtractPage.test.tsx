@@ -1,6 +1,6 @@
 import { act } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { UploadSuccess } from "../api/attachmentUploadService";
+import type { UploadSuccess } from "../api/files/attachmentUploadService";
 import { TKUser } from "../api/records";
 import { signedInContext } from "../api/testing/siteFixtures";
 import { uploadCalls } from "../api/testing/uploadCalls";
@@ -14,8 +14,8 @@ import { handleSystemBack } from "../ui/systemBack";
 import { cleanupTestApp, renderTestApp, type TestApp } from "../ui/testing/testApp";
 import { AppExtractPage } from "./appExtractPage";
 
-vi.mock("../api/attachmentUploadService", async (original) => ({
-  ...(await original<typeof import("../api/attachmentUploadService")>()),
+vi.mock("../api/files/attachmentUploadService", async (original) => ({
+  ...(await original<typeof import("../api/files/attachmentUploadService")>()),
   uploadAttachmentFile: (await import("../api/testing/uploadCalls")).recordUpload,
 }));
 

@@ -9,8 +9,8 @@ import {
   RESOURCE_VERSION_UPLOAD,
   type UploadProgressHandler,
   type UploadSuccess,
-} from "../api/attachmentUploadService";
-import { joinUnderFolder } from "../api/safeFileName";
+} from "../api/files/attachmentUploadService";
+import { joinUnderFolder } from "../api/files/safeFileName";
 import { errorText } from "../core/errorText";
 import { logError, logWarning } from "../core/logger";
 import { formatFileSize } from "../core/transferTexts";

@@ -1,8 +1,8 @@
 import { act } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { UploadSuccess } from "../api/attachmentUploadService";
+import type { UploadSuccess } from "../api/files/attachmentUploadService";
 import { TKUser } from "../api/records";
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import { signedInContext } from "../api/testing/siteFixtures";
 import { uploadCalls } from "../api/testing/uploadCalls";
 import { settingsStore } from "../core/settingsStore";
@@ -15,7 +15,7 @@ import { handleSystemBack } from "../ui/systemBack";
 import { cleanupTestApp, renderTestApp, type TestApp } from "../ui/testing/testApp";
 import { AttachmentUploadPage } from "./attachmentUploadPage";
 
-vi.mock("../api/attachmentUploadService", async () => ({
+vi.mock("../api/files/attachmentUploadService", async () => ({
   AttachmentUploadService: class {
     constructor(readonly context: SiteContext) {}
   },

@@ -6,8 +6,8 @@ import {
   AttachmentUploadService,
   type UploadProgressHandler,
   uploadAttachmentFile,
-} from "../api/attachmentUploadService";
-import type { SiteContext } from "../api/siteContext";
+} from "../api/files/attachmentUploadService";
+import type { SiteContext } from "../api/site/siteContext";
 import { settingsStore } from "../core/settingsStore";
 import { platform } from "../platform/index";
 import { Icon } from "../ui/controls/icon";

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { UploadProgressHandler, UploadSuccess } from "../api/attachmentUploadService";
+import type { UploadProgressHandler, UploadSuccess } from "../api/files/attachmentUploadService";
 import { deferred } from "../api/testing/siteFixtures";
 import { captureLog } from "../core/testing/capturedLog";
 import { setFrameScheduler } from "../ui/frameScheduler";

@@ -4,7 +4,7 @@
 // no stray attachment joins the group, and the page answers nothing.
 
 import { signal } from "@preact/signals";
-import type { UploadProgressHandler, UploadSuccess } from "../api/attachmentUploadService";
+import type { UploadProgressHandler, UploadSuccess } from "../api/files/attachmentUploadService";
 import { errorText } from "../core/errorText";
 import { logError } from "../core/logger";
 import { formatFileSize } from "../core/transferTexts";

@@ -3,7 +3,7 @@
 // the page with its category, going back closes it with none. Square screens: the floating
 // title fades as the rows scroll under it; round screens: the title in the round header.
 
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import { settingsStore } from "../core/settingsStore";
 import { classList } from "../ui/classList";
 import { Icon } from "../ui/controls/icon";

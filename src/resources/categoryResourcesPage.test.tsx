@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { TKResourceCategory } from "../api/records/resourceCategoryRecords";
 import { TKResourceCategoryResult } from "../api/records/resourceDetailRecords";
 import { TKResourceListResult } from "../api/records/resourceListRecords";
-import { SiteContext } from "../api/siteContext";
+import { SiteContext } from "../api/site/siteContext";
 import { testSite } from "../api/testing/siteFixtures";
 import { type CapturedLog, captureLog } from "../core/testing/capturedLog";
 import { resourceRemovedSignal } from "../ui/contentChangeSignals";

@@ -4,7 +4,7 @@
 // resource; pulling the list down loads the page again.
 
 import type { TKResource } from "../api/records/resourceListRecords";
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import { WatchIconButton } from "../ui/controls/watchIconButton";
 import { FloatingCorner } from "../ui/floatingCorner";
 import { EmptyState, ErrorState, LoadingState } from "../ui/listStates";

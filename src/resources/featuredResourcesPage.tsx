@@ -5,7 +5,7 @@
 // its failure, with the site's reason and a retry.
 
 import type { TKResource } from "../api/records/resourceListRecords";
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import { Icon } from "../ui/controls/icon";
 import { NetworkImage } from "../ui/controls/networkImage";
 import { EmptyState, ErrorState, LoadingState } from "../ui/listStates";

@@ -3,7 +3,7 @@
 // member's resources and the category chooser.
 
 import type { TKResourceDetail } from "../api/records/resourceDetailRecords";
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import { pushWatchPage } from "../ui/pageNavigation";
 import { isRoundScreen } from "../ui/routes/openPage";
 import type { AppExtractArgs, AttachmentUploadArgs } from "../ui/routes/resourcesRoutes";

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { TKResourceCategory, TKResourcePrefix } from "../api/records/resourceCategoryRecords";
-import { TKResourceCategoryResult } from "../api/records/resourceDetailRecords";
 import {
   ICON_TOO_LARGE,
   MAX_RESOURCE_ICON_BYTES,
   type ResourceCreateAnswer,
   type ResourceCreateFields,
-} from "../api/resourceCreateCall";
+} from "../api/calls/resourceCreateCall";
+import { TKResourceCategory, TKResourcePrefix } from "../api/records/resourceCategoryRecords";
+import { TKResourceCategoryResult } from "../api/records/resourceDetailRecords";
 import { deferred } from "../api/testing/siteFixtures";
 import { type CapturedLog, captureLog } from "../core/testing/capturedLog";
 import type { AttachmentUploadArgs } from "../ui/routes/resourcesRoutes";

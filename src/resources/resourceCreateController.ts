@@ -5,14 +5,14 @@
 // the state or says anything; the form closes with the site's answer once the resource exists.
 
 import { batch, type Signal, signal } from "@preact/signals";
-import type { TKResourceCategory, TKResourcePrefix } from "../api/records/resourceCategoryRecords";
-import type { TKResourceCategoryResult } from "../api/records/resourceDetailRecords";
 import {
   ICON_TOO_LARGE,
   MAX_RESOURCE_ICON_BYTES,
   type ResourceCreateAnswer,
   type ResourceCreateFields,
-} from "../api/resourceCreateCall";
+} from "../api/calls/resourceCreateCall";
+import type { TKResourceCategory, TKResourcePrefix } from "../api/records/resourceCategoryRecords";
+import type { TKResourceCategoryResult } from "../api/records/resourceDetailRecords";
 import { ComposerField, replaceSelection } from "../compose";
 import { errorText } from "../core/errorText";
 import { logError, logWarning } from "../core/logger";

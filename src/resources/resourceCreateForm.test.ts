@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { ICON_TOO_LARGE, MAX_RESOURCE_ICON_BYTES } from "../api/calls/resourceCreateCall";
 import { TKResourceCategory, TKResourcePrefix } from "../api/records/resourceCategoryRecords";
-import { ICON_TOO_LARGE, MAX_RESOURCE_ICON_BYTES } from "../api/resourceCreateCall";
 import {
   CreateCheck,
   checkNewResource,

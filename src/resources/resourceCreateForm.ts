@@ -3,8 +3,8 @@
 // order with the fields sent for one that passes, and the tag that shows an image in the
 // description.
 
+import type { ResourceCreateFields } from "../api/calls/resourceCreateCall";
 import type { TKResourceCategory, TKResourcePrefix } from "../api/records/resourceCategoryRecords";
-import type { ResourceCreateFields } from "../api/resourceCreateCall";
 
 /** Where the resource's file comes from. */
 export type ResourceKind = "download" | "external_link" | "extract_app";

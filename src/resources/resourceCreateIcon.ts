@@ -2,7 +2,7 @@
 // and a PNG, JPEG, GIF or WebP picture told by its first bytes, whose format is the one sent with
 // it whatever the file's name says.
 
-import { ICON_TOO_LARGE, MAX_RESOURCE_ICON_BYTES } from "../api/resourceCreateCall";
+import { ICON_TOO_LARGE, MAX_RESOURCE_ICON_BYTES } from "../api/calls/resourceCreateCall";
 import type { ResourceIcon } from "./resourceCreateForm";
 export const ICON_NOT_IMAGE = "图标须为 JPG、PNG、GIF 或 WebP 图片";
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { TKUser } from "../api/records";
 import { TKResourceCategory, TKResourcePrefix } from "../api/records/resourceCategoryRecords";
 import { TKResourceCategoryResult } from "../api/records/resourceDetailRecords";
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import { signedInContext } from "../api/testing/siteFixtures";
 import { settingsStore } from "../core/settingsStore";
 import { type CapturedLog, captureLog } from "../core/testing/capturedLog";

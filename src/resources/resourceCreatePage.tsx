@@ -6,7 +6,7 @@
 
 import type { Signal } from "@preact/signals";
 import type { JSX } from "preact";
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import { settingsStore } from "../core/settingsStore";
 import { classList } from "../ui/classList";
 import { Icon } from "../ui/controls/icon";

@@ -4,7 +4,7 @@
 // shape and the close.
 
 import { registerSiteProxies, resourceProxy } from "../api/apiServices";
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import { pickImageFromGallery } from "../compose";
 import { platform } from "../platform/index";
 import type { ToastKind } from "../ui/messageKinds";

@@ -6,9 +6,9 @@
 // do.
 
 import { registerSiteProxies, resourceProxy, socialProxy } from "../api/apiServices";
+import { bookmarkResourceAsync } from "../api/calls/resourceBookmarkCall";
 import type { JsonObject } from "../api/records/converters";
-import { bookmarkResourceAsync } from "../api/resourceBookmarkCall";
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import {
   type BbcodeCallbacks,
   buildBbcodeSpans,

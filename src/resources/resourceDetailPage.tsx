@@ -2,7 +2,7 @@
 // which fades as the body scrolls, and, for a resource that offers its file, the download (or
 // open) button floating at the top right.
 
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import { WatchIconButton } from "../ui/controls/watchIconButton";
 import { FloatingCorner } from "../ui/floatingCorner";
 import { usePageController } from "../ui/pageController";

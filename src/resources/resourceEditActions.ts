@@ -2,7 +2,7 @@
 // shape: the resource proxy's update, closing the form, and its toasts.
 
 import { registerSiteProxies, resourceProxy } from "../api/apiServices";
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import { popPage } from "../ui/pageNavigation";
 import { showErrorToastBrief, showGreenSuccessToast, showToast } from "../ui/toasts";
 import { showWarningToast } from "../ui/warningToast";

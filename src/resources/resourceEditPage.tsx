@@ -4,7 +4,7 @@
 // as the form scrolls; round: under the round header. The form closes with true once saved.
 
 import type { TKResourceDetail } from "../api/records/resourceDetailRecords";
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import { settingsStore } from "../core/settingsStore";
 import { Icon } from "../ui/controls/icon";
 import { usePageController } from "../ui/pageController";

@@ -3,8 +3,8 @@
 
 import { registerSiteProxies, resourceProxy } from "../api/apiServices";
 import { listPageSize } from "../api/listPageSize";
-import type { SiteContext } from "../api/siteContext";
-import type { XenforoResourceProxy } from "../api/xenforoResourceProxy";
+import type { XenforoResourceProxy } from "../api/proxies/xenforoResourceProxy";
+import type { SiteContext } from "../api/site/siteContext";
 
 /** The resource operations that the lists read. */
 export type ResourceReads = Pick<

@@ -1,7 +1,7 @@
 import { act, fireEvent } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { TKResourceReview, TKResourceReviewsResult } from "../api/records/resourceReviewRecords";
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import { fakeProxySite } from "../api/testing/fakeProxySite";
 import { deferred } from "../api/testing/siteFixtures";
 import { registry } from "../core/registry";

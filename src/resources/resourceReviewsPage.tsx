@@ -6,7 +6,7 @@
 
 import { registerSiteProxies, resourceProxy } from "../api/apiServices";
 import type { TKResourceReview } from "../api/records/resourceReviewRecords";
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import { settingsStore } from "../core/settingsStore";
 import { useAppTheme } from "../ui/appContexts";
 import { CircularProgress } from "../ui/circularProgress";

@@ -6,7 +6,7 @@
 
 import type { ComponentChildren } from "preact";
 import type { TKResourceCategory } from "../api/records/resourceCategoryRecords";
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import { useAppTheme } from "../ui/appContexts";
 import { Icon } from "../ui/controls/icon";
 import { WatchIconButton } from "../ui/controls/watchIconButton";

@@ -4,7 +4,7 @@
 // reload keeps the rows shown; a failed load shows the failure with a retry, even over rows.
 
 import type { TKResource } from "../api/records/resourceListRecords";
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import { useAppTheme } from "../ui/appContexts";
 import { Icon } from "../ui/controls/icon";
 import { EmptyState, ErrorState, LoadingState } from "../ui/listStates";

@@ -5,7 +5,7 @@
 
 import { useState } from "preact/hooks";
 import type { TKResource } from "../api/records/resourceListRecords";
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import { settingsStore } from "../core/settingsStore";
 import { EmptyState, ErrorState, LoadingState } from "../ui/listStates";
 import { usePageController } from "../ui/pageController";

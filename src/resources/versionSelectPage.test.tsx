@@ -5,7 +5,7 @@ import {
   TKResourceDetail,
   TKResourceVersion,
 } from "../api/records/resourceDetailRecords";
-import { SiteContext } from "../api/siteContext";
+import { SiteContext } from "../api/site/siteContext";
 import { FORUM_URL, testSite } from "../api/testing/siteFixtures";
 import { settingsStore } from "../core/settingsStore";
 import { type CapturedLog, captureLog } from "../core/testing/capturedLog";

@@ -9,7 +9,7 @@ import type {
   TKResourceDetail,
   TKResourceVersion,
 } from "../api/records/resourceDetailRecords";
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import { settingsStore } from "../core/settingsStore";
 import { classList } from "../ui/classList";
 import { Icon } from "../ui/controls/icon";

@@ -2,7 +2,7 @@
 // every page offering a file goes through, the system's launcher for a version's link, and the
 // error toast of its shape, and the information toast.
 
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import { platform } from "../platform/index";
 import { openPage } from "../ui/routes/openPage";
 import { showErrorIconToast, showErrorToastBrief, showInfoToast } from "../ui/toasts";

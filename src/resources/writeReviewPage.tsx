@@ -5,7 +5,7 @@
 
 import { useEffect, useLayoutEffect, useRef } from "preact/hooks";
 import { registerSiteProxies, resourceProxy } from "../api/apiServices";
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import { settingsStore } from "../core/settingsStore";
 import { useAppTheme } from "../ui/appContexts";
 import { CircularProgress } from "../ui/circularProgress";

@@ -2,8 +2,8 @@
 // past its interceptors and cookie jar, to the configured forum's endpoint.
 
 import { tarnwickHttp } from "../api/apiServices";
-import { buildAppForumConfig, forumSite } from "../api/appForumConfig";
-import { pluginUrl } from "../api/siteAddress";
+import { buildAppForumConfig, forumSite } from "../api/site/appForumConfig";
+import { pluginUrl } from "../api/site/siteAddress";
 import { platform } from "../platform/index";
 import type { UpdateCheckDeps } from "./updateCheck";
 

@@ -3,7 +3,7 @@
 // Round screens ("创建") have a page of their own (createContentPageRound). A tap makes the page's
 // site the current one for the forum API, then opens the tile's page.
 
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import { useAppTheme } from "../ui/appContexts";
 import { at, css } from "../ui/controls/controlColours";
 import { Icon } from "../ui/controls/icon";

@@ -3,7 +3,7 @@
 // current one for the forum API, then opens the card's page with the site. The page keeps no
 // state of its own.
 
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import { useAppTheme } from "../ui/appContexts";
 import { Icon } from "../ui/controls/icon";
 import { ICON_CHEVRON_RIGHT, MaterialGlyph } from "../ui/materialGlyphs";

@@ -3,7 +3,7 @@
 // opens with the site, without waiting for its answer.
 
 import { registerSiteProxies } from "../api/apiServices";
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import type { WatchPageHandle } from "../ui/watchPageContext";
 
 export type SitePageOpener = (

@@ -1,7 +1,7 @@
 // The configured forum's addresses as the settings pages name them.
 
-import { buildAppForumConfig, forumSite } from "../api/appForumConfig";
-import { siteBaseUrl } from "../api/siteAddress";
+import { buildAppForumConfig, forumSite } from "../api/site/appForumConfig";
+import { siteBaseUrl } from "../api/site/siteAddress";
 
 /** The forum's base address, for the resource page of the update. */
 export function forumBaseUrl(): string {

@@ -1,6 +1,6 @@
 // The settings pages as the route table opens them.
 
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import { pushWatchPage } from "../ui/pageNavigation";
 import { isRoundScreen, openPage } from "../ui/routes/openPage";
 import type { RouteHandlers } from "../ui/routes/routeTable";

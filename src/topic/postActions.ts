@@ -12,7 +12,7 @@ import type {
   TKPost,
   TKUnlikePostResult,
 } from "../api/records";
-import { topicAddress } from "../api/siteLinks";
+import { topicAddress } from "../api/site/siteLinks";
 import { errorText } from "../core/errorText";
 import { logError } from "../core/logger";
 import type { ConfirmDialogOptions } from "../ui/confirmDialogContent";

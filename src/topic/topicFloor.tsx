@@ -4,7 +4,7 @@
 
 import { Component } from "preact";
 import type { TKPost } from "../api/records";
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import { formatLocalDateTime } from "../core/dateTexts";
 import { appDateTimeContext } from "../core/dateTimeContext";
 import { RedPacketCard } from "../credits";

@@ -4,8 +4,8 @@
 
 import type { ComponentChildren } from "preact";
 import { postProxy, registerSiteProxies, socialProxy, threadProxy } from "../api/apiServices";
-import { buildAppForumConfig } from "../api/appForumConfig";
-import type { SiteContext } from "../api/siteContext";
+import { buildAppForumConfig } from "../api/site/appForumConfig";
+import type { SiteContext } from "../api/site/siteContext";
 import type { AppLocalizations } from "../core/appLocalizations";
 import { settingsStore } from "../core/settingsStore";
 import { platform } from "../platform/index";

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
-import { WebViewController } from "../api/webViewController";
+import { WebViewController } from "../api/challenge/webViewController";
 import { FakeWebView } from "../platform/testing/fakeWebView";
 import { CLOSE_CHALLENGE, navigatorChallengeDialogs } from "./challengeDialog";
 import { navigatorKey } from "./navigatorKey";

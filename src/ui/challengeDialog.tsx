@@ -7,8 +7,8 @@
 
 import { type Signal, signal } from "@preact/signals";
 import { useEffect } from "preact/hooks";
-import type { ChallengeDialogs, ShownChallenge } from "../api/challengeSession";
-import type { WebViewController } from "../api/webViewController";
+import type { ChallengeDialogs, ShownChallenge } from "../api/challenge/challengeSession";
+import type { WebViewController } from "../api/challenge/webViewController";
 import styles from "./challengeDialog.module.css";
 import { navigatorKey } from "./navigatorKey";
 import { useWatchPage } from "./watchPageContext";

@@ -1,7 +1,7 @@
 // Where the app shows anti-bot challenges: over its pages, with the dialog and its web view
 // loaded with the first challenge, and the view at the page's size.
 
-import { type ChallengeScreen, DEFAULT_VIEW_SIZE } from "../api/challengeScreen";
+import { type ChallengeScreen, DEFAULT_VIEW_SIZE } from "../api/challenge/challengeScreen";
 import type { WebViewOptions } from "../platform/types";
 import { navigatorKey } from "./navigatorKey";
 

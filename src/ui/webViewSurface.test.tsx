@@ -1,6 +1,6 @@
 import { act, fireEvent, render } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
-import { WebViewController } from "../api/webViewController";
+import { WebViewController } from "../api/challenge/webViewController";
 import { FakeWebView } from "../platform/testing/fakeWebView";
 import { WebViewSurface } from "./webViewSurface";
 

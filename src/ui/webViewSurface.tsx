@@ -6,7 +6,7 @@
 
 import type { JSX } from "preact";
 import { useEffect, useLayoutEffect, useMemo, useRef } from "preact/hooks";
-import type { WebViewController } from "../api/webViewController";
+import type { WebViewController } from "../api/challenge/webViewController";
 import { logWarning } from "../core/logger";
 import type { WebViewFrame, WebViewTouchPhase } from "../platform/types";
 import { namedKey, viewPoint, WHEEL_LINE_PX } from "./viewInput";

@@ -4,7 +4,7 @@
 // same page number on round ones.
 
 import { signal } from "@preact/signals";
-import type { FeedSource } from "../api/feedRoad";
+import type { FeedSource } from "../api/nativeRoad/feedRoad";
 import type { TKProfilePostListResult } from "../api/records/profilePostRecords";
 import { errorText } from "../core/errorText";
 import { logError } from "../core/logger";

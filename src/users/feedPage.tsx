@@ -2,7 +2,7 @@
 // user follows, as cards, a page at a time; the source button opens the source chooser, a card
 // opens its post and a card's avatar the author's profile.
 
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import { usePageController } from "../ui/pageController";
 import { openPage } from "../ui/routes/openPage";
 import { useWatchPage } from "../ui/watchPageContext";

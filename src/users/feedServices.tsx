@@ -3,10 +3,10 @@
 // items-per-page setting, the revision counter of the page's shape, the source chooser, the
 // detail page of a post and the toast of a failed load.
 
-import { type FeedSource, fetchFeedPage, siteFeedSources } from "../api/feedRoad";
 import { listPageSize } from "../api/listPageSize";
+import { type FeedSource, fetchFeedPage, siteFeedSources } from "../api/nativeRoad/feedRoad";
 import type { TKProfilePost } from "../api/records/profilePostRecords";
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import { profilePostsRevision, roundProfilePostsRevision } from "../ui/contentChangeSignals";
 import { pushWatchPage } from "../ui/pageNavigation";
 import { openPage } from "../ui/routes/openPage";

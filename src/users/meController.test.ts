@@ -1,9 +1,9 @@
 import { signal } from "@preact/signals";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { CreditsInfoResult } from "../api/proxies/xenforoResourceProxy";
 import { TKUser, TKUserInfoResult } from "../api/records";
-import { SiteContext } from "../api/siteContext";
+import { SiteContext } from "../api/site/siteContext";
 import { signedInContext, testSite } from "../api/testing/siteFixtures";
-import type { CreditsInfoResult } from "../api/xenforoResourceProxy";
 import { type CapturedLog, captureLog } from "../core/testing/capturedLog";
 import { MeController, type MeSetup } from "./meController";
 

@@ -6,9 +6,9 @@
 // and the load that asked for it is the latest.
 
 import { type ReadonlySignal, type Signal, signal } from "@preact/signals";
+import type { CreditsInfoResult } from "../api/proxies/xenforoResourceProxy";
 import type { TKUserInfoResult } from "../api/records";
-import type { SiteContext } from "../api/siteContext";
-import type { CreditsInfoResult } from "../api/xenforoResourceProxy";
+import type { SiteContext } from "../api/site/siteContext";
 import { errorText } from "../core/errorText";
 import { logError, logWarning } from "../core/logger";
 import { PageController } from "../ui/pageController";

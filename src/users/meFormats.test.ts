@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { CreditCurrency } from "../api/xenforoResourceProxy";
+import type { CreditCurrency } from "../api/proxies/xenforoResourceProxy";
 import { avatarExtension, balanceLines, menuBadgeText } from "./meFormats";
 
 function currency(

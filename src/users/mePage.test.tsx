@@ -2,7 +2,7 @@ import { signal } from "@preact/signals";
 import { act, fireEvent } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
 import { TKUser, TKUserInfoResult } from "../api/records";
-import { SiteContext } from "../api/siteContext";
+import { SiteContext } from "../api/site/siteContext";
 import { signedInContext, testSite } from "../api/testing/siteFixtures";
 import { cleanupTestApp, renderTestApp } from "../ui/testing/testApp";
 import type { MeSetup } from "./meController";

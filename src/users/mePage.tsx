@@ -5,7 +5,7 @@
 // Entries whose pages the app does not have yet show their values and do nothing.
 
 import type { ComponentChildren } from "preact";
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import { daysSince } from "../core/relativeTimes";
 import { useAppTheme } from "../ui/appContexts";
 import { CircularProgress } from "../ui/circularProgress";

@@ -12,8 +12,8 @@ import {
   socialProxy,
   userProxy,
 } from "../api/apiServices";
-import { saveSiteContext } from "../api/siteContextStore";
-import { SiteController } from "../api/siteController";
+import { saveSiteContext } from "../api/site/siteContextStore";
+import { SiteController } from "../api/site/siteController";
 import { confirmAndLogout, logoutSetup } from "../auth";
 import { pickImageFromGallery } from "../compose";
 import { registry } from "../core/registry";

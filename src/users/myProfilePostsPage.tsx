@@ -2,7 +2,7 @@
 // square and round: the cards a page at a time, the compose button for a new post (the list loads
 // again once one is published), a card opens its post and a card's avatar the author's profile.
 
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import { usePageController } from "../ui/pageController";
 import { openPage } from "../ui/routes/openPage";
 import { useWatchPage } from "../ui/watchPageContext";

@@ -3,7 +3,7 @@
 // profile through the site's profile-post proxy, and the composer of a new post.
 
 import { profilePostProxy, registerSiteProxies } from "../api/apiServices";
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import { openPage } from "../ui/routes/openPage";
 import type { WatchPageHandle } from "../ui/watchPageContext";
 import { profilePostListSetup } from "./feedServices";

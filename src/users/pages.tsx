@@ -1,7 +1,7 @@
 // The users pages as the route table opens them.
 
 import type { TKProfilePost } from "../api/records";
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import type { DateTimeValue } from "../core/dateTexts";
 import { pushWatchPage } from "../ui/pageNavigation";
 import { isRoundScreen } from "../ui/routes/openPage";

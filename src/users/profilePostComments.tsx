@@ -1,7 +1,7 @@
 // The pieces of the profile-post pages: the counter row under a post (the like chip, which likes
 // or unlikes, and the comment count) and one comment with its avatar, name, time and text.
 
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import { formatMillisTime } from "../core/dateTexts";
 import { appDateTimeContext } from "../core/dateTimeContext";
 import { classList } from "../ui/classList";

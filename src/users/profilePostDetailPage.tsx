@@ -6,7 +6,7 @@
 
 import type { ComponentChildren } from "preact";
 import type { TKProfilePost } from "../api/records/profilePostRecords";
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import { formatMillisTime } from "../core/dateTexts";
 import { appDateTimeContext } from "../core/dateTimeContext";
 import { classList } from "../ui/classList";

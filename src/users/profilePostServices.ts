@@ -5,7 +5,7 @@
 
 import { profilePostProxy, registerSiteProxies } from "../api/apiServices";
 import { listPageSize } from "../api/listPageSize";
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import { profilePostsRevision, roundProfilePostsRevision } from "../ui/contentChangeSignals";
 import { openItemActionMenu } from "../ui/controls/itemActionMenu";
 import { popPage } from "../ui/pageNavigation";

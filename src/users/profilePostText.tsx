@@ -3,7 +3,7 @@
 // page's tag.
 
 import { useMemo } from "preact/hooks";
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import { logInfo } from "../core/logger";
 import {
   BbcodeContent,

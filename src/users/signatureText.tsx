@@ -3,7 +3,7 @@
 // signature line.
 
 import { useMemo } from "preact/hooks";
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import { openLinkOutside } from "../media";
 import {
   BbcodeContent,

@@ -5,7 +5,7 @@
 // again.
 
 import type { ComponentChildren } from "preact";
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import { useAppTheme } from "../ui/appContexts";
 import { classList } from "../ui/classList";
 import { Icon } from "../ui/controls/icon";

@@ -3,7 +3,7 @@
 // failed load.
 
 import { registerSiteProxies, userProxy } from "../api/apiServices";
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import { showErrorToastBrief } from "../ui/toasts";
 import type { WatchPageHandle } from "../ui/watchPageContext";
 import type { UserListsSetup } from "./userListsController";

@@ -4,7 +4,7 @@
 // and the arrows and page pill of the round pager. Pulling the list down loads it again.
 
 import type { TKUserReply } from "../api/records";
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import { isolated } from "../core/isolatedText";
 import { shortRelativeTime } from "../core/relativeTimes";
 import { postPreviewText } from "../topic";

@@ -3,7 +3,7 @@
 
 import { registerSiteProxies, userProxy } from "../api/apiServices";
 import { listPageSize } from "../api/listPageSize";
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import { showErrorToastBrief } from "../ui/toasts";
 import type { WatchPageHandle } from "../ui/watchPageContext";
 import type { UserPostsSetup } from "./userPostsController";

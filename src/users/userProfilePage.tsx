@@ -6,7 +6,7 @@
 
 import { Fragment } from "preact";
 import type { TKUserInfoResult } from "../api/records";
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import { daysSince } from "../core/relativeTimes";
 import { useAppTheme } from "../ui/appContexts";
 import { CircularProgress } from "../ui/circularProgress";

@@ -4,8 +4,8 @@
 
 import { signal } from "@preact/signals";
 import { registerSiteProxies, resourceProxy, socialProxy, userProxy } from "../api/apiServices";
-import type { SiteContext } from "../api/siteContext";
-import { SiteController } from "../api/siteController";
+import type { SiteContext } from "../api/site/siteContext";
+import { SiteController } from "../api/site/siteController";
 import { registry } from "../core/registry";
 import { showErrorToastBrief, showTimedToast } from "../ui/toasts";
 import type { WatchPageHandle } from "../ui/watchPageContext";

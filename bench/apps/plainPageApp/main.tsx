@@ -8,7 +8,7 @@
 
 import { useEffect, useState } from "preact/hooks";
 import { postProxy, registerSiteProxies, topicProxy } from "../../../src/api/apiServices";
-import type { SiteContext } from "../../../src/api/siteContext";
+import type { SiteContext } from "../../../src/api/site/siteContext";
 import { launchApp } from "../../../src/app/launchApp";
 import { homePage } from "../../../src/app/pageRoutes";
 import { navigatorKey } from "../../../src/ui/navigatorKey";

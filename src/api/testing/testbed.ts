@@ -17,11 +17,11 @@ import { setLogSink } from "../../core/logger";
 import { registry } from "../../core/registry";
 import { installPlatform } from "../../platform/index";
 import type { Platform } from "../../platform/types";
+import { SiteProxyFactory } from "../proxies/siteProxyFactory";
+import { xenforoProvider } from "../proxies/xenforoProvider";
 import { Site } from "../records";
-import { SiteContext } from "../siteContext";
-import { SiteProxyFactory } from "../siteProxyFactory";
-import { TarnwickHttp } from "../tarnwickHttp";
-import { xenforoProvider } from "../xenforoProvider";
+import { SiteContext } from "../site/siteContext";
+import { TarnwickHttp } from "../transport/tarnwickHttp";
 
 export interface Testbed {
   readonly forum: SampleForum;

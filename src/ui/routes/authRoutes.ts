@@ -1,6 +1,6 @@
 // The sign-in pages other features open.
 
-import type { SiteContext } from "../../api/siteContext";
+import type { SiteContext } from "../../api/site/siteContext";
 import type { Route } from "./route";
 
 /** The screen shape a login page is drawn for. */

@@ -2,7 +2,7 @@
 // screen shape they are given; the others that of the settings.
 
 import type { TKForum } from "../../api/records";
-import type { SiteContext } from "../../api/siteContext";
+import type { SiteContext } from "../../api/site/siteContext";
 import type { Route } from "./route";
 
 interface ShapedListArgs {

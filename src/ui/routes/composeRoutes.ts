@@ -1,7 +1,7 @@
 // The composing pages other features open, with what they are opened and closed with.
 
 import type { TKPost } from "../../api/records";
-import type { SiteContext } from "../../api/siteContext";
+import type { SiteContext } from "../../api/site/siteContext";
 import type { Route } from "./route";
 
 export interface ReplyPageArgs {

@@ -1,6 +1,6 @@
 // The credits pages other features open, with the red packet the red-packet form hands back.
 
-import type { SiteContext } from "../../api/siteContext";
+import type { SiteContext } from "../../api/site/siteContext";
 import type { Route } from "./route";
 
 /** A red packet as the user set it up on the red-packet form, before its topic exists. */

@@ -1,6 +1,6 @@
 // The media pages other features open, and the opening of a content link.
 
-import type { SiteContext } from "../../api/siteContext";
+import type { SiteContext } from "../../api/site/siteContext";
 import type { Route } from "./route";
 
 export interface MediaRoutes {

@@ -1,6 +1,6 @@
 // The conversation and alert pages other features open.
 
-import type { SiteContext } from "../../api/siteContext";
+import type { SiteContext } from "../../api/site/siteContext";
 import type { Route } from "./route";
 
 /** The member the user search picker hands back to the page that opened it. */

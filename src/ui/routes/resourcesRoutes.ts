@@ -3,7 +3,7 @@
 
 import type { TKResourceCategory } from "../../api/records/resourceCategoryRecords";
 import type { TKResourceDetail } from "../../api/records/resourceDetailRecords";
-import type { SiteContext } from "../../api/siteContext";
+import type { SiteContext } from "../../api/site/siteContext";
 import type { Route } from "./route";
 
 /** A picked file to upload as an attachment of the named type. */

@@ -1,6 +1,6 @@
 // The settings pages other features and the app's start open.
 
-import type { SiteContext } from "../../api/siteContext";
+import type { SiteContext } from "../../api/site/siteContext";
 import type { Route } from "./route";
 
 /** A newer release than the installed one, as the update check found it. */

@@ -1,7 +1,7 @@
 // The topic pages other features open.
 
 import type { TKTopic } from "../../api/records";
-import type { SiteContext } from "../../api/siteContext";
+import type { SiteContext } from "../../api/site/siteContext";
 import type { Route } from "./route";
 
 /** What the opener knows of the topic; the page needs one of `topic` and `topicId`. `floor` is

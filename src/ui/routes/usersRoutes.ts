@@ -1,7 +1,7 @@
 // The users pages other features open.
 
 import type { TKProfilePost } from "../../api/records";
-import type { SiteContext } from "../../api/siteContext";
+import type { SiteContext } from "../../api/site/siteContext";
 import type { DateTimeValue } from "../../core/dateTexts";
 import type { Route } from "./route";
 
