@@ -3,7 +3,7 @@
 // so each change redraws it. A thread id that is not a topic id is refused before anything is
 // sent, so that the site is never asked for topic 0.
 
-import { isJsonObject, parseWholeNumber } from "../api/records/converters";
+import { isJsonObject, parseWholeNumber } from "../api/records/scheme/converters";
 import type { SiteContext } from "../api/site/siteContext";
 import { creditAmountText } from "../core/creditAmounts";
 import { errorText } from "../core/errorText";

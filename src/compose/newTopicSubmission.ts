@@ -4,7 +4,7 @@
 // that the user sees how it went.
 
 import type { ReadonlySignal, Signal } from "@preact/signals";
-import { parseWholeNumber } from "../api/records/converters";
+import { parseWholeNumber } from "../api/records/scheme/converters";
 import { errorText } from "../core/errorText";
 import {
   type BalanceSource,

@@ -6,7 +6,7 @@
 // rows the failure shows with its retry.
 
 import { batch, signal } from "@preact/signals";
-import { copyOfMap, integerAt, listAt } from "../api/records/answerValues";
+import { copyOfMap, integerAt, listAt } from "../api/records/reading/answerValues";
 import { errorText } from "../core/errorText";
 import { logError } from "../core/logger";
 import { PagedListController } from "../ui/pagedListController";

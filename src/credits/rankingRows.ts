@@ -3,8 +3,8 @@
 // the user ranks below it.
 
 import type { CreditsRankingRow } from "../api/calls/creditsRankingCall";
-import { valueAt } from "../api/records/answerValues";
-import { textOf } from "../api/records/converters";
+import { valueAt } from "../api/records/reading/answerValues";
+import { textOf } from "../api/records/scheme/converters";
 import { creditAmountText, creditDecimalsOf } from "../core/creditAmounts";
 
 /** The ranked currency as the site sends it: text keys, any values. */

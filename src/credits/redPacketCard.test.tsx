@@ -1,6 +1,6 @@
 import { act, fireEvent } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { JsonInput } from "../api/records/converters";
+import type { JsonInput } from "../api/records/scheme/converters";
 import { SiteContext } from "../api/site/siteContext";
 import { deferred } from "../api/testing/siteFixtures";
 import { sampleSite } from "../api/testing/testbed";

@@ -2,7 +2,7 @@
 // whether the packet is still on, the greeting or its sender, what is left or what the user won,
 // and the "抢" button while a share can be grabbed.
 
-import type { JsonInput } from "../api/records/converters";
+import type { JsonInput } from "../api/records/scheme/converters";
 import type { SiteContext } from "../api/site/siteContext";
 import { classList } from "../ui/classList";
 import { Icon } from "../ui/controls/icon";

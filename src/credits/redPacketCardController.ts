@@ -3,7 +3,7 @@
 // until its outcome has been shown, the sign-in before it included.
 
 import { computed, type Signal, signal } from "@preact/signals";
-import type { JsonInput } from "../api/records/converters";
+import type { JsonInput } from "../api/records/scheme/converters";
 import type { SiteContext } from "../api/site/siteContext";
 import { errorText } from "../core/errorText";
 import { logError } from "../core/logger";

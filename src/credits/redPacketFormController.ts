@@ -5,7 +5,7 @@
 
 import { batch, type Signal, signal } from "@preact/signals";
 import type { CreditCurrency } from "../api/proxies/xenforoResourceProxy";
-import { parseRealNumber, parseWholeNumber } from "../api/records/converters";
+import { parseRealNumber, parseWholeNumber } from "../api/records/scheme/converters";
 import { logError } from "../core/logger";
 import { PageController } from "../ui/pageController";
 import type {

@@ -4,8 +4,8 @@
 // one transfer at a time; a refusal keeps the input and shows the site's reason.
 
 import { computed, signal } from "@preact/signals";
-import { valueAt } from "../api/records/answerValues";
-import { textOf } from "../api/records/converters";
+import { valueAt } from "../api/records/reading/answerValues";
+import { textOf } from "../api/records/scheme/converters";
 import { creditAmountText } from "../core/creditAmounts";
 import { errorText } from "../core/errorText";
 import { logError, logInfo } from "../core/logger";

@@ -3,7 +3,7 @@
 // the text it was made from, so redraws and reloads reuse it and an edited body is rendered
 // again. A body that cannot be rendered shows as the plain text it is.
 
-import type { TKConversationMessage } from "../api/records/conversationRecords";
+import type { TKConversationMessage } from "../api/records/inbox/conversationRecords";
 import { errorText } from "../core/errorText";
 import { logError } from "../core/logger";
 import type { BbcodeSpan } from "../topic";

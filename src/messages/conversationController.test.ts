@@ -4,7 +4,7 @@ import {
   TKConversationMessage,
   TKConversationResult,
   TKParticipant,
-} from "../api/records/conversationRecords";
+} from "../api/records/inbox/conversationRecords";
 import { type CapturedLog, captureLog } from "../core/testing/capturedLog";
 import type { BbcodeSpan } from "../topic";
 import { setFrameScheduler } from "../ui/frameScheduler";

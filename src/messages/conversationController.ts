@@ -14,7 +14,7 @@ import type {
   TKConversationMessage,
   TKConversationResult,
   TKParticipant,
-} from "../api/records/conversationRecords";
+} from "../api/records/inbox/conversationRecords";
 import { errorText } from "../core/errorText";
 import { logError } from "../core/logger";
 import type { BbcodeCallbacks, BbcodeSpan } from "../topic";

@@ -1,6 +1,9 @@
 import { signal } from "@preact/signals";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { TKConversationSummary, TKConversationsResult } from "../api/records/conversationRecords";
+import {
+  TKConversationSummary,
+  TKConversationsResult,
+} from "../api/records/inbox/conversationRecords";
 import { type CapturedLog, captureLog } from "../core/testing/capturedLog";
 import {
   ConversationListController,

@@ -10,7 +10,7 @@ import { type ReadonlySignal, signal } from "@preact/signals";
 import type {
   TKConversationSummary,
   TKConversationsResult,
-} from "../api/records/conversationRecords";
+} from "../api/records/inbox/conversationRecords";
 import { errorText } from "../core/errorText";
 import { logDebug, logError } from "../core/logger";
 import { pageCount } from "../ui/listState";

@@ -4,7 +4,7 @@ import {
   TKConversationSummary,
   TKConversationsResult,
   TKParticipant,
-} from "../api/records/conversationRecords";
+} from "../api/records/inbox/conversationRecords";
 import type { SiteContext } from "../api/site/siteContext";
 import { fakeProxySite } from "../api/testing/fakeProxySite";
 import { deferred } from "../api/testing/siteFixtures";

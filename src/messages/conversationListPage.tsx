@@ -7,7 +7,7 @@
 
 import type { ComponentChildren } from "preact";
 import type { TKUser } from "../api/records";
-import type { TKConversationSummary } from "../api/records/conversationRecords";
+import type { TKConversationSummary } from "../api/records/inbox/conversationRecords";
 import type { SiteContext } from "../api/site/siteContext";
 import { classList } from "../ui/classList";
 import { Icon } from "../ui/controls/icon";

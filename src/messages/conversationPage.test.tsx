@@ -4,7 +4,7 @@ import { TKAttachment } from "../api/records";
 import {
   TKConversationMessage,
   type TKConversationResult,
-} from "../api/records/conversationRecords";
+} from "../api/records/inbox/conversationRecords";
 import type { SiteContext } from "../api/site/siteContext";
 import { fakeProxySite } from "../api/testing/fakeProxySite";
 import { registry } from "../core/registry";

@@ -7,7 +7,7 @@
 // title.
 
 import type { TKAttachment } from "../api/records";
-import type { TKConversationMessage } from "../api/records/conversationRecords";
+import type { TKConversationMessage } from "../api/records/inbox/conversationRecords";
 import type { SiteContext } from "../api/site/siteContext";
 import { BbcodeContent, PostBlockCallbacks, renderPostBlock } from "../topic";
 import { useAppTheme, useScreenMetrics } from "../ui/appContexts";

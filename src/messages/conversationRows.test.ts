@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { TKConversationSummary, TKParticipant } from "../api/records/conversationRecords";
+import { TKConversationSummary, TKParticipant } from "../api/records/inbox/conversationRecords";
 import {
   conversationTimeSource,
   conversationTitle,

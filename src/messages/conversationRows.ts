@@ -2,7 +2,10 @@
 // title, the other participants and the participant line, the avatar letters, the time the date
 // text is made from and the unread mark. Only a missing value falls back; an empty one stays.
 
-import type { TKConversationSummary, TKParticipant } from "../api/records/conversationRecords";
+import type {
+  TKConversationSummary,
+  TKParticipant,
+} from "../api/records/inbox/conversationRecords";
 import { avatarLetter } from "../ui/controls/letterAvatar";
 
 export function conversationTitle(summary: TKConversationSummary): string {

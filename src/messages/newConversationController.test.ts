@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { NewConversationOptions } from "../api/calls/conversationCalls";
 import { TKNewConversationResult } from "../api/records";
-import { TKConversationsResult } from "../api/records/conversationRecords";
+import { TKConversationsResult } from "../api/records/inbox/conversationRecords";
 import { deferred } from "../api/testing/siteFixtures";
 import type { AttachmentSource, UploadDialogResult } from "../compose";
 import { type CapturedLog, captureLog } from "../core/testing/capturedLog";

@@ -1,7 +1,7 @@
 import { act, fireEvent } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
 import { TKNewConversationResult } from "../api/records";
-import { TKConversationsResult } from "../api/records/conversationRecords";
+import { TKConversationsResult } from "../api/records/inbox/conversationRecords";
 import { deferred } from "../api/testing/siteFixtures";
 import { cleanupTestApp, renderTestApp } from "../ui/testing/testApp";
 import type { NewConversationSetup } from "./newConversationController";

@@ -1,7 +1,7 @@
 import { act, fireEvent } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { TKResourceCategory } from "../api/records/resourceCategoryRecords";
-import { TKResourceCategoryResult } from "../api/records/resourceDetailRecords";
+import type { TKResourceCategory } from "../api/records/resources/resourceCategoryRecords";
+import { TKResourceCategoryResult } from "../api/records/resources/resourceDetailRecords";
 import { SiteContext } from "../api/site/siteContext";
 import { testSite } from "../api/testing/siteFixtures";
 import { settingsStore } from "../core/settingsStore";

@@ -5,7 +5,7 @@
 // choice never closes the page below too.
 
 import { batch, signal } from "@preact/signals";
-import type { TKResourceCategory } from "../api/records/resourceCategoryRecords";
+import type { TKResourceCategory } from "../api/records/resources/resourceCategoryRecords";
 import { errorText } from "../core/errorText";
 import { logError } from "../core/logger";
 import { PageController } from "../ui/pageController";

@@ -3,7 +3,7 @@
 // asked for in the page's order up to the page asked for, so the merged order holds across
 // pages, and the total is the sum of the lists' totals.
 
-import type { TKResource } from "../api/records/resourceListRecords";
+import type { TKResource } from "../api/records/resources/resourceListRecords";
 import type { ResourceReads } from "./resourceLoading";
 import { sortResourcesByKey } from "./resourceSort";
 

@@ -1,7 +1,7 @@
 import { signal } from "@preact/signals";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { TKResourceCategory } from "../api/records/resourceCategoryRecords";
-import { TKResource, TKResourceListResult } from "../api/records/resourceListRecords";
+import { TKResourceCategory } from "../api/records/resources/resourceCategoryRecords";
+import { TKResource, TKResourceListResult } from "../api/records/resources/resourceListRecords";
 import { openTestbed, type Testbed } from "../api/testing/testbed";
 import { type CapturedLog, captureLog } from "../core/testing/capturedLog";
 import { PageController } from "../ui/pageController";

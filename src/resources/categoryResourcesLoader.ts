@@ -3,8 +3,8 @@
 // site's category list that tells them. Only the latest load's answer is shown.
 
 import { batch, type Signal } from "@preact/signals";
-import type { TKResourceCategory } from "../api/records/resourceCategoryRecords";
-import type { TKResource } from "../api/records/resourceListRecords";
+import type { TKResourceCategory } from "../api/records/resources/resourceCategoryRecords";
+import type { TKResource } from "../api/records/resources/resourceListRecords";
 import { errorText } from "../core/errorText";
 import { logError } from "../core/logger";
 import { categoryResourcePage } from "./categoryResourcePage";

@@ -1,8 +1,8 @@
 import { act, fireEvent } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { TKResourceCategory } from "../api/records/resourceCategoryRecords";
-import { TKResourceCategoryResult } from "../api/records/resourceDetailRecords";
-import { TKResourceListResult } from "../api/records/resourceListRecords";
+import type { TKResourceCategory } from "../api/records/resources/resourceCategoryRecords";
+import { TKResourceCategoryResult } from "../api/records/resources/resourceDetailRecords";
+import { TKResourceListResult } from "../api/records/resources/resourceListRecords";
 import { SiteContext } from "../api/site/siteContext";
 import { testSite } from "../api/testing/siteFixtures";
 import { type CapturedLog, captureLog } from "../core/testing/capturedLog";

@@ -3,7 +3,7 @@
 // chooser, marked with a dot while another order than the newest is chosen. A row opens the
 // resource; pulling the list down loads the page again.
 
-import type { TKResource } from "../api/records/resourceListRecords";
+import type { TKResource } from "../api/records/resources/resourceListRecords";
 import type { SiteContext } from "../api/site/siteContext";
 import { WatchIconButton } from "../ui/controls/watchIconButton";
 import { FloatingCorner } from "../ui/floatingCorner";

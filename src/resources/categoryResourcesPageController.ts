@@ -5,8 +5,8 @@
 // list the site refuses shows as a failure.
 
 import { batch, signal } from "@preact/signals";
-import type { TKResourceCategory } from "../api/records/resourceCategoryRecords";
-import type { TKResource } from "../api/records/resourceListRecords";
+import type { TKResourceCategory } from "../api/records/resources/resourceCategoryRecords";
+import type { TKResource } from "../api/records/resources/resourceListRecords";
 import { resourceRemovedSignal } from "../ui/contentChangeSignals";
 import { PageController } from "../ui/pageController";
 import { ScrollController } from "../ui/scrollController";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { JsonObject } from "../api/records/converters";
+import type { JsonObject } from "../api/records/scheme/converters";
 import { buildBbcodeSpans, buildBbcodeStylesheet } from "../topic";
 import { descriptionImageUrls, descriptionWithAttachments } from "./descriptionMarkup";
 

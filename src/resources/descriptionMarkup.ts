@@ -8,7 +8,7 @@
 // absolute against the site; sizes are whole numbers; view rights are "true" or "false".
 // The image attachments' addresses are what the description's gallery shows.
 
-import type { JsonObject, JsonValue } from "../api/records/converters";
+import type { JsonObject, JsonValue } from "../api/records/scheme/converters";
 
 const ATTACHMENT_TAG = /\[attach(?:=[^\]]*|[^\]]*)?\](?:\[url\])?(\d+)(?:\[\/url\])?\[\/attach\]/gi;
 const URL_TAG = /\[\/?url\]/gi;

@@ -1,6 +1,9 @@
 import { act, fireEvent } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type TKResource, TKResourceListResult } from "../api/records/resourceListRecords";
+import {
+  type TKResource,
+  TKResourceListResult,
+} from "../api/records/resources/resourceListRecords";
 import { registry } from "../core/registry";
 import { type CapturedLog, captureLog } from "../core/testing/capturedLog";
 import { resourceRemovedSignal, roundResourceRemovedSignal } from "../ui/contentChangeSignals";

@@ -4,7 +4,7 @@
 // square page's pull loads again from the first card; the round page shows a refused answer as
 // its failure, with the site's reason and a retry.
 
-import type { TKResource } from "../api/records/resourceListRecords";
+import type { TKResource } from "../api/records/resources/resourceListRecords";
 import type { SiteContext } from "../api/site/siteContext";
 import { Icon } from "../ui/controls/icon";
 import { NetworkImage } from "../ui/controls/networkImage";

@@ -4,7 +4,7 @@
 // first card. The card in view always lies within the list, also after a reload shortened it.
 
 import { signal } from "@preact/signals";
-import type { TKResource } from "../api/records/resourceListRecords";
+import type { TKResource } from "../api/records/resources/resourceListRecords";
 import { resourceRemovedSignal, roundResourceRemovedSignal } from "../ui/contentChangeSignals";
 import { PageController } from "../ui/pageController";
 import { ScrollController } from "../ui/scrollController";

@@ -2,7 +2,7 @@
 // category's list, the featured resources, a resource's detail with its versions and reviews, a
 // member's resources and the category chooser.
 
-import type { TKResourceDetail } from "../api/records/resourceDetailRecords";
+import type { TKResourceDetail } from "../api/records/resources/resourceDetailRecords";
 import type { SiteContext } from "../api/site/siteContext";
 import { pushWatchPage } from "../ui/pageNavigation";
 import { isRoundScreen } from "../ui/routes/openPage";

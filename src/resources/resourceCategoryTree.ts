@@ -3,7 +3,7 @@
 // resources are filed in it, then its sub-categories, most resources first), without the
 // categories of one video site, and the categories a resource can be filed in.
 
-import { TKResourceCategory } from "../api/records/resourceCategoryRecords";
+import { TKResourceCategory } from "../api/records/resources/resourceCategoryRecords";
 
 export interface ResourceCategoryTree {
   /** The categories without a parent. */

@@ -5,8 +5,11 @@ import {
   type ResourceCreateAnswer,
   type ResourceCreateFields,
 } from "../api/calls/resourceCreateCall";
-import { TKResourceCategory, TKResourcePrefix } from "../api/records/resourceCategoryRecords";
-import { TKResourceCategoryResult } from "../api/records/resourceDetailRecords";
+import {
+  TKResourceCategory,
+  TKResourcePrefix,
+} from "../api/records/resources/resourceCategoryRecords";
+import { TKResourceCategoryResult } from "../api/records/resources/resourceDetailRecords";
 import { deferred } from "../api/testing/siteFixtures";
 import { type CapturedLog, captureLog } from "../core/testing/capturedLog";
 import type { AttachmentUploadArgs } from "../ui/routes/resourcesRoutes";

@@ -11,8 +11,11 @@ import {
   type ResourceCreateAnswer,
   type ResourceCreateFields,
 } from "../api/calls/resourceCreateCall";
-import type { TKResourceCategory, TKResourcePrefix } from "../api/records/resourceCategoryRecords";
-import type { TKResourceCategoryResult } from "../api/records/resourceDetailRecords";
+import type {
+  TKResourceCategory,
+  TKResourcePrefix,
+} from "../api/records/resources/resourceCategoryRecords";
+import type { TKResourceCategoryResult } from "../api/records/resources/resourceDetailRecords";
 import { ComposerField, replaceSelection } from "../compose";
 import { errorText } from "../core/errorText";
 import { logError, logWarning } from "../core/logger";

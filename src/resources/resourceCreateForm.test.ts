@@ -1,6 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { ICON_TOO_LARGE, MAX_RESOURCE_ICON_BYTES } from "../api/calls/resourceCreateCall";
-import { TKResourceCategory, TKResourcePrefix } from "../api/records/resourceCategoryRecords";
+import {
+  TKResourceCategory,
+  TKResourcePrefix,
+} from "../api/records/resources/resourceCategoryRecords";
 import {
   CreateCheck,
   checkNewResource,

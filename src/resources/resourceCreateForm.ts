@@ -4,7 +4,10 @@
 // description.
 
 import type { ResourceCreateFields } from "../api/calls/resourceCreateCall";
-import type { TKResourceCategory, TKResourcePrefix } from "../api/records/resourceCategoryRecords";
+import type {
+  TKResourceCategory,
+  TKResourcePrefix,
+} from "../api/records/resources/resourceCategoryRecords";
 
 /** Where the resource's file comes from. */
 export type ResourceKind = "download" | "external_link" | "extract_app";

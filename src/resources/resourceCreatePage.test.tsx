@@ -1,8 +1,11 @@
 import { act, fireEvent } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { TKUser } from "../api/records";
-import { TKResourceCategory, TKResourcePrefix } from "../api/records/resourceCategoryRecords";
-import { TKResourceCategoryResult } from "../api/records/resourceDetailRecords";
+import {
+  TKResourceCategory,
+  TKResourcePrefix,
+} from "../api/records/resources/resourceCategoryRecords";
+import { TKResourceCategoryResult } from "../api/records/resources/resourceDetailRecords";
 import type { SiteContext } from "../api/site/siteContext";
 import { signedInContext } from "../api/testing/siteFixtures";
 import { settingsStore } from "../core/settingsStore";

@@ -7,7 +7,7 @@
 
 import { registerSiteProxies, resourceProxy, socialProxy } from "../api/apiServices";
 import { bookmarkResourceAsync } from "../api/calls/resourceBookmarkCall";
-import type { JsonObject } from "../api/records/converters";
+import type { JsonObject } from "../api/records/scheme/converters";
 import type { SiteContext } from "../api/site/siteContext";
 import {
   type BbcodeCallbacks,

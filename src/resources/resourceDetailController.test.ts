@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
+import { TKBookmarkResult } from "../api/records/forum/topicRecords";
 import {
   type TKResourceDetail,
   TKResourceDetailResult,
   TKResourceVersion,
-} from "../api/records/resourceDetailRecords";
-import { TKBookmarkResult } from "../api/records/topicRecords";
+} from "../api/records/resources/resourceDetailRecords";
 import { deferred } from "../api/testing/siteFixtures";
 import { captureLog } from "../core/testing/capturedLog";
 import {

@@ -8,16 +8,16 @@
 // signal, so that the lists reload.
 
 import { batch, computed, signal } from "@preact/signals";
-import type { JsonObject } from "../api/records/converters";
+import type { TKBookmarkResult } from "../api/records/forum/topicRecords";
 import type {
   ResourceLikeResult,
   ResourcePurchaseResult,
-} from "../api/records/resourceActionRecords";
+} from "../api/records/resources/resourceActionRecords";
 import {
   TKResourceDetail,
   type TKResourceDetailResult,
-} from "../api/records/resourceDetailRecords";
-import type { TKBookmarkResult } from "../api/records/topicRecords";
+} from "../api/records/resources/resourceDetailRecords";
+import type { JsonObject } from "../api/records/scheme/converters";
 import { errorText } from "../core/errorText";
 import { logError } from "../core/logger";
 import type { BbcodeCallbacks, BbcodeSpan } from "../topic";

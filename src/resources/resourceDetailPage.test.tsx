@@ -1,10 +1,10 @@
 import { act, fireEvent } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { JsonObject } from "../api/records/converters";
 import {
   type TKResourceDetail,
   TKResourceDetailResult,
-} from "../api/records/resourceDetailRecords";
+} from "../api/records/resources/resourceDetailRecords";
+import type { JsonObject } from "../api/records/scheme/converters";
 import { fakeProxySite } from "../api/testing/fakeProxySite";
 import { registry } from "../core/registry";
 import { type CapturedLog, captureLog } from "../core/testing/capturedLog";

@@ -3,7 +3,7 @@
 // and bookmark chips (shown with or without a description), the actions (the owner's edit and
 // delete side by side) and, for a paid resource not bought yet, the purchase card.
 
-import type { TKResourceDetail } from "../api/records/resourceDetailRecords";
+import type { TKResourceDetail } from "../api/records/resources/resourceDetailRecords";
 import { appDateTimeContext } from "../core/dateTimeContext";
 import { formatTimestamp } from "../core/shortTimestamps";
 import { BbcodeContent, PostBlockCallbacks, renderPostBlock } from "../topic";

@@ -2,7 +2,7 @@
 // paid resource and the short month/day of a resource's time (also for other round resource
 // lists).
 
-import type { TKResourceDetail } from "../api/records/resourceDetailRecords";
+import type { TKResourceDetail } from "../api/records/resources/resourceDetailRecords";
 import { wholeNumberOfText } from "../core/dateTexts";
 
 const SECONDS_LIMIT = 10_000_000_000;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { ResourceUpdateResult } from "../api/records/resourceActionRecords";
+import type { ResourceUpdateResult } from "../api/records/resources/resourceActionRecords";
 import { deferred } from "../api/testing/siteFixtures";
 import {
   type EditMessageKind,

@@ -6,7 +6,7 @@
 // closes with true, and a refusal keeps every field as the user left it.
 
 import { type Signal, signal } from "@preact/signals";
-import type { ResourceUpdateResult } from "../api/records/resourceActionRecords";
+import type { ResourceUpdateResult } from "../api/records/resources/resourceActionRecords";
 import { errorText } from "../core/errorText";
 import { PageController } from "../ui/pageController";
 import { ScrollController } from "../ui/scrollController";

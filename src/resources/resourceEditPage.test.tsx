@@ -1,7 +1,7 @@
 import { act, fireEvent } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { ResourceUpdateResult } from "../api/records/resourceActionRecords";
-import { TKResourceDetail } from "../api/records/resourceDetailRecords";
+import type { ResourceUpdateResult } from "../api/records/resources/resourceActionRecords";
+import { TKResourceDetail } from "../api/records/resources/resourceDetailRecords";
 import { fakeProxySite } from "../api/testing/fakeProxySite";
 import { deferred } from "../api/testing/siteFixtures";
 import { registry } from "../core/registry";

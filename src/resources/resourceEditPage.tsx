@@ -3,7 +3,7 @@
 // "保存中..." while the edit is sent. Square: under the floating title "编辑资源", which fades
 // as the form scrolls; round: under the round header. The form closes with true once saved.
 
-import type { TKResourceDetail } from "../api/records/resourceDetailRecords";
+import type { TKResourceDetail } from "../api/records/resources/resourceDetailRecords";
 import type { SiteContext } from "../api/site/siteContext";
 import { settingsStore } from "../core/settingsStore";
 import { Icon } from "../ui/controls/icon";

@@ -3,8 +3,8 @@
 // round list shows only its latest load's answer.
 
 import { batch, type Signal } from "@preact/signals";
-import type { TKResourceCategory } from "../api/records/resourceCategoryRecords";
-import type { TKResource } from "../api/records/resourceListRecords";
+import type { TKResourceCategory } from "../api/records/resources/resourceCategoryRecords";
+import type { TKResource } from "../api/records/resources/resourceListRecords";
 import { errorText } from "../core/errorText";
 import { logError } from "../core/logger";
 import { resourceCategoryTree } from "./resourceCategoryTree";

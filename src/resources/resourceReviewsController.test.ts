@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { TKResourceReview, TKResourceReviewsResult } from "../api/records/resourceReviewRecords";
+import {
+  TKResourceReview,
+  TKResourceReviewsResult,
+} from "../api/records/resources/resourceReviewRecords";
 import { deferred } from "../api/testing/siteFixtures";
 import { type CapturedLog, captureLog } from "../core/testing/capturedLog";
 import {

@@ -9,11 +9,11 @@
 // a refusal keeps both and shows the site's reason.
 
 import { batch, signal } from "@preact/signals";
-import type { ResourceReviewSubmitResult } from "../api/records/resourceActionRecords";
+import type { ResourceReviewSubmitResult } from "../api/records/resources/resourceActionRecords";
 import type {
   TKResourceReview,
   TKResourceReviewsResult,
-} from "../api/records/resourceReviewRecords";
+} from "../api/records/resources/resourceReviewRecords";
 import { errorText } from "../core/errorText";
 import { logError } from "../core/logger";
 import { PageController } from "../ui/pageController";

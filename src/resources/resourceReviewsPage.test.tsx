@@ -1,6 +1,9 @@
 import { act, fireEvent } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { TKResourceReview, TKResourceReviewsResult } from "../api/records/resourceReviewRecords";
+import {
+  TKResourceReview,
+  TKResourceReviewsResult,
+} from "../api/records/resources/resourceReviewRecords";
 import type { SiteContext } from "../api/site/siteContext";
 import { fakeProxySite } from "../api/testing/fakeProxySite";
 import { deferred } from "../api/testing/siteFixtures";

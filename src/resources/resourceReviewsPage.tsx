@@ -5,7 +5,7 @@
 // The star opens the review form; once a review was sent the list shows page 1 again.
 
 import { registerSiteProxies, resourceProxy } from "../api/apiServices";
-import type { TKResourceReview } from "../api/records/resourceReviewRecords";
+import type { TKResourceReview } from "../api/records/resources/resourceReviewRecords";
 import type { SiteContext } from "../api/site/siteContext";
 import { settingsStore } from "../core/settingsStore";
 import { useAppTheme } from "../ui/appContexts";

@@ -1,6 +1,6 @@
 import { fireEvent } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { TKResource } from "../api/records/resourceListRecords";
+import type { TKResource } from "../api/records/resources/resourceListRecords";
 import { cleanupTestApp, renderTestApp } from "../ui/testing/testApp";
 import { ResourceRow } from "./resourceRow";
 import { resourceOf } from "./resourceRowFixtures";

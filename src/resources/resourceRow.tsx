@@ -3,7 +3,7 @@
 // the time, and the counters. Square rows also show the description and the views; round rows
 // are smaller and keep to downloads and likes.
 
-import type { TKResource } from "../api/records/resourceListRecords";
+import type { TKResource } from "../api/records/resources/resourceListRecords";
 import { appDateTimeContext } from "../core/dateTimeContext";
 import { formatTimestamp } from "../core/shortTimestamps";
 import { classList } from "../ui/classList";

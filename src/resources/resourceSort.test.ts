@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { TKResource } from "../api/records/resourceListRecords";
+import { TKResource } from "../api/records/resources/resourceListRecords";
 import { sortResourcesByKey } from "./resourceSort";
 
 const row = (

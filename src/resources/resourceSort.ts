@@ -1,8 +1,8 @@
 // The orders of the resource lists, as the sort choice offers them, and the sort of a list that
 // the app merged itself. Each order is the one its label names: "popular" is the best rated.
 
-import { parseWholeNumber } from "../api/records/converters";
-import type { TKResource } from "../api/records/resourceListRecords";
+import type { TKResource } from "../api/records/resources/resourceListRecords";
+import { parseWholeNumber } from "../api/records/scheme/converters";
 
 export type ResourceSortKey = "latest" | "popular" | "downloads" | "likes";
 

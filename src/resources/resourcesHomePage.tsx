@@ -5,7 +5,7 @@
 // Pulling the page down loads the categories again; a failure shows with a retry.
 
 import type { ComponentChildren } from "preact";
-import type { TKResourceCategory } from "../api/records/resourceCategoryRecords";
+import type { TKResourceCategory } from "../api/records/resources/resourceCategoryRecords";
 import type { SiteContext } from "../api/site/siteContext";
 import { useAppTheme } from "../ui/appContexts";
 import { Icon } from "../ui/controls/icon";

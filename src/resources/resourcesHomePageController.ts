@@ -3,7 +3,7 @@
 // starts, on a retry and on a pull; a list the site refuses shows as a failure.
 
 import { signal } from "@preact/signals";
-import type { TKResourceCategory } from "../api/records/resourceCategoryRecords";
+import type { TKResourceCategory } from "../api/records/resources/resourceCategoryRecords";
 import { PageController } from "../ui/pageController";
 import { ScrollController } from "../ui/scrollController";
 import { ScrollProgress } from "../ui/scrollProgress";

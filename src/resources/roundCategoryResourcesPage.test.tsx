@@ -1,7 +1,7 @@
 import { act, fireEvent } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { TKResourceCategoryResult } from "../api/records/resourceDetailRecords";
-import { TKResourceListResult } from "../api/records/resourceListRecords";
+import { TKResourceCategoryResult } from "../api/records/resources/resourceDetailRecords";
+import { TKResourceListResult } from "../api/records/resources/resourceListRecords";
 import { registry } from "../core/registry";
 import { type CapturedLog, captureLog } from "../core/testing/capturedLog";
 import { roundResourceRemovedSignal } from "../ui/contentChangeSignals";

@@ -3,7 +3,7 @@
 // pages, and the header's sort action, which opens the sort page. A row opens its resource. A
 // reload keeps the rows shown; a failed load shows the failure with a retry, even over rows.
 
-import type { TKResource } from "../api/records/resourceListRecords";
+import type { TKResource } from "../api/records/resources/resourceListRecords";
 import type { SiteContext } from "../api/site/siteContext";
 import { useAppTheme } from "../ui/appContexts";
 import { Icon } from "../ui/controls/icon";

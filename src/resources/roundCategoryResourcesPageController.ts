@@ -4,8 +4,8 @@
 // a round page; a change of page keeps the rows on screen until the new ones arrive.
 
 import { signal } from "@preact/signals";
-import type { TKResourceCategory } from "../api/records/resourceCategoryRecords";
-import type { TKResource } from "../api/records/resourceListRecords";
+import type { TKResourceCategory } from "../api/records/resources/resourceCategoryRecords";
+import type { TKResource } from "../api/records/resources/resourceListRecords";
 import { roundResourceRemovedSignal } from "../ui/contentChangeSignals";
 import { PageController } from "../ui/pageController";
 import { ScrollController } from "../ui/scrollController";

@@ -1,6 +1,6 @@
 import { cleanup, render } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
-import { TKResource } from "../api/records/resourceListRecords";
+import { TKResource } from "../api/records/resources/resourceListRecords";
 import { UserResourceRow, userResourcePrice } from "./userResourceRow";
 
 function resource(changes: Partial<TKResource> = {}): TKResource {

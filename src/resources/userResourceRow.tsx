@@ -4,7 +4,7 @@
 // the category. Round: the 40 thumbnail with the price chip of a paid resource under it, the
 // title, the author and the month and day, and the downloads, views and likes.
 
-import type { TKResource } from "../api/records/resourceListRecords";
+import type { TKResource } from "../api/records/resources/resourceListRecords";
 import { classList } from "../ui/classList";
 import { Icon } from "../ui/controls/icon";
 import { NetworkImage } from "../ui/controls/networkImage";

@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { TKResourceCategoryResult } from "../api/records/resourceDetailRecords";
-import { type TKResource, TKResourceListResult } from "../api/records/resourceListRecords";
+import type { TKResourceCategoryResult } from "../api/records/resources/resourceDetailRecords";
+import {
+  type TKResource,
+  TKResourceListResult,
+} from "../api/records/resources/resourceListRecords";
 import { type CapturedLog, captureLog } from "../core/testing/capturedLog";
 import { resourceRemovedSignal, roundResourceRemovedSignal } from "../ui/contentChangeSignals";
 import type { ResourceReads } from "./resourceLoading";

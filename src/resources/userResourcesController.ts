@@ -7,7 +7,10 @@
 // a resource was deleted on a detail page of their shape.
 
 import { batch, type Signal, signal } from "@preact/signals";
-import type { TKResource, TKResourceListResult } from "../api/records/resourceListRecords";
+import type {
+  TKResource,
+  TKResourceListResult,
+} from "../api/records/resources/resourceListRecords";
 import { errorText } from "../core/errorText";
 import { logError } from "../core/logger";
 import { resourceRemovedSignal, roundResourceRemovedSignal } from "../ui/contentChangeSignals";

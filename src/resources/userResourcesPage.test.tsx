@@ -1,6 +1,6 @@
 import { fireEvent } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { TKResource, TKResourceListResult } from "../api/records/resourceListRecords";
+import { TKResource, TKResourceListResult } from "../api/records/resources/resourceListRecords";
 import { fakeProxySite } from "../api/testing/fakeProxySite";
 import { registry } from "../core/registry";
 import { settingsStore } from "../core/settingsStore";

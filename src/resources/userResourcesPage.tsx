@@ -4,7 +4,7 @@
 // no rows, the page shows the spinner, the failure with a retry, or that there is nothing.
 
 import { useState } from "preact/hooks";
-import type { TKResource } from "../api/records/resourceListRecords";
+import type { TKResource } from "../api/records/resources/resourceListRecords";
 import type { SiteContext } from "../api/site/siteContext";
 import { settingsStore } from "../core/settingsStore";
 import { EmptyState, ErrorState, LoadingState } from "../ui/listStates";

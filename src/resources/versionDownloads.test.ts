@@ -1,5 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { TKResourceAttachment, TKResourceVersion } from "../api/records/resourceDetailRecords";
+import {
+  TKResourceAttachment,
+  TKResourceVersion,
+} from "../api/records/resources/resourceDetailRecords";
 import { attachmentDownload, versionLinkAddress } from "./versionDownloads";
 
 const SITE = "https://forum.example/community";

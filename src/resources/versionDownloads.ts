@@ -2,7 +2,10 @@
 // the address a version of an external download links to. Addresses are kept to http(s), a
 // relative one made absolute against the current site.
 
-import type { TKResourceAttachment, TKResourceVersion } from "../api/records/resourceDetailRecords";
+import type {
+  TKResourceAttachment,
+  TKResourceVersion,
+} from "../api/records/resources/resourceDetailRecords";
 
 export interface AttachmentDownload {
   readonly url: string;

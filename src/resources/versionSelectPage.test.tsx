@@ -4,7 +4,7 @@ import {
   TKResourceAttachment,
   TKResourceDetail,
   TKResourceVersion,
-} from "../api/records/resourceDetailRecords";
+} from "../api/records/resources/resourceDetailRecords";
 import { SiteContext } from "../api/site/siteContext";
 import { FORUM_URL, testSite } from "../api/testing/siteFixtures";
 import { settingsStore } from "../core/settingsStore";

@@ -8,7 +8,7 @@ import type {
   TKResourceAttachment,
   TKResourceDetail,
   TKResourceVersion,
-} from "../api/records/resourceDetailRecords";
+} from "../api/records/resources/resourceDetailRecords";
 import type { SiteContext } from "../api/site/siteContext";
 import { settingsStore } from "../core/settingsStore";
 import { classList } from "../ui/classList";

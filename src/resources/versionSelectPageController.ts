@@ -6,7 +6,7 @@ import type {
   TKResourceAttachment,
   TKResourceDetail,
   TKResourceVersion,
-} from "../api/records/resourceDetailRecords";
+} from "../api/records/resources/resourceDetailRecords";
 import { errorText } from "../core/errorText";
 import { logDebug, logError } from "../core/logger";
 import { PageController } from "../ui/pageController";

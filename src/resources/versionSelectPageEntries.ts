@@ -2,7 +2,10 @@
 // the latest, followed by its files unless the resource's downloads lie on another site; and the
 // icon of a file's kind, told by the text after the last "." of its name.
 
-import type { TKResourceAttachment, TKResourceVersion } from "../api/records/resourceDetailRecords";
+import type {
+  TKResourceAttachment,
+  TKResourceVersion,
+} from "../api/records/resources/resourceDetailRecords";
 import { versionLinkAddress } from "./versionDownloads";
 import { VersionIcon } from "./versionIcons";
 

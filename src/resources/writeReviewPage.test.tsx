@@ -1,6 +1,6 @@
 import { act, fireEvent } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { ResourceReviewSubmitResult } from "../api/records/resourceActionRecords";
+import type { ResourceReviewSubmitResult } from "../api/records/resources/resourceActionRecords";
 import { fakeProxySite } from "../api/testing/fakeProxySite";
 import { deferred } from "../api/testing/siteFixtures";
 import { registry } from "../core/registry";

@@ -4,7 +4,7 @@ import {
   TKProfilePost,
   TKProfilePostAttachment,
   TKProfilePostListResult,
-} from "../api/records/profilePostRecords";
+} from "../api/records/profilePosts/profilePostRecords";
 import { type CapturedLog, captureLog } from "../core/testing/capturedLog";
 import { FeedController, type FeedSetup, type FeedType } from "./feedController";
 import { authorName, authorOf, firstPicture } from "./feedPostCard";

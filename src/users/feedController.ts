@@ -5,7 +5,7 @@
 
 import { signal } from "@preact/signals";
 import type { FeedSource } from "../api/nativeRoad/feedRoad";
-import type { TKProfilePostListResult } from "../api/records/profilePostRecords";
+import type { TKProfilePostListResult } from "../api/records/profilePosts/profilePostRecords";
 import { errorText } from "../core/errorText";
 import { logError } from "../core/logger";
 import { ProfilePostListController, type ProfilePostListSetup } from "./feedListController";

@@ -8,7 +8,10 @@
 
 import type { ReadonlySignal } from "@preact/signals";
 import { signal } from "@preact/signals";
-import type { TKProfilePost, TKProfilePostListResult } from "../api/records/profilePostRecords";
+import type {
+  TKProfilePost,
+  TKProfilePostListResult,
+} from "../api/records/profilePosts/profilePostRecords";
 import { errorText } from "../core/errorText";
 import { pageCount } from "../ui/listState";
 import { PagedListController } from "../ui/pagedListController";

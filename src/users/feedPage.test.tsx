@@ -1,6 +1,6 @@
 import { act, fireEvent, render } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { TKProfilePost } from "../api/records/profilePostRecords";
+import { TKProfilePost } from "../api/records/profilePosts/profilePostRecords";
 import { registry } from "../core/registry";
 import { type CapturedLog, captureLog } from "../core/testing/capturedLog";
 import { cleanupTestApp, renderTestApp } from "../ui/testing/testApp";

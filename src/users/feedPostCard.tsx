@@ -3,7 +3,7 @@
 // first picture among its attachments, and the like and comment counts. Any other tap on the
 // card opens the post.
 
-import type { TKProfilePost } from "../api/records/profilePostRecords";
+import type { TKProfilePost } from "../api/records/profilePosts/profilePostRecords";
 import { appDateTimeContext } from "../core/dateTimeContext";
 import { formatMillisTimestamp } from "../core/shortTimestamps";
 import { postPreviewText } from "../topic";

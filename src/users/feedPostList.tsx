@@ -2,7 +2,7 @@
 // failure with its reason and a retry, or the list's empty text. Pulling the list down loads
 // it again.
 
-import type { TKProfilePost } from "../api/records/profilePostRecords";
+import type { TKProfilePost } from "../api/records/profilePosts/profilePostRecords";
 import { EmptyState, ErrorState, LoadingState } from "../ui/listStates";
 import { PullToRefresh } from "../ui/pullToRefresh";
 import type { ProfilePostListController } from "./feedListController";

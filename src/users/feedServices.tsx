@@ -5,7 +5,7 @@
 
 import { listPageSize } from "../api/listPageSize";
 import { type FeedSource, fetchFeedPage, siteFeedSources } from "../api/nativeRoad/feedRoad";
-import type { TKProfilePost } from "../api/records/profilePostRecords";
+import type { TKProfilePost } from "../api/records/profilePosts/profilePostRecords";
 import type { SiteContext } from "../api/site/siteContext";
 import { profilePostsRevision, roundProfilePostsRevision } from "../ui/contentChangeSignals";
 import { pushWatchPage } from "../ui/pageNavigation";

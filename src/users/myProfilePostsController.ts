@@ -3,7 +3,10 @@
 // opened with; that id only goes into a log line. Without a signed-in user nothing is asked and
 // the page says so. A post written from the page's compose action makes the list load again.
 
-import { type TKProfilePost, TKProfilePostListResult } from "../api/records/profilePostRecords";
+import {
+  type TKProfilePost,
+  TKProfilePostListResult,
+} from "../api/records/profilePosts/profilePostRecords";
 import { errorText } from "../core/errorText";
 import { logError } from "../core/logger";
 import { ProfilePostListController, type ProfilePostListSetup } from "./feedListController";

@@ -1,5 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { TKProfilePost, TKProfilePostListResult } from "../api/records/profilePostRecords";
+import {
+  TKProfilePost,
+  TKProfilePostListResult,
+} from "../api/records/profilePosts/profilePostRecords";
 import { deferred } from "../api/testing/siteFixtures";
 import type { ProfilePostComposerResult } from "../ui/routes/usersRoutes";
 import {

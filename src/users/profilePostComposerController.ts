@@ -6,7 +6,10 @@
 // post with its new text, so the opener shows that text and a second edit starts from it.
 
 import { type Signal, signal } from "@preact/signals";
-import { TKProfilePost, type TKProfilePostListResult } from "../api/records/profilePostRecords";
+import {
+  TKProfilePost,
+  type TKProfilePostListResult,
+} from "../api/records/profilePosts/profilePostRecords";
 import { errorText } from "../core/errorText";
 import { isBlankContent } from "../topic";
 import { PageController } from "../ui/pageController";

@@ -1,6 +1,6 @@
 import { fireEvent } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { TKProfilePostListResult } from "../api/records/profilePostRecords";
+import { TKProfilePostListResult } from "../api/records/profilePosts/profilePostRecords";
 import { registry } from "../core/registry";
 import { cleanupTestApp, renderTestApp } from "../ui/testing/testApp";
 import type { ProfilePostComposerSetup } from "./profilePostComposerController";

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { TKProfilePost } from "../api/records/profilePostRecords";
+import { TKProfilePost } from "../api/records/profilePosts/profilePostRecords";
 import { deferred } from "../api/testing/siteFixtures";
 import { type CapturedLog, captureLog } from "../core/testing/capturedLog";
 import type { ProfilePostComposerResult } from "../ui/routes/usersRoutes";

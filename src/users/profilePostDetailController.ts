@@ -9,7 +9,7 @@
 // the site's reason.
 
 import { type Signal, signal } from "@preact/signals";
-import { TKProfilePost } from "../api/records/profilePostRecords";
+import { TKProfilePost } from "../api/records/profilePosts/profilePostRecords";
 import { errorText } from "../core/errorText";
 import { logError } from "../core/logger";
 import { isBlankContent } from "../topic";

@@ -5,7 +5,7 @@
 // title and the actions button are in the round header and the comment bar ends the column.
 
 import type { ComponentChildren } from "preact";
-import type { TKProfilePost } from "../api/records/profilePostRecords";
+import type { TKProfilePost } from "../api/records/profilePosts/profilePostRecords";
 import type { SiteContext } from "../api/site/siteContext";
 import { formatMillisTime } from "../core/dateTexts";
 import { appDateTimeContext } from "../core/dateTimeContext";

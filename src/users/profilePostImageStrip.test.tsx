@@ -1,6 +1,6 @@
 import { cleanup, render } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
-import { TKProfilePostAttachment } from "../api/records/profilePostRecords";
+import { TKProfilePostAttachment } from "../api/records/profilePosts/profilePostRecords";
 import { imageStripOf, ProfilePostImageStrip } from "./profilePostImageStrip";
 
 function picture(id: number, changes: Partial<TKProfilePostAttachment> = {}) {

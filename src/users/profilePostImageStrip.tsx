@@ -2,7 +2,7 @@
 // four of several as square tiles in a wrapping row. Only the attachments that are images count;
 // a picture that cannot be had leaves its place empty.
 
-import type { TKProfilePostAttachment } from "../api/records/profilePostRecords";
+import type { TKProfilePostAttachment } from "../api/records/profilePosts/profilePostRecords";
 import { NetworkImage } from "../ui/controls/networkImage";
 import { Spinner } from "../ui/spinner";
 import styles from "./profilePostImageStrip.module.css";

@@ -10,7 +10,7 @@ import {
   TKRegisterResult,
   type TKRegistrationRequirements,
 } from "../records";
-import { copyOfMap, flagAt, textAt, textOr, valueAt } from "../records/answerValues";
+import { copyOfMap, flagAt, textAt, textOr, valueAt } from "../records/reading/answerValues";
 import { answerSummary } from "../transport/answerSummary";
 import type { ApiAnswer } from "../transport/apiResponse";
 

@@ -3,8 +3,8 @@
 
 import { errorText } from "../../core/errorText";
 import { type JsonInput, TKLoginResult } from "../records";
-import { readLenientInt, valueAt } from "../records/answerValues";
-import { isJsonObject } from "../records/converters";
+import { readLenientInt, valueAt } from "../records/reading/answerValues";
+import { isJsonObject } from "../records/scheme/converters";
 
 function textOrEmpty(value: unknown): string {
   return value === null || value === undefined ? "" : String(value);

@@ -2,7 +2,7 @@
 // it is for. An answer without "result" counts as a successful one.
 
 import type { JsonInput } from "../records";
-import { optionalTextRead, readLenientInt, valueAt } from "../records/answerValues";
+import { optionalTextRead, readLenientInt, valueAt } from "../records/reading/answerValues";
 
 export interface PasskeyChallenge {
   result: boolean;

@@ -14,8 +14,8 @@ import { errorText } from "../../core/errorText";
 import { logDebug, logError } from "../../core/logger";
 import type { XenforoBaseProxy } from "../proxies/xenforoBaseProxy";
 import { TKAlertResult } from "../records";
-import { readAlertResult } from "../records/alertReaders";
-import { flagRead, textRead } from "../records/answerValues";
+import { readAlertResult } from "../records/inbox/alertReaders";
+import { flagRead, textRead } from "../records/reading/answerValues";
 
 type Caller = Pick<XenforoBaseProxy, "callPluginApi">;
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type CapturedLog, captureLog } from "../../core/testing/capturedLog";
-import { TKConversationResult, TKConversationsResult } from "../records/conversationRecords";
+import { TKConversationResult, TKConversationsResult } from "../records/inbox/conversationRecords";
 import { proxyAnswering } from "../testing/answeringProxy";
 import {
   conversationMessageRange,

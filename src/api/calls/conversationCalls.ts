@@ -24,9 +24,12 @@ import { errorText } from "../../core/errorText";
 import { logDebug, logError, logWarning } from "../../core/logger";
 import type { XenforoBaseProxy } from "../proxies/xenforoBaseProxy";
 import { TKNewConversationResult, TKReplyConversationResult } from "../records";
-import { flagAt, textRead } from "../records/answerValues";
-import { readConversationResult, readConversationsResult } from "../records/conversationReaders";
-import { TKConversationResult, TKConversationsResult } from "../records/conversationRecords";
+import {
+  readConversationResult,
+  readConversationsResult,
+} from "../records/inbox/conversationReaders";
+import { TKConversationResult, TKConversationsResult } from "../records/inbox/conversationRecords";
+import { flagAt, textRead } from "../records/reading/answerValues";
 import type { ApiParams } from "../transport/jsonTransport";
 
 type Caller = Pick<XenforoBaseProxy, "callPluginApi">;

@@ -6,8 +6,15 @@ import { errorText } from "../../core/errorText";
 import { logDebug, logError } from "../../core/logger";
 import { ApiInputError } from "../apiErrors";
 import type { XenforoBaseProxy } from "../proxies/xenforoBaseProxy";
-import { flagRead, intRead, listRead, realRead, textRead, valueAt } from "../records/answerValues";
-import { isJsonObject } from "../records/converters";
+import {
+  flagRead,
+  intRead,
+  listRead,
+  realRead,
+  textRead,
+  valueAt,
+} from "../records/reading/answerValues";
+import { isJsonObject } from "../records/scheme/converters";
 
 type Caller = Pick<XenforoBaseProxy, "callPluginApi">;
 

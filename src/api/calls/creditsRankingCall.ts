@@ -10,8 +10,8 @@
 import { errorText } from "../../core/errorText";
 import { logDebug, logError } from "../../core/logger";
 import type { XenforoBaseProxy } from "../proxies/xenforoBaseProxy";
-import { intRead, listRead, realRead, textRead, valueAt } from "../records/answerValues";
-import { isJsonObject, type JsonInput } from "../records/converters";
+import { intRead, listRead, realRead, textRead, valueAt } from "../records/reading/answerValues";
+import { isJsonObject, type JsonInput } from "../records/scheme/converters";
 
 type Caller = Pick<XenforoBaseProxy, "callPluginApi">;
 

@@ -12,11 +12,11 @@
 import { errorText } from "../../core/errorText";
 import { logError, logWarning } from "../../core/logger";
 import type { XenforoBaseProxy } from "../proxies/xenforoBaseProxy";
-import { listRead, textRead, valueAt } from "../records/answerValues";
-import { readMapRows } from "../records/mapRows";
-import { parsePagination } from "../records/pagination";
-import { parseProfilePost } from "../records/profilePostReaders";
-import { TKProfilePostListResult } from "../records/profilePostRecords";
+import { parseProfilePost } from "../records/profilePosts/profilePostReaders";
+import { TKProfilePostListResult } from "../records/profilePosts/profilePostRecords";
+import { listRead, textRead, valueAt } from "../records/reading/answerValues";
+import { readMapRows } from "../records/reading/mapRows";
+import { parsePagination } from "../records/reading/pagination";
 
 type Caller = Pick<XenforoBaseProxy, "callPluginApi">;
 

@@ -9,7 +9,7 @@ import { errorText } from "../../core/errorText";
 import { logDebug, logError } from "../../core/logger";
 import type { XenforoBaseProxy } from "../proxies/xenforoBaseProxy";
 import { TKFollowResult, TKUnfollowResult } from "../records";
-import { flagAt, textRead } from "../records/answerValues";
+import { flagAt, textRead } from "../records/reading/answerValues";
 
 type Caller = Pick<XenforoBaseProxy, "callPluginApi">;
 

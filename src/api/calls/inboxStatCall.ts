@@ -8,8 +8,8 @@ import { errorText } from "../../core/errorText";
 import { logDebug, logError } from "../../core/logger";
 import type { XenforoBaseProxy } from "../proxies/xenforoBaseProxy";
 import { TKInboxStatResult } from "../records";
-import { firstValueAt, flagRead, readLenientInt, textRead } from "../records/answerValues";
-import type { JsonInput } from "../records/converters";
+import { firstValueAt, flagRead, readLenientInt, textRead } from "../records/reading/answerValues";
+import type { JsonInput } from "../records/scheme/converters";
 
 type Caller = Pick<XenforoBaseProxy, "callPluginApi">;
 

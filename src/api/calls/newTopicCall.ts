@@ -6,7 +6,7 @@ import { errorText } from "../../core/errorText";
 import { logDebug, logError } from "../../core/logger";
 import type { XenforoBaseProxy } from "../proxies/xenforoBaseProxy";
 import { TKNewTopicResult } from "../records";
-import { flagAt, stringAt, textRead } from "../records/answerValues";
+import { flagAt, stringAt, textRead } from "../records/reading/answerValues";
 
 type Caller = Pick<XenforoBaseProxy, "callPluginApi">;
 

@@ -22,8 +22,8 @@ import {
   stringAt,
   textOr,
   valueAt,
-} from "../records/answerValues";
-import { isJsonObject, type JsonInput, textOf, typeNameOf } from "../records/converters";
+} from "../records/reading/answerValues";
+import { isJsonObject, type JsonInput, textOf, typeNameOf } from "../records/scheme/converters";
 
 type Caller = Pick<XenforoBaseProxy, "callPluginApi">;
 

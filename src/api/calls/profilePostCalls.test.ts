@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type CapturedLog, captureLog } from "../../core/testing/capturedLog";
-import { parseProfilePostComment } from "../records/profilePostCommentReader";
+import { parseProfilePostComment } from "../records/profilePosts/profilePostCommentReader";
 import { proxyAnswering } from "../testing/answeringProxy";
 import {
   fetchProfilePostComments,

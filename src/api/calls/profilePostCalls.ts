@@ -21,18 +21,24 @@ import {
   TKLikeProfilePostResult,
   TKUnlikeProfilePostResult,
 } from "../records/actionResultRecords";
-import { intRead, listRead, optionalTextRead, textRead, valueAt } from "../records/answerValues";
-import { isJsonObject, type JsonInput } from "../records/converters";
-import { readMapRows } from "../records/mapRows";
-import { parsePagination } from "../records/pagination";
-import { parseProfilePostComment } from "../records/profilePostCommentReader";
+import { parseProfilePostComment } from "../records/profilePosts/profilePostCommentReader";
 import {
   EditProfilePostResult,
   TKPostProfilePostCommentResult,
   TKProfilePostCommentListResult,
-} from "../records/profilePostCommentRecords";
-import { parseProfilePost } from "../records/profilePostReaders";
-import { TKProfilePostListResult } from "../records/profilePostRecords";
+} from "../records/profilePosts/profilePostCommentRecords";
+import { parseProfilePost } from "../records/profilePosts/profilePostReaders";
+import { TKProfilePostListResult } from "../records/profilePosts/profilePostRecords";
+import {
+  intRead,
+  listRead,
+  optionalTextRead,
+  textRead,
+  valueAt,
+} from "../records/reading/answerValues";
+import { readMapRows } from "../records/reading/mapRows";
+import { parsePagination } from "../records/reading/pagination";
+import { isJsonObject, type JsonInput } from "../records/scheme/converters";
 
 type Caller = Pick<XenforoBaseProxy, "callPluginApi">;
 

@@ -9,9 +9,9 @@ import { errorText } from "../../core/errorText";
 import { logDebug, logError, logWarning } from "../../core/logger";
 import type { XenforoBaseProxy } from "../proxies/xenforoBaseProxy";
 import { parseProfilePost, TKProfilePostListResult } from "../records";
-import { listRead, textRead, valueAt } from "../records/answerValues";
-import { readMapRows } from "../records/mapRows";
-import { parsePagination } from "../records/pagination";
+import { listRead, textRead, valueAt } from "../records/reading/answerValues";
+import { readMapRows } from "../records/reading/mapRows";
+import { parsePagination } from "../records/reading/pagination";
 
 type Caller = Pick<XenforoBaseProxy, "callPluginApi">;
 

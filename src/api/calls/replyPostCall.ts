@@ -6,7 +6,7 @@ import { errorText } from "../../core/errorText";
 import { logDebug, logError } from "../../core/logger";
 import type { XenforoBaseProxy } from "../proxies/xenforoBaseProxy";
 import { TKReplyPostResult } from "../records";
-import { flagAt, integerAt, textAt, textOr } from "../records/answerValues";
+import { flagAt, integerAt, textAt, textOr } from "../records/reading/answerValues";
 
 type Caller = Pick<XenforoBaseProxy, "callPluginApi">;
 

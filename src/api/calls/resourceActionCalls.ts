@@ -13,13 +13,13 @@ import {
   readLenientInt,
   textAt,
   valueAt,
-} from "../records/answerValues";
-import { parseWholeNumber } from "../records/converters";
+} from "../records/reading/answerValues";
 import type {
   ResourceLikeResult,
   ResourcePurchaseResult,
   ResourceUpdateResult,
-} from "../records/resourceActionRecords";
+} from "../records/resources/resourceActionRecords";
+import { parseWholeNumber } from "../records/scheme/converters";
 
 type Caller = Pick<XenforoBaseProxy, "callPluginApi">;
 

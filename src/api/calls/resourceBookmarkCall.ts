@@ -6,7 +6,7 @@ import { errorText } from "../../core/errorText";
 import { logDebug, logError } from "../../core/logger";
 import type { XenforoBaseProxy } from "../proxies/xenforoBaseProxy";
 import { TKBookmarkResult } from "../records";
-import { flagAt, textOr } from "../records/answerValues";
+import { flagAt, textOr } from "../records/reading/answerValues";
 
 type Caller = Pick<XenforoBaseProxy, "callPluginApi">;
 

@@ -7,7 +7,7 @@ import { errorText } from "../../core/errorText";
 import { logDebug, logError } from "../../core/logger";
 import { bytesToBase64 } from "../../platform/base64";
 import type { XenforoBaseProxy } from "../proxies/xenforoBaseProxy";
-import { flagRead, textRead } from "../records/answerValues";
+import { flagRead, textRead } from "../records/reading/answerValues";
 
 type Caller = Pick<XenforoBaseProxy, "callPluginApi">;
 

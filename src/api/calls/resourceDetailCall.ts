@@ -6,7 +6,7 @@ import { errorText } from "../../core/errorText";
 import { logDebug, logError } from "../../core/logger";
 import type { XenforoBaseProxy } from "../proxies/xenforoBaseProxy";
 import { TKResourceDetailResult } from "../records";
-import { readResourceDetailResult } from "../records/resourceDetailReader";
+import { readResourceDetailResult } from "../records/resources/resourceDetailReader";
 
 type Caller = Pick<XenforoBaseProxy, "callPluginApi">;
 

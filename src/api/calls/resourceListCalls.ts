@@ -6,9 +6,9 @@ import { errorText } from "../../core/errorText";
 import { logDebug, logError } from "../../core/logger";
 import type { XenforoBaseProxy } from "../proxies/xenforoBaseProxy";
 import { parseResource, TKResourceCategoryResult, TKResourceListResult } from "../records";
-import { flagAt, integerAt, listRead, textOr } from "../records/answerValues";
-import { isJsonObject, type JsonInput } from "../records/converters";
-import { readResourceCategory } from "../records/resourceCategoryReader";
+import { flagAt, integerAt, listRead, textOr } from "../records/reading/answerValues";
+import { readResourceCategory } from "../records/resources/resourceCategoryReader";
+import { isJsonObject, type JsonInput } from "../records/scheme/converters";
 
 type Caller = Pick<XenforoBaseProxy, "callPluginApi">;
 

@@ -12,10 +12,10 @@ import {
   listAt,
   numberAt,
   truncatedNumberAt,
-} from "../records/answerValues";
-import { isJsonObject, typeNameOf } from "../records/converters";
-import type { ResourceReviewSubmitResult } from "../records/resourceActionRecords";
-import { readResourceReview } from "../records/resourceReaders";
+} from "../records/reading/answerValues";
+import type { ResourceReviewSubmitResult } from "../records/resources/resourceActionRecords";
+import { readResourceReview } from "../records/resources/resourceReaders";
+import { isJsonObject, typeNameOf } from "../records/scheme/converters";
 import { resourceIdNumber } from "./resourceActionCalls";
 
 type Caller = Pick<XenforoBaseProxy, "callPluginApi">;

@@ -13,8 +13,15 @@ import {
   TKSubscribedTopicResult,
   TKTopic,
 } from "../records";
-import { copyOfMap, flagAt, integerAt, listAt, textAt, textOr } from "../records/answerValues";
-import { parseWholeNumber } from "../records/converters";
+import {
+  copyOfMap,
+  flagAt,
+  integerAt,
+  listAt,
+  textAt,
+  textOr,
+} from "../records/reading/answerValues";
+import { parseWholeNumber } from "../records/scheme/converters";
 
 /** The rows of "topics" that read; each that does not is logged under `logTag` and skipped. */
 function readRows<T>(answer: JsonInput, read: (row: JsonInput) => T, logTag: string): T[] {

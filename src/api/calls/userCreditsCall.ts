@@ -8,8 +8,8 @@ import { creditDecimalsOf } from "../../core/creditAmounts";
 import { errorText } from "../../core/errorText";
 import { logDebug, logError } from "../../core/logger";
 import type { XenforoBaseProxy } from "../proxies/xenforoBaseProxy";
-import { flagRead, listRead, realRead, textRead, valueAt } from "../records/answerValues";
-import { isJsonObject, type JsonInput } from "../records/converters";
+import { flagRead, listRead, realRead, textRead, valueAt } from "../records/reading/answerValues";
+import { isJsonObject, type JsonInput } from "../records/scheme/converters";
 
 type Caller = Pick<XenforoBaseProxy, "callPluginApi">;
 

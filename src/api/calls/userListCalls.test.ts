@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type CapturedLog, captureLog } from "../../core/testing/capturedLog";
 import { TKOnlineUser } from "../records";
-import { MAX_DATE_TIME_MS } from "../records/converters";
+import { MAX_DATE_TIME_MS } from "../records/scheme/converters";
 import { proxyAnswering } from "../testing/answeringProxy";
 import { fetchFollowing, fetchOnlineUsers, searchUsers } from "./userListCalls";
 

@@ -16,14 +16,14 @@ import {
   type TKSearchUser,
   TKSearchUserResult,
 } from "../records";
-import { flagAt, intRead, textRead, valueAt } from "../records/answerValues";
-import { readMapRows } from "../records/mapRows";
+import { flagAt, intRead, textRead, valueAt } from "../records/reading/answerValues";
+import { readMapRows } from "../records/reading/mapRows";
 import {
   readFollowingList,
   readOnlineUsers,
   readSearchUser,
   USER_LIST_PAGE_SIZE,
-} from "../records/userListReaders";
+} from "../records/users/userListReaders";
 
 type Caller = Pick<XenforoBaseProxy, "callPluginApi">;
 

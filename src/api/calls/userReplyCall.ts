@@ -9,7 +9,7 @@ import { errorText } from "../../core/errorText";
 import { logDebug, logError } from "../../core/logger";
 import type { XenforoBaseProxy } from "../proxies/xenforoBaseProxy";
 import { TKUserReplyResult } from "../records";
-import { readUserReplies } from "../records/userReplyReader";
+import { readUserReplies } from "../records/users/userReplyReader";
 
 type Caller = Pick<XenforoBaseProxy, "callPluginApi">;
 

@@ -7,8 +7,8 @@ import { logDebug, logError } from "../../core/logger";
 import { bytesToBase64 } from "../../platform/base64";
 import type { XenforoBaseProxy } from "../proxies/xenforoBaseProxy";
 import { TKAttachmentRemoveResult, TKAttachmentUploadResult } from "../records";
-import { flagAt, optionalTextRead, readLenientInt, valueAt } from "../records/answerValues";
-import { textOf } from "../records/converters";
+import { flagAt, optionalTextRead, readLenientInt, valueAt } from "../records/reading/answerValues";
+import { textOf } from "../records/scheme/converters";
 
 type Caller = Pick<XenforoBaseProxy, "callPluginApi">;
 

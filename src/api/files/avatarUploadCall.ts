@@ -10,7 +10,7 @@ import { logDebug, logError } from "../../core/logger";
 import { bytesToBase64 } from "../../platform/base64";
 import type { XenforoBaseProxy } from "../proxies/xenforoBaseProxy";
 import { TKAttachmentUploadResult } from "../records";
-import { flagAt, readLenientInt, textRead, valueAt } from "../records/answerValues";
+import { flagAt, readLenientInt, textRead, valueAt } from "../records/reading/answerValues";
 
 type Caller = Pick<XenforoBaseProxy, "callPluginApi">;
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type CapturedLog, captureLog } from "../../core/testing/capturedLog";
 import type { NativeFeedItem, NativeFeedResult } from "../../native/feedResult";
 import { loadFollowingFeedFromApi, loadGlobalFeedFromApi } from "../calls/feedCalls";
-import { TKProfilePostListResult } from "../records/profilePostRecords";
+import { TKProfilePostListResult } from "../records/profilePosts/profilePostRecords";
 import { proxyAnswering } from "../testing/answeringProxy";
 import { type FeedRequest, type FeedSources, fetchFeedPage } from "./feedRoad";
 

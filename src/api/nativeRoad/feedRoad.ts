@@ -20,7 +20,7 @@ import { logError, logInfo } from "../../core/logger";
 import type { NativeFeedResult } from "../../native/feedResult";
 import { nativeFollowingFeed, nativeGlobalFeed } from "../../native/nativeCalls";
 import { profilePostProxy, registerSiteProxies } from "../apiServices";
-import type { TKProfilePostListResult } from "../records/profilePostRecords";
+import type { TKProfilePostListResult } from "../records/profilePosts/profilePostRecords";
 import type { SiteContext } from "../site/siteContext";
 import { profilePostListFromNativeFeed } from "./nativeFeedConversion";
 

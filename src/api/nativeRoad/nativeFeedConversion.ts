@@ -8,12 +8,12 @@ import type {
   NativeFeedItem,
   NativeFeedResult,
 } from "../../native/feedResult";
-import { toEpochMillis } from "../records/epochMillis";
 import {
   TKProfilePost,
   TKProfilePostAttachment,
   TKProfilePostListResult,
-} from "../records/profilePostRecords";
+} from "../records/profilePosts/profilePostRecords";
+import { toEpochMillis } from "../records/reading/epochMillis";
 
 function attachmentFromNative(attachment: NativeFeedAttachment): TKProfilePostAttachment {
   return TKProfilePostAttachment.create({

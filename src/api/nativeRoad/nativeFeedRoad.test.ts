@@ -2,7 +2,10 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { demoAccounts } from "../../../sample-forum/demoAccounts";
 import { type StartedModule, startCompiledModule } from "../../native/testing/compiledModule";
 import { profilePostProxy, registerSiteProxies } from "../apiServices";
-import { TKProfilePost, type TKProfilePostListResult } from "../records/profilePostRecords";
+import {
+  TKProfilePost,
+  type TKProfilePostListResult,
+} from "../records/profilePosts/profilePostRecords";
 import { openTestbed, type Testbed } from "../testing/testbed";
 import { type FeedSource, fetchFeedPage, siteFeedSources } from "./feedRoad";
 import { apiForumRequester } from "./nativeForumRequester";

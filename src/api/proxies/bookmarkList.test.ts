@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { demoAccounts } from "../../../sample-forum/demoAccounts";
 import { SHOWCASE_TOPIC_ID } from "../../../sample-forum/topicSeed";
 import { setLogSink } from "../../core/logger";
-import { readBookmarkList } from "../records/bookmarkListReader";
+import { readBookmarkList } from "../records/forum/bookmarkListReader";
 import { openTestbed, type Testbed } from "../testing/testbed";
 
 const row = (id: string) => ({

@@ -13,7 +13,7 @@ import {
   textAt,
   textOr,
   valueAt,
-} from "../records/answerValues";
+} from "../records/reading/answerValues";
 
 /** One forum map of the "getForum" answer, with its sub-forums, as a forum record. */
 export function parseForumMap(map: JsonInput): TKForum {

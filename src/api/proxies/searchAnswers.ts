@@ -15,7 +15,14 @@ import {
   TKSearchTopicResult,
   TKTopic,
 } from "../records";
-import { copyOfMap, flagAt, integerAt, listAt, textAt, textOr } from "../records/answerValues";
+import {
+  copyOfMap,
+  flagAt,
+  integerAt,
+  listAt,
+  textAt,
+  textOr,
+} from "../records/reading/answerValues";
 
 /** The rows under `key` that `decode` reads; each other row is logged under `tag` and skipped. */
 function readRows<T>(

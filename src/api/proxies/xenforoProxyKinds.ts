@@ -35,9 +35,12 @@ import {
   TKThreadResult,
   TKTopicDataResult,
 } from "../records";
-import { listAt, readLenientInt, textOr } from "../records/answerValues";
-import type { TKConversationResult, TKConversationsResult } from "../records/conversationRecords";
-import { typeNameOf } from "../records/converters";
+import type {
+  TKConversationResult,
+  TKConversationsResult,
+} from "../records/inbox/conversationRecords";
+import { listAt, readLenientInt, textOr } from "../records/reading/answerValues";
+import { typeNameOf } from "../records/scheme/converters";
 import { parseForumMap, parseTopicListMap } from "./forumReaders";
 import { XenforoBaseProxy } from "./xenforoBaseProxy";
 

@@ -21,14 +21,20 @@ import {
   TKResourceListResult,
   type TKResourceReviewsResult,
 } from "../records";
-import { flagRead, intRead, listRead, readLenientInt, textRead } from "../records/answerValues";
-import { isJsonObject } from "../records/converters";
+import {
+  flagRead,
+  intRead,
+  listRead,
+  readLenientInt,
+  textRead,
+} from "../records/reading/answerValues";
 import type {
   ResourceLikeResult,
   ResourcePurchaseResult,
   ResourceReviewSubmitResult,
   ResourceUpdateResult,
-} from "../records/resourceActionRecords";
+} from "../records/resources/resourceActionRecords";
+import { isJsonObject } from "../records/scheme/converters";
 import { XenforoBaseProxy } from "./xenforoBaseProxy";
 
 /** The page size of the transaction list, the one the bill page shows. */

@@ -23,13 +23,13 @@ import type {
   TKLikeProfilePostResult,
   TKUnlikeProfilePostResult,
 } from "../records/actionResultRecords";
-import { flagAt, intRead, textOr } from "../records/answerValues";
-import { readBookmarkList } from "../records/bookmarkListReader";
+import { readBookmarkList } from "../records/forum/bookmarkListReader";
 import type {
   EditProfilePostResult,
   TKPostProfilePostCommentResult,
   TKProfilePostCommentListResult,
-} from "../records/profilePostCommentRecords";
+} from "../records/profilePosts/profilePostCommentRecords";
+import { flagAt, intRead, textOr } from "../records/reading/answerValues";
 import type { ApiAnswer } from "../transport/apiResponse";
 import { XenforoBaseProxy } from "./xenforoBaseProxy";
 

@@ -3,7 +3,7 @@
 import { errorText } from "../../core/errorText";
 import { logDebug, logError } from "../../core/logger";
 import { TKDeleteTopicResult } from "../records";
-import { flagAt, textAt } from "../records/answerValues";
+import { flagAt, textAt } from "../records/reading/answerValues";
 import type { ApiParams } from "../transport/jsonTransport";
 import { XenforoBaseProxy } from "./xenforoBaseProxy";
 

@@ -1,6 +1,6 @@
 import { act } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, expectTypeOf, it } from "vitest";
-import type { TKResourceCategory } from "../../api/records/resourceCategoryRecords";
+import type { TKResourceCategory } from "../../api/records/resources/resourceCategoryRecords";
 import { GlobalSpinnerController } from "../../core/globalSpinnerController";
 import { registry } from "../../core/registry";
 import { captureLog } from "../../core/testing/capturedLog";

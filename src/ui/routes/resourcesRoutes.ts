@@ -1,8 +1,8 @@
 // The resource pages other features open, with what the upload pages of the resource forms are
 // opened and closed with.
 
-import type { TKResourceCategory } from "../../api/records/resourceCategoryRecords";
-import type { TKResourceDetail } from "../../api/records/resourceDetailRecords";
+import type { TKResourceCategory } from "../../api/records/resources/resourceCategoryRecords";
+import type { TKResourceDetail } from "../../api/records/resources/resourceDetailRecords";
 import type { SiteContext } from "../../api/site/siteContext";
 import type { Route } from "./route";
 
