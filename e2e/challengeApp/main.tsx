@@ -10,9 +10,9 @@ import { registry } from "../../src/core/registry";
 import { settingsStore } from "../../src/core/settingsStore";
 import { connectHostPlatform, readHostPageConfig } from "../../src/platform/hostClient";
 import { installPlatform } from "../../src/platform/index";
-import { navigatorChallengeScreen } from "../../src/ui/challengeScreen";
 import { createRootApp } from "../../src/ui/rootApp";
-import { routeBackButton } from "../../src/ui/systemBack";
+import { routeBackButton } from "../../src/ui/stack/systemBack";
+import { navigatorChallengeScreen } from "../../src/ui/webView/challengeScreen";
 import { CallPage } from "./callPage";
 
 async function main(container: HTMLElement): Promise<void> {

@@ -8,7 +8,7 @@ import { connectHostPlatform, readHostPageConfig } from "../../src/platform/host
 import { installPlatform } from "../../src/platform/index";
 import { SettingsPage } from "../../src/settings/settingsPage";
 import { createRootApp } from "../../src/ui/rootApp";
-import { routeBackButton } from "../../src/ui/systemBack";
+import { routeBackButton } from "../../src/ui/stack/systemBack";
 
 async function main(container: HTMLElement): Promise<void> {
   const platform = await connectHostPlatform(readHostPageConfig().connection);

@@ -4,9 +4,9 @@
 
 import type { ComponentChildren } from "preact";
 import type { SiteContext } from "../api/site/siteContext";
-import { lazyPages } from "../ui/lazyPages";
 import { registerRoutes } from "../ui/routes/openPage";
 import type { RouteLoaders } from "../ui/routes/routeTable";
+import { lazyPages } from "../ui/stack/lazyPages";
 
 export const signInPages = lazyPages("sign-in", () => import("../auth/pages"));
 export const homePages = lazyPages("browse", () => import("../browse/pages"));

@@ -16,7 +16,7 @@ import type { SiteController } from "../api/site/siteController";
 import { errorText } from "../core/errorText";
 import { logDebug, logError, logInfo, logWarning } from "../core/logger";
 import { type TimedOutcome, withinTimeLimit } from "../core/timeLimit";
-import { PageController } from "../ui/pageController";
+import { PageController } from "../ui/pageState/pageController";
 import type {
   ProgressKey,
   SiteInitializationResult,

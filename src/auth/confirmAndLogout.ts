@@ -4,11 +4,11 @@
 import type { SiteContext } from "../api/site/siteContext";
 import { errorText } from "../core/errorText";
 import { logError } from "../core/logger";
-import { navigatorKey } from "../ui/navigatorKey";
-import { showConfirmDialog } from "../ui/showConfirmDialog";
-import { showErrorIconToast } from "../ui/toasts";
-import type { WatchPageHandle } from "../ui/watchPageContext";
-import { popToRootPage } from "../ui/watchPageStack";
+import { showConfirmDialog } from "../ui/dialogs/showConfirmDialog";
+import { showErrorIconToast } from "../ui/messages/toasts";
+import { navigatorKey } from "../ui/stack/navigatorKey";
+import type { WatchPageHandle } from "../ui/stack/watchPageContext";
+import { popToRootPage } from "../ui/stack/watchPageStack";
 
 export interface LogoutSetup {
   registerSiteProxies(context: SiteContext): void;

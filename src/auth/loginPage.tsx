@@ -8,15 +8,15 @@ import type { ComponentChildren } from "preact";
 import { useRef } from "preact/hooks";
 import type { SiteContext } from "../api/site/siteContext";
 import { useAppTheme } from "../ui/appContexts";
-import { FilledButton } from "../ui/controls/dialogButtons";
-import { Icon } from "../ui/controls/icon";
+import { FilledButton } from "../ui/controls/buttons/dialogButtons";
+import { Icon } from "../ui/controls/icons/icon";
 import { useChineseTexts } from "../ui/controls/localisedText";
-import { PageController, usePageController } from "../ui/pageController";
-import { RoundPageScaffold, SquarePageFrame, SquarePageTitle } from "../ui/pageFrames";
-import { popPage, pushWatchPage } from "../ui/pageNavigation";
+import { RoundPageScaffold, SquarePageFrame, SquarePageTitle } from "../ui/frames/pageFrames";
+import { showSuccessToast } from "../ui/messages/toasts";
+import { PageController, usePageController } from "../ui/pageState/pageController";
 import type { LoginFace } from "../ui/routes/authRoutes";
-import { showSuccessToast } from "../ui/toasts";
-import { useWatchPage, type WatchPageHandle } from "../ui/watchPageContext";
+import { popPage, pushWatchPage } from "../ui/stack/pageNavigation";
+import { useWatchPage, type WatchPageHandle } from "../ui/stack/watchPageContext";
 import { AuthIcon } from "./authIcons";
 
 /** What the login page needs of the app. */

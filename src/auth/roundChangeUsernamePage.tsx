@@ -2,13 +2,13 @@
 // page header, whose title fades as the form scrolls under it.
 
 import type { SiteContext } from "../api/site/siteContext";
-import { Icon } from "../ui/controls/icon";
-import { SubmitButton } from "../ui/controls/submitButton";
-import { usePageController } from "../ui/pageController";
-import { RoundPageScaffold } from "../ui/pageFrames";
-import { ScrollController } from "../ui/scrollController";
-import { HEADER_FADE, ScrollProgress } from "../ui/scrollProgress";
-import { useWatchPage } from "../ui/watchPageContext";
+import { SubmitButton } from "../ui/controls/buttons/submitButton";
+import { Icon } from "../ui/controls/icons/icon";
+import { RoundPageScaffold } from "../ui/frames/pageFrames";
+import { usePageController } from "../ui/pageState/pageController";
+import { ScrollController } from "../ui/pageState/scrollController";
+import { HEADER_FADE, ScrollProgress } from "../ui/pageState/scrollProgress";
+import { useWatchPage } from "../ui/stack/watchPageContext";
 import { ChangeUsernameIcon } from "./changeUsernameIcons";
 import { ChangeUsernameController, type ChangeUsernameSetup } from "./changeUsernamePage";
 import styles from "./roundChangeUsernamePage.module.css";

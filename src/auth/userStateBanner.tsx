@@ -5,9 +5,9 @@
 import { SiteController } from "../api/site/siteController";
 import { registry } from "../core/registry";
 import { useAppTheme } from "../ui/appContexts";
-import { Icon } from "../ui/controls/icon";
+import { Icon } from "../ui/controls/icons/icon";
 import { useChineseTexts } from "../ui/controls/localisedText";
-import type { SchemeRole } from "../ui/theme";
+import type { SchemeRole } from "../ui/theme/theme";
 import { BannerIcon } from "./authIcons";
 import { UserStateBannerController, VALID_USER_STATE } from "./userStateBannerController";
 

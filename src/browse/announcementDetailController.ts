@@ -5,9 +5,9 @@
 import { computed, type Signal, signal } from "@preact/signals";
 import type { Announcement } from "../api/proxies/xenforoAnnouncementProxy";
 import { errorText } from "../core/errorText";
-import { PageController } from "../ui/pageController";
-import { ScrollController } from "../ui/scrollController";
-import { ScrollProgress } from "../ui/scrollProgress";
+import { PageController } from "../ui/pageState/pageController";
+import { ScrollController } from "../ui/pageState/scrollController";
+import { ScrollProgress } from "../ui/pageState/scrollProgress";
 import { announcementId, isDismissed, isDismissible, withDismissed } from "./announcementFields";
 import type { AnnouncementCalls } from "./announcementsController";
 

@@ -5,17 +5,17 @@
 import type { Announcement } from "../api/proxies/xenforoAnnouncementProxy";
 import type { SiteContext } from "../api/site/siteContext";
 import { useAppTheme } from "../ui/appContexts";
-import { CircularProgress } from "../ui/circularProgress";
 import { classList } from "../ui/classList";
-import { Icon } from "../ui/controls/icon";
-import { WatchIconButton } from "../ui/controls/watchIconButton";
-import { FloatingCorner } from "../ui/floatingCorner";
-import { EmptyState, ErrorState, LoadingState } from "../ui/listStates";
-import { usePageController } from "../ui/pageController";
-import { RoundPageScaffold, SquarePageFrame, SquarePageTitle } from "../ui/pageFrames";
-import { PullToRefresh } from "../ui/pullToRefresh";
-import { SquareScrollBody } from "../ui/squareScrollBody";
-import { useWatchPage } from "../ui/watchPageContext";
+import { WatchIconButton } from "../ui/controls/buttons/watchIconButton";
+import { CircularProgress } from "../ui/controls/circularProgress";
+import { Icon } from "../ui/controls/icons/icon";
+import { FloatingCorner } from "../ui/frames/floatingCorner";
+import { RoundPageScaffold, SquarePageFrame, SquarePageTitle } from "../ui/frames/pageFrames";
+import { SquareScrollBody } from "../ui/frames/squareScrollBody";
+import { PullToRefresh } from "../ui/gestures/pullToRefresh";
+import { EmptyState, ErrorState, LoadingState } from "../ui/lists/listStates";
+import { usePageController } from "../ui/pageState/pageController";
+import { useWatchPage } from "../ui/stack/watchPageContext";
 import { AnnouncementDetailController } from "./announcementDetailController";
 import {
   type AnnouncementStyle,

@@ -5,9 +5,9 @@ import type { ComponentChildren } from "preact";
 import { announcementProxy, registerSiteProxies } from "../api/apiServices";
 import type { Announcement } from "../api/proxies/xenforoAnnouncementProxy";
 import type { SiteContext } from "../api/site/siteContext";
-import { popPage, pushWatchPage } from "../ui/pageNavigation";
-import { showToast } from "../ui/toasts";
-import type { WatchPageHandle } from "../ui/watchPageContext";
+import { showToast } from "../ui/messages/toasts";
+import { popPage, pushWatchPage } from "../ui/stack/pageNavigation";
+import type { WatchPageHandle } from "../ui/stack/watchPageContext";
 import type { AnnouncementDetailSetup } from "./announcementDetailController";
 import type { AnnouncementCalls, AnnouncementsSetup } from "./announcementsController";
 

@@ -11,9 +11,9 @@ import type {
 } from "../api/proxies/xenforoAnnouncementProxy";
 import { errorText } from "../core/errorText";
 import { logError } from "../core/logger";
-import { PageController } from "../ui/pageController";
-import { ScrollController } from "../ui/scrollController";
-import { ScrollProgress } from "../ui/scrollProgress";
+import { PageController } from "../ui/pageState/pageController";
+import { ScrollController } from "../ui/pageState/scrollController";
+import { ScrollProgress } from "../ui/pageState/scrollProgress";
 import { announcementId, hasAnnouncementId, isClosable } from "./announcementFields";
 
 /** The announcement calls of the page's site. */

@@ -9,9 +9,9 @@ import {
   roundResourceRemovedSignal,
   topicChanged,
 } from "../ui/contentChangeSignals";
-import { showConfirmationDialog, showConfirmDialog } from "../ui/showConfirmDialog";
-import { showErrorToastBrief, showGreenSuccessToast, showToast } from "../ui/toasts";
-import type { WatchPageHandle } from "../ui/watchPageContext";
+import { showConfirmationDialog, showConfirmDialog } from "../ui/dialogs/showConfirmDialog";
+import { showErrorToastBrief, showGreenSuccessToast, showToast } from "../ui/messages/toasts";
+import type { WatchPageHandle } from "../ui/stack/watchPageContext";
 import type { BookmarksSetup } from "./bookmarksController";
 
 export function bookmarksSetup(

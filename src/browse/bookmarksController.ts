@@ -6,10 +6,10 @@ import { type ReadonlySignal, type Signal, signal } from "@preact/signals";
 import type { TKBookmarkResult, TKGetBookmarksResult, TKTopic } from "../api/records";
 import { errorText } from "../core/errorText";
 import { logError } from "../core/logger";
-import type { ConfirmDialogOptions } from "../ui/confirmDialogContent";
-import { PageController } from "../ui/pageController";
-import { ScrollController } from "../ui/scrollController";
-import { ScrollProgress } from "../ui/scrollProgress";
+import type { ConfirmDialogOptions } from "../ui/dialogs/confirmDialogContent";
+import { PageController } from "../ui/pageState/pageController";
+import { ScrollController } from "../ui/pageState/scrollController";
+import { ScrollProgress } from "../ui/pageState/scrollProgress";
 import {
   type BookmarkKind,
   bookmarkPageCount,

@@ -5,8 +5,8 @@
 import type { TKForum } from "../api/records";
 import { useAppTheme } from "../ui/appContexts";
 import { at, css } from "../ui/controls/controlColours";
-import { Icon } from "../ui/controls/icon";
-import type { AppTheme } from "../ui/theme";
+import { Icon } from "../ui/controls/icons/icon";
+import type { AppTheme } from "../ui/theme/theme";
 import { BrowseIcon } from "./browseIcons";
 
 const ONE_LINE = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;

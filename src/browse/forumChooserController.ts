@@ -4,9 +4,9 @@
 
 import { signal } from "@preact/signals";
 import type { TKForum } from "../api/records";
-import { PageController } from "../ui/pageController";
-import { ScrollController } from "../ui/scrollController";
-import { HEADER_FADE, ScrollProgress } from "../ui/scrollProgress";
+import { PageController } from "../ui/pageState/pageController";
+import { ScrollController } from "../ui/pageState/scrollController";
+import { HEADER_FADE, ScrollProgress } from "../ui/pageState/scrollProgress";
 
 export interface ForumChooserSetup {
   /** The id of the forum chosen so far, if any. */

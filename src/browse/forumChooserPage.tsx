@@ -4,14 +4,14 @@
 
 import type { TKForum } from "../api/records";
 import { classList } from "../ui/classList";
-import { Icon } from "../ui/controls/icon";
-import { usePageController } from "../ui/pageController";
-import { RoundPageScaffold, SquarePageFrame, SquarePageTitle } from "../ui/pageFrames";
-import { popPage } from "../ui/pageNavigation";
-import { RoundCard } from "../ui/roundCard";
-import { SquareScrollBody } from "../ui/squareScrollBody";
-import { symmetric } from "../ui/theme";
-import { useWatchPage } from "../ui/watchPageContext";
+import { RoundCard } from "../ui/controls/cards/roundCard";
+import { Icon } from "../ui/controls/icons/icon";
+import { RoundPageScaffold, SquarePageFrame, SquarePageTitle } from "../ui/frames/pageFrames";
+import { SquareScrollBody } from "../ui/frames/squareScrollBody";
+import { usePageController } from "../ui/pageState/pageController";
+import { popPage } from "../ui/stack/pageNavigation";
+import { useWatchPage } from "../ui/stack/watchPageContext";
+import { symmetric } from "../ui/theme/theme";
 import { BrowseIcon } from "./browseIcons";
 import { ForumChooserController } from "./forumChooserController";
 import styles from "./forumChooserPage.module.css";

@@ -9,12 +9,12 @@ import { type ReadonlySignal, signal } from "@preact/signals";
 import type { TKForum, TKMarkAllAsReadResult, TKTopic, TKTopicDataResult } from "../api/records";
 import { errorText } from "../core/errorText";
 import { logError } from "../core/logger";
-import type { ConfirmDialogOptions } from "../ui/confirmDialogContent";
 import type { TopicChange } from "../ui/contentChangeSignals";
-import { pageCount } from "../ui/listState";
-import { PagedListController } from "../ui/pagedListController";
-import { ScrollController } from "../ui/scrollController";
-import { ScrollProgress } from "../ui/scrollProgress";
+import type { ConfirmDialogOptions } from "../ui/dialogs/confirmDialogContent";
+import { pageCount } from "../ui/lists/listState";
+import { PagedListController } from "../ui/lists/pagedListController";
+import { ScrollController } from "../ui/pageState/scrollController";
+import { ScrollProgress } from "../ui/pageState/scrollProgress";
 import { type IndexRange, pageIndexRange } from "./topicRange";
 
 export interface ForumTopicsSetup {

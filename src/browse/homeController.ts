@@ -7,9 +7,9 @@
 import { computed, type ReadonlySignal, type Signal, signal } from "@preact/signals";
 import type { SiteContext } from "../api/site/siteContext";
 import type { TopicChange } from "../ui/contentChangeSignals";
-import { PageController } from "../ui/pageController";
-import { ScrollController } from "../ui/scrollController";
-import { HEADER_FADE, ScrollProgress } from "../ui/scrollProgress";
+import { PageController } from "../ui/pageState/pageController";
+import { ScrollController } from "../ui/pageState/scrollController";
+import { HEADER_FADE, ScrollProgress } from "../ui/pageState/scrollProgress";
 
 export const ALERT_REFRESH_MS = 30_000;
 const BELL_REFRESH_DELAY_MS = 500;

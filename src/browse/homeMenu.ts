@@ -2,7 +2,7 @@
 // whose pages are not in the app yet have none and do nothing when tapped.
 
 import type { SiteContext } from "../api/site/siteContext";
-import type { WatchPageHandle } from "../ui/watchPageContext";
+import type { WatchPageHandle } from "../ui/stack/watchPageContext";
 import { BrowseIcon } from "./browseIcons";
 
 /** Opens a page over the home page for the home page's site, in the home page's shape. */

@@ -8,7 +8,7 @@ import { registry } from "../core/registry";
 import { settingsStore } from "../core/settingsStore";
 import { platform } from "../platform/index";
 import { topicChanged } from "../ui/contentChangeSignals";
-import { addReturnToRootCallback } from "../ui/watchPageStack";
+import { addReturnToRootCallback } from "../ui/stack/watchPageStack";
 import type { HomeSetup } from "./homeController";
 
 export function homeSetup(context: SiteContext | null): HomeSetup {

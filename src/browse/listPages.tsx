@@ -4,9 +4,9 @@
 
 import type { TKForum } from "../api/records";
 import type { SiteContext } from "../api/site/siteContext";
-import { pushWatchPage } from "../ui/pageNavigation";
 import { isRoundScreen } from "../ui/routes/openPage";
 import type { RouteHandlers } from "../ui/routes/routeTable";
+import { pushWatchPage } from "../ui/stack/pageNavigation";
 import { AnnouncementsPage } from "./announcementPages";
 import { BookmarksPage } from "./bookmarksPage";
 import { ForumChooserPage } from "./forumChooserPage";

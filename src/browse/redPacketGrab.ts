@@ -8,7 +8,7 @@ import type { SiteContext } from "../api/site/siteContext";
 import { creditAmountText } from "../core/creditAmounts";
 import { errorText } from "../core/errorText";
 import type { RedPacketGrabTarget } from "../credits";
-import type { ToastKind } from "../ui/messageKinds";
+import type { ToastKind } from "../ui/messages/messageKinds";
 
 /** What a grab asks of the rest of the app. */
 export interface RedPacketGrabSetup {

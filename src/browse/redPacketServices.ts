@@ -4,9 +4,9 @@
 import { registerSiteProxies, resourceProxy } from "../api/apiServices";
 import type { SiteContext } from "../api/site/siteContext";
 import { autoSignIn, type RedPacketGrabTarget } from "../credits";
+import { showToast } from "../ui/messages/toasts";
 import { openPage } from "../ui/routes/openPage";
-import { showToast } from "../ui/toasts";
-import type { WatchPageHandle } from "../ui/watchPageContext";
+import type { WatchPageHandle } from "../ui/stack/watchPageContext";
 import { type RedPacketGrabSetup, runRedPacketGrab } from "./redPacketGrab";
 
 const GRAB_MESSAGE_MS = 3000;

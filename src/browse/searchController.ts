@@ -17,10 +17,10 @@ import type {
 } from "../api/records";
 import { errorText } from "../core/errorText";
 import { logError, logWarning } from "../core/logger";
-import { pageCount } from "../ui/listState";
-import { PageController } from "../ui/pageController";
-import { ScrollController } from "../ui/scrollController";
-import { ScrollProgress } from "../ui/scrollProgress";
+import { pageCount } from "../ui/lists/listState";
+import { PageController } from "../ui/pageState/pageController";
+import { ScrollController } from "../ui/pageState/scrollController";
+import { ScrollProgress } from "../ui/pageState/scrollProgress";
 
 /** The search operations of the site's API that the page calls; none of them throws. */
 export interface SearchCalls {

@@ -7,9 +7,9 @@ import type { TKTopic } from "../api/records";
 import { formatLocalDateTime, formatTimestampText } from "../core/dateTexts";
 import { appDateTimeContext } from "../core/dateTimeContext";
 import { useAppTheme } from "../ui/appContexts";
+import { avatarLetter } from "../ui/controls/avatars/letterAvatar";
 import { at, css } from "../ui/controls/controlColours";
-import { Icon } from "../ui/controls/icon";
-import { avatarLetter } from "../ui/controls/letterAvatar";
+import { Icon } from "../ui/controls/icons/icon";
 import { AuthorButton, cardTarget } from "./authorTapTarget";
 import { BrowseIcon } from "./browseIcons";
 

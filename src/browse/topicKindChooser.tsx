@@ -2,14 +2,14 @@
 // A tap closes the chooser with the card's kind. Square: the floating title fading as the cards
 // scroll under it; round: the round page header.
 
-import { ChoiceTile } from "../ui/controls/choiceTile";
-import { PageController, usePageController } from "../ui/pageController";
-import { RoundPageScaffold, SquarePageFrame, SquarePageTitle } from "../ui/pageFrames";
-import { popPage } from "../ui/pageNavigation";
-import { ScrollController } from "../ui/scrollController";
-import { HEADER_FADE, ScrollProgress } from "../ui/scrollProgress";
-import { SquareScrollBody } from "../ui/squareScrollBody";
-import { useWatchPage } from "../ui/watchPageContext";
+import { ChoiceTile } from "../ui/controls/choosers/choiceTile";
+import { RoundPageScaffold, SquarePageFrame, SquarePageTitle } from "../ui/frames/pageFrames";
+import { SquareScrollBody } from "../ui/frames/squareScrollBody";
+import { PageController, usePageController } from "../ui/pageState/pageController";
+import { ScrollController } from "../ui/pageState/scrollController";
+import { HEADER_FADE, ScrollProgress } from "../ui/pageState/scrollProgress";
+import { popPage } from "../ui/stack/pageNavigation";
+import { useWatchPage } from "../ui/stack/watchPageContext";
 import { BrowseIcon } from "./browseIcons";
 import { PAGE_FILL } from "./pageFill";
 import styles from "./topicKindChooser.module.css";

@@ -6,7 +6,7 @@
 import type { TKTopic } from "../api/records";
 import { formatLocalDateTime } from "../core/dateTexts";
 import { appDateTimeContext } from "../core/dateTimeContext";
-import { Icon } from "../ui/controls/icon";
+import { Icon } from "../ui/controls/icons/icon";
 import { NetworkImage } from "../ui/controls/networkImage";
 import { cardTarget } from "./authorTapTarget";
 import { BrowseIcon } from "./browseIcons";

@@ -10,7 +10,7 @@ import { logDebug } from "../core/logger";
 import { registry } from "../core/registry";
 import { isImageFileName as isImageFileNameNative } from "../native/index";
 import { platform } from "../platform/index";
-import type { WatchPageHandle } from "../ui/watchPageContext";
+import type { WatchPageHandle } from "../ui/stack/watchPageContext";
 import { fileBaseName, isImageFileName } from "./composerHelpers";
 import { pickImageFromGallery } from "./galleryPick";
 

@@ -3,7 +3,7 @@
 // to remove; plain: a larger row with the button in the error colour.
 
 import { classList } from "../ui/classList";
-import { Icon } from "../ui/controls/icon";
+import { Icon } from "../ui/controls/icons/icon";
 import styles from "./attachmentRow.module.css";
 import { ComposePageIcon } from "./composePageIcons";
 

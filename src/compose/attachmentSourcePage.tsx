@@ -2,13 +2,13 @@
 // with the choice, or with nothing when the user goes back.
 
 import { settingsStore } from "../core/settingsStore";
-import { ChoiceTile } from "../ui/controls/choiceTile";
-import { PageController, usePageController } from "../ui/pageController";
-import { popPage, pushWatchPage } from "../ui/pageNavigation";
-import { ScrollController } from "../ui/scrollController";
-import { ScrollPage } from "../ui/scrollPage";
-import { ScrollProgress } from "../ui/scrollProgress";
-import { useWatchPage, type WatchPageHandle } from "../ui/watchPageContext";
+import { ChoiceTile } from "../ui/controls/choosers/choiceTile";
+import { ScrollPage } from "../ui/frames/scrollPage";
+import { PageController, usePageController } from "../ui/pageState/pageController";
+import { ScrollController } from "../ui/pageState/scrollController";
+import { ScrollProgress } from "../ui/pageState/scrollProgress";
+import { popPage, pushWatchPage } from "../ui/stack/pageNavigation";
+import { useWatchPage, type WatchPageHandle } from "../ui/stack/watchPageContext";
 import styles from "./attachmentSourcePage.module.css";
 import { ComposeIcon } from "./composeIcons";
 

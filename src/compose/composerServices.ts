@@ -2,11 +2,8 @@
 // files, the pickers and the messages of each face.
 
 import { attachmentProxy, postProxy, registerSiteProxies } from "../api/apiServices";
-import { openFormatInsertionSheet } from "../ui/controls/formatInsertionSheet";
-import { ERROR_RED, SUCCESS_GREEN } from "../ui/messageKinds";
-import { navigatorKey } from "../ui/navigatorKey";
-import { popPage } from "../ui/pageNavigation";
-import { openPage } from "../ui/routes/openPage";
+import { openFormatInsertionSheet } from "../ui/controls/choosers/formatInsertionSheet";
+import { ERROR_RED, SUCCESS_GREEN } from "../ui/messages/messageKinds";
 import {
   showErrorIconToast,
   showErrorToastBrief,
@@ -14,9 +11,12 @@ import {
   showSuccessToast,
   showTimedToast,
   showToast,
-} from "../ui/toasts";
-import { showWarningToast } from "../ui/warningToast";
-import type { WatchPageHandle } from "../ui/watchPageContext";
+} from "../ui/messages/toasts";
+import { showWarningToast } from "../ui/messages/warningToast";
+import { openPage } from "../ui/routes/openPage";
+import { navigatorKey } from "../ui/stack/navigatorKey";
+import { popPage } from "../ui/stack/pageNavigation";
+import type { WatchPageHandle } from "../ui/stack/watchPageContext";
 import { uploadPostAttachment } from "./attachmentFileUpload";
 import { chooseAttachmentSource } from "./attachmentSourcePage";
 import { showWarningMessage } from "./composerHelpers";

@@ -3,7 +3,7 @@
 
 import { Fragment } from "preact";
 import { classList } from "../ui/classList";
-import { Icon } from "../ui/controls/icon";
+import { Icon } from "../ui/controls/icons/icon";
 import { insertBbCodeTag } from "./bbcodeInsertion";
 import { ComposeIcon } from "./composeIcons";
 import type { ComposerField } from "./composerField";

@@ -3,7 +3,7 @@
 // would be lost), and a picture that cannot be encoded again, is answered as picked.
 
 import { logWarning } from "../core/logger";
-import type { WatchPageHandle } from "../ui/watchPageContext";
+import type { WatchPageHandle } from "../ui/stack/watchPageContext";
 import { openGalleryPicker } from "./galleryPickerPage";
 import { reencodeAsJpeg } from "./galleryReencode";
 

@@ -8,9 +8,9 @@ import { errorText } from "../core/errorText";
 import { logError } from "../core/logger";
 import { platform } from "../platform/index";
 import type { GalleryImage } from "../platform/types";
-import { PageController } from "../ui/pageController";
-import { ScrollController } from "../ui/scrollController";
-import { HEADER_FADE, ScrollProgress } from "../ui/scrollProgress";
+import { PageController } from "../ui/pageState/pageController";
+import { ScrollController } from "../ui/pageState/scrollController";
+import { HEADER_FADE, ScrollProgress } from "../ui/pageState/scrollProgress";
 
 export type GalleryView =
   | { kind: "loading" }

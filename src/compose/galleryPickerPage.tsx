@@ -8,12 +8,12 @@
 import { useEffect, useRef, useState } from "preact/hooks";
 import { settingsStore } from "../core/settingsStore";
 import type { GalleryImage } from "../platform/types";
-import { Icon } from "../ui/controls/icon";
-import { EmptyState, ErrorState, LoadingState } from "../ui/listStates";
-import { usePageController } from "../ui/pageController";
-import { popPage, pushWatchPage } from "../ui/pageNavigation";
-import { ScrollPage } from "../ui/scrollPage";
-import { useWatchPage, type WatchPageHandle } from "../ui/watchPageContext";
+import { Icon } from "../ui/controls/icons/icon";
+import { ScrollPage } from "../ui/frames/scrollPage";
+import { EmptyState, ErrorState, LoadingState } from "../ui/lists/listStates";
+import { usePageController } from "../ui/pageState/pageController";
+import { popPage, pushWatchPage } from "../ui/stack/pageNavigation";
+import { useWatchPage, type WatchPageHandle } from "../ui/stack/watchPageContext";
 import { GalleryIcon } from "./galleryIcons";
 import { GalleryPickerController } from "./galleryPickerController";
 import styles from "./galleryPickerPage.module.css";

@@ -6,11 +6,11 @@
 import type { JSX } from "preact";
 import type { SiteContext } from "../api/site/siteContext";
 import { classList } from "../ui/classList";
-import { Icon } from "../ui/controls/icon";
-import { SubmitButton } from "../ui/controls/submitButton";
-import { usePageController } from "../ui/pageController";
-import { ScrollPage } from "../ui/scrollPage";
-import { useWatchPage } from "../ui/watchPageContext";
+import { SubmitButton } from "../ui/controls/buttons/submitButton";
+import { Icon } from "../ui/controls/icons/icon";
+import { ScrollPage } from "../ui/frames/scrollPage";
+import { usePageController } from "../ui/pageState/pageController";
+import { useWatchPage } from "../ui/stack/watchPageContext";
 import { AttachmentRow } from "./attachmentRow";
 import { ComposerTextArea } from "./composerTextArea";
 import { NEW_TOPIC_TITLE, NewTopicController } from "./newTopicController";

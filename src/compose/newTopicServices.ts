@@ -6,13 +6,18 @@ import { forumProxy, registerSiteProxies, resourceProxy, topicProxy } from "../a
 import type { SiteContext } from "../api/site/siteContext";
 import { redPacketSignIn } from "../credits";
 import { announceTopicChange } from "../ui/contentChangeSignals";
-import { openFormatInsertionSheet } from "../ui/controls/formatInsertionSheet";
-import type { ToastKind } from "../ui/messageKinds";
-import { popPage } from "../ui/pageNavigation";
+import { openFormatInsertionSheet } from "../ui/controls/choosers/formatInsertionSheet";
+import type { ToastKind } from "../ui/messages/messageKinds";
+import {
+  showErrorToastBrief,
+  showGreenSuccessToast,
+  showInfoToast,
+  showToast,
+} from "../ui/messages/toasts";
+import { showWarningToast } from "../ui/messages/warningToast";
 import { openPage } from "../ui/routes/openPage";
-import { showErrorToastBrief, showGreenSuccessToast, showInfoToast, showToast } from "../ui/toasts";
-import { showWarningToast } from "../ui/warningToast";
-import type { WatchPageHandle } from "../ui/watchPageContext";
+import { popPage } from "../ui/stack/pageNavigation";
+import type { WatchPageHandle } from "../ui/stack/watchPageContext";
 import { chooseAttachmentSource } from "./attachmentSourcePage";
 import { ATTACHMENT_FILE_PICK } from "./composerAttachments";
 import { showWarningMessage } from "./composerHelpers";

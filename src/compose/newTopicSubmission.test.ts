@@ -1,7 +1,7 @@
 import { signal } from "@preact/signals";
 import { describe, expect, it, vi } from "vitest";
 import type { CurrencyEntry } from "../credits";
-import type { ToastKind } from "../ui/messageKinds";
+import type { ToastKind } from "../ui/messages/messageKinds";
 import type { RedPacketFormResult, RedPacketSettingsMap } from "../ui/routes/creditsRoutes";
 import {
   createRedPacketForTopic,

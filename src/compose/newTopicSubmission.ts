@@ -13,7 +13,7 @@ import {
   type RedPacketSignIn,
   redPacketShortfall,
 } from "../credits";
-import type { ToastKind } from "../ui/messageKinds";
+import type { ToastKind } from "../ui/messages/messageKinds";
 import type {
   RedPacketFormResult,
   RedPacketSettings,

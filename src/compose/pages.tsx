@@ -1,10 +1,10 @@
 // The composing pages as the route table opens them, each over the app's real services.
 
 import type { SiteContext } from "../api/site/siteContext";
-import { pushWatchPage } from "../ui/pageNavigation";
 import type { PostEditorArgs, ReplyPageArgs } from "../ui/routes/composeRoutes";
 import { isRoundScreen } from "../ui/routes/openPage";
 import type { RouteHandlers } from "../ui/routes/routeTable";
+import { pushWatchPage } from "../ui/stack/pageNavigation";
 import { postEditorSetup, replySetup } from "./composerServices";
 import { NewTopicPage } from "./newTopicPage";
 import { PostEditorPage } from "./postEditorPage";

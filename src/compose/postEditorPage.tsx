@@ -6,13 +6,13 @@
 
 import type { SiteContext } from "../api/site/siteContext";
 import { useAppTheme } from "../ui/appContexts";
-import { Icon } from "../ui/controls/icon";
-import { SubmitButton } from "../ui/controls/submitButton";
-import { usePageController } from "../ui/pageController";
+import { SubmitButton } from "../ui/controls/buttons/submitButton";
+import { Icon } from "../ui/controls/icons/icon";
+import { Spinner } from "../ui/controls/spinner";
+import { ScrollPage } from "../ui/frames/scrollPage";
+import { usePageController } from "../ui/pageState/pageController";
 import type { PostEditorArgs } from "../ui/routes/composeRoutes";
-import { ScrollPage } from "../ui/scrollPage";
-import { Spinner } from "../ui/spinner";
-import { useWatchPage, type WatchPageHandle } from "../ui/watchPageContext";
+import { useWatchPage, type WatchPageHandle } from "../ui/stack/watchPageContext";
 import { AttachmentRow } from "./attachmentRow";
 import { ComposePageIcon } from "./composePageIcons";
 import { ComposerTextArea } from "./composerTextArea";

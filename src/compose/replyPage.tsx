@@ -4,12 +4,12 @@
 
 import { useLayoutEffect, useRef } from "preact/hooks";
 import type { SiteContext } from "../api/site/siteContext";
-import { Icon } from "../ui/controls/icon";
-import { SubmitButton } from "../ui/controls/submitButton";
-import { usePageController } from "../ui/pageController";
+import { SubmitButton } from "../ui/controls/buttons/submitButton";
+import { Icon } from "../ui/controls/icons/icon";
+import { ScrollPage } from "../ui/frames/scrollPage";
+import { usePageController } from "../ui/pageState/pageController";
 import type { ReplyPageArgs } from "../ui/routes/composeRoutes";
-import { ScrollPage } from "../ui/scrollPage";
-import { useWatchPage } from "../ui/watchPageContext";
+import { useWatchPage } from "../ui/stack/watchPageContext";
 import { ComposePageIcon } from "./composePageIcons";
 import { fileBaseName } from "./composerHelpers";
 import { ComposerTextArea } from "./composerTextArea";

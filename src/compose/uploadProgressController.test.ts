@@ -3,7 +3,7 @@ import type { UploadProgressHandler, UploadSuccess } from "../api/files/attachme
 import { SiteContext } from "../api/site/siteContext";
 import { deferred, testSite } from "../api/testing/siteFixtures";
 import { captureLog } from "../core/testing/capturedLog";
-import { setFrameScheduler } from "../ui/frameScheduler";
+import { setFrameScheduler } from "../ui/motion/frameScheduler";
 import { FakeFrameClock } from "../ui/testing/fakeFrameClock";
 import {
   barAnimationMs,

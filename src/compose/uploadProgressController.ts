@@ -9,11 +9,11 @@ import type { SiteContext } from "../api/site/siteContext";
 import { errorText } from "../core/errorText";
 import { logError } from "../core/logger";
 import { formatFileSize, formatTransferSpeed } from "../core/transferTexts";
-import { EASE_OUT } from "../ui/curves";
-import { PageController } from "../ui/pageController";
-import { ScrollController } from "../ui/scrollController";
-import { HEADER_FADE, ScrollProgress } from "../ui/scrollProgress";
-import { Tween } from "../ui/tween";
+import { EASE_OUT } from "../ui/motion/curves";
+import { Tween } from "../ui/motion/tween";
+import { PageController } from "../ui/pageState/pageController";
+import { ScrollController } from "../ui/pageState/scrollController";
+import { HEADER_FADE, ScrollProgress } from "../ui/pageState/scrollProgress";
 
 export interface UploadDialogArgs {
   /** The composer's site: the upload goes there. */

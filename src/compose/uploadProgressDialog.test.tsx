@@ -8,7 +8,7 @@ import { settingsStore } from "../core/settingsStore";
 import { captureLog } from "../core/testing/capturedLog";
 import { installPlatform } from "../platform/index";
 import type { Platform } from "../platform/types";
-import { handleSystemBack } from "../ui/systemBack";
+import { handleSystemBack } from "../ui/stack/systemBack";
 import { cleanupTestApp, renderTestApp, type TestApp } from "../ui/testing/testApp";
 import { openUploadProgressDialog, type UploadDialogResult } from "./uploadProgressDialog";
 

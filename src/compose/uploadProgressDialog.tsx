@@ -10,12 +10,12 @@ import {
 import { settingsStore } from "../core/settingsStore";
 import { platform } from "../platform/index";
 import { classList } from "../ui/classList";
-import { TextButton } from "../ui/controls/dialogButtons";
-import { Icon } from "../ui/controls/icon";
-import { usePageController } from "../ui/pageController";
-import { popPage, pushWatchPage } from "../ui/pageNavigation";
-import { ScrollPage } from "../ui/scrollPage";
-import { useWatchPage, type WatchPageHandle } from "../ui/watchPageContext";
+import { TextButton } from "../ui/controls/buttons/dialogButtons";
+import { Icon } from "../ui/controls/icons/icon";
+import { ScrollPage } from "../ui/frames/scrollPage";
+import { usePageController } from "../ui/pageState/pageController";
+import { popPage, pushWatchPage } from "../ui/stack/pageNavigation";
+import { useWatchPage, type WatchPageHandle } from "../ui/stack/watchPageContext";
 import { ComposeIcon } from "./composeIcons";
 import {
   type UploadDialogArgs,

@@ -4,8 +4,8 @@
 import { registerSiteProxies, resourceProxy } from "../api/apiServices";
 import { BILL_PAGE_SIZE } from "../api/proxies/xenforoResourceProxy";
 import type { SiteContext } from "../api/site/siteContext";
-import { showErrorIconToast, showErrorToastBrief } from "../ui/toasts";
-import type { WatchPageHandle } from "../ui/watchPageContext";
+import { showErrorIconToast, showErrorToastBrief } from "../ui/messages/toasts";
+import type { WatchPageHandle } from "../ui/stack/watchPageContext";
 import type { BillSetup } from "./billController";
 
 export function billSetup(

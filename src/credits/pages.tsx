@@ -1,10 +1,10 @@
 // The credits pages other features open, as the route table loads them on first use.
 
 import type { SiteContext } from "../api/site/siteContext";
-import { pushWatchPage } from "../ui/pageNavigation";
 import type { RedPacketSettingsMap } from "../ui/routes/creditsRoutes";
 import { isRoundScreen } from "../ui/routes/openPage";
 import type { RouteHandlers } from "../ui/routes/routeTable";
+import { pushWatchPage } from "../ui/stack/pageNavigation";
 import { BillPage } from "./billPage";
 import { RankingPage } from "./rankingPage";
 import { RedPacketFormPage } from "./redPacketFormPage";

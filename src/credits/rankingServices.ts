@@ -3,9 +3,9 @@
 
 import { registerSiteProxies, resourceProxy } from "../api/apiServices";
 import type { SiteContext } from "../api/site/siteContext";
+import { showErrorIconToast, showErrorToastBrief } from "../ui/messages/toasts";
 import { openPage } from "../ui/routes/openPage";
-import { showErrorIconToast, showErrorToastBrief } from "../ui/toasts";
-import type { WatchPageHandle } from "../ui/watchPageContext";
+import type { WatchPageHandle } from "../ui/stack/watchPageContext";
 import type { RankingSetup } from "./rankingController";
 
 /** The ranked currency and the length of the list; the page offers no other. */

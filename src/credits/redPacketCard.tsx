@@ -5,10 +5,10 @@
 import type { JsonInput } from "../api/records/scheme/converters";
 import type { SiteContext } from "../api/site/siteContext";
 import { classList } from "../ui/classList";
-import { Icon } from "../ui/controls/icon";
-import { usePageController } from "../ui/pageController";
-import { Spinner } from "../ui/spinner";
-import { useWatchPage } from "../ui/watchPageContext";
+import { Icon } from "../ui/controls/icons/icon";
+import { Spinner } from "../ui/controls/spinner";
+import { usePageController } from "../ui/pageState/pageController";
+import { useWatchPage } from "../ui/stack/watchPageContext";
 import styles from "./redPacketCard.module.css";
 import { RedPacketCardController } from "./redPacketCardController";
 import { RedPacketCardIcon } from "./redPacketCardIcons";

@@ -7,8 +7,8 @@ import type { JsonInput } from "../api/records/scheme/converters";
 import type { SiteContext } from "../api/site/siteContext";
 import { errorText } from "../core/errorText";
 import { logError } from "../core/logger";
-import { PageController } from "../ui/pageController";
-import type { WatchPageHandle } from "../ui/watchPageContext";
+import { PageController } from "../ui/pageState/pageController";
+import type { WatchPageHandle } from "../ui/stack/watchPageContext";
 import { type RedPacketFacts, readRedPacket, redPacketCardState } from "./redPacketCardTexts";
 
 /** What the grab reads of the card and changes on it. */

@@ -7,14 +7,14 @@ import { batch, type Signal, signal } from "@preact/signals";
 import type { CreditCurrency } from "../api/proxies/xenforoResourceProxy";
 import { parseRealNumber, parseWholeNumber } from "../api/records/scheme/converters";
 import { logError } from "../core/logger";
-import { PageController } from "../ui/pageController";
+import { PageController } from "../ui/pageState/pageController";
+import { ScrollController } from "../ui/pageState/scrollController";
+import { HEADER_FADE, ScrollProgress } from "../ui/pageState/scrollProgress";
 import type {
   RedPacketFormResult,
   RedPacketSettings,
   RedPacketSettingsMap,
 } from "../ui/routes/creditsRoutes";
-import { ScrollController } from "../ui/scrollController";
-import { HEADER_FADE, ScrollProgress } from "../ui/scrollProgress";
 import {
   type CurrencyEntry,
   currencyEntriesOf,

@@ -5,12 +5,12 @@
 
 import type { Signal } from "@preact/signals";
 import type { SiteContext } from "../api/site/siteContext";
-import { Icon } from "../ui/controls/icon";
-import { SubmitButton } from "../ui/controls/submitButton";
-import { usePageController } from "../ui/pageController";
+import { SubmitButton } from "../ui/controls/buttons/submitButton";
+import { Icon } from "../ui/controls/icons/icon";
+import { ScrollPage } from "../ui/frames/scrollPage";
+import { usePageController } from "../ui/pageState/pageController";
 import type { RedPacketSettingsMap } from "../ui/routes/creditsRoutes";
-import { ScrollPage } from "../ui/scrollPage";
-import { useWatchPage } from "../ui/watchPageContext";
+import { useWatchPage } from "../ui/stack/watchPageContext";
 import { CreditsIcon } from "./creditsIcons";
 import { currencyIdText, currencyTitleOf } from "./currencyEntries";
 import { balanceOf, balanceText } from "./redPacketBalance";

@@ -9,11 +9,11 @@ import type { SiteContext } from "../api/site/siteContext";
 import { errorText } from "../core/errorText";
 import { logError } from "../core/logger";
 import { registry } from "../core/registry";
-import { popPage } from "../ui/pageNavigation";
+import { showErrorToastBrief, showToast } from "../ui/messages/toasts";
+import { showWarningToast } from "../ui/messages/warningToast";
 import { openPage } from "../ui/routes/openPage";
-import { showErrorToastBrief, showToast } from "../ui/toasts";
-import { showWarningToast } from "../ui/warningToast";
-import type { WatchPageHandle } from "../ui/watchPageContext";
+import { popPage } from "../ui/stack/pageNavigation";
+import type { WatchPageHandle } from "../ui/stack/watchPageContext";
 import type { RedPacketFormSetup } from "./redPacketFormController";
 
 export type RedPacketSignIn = Pick<RedPacketFormSetup, "signedIn" | "autoLogin" | "openLoginPage">;

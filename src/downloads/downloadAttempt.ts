@@ -7,7 +7,7 @@ import { errorText } from "../core/errorText";
 import { logDebug } from "../core/logger";
 import { platform } from "../platform/index";
 import type { DownloadResult, HeaderList } from "../platform/types";
-import type { WatchPageHandle } from "../ui/watchPageContext";
+import type { WatchPageHandle } from "../ui/stack/watchPageContext";
 import { answeredFileName } from "./answeredFileName";
 import { dispositionName } from "./dispositionName";
 import {

@@ -4,8 +4,8 @@
 // the rows on screen and a few around them.
 
 import { classList } from "../ui/classList";
-import { Icon } from "../ui/controls/icon";
-import { WindowedRows } from "../ui/windowedRows";
+import { Icon } from "../ui/controls/icons/icon";
+import { WindowedRows } from "../ui/lists/windowedRows";
 import type { DownloadListController } from "./downloadListController";
 import { DownloadListIcon } from "./downloadListIcons";
 import styles from "./downloadListPage.module.css";

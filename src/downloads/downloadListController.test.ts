@@ -3,7 +3,7 @@ import { resetSettingsStore, settingsStore } from "../core/settingsStore";
 import { type CapturedLog, captureLog } from "../core/testing/capturedLog";
 import { installPlatform, platform } from "../platform/index";
 import type { FileStat, Platform } from "../platform/types";
-import { setFrameScheduler } from "../ui/frameScheduler";
+import { setFrameScheduler } from "../ui/motion/frameScheduler";
 import { FakeFrameClock } from "../ui/testing/fakeFrameClock";
 import { MAX_CACHED_ICONS } from "./downloadListApkIcons";
 import { DownloadListController, REFRESH_INTERVAL_MS } from "./downloadListController";

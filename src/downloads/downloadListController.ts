@@ -8,10 +8,10 @@ import { errorText } from "../core/errorText";
 import { logError } from "../core/logger";
 import { settingsStore } from "../core/settingsStore";
 import { platform } from "../platform/index";
-import { PageController } from "../ui/pageController";
-import { ScrollController } from "../ui/scrollController";
-import { ScrollProgress } from "../ui/scrollProgress";
-import type { WatchPageHandle } from "../ui/watchPageContext";
+import { PageController } from "../ui/pageState/pageController";
+import { ScrollController } from "../ui/pageState/scrollController";
+import { ScrollProgress } from "../ui/pageState/scrollProgress";
+import type { WatchPageHandle } from "../ui/stack/watchPageContext";
 import {
   confirmDeleteDownload,
   type DownloadActionPage,

@@ -4,12 +4,12 @@
 
 import { withOpacity } from "../core/argbColour";
 import { useAppTheme } from "../ui/appContexts";
-import { WatchIconButton } from "../ui/controls/watchIconButton";
-import { FloatingCorner } from "../ui/floatingCorner";
-import { usePageController } from "../ui/pageController";
-import { SquarePageFrame, SquarePageTitle } from "../ui/pageFrames";
-import { SquareScrollBody } from "../ui/squareScrollBody";
-import { useWatchPage } from "../ui/watchPageContext";
+import { WatchIconButton } from "../ui/controls/buttons/watchIconButton";
+import { FloatingCorner } from "../ui/frames/floatingCorner";
+import { SquarePageFrame, SquarePageTitle } from "../ui/frames/pageFrames";
+import { SquareScrollBody } from "../ui/frames/squareScrollBody";
+import { usePageController } from "../ui/pageState/pageController";
+import { useWatchPage } from "../ui/stack/watchPageContext";
 import { DownloadEditActions, DownloadListBody } from "./downloadListBody";
 import { DownloadListController } from "./downloadListController";
 import { DownloadListIcon } from "./downloadListIcons";

@@ -3,7 +3,7 @@
 // width, the deletion is asked for. Either way the row springs back: the list's next refresh
 // removes a deleted row. A drag that goes up or down first is the list's scroll, not a swipe.
 
-import type { DragListener } from "../ui/pointerDrag";
+import type { DragListener } from "../ui/gestures/pointerDrag";
 
 /** Released past this fraction of the row's width, the deletion is asked for. */
 export const SWIPE_DELETE_THRESHOLD = 0.4;

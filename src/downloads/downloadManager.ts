@@ -6,7 +6,7 @@
 import { errorText } from "../core/errorText";
 import { logDebug } from "../core/logger";
 import { platform } from "../platform/index";
-import type { WatchPageHandle } from "../ui/watchPageContext";
+import type { WatchPageHandle } from "../ui/stack/watchPageContext";
 import { type DownloadCall, runAttempt } from "./downloadAttempt";
 import { updateHistoryEntry } from "./downloadHistory";
 import { initDownloadManager } from "./downloadStartup";

@@ -7,10 +7,10 @@
 import type { ComponentChildren } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
 import { classList } from "../ui/classList";
-import { Icon } from "../ui/controls/icon";
-import { usePointerDrag } from "../ui/pointerDrag";
-import { Spinner } from "../ui/spinner";
-import { Tween } from "../ui/tween";
+import { Icon } from "../ui/controls/icons/icon";
+import { Spinner } from "../ui/controls/spinner";
+import { usePointerDrag } from "../ui/gestures/pointerDrag";
+import { Tween } from "../ui/motion/tween";
 import { DownloadListIcon } from "./downloadListIcons";
 import styles from "./downloadListRow.module.css";
 import { RowSwipe } from "./downloadListSwipe";

@@ -6,10 +6,10 @@ import { batch, signal } from "@preact/signals";
 import { errorText } from "../core/errorText";
 import { logDebug } from "../core/logger";
 import { platform } from "../platform/index";
-import { PageController } from "../ui/pageController";
+import { PageController } from "../ui/pageState/pageController";
+import { ScrollController } from "../ui/pageState/scrollController";
+import { ScrollProgress } from "../ui/pageState/scrollProgress";
 import type { FilePickOptions } from "../ui/routes/downloadsRoutes";
-import { ScrollController } from "../ui/scrollController";
-import { ScrollProgress } from "../ui/scrollProgress";
 import {
   browserEntryOf,
   type FileBrowserEntry,

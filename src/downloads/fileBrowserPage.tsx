@@ -8,16 +8,16 @@ import { useEffect, useState } from "preact/hooks";
 import { platform } from "../platform/index";
 import { useAppTheme } from "../ui/appContexts";
 import { classList } from "../ui/classList";
-import { Icon } from "../ui/controls/icon";
-import { WatchIconButton } from "../ui/controls/watchIconButton";
-import { FloatingCorner } from "../ui/floatingCorner";
-import { usePageController } from "../ui/pageController";
-import { RoundPageScaffold, SquarePageFrame, SquarePageTitle } from "../ui/pageFrames";
-import { popPage } from "../ui/pageNavigation";
+import { WatchIconButton } from "../ui/controls/buttons/watchIconButton";
+import { Icon } from "../ui/controls/icons/icon";
+import { Spinner } from "../ui/controls/spinner";
+import { FloatingCorner } from "../ui/frames/floatingCorner";
+import { RoundPageScaffold, SquarePageFrame, SquarePageTitle } from "../ui/frames/pageFrames";
+import { SquareScrollBody } from "../ui/frames/squareScrollBody";
+import { usePageController } from "../ui/pageState/pageController";
 import type { FilePickOptions } from "../ui/routes/downloadsRoutes";
-import { Spinner } from "../ui/spinner";
-import { SquareScrollBody } from "../ui/squareScrollBody";
-import { useWatchPage } from "../ui/watchPageContext";
+import { popPage } from "../ui/stack/pageNavigation";
+import { useWatchPage } from "../ui/stack/watchPageContext";
 import { FileBrowserController } from "./fileBrowserController";
 import {
   entryKindIcon,

@@ -6,7 +6,7 @@ import {
   APK_INFO_CHANNEL,
   FILE_CHANNEL,
   INSTALLED_APPS_CHANNEL,
-} from "../ui/controls/deviceChannels";
+} from "../ui/controls/permissions/deviceChannels";
 import {
   copyToClipboard,
   getApkIcon,

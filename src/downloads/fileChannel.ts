@@ -7,9 +7,9 @@ import {
   APK_INFO_CHANNEL,
   FILE_CHANNEL,
   INSTALLED_APPS_CHANNEL,
-} from "../ui/controls/deviceChannels";
+} from "../ui/controls/permissions/deviceChannels";
 
-export { requestInstalledAppsPermission } from "../ui/controls/deviceChannels";
+export { requestInstalledAppsPermission } from "../ui/controls/permissions/deviceChannels";
 
 export const APK_MIME_TYPE = "application/vnd.android.package-archive";
 

@@ -16,7 +16,7 @@ vi.mock("./downloadManager", () => ({
     return "";
   },
 }));
-vi.mock("../ui/toasts", () => ({
+vi.mock("../ui/messages/toasts", () => ({
   showSuccessToast: (_from: unknown, text: string) => device.events.push(`ok ${text}`),
   showInfoToast: (_from: unknown, text: string) => device.events.push(`info ${text}`),
   showErrorToastBrief: (_from: unknown, text: string) => device.events.push(`error ${text}`),

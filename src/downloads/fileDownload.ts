@@ -7,9 +7,9 @@
 
 import { errorText } from "../core/errorText";
 import { logError } from "../core/logger";
+import { showErrorToastBrief, showInfoToast, showSuccessToast } from "../ui/messages/toasts";
 import type { DownloadingPage } from "../ui/routes/downloadsRoutes";
-import { showErrorToastBrief, showInfoToast, showSuccessToast } from "../ui/toasts";
-import type { WatchPageHandle } from "../ui/watchPageContext";
+import type { WatchPageHandle } from "../ui/stack/watchPageContext";
 import { hasStorageAccess } from "./downloadFolders";
 import { startDownload, startRefusal } from "./downloadManager";
 

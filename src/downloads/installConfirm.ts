@@ -3,9 +3,9 @@
 // to be one and nothing is installed.
 
 import { isolated } from "../core/isolatedText";
-import { showConfirmDialog } from "../ui/showConfirmDialog";
-import { showErrorIconToast, showErrorToastBrief } from "../ui/toasts";
-import type { WatchPageHandle } from "../ui/watchPageContext";
+import { showConfirmDialog } from "../ui/dialogs/showConfirmDialog";
+import { showErrorIconToast, showErrorToastBrief } from "../ui/messages/toasts";
+import type { WatchPageHandle } from "../ui/stack/watchPageContext";
 import { getApkInfo, type PackageInfo } from "./fileChannel";
 
 const NOT_A_PACKAGE_TEXT = "该文件不是有效的安装包，无法安装";

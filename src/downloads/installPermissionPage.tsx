@@ -6,12 +6,12 @@
 import { errorText } from "../core/errorText";
 import { logDebug } from "../core/logger";
 import { platform } from "../platform/index";
-import { PERMISSION_CHANNEL } from "../ui/controls/deviceChannels";
-import { TextButton } from "../ui/controls/dialogButtons";
-import { usePageController } from "../ui/pageController";
-import { pushWatchPage } from "../ui/pageNavigation";
-import { showErrorToastBrief, showGreenSuccessToast, showTimedToast } from "../ui/toasts";
-import { useWatchPage, type WatchPageHandle } from "../ui/watchPageContext";
+import { TextButton } from "../ui/controls/buttons/dialogButtons";
+import { PERMISSION_CHANNEL } from "../ui/controls/permissions/deviceChannels";
+import { showErrorToastBrief, showGreenSuccessToast, showTimedToast } from "../ui/messages/toasts";
+import { usePageController } from "../ui/pageState/pageController";
+import { pushWatchPage } from "../ui/stack/pageNavigation";
+import { useWatchPage, type WatchPageHandle } from "../ui/stack/watchPageContext";
 import { copyToClipboard, openParentFolder } from "./fileChannel";
 import { PermissionPageIcon } from "./permissionPageIcons";
 import { deviceApiLevel, isWearOSDevice, openAppSettings, openSettingsPage } from "./storageAccess";

@@ -9,9 +9,9 @@ import { computed, signal } from "@preact/signals";
 import { errorText } from "../core/errorText";
 import { logDebug, logError } from "../core/logger";
 import { isPlatformError } from "../platform/errors";
-import { PageController } from "../ui/pageController";
-import { ScrollController } from "../ui/scrollController";
-import { HEADER_FADE, ScrollProgress } from "../ui/scrollProgress";
+import { PageController } from "../ui/pageState/pageController";
+import { ScrollController } from "../ui/pageState/scrollController";
+import { HEADER_FADE, ScrollProgress } from "../ui/pageState/scrollProgress";
 import {
   type AppFilterType,
   convertInstalledApps,

@@ -3,13 +3,13 @@
 // kind; going back answers nothing.
 
 import { classList } from "../ui/classList";
-import { Icon } from "../ui/controls/icon";
-import { PageController, usePageController } from "../ui/pageController";
-import { popPage } from "../ui/pageNavigation";
-import { ScrollController } from "../ui/scrollController";
-import { ScrollPage } from "../ui/scrollPage";
-import { HEADER_FADE, ScrollProgress } from "../ui/scrollProgress";
-import { useWatchPage } from "../ui/watchPageContext";
+import { Icon } from "../ui/controls/icons/icon";
+import { ScrollPage } from "../ui/frames/scrollPage";
+import { PageController, usePageController } from "../ui/pageState/pageController";
+import { ScrollController } from "../ui/pageState/scrollController";
+import { HEADER_FADE, ScrollProgress } from "../ui/pageState/scrollProgress";
+import { popPage } from "../ui/stack/pageNavigation";
+import { useWatchPage } from "../ui/stack/watchPageContext";
 import { APP_FILTERS, type AppFilterType } from "./installedAppPickerEntries";
 import { InstalledAppPickerIcon } from "./installedAppPickerIcons";
 import styles from "./installedAppPickerPage.module.css";

@@ -4,7 +4,7 @@ import { settingsStore } from "../core/settingsStore";
 import { captureLog } from "../core/testing/capturedLog";
 import { installPlatform } from "../platform/index";
 import type { Platform } from "../platform/types";
-import { pushWatchPage } from "../ui/pageNavigation";
+import { pushWatchPage } from "../ui/stack/pageNavigation";
 import { cleanupTestApp, renderTestApp, type TestApp } from "../ui/testing/testApp";
 import { InstalledAppPickerPage } from "./installedAppPickerPage";
 

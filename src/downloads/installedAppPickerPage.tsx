@@ -8,16 +8,16 @@ import { useEffect, useState } from "preact/hooks";
 import { logWarning } from "../core/logger";
 import { settingsStore } from "../core/settingsStore";
 import { useAppTheme } from "../ui/appContexts";
-import { Icon } from "../ui/controls/icon";
-import { WatchIconButton } from "../ui/controls/watchIconButton";
-import { FloatingCorner } from "../ui/floatingCorner";
-import { EmptyState, LoadingState } from "../ui/listStates";
-import { usePageController } from "../ui/pageController";
-import { RoundPageScaffold, SquarePageFrame, SquarePageTitle } from "../ui/pageFrames";
-import { popPage, pushWatchPage } from "../ui/pageNavigation";
-import { SquareScrollBody } from "../ui/squareScrollBody";
-import { showToast } from "../ui/toasts";
-import { useWatchPage } from "../ui/watchPageContext";
+import { WatchIconButton } from "../ui/controls/buttons/watchIconButton";
+import { Icon } from "../ui/controls/icons/icon";
+import { FloatingCorner } from "../ui/frames/floatingCorner";
+import { RoundPageScaffold, SquarePageFrame, SquarePageTitle } from "../ui/frames/pageFrames";
+import { SquareScrollBody } from "../ui/frames/squareScrollBody";
+import { EmptyState, LoadingState } from "../ui/lists/listStates";
+import { showToast } from "../ui/messages/toasts";
+import { usePageController } from "../ui/pageState/pageController";
+import { popPage, pushWatchPage } from "../ui/stack/pageNavigation";
+import { useWatchPage } from "../ui/stack/watchPageContext";
 import { getInstalledApps, hasInstalledAppsPermission } from "./fileChannel";
 import {
   InstalledAppPickerController,

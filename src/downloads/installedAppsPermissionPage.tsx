@@ -6,13 +6,13 @@
 
 import { errorText } from "../core/errorText";
 import { logDebug } from "../core/logger";
-import { TextButton } from "../ui/controls/dialogButtons";
-import { Icon } from "../ui/controls/icon";
-import { usePageController } from "../ui/pageController";
-import { pushWatchPage } from "../ui/pageNavigation";
-import { ScrollPage } from "../ui/scrollPage";
-import { ScrollProgress } from "../ui/scrollProgress";
-import { useWatchPage, type WatchPageHandle } from "../ui/watchPageContext";
+import { TextButton } from "../ui/controls/buttons/dialogButtons";
+import { Icon } from "../ui/controls/icons/icon";
+import { ScrollPage } from "../ui/frames/scrollPage";
+import { usePageController } from "../ui/pageState/pageController";
+import { ScrollProgress } from "../ui/pageState/scrollProgress";
+import { pushWatchPage } from "../ui/stack/pageNavigation";
+import { useWatchPage, type WatchPageHandle } from "../ui/stack/watchPageContext";
 import { hasInstalledAppsPermission, requestInstalledAppsPermission } from "./fileChannel";
 import styles from "./installedAppsPermissionPage.module.css";
 import { PermissionPageIcon } from "./permissionPageIcons";

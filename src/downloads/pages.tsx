@@ -2,11 +2,11 @@
 // storage prompt, the file browser that other features open as a picker of device files, and the
 // download that pages offering a file start.
 
-import { pageStackAtRest, pushWatchPage } from "../ui/pageNavigation";
 import type { DownloadingPage, FilePickOptions } from "../ui/routes/downloadsRoutes";
 import { isRoundScreen } from "../ui/routes/openPage";
 import type { RouteHandlers } from "../ui/routes/routeTable";
-import type { WatchPageHandle } from "../ui/watchPageContext";
+import { pageStackAtRest, pushWatchPage } from "../ui/stack/pageNavigation";
+import type { WatchPageHandle } from "../ui/stack/watchPageContext";
 import { DownloadListPage } from "./downloadListPage";
 import { FileBrowserPage } from "./fileBrowserPage";
 import { downloadBehindPage, downloadFile as startFileDownload } from "./fileDownload";

@@ -3,10 +3,10 @@
 // edit mode's two buttons centred above the dial's bottom edge.
 
 import { useAppTheme } from "../ui/appContexts";
-import { Icon } from "../ui/controls/icon";
-import { usePageController } from "../ui/pageController";
-import { RoundPageScaffold } from "../ui/pageFrames";
-import { useWatchPage } from "../ui/watchPageContext";
+import { Icon } from "../ui/controls/icons/icon";
+import { RoundPageScaffold } from "../ui/frames/pageFrames";
+import { usePageController } from "../ui/pageState/pageController";
+import { useWatchPage } from "../ui/stack/watchPageContext";
 import { DownloadEditActions, DownloadListBody } from "./downloadListBody";
 import { DownloadListController } from "./downloadListController";
 import { DownloadListIcon } from "./downloadListIcons";

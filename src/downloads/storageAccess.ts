@@ -6,14 +6,14 @@
 import { errorText } from "../core/errorText";
 import { logDebug } from "../core/logger";
 import { platform } from "../platform/index";
-import { PERMISSION_CHANNEL } from "../ui/controls/deviceChannels";
+import { PERMISSION_CHANNEL } from "../ui/controls/permissions/deviceChannels";
 import {
   type PermissionDialogContent,
   showPermissionDialog,
-} from "../ui/controls/permissionDialog";
-import { pageStackAtRest } from "../ui/pageNavigation";
+} from "../ui/controls/permissions/permissionDialog";
 import { openPage } from "../ui/routes/openPage";
-import type { WatchPageHandle } from "../ui/watchPageContext";
+import { pageStackAtRest } from "../ui/stack/pageNavigation";
+import type { WatchPageHandle } from "../ui/stack/watchPageContext";
 
 /** The API level taken when the device does not tell its own. */
 export const FALLBACK_API_LEVEL = 23;

@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { CapturedLog } from "../core/testing/capturedLog";
 import type { Platform } from "../platform/types";
-import type { PermissionDialogContent } from "../ui/controls/permissionDialog";
-import type { WatchPageHandle } from "../ui/watchPageContext";
+import type { PermissionDialogContent } from "../ui/controls/permissions/permissionDialog";
+import type { WatchPageHandle } from "../ui/stack/watchPageContext";
 
 const dialog = vi.hoisted(() => ({
   answer: false,
   shown: [] as PermissionDialogContent[],
 }));
 
-vi.mock("../ui/controls/permissionDialog", () => ({
+vi.mock("../ui/controls/permissions/permissionDialog", () => ({
   showPermissionDialog: async (_context: unknown, content: PermissionDialogContent) => {
     dialog.shown.push(content);
     return dialog.answer;
@@ -22,7 +22,7 @@ let channelAnswers: Record<string, unknown>;
 let channelCalls: string[];
 let log: CapturedLog;
 let ensureStoragePermission: typeof import("./storagePermission").ensureStoragePermission;
-let navigatorKey: typeof import("../ui/navigatorKey").navigatorKey;
+let navigatorKey: typeof import("../ui/stack/navigatorKey").navigatorKey;
 
 beforeEach(async () => {
   vi.resetModules();
@@ -47,7 +47,7 @@ beforeEach(async () => {
   } as unknown as Platform);
   log = (await import("../core/testing/capturedLog")).captureLog();
   ({ ensureStoragePermission } = await import("./storagePermission"));
-  ({ navigatorKey } = await import("../ui/navigatorKey"));
+  ({ navigatorKey } = await import("../ui/stack/navigatorKey"));
   return () => log.stop();
 });
 

@@ -4,10 +4,10 @@
 // first, and is then sent once to the system page that grants what downloads need.
 
 import { logDebug } from "../core/logger";
-import type { PermissionDialogContent } from "../ui/controls/permissionDialog";
-import { showPermissionDialog } from "../ui/controls/permissionDialog";
-import { navigatorKey } from "../ui/navigatorKey";
-import type { WatchPageHandle } from "../ui/watchPageContext";
+import type { PermissionDialogContent } from "../ui/controls/permissions/permissionDialog";
+import { showPermissionDialog } from "../ui/controls/permissions/permissionDialog";
+import { navigatorKey } from "../ui/stack/navigatorKey";
+import type { WatchPageHandle } from "../ui/stack/watchPageContext";
 import { cachedApiLevel, cachedIsWearOS } from "./downloadFolders";
 import { openAppSettings, openStorageSettings, storagePermissionGranted } from "./storageAccess";
 

@@ -10,17 +10,17 @@ import type { ComponentChildren } from "preact";
 import { errorText } from "../core/errorText";
 import { logDebug } from "../core/logger";
 import { platform } from "../platform/index";
-import { FilledButton, TextButton } from "../ui/controls/dialogButtons";
-import { Icon } from "../ui/controls/icon";
-import { navigatorKey } from "../ui/navigatorKey";
-import { PageController, usePageController } from "../ui/pageController";
-import { popPage, pushWatchPage } from "../ui/pageNavigation";
-import { ScrollController } from "../ui/scrollController";
-import { ScrollPage } from "../ui/scrollPage";
-import { HEADER_FADE, ScrollProgress } from "../ui/scrollProgress";
-import { Spinner } from "../ui/spinner";
-import { useWatchPage, type WatchPageHandle } from "../ui/watchPageContext";
-import type { WatchPageStack } from "../ui/watchPageStack";
+import { FilledButton, TextButton } from "../ui/controls/buttons/dialogButtons";
+import { Icon } from "../ui/controls/icons/icon";
+import { Spinner } from "../ui/controls/spinner";
+import { ScrollPage } from "../ui/frames/scrollPage";
+import { PageController, usePageController } from "../ui/pageState/pageController";
+import { ScrollController } from "../ui/pageState/scrollController";
+import { HEADER_FADE, ScrollProgress } from "../ui/pageState/scrollProgress";
+import { navigatorKey } from "../ui/stack/navigatorKey";
+import { popPage, pushWatchPage } from "../ui/stack/pageNavigation";
+import { useWatchPage, type WatchPageHandle } from "../ui/stack/watchPageContext";
+import type { WatchPageStack } from "../ui/stack/watchPageStack";
 import { PermissionPageIcon } from "./permissionPageIcons";
 import {
   deviceApiLevel,

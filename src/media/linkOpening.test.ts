@@ -5,18 +5,18 @@ import { AppLocalizations } from "../core/appLocalizations";
 import { PlatformError } from "../platform/errors";
 import { installPlatform } from "../platform/index";
 import type { Platform } from "../platform/types";
-import { navigatorKey } from "../ui/navigatorKey";
-import { popPage } from "../ui/pageNavigation";
+import { showInfoToast } from "../ui/messages/toasts";
+import { showWarningToast } from "../ui/messages/warningToast";
 import { openPage } from "../ui/routes/openPage";
-import { showInfoToast } from "../ui/toasts";
-import { showWarningToast } from "../ui/warningToast";
-import type { WatchPageHandle } from "../ui/watchPageContext";
+import { navigatorKey } from "../ui/stack/navigatorKey";
+import { popPage } from "../ui/stack/pageNavigation";
+import type { WatchPageHandle } from "../ui/stack/watchPageContext";
 import { openContentLink, openExternalLinkAndPop, openLinkOutside } from "./linkOpening";
 
 vi.mock("../ui/routes/openPage", () => ({ openPage: vi.fn(async () => undefined) }));
-vi.mock("../ui/warningToast", () => ({ showWarningToast: vi.fn() }));
-vi.mock("../ui/toasts", () => ({ showInfoToast: vi.fn() }));
-vi.mock("../ui/pageNavigation", () => ({ popPage: vi.fn(async () => true) }));
+vi.mock("../ui/messages/warningToast", () => ({ showWarningToast: vi.fn() }));
+vi.mock("../ui/messages/toasts", () => ({ showInfoToast: vi.fn() }));
+vi.mock("../ui/stack/pageNavigation", () => ({ popPage: vi.fn(async () => true) }));
 
 const SITE = "https://forum.example/community/";
 const context = new SiteContext(

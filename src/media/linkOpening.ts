@@ -9,12 +9,12 @@ import { errorText } from "../core/errorText";
 import { logDebug } from "../core/logger";
 import { isPlatformError } from "../platform/errors";
 import { platform } from "../platform/index";
-import { navigatorKey } from "../ui/navigatorKey";
-import { popPage } from "../ui/pageNavigation";
+import { showInfoToast } from "../ui/messages/toasts";
+import { showWarningToast } from "../ui/messages/warningToast";
 import { openPage } from "../ui/routes/openPage";
-import { showInfoToast } from "../ui/toasts";
-import { showWarningToast } from "../ui/warningToast";
-import type { WatchPageHandle } from "../ui/watchPageContext";
+import { navigatorKey } from "../ui/stack/navigatorKey";
+import { popPage } from "../ui/stack/pageNavigation";
+import type { WatchPageHandle } from "../ui/stack/watchPageContext";
 
 export const CANNOT_OPEN_LINK = "无法打开链接";
 

@@ -2,10 +2,10 @@
 // image gallery, and the opening of a content link.
 
 import type { SiteContext } from "../api/site/siteContext";
-import { pushWatchPage } from "../ui/pageNavigation";
 import { isRoundScreen } from "../ui/routes/openPage";
 import type { RouteHandlers } from "../ui/routes/routeTable";
-import type { WatchPageHandle } from "../ui/watchPageContext";
+import { pushWatchPage } from "../ui/stack/pageNavigation";
+import type { WatchPageHandle } from "../ui/stack/watchPageContext";
 import { ImageGalleryPage } from "./imageGalleryPage";
 import { openContentLink } from "./linkOpening";
 import { VideoPlayerPage } from "./videoPlayerPage";

@@ -13,9 +13,9 @@ import { resolveLink } from "../api/site/siteLinks";
 import { errorText } from "../core/errorText";
 import { logDebug, logError, logWarning } from "../core/logger";
 import type { CookieRecord, WebView, WebViewOptions } from "../platform/types";
-import { REFRESH_PAGE } from "../ui/controls/webPageOptionsMenu";
-import { PageController } from "../ui/pageController";
-import { HEADER_FADE, ScrollProgress } from "../ui/scrollProgress";
+import { REFRESH_PAGE } from "../ui/controls/choosers/webPageOptionsMenu";
+import { PageController } from "../ui/pageState/pageController";
+import { HEADER_FADE, ScrollProgress } from "../ui/pageState/scrollProgress";
 import { pageScaleText, pageStyleScript } from "./webPageScript";
 
 export interface WebPageSetup {

@@ -10,9 +10,9 @@ import type { AlertReadResult } from "../api/calls/alertCalls";
 import { TKAlert, type TKAlertResult } from "../api/records";
 import { errorText } from "../core/errorText";
 import { logError, logWarning } from "../core/logger";
-import { PageController } from "../ui/pageController";
-import { ScrollController } from "../ui/scrollController";
-import { ScrollProgress } from "../ui/scrollProgress";
+import { PageController } from "../ui/pageState/pageController";
+import { ScrollController } from "../ui/pageState/scrollController";
+import { ScrollProgress } from "../ui/pageState/scrollProgress";
 import { type AlertTarget, alertTarget } from "./alertTargets";
 
 export interface AlertsSetup {

@@ -8,9 +8,9 @@ import { conversationProxy, registerSiteProxies } from "../api/apiServices";
 import type { SiteContext } from "../api/site/siteContext";
 import { settingsStore } from "../core/settingsStore";
 import { resourceRemovedSignal, roundResourceRemovedSignal } from "../ui/contentChangeSignals";
+import { showErrorToastBrief, showToast } from "../ui/messages/toasts";
 import { openPage } from "../ui/routes/openPage";
-import { showErrorToastBrief, showToast } from "../ui/toasts";
-import type { WatchPageHandle } from "../ui/watchPageContext";
+import type { WatchPageHandle } from "../ui/stack/watchPageContext";
 import type { AlertsSetup } from "./alertsController";
 import type { AlertTarget } from "./alertTargets";
 

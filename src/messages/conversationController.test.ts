@@ -7,7 +7,7 @@ import {
 } from "../api/records/inbox/conversationRecords";
 import { type CapturedLog, captureLog } from "../core/testing/capturedLog";
 import type { BbcodeSpan } from "../topic";
-import { setFrameScheduler } from "../ui/frameScheduler";
+import { setFrameScheduler } from "../ui/motion/frameScheduler";
 import { FakeFrameClock } from "../ui/testing/fakeFrameClock";
 import {
   ConversationController,

@@ -18,9 +18,9 @@ import type {
 import { errorText } from "../core/errorText";
 import { logError } from "../core/logger";
 import type { BbcodeCallbacks, BbcodeSpan } from "../topic";
-import { PageController } from "../ui/pageController";
-import { ScrollController } from "../ui/scrollController";
-import { HEADER_FADE, ScrollProgress } from "../ui/scrollProgress";
+import { PageController } from "../ui/pageState/pageController";
+import { ScrollController } from "../ui/pageState/scrollController";
+import { HEADER_FADE, ScrollProgress } from "../ui/pageState/scrollProgress";
 import { MessageBodies, type MessageBody } from "./conversationBodies";
 
 export interface ConversationSetup {

@@ -13,10 +13,10 @@ import type {
 } from "../api/records/inbox/conversationRecords";
 import { errorText } from "../core/errorText";
 import { logDebug, logError } from "../core/logger";
-import { pageCount } from "../ui/listState";
-import { PagedListController } from "../ui/pagedListController";
-import { ScrollController } from "../ui/scrollController";
-import { HEADER_FADE, ScrollProgress } from "../ui/scrollProgress";
+import { pageCount } from "../ui/lists/listState";
+import { PagedListController } from "../ui/lists/pagedListController";
+import { ScrollController } from "../ui/pageState/scrollController";
+import { HEADER_FADE, ScrollProgress } from "../ui/pageState/scrollProgress";
 
 export interface ConversationListSetup {
   readonly round: boolean;

@@ -3,9 +3,9 @@
 
 import { conversationProxy, registerSiteProxies } from "../api/apiServices";
 import type { SiteContext } from "../api/site/siteContext";
+import { showErrorToastBrief, showToast } from "../ui/messages/toasts";
 import { openPage } from "../ui/routes/openPage";
-import { showErrorToastBrief, showToast } from "../ui/toasts";
-import type { WatchPageHandle } from "../ui/watchPageContext";
+import type { WatchPageHandle } from "../ui/stack/watchPageContext";
 import type { ConversationListSetup } from "./conversationListController";
 
 export function conversationListSetup(

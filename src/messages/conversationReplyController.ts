@@ -13,10 +13,10 @@ import { fileBaseName } from "../compose";
 import { errorText } from "../core/errorText";
 import { logDebug, logError } from "../core/logger";
 import { isBlankContent } from "../topic";
-import { PageController } from "../ui/pageController";
-import { ScrollController } from "../ui/scrollController";
-import { HEADER_FADE, ScrollProgress } from "../ui/scrollProgress";
-import type { WatchPageHandle } from "../ui/watchPageContext";
+import { PageController } from "../ui/pageState/pageController";
+import { ScrollController } from "../ui/pageState/scrollController";
+import { HEADER_FADE, ScrollProgress } from "../ui/pageState/scrollProgress";
+import type { WatchPageHandle } from "../ui/stack/watchPageContext";
 import { shownErrorText } from "./newConversationController";
 
 export type ReplyFileState = "waiting" | "uploading" | "uploaded" | "failed";

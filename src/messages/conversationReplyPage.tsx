@@ -7,11 +7,11 @@ import { useLayoutEffect, useRef } from "preact/hooks";
 import { fileBaseName } from "../compose";
 import { useAppTheme } from "../ui/appContexts";
 import { classList } from "../ui/classList";
-import { Icon } from "../ui/controls/icon";
-import { usePageController } from "../ui/pageController";
-import { ScrollPage } from "../ui/scrollPage";
-import { Spinner } from "../ui/spinner";
-import { useWatchPage } from "../ui/watchPageContext";
+import { Icon } from "../ui/controls/icons/icon";
+import { Spinner } from "../ui/controls/spinner";
+import { ScrollPage } from "../ui/frames/scrollPage";
+import { usePageController } from "../ui/pageState/pageController";
+import { useWatchPage } from "../ui/stack/watchPageContext";
 import {
   ConversationReplyController,
   type ConversationReplySetup,

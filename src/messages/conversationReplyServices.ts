@@ -16,8 +16,6 @@ import {
   pickImageOrNull,
   validateAttachment,
 } from "../compose";
-import { popPage } from "../ui/pageNavigation";
-import { openPage } from "../ui/routes/openPage";
 import {
   showErrorIconToast,
   showErrorToastBrief,
@@ -25,7 +23,9 @@ import {
   showSuccessToast,
   showToast,
   TIMED_TOAST_MS,
-} from "../ui/toasts";
+} from "../ui/messages/toasts";
+import { openPage } from "../ui/routes/openPage";
+import { popPage } from "../ui/stack/pageNavigation";
 import type { ConversationReplySetup, ReplyMessageKind } from "./conversationReplyController";
 import { ROUND_COMPOSER_MESSAGES, type ShowMessage } from "./roundComposerMessages";
 

@@ -6,7 +6,7 @@ import type {
   TKConversationSummary,
   TKParticipant,
 } from "../api/records/inbox/conversationRecords";
-import { avatarLetter } from "../ui/controls/letterAvatar";
+import { avatarLetter } from "../ui/controls/avatars/letterAvatar";
 
 export function conversationTitle(summary: TKConversationSummary): string {
   return summary.subject ?? summary.convSubject ?? "私信";

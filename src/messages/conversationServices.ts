@@ -13,10 +13,10 @@ import { listPageSize } from "../api/listPageSize";
 import type { SiteContext } from "../api/site/siteContext";
 import { parseTimestampNative } from "../native";
 import { buildBbcodeSpans, buildBbcodeStylesheet, logBbcodeError } from "../topic";
-import { imageHeroTag } from "../ui/heroTags";
+import { imageHeroTag } from "../ui/images/heroTags";
+import { showErrorIconToast, showErrorToastBrief, showToast } from "../ui/messages/toasts";
 import { openPage } from "../ui/routes/openPage";
-import { showErrorIconToast, showErrorToastBrief, showToast } from "../ui/toasts";
-import type { WatchPageHandle } from "../ui/watchPageContext";
+import type { WatchPageHandle } from "../ui/stack/watchPageContext";
 import type { ConversationSetup } from "./conversationController";
 import { messageTimeText } from "./conversationTimeTexts";
 

@@ -12,11 +12,11 @@ import { fileBaseName } from "../compose";
 import { errorText } from "../core/errorText";
 import { logError } from "../core/logger";
 import { isBlankContent } from "../topic";
-import { PageController } from "../ui/pageController";
+import { PageController } from "../ui/pageState/pageController";
+import { ScrollController } from "../ui/pageState/scrollController";
+import { HEADER_FADE, ScrollProgress } from "../ui/pageState/scrollProgress";
 import type { PickedUser } from "../ui/routes/messagesRoutes";
-import { ScrollController } from "../ui/scrollController";
-import { HEADER_FADE, ScrollProgress } from "../ui/scrollProgress";
-import type { WatchPageHandle } from "../ui/watchPageContext";
+import type { WatchPageHandle } from "../ui/stack/watchPageContext";
 
 export type NewConversationMessageKind = "warning" | "success" | "failure";
 

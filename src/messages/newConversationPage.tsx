@@ -5,11 +5,11 @@
 
 import type { JSX } from "preact";
 import { classList } from "../ui/classList";
-import { Icon } from "../ui/controls/icon";
-import { SubmitButton } from "../ui/controls/submitButton";
-import { usePageController } from "../ui/pageController";
-import { ScrollPage } from "../ui/scrollPage";
-import { useWatchPage, type WatchPageHandle } from "../ui/watchPageContext";
+import { SubmitButton } from "../ui/controls/buttons/submitButton";
+import { Icon } from "../ui/controls/icons/icon";
+import { ScrollPage } from "../ui/frames/scrollPage";
+import { usePageController } from "../ui/pageState/pageController";
+import { useWatchPage, type WatchPageHandle } from "../ui/stack/watchPageContext";
 import { NewConversationController, type NewConversationSetup } from "./newConversationController";
 import { NewConversationIcon } from "./newConversationIcons";
 import styles from "./newConversationPage.module.css";

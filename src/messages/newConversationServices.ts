@@ -10,9 +10,9 @@ import {
   openUploadProgressDialog,
   pickImageFromGallery,
 } from "../compose";
-import { popPage } from "../ui/pageNavigation";
+import { showToast } from "../ui/messages/toasts";
 import { openPage } from "../ui/routes/openPage";
-import { showToast } from "../ui/toasts";
+import { popPage } from "../ui/stack/pageNavigation";
 import type { NewConversationMessageKind, NewConversationSetup } from "./newConversationController";
 import { ROUND_COMPOSER_MESSAGES, type ShowMessage } from "./roundComposerMessages";
 

@@ -1,9 +1,9 @@
 // The conversation and alert pages as the route table opens them.
 
 import type { SiteContext } from "../api/site/siteContext";
-import { pushWatchPage } from "../ui/pageNavigation";
 import { isRoundScreen } from "../ui/routes/openPage";
 import type { RouteHandlers } from "../ui/routes/routeTable";
+import { pushWatchPage } from "../ui/stack/pageNavigation";
 import { AlertsPage } from "./alertsPage";
 import { ConversationListPage } from "./conversationListPage";
 import { ConversationPage } from "./conversationPage";

@@ -1,9 +1,9 @@
 // The messages the round conversation composers (new conversation, reply) show: the two-second
 // toasts of a warning, a success and a failure.
 
-import { showErrorToastBrief, showGreenSuccessToast } from "../ui/toasts";
-import { showWarningToast } from "../ui/warningToast";
-import type { WatchPageHandle } from "../ui/watchPageContext";
+import { showErrorToastBrief, showGreenSuccessToast } from "../ui/messages/toasts";
+import { showWarningToast } from "../ui/messages/warningToast";
+import type { WatchPageHandle } from "../ui/stack/watchPageContext";
 
 export type ShowMessage = (from: WatchPageHandle | null, text: string) => void;
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { TKSearchUser, TKSearchUserResult } from "../api/records";
 import { deferred } from "../api/testing/siteFixtures";
 import { type CapturedLog, captureLog } from "../core/testing/capturedLog";
-import { setFrameScheduler } from "../ui/frameScheduler";
+import { setFrameScheduler } from "../ui/motion/frameScheduler";
 import { FakeFrameClock } from "../ui/testing/fakeFrameClock";
 import { TYPING_SEARCH_DELAY_MS, UserSearchPickerController } from "./userSearchPickerController";
 

@@ -9,11 +9,11 @@ import { batch, computed, signal } from "@preact/signals";
 import type { TKSearchUser, TKSearchUserResult } from "../api/records";
 import { errorText } from "../core/errorText";
 import { logError } from "../core/logger";
-import { pageCount } from "../ui/listState";
-import { PageController } from "../ui/pageController";
+import { pageCount } from "../ui/lists/listState";
+import { PageController } from "../ui/pageState/pageController";
+import { ScrollController } from "../ui/pageState/scrollController";
+import { HEADER_FADE, ScrollProgress } from "../ui/pageState/scrollProgress";
 import type { PickedUser } from "../ui/routes/messagesRoutes";
-import { ScrollController } from "../ui/scrollController";
-import { HEADER_FADE, ScrollProgress } from "../ui/scrollProgress";
 
 export interface UserSearchPickerSetup {
   readonly round: boolean;

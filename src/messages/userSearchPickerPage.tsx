@@ -7,17 +7,17 @@
 import type { TKSearchUser } from "../api/records";
 import { useAppTheme } from "../ui/appContexts";
 import { classList } from "../ui/classList";
-import { Icon } from "../ui/controls/icon";
+import { Icon } from "../ui/controls/icons/icon";
 import { NetworkImage } from "../ui/controls/networkImage";
-import { EmptyState, LoadingState } from "../ui/listStates";
-import { usePageController } from "../ui/pageController";
-import { RoundPageScaffold, SquarePageFrame, SquarePageTitle } from "../ui/pageFrames";
-import { popPage } from "../ui/pageNavigation";
-import { WatchPagerBar } from "../ui/pagerBar";
-import { PullToRefresh } from "../ui/pullToRefresh";
-import { RoundPager } from "../ui/roundPager";
-import { SquareScrollBody } from "../ui/squareScrollBody";
-import { useWatchPage } from "../ui/watchPageContext";
+import { RoundPageScaffold, SquarePageFrame, SquarePageTitle } from "../ui/frames/pageFrames";
+import { SquareScrollBody } from "../ui/frames/squareScrollBody";
+import { PullToRefresh } from "../ui/gestures/pullToRefresh";
+import { EmptyState, LoadingState } from "../ui/lists/listStates";
+import { usePageController } from "../ui/pageState/pageController";
+import { WatchPagerBar } from "../ui/paging/pagerBar";
+import { RoundPager } from "../ui/paging/roundPager";
+import { popPage } from "../ui/stack/pageNavigation";
+import { useWatchPage } from "../ui/stack/watchPageContext";
 import {
   UserSearchPickerController,
   type UserSearchPickerSetup,

@@ -8,9 +8,9 @@ import { settingsStore } from "../core/settingsStore";
 import { captureLog } from "../core/testing/capturedLog";
 import { installPlatform } from "../platform/index";
 import type { Platform } from "../platform/types";
-import { pushWatchPage } from "../ui/pageNavigation";
 import type { AppExtractAnswer } from "../ui/routes/resourcesRoutes";
-import { handleSystemBack } from "../ui/systemBack";
+import { pushWatchPage } from "../ui/stack/pageNavigation";
+import { handleSystemBack } from "../ui/stack/systemBack";
 import { cleanupTestApp, renderTestApp, type TestApp } from "../ui/testing/testApp";
 import { AppExtractPage } from "./appExtractPage";
 

@@ -13,11 +13,11 @@ import type { SiteContext } from "../api/site/siteContext";
 import { settingsStore } from "../core/settingsStore";
 import { platform } from "../platform/index";
 import { classList } from "../ui/classList";
-import { Icon } from "../ui/controls/icon";
-import { usePageController } from "../ui/pageController";
-import { popPage } from "../ui/pageNavigation";
+import { Icon } from "../ui/controls/icons/icon";
+import { usePageController } from "../ui/pageState/pageController";
 import type { AppExtractArgs } from "../ui/routes/resourcesRoutes";
-import { useWatchPage } from "../ui/watchPageContext";
+import { popPage } from "../ui/stack/pageNavigation";
+import { useWatchPage } from "../ui/stack/watchPageContext";
 import styles from "./appExtractPage.module.css";
 import {
   AppExtractController,

@@ -14,10 +14,10 @@ import { joinUnderFolder } from "../api/files/safeFileName";
 import { errorText } from "../core/errorText";
 import { logError, logWarning } from "../core/logger";
 import { formatFileSize } from "../core/transferTexts";
-import { PageController } from "../ui/pageController";
+import { PageController } from "../ui/pageState/pageController";
+import { ScrollController } from "../ui/pageState/scrollController";
+import { HEADER_FADE, ScrollProgress } from "../ui/pageState/scrollProgress";
 import type { AppExtractAnswer, AppExtractArgs } from "../ui/routes/resourcesRoutes";
-import { ScrollController } from "../ui/scrollController";
-import { HEADER_FADE, ScrollProgress } from "../ui/scrollProgress";
 import { SERVER_SHARE } from "./attachmentUploadPageTexts";
 
 export interface AppExtractUpload {

@@ -9,9 +9,9 @@ import { settingsStore } from "../core/settingsStore";
 import { captureLog } from "../core/testing/capturedLog";
 import { installPlatform } from "../platform/index";
 import type { Platform } from "../platform/types";
-import { pushWatchPage } from "../ui/pageNavigation";
 import type { AttachmentUploadAnswer } from "../ui/routes/resourcesRoutes";
-import { handleSystemBack } from "../ui/systemBack";
+import { pushWatchPage } from "../ui/stack/pageNavigation";
+import { handleSystemBack } from "../ui/stack/systemBack";
 import { cleanupTestApp, renderTestApp, type TestApp } from "../ui/testing/testApp";
 import { AttachmentUploadPage } from "./attachmentUploadPage";
 

@@ -10,11 +10,11 @@ import {
 import type { SiteContext } from "../api/site/siteContext";
 import { settingsStore } from "../core/settingsStore";
 import { platform } from "../platform/index";
-import { Icon } from "../ui/controls/icon";
-import { usePageController } from "../ui/pageController";
-import { popPage } from "../ui/pageNavigation";
+import { Icon } from "../ui/controls/icons/icon";
+import { usePageController } from "../ui/pageState/pageController";
 import type { AttachmentUploadArgs } from "../ui/routes/resourcesRoutes";
-import { useWatchPage } from "../ui/watchPageContext";
+import { popPage } from "../ui/stack/pageNavigation";
+import { useWatchPage } from "../ui/stack/watchPageContext";
 import {
   AttachmentUploadController,
   type AttachmentUploadSetup,

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { UploadProgressHandler, UploadSuccess } from "../api/files/attachmentUploadService";
 import { deferred } from "../api/testing/siteFixtures";
 import { captureLog } from "../core/testing/capturedLog";
-import { setFrameScheduler } from "../ui/frameScheduler";
+import { setFrameScheduler } from "../ui/motion/frameScheduler";
 import type { AttachmentUploadAnswer, AttachmentUploadArgs } from "../ui/routes/resourcesRoutes";
 import { FakeFrameClock } from "../ui/testing/fakeFrameClock";
 import {

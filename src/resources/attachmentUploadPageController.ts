@@ -8,12 +8,12 @@ import type { UploadProgressHandler, UploadSuccess } from "../api/files/attachme
 import { errorText } from "../core/errorText";
 import { logError } from "../core/logger";
 import { formatFileSize } from "../core/transferTexts";
-import { EASE_OUT } from "../ui/curves";
-import { PageController } from "../ui/pageController";
+import { EASE_OUT } from "../ui/motion/curves";
+import { Tween } from "../ui/motion/tween";
+import { PageController } from "../ui/pageState/pageController";
+import { ScrollController } from "../ui/pageState/scrollController";
+import { HEADER_FADE, ScrollProgress } from "../ui/pageState/scrollProgress";
 import type { AttachmentUploadAnswer, AttachmentUploadArgs } from "../ui/routes/resourcesRoutes";
-import { ScrollController } from "../ui/scrollController";
-import { HEADER_FADE, ScrollProgress } from "../ui/scrollProgress";
-import { Tween } from "../ui/tween";
 import { barAnimationMs, uploadStatusText } from "./attachmentUploadPageTexts";
 
 export interface AttachmentUploadSetup {

@@ -5,11 +5,11 @@
 
 import type { ComponentChildren } from "preact";
 import { classList } from "../ui/classList";
-import { Icon } from "../ui/controls/icon";
-import { PageTitleHeader } from "../ui/pageFrames";
-import { popPage } from "../ui/pageNavigation";
-import { ScrollPage, type ScrollPageState } from "../ui/scrollPage";
-import { useWatchPage } from "../ui/watchPageContext";
+import { Icon } from "../ui/controls/icons/icon";
+import { PageTitleHeader } from "../ui/frames/pageFrames";
+import { ScrollPage, type ScrollPageState } from "../ui/frames/scrollPage";
+import { popPage } from "../ui/stack/pageNavigation";
+import { useWatchPage } from "../ui/stack/watchPageContext";
 import styles from "./attachmentUploadPage.module.css";
 import { UploadPageIcon } from "./attachmentUploadPageIcons";
 

@@ -6,12 +6,12 @@
 import type { SiteContext } from "../api/site/siteContext";
 import { settingsStore } from "../core/settingsStore";
 import { classList } from "../ui/classList";
-import { Icon } from "../ui/controls/icon";
-import { ErrorState, LoadingState } from "../ui/listStates";
-import { usePageController } from "../ui/pageController";
-import { popPage } from "../ui/pageNavigation";
-import { ScrollPage } from "../ui/scrollPage";
-import { useWatchPage } from "../ui/watchPageContext";
+import { Icon } from "../ui/controls/icons/icon";
+import { ScrollPage } from "../ui/frames/scrollPage";
+import { ErrorState, LoadingState } from "../ui/lists/listStates";
+import { usePageController } from "../ui/pageState/pageController";
+import { popPage } from "../ui/stack/pageNavigation";
+import { useWatchPage } from "../ui/stack/watchPageContext";
 import styles from "./categoryChooserPage.module.css";
 import {
   type CategoryChoiceEntry,

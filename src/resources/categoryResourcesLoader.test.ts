@@ -4,7 +4,7 @@ import { TKResourceCategory } from "../api/records/resources/resourceCategoryRec
 import { TKResource, TKResourceListResult } from "../api/records/resources/resourceListRecords";
 import { openTestbed, type Testbed } from "../api/testing/testbed";
 import { type CapturedLog, captureLog } from "../core/testing/capturedLog";
-import { PageController } from "../ui/pageController";
+import { PageController } from "../ui/pageState/pageController";
 import {
   type CategoryResourcesPage,
   loadResourceCategoryPageCategories,

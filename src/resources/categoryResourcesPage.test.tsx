@@ -7,7 +7,7 @@ import { SiteContext } from "../api/site/siteContext";
 import { testSite } from "../api/testing/siteFixtures";
 import { type CapturedLog, captureLog } from "../core/testing/capturedLog";
 import { resourceRemovedSignal } from "../ui/contentChangeSignals";
-import { usePageController } from "../ui/pageController";
+import { usePageController } from "../ui/pageState/pageController";
 import { openPage } from "../ui/routes/openPage";
 import { cleanupTestApp, renderTestApp, type TestApp } from "../ui/testing/testApp";
 import { CategoryResourcesView } from "./categoryResourcesPage";

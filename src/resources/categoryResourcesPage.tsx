@@ -5,15 +5,15 @@
 
 import type { TKResource } from "../api/records/resources/resourceListRecords";
 import type { SiteContext } from "../api/site/siteContext";
-import { WatchIconButton } from "../ui/controls/watchIconButton";
-import { FloatingCorner } from "../ui/floatingCorner";
-import { EmptyState, ErrorState, LoadingState } from "../ui/listStates";
-import { usePageController } from "../ui/pageController";
-import { pushWatchPage } from "../ui/pageNavigation";
-import { PullToRefresh } from "../ui/pullToRefresh";
+import { WatchIconButton } from "../ui/controls/buttons/watchIconButton";
+import { FloatingCorner } from "../ui/frames/floatingCorner";
+import { PullToRefresh } from "../ui/gestures/pullToRefresh";
+import { EmptyState, ErrorState, LoadingState } from "../ui/lists/listStates";
+import { usePageController } from "../ui/pageState/pageController";
+import { SquarePagedFrame } from "../ui/paging/squarePagedFrame";
 import { openPage } from "../ui/routes/openPage";
-import { SquarePagedFrame } from "../ui/squarePagedFrame";
-import { useWatchPage } from "../ui/watchPageContext";
+import { pushWatchPage } from "../ui/stack/pageNavigation";
+import { useWatchPage } from "../ui/stack/watchPageContext";
 import styles from "./categoryResourcesPage.module.css";
 import { CategoryResourcesController } from "./categoryResourcesPageController";
 import { ResourceListIcon } from "./resourceListIcons";

@@ -8,9 +8,9 @@ import { batch, signal } from "@preact/signals";
 import type { TKResourceCategory } from "../api/records/resources/resourceCategoryRecords";
 import type { TKResource } from "../api/records/resources/resourceListRecords";
 import { resourceRemovedSignal } from "../ui/contentChangeSignals";
-import { PageController } from "../ui/pageController";
-import { ScrollController } from "../ui/scrollController";
-import { ScrollProgress } from "../ui/scrollProgress";
+import { PageController } from "../ui/pageState/pageController";
+import { ScrollController } from "../ui/pageState/scrollController";
+import { ScrollProgress } from "../ui/pageState/scrollProgress";
 import {
   type CategoryPageLoad,
   type CategoryResourcesPage,

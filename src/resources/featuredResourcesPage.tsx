@@ -6,15 +6,15 @@
 
 import type { TKResource } from "../api/records/resources/resourceListRecords";
 import type { SiteContext } from "../api/site/siteContext";
-import { Icon } from "../ui/controls/icon";
+import { Icon } from "../ui/controls/icons/icon";
 import { NetworkImage } from "../ui/controls/networkImage";
-import { EmptyState, ErrorState, LoadingState } from "../ui/listStates";
-import { usePageController } from "../ui/pageController";
-import { RoundPageScaffold, SquarePageFrame, SquarePageTitle } from "../ui/pageFrames";
-import { PullToRefresh } from "../ui/pullToRefresh";
+import { RoundPageScaffold, SquarePageFrame, SquarePageTitle } from "../ui/frames/pageFrames";
+import { SquareScrollBody } from "../ui/frames/squareScrollBody";
+import { PullToRefresh } from "../ui/gestures/pullToRefresh";
+import { EmptyState, ErrorState, LoadingState } from "../ui/lists/listStates";
+import { usePageController } from "../ui/pageState/pageController";
 import { openPage } from "../ui/routes/openPage";
-import { SquareScrollBody } from "../ui/squareScrollBody";
-import { useWatchPage } from "../ui/watchPageContext";
+import { useWatchPage } from "../ui/stack/watchPageContext";
 import styles from "./featuredResourcesPage.module.css";
 import { CarouselDots, FeaturedCarousel } from "./featuredResourcesPageCarousel";
 import { FeaturedResourcesController } from "./featuredResourcesPageController";

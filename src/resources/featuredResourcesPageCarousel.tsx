@@ -7,10 +7,10 @@ import { signal } from "@preact/signals";
 import { useRef, useState } from "preact/hooks";
 import type { TKResource } from "../api/records/resources/resourceListRecords";
 import { classList } from "../ui/classList";
-import { Icon } from "../ui/controls/icon";
+import { Icon } from "../ui/controls/icons/icon";
 import { NetworkImage } from "../ui/controls/networkImage";
-import { type DragListener, usePointerDrag } from "../ui/pointerDrag";
-import { swipedPageIndex } from "../ui/swipePaging";
+import { type DragListener, usePointerDrag } from "../ui/gestures/pointerDrag";
+import { swipedPageIndex } from "../ui/gestures/swipePaging";
 import styles from "./featuredResourcesPage.module.css";
 import { ResourceRoundIcon } from "./resourceRoundIcons";
 

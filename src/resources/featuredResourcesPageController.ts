@@ -6,10 +6,10 @@
 import { signal } from "@preact/signals";
 import type { TKResource } from "../api/records/resources/resourceListRecords";
 import { resourceRemovedSignal, roundResourceRemovedSignal } from "../ui/contentChangeSignals";
-import { PageController } from "../ui/pageController";
-import { ScrollController } from "../ui/scrollController";
-import { HEADER_FADE, ScrollProgress } from "../ui/scrollProgress";
-import { clampedPageIndex } from "../ui/swipePaging";
+import { clampedPageIndex } from "../ui/gestures/swipePaging";
+import { PageController } from "../ui/pageState/pageController";
+import { ScrollController } from "../ui/pageState/scrollController";
+import { HEADER_FADE, ScrollProgress } from "../ui/pageState/scrollProgress";
 import {
   type FeaturedResourcesPage as FeaturedPageState,
   loadFeaturedResources,

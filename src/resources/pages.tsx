@@ -4,10 +4,10 @@
 
 import type { TKResourceDetail } from "../api/records/resources/resourceDetailRecords";
 import type { SiteContext } from "../api/site/siteContext";
-import { pushWatchPage } from "../ui/pageNavigation";
 import { isRoundScreen } from "../ui/routes/openPage";
 import type { AppExtractArgs, AttachmentUploadArgs } from "../ui/routes/resourcesRoutes";
 import type { RouteHandlers } from "../ui/routes/routeTable";
+import { pushWatchPage } from "../ui/stack/pageNavigation";
 import { AppExtractPage } from "./appExtractPage";
 import { AttachmentUploadPage } from "./attachmentUploadPage";
 import { CategoryChooserPage } from "./categoryChooserPage";

@@ -25,8 +25,10 @@ import {
   currencyEntriesOf,
   currencyIdText,
 } from "../credits";
-import type { ToastKind } from "../ui/messageKinds";
-import { PageController } from "../ui/pageController";
+import type { ToastKind } from "../ui/messages/messageKinds";
+import { PageController } from "../ui/pageState/pageController";
+import { ScrollController } from "../ui/pageState/scrollController";
+import { HEADER_FADE, ScrollProgress } from "../ui/pageState/scrollProgress";
 import type { FilePickOptions } from "../ui/routes/downloadsRoutes";
 import type {
   AppExtractAnswer,
@@ -34,8 +36,6 @@ import type {
   AttachmentUploadAnswer,
   AttachmentUploadArgs,
 } from "../ui/routes/resourcesRoutes";
-import { ScrollController } from "../ui/scrollController";
-import { HEADER_FADE, ScrollProgress } from "../ui/scrollProgress";
 import {
   attachTag,
   checkNewResource,

@@ -4,7 +4,7 @@
 
 import { currencyIdText, currencyTitleOf } from "../credits";
 import { classList } from "../ui/classList";
-import { Icon } from "../ui/controls/icon";
+import { Icon } from "../ui/controls/icons/icon";
 import { useImageBytesAddress } from "./imageBytesAddress";
 import type { ResourceCreateController } from "./resourceCreateController";
 import { ResourceCreateIcon } from "./resourceCreateIcons";

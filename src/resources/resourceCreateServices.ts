@@ -7,12 +7,17 @@ import { registerSiteProxies, resourceProxy } from "../api/apiServices";
 import type { SiteContext } from "../api/site/siteContext";
 import { pickImageFromGallery } from "../compose";
 import { platform } from "../platform/index";
-import type { ToastKind } from "../ui/messageKinds";
-import { popPage } from "../ui/pageNavigation";
+import type { ToastKind } from "../ui/messages/messageKinds";
+import {
+  showErrorToastBrief,
+  showGreenSuccessToast,
+  showInfoToast,
+  showToast,
+} from "../ui/messages/toasts";
+import { showWarningToast } from "../ui/messages/warningToast";
 import { openPage } from "../ui/routes/openPage";
-import { showErrorToastBrief, showGreenSuccessToast, showInfoToast, showToast } from "../ui/toasts";
-import { showWarningToast } from "../ui/warningToast";
-import type { WatchPageHandle } from "../ui/watchPageContext";
+import { popPage } from "../ui/stack/pageNavigation";
+import type { WatchPageHandle } from "../ui/stack/watchPageContext";
 import type { ResourceCreateSetup } from "./resourceCreateController";
 
 type Message = (page: WatchPageHandle | null, text: string) => void;

@@ -17,10 +17,8 @@ import {
   prepareSiteContent,
 } from "../topic";
 import { resourceRemovedSignal, roundResourceRemovedSignal } from "../ui/contentChangeSignals";
-import { imageHeroTag } from "../ui/heroTags";
-import { popPage } from "../ui/pageNavigation";
-import { openPage } from "../ui/routes/openPage";
-import { showConfirmationDialog, showConfirmDialog } from "../ui/showConfirmDialog";
+import { showConfirmationDialog, showConfirmDialog } from "../ui/dialogs/showConfirmDialog";
+import { imageHeroTag } from "../ui/images/heroTags";
 import {
   showErrorIconToast,
   showErrorToastBrief,
@@ -28,8 +26,10 @@ import {
   showInfoToast,
   showSuccessToast,
   showToast,
-} from "../ui/toasts";
-import type { WatchPageHandle } from "../ui/watchPageContext";
+} from "../ui/messages/toasts";
+import { openPage } from "../ui/routes/openPage";
+import { popPage } from "../ui/stack/pageNavigation";
+import type { WatchPageHandle } from "../ui/stack/watchPageContext";
 import { descriptionImageUrls, descriptionWithAttachments } from "./descriptionMarkup";
 import {
   type DetailMessageKind,

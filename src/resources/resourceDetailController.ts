@@ -21,11 +21,15 @@ import type { JsonObject } from "../api/records/scheme/converters";
 import { errorText } from "../core/errorText";
 import { logError } from "../core/logger";
 import type { BbcodeCallbacks, BbcodeSpan } from "../topic";
-import type { ConfirmDialogOptions } from "../ui/confirmDialogContent";
-import { PageController } from "../ui/pageController";
-import { ScrollController } from "../ui/scrollController";
-import { HEADER_FADE, ScrollProgress, type ScrollProgressRule } from "../ui/scrollProgress";
-import type { WatchPageHandle } from "../ui/watchPageContext";
+import type { ConfirmDialogOptions } from "../ui/dialogs/confirmDialogContent";
+import { PageController } from "../ui/pageState/pageController";
+import { ScrollController } from "../ui/pageState/scrollController";
+import {
+  HEADER_FADE,
+  ScrollProgress,
+  type ScrollProgressRule,
+} from "../ui/pageState/scrollProgress";
+import type { WatchPageHandle } from "../ui/stack/watchPageContext";
 import { priceText } from "./resourceDetailPageTexts";
 
 /** The toasts of the page, by the square page's kind; the round page shows fewer kinds. */

@@ -3,12 +3,12 @@
 // open) button floating at the top right.
 
 import type { SiteContext } from "../api/site/siteContext";
-import { WatchIconButton } from "../ui/controls/watchIconButton";
-import { FloatingCorner } from "../ui/floatingCorner";
-import { usePageController } from "../ui/pageController";
-import { SquarePageFrame, SquarePageTitle } from "../ui/pageFrames";
-import { SquareScrollBody } from "../ui/squareScrollBody";
-import { useWatchPage } from "../ui/watchPageContext";
+import { WatchIconButton } from "../ui/controls/buttons/watchIconButton";
+import { FloatingCorner } from "../ui/frames/floatingCorner";
+import { SquarePageFrame, SquarePageTitle } from "../ui/frames/pageFrames";
+import { SquareScrollBody } from "../ui/frames/squareScrollBody";
+import { usePageController } from "../ui/pageState/pageController";
+import { useWatchPage } from "../ui/stack/watchPageContext";
 import { resourceDetailSetup } from "./resourceDetailActions";
 import { offersDownload, ResourceDetailController } from "./resourceDetailController";
 import { ResourceDetailIcon } from "./resourceDetailIcons";

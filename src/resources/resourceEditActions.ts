@@ -3,10 +3,10 @@
 
 import { registerSiteProxies, resourceProxy } from "../api/apiServices";
 import type { SiteContext } from "../api/site/siteContext";
-import { popPage } from "../ui/pageNavigation";
-import { showErrorToastBrief, showGreenSuccessToast, showToast } from "../ui/toasts";
-import { showWarningToast } from "../ui/warningToast";
-import type { WatchPageHandle } from "../ui/watchPageContext";
+import { showErrorToastBrief, showGreenSuccessToast, showToast } from "../ui/messages/toasts";
+import { showWarningToast } from "../ui/messages/warningToast";
+import { popPage } from "../ui/stack/pageNavigation";
+import type { WatchPageHandle } from "../ui/stack/watchPageContext";
 import type { EditMessageKind, ResourceEditSetup } from "./resourceEditController";
 
 type Notice = (from: WatchPageHandle | null, text: string) => void;

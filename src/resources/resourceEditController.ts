@@ -8,10 +8,10 @@
 import { type Signal, signal } from "@preact/signals";
 import type { ResourceUpdateResult } from "../api/records/resources/resourceActionRecords";
 import { errorText } from "../core/errorText";
-import { PageController } from "../ui/pageController";
-import { ScrollController } from "../ui/scrollController";
-import { ScrollProgress, type ScrollProgressRule } from "../ui/scrollProgress";
-import type { WatchPageHandle } from "../ui/watchPageContext";
+import { PageController } from "../ui/pageState/pageController";
+import { ScrollController } from "../ui/pageState/scrollController";
+import { ScrollProgress, type ScrollProgressRule } from "../ui/pageState/scrollProgress";
+import type { WatchPageHandle } from "../ui/stack/watchPageContext";
 
 /** A refused check, the saved edit, and a failure: each shape shows them its own way. */
 export type EditMessageKind = "check" | "success" | "failure";

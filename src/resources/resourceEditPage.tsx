@@ -6,12 +6,12 @@
 import type { TKResourceDetail } from "../api/records/resources/resourceDetailRecords";
 import type { SiteContext } from "../api/site/siteContext";
 import { settingsStore } from "../core/settingsStore";
-import { Icon } from "../ui/controls/icon";
-import { usePageController } from "../ui/pageController";
-import { RoundPageScaffold, SquarePageFrame, SquarePageTitle } from "../ui/pageFrames";
-import { Spinner } from "../ui/spinner";
-import { SquareScrollBody } from "../ui/squareScrollBody";
-import { useWatchPage } from "../ui/watchPageContext";
+import { Icon } from "../ui/controls/icons/icon";
+import { Spinner } from "../ui/controls/spinner";
+import { RoundPageScaffold, SquarePageFrame, SquarePageTitle } from "../ui/frames/pageFrames";
+import { SquareScrollBody } from "../ui/frames/squareScrollBody";
+import { usePageController } from "../ui/pageState/pageController";
+import { useWatchPage } from "../ui/stack/watchPageContext";
 import { resourceEditSetup } from "./resourceEditActions";
 import { ResourceEditController } from "./resourceEditController";
 import { ResourceEditIcon } from "./resourceEditIcons";

@@ -7,7 +7,7 @@ import {
   TKResourceListResult,
 } from "../api/records";
 import { type CapturedLog, captureLog } from "../core/testing/capturedLog";
-import { PageController } from "../ui/pageController";
+import { PageController } from "../ui/pageState/pageController";
 import {
   type FeaturedResourcesPage,
   loadCategories,

@@ -16,10 +16,10 @@ import type {
 } from "../api/records/resources/resourceReviewRecords";
 import { errorText } from "../core/errorText";
 import { logError } from "../core/logger";
-import { PageController } from "../ui/pageController";
-import { PagedListController } from "../ui/pagedListController";
-import { ScrollController } from "../ui/scrollController";
-import { HEADER_FADE, ScrollProgress } from "../ui/scrollProgress";
+import { PagedListController } from "../ui/lists/pagedListController";
+import { PageController } from "../ui/pageState/pageController";
+import { ScrollController } from "../ui/pageState/scrollController";
+import { HEADER_FADE, ScrollProgress } from "../ui/pageState/scrollProgress";
 import { pageCountOf } from "./resourceLoading";
 
 export const REVIEWS_PAGE_SIZE = 10;

@@ -9,19 +9,19 @@ import type { TKResourceReview } from "../api/records/resources/resourceReviewRe
 import type { SiteContext } from "../api/site/siteContext";
 import { settingsStore } from "../core/settingsStore";
 import { useAppTheme } from "../ui/appContexts";
-import { CircularProgress } from "../ui/circularProgress";
-import { Icon } from "../ui/controls/icon";
+import { WatchIconButton } from "../ui/controls/buttons/watchIconButton";
+import { CircularProgress } from "../ui/controls/circularProgress";
+import { Icon } from "../ui/controls/icons/icon";
 import { NetworkImage } from "../ui/controls/networkImage";
-import { WatchIconButton } from "../ui/controls/watchIconButton";
-import { FloatingCorner } from "../ui/floatingCorner";
-import { EmptyState, ErrorState, LoadingState } from "../ui/listStates";
-import { usePageController } from "../ui/pageController";
-import { RoundPageScaffold } from "../ui/pageFrames";
-import { RoundPager } from "../ui/roundPager";
+import { FloatingCorner } from "../ui/frames/floatingCorner";
+import { RoundPageScaffold } from "../ui/frames/pageFrames";
+import { EmptyState, ErrorState, LoadingState } from "../ui/lists/listStates";
+import { showTimedToast } from "../ui/messages/toasts";
+import { usePageController } from "../ui/pageState/pageController";
+import { RoundPager } from "../ui/paging/roundPager";
+import { SquarePagedFrame } from "../ui/paging/squarePagedFrame";
 import { openPage } from "../ui/routes/openPage";
-import { SquarePagedFrame } from "../ui/squarePagedFrame";
-import { showTimedToast } from "../ui/toasts";
-import { useWatchPage, type WatchPageHandle } from "../ui/watchPageContext";
+import { useWatchPage, type WatchPageHandle } from "../ui/stack/watchPageContext";
 import {
   averageText,
   REVIEWS_PAGE_SIZE,

@@ -7,7 +7,7 @@ import type { TKResource } from "../api/records/resources/resourceListRecords";
 import { appDateTimeContext } from "../core/dateTimeContext";
 import { formatTimestamp } from "../core/shortTimestamps";
 import { classList } from "../ui/classList";
-import { Icon } from "../ui/controls/icon";
+import { Icon } from "../ui/controls/icons/icon";
 import { NetworkImage } from "../ui/controls/networkImage";
 import { ResourceListIcon } from "./resourceListIcons";
 import styles from "./resourceRow.module.css";

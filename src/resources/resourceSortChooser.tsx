@@ -3,11 +3,11 @@
 // cards scroll under it.
 
 import { classList } from "../ui/classList";
-import { Icon } from "../ui/controls/icon";
-import { usePageController } from "../ui/pageController";
-import { popPage } from "../ui/pageNavigation";
-import { ScrollPage } from "../ui/scrollPage";
-import { useWatchPage } from "../ui/watchPageContext";
+import { Icon } from "../ui/controls/icons/icon";
+import { ScrollPage } from "../ui/frames/scrollPage";
+import { usePageController } from "../ui/pageState/pageController";
+import { popPage } from "../ui/stack/pageNavigation";
+import { useWatchPage } from "../ui/stack/watchPageContext";
 import { ResourceListIcon } from "./resourceListIcons";
 import { RESOURCE_SORT_OPTIONS, type ResourceSortKey } from "./resourceSort";
 import styles from "./resourceSortChooser.module.css";

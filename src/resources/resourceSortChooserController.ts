@@ -4,9 +4,9 @@
 // A second tap while the page closes does nothing.
 
 import { resourceRemovedSignal } from "../ui/contentChangeSignals";
-import { PageController } from "../ui/pageController";
-import { ScrollController } from "../ui/scrollController";
-import { HEADER_FADE, ScrollProgress } from "../ui/scrollProgress";
+import { PageController } from "../ui/pageState/pageController";
+import { ScrollController } from "../ui/pageState/scrollController";
+import { HEADER_FADE, ScrollProgress } from "../ui/pageState/scrollProgress";
 import type { ResourceSortKey } from "./resourceSort";
 
 export interface ResourceSortChooserSetup {

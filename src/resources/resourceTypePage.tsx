@@ -6,11 +6,11 @@
 
 import { settingsStore } from "../core/settingsStore";
 import { classList } from "../ui/classList";
-import { Icon } from "../ui/controls/icon";
-import { usePageController } from "../ui/pageController";
-import { popPage } from "../ui/pageNavigation";
-import { ScrollPage } from "../ui/scrollPage";
-import { useWatchPage } from "../ui/watchPageContext";
+import { Icon } from "../ui/controls/icons/icon";
+import { ScrollPage } from "../ui/frames/scrollPage";
+import { usePageController } from "../ui/pageState/pageController";
+import { popPage } from "../ui/stack/pageNavigation";
+import { useWatchPage } from "../ui/stack/watchPageContext";
 import styles from "./resourceTypePage.module.css";
 import { ResourceTypePageController } from "./resourceTypePageController";
 import { ResourceTypePageIcon } from "./resourceTypePageIcons";

@@ -3,9 +3,9 @@
 // A tap on the current source closes the page with it too, so that the form can start that
 // source's step again. A second tap while the page closes does nothing.
 
-import { PageController } from "../ui/pageController";
-import { ScrollController } from "../ui/scrollController";
-import { HEADER_FADE, ScrollProgress } from "../ui/scrollProgress";
+import { PageController } from "../ui/pageState/pageController";
+import { ScrollController } from "../ui/pageState/scrollController";
+import { HEADER_FADE, ScrollProgress } from "../ui/pageState/scrollProgress";
 import type { ResourceType } from "./resourceTypePageOptions";
 
 export interface ResourceTypePageSetup {

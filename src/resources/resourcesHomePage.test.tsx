@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { TKResourceCategory } from "../api/records/resources/resourceCategoryRecords";
 import { TKResourceCategoryResult } from "../api/records/resources/resourceDetailRecords";
 import { type CapturedLog, captureLog } from "../core/testing/capturedLog";
-import { usePageController } from "../ui/pageController";
+import { usePageController } from "../ui/pageState/pageController";
 import { dragDown, letGo } from "../ui/testing/pullSteps";
 import { cleanupTestApp, renderTestApp } from "../ui/testing/testApp";
 import type { ResourceLoading, ResourceReads } from "./resourceLoading";

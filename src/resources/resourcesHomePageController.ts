@@ -4,9 +4,9 @@
 
 import { signal } from "@preact/signals";
 import type { TKResourceCategory } from "../api/records/resources/resourceCategoryRecords";
-import { PageController } from "../ui/pageController";
-import { ScrollController } from "../ui/scrollController";
-import { ScrollProgress } from "../ui/scrollProgress";
+import { PageController } from "../ui/pageState/pageController";
+import { ScrollController } from "../ui/pageState/scrollController";
+import { ScrollProgress } from "../ui/pageState/scrollProgress";
 import { failingCategoryLists } from "./categoryResourcesPageLoading";
 import {
   loadCategories,

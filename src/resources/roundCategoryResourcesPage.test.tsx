@@ -5,7 +5,7 @@ import { TKResourceListResult } from "../api/records/resources/resourceListRecor
 import { registry } from "../core/registry";
 import { type CapturedLog, captureLog } from "../core/testing/capturedLog";
 import { roundResourceRemovedSignal } from "../ui/contentChangeSignals";
-import { usePageController } from "../ui/pageController";
+import { usePageController } from "../ui/pageState/pageController";
 import { cleanupTestApp, renderTestApp, type TestApp } from "../ui/testing/testApp";
 import type { ResourceLoading, ResourceReads } from "./resourceLoading";
 import { resourceOf } from "./resourceRowFixtures";

@@ -7,8 +7,8 @@ import { signal } from "@preact/signals";
 import type { TKResourceCategory } from "../api/records/resources/resourceCategoryRecords";
 import type { TKResource } from "../api/records/resources/resourceListRecords";
 import { roundResourceRemovedSignal } from "../ui/contentChangeSignals";
-import { PageController } from "../ui/pageController";
-import { ScrollController } from "../ui/scrollController";
+import { PageController } from "../ui/pageState/pageController";
+import { ScrollController } from "../ui/pageState/scrollController";
 import {
   type CategoryResourcesPage,
   loadRoundCategoryResources,

@@ -4,10 +4,10 @@
 
 import { useRef } from "preact/hooks";
 import { classList } from "../ui/classList";
-import { Icon } from "../ui/controls/icon";
-import { RoundPageScaffold } from "../ui/pageFrames";
-import { popPage } from "../ui/pageNavigation";
-import { useWatchPage } from "../ui/watchPageContext";
+import { Icon } from "../ui/controls/icons/icon";
+import { RoundPageScaffold } from "../ui/frames/pageFrames";
+import { popPage } from "../ui/stack/pageNavigation";
+import { useWatchPage } from "../ui/stack/watchPageContext";
 import { ResourceRoundIcon } from "./resourceRoundIcons";
 import { RESOURCE_SORT_OPTIONS } from "./resourceSort";
 import styles from "./roundCategoryResourcesPage.module.css";

@@ -2,10 +2,10 @@
 // resource's category) fades as the body scrolls and whose action downloads (or opens) the file
 // of a resource that offers it.
 
-import { Icon } from "../ui/controls/icon";
-import { usePageController } from "../ui/pageController";
-import { RoundPageScaffold } from "../ui/pageFrames";
-import { useWatchPage } from "../ui/watchPageContext";
+import { Icon } from "../ui/controls/icons/icon";
+import { RoundPageScaffold } from "../ui/frames/pageFrames";
+import { usePageController } from "../ui/pageState/pageController";
+import { useWatchPage } from "../ui/stack/watchPageContext";
 import { resourceDetailSetup } from "./resourceDetailActions";
 import { offersDownload, ResourceDetailController } from "./resourceDetailController";
 import { ResourceDetailIcon } from "./resourceDetailIcons";

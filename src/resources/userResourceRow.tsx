@@ -6,7 +6,7 @@
 
 import type { TKResource } from "../api/records/resources/resourceListRecords";
 import { classList } from "../ui/classList";
-import { Icon } from "../ui/controls/icon";
+import { Icon } from "../ui/controls/icons/icon";
 import { NetworkImage } from "../ui/controls/networkImage";
 import { formatMonthDay } from "./resourceDetailPageTexts";
 import styles from "./userResourceRow.module.css";

@@ -14,9 +14,9 @@ import type {
 import { errorText } from "../core/errorText";
 import { logError } from "../core/logger";
 import { resourceRemovedSignal, roundResourceRemovedSignal } from "../ui/contentChangeSignals";
-import { PageController } from "../ui/pageController";
-import { ScrollController } from "../ui/scrollController";
-import { HEADER_FADE, ScrollProgress } from "../ui/scrollProgress";
+import { PageController } from "../ui/pageState/pageController";
+import { ScrollController } from "../ui/pageState/scrollController";
+import { HEADER_FADE, ScrollProgress } from "../ui/pageState/scrollProgress";
 import { loadRoundResourceListPage, type RoundResourceListPage } from "./resourceLoaders";
 import { pageCountOf, type ResourceLoading, type ResourceReads } from "./resourceLoading";
 

@@ -11,7 +11,7 @@ import { settingsStore } from "../core/settingsStore";
 import { type CapturedLog, captureLog } from "../core/testing/capturedLog";
 import { installPlatform } from "../platform/index";
 import type { Platform } from "../platform/types";
-import { usePageController } from "../ui/pageController";
+import { usePageController } from "../ui/pageState/pageController";
 import { openPage } from "../ui/routes/openPage";
 import { cleanupTestApp, renderTestApp } from "../ui/testing/testApp";
 import { VersionIcon } from "./versionIcons";

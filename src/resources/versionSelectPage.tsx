@@ -12,10 +12,10 @@ import type {
 import type { SiteContext } from "../api/site/siteContext";
 import { settingsStore } from "../core/settingsStore";
 import { classList } from "../ui/classList";
-import { Icon } from "../ui/controls/icon";
-import { usePageController } from "../ui/pageController";
-import { ScrollPage } from "../ui/scrollPage";
-import { useWatchPage } from "../ui/watchPageContext";
+import { Icon } from "../ui/controls/icons/icon";
+import { ScrollPage } from "../ui/frames/scrollPage";
+import { usePageController } from "../ui/pageState/pageController";
+import { useWatchPage } from "../ui/stack/watchPageContext";
 import { VersionIcon } from "./versionIcons";
 import styles from "./versionSelectPage.module.css";
 import { VersionSelectController } from "./versionSelectPageController";

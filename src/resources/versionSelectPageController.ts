@@ -9,9 +9,9 @@ import type {
 } from "../api/records/resources/resourceDetailRecords";
 import { errorText } from "../core/errorText";
 import { logDebug, logError } from "../core/logger";
-import { PageController } from "../ui/pageController";
-import { ScrollController } from "../ui/scrollController";
-import { ScrollProgress, type ScrollProgressRule } from "../ui/scrollProgress";
+import { PageController } from "../ui/pageState/pageController";
+import { ScrollController } from "../ui/pageState/scrollController";
+import { ScrollProgress, type ScrollProgressRule } from "../ui/pageState/scrollProgress";
 import { attachmentDownload } from "./versionDownloads";
 import { type VersionListEntry, versionListEntries } from "./versionSelectPageEntries";
 

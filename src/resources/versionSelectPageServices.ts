@@ -4,9 +4,9 @@
 
 import type { SiteContext } from "../api/site/siteContext";
 import { platform } from "../platform/index";
+import { showErrorIconToast, showErrorToastBrief, showInfoToast } from "../ui/messages/toasts";
 import { openPage } from "../ui/routes/openPage";
-import { showErrorIconToast, showErrorToastBrief, showInfoToast } from "../ui/toasts";
-import type { WatchPageHandle } from "../ui/watchPageContext";
+import type { WatchPageHandle } from "../ui/stack/watchPageContext";
 import { type VersionSelectSetup, versionSelectLogTag } from "./versionSelectPageController";
 
 export function versionSelectSetup(

@@ -8,17 +8,17 @@ import { registerSiteProxies, resourceProxy } from "../api/apiServices";
 import type { SiteContext } from "../api/site/siteContext";
 import { settingsStore } from "../core/settingsStore";
 import { useAppTheme } from "../ui/appContexts";
-import { CircularProgress } from "../ui/circularProgress";
 import { classList } from "../ui/classList";
-import { Icon } from "../ui/controls/icon";
-import { WatchIconButton } from "../ui/controls/watchIconButton";
-import { FloatingCorner } from "../ui/floatingCorner";
-import { usePageController } from "../ui/pageController";
-import { RoundPageScaffold, SquarePageFrame, SquarePageTitle } from "../ui/pageFrames";
-import { popPage } from "../ui/pageNavigation";
-import { SquareScrollBody } from "../ui/squareScrollBody";
-import { showTimedToast } from "../ui/toasts";
-import { useWatchPage, type WatchPageHandle } from "../ui/watchPageContext";
+import { WatchIconButton } from "../ui/controls/buttons/watchIconButton";
+import { CircularProgress } from "../ui/controls/circularProgress";
+import { Icon } from "../ui/controls/icons/icon";
+import { FloatingCorner } from "../ui/frames/floatingCorner";
+import { RoundPageScaffold, SquarePageFrame, SquarePageTitle } from "../ui/frames/pageFrames";
+import { SquareScrollBody } from "../ui/frames/squareScrollBody";
+import { showTimedToast } from "../ui/messages/toasts";
+import { usePageController } from "../ui/pageState/pageController";
+import { popPage } from "../ui/stack/pageNavigation";
+import { useWatchPage, type WatchPageHandle } from "../ui/stack/watchPageContext";
 import {
   HIGHEST_RATING,
   LOWEST_RATING,

@@ -1,8 +1,8 @@
 // The about page: the app, its version, the update check, the SDK line, the description and the
 // footer, under a title that fades out as the list scrolls. Round screens title the rows "关于".
 
-import { usePageController } from "../ui/pageController";
-import { useWatchPage } from "../ui/watchPageContext";
+import { usePageController } from "../ui/pageState/pageController";
+import { useWatchPage } from "../ui/stack/watchPageContext";
 import { AboutDescription, AboutFooter, AppMark } from "./aboutParts";
 import { AboutState } from "./aboutState";
 import { RoundSettingsFrame, SquareSettingsFrame } from "./settingsFrames";

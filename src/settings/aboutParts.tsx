@@ -1,8 +1,8 @@
 // What both about pages show: the app's mark and name, the description and the footer.
 
 import { useAppTheme } from "../ui/appContexts";
-import { AppIcon } from "../ui/controls/appIcon";
 import { at } from "../ui/controls/controlColours";
+import { AppIcon } from "../ui/controls/icons/appIcon";
 import styles from "./aboutParts.module.css";
 import { forumHostName } from "./forumAddress";
 

@@ -4,7 +4,7 @@
 import { signal } from "@preact/signals";
 import { logWarning } from "../core/logger";
 import { platform } from "../platform/index";
-import type { WatchPageHandle } from "../ui/watchPageContext";
+import type { WatchPageHandle } from "../ui/stack/watchPageContext";
 import { appUpdateCheckDeps } from "./appUpdateCheck";
 import { FadingTitleState } from "./fadingTitle";
 import { checkForUpdate } from "./manualUpdateCheck";

@@ -6,9 +6,9 @@ import { settingsStore } from "../core/settingsStore";
 import { installPlatform } from "../platform/index";
 import { MemoryPrefs } from "../platform/memoryPrefs";
 import type { Platform } from "../platform/types";
-import { pushWatchPage } from "../ui/pageNavigation";
+import { pushWatchPage } from "../ui/stack/pageNavigation";
+import type { WatchPageHandle } from "../ui/stack/watchPageContext";
 import { cleanupTestApp, renderTestApp, type TestApp } from "../ui/testing/testApp";
-import type { WatchPageHandle } from "../ui/watchPageContext";
 import { CreateContentPage, type CreateContentPages } from "./createContentPage";
 
 const events = vi.hoisted(() => [] as string[]);

@@ -6,13 +6,13 @@
 import type { SiteContext } from "../api/site/siteContext";
 import { useAppTheme } from "../ui/appContexts";
 import { at, css } from "../ui/controls/controlColours";
-import { Icon } from "../ui/controls/icon";
+import { Icon } from "../ui/controls/icons/icon";
+import { ICON_CHEVRON_RIGHT, MaterialGlyph } from "../ui/controls/icons/materialGlyphs";
 import { PLAIN_BUTTON } from "../ui/controls/plainButton";
 import { PRESS_FEEDBACK_MS, usePressFeedback } from "../ui/controls/pressFeedback";
-import { ICON_CHEVRON_RIGHT, MaterialGlyph } from "../ui/materialGlyphs";
-import { usePageController } from "../ui/pageController";
-import type { SchemeRole } from "../ui/theme";
-import { useWatchPage } from "../ui/watchPageContext";
+import { usePageController } from "../ui/pageState/pageController";
+import { useWatchPage } from "../ui/stack/watchPageContext";
+import type { SchemeRole } from "../ui/theme/theme";
 import { RoundCreateContentPage } from "./createContentPageRound";
 import {
   type CreateContentKind,

@@ -4,7 +4,7 @@
 
 import { registerSiteProxies } from "../api/apiServices";
 import type { SiteContext } from "../api/site/siteContext";
-import type { WatchPageHandle } from "../ui/watchPageContext";
+import type { WatchPageHandle } from "../ui/stack/watchPageContext";
 
 export type SitePageOpener = (
   from: WatchPageHandle | null,

@@ -7,10 +7,10 @@ import { type Argb, blueOf, greenOf, redOf } from "../core/argbColour";
 import { logDebug, logWarning } from "../core/logger";
 import type { ScreenShape } from "../core/screenShape";
 import type { SettingsStore } from "../core/settingsStore";
-import { showConfirmDialog } from "../ui/showConfirmDialog";
-import { showStatusSnackbar } from "../ui/statusSnackbars";
-import { showSuccessToast } from "../ui/toasts";
-import type { WatchPageHandle } from "../ui/watchPageContext";
+import { showConfirmDialog } from "../ui/dialogs/showConfirmDialog";
+import { showStatusSnackbar } from "../ui/messages/statusSnackbars";
+import { showSuccessToast } from "../ui/messages/toasts";
+import type { WatchPageHandle } from "../ui/stack/watchPageContext";
 import { applyUiScale } from "./uiScale";
 import { uiScaleNotifier } from "./uiScaleNotifier";
 

@@ -6,7 +6,7 @@ import { installPlatform } from "../platform/index";
 import { MemoryPrefs } from "../platform/memoryPrefs";
 import type { Platform } from "../platform/types";
 import { cleanupTestApp, renderTestApp, type TestApp } from "../ui/testing/testApp";
-import { buildLightTheme } from "../ui/theme";
+import { buildLightTheme } from "../ui/theme/theme";
 import { RoundDisplaySettingsPage } from "./roundDisplaySettingsPage";
 import { WatchDisplaySettingsPage } from "./watchDisplaySettingsPage";
 

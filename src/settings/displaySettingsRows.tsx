@@ -5,7 +5,7 @@
 
 import { settingsStore } from "../core/settingsStore";
 import { platform } from "../platform/index";
-import type { WatchPageHandle } from "../ui/watchPageContext";
+import type { WatchPageHandle } from "../ui/stack/watchPageContext";
 import {
   commitUiScale,
   otherShape,

@@ -1,7 +1,7 @@
 // The pages the display settings open, in the face of the page that opens them.
 
-import { pushWatchPage } from "../ui/pageNavigation";
-import type { WatchPageHandle } from "../ui/watchPageContext";
+import { pushWatchPage } from "../ui/stack/pageNavigation";
+import type { WatchPageHandle } from "../ui/stack/watchPageContext";
 import { PageTitleSettingsPage } from "./pageTitleSettingsPage";
 import { ThemeColourPage } from "./themeColourPage";
 

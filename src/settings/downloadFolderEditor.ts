@@ -4,8 +4,8 @@
 
 import { signal } from "@preact/signals";
 import { settingsStore } from "../core/settingsStore";
-import { popPage } from "../ui/pageNavigation";
-import type { WatchPageHandle } from "../ui/watchPageContext";
+import { popPage } from "../ui/stack/pageNavigation";
+import type { WatchPageHandle } from "../ui/stack/watchPageContext";
 import { downloadFolderChoice } from "./downloadFolder";
 import { FadingTitleState } from "./fadingTitle";
 

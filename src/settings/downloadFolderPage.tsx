@@ -3,11 +3,11 @@
 
 import { settingsStore } from "../core/settingsStore";
 import { useAppTheme } from "../ui/appContexts";
+import { FilledButton } from "../ui/controls/buttons/dialogButtons";
 import { at } from "../ui/controls/controlColours";
-import { FilledButton } from "../ui/controls/dialogButtons";
-import { Icon } from "../ui/controls/icon";
-import { usePageController } from "../ui/pageController";
-import { useWatchPage } from "../ui/watchPageContext";
+import { Icon } from "../ui/controls/icons/icon";
+import { usePageController } from "../ui/pageState/pageController";
+import { useWatchPage } from "../ui/stack/watchPageContext";
 import { PRESET_FOLDERS } from "./downloadFolder";
 import { DownloadFolderState } from "./downloadFolderEditor";
 import { Heading, PathBox, PathInput, PresetTile } from "./downloadFolderParts";

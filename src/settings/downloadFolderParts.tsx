@@ -3,7 +3,7 @@
 
 import { useAppTheme } from "../ui/appContexts";
 import { at } from "../ui/controls/controlColours";
-import { Icon } from "../ui/controls/icon";
+import { Icon } from "../ui/controls/icons/icon";
 import { PLAIN_BUTTON } from "../ui/controls/plainButton";
 import type { DownloadFolderState } from "./downloadFolderEditor";
 import { SettingsIcon } from "./settingsIcons";

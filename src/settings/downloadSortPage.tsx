@@ -7,9 +7,9 @@
 
 import { settingsStore } from "../core/settingsStore";
 import { classList } from "../ui/classList";
-import { Icon } from "../ui/controls/icon";
-import { IconCode } from "../ui/controls/iconCodes";
-import { usePageController } from "../ui/pageController";
+import { Icon } from "../ui/controls/icons/icon";
+import { IconCode } from "../ui/controls/icons/iconCodes";
+import { usePageController } from "../ui/pageState/pageController";
 import styles from "./downloadSortPage.module.css";
 import { FadingTitleState } from "./fadingTitle";
 import { RoundSettingsFrame, SquareSettingsFrame } from "./settingsFrames";

@@ -5,11 +5,11 @@
 import type { ComponentChildren } from "preact";
 import { settingsStore } from "../core/settingsStore";
 import { useAppTheme } from "../ui/appContexts";
-import { Icon } from "../ui/controls/icon";
+import { Icon } from "../ui/controls/icons/icon";
 import { PLAIN_BUTTON } from "../ui/controls/plainButton";
-import { belowTopInset } from "../ui/frameColours";
-import { pushWatchPage } from "../ui/pageNavigation";
-import { useWatchPage } from "../ui/watchPageContext";
+import { belowTopInset } from "../ui/frames/frameColours";
+import { pushWatchPage } from "../ui/stack/pageNavigation";
+import { useWatchPage } from "../ui/stack/watchPageContext";
 
 export interface FloatingActionButtonProps {
   icon: number;

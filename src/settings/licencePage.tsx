@@ -1,7 +1,7 @@
 // The licences, permissions and privacy page: "开源许可", "权限说明" and "隐私声明" under "授权说明",
 // which fades out as the content scrolls under it.
 
-import { usePageController } from "../ui/pageController";
+import { usePageController } from "../ui/pageState/pageController";
 import { FadingTitleState } from "./fadingTitle";
 import { forumHostName } from "./forumAddress";
 import { LICENCES, openLicenceLink, PERMISSIONS, privacyStatement } from "./licenceContent";

@@ -3,10 +3,10 @@
 // page that started it is still shown. Round faces use toasts, square faces snack bars.
 
 import { logWarning } from "../core/logger";
+import { showStatusSnackbar } from "../ui/messages/statusSnackbars";
+import { showErrorIconToast, showTimedToast } from "../ui/messages/toasts";
 import type { UpdateInfo } from "../ui/routes/settingsRoutes";
-import { showStatusSnackbar } from "../ui/statusSnackbars";
-import { showErrorIconToast, showTimedToast } from "../ui/toasts";
-import type { WatchPageHandle } from "../ui/watchPageContext";
+import type { WatchPageHandle } from "../ui/stack/watchPageContext";
 import { fetchAppResourceDetail, type UpdateCheckDeps } from "./updateCheck";
 
 export const CHECKING = "正在检查更新...";

@@ -4,11 +4,11 @@
 
 import { type Signal, signal } from "@preact/signals";
 import { useAppTheme } from "../ui/appContexts";
-import { FilledButton } from "../ui/controls/dialogButtons";
-import { DialogFrame } from "../ui/dialogFrame";
-import { PageController, usePageController } from "../ui/pageController";
-import { popPage, pushWatchPage } from "../ui/pageNavigation";
-import { useWatchPage, type WatchPageHandle } from "../ui/watchPageContext";
+import { FilledButton } from "../ui/controls/buttons/dialogButtons";
+import { DialogFrame } from "../ui/dialogs/dialogFrame";
+import { PageController, usePageController } from "../ui/pageState/pageController";
+import { popPage, pushWatchPage } from "../ui/stack/pageNavigation";
+import { useWatchPage, type WatchPageHandle } from "../ui/stack/watchPageContext";
 import { type NumberEntrySpec, numberEntryOutcome, numberEntryText } from "./numberEntry";
 
 export interface NumberEntryDialogProps extends NumberEntrySpec {

@@ -3,9 +3,9 @@
 
 import { settingsStore } from "../core/settingsStore";
 import { useAppTheme } from "../ui/appContexts";
-import { clockText } from "../ui/clockText";
 import { at } from "../ui/controls/controlColours";
-import { usePageController } from "../ui/pageController";
+import { clockText } from "../ui/frames/clockText";
+import { usePageController } from "../ui/pageState/pageController";
 import { FadingTitleState } from "./fadingTitle";
 import { RoundSettingsFrame, SquareSettingsFrame } from "./settingsFrames";
 import { SettingsIcon } from "./settingsIcons";

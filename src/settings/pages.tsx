@@ -1,9 +1,9 @@
 // The settings pages as the route table opens them.
 
 import type { SiteContext } from "../api/site/siteContext";
-import { pushWatchPage } from "../ui/pageNavigation";
 import { isRoundScreen, openPage } from "../ui/routes/openPage";
 import type { RouteHandlers } from "../ui/routes/routeTable";
+import { pushWatchPage } from "../ui/stack/pageNavigation";
 import { CreateContentPage, type CreateContentPages } from "./createContentPage";
 import { SettingsPage } from "./settingsPage";
 import { updatePromptPage } from "./updatePromptPages";

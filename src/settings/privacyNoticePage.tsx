@@ -3,11 +3,11 @@
 
 import { useAppTheme } from "../ui/appContexts";
 import { at } from "../ui/controls/controlColours";
-import { Icon } from "../ui/controls/icon";
+import { Icon } from "../ui/controls/icons/icon";
 import { PLAIN_BUTTON } from "../ui/controls/plainButton";
-import { belowTopInset } from "../ui/frameColours";
-import { popPage } from "../ui/pageNavigation";
-import { useWatchPage } from "../ui/watchPageContext";
+import { belowTopInset } from "../ui/frames/frameColours";
+import { popPage } from "../ui/stack/pageNavigation";
+import { useWatchPage } from "../ui/stack/watchPageContext";
 import { forumHostName } from "./forumAddress";
 import { SettingsIcon } from "./settingsIcons";
 

@@ -5,8 +5,8 @@
 // back button, more when the title has the time under it.
 
 import type { ComponentChildren } from "preact";
-import { belowTopInset } from "../ui/frameColours";
-import { RoundPageScaffold, SquarePageFrame, SquarePageTitle } from "../ui/pageFrames";
+import { belowTopInset } from "../ui/frames/frameColours";
+import { RoundPageScaffold, SquarePageFrame, SquarePageTitle } from "../ui/frames/pageFrames";
 import type { FadingTitleState } from "./fadingTitle";
 
 export interface SettingsFrameProps {

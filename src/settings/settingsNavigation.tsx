@@ -1,7 +1,7 @@
 // The sub-pages of the settings pages, in the face of the page that opens them.
 
-import { pushWatchPage } from "../ui/pageNavigation";
-import type { WatchPageHandle } from "../ui/watchPageContext";
+import { pushWatchPage } from "../ui/stack/pageNavigation";
+import type { WatchPageHandle } from "../ui/stack/watchPageContext";
 import { AboutPage } from "./aboutPage";
 import { displaySubPage } from "./displaySubPages";
 import { DownloadFolderPage } from "./downloadFolderPage";

@@ -4,8 +4,8 @@
 
 import { settingsStore } from "../core/settingsStore";
 import { useChineseTexts } from "../ui/controls/localisedText";
-import { usePageController } from "../ui/pageController";
-import { useWatchPage } from "../ui/watchPageContext";
+import { usePageController } from "../ui/pageState/pageController";
+import { useWatchPage } from "../ui/stack/watchPageContext";
 import { toggleSwipeBack } from "./displaySettingsActions";
 import { FadingTitleState } from "./fadingTitle";
 import { RoundSettingsFrame, SquareSettingsFrame } from "./settingsFrames";

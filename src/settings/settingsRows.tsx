@@ -4,11 +4,11 @@
 
 import type { ComponentChildren } from "preact";
 import { useAppTheme } from "../ui/appContexts";
+import { WatchCard } from "../ui/controls/cards/watchCard";
 import { at } from "../ui/controls/controlColours";
-import { Icon } from "../ui/controls/icon";
+import { Icon } from "../ui/controls/icons/icon";
+import { ICON_CHEVRON_RIGHT, MaterialGlyph } from "../ui/controls/icons/materialGlyphs";
 import { PLAIN_BUTTON } from "../ui/controls/plainButton";
-import { WatchCard } from "../ui/controls/watchCard";
-import { ICON_CHEVRON_RIGHT, MaterialGlyph } from "../ui/materialGlyphs";
 import { SettingsIcon } from "./settingsIcons";
 
 /** The title of a panel: 12 points, weight 600. */

@@ -1,7 +1,7 @@
 // The theme colour picker: "选择主题色" fading as the swatch grid scrolls under it.
 
-import { usePageController } from "../ui/pageController";
-import { useWatchPage } from "../ui/watchPageContext";
+import { usePageController } from "../ui/pageState/pageController";
+import { useWatchPage } from "../ui/stack/watchPageContext";
 import { RoundSettingsFrame, SquareSettingsFrame } from "./settingsFrames";
 import { ApplyButton, SwatchGrid, ThemeColourState } from "./themeColourPicker";
 

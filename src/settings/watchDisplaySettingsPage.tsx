@@ -5,8 +5,8 @@
 import { argbToCss } from "../core/argbColour";
 import { settingsStore } from "../core/settingsStore";
 import { platform } from "../platform/index";
-import { usePageController } from "../ui/pageController";
-import { useWatchPage } from "../ui/watchPageContext";
+import { usePageController } from "../ui/pageState/pageController";
+import { useWatchPage } from "../ui/stack/watchPageContext";
 import {
   commitUiScale,
   otherShape,

@@ -2,9 +2,9 @@
 // marked; a tap puts its path into the input, which is stored on confirm.
 
 import { settingsStore } from "../core/settingsStore";
-import { FilledButton } from "../ui/controls/dialogButtons";
-import { usePageController } from "../ui/pageController";
-import { useWatchPage } from "../ui/watchPageContext";
+import { FilledButton } from "../ui/controls/buttons/dialogButtons";
+import { usePageController } from "../ui/pageState/pageController";
+import { useWatchPage } from "../ui/stack/watchPageContext";
 import { PRESET_FOLDERS } from "./downloadFolder";
 import { DownloadFolderState } from "./downloadFolderEditor";
 import { Heading, PathBox, PathInput, PresetTile } from "./downloadFolderParts";

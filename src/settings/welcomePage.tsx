@@ -9,12 +9,17 @@ import { logWarning } from "../core/logger";
 import type { ScreenShape } from "../core/screenShape";
 import { settingsStore } from "../core/settingsStore";
 import { platform } from "../platform/index";
-import { BackGestureWrapper } from "../ui/backGestureWrapper";
 import { openGestureTutorial } from "../ui/controls/gestureTutorial";
-import { ICON_CHECK, ICON_CHEVRON_RIGHT, ICON_WATCH, MaterialGlyph } from "../ui/materialGlyphs";
-import { usePageController } from "../ui/pageController";
-import { pushWatchPage } from "../ui/pageNavigation";
-import { useWatchPage } from "../ui/watchPageContext";
+import {
+  ICON_CHECK,
+  ICON_CHEVRON_RIGHT,
+  ICON_WATCH,
+  MaterialGlyph,
+} from "../ui/controls/icons/materialGlyphs";
+import { BackGestureWrapper } from "../ui/gestures/backGestureWrapper";
+import { usePageController } from "../ui/pageState/pageController";
+import { pushWatchPage } from "../ui/stack/pageNavigation";
+import { useWatchPage } from "../ui/stack/watchPageContext";
 import { PrivacyNoticePage } from "./privacyNoticePage";
 import { MAX_UI_SCALE, MIN_UI_SCALE } from "./uiScale";
 import styles from "./welcomePage.module.css";

@@ -6,9 +6,9 @@ import { type Signal, signal } from "@preact/signals";
 import type { ScreenShape } from "../core/screenShape";
 import type { SettingsStore } from "../core/settingsStore";
 import type { Prefs } from "../platform/types";
-import { PageController } from "../ui/pageController";
-import { showInfoToast } from "../ui/toasts";
-import type { WatchPageHandle } from "../ui/watchPageContext";
+import { showInfoToast } from "../ui/messages/toasts";
+import { PageController } from "../ui/pageState/pageController";
+import type { WatchPageHandle } from "../ui/stack/watchPageContext";
 import { markOnboardingCompleted } from "./onboarding";
 import { applyUiScale, MAX_UI_SCALE, MIN_UI_SCALE } from "./uiScale";
 

@@ -1,10 +1,10 @@
 // The topic pages as the route table opens them.
 
 import type { SiteContext } from "../api/site/siteContext";
-import { pushWatchPage } from "../ui/pageNavigation";
 import { isRoundScreen } from "../ui/routes/openPage";
 import type { RouteHandlers } from "../ui/routes/routeTable";
 import type { TopicPageArgs } from "../ui/routes/topicRoutes";
+import { pushWatchPage } from "../ui/stack/pageNavigation";
 import { FullscreenImagePage } from "./fullscreenImagePage";
 import { TopicPage } from "./topicPage";
 

@@ -15,15 +15,20 @@ import {
   roundResourceRemovedSignal,
   topicChanged,
 } from "../ui/contentChangeSignals";
-import { chooseDeleteMethod } from "../ui/controls/deleteMethodChooser";
-import { imageHeroTag } from "../ui/heroTags";
-import { releaseImages } from "../ui/imageLoader";
-import { popPage, pushWatchPage } from "../ui/pageNavigation";
+import { chooseDeleteMethod } from "../ui/controls/choosers/deleteMethodChooser";
+import { showConfirmationDialog, showConfirmDialog } from "../ui/dialogs/showConfirmDialog";
+import { imageHeroTag } from "../ui/images/heroTags";
+import { releaseImages } from "../ui/images/imageLoader";
+import {
+  showErrorToastBrief,
+  showInfoToast,
+  showSuccessToast,
+  showToast,
+} from "../ui/messages/toasts";
 import { openPage } from "../ui/routes/openPage";
 import type { TopicPageArgs } from "../ui/routes/topicRoutes";
-import { showConfirmationDialog, showConfirmDialog } from "../ui/showConfirmDialog";
-import { showErrorToastBrief, showInfoToast, showSuccessToast, showToast } from "../ui/toasts";
-import type { WatchPageHandle } from "../ui/watchPageContext";
+import { popPage, pushWatchPage } from "../ui/stack/pageNavigation";
+import type { WatchPageHandle } from "../ui/stack/watchPageContext";
 import type { BbcodeCallbacks } from "./bbcode/bbcodeSpans";
 import { FullscreenImagePage } from "./fullscreenImagePage";
 import type { AppLanguageKnown, PostActionsSetup } from "./postActions";

@@ -13,10 +13,10 @@ import type {
   TKProfilePostListResult,
 } from "../api/records/profilePosts/profilePostRecords";
 import { errorText } from "../core/errorText";
-import { pageCount } from "../ui/listState";
-import { PagedListController } from "../ui/pagedListController";
-import { ScrollController } from "../ui/scrollController";
-import { ScrollProgress, type ScrollProgressRule } from "../ui/scrollProgress";
+import { pageCount } from "../ui/lists/listState";
+import { PagedListController } from "../ui/lists/pagedListController";
+import { ScrollController } from "../ui/pageState/scrollController";
+import { ScrollProgress, type ScrollProgressRule } from "../ui/pageState/scrollProgress";
 
 export interface ProfilePostListSetup {
   readonly round: boolean;

@@ -5,12 +5,12 @@
 
 import type { ComponentChildren } from "preact";
 import { useAppTheme } from "../ui/appContexts";
-import { Icon } from "../ui/controls/icon";
-import { WatchIconButton } from "../ui/controls/watchIconButton";
-import { FloatingCorner } from "../ui/floatingCorner";
-import { RoundPageScaffold } from "../ui/pageFrames";
-import { RoundPager } from "../ui/roundPager";
-import { SquarePagedFrame } from "../ui/squarePagedFrame";
+import { WatchIconButton } from "../ui/controls/buttons/watchIconButton";
+import { Icon } from "../ui/controls/icons/icon";
+import { FloatingCorner } from "../ui/frames/floatingCorner";
+import { RoundPageScaffold } from "../ui/frames/pageFrames";
+import { RoundPager } from "../ui/paging/roundPager";
+import { SquarePagedFrame } from "../ui/paging/squarePagedFrame";
 import type { ProfilePostListController } from "./feedListController";
 import styles from "./feedPage.module.css";
 

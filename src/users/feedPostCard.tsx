@@ -7,7 +7,7 @@ import type { TKProfilePost } from "../api/records/profilePosts/profilePostRecor
 import { appDateTimeContext } from "../core/dateTimeContext";
 import { formatMillisTimestamp } from "../core/shortTimestamps";
 import { postPreviewText } from "../topic";
-import { Icon } from "../ui/controls/icon";
+import { Icon } from "../ui/controls/icons/icon";
 import { useChineseTexts } from "../ui/controls/localisedText";
 import { NetworkImage } from "../ui/controls/networkImage";
 import { FeedIcon } from "./feedIcons";

@@ -3,8 +3,8 @@
 // it again.
 
 import type { TKProfilePost } from "../api/records/profilePosts/profilePostRecords";
-import { EmptyState, ErrorState, LoadingState } from "../ui/listStates";
-import { PullToRefresh } from "../ui/pullToRefresh";
+import { PullToRefresh } from "../ui/gestures/pullToRefresh";
+import { EmptyState, ErrorState, LoadingState } from "../ui/lists/listStates";
 import type { ProfilePostListController } from "./feedListController";
 import styles from "./feedPage.module.css";
 import { FeedPostCard } from "./feedPostCard";

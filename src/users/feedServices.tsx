@@ -8,10 +8,10 @@ import { type FeedSource, fetchFeedPage, siteFeedSources } from "../api/nativeRo
 import type { TKProfilePost } from "../api/records/profilePosts/profilePostRecords";
 import type { SiteContext } from "../api/site/siteContext";
 import { profilePostsRevision, roundProfilePostsRevision } from "../ui/contentChangeSignals";
-import { pushWatchPage } from "../ui/pageNavigation";
+import { showErrorToastBrief } from "../ui/messages/toasts";
 import { openPage } from "../ui/routes/openPage";
-import { showErrorToastBrief } from "../ui/toasts";
-import type { WatchPageHandle } from "../ui/watchPageContext";
+import { pushWatchPage } from "../ui/stack/pageNavigation";
+import type { WatchPageHandle } from "../ui/stack/watchPageContext";
 import type { FeedSetup } from "./feedController";
 import type { ProfilePostListSetup } from "./feedListController";
 import { FeedSourceChooser } from "./feedSourceChooser";

@@ -3,12 +3,12 @@
 // square title floats and fades as the choices scroll under it. Tapping the current source closes
 // it without an answer; the other source closes it with that source.
 
-import { ChoiceTile } from "../ui/controls/choiceTile";
-import { ChoiceList, ChooserTitle } from "../ui/controls/chooserPage";
-import { usePageController } from "../ui/pageController";
-import { popPage } from "../ui/pageNavigation";
-import { ScrollPage, ScrollPageController } from "../ui/scrollPage";
-import { useWatchPage } from "../ui/watchPageContext";
+import { ChoiceTile } from "../ui/controls/choosers/choiceTile";
+import { ChoiceList, ChooserTitle } from "../ui/controls/choosers/chooserPage";
+import { ScrollPage, ScrollPageController } from "../ui/frames/scrollPage";
+import { usePageController } from "../ui/pageState/pageController";
+import { popPage } from "../ui/stack/pageNavigation";
+import { useWatchPage } from "../ui/stack/watchPageContext";
 import type { FeedType } from "./feedController";
 import { FeedIcon } from "./feedIcons";
 

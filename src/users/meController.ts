@@ -11,10 +11,10 @@ import type { TKUserInfoResult } from "../api/records";
 import type { SiteContext } from "../api/site/siteContext";
 import { errorText } from "../core/errorText";
 import { logError, logWarning } from "../core/logger";
-import { PageController } from "../ui/pageController";
-import { ScrollController } from "../ui/scrollController";
-import { HEADER_FADE, ScrollProgress } from "../ui/scrollProgress";
-import type { WatchPageHandle } from "../ui/watchPageContext";
+import { PageController } from "../ui/pageState/pageController";
+import { ScrollController } from "../ui/pageState/scrollController";
+import { HEADER_FADE, ScrollProgress } from "../ui/pageState/scrollProgress";
+import type { WatchPageHandle } from "../ui/stack/watchPageContext";
 import {
   avatarExtension,
   type BalanceLine,

@@ -19,12 +19,17 @@ import { pickImageFromGallery } from "../compose";
 import { registry } from "../core/registry";
 import { settingsStore } from "../core/settingsStore";
 import { platform } from "../platform/index";
-import { ERROR_RED } from "../ui/messageKinds";
-import { navigatorKey } from "../ui/navigatorKey";
+import { ERROR_RED } from "../ui/messages/messageKinds";
+import {
+  showErrorIconToast,
+  showInfoToast,
+  showSuccessToast,
+  showTimedToast,
+} from "../ui/messages/toasts";
 import { openPage } from "../ui/routes/openPage";
-import { onShownAgain } from "../ui/stackReturns";
-import { showErrorIconToast, showInfoToast, showSuccessToast, showTimedToast } from "../ui/toasts";
-import type { WatchPageHandle } from "../ui/watchPageContext";
+import { navigatorKey } from "../ui/stack/navigatorKey";
+import { onShownAgain } from "../ui/stack/stackReturns";
+import type { WatchPageHandle } from "../ui/stack/watchPageContext";
 import type { MeMessageKind, MeSetup } from "./meController";
 
 /** The quality the avatar picture is saved again at. */

@@ -3,9 +3,9 @@
 // again once one is published), a card opens its post and a card's avatar the author's profile.
 
 import type { SiteContext } from "../api/site/siteContext";
-import { usePageController } from "../ui/pageController";
+import { usePageController } from "../ui/pageState/pageController";
 import { openPage } from "../ui/routes/openPage";
-import { useWatchPage } from "../ui/watchPageContext";
+import { useWatchPage } from "../ui/stack/watchPageContext";
 import { FeedIcon } from "./feedIcons";
 import { FeedListFrame } from "./feedListFrame";
 import { FeedPostList } from "./feedPostList";

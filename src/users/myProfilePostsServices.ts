@@ -5,7 +5,7 @@
 import { profilePostProxy, registerSiteProxies } from "../api/apiServices";
 import type { SiteContext } from "../api/site/siteContext";
 import { openPage } from "../ui/routes/openPage";
-import type { WatchPageHandle } from "../ui/watchPageContext";
+import type { WatchPageHandle } from "../ui/stack/watchPageContext";
 import { profilePostListSetup } from "./feedServices";
 import type { MyProfilePostsSetup } from "./myProfilePostsController";
 

@@ -3,10 +3,10 @@
 import type { TKProfilePost } from "../api/records";
 import type { SiteContext } from "../api/site/siteContext";
 import type { DateTimeValue } from "../core/dateTexts";
-import { pushWatchPage } from "../ui/pageNavigation";
 import { isRoundScreen } from "../ui/routes/openPage";
 import type { RouteHandlers } from "../ui/routes/routeTable";
 import type { ProfilePostComposerArgs } from "../ui/routes/usersRoutes";
+import { pushWatchPage } from "../ui/stack/pageNavigation";
 import { FeedPage } from "./feedPage";
 import { MePage } from "./mePage";
 import { meSetup } from "./meServices";

@@ -5,7 +5,7 @@ import type { SiteContext } from "../api/site/siteContext";
 import { formatMillisTime } from "../core/dateTexts";
 import { appDateTimeContext } from "../core/dateTimeContext";
 import { classList } from "../ui/classList";
-import { Icon } from "../ui/controls/icon";
+import { Icon } from "../ui/controls/icons/icon";
 import styles from "./profilePostComments.module.css";
 import type { ProfilePostComment } from "./profilePostDetailController";
 import { ProfilePostIcon } from "./profilePostIcons";

@@ -12,11 +12,11 @@ import {
 } from "../api/records/profilePosts/profilePostRecords";
 import { errorText } from "../core/errorText";
 import { isBlankContent } from "../topic";
-import { PageController } from "../ui/pageController";
+import { PageController } from "../ui/pageState/pageController";
+import { ScrollController } from "../ui/pageState/scrollController";
+import { HEADER_FADE, ScrollProgress } from "../ui/pageState/scrollProgress";
 import type { ProfilePostComposerArgs, ProfilePostComposerResult } from "../ui/routes/usersRoutes";
-import { ScrollController } from "../ui/scrollController";
-import { HEADER_FADE, ScrollProgress } from "../ui/scrollProgress";
-import type { WatchPageHandle } from "../ui/watchPageContext";
+import type { WatchPageHandle } from "../ui/stack/watchPageContext";
 
 export type PublishAnswer = Pick<TKProfilePostListResult, "result" | "resultText" | "items">;
 

@@ -3,11 +3,11 @@
 // the keyboard's done action (Enter without Shift) publishes; round: the title sits in the round
 // header and Enter starts a new line.
 
-import { SubmitButton } from "../ui/controls/submitButton";
-import { usePageController } from "../ui/pageController";
+import { SubmitButton } from "../ui/controls/buttons/submitButton";
+import { ScrollPage } from "../ui/frames/scrollPage";
+import { usePageController } from "../ui/pageState/pageController";
 import type { ProfilePostComposerArgs } from "../ui/routes/usersRoutes";
-import { ScrollPage } from "../ui/scrollPage";
-import { useWatchPage } from "../ui/watchPageContext";
+import { useWatchPage } from "../ui/stack/watchPageContext";
 import {
   ProfilePostComposerController,
   type ProfilePostComposerSetup,

@@ -13,12 +13,12 @@ import { TKProfilePost } from "../api/records/profilePosts/profilePostRecords";
 import { errorText } from "../core/errorText";
 import { logError } from "../core/logger";
 import { isBlankContent } from "../topic";
-import { pageCount } from "../ui/listState";
-import { PagedListController } from "../ui/pagedListController";
+import { pageCount } from "../ui/lists/listState";
+import { PagedListController } from "../ui/lists/pagedListController";
+import { ScrollController } from "../ui/pageState/scrollController";
+import { HEADER_FADE, ScrollProgress } from "../ui/pageState/scrollProgress";
 import type { ProfilePostComposerResult } from "../ui/routes/usersRoutes";
-import { ScrollController } from "../ui/scrollController";
-import { HEADER_FADE, ScrollProgress } from "../ui/scrollProgress";
-import type { WatchPageHandle } from "../ui/watchPageContext";
+import type { WatchPageHandle } from "../ui/stack/watchPageContext";
 import { detailLogTag } from "./profilePostText";
 
 /** One comment as the page shows it. */

@@ -4,7 +4,7 @@
 
 import type { TKProfilePostAttachment } from "../api/records/profilePosts/profilePostRecords";
 import { NetworkImage } from "../ui/controls/networkImage";
-import { Spinner } from "../ui/spinner";
+import { Spinner } from "../ui/controls/spinner";
 import styles from "./profilePostImageStrip.module.css";
 
 /** At most this many tiles. */

@@ -7,23 +7,23 @@ import { profilePostProxy, registerSiteProxies } from "../api/apiServices";
 import { listPageSize } from "../api/listPageSize";
 import type { SiteContext } from "../api/site/siteContext";
 import { profilePostsRevision, roundProfilePostsRevision } from "../ui/contentChangeSignals";
-import { openItemActionMenu } from "../ui/controls/itemActionMenu";
-import { popPage } from "../ui/pageNavigation";
-import { openPage } from "../ui/routes/openPage";
+import { openItemActionMenu } from "../ui/controls/choosers/itemActionMenu";
 import {
   type ConfirmDialogOptions,
   showConfirmationDialog,
   showConfirmDialog,
-} from "../ui/showConfirmDialog";
+} from "../ui/dialogs/showConfirmDialog";
 import {
   showErrorIconToast,
   showErrorToastBrief,
   showGreenSuccessToast,
   showSuccessToast,
   showToast,
-} from "../ui/toasts";
-import { showWarningToast } from "../ui/warningToast";
-import type { WatchPageHandle } from "../ui/watchPageContext";
+} from "../ui/messages/toasts";
+import { showWarningToast } from "../ui/messages/warningToast";
+import { openPage } from "../ui/routes/openPage";
+import { popPage } from "../ui/stack/pageNavigation";
+import type { WatchPageHandle } from "../ui/stack/watchPageContext";
 import type {
   ComposerMessageKind,
   ProfilePostComposerSetup,

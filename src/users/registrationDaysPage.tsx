@@ -8,10 +8,10 @@ import { signal } from "@preact/signals";
 import type { DateTimeValue } from "../core/dateTexts";
 import { dateTimeText, daysSince, relativeTimeText } from "../core/relativeTimes";
 import { classList } from "../ui/classList";
-import { Icon } from "../ui/controls/icon";
-import { usePageController } from "../ui/pageController";
-import { PullToRefresh } from "../ui/pullToRefresh";
-import { ScrollPage, ScrollPageController } from "../ui/scrollPage";
+import { Icon } from "../ui/controls/icons/icon";
+import { ScrollPage, ScrollPageController } from "../ui/frames/scrollPage";
+import { PullToRefresh } from "../ui/gestures/pullToRefresh";
+import { usePageController } from "../ui/pageState/pageController";
 import { RegistrationDaysIcon } from "./registrationDaysIcons";
 import styles from "./registrationDaysPage.module.css";
 

@@ -7,10 +7,10 @@
 import { computed, type ReadonlySignal, signal } from "@preact/signals";
 import { errorText } from "../core/errorText";
 import { logError } from "../core/logger";
-import { pageCount } from "../ui/listState";
-import { PageController } from "../ui/pageController";
-import { ScrollController } from "../ui/scrollController";
-import { HEADER_FADE, ScrollProgress } from "../ui/scrollProgress";
+import { pageCount } from "../ui/lists/listState";
+import { PageController } from "../ui/pageState/pageController";
+import { ScrollController } from "../ui/pageState/scrollController";
+import { HEADER_FADE, ScrollProgress } from "../ui/pageState/scrollProgress";
 import { appendRows, distinctRows, type UserRow } from "./userListsRows";
 
 export type UserTab = "online" | "following" | "search";

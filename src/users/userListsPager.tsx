@@ -3,8 +3,8 @@
 // of the page shown, the next one while a full page may have more after it.
 
 import { useAppTheme } from "../ui/appContexts";
-import { PageNavigatorPill, PagerArrowButton, WatchPagerBar } from "../ui/pagerBar";
-import { Spinner } from "../ui/spinner";
+import { Spinner } from "../ui/controls/spinner";
+import { PageNavigatorPill, PagerArrowButton, WatchPagerBar } from "../ui/paging/pagerBar";
 import type { UserList } from "./userListsController";
 import styles from "./userListsPage.module.css";
 

@@ -4,8 +4,8 @@
 
 import { registerSiteProxies, userProxy } from "../api/apiServices";
 import type { SiteContext } from "../api/site/siteContext";
-import { showErrorToastBrief } from "../ui/toasts";
-import type { WatchPageHandle } from "../ui/watchPageContext";
+import { showErrorToastBrief } from "../ui/messages/toasts";
+import type { WatchPageHandle } from "../ui/stack/watchPageContext";
 import type { UserListsSetup } from "./userListsController";
 import { followedUserRow, foundUserRow, onlineUserRow } from "./userListsRows";
 import { followChanges } from "./userProfileServices";

@@ -8,10 +8,10 @@ import { signal } from "@preact/signals";
 import type { TKUserReply, TKUserReplyResult } from "../api/records";
 import { errorText } from "../core/errorText";
 import { logError } from "../core/logger";
-import { pageCount } from "../ui/listState";
-import { PagedListController } from "../ui/pagedListController";
-import { ScrollController } from "../ui/scrollController";
-import { ScrollProgress } from "../ui/scrollProgress";
+import { pageCount } from "../ui/lists/listState";
+import { PagedListController } from "../ui/lists/pagedListController";
+import { ScrollController } from "../ui/pageState/scrollController";
+import { ScrollProgress } from "../ui/pageState/scrollProgress";
 
 export interface UserPostsSetup {
   readonly round: boolean;

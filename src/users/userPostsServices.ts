@@ -4,8 +4,8 @@
 import { registerSiteProxies, userProxy } from "../api/apiServices";
 import { listPageSize } from "../api/listPageSize";
 import type { SiteContext } from "../api/site/siteContext";
-import { showErrorToastBrief } from "../ui/toasts";
-import type { WatchPageHandle } from "../ui/watchPageContext";
+import { showErrorToastBrief } from "../ui/messages/toasts";
+import type { WatchPageHandle } from "../ui/stack/watchPageContext";
 import type { UserPostsSetup } from "./userPostsController";
 
 export function userPostsSetup(

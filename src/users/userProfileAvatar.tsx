@@ -2,7 +2,7 @@
 // circle while it loads, when it fails and when the member has none.
 
 import type { JSX } from "preact";
-import { Icon } from "../ui/controls/icon";
+import { Icon } from "../ui/controls/icons/icon";
 import { NetworkImage } from "../ui/controls/networkImage";
 import styles from "./userProfileAvatar.module.css";
 import { UserProfileIcon } from "./userProfileIcons";

@@ -7,9 +7,9 @@ import { signal } from "@preact/signals";
 import type { TKFollowResult, TKUserInfoResult } from "../api/records";
 import { errorText } from "../core/errorText";
 import { logError } from "../core/logger";
-import { PageController } from "../ui/pageController";
-import { ScrollController } from "../ui/scrollController";
-import { HEADER_FADE, ScrollProgress } from "../ui/scrollProgress";
+import { PageController } from "../ui/pageState/pageController";
+import { ScrollController } from "../ui/pageState/scrollController";
+import { HEADER_FADE, ScrollProgress } from "../ui/pageState/scrollProgress";
 import { type BalanceLine, type CurrencyAmount, knownBalanceLines } from "./meFormats";
 
 /** The site's verdict on a follow or an unfollow, with its reason. */

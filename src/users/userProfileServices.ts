@@ -7,8 +7,8 @@ import { registerSiteProxies, resourceProxy, socialProxy, userProxy } from "../a
 import type { SiteContext } from "../api/site/siteContext";
 import { SiteController } from "../api/site/siteController";
 import { registry } from "../core/registry";
-import { showErrorToastBrief, showTimedToast } from "../ui/toasts";
-import type { WatchPageHandle } from "../ui/watchPageContext";
+import { showErrorToastBrief, showTimedToast } from "../ui/messages/toasts";
+import type { WatchPageHandle } from "../ui/stack/watchPageContext";
 import type { UserProfileSetup } from "./userProfileController";
 
 /** Rises by one whenever a follow or an unfollow went through. */

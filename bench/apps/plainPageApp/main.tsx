@@ -11,7 +11,7 @@ import { postProxy, registerSiteProxies, topicProxy } from "../../../src/api/api
 import type { SiteContext } from "../../../src/api/site/siteContext";
 import { launchApp } from "../../../src/app/launchApp";
 import { homePage } from "../../../src/app/pageRoutes";
-import { navigatorKey } from "../../../src/ui/navigatorKey";
+import { navigatorKey } from "../../../src/ui/stack/navigatorKey";
 import type { BenchPlainPage, PlainRequest } from "./plainPageHook";
 
 let siteContext: SiteContext | null = null;

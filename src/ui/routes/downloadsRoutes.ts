@@ -1,7 +1,7 @@
 // The downloads pages other features open: the download list, the pickers of device files and
 // installed apps, and the download of a file that a page offers.
 
-import type { WatchPageHandle } from "../watchPageContext";
+import type { WatchPageHandle } from "../stack/watchPageContext";
 import type { NoArgs, Route } from "./route";
 
 /** The page a file is downloaded for, and how it tells the download's start. */

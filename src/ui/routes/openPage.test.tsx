@@ -4,9 +4,9 @@ import type { TKResourceCategory } from "../../api/records/resources/resourceCat
 import { GlobalSpinnerController } from "../../core/globalSpinnerController";
 import { registry } from "../../core/registry";
 import { captureLog } from "../../core/testing/capturedLog";
-import { lazyPages, PAGE_LOAD_FAILED } from "../lazyPages";
+import { lazyPages, PAGE_LOAD_FAILED } from "../stack/lazyPages";
+import type { WatchPageHandle } from "../stack/watchPageContext";
 import { cleanupTestApp, renderTestApp, type TestApp } from "../testing/testApp";
-import type { WatchPageHandle } from "../watchPageContext";
 import { openPage, registerRoutes } from "./openPage";
 import type { RouteHandlers } from "./routeTable";
 

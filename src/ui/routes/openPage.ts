@@ -4,7 +4,7 @@
 // registered is a fault of the app, not of the user: it throws.
 
 import { settingsStore } from "../../core/settingsStore";
-import type { WatchPageHandle } from "../watchPageContext";
+import type { WatchPageHandle } from "../stack/watchPageContext";
 import type { RouteAnswer, RouteArgs, RouteLoader, RouteLoaders, RouteName } from "./routeTable";
 
 const loaders: { [N in RouteName]?: RouteLoader<N> } = {};

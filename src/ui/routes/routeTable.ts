@@ -2,7 +2,7 @@
 // opened with and the answer its opener gets. Each feature's pages module answers its own routes
 // (`RouteHandlers`); the app registers, for each route, the loader of the module that does.
 
-import type { WatchPageHandle } from "../watchPageContext";
+import type { WatchPageHandle } from "../stack/watchPageContext";
 import type { AuthRoutes } from "./authRoutes";
 import type { BrowseRoutes } from "./browseRoutes";
 import type { ComposeRoutes } from "./composeRoutes";
