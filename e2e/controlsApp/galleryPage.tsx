@@ -4,7 +4,7 @@
 
 import { useEffect, useState } from "preact/hooks";
 import { settingsStore } from "../../src/core/settingsStore";
-import { openInstallPermissionPage } from "../../src/downloads/installPermissionPage";
+import { openInstallPermissionPage } from "../../src/downloads/permissions/installPermissionPage";
 import { platform } from "../../src/platform/index";
 import { useAppTheme } from "../../src/ui/appContexts";
 import { ActionButton } from "../../src/ui/controls/buttons/actionButton";

@@ -178,7 +178,7 @@ export function appServicesSetup(settingsLoaded: Promise<void>): AppServicesSetu
     loadSettings: () => settingsLoaded,
     initDownloadManager: async () => {
       try {
-        const { startDownloadService } = await import("../downloads/downloadService");
+        const { startDownloadService } = await import("../downloads/manager/downloadService");
         await startDownloadService();
       } catch (error) {
         logError(`The download manager could not start: ${errorText(error)}`, error);

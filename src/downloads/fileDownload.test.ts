@@ -8,8 +8,8 @@ const device = vi.hoisted(() => ({
   events: [] as string[],
 }));
 
-vi.mock("./downloadFolders", () => ({ hasStorageAccess: async () => device.access }));
-vi.mock("./downloadManager", () => ({
+vi.mock("./files/downloadFolders", () => ({ hasStorageAccess: async () => device.access }));
+vi.mock("./manager/downloadManager", () => ({
   startRefusal: () => device.refusal,
   startDownload: async (url: string, fileName: string) => {
     device.events.push(`start ${url} ${fileName}`);

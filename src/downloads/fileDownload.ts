@@ -10,8 +10,8 @@ import { logError } from "../core/logger";
 import { showErrorToastBrief, showInfoToast, showSuccessToast } from "../ui/messages/toasts";
 import type { DownloadingPage } from "../ui/routes/downloadsRoutes";
 import type { WatchPageHandle } from "../ui/stack/watchPageContext";
-import { hasStorageAccess } from "./downloadFolders";
-import { startDownload, startRefusal } from "./downloadManager";
+import { hasStorageAccess } from "./files/downloadFolders";
+import { startDownload, startRefusal } from "./manager/downloadManager";
 
 export interface DownloadPages {
   openStoragePermission(from: WatchPageHandle | null, round: boolean): Promise<unknown>;

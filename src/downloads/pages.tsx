@@ -7,12 +7,15 @@ import { isRoundScreen } from "../ui/routes/openPage";
 import type { RouteHandlers } from "../ui/routes/routeTable";
 import { pageStackAtRest, pushWatchPage } from "../ui/stack/pageNavigation";
 import type { WatchPageHandle } from "../ui/stack/watchPageContext";
-import { DownloadListPage } from "./downloadListPage";
-import { FileBrowserPage } from "./fileBrowserPage";
+import { InstalledAppPickerPage } from "./apps/installedAppPickerPage";
+import { FileBrowserPage } from "./browser/fileBrowserPage";
 import { downloadBehindPage, downloadFile as startFileDownload } from "./fileDownload";
-import { InstalledAppPickerPage } from "./installedAppPickerPage";
-import { RoundDownloadListPage } from "./roundDownloadListPage";
-import { RoundStoragePermissionPage, StoragePermissionPage } from "./storagePermissionPage";
+import { DownloadListPage } from "./list/downloadListPage";
+import { RoundDownloadListPage } from "./list/roundDownloadListPage";
+import {
+  RoundStoragePermissionPage,
+  StoragePermissionPage,
+} from "./permissions/storagePermissionPage";
 
 /** The file browser as a picker; it closes with the chosen paths, or with none when left. */
 export function fileBrowserPage(options: FilePickOptions, round: boolean) {

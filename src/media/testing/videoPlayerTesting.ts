@@ -4,7 +4,7 @@
 // Only tests import this module.
 
 import { vi } from "vitest";
-import { REDIRECT_STATUSES, redirectTarget } from "../../downloads/downloadAnswer";
+import { REDIRECT_STATUSES, redirectTarget } from "../../downloads/manager/downloadAnswer";
 import {
   createFakeDownloadHost,
   type FakeDownloadHost,
