@@ -39,18 +39,18 @@ import { ResourceTypePageIcon } from "../resources/publish/resourceTypePageIcons
 import { ReviewIcon } from "../resources/reviews/reviewIcons.js";
 import { UploadPageIcon } from "../resources/upload/attachmentUploadPageIcons.js";
 import { VersionIcon } from "../resources/versions/versionIcons.js";
-import { SettingsIcon } from "../settings/settingsIcons.js";
+import { SettingsIcon } from "../settings/frames/settingsIcons.js";
 import { PostBlockIcon } from "../topic/blocks/blockIcons.js";
 import { FullscreenImageIcon } from "../topic/fullscreenImageIcons.js";
 import { LinkPreviewIcon } from "../topic/linkPreviews/linkPreviewIcons.js";
 import { TopicIcon } from "../topic/topicIcons.js";
 import { FontIconCode, IconCode } from "../ui/controls/icons/iconCodes.js";
 import { LIST_STATE_ICONS } from "../ui/lists/listStateIcons.js";
-import { FeedIcon } from "../users/feedIcons.js";
-import { MeIcon } from "../users/meIcons.js";
-import { ProfilePostIcon } from "../users/profilePostIcons.js";
-import { RegistrationDaysIcon } from "../users/registrationDaysIcons.js";
-import { UserProfileIcon } from "../users/userProfileIcons.js";
+import { FeedIcon } from "../users/feed/feedIcons.js";
+import { MeIcon } from "../users/me/meIcons.js";
+import { RegistrationDaysIcon } from "../users/me/registrationDaysIcons.js";
+import { UserProfileIcon } from "../users/profile/userProfileIcons.js";
+import { ProfilePostIcon } from "../users/profilePosts/profilePostIcons.js";
 
 export const DRAWN_ICON_TABLES = {
   IconCode,

@@ -83,7 +83,7 @@ async function goToWelcome(onCompleted: () => void): Promise<void> {
 
 /** The update check of the settings, its prompt in the screen shape; loaded when first run. */
 async function loadUpdateCheck(): Promise<UpdateCheckHooks> {
-  const { appStartupUpdateCheck } = await import("../settings/appStartupUpdateCheck");
+  const { appStartupUpdateCheck } = await import("../settings/update/appStartupUpdateCheck");
   return appStartupUpdateCheck((info) => {
     void openPage(null, "updatePrompt", { info, round: isRound() });
   });

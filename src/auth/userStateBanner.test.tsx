@@ -4,7 +4,7 @@ import { TKLoginResult, TKUser } from "../api/records";
 import { SiteContext } from "../api/site/siteContext";
 import { SiteController } from "../api/site/siteController";
 import { MemorySiteApi, testSite } from "../api/testing/siteFixtures";
-import { HomePage } from "../browse/homePage";
+import { HomePage } from "../browse/home/homePage";
 import { registry } from "../core/registry";
 import { settingsStore } from "../core/settingsStore";
 import { type CapturedLog, captureLog } from "../core/testing/capturedLog";

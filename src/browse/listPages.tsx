@@ -7,12 +7,12 @@ import type { SiteContext } from "../api/site/siteContext";
 import { isRoundScreen } from "../ui/routes/openPage";
 import type { RouteHandlers } from "../ui/routes/routeTable";
 import { pushWatchPage } from "../ui/stack/pageNavigation";
-import { AnnouncementsPage } from "./announcementPages";
-import { BookmarksPage } from "./bookmarksPage";
-import { ForumChooserPage } from "./forumChooserPage";
-import { ForumListPage } from "./forumListPage";
-import { SearchPage } from "./searchPage";
-import { TopicListPage } from "./topicListPage";
+import { AnnouncementsPage } from "./announcements/announcementPages";
+import { BookmarksPage } from "./bookmarks/bookmarksPage";
+import { ForumChooserPage } from "./forums/forumChooserPage";
+import { ForumListPage } from "./forums/forumListPage";
+import { SearchPage } from "./search/searchPage";
+import { TopicListPage } from "./topics/topicListPage";
 
 export function forumListPage(context: SiteContext | null, round: boolean) {
   return <ForumListPage context={context} round={round} />;

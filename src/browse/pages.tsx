@@ -3,8 +3,8 @@
 
 import type { SiteContext } from "../api/site/siteContext";
 import { openPage } from "../ui/routes/openPage";
-import type { HomePages } from "./homeMenu";
-import { HomePage } from "./homePage";
+import type { HomePages } from "./home/homeMenu";
+import { HomePage } from "./home/homePage";
 
 const HOME_PAGES: HomePages = {
   forumList: (from, context, round) => openPage(from, "forumList", { context, round }),

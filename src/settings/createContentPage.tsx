@@ -19,9 +19,9 @@ import {
   type CreateContentPages,
   openCreateContent,
 } from "./createContentPageTiles";
-import { FadingTitleState } from "./fadingTitle";
-import { SquareSettingsFrame } from "./settingsFrames";
-import { SettingsIcon } from "./settingsIcons";
+import { FadingTitleState } from "./frames/fadingTitle";
+import { SquareSettingsFrame } from "./frames/settingsFrames";
+import { SettingsIcon } from "./frames/settingsIcons";
 
 export type { CreateContentPages, SitePageOpener } from "./createContentPageTiles";
 

@@ -16,7 +16,7 @@ import {
   type CreateContentPages,
   openCreateContent,
 } from "./createContentPageTiles";
-import { SettingsIcon } from "./settingsIcons";
+import { SettingsIcon } from "./frames/settingsIcons";
 
 export interface RoundCreateContentEntry {
   title: string;

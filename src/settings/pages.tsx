@@ -6,8 +6,8 @@ import type { RouteHandlers } from "../ui/routes/routeTable";
 import { pushWatchPage } from "../ui/stack/pageNavigation";
 import { CreateContentPage, type CreateContentPages } from "./createContentPage";
 import { SettingsPage } from "./settingsPage";
-import { updatePromptPage } from "./updatePromptPages";
-import { WelcomePage } from "./welcomePage";
+import { updatePromptPage } from "./update/updatePromptPages";
+import { WelcomePage } from "./welcome/welcomePage";
 
 export function settingsPage(round: boolean) {
   return <SettingsPage round={round} />;

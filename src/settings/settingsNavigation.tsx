@@ -2,14 +2,14 @@
 
 import { pushWatchPage } from "../ui/stack/pageNavigation";
 import type { WatchPageHandle } from "../ui/stack/watchPageContext";
-import { AboutPage } from "./aboutPage";
-import { displaySubPage } from "./displaySubPages";
-import { DownloadFolderPage } from "./downloadFolderPage";
-import { DownloadSortPage } from "./downloadSortPage";
-import { LicencePage } from "./licencePage";
-import { RoundDisplaySettingsPage } from "./roundDisplaySettingsPage";
-import { WatchDisplaySettingsPage } from "./watchDisplaySettingsPage";
-import { WatchDownloadFolderPage } from "./watchDownloadFolderPage";
+import { AboutPage } from "./about/aboutPage";
+import { LicencePage } from "./about/licencePage";
+import { displaySubPage } from "./display/displaySubPages";
+import { RoundDisplaySettingsPage } from "./display/roundDisplaySettingsPage";
+import { WatchDisplaySettingsPage } from "./display/watchDisplaySettingsPage";
+import { DownloadFolderPage } from "./downloads/downloadFolderPage";
+import { DownloadSortPage } from "./downloads/downloadSortPage";
+import { WatchDownloadFolderPage } from "./downloads/watchDownloadFolderPage";
 
 export type SettingsSubPage =
   | "display"

@@ -6,14 +6,14 @@ import { settingsStore } from "../core/settingsStore";
 import { useChineseTexts } from "../ui/controls/localisedText";
 import { usePageController } from "../ui/pageState/pageController";
 import { useWatchPage } from "../ui/stack/watchPageContext";
-import { toggleSwipeBack } from "./displaySettingsActions";
-import { FadingTitleState } from "./fadingTitle";
-import { RoundSettingsFrame, SquareSettingsFrame } from "./settingsFrames";
-import { SettingsGroup } from "./settingsGroup";
-import { SettingsIcon } from "./settingsIcons";
+import { toggleSwipeBack } from "./display/displaySettingsActions";
+import { FadingTitleState } from "./frames/fadingTitle";
+import { RoundSettingsFrame, SquareSettingsFrame } from "./frames/settingsFrames";
+import { SettingsGroup } from "./frames/settingsGroup";
+import { SettingsIcon } from "./frames/settingsIcons";
+import { SettingsRow, SettingsSwitchRow } from "./frames/settingsRows";
+import { sortModeText, themeModeSubtitle } from "./frames/settingsTexts";
 import { openSettingsPage, type SettingsSubPage } from "./settingsNavigation";
-import { SettingsRow, SettingsSwitchRow } from "./settingsRows";
-import { sortModeText, themeModeSubtitle } from "./settingsTexts";
 
 export function SettingsPage({ round }: { round: boolean }) {
   const store = settingsStore();

@@ -5,8 +5,8 @@ import { installPlatform } from "../platform/index";
 import { MemoryPrefs } from "../platform/memoryPrefs";
 import type { Platform } from "../platform/types";
 import { cleanupTestApp, renderTestApp, type TestApp } from "../ui/testing/testApp";
-import { DownloadSortPage } from "./downloadSortPage";
-import { PageTitlePreview, PageTitleSettingsPage } from "./pageTitleSettingsPage";
+import { PageTitlePreview, PageTitleSettingsPage } from "./display/pageTitleSettingsPage";
+import { DownloadSortPage } from "./downloads/downloadSortPage";
 import { SettingsPage } from "./settingsPage";
 
 let prefs: MemoryPrefs;

@@ -7,17 +7,20 @@ import { isRoundScreen } from "../ui/routes/openPage";
 import type { RouteHandlers } from "../ui/routes/routeTable";
 import type { ProfilePostComposerArgs } from "../ui/routes/usersRoutes";
 import { pushWatchPage } from "../ui/stack/pageNavigation";
-import { FeedPage } from "./feedPage";
-import { MePage } from "./mePage";
-import { meSetup } from "./meServices";
-import { MyDynamicsPage } from "./myProfilePostsPage";
-import { ProfilePostComposerPage } from "./profilePostComposerPage";
-import { ProfilePostDetailPage } from "./profilePostDetailPage";
-import { profilePostComposerSetup, profilePostDetailSetup } from "./profilePostServices";
-import { RegistrationDaysPage } from "./registrationDaysPage";
-import { UserListsPage } from "./userListsPage";
-import { UserPostsPage } from "./userPostsPage";
-import { UserProfilePage } from "./userProfilePage";
+import { FeedPage } from "./feed/feedPage";
+import { MyDynamicsPage } from "./feed/myProfilePostsPage";
+import { MePage } from "./me/mePage";
+import { meSetup } from "./me/meServices";
+import { RegistrationDaysPage } from "./me/registrationDaysPage";
+import { UserListsPage } from "./people/userListsPage";
+import { UserPostsPage } from "./profile/userPostsPage";
+import { UserProfilePage } from "./profile/userProfilePage";
+import { ProfilePostComposerPage } from "./profilePosts/profilePostComposerPage";
+import { ProfilePostDetailPage } from "./profilePosts/profilePostDetailPage";
+import {
+  profilePostComposerSetup,
+  profilePostDetailSetup,
+} from "./profilePosts/profilePostServices";
 
 export function mePage(context: SiteContext | null, round: boolean) {
   return <MePage context={context} round={round} setup={meSetup(round)} />;
