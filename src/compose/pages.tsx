@@ -5,10 +5,10 @@ import type { PostEditorArgs, ReplyPageArgs } from "../ui/routes/composeRoutes";
 import { isRoundScreen } from "../ui/routes/openPage";
 import type { RouteHandlers } from "../ui/routes/routeTable";
 import { pushWatchPage } from "../ui/stack/pageNavigation";
-import { postEditorSetup, replySetup } from "./composerServices";
-import { NewTopicPage } from "./newTopicPage";
-import { PostEditorPage } from "./postEditorPage";
-import { ReplyPage } from "./replyPage";
+import { NewTopicPage } from "./newTopic/newTopicPage";
+import { postEditorSetup, replySetup } from "./posts/composerServices";
+import { PostEditorPage } from "./posts/postEditorPage";
+import { ReplyPage } from "./posts/replyPage";
 
 export function replyPage(context: SiteContext, args: ReplyPageArgs, round: boolean) {
   return <ReplyPage context={context} args={args} setup={replySetup(round)} />;

@@ -4,15 +4,15 @@ import type { SiteContext } from "../api/site/siteContext";
 import { isRoundScreen } from "../ui/routes/openPage";
 import type { RouteHandlers } from "../ui/routes/routeTable";
 import { pushWatchPage } from "../ui/stack/pageNavigation";
-import { AlertsPage } from "./alertsPage";
-import { ConversationListPage } from "./conversationListPage";
-import { ConversationPage } from "./conversationPage";
-import { ConversationReplyPage } from "./conversationReplyPage";
-import { conversationReplySetup } from "./conversationReplyServices";
-import { NewConversationPage } from "./newConversationPage";
-import { newConversationSetup } from "./newConversationServices";
-import { UserSearchPickerPage } from "./userSearchPickerPage";
-import { userSearchPickerSetup } from "./userSearchPickerServices";
+import { AlertsPage } from "./alerts/alertsPage";
+import { ConversationReplyPage } from "./composers/conversationReplyPage";
+import { conversationReplySetup } from "./composers/conversationReplyServices";
+import { NewConversationPage } from "./composers/newConversationPage";
+import { newConversationSetup } from "./composers/newConversationServices";
+import { ConversationListPage } from "./conversations/conversationListPage";
+import { ConversationPage } from "./conversations/conversationPage";
+import { UserSearchPickerPage } from "./userSearch/userSearchPickerPage";
+import { userSearchPickerSetup } from "./userSearch/userSearchPickerServices";
 
 export function conversationListPage(context: SiteContext, round: boolean) {
   return <ConversationListPage context={context} round={round} />;
