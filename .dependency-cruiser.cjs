@@ -2,10 +2,11 @@
 //
 //   platform → native → core → api → ui → features → app
 //
-// A layer imports only the layers before it. A feature reaches another feature through that
-// feature's index module (its services) or through the page directory (src/app/pageDirectory.ts,
-// whose openers load each feature's pages with a dynamic import()). The app's code runs in a
-// browser engine: it imports no Node module, and nothing from the host or the sample forum.
+// A layer imports only the layers before it, with no exception. A feature reaches another
+// feature through that feature's index module (its services) or opens its pages by route
+// (src/ui/routes/, the route table below the features); the app registers each route's loader,
+// which loads the feature's pages with a dynamic import(). The app's code runs in a browser
+// engine: it imports no Node module, and nothing from the host or the sample forum.
 
 const FEATURES =
   "auth|browse|settings|users|topic|compose|messages|credits|resources|downloads|media";
@@ -21,18 +22,13 @@ const LAYERS = [
   ["app", "^src/(app/|main\\.tsx$)"],
 ];
 
-const PAGE_DIRECTORY = "^src/app/pageDirectory\\.ts$";
-
 /** One rule per layer: nothing it imports may come from a layer after it. */
 const upwardRules = LAYERS.slice(0, -1).map(([name, path], index) => ({
   name: `no-upward-import-from-${name}`,
   severity: "error",
   comment: `${name} imports only the layers before it`,
   from: { path },
-  to: {
-    path: LAYERS.slice(index + 1).map(([, later]) => later),
-    ...(name === "features" ? { pathNot: PAGE_DIRECTORY } : {}),
-  },
+  to: { path: LAYERS.slice(index + 1).map(([, later]) => later) },
 }));
 
 module.exports = {
@@ -48,7 +44,7 @@ module.exports = {
     {
       name: "no-feature-internals",
       severity: "error",
-      comment: "another feature is reached through its index module or the page directory",
+      comment: "another feature is reached through its index module, or its pages by route",
       from: { path: `^src/(${FEATURES})/`, pathNot: TESTS },
       to: {
         path: `^src/(${FEATURES})/`,
@@ -58,7 +54,7 @@ module.exports = {
     {
       name: "no-static-page-import",
       severity: "error",
-      comment: "a feature's pages load on first use, through the page directory's import()",
+      comment: "a feature's pages load on first use, through the import() of its routes' loader",
       from: { path: "^src/([^/]+)/", pathNot: TESTS },
       to: {
         path: `^src/(${FEATURES})/(pages|listPages)\\.tsx?$`,

@@ -4,7 +4,7 @@ import { assetFileName, chunkFileName } from "./scripts/chunkNames.js";
 import { hostBundlePlugin } from "./scripts/hostBundlePlugin.js";
 
 /** The modules of the API records, free of side effects. */
-const RECORD_MODULE = /[\\/]src[\\/]api[\\/]records[\\/][^\\/]+\.ts$/;
+const RECORD_MODULE = /[\\/]src[\\/]api[\\/]records[\\/].+\.ts$/;
 
 export default defineConfig({
   plugins: [appPlugins(), hostBundlePlugin()],

@@ -1,8 +1,8 @@
 // The settings pages of the app in Chromium, square and round, from the home page's "设置": the
-// display settings with the screen mask, which round screens are drawn under while it is on, and
-// the page-title setting, reached on both shapes; the about page with the page's name and the
-// time in its header; the download folder page; and the download sort page, whose mark follows
-// the order chosen. Every screen on the way is audited, and each page goes to
+// display settings with the screen mask, which round screens are drawn under while it is on, the
+// theme colour picker and the page-title setting, reached on both shapes; the about page with the
+// page's name and the time in its header; the download folder page; and the download sort page,
+// whose mark follows the order chosen. Every screen on the way is audited, and each page goes to
 // $ORVANE_SCREENSHOTS.
 
 import type { Locator, Page } from "playwright-core";
@@ -79,6 +79,17 @@ describe.each(["square", "round"] as const)("the settings pages on a %s screen",
     await maskSwitch.click();
     await expect.poll(() => harness.platform.prefs.getBool("watch_screen_mask_enabled")).toBe(true);
     expect(await maskRadius(page)).toBe(shape === "round" ? radius : null);
+
+    const colours = await openRow(
+      page,
+      display,
+      "主题色",
+      shape === "round" ? "theme-colour" : "watch-theme-colour",
+    );
+    expect(await colours.locator("[data-swatches] [aria-pressed=true] svg").count()).toBe(1);
+    await screenshot(page, `settings-${shape}-1-theme-colour`);
+    await goBack(page, shape);
+    await colours.waitFor({ state: "detached" });
 
     const titles = await openRow(page, display, "页面标题", "page-title-settings");
     expect(await titles.locator('[data-choice="2"]').getAttribute("data-selected")).toBe("true");

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { AUTO_UPDATE_CHECK_DELAY_MS } from "../src/app/autoUpdateCheck";
-import { UPDATE_KEYS } from "../src/settings/updateCheck";
+import { UPDATE_KEYS } from "../src/settings/update/updateCheck";
 import { nextFrames, screenshot } from "./appSteps";
 import { type Harness, SCREENS, startHarness } from "./harness";
 

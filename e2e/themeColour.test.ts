@@ -6,7 +6,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { themeSchemesOf } from "../scripts/themeSchemesPlugin";
 import { type Argb, argbToCss, blueOf, greenOf, redOf } from "../src/core/argbColour";
-import { THEME_SEED_COLOR } from "../src/ui/schemeRoles";
+import { THEME_SEED_COLOR } from "../src/ui/theme/schemeRoles";
 import { openApp, settled, top } from "./appSteps";
 import { type Harness, startTestAppHarness } from "./harness";
 

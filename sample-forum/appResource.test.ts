@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { MemoryPrefs } from "../src/platform/memoryPrefs";
 import type { HttpRequest, HttpResponse } from "../src/platform/types";
-import { fetchAppResourceDetail } from "../src/settings/updateCheck";
+import { fetchAppResourceDetail } from "../src/settings/update/updateCheck";
 import {
   APP_VERSION,
   appReleaseFromEnvironment,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { parseRegistrationRequirements } from "../src/api/records/registrationReader";
+import { parseRegistrationRequirements } from "../src/api/records/users/registrationReader";
 import { demoAccounts } from "./demoAccounts";
 import { type SampleForum, startSampleForum } from "./server";
 import { callApi, cookieJar, type Json } from "./testing/forumCalls";

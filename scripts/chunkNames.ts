@@ -1,6 +1,6 @@
-// The names of the built files: a feature's pages chunk (src/<feature>/pages.tsx, which the page
-// directory loads with import()) and its styles are named after the feature, every other chunk
-// and asset after its module.
+// The names of the built files: a feature's pages chunk (src/<feature>/pages.tsx, which its routes
+// load with import()) and its styles are named after the feature, every other chunk and asset
+// after its module.
 
 import type { Rolldown } from "vite";
 

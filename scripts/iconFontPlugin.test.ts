@@ -4,7 +4,7 @@ import path from "node:path";
 import subsetFont from "subset-font";
 import { build, createServer } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { IconCode } from "../src/ui/controls/iconCodes";
+import { IconCode } from "../src/ui/controls/icons/iconCodes";
 import { ICON_FONT_FILE, resolveFontFile } from "./iconFontCodes";
 import { DEV_ICON_FONT_PATH, iconFontPlugin } from "./iconFontPlugin";
 

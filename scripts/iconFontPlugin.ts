@@ -8,7 +8,7 @@ import { readFile } from "node:fs/promises";
 import subsetFont from "subset-font";
 import type { Plugin } from "vite";
 import { DRAWN_ICON_TABLES } from "../src/app/drawnIcons.js";
-import { ICON_NAMES } from "../src/ui/controls/iconCodes.js";
+import { ICON_NAMES } from "../src/ui/controls/icons/iconCodes.js";
 import {
   drawnGlyphs,
   glyphCodes,

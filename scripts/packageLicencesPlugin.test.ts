@@ -3,7 +3,7 @@ import os from "node:os";
 import path from "node:path";
 import { PACKAGE_LICENCES } from "virtual:package-licences";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { LICENCES } from "../src/settings/licenceContent";
+import { LICENCES } from "../src/settings/about/licenceContent";
 import { licenceOf, readPackageLicences } from "./packageLicencesPlugin";
 
 describe("the licence list built with the app", () => {

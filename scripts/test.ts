@@ -79,6 +79,7 @@ const stages: Stage[] = [
   commandStage("type check", "npx", ["tsc", "--noEmit", "-p", "."]),
   commandStage("lint", "npx", ["biome", "check", "."]),
   commandStage("layers", "npx", ["depcruise", ...LAYER_CHECKED, "--output-type", "err"]),
+  commandStage("folders", "npx", ["tsx", "scripts/checkFolders.ts"]),
   commandStage(SYSTEM, "npx", ["tsx", "scripts/systemSetUp.ts"]),
   vitestStage(UNIT, null, [SYSTEM]),
   commandStage(BUILD, "npx", ["vite", "build", "--logLevel", "warn"]),

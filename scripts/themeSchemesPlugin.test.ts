@@ -1,8 +1,8 @@
 import { THEME_SCHEMES } from "virtual:theme-schemes";
 import { Hct, SchemeTonalSpot } from "@material/material-color-utilities";
 import { describe, expect, it } from "vitest";
-import { SCHEME_ROLES, THEME_SEED_COLOR } from "../src/ui/schemeRoles";
-import { buildTheme } from "../src/ui/theme";
+import { SCHEME_ROLES, THEME_SEED_COLOR } from "../src/ui/theme/schemeRoles";
+import { buildTheme } from "../src/ui/theme/theme";
 
 describe("the theme's colour schemes built with the app", () => {
   it.each([

@@ -4,8 +4,8 @@
 import { tsImport } from "tsx/esm/api";
 import type { Plugin } from "vite";
 import type { Argb } from "../src/core/argbColour.js";
-import { type ColourLibrary, deriveThemeSchemes } from "../src/ui/schemeDerivation.js";
-import { THEME_SEED_COLOR, type ThemeSchemes } from "../src/ui/schemeRoles.js";
+import { type ColourLibrary, deriveThemeSchemes } from "../src/ui/theme/schemeDerivation.js";
+import { THEME_SEED_COLOR, type ThemeSchemes } from "../src/ui/theme/schemeRoles.js";
 
 export const THEME_SCHEMES_MODULE = "virtual:theme-schemes";
 const RESOLVED_ID = `\0${THEME_SCHEMES_MODULE}`;

@@ -3,8 +3,8 @@
 
 import { useState } from "preact/hooks";
 import { tarnwickHttp } from "../../src/api/apiServices";
-import { sendJsonRequest } from "../../src/api/jsonTransport";
-import type { SiteContext } from "../../src/api/siteContext";
+import type { SiteContext } from "../../src/api/site/siteContext";
+import { sendJsonRequest } from "../../src/api/transport/jsonTransport";
 
 export function CallPage({ context }: { context: SiteContext }) {
   const [status, setStatus] = useState("none");

@@ -3,16 +3,16 @@
 
 import { render } from "preact";
 import { registerSiteProxies } from "../../src/api/apiServices";
-import { CHALLENGE_SCREEN } from "../../src/api/challengeScreen";
+import { CHALLENGE_SCREEN } from "../../src/api/challenge/challengeScreen";
 import { Site } from "../../src/api/records";
-import { SiteContext } from "../../src/api/siteContext";
+import { SiteContext } from "../../src/api/site/siteContext";
 import { registry } from "../../src/core/registry";
 import { settingsStore } from "../../src/core/settingsStore";
 import { connectHostPlatform, readHostPageConfig } from "../../src/platform/hostClient";
 import { installPlatform } from "../../src/platform/index";
-import { navigatorChallengeScreen } from "../../src/ui/challengeScreen";
 import { createRootApp } from "../../src/ui/rootApp";
-import { routeBackButton } from "../../src/ui/systemBack";
+import { routeBackButton } from "../../src/ui/stack/systemBack";
+import { navigatorChallengeScreen } from "../../src/ui/webView/challengeScreen";
 import { CallPage } from "./callPage";
 
 async function main(container: HTMLElement): Promise<void> {

@@ -4,20 +4,20 @@
 
 import { settingsStore } from "../../src/core/settingsStore";
 import { useAppTheme } from "../../src/ui/appContexts";
-import { ActionButton } from "../../src/ui/controls/actionButton";
-import { IconCode } from "../../src/ui/controls/icons";
-import { LetterAvatar } from "../../src/ui/controls/letterAvatar";
-import { MenuTile } from "../../src/ui/controls/menuTile";
+import { LetterAvatar } from "../../src/ui/controls/avatars/letterAvatar";
+import { ActionButton } from "../../src/ui/controls/buttons/actionButton";
 import {
   WatchLargeOutlinedButton,
   WatchSmallOutlinedButton,
-} from "../../src/ui/controls/outlinedButtons";
-import { SortDialogCaption } from "../../src/ui/controls/sortDialogCaption";
-import { WatchCard } from "../../src/ui/controls/watchCard";
-import { WatchIconButton } from "../../src/ui/controls/watchIconButton";
-import { WatchListDivider, WatchListTile } from "../../src/ui/controls/watchList";
-import { belowTopInset } from "../../src/ui/frameColours";
-import { RoundPageScaffold, SquarePageFrame } from "../../src/ui/pageFrames";
+} from "../../src/ui/controls/buttons/outlinedButtons";
+import { WatchIconButton } from "../../src/ui/controls/buttons/watchIconButton";
+import { WatchCard } from "../../src/ui/controls/cards/watchCard";
+import { WatchListDivider, WatchListTile } from "../../src/ui/controls/cards/watchList";
+import { MenuTile } from "../../src/ui/controls/choosers/menuTile";
+import { SortDialogCaption } from "../../src/ui/controls/choosers/sortDialogCaption";
+import { IconCode } from "../../src/ui/controls/icons/icons";
+import { belowTopInset } from "../../src/ui/frames/frameColours";
+import { RoundPageScaffold, SquarePageFrame } from "../../src/ui/frames/pageFrames";
 
 export function ControlsPage() {
   if (settingsStore().screenShape.value === "round") {

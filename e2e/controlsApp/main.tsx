@@ -7,7 +7,7 @@ import { settingsStore } from "../../src/core/settingsStore";
 import { connectHostPlatform, readHostPageConfig } from "../../src/platform/hostClient";
 import { installPlatform } from "../../src/platform/index";
 import { createRootApp } from "../../src/ui/rootApp";
-import { routeBackButton } from "../../src/ui/systemBack";
+import { routeBackButton } from "../../src/ui/stack/systemBack";
 import { GalleryPage } from "./galleryPage";
 
 async function main(container: HTMLElement): Promise<void> {

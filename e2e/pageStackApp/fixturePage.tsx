@@ -6,10 +6,14 @@
 import type { ComponentChildren } from "preact";
 import { useState } from "preact/hooks";
 import { settingsStore } from "../../src/core/settingsStore";
-import { belowTopInset } from "../../src/ui/frameColours";
-import { RoundPageScaffold, SquarePageFrame, SquarePageTitle } from "../../src/ui/pageFrames";
-import { popPage, pushWatchPage } from "../../src/ui/pageNavigation";
-import { useWatchPage } from "../../src/ui/watchPageContext";
+import { belowTopInset } from "../../src/ui/frames/frameColours";
+import {
+  RoundPageScaffold,
+  SquarePageFrame,
+  SquarePageTitle,
+} from "../../src/ui/frames/pageFrames";
+import { popPage, pushWatchPage } from "../../src/ui/stack/pageNavigation";
+import { useWatchPage } from "../../src/ui/stack/watchPageContext";
 
 function Frame({ title, children }: { title: string; children: ComponentChildren }) {
   if (settingsStore().screenShape.value === "round") {

@@ -6,10 +6,9 @@ import { render } from "preact";
 import { settingsStore } from "../../src/core/settingsStore";
 import { connectHostPlatform, readHostPageConfig } from "../../src/platform/hostClient";
 import { installPlatform } from "../../src/platform/index";
-import { RoundSettingsPage } from "../../src/settings/roundSettingsPage";
-import { WatchSettingsPage } from "../../src/settings/watchSettingsPage";
+import { SettingsPage } from "../../src/settings/settingsPage";
 import { createRootApp } from "../../src/ui/rootApp";
-import { routeBackButton } from "../../src/ui/systemBack";
+import { routeBackButton } from "../../src/ui/stack/systemBack";
 
 async function main(container: HTMLElement): Promise<void> {
   const platform = await connectHostPlatform(readHostPageConfig().connection);
@@ -21,7 +20,7 @@ async function main(container: HTMLElement): Promise<void> {
   document.documentElement.dataset.shape = store.screenShape.value;
   render(
     createRootApp({
-      firstPage: round ? <RoundSettingsPage /> : <WatchSettingsPage />,
+      firstPage: <SettingsPage round={round} />,
       system: platform.system,
       deviceLocale: "zh-CN",
     }),

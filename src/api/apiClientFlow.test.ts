@@ -2,8 +2,8 @@ import { afterEach, beforeEach, expect, it } from "vitest";
 import { demoAccounts } from "../../sample-forum/demoAccounts";
 import { registry } from "../core/registry";
 import { registerSiteProxies, resourceProxy, siteSetupProxy, userProxy } from "./apiServices";
-import { SiteContext } from "./siteContext";
-import { loadSiteContext, saveSiteContext } from "./siteContextStore";
+import { SiteContext } from "./site/siteContext";
+import { loadSiteContext, saveSiteContext } from "./site/siteContextStore";
 import { openTestbed, type Testbed } from "./testing/testbed";
 
 let bed: Testbed;

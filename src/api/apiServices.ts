@@ -4,16 +4,16 @@
 import { registry } from "../core/registry";
 import { platform } from "../platform/index";
 import type { Platform } from "../platform/types";
-import { registeredChallengeDialogs, registeredViewSize } from "./challengeScreen";
-import { CloudflareChallengeInterceptor } from "./cloudflareChallengeInterceptor";
-import { CookieService } from "./cookieService";
-import { FileCache } from "./fileCache";
-import type { SiteContext } from "./siteContext";
-import { SiteProxyFactory } from "./siteProxyFactory";
-import type { ProxyKind, SiteProxies } from "./siteProxyProvider";
-import { SiteProxyService } from "./siteProxyService";
-import { TarnwickHttp } from "./tarnwickHttp";
-import { xenforoProvider } from "./xenforoProvider";
+import { registeredChallengeDialogs, registeredViewSize } from "./challenge/challengeScreen";
+import { CloudflareChallengeInterceptor } from "./challenge/cloudflareChallengeInterceptor";
+import { CookieService } from "./cookies/cookieService";
+import { FileCache } from "./files/fileCache";
+import { SiteProxyFactory } from "./proxies/siteProxyFactory";
+import type { ProxyKind, SiteProxies } from "./proxies/siteProxyProvider";
+import { SiteProxyService } from "./proxies/siteProxyService";
+import { xenforoProvider } from "./proxies/xenforoProvider";
+import type { SiteContext } from "./site/siteContext";
+import { TarnwickHttp } from "./transport/tarnwickHttp";
 
 const FILE_CACHE_FOLDER = "network_files";
 

@@ -4,8 +4,8 @@
 
 import { registerSiteProxies, siteProxyFactory, tarnwickHttp } from "../api/apiServices";
 import type { Site } from "../api/records";
-import { siteBaseUrl } from "../api/siteAddress";
-import { SiteContext } from "../api/siteContext";
+import { siteBaseUrl } from "../api/site/siteAddress";
+import { SiteContext } from "../api/site/siteContext";
 import type { ChallengeCallbacks, TarnwickSdkClient } from "./tarnwickSdk";
 
 export class ApiSdkClient implements TarnwickSdkClient {

@@ -3,21 +3,21 @@
 // sequence. Tests build these pieces with their own setups instead.
 
 import type { ComponentChildren } from "preact";
+import { SIGN_IN_HOOKS } from "../api/account/signInHooks";
 import {
   cookieService,
   initPersistentCookieStorage,
   registerSiteProxies,
   tarnwickHttp,
 } from "../api/apiServices";
-import { apiForumRequester } from "../api/nativeForumRequester";
+import { apiForumRequester } from "../api/nativeRoad/nativeForumRequester";
+import { XenforoSiteSetupProxy } from "../api/proxies/xenforoSiteSetupProxy";
 import type { Site } from "../api/records";
-import { SIGN_IN_HOOKS } from "../api/signInHooks";
-import { siteBaseUrl } from "../api/siteAddress";
-import type { SiteApi } from "../api/siteConnection";
-import type { SiteContext } from "../api/siteContext";
-import { loadSiteContext, saveSiteContext } from "../api/siteContextStore";
-import { SiteController } from "../api/siteController";
-import { XenforoSiteSetupProxy } from "../api/xenforoSiteSetupProxy";
+import { siteBaseUrl } from "../api/site/siteAddress";
+import type { SiteApi } from "../api/site/siteConnection";
+import type { SiteContext } from "../api/site/siteContext";
+import { loadSiteContext, saveSiteContext } from "../api/site/siteContextStore";
+import { SiteController } from "../api/site/siteController";
 import { UserStateBannerController } from "../auth";
 import { initErrorHandling } from "../core/errorHandling";
 import { reportError } from "../core/errorReporting";
@@ -30,15 +30,15 @@ import { registerRelativeTimeLocales } from "../core/relativeTimes";
 import { settingsStore } from "../core/settingsStore";
 import { themeModeText } from "../core/themeMode";
 import { platform } from "../platform/index";
-import { cleanupRegistry } from "../ui/cleanupRegistry";
-import { afterNextFrame } from "../ui/frameScheduler";
-import { navigatorKey } from "../ui/navigatorKey";
-import { pushWatchPage } from "../ui/pageNavigation";
+import { afterNextFrame } from "../ui/motion/frameScheduler";
+import { cleanupRegistry } from "../ui/pageState/cleanupRegistry";
+import { navigatorKey } from "../ui/stack/navigatorKey";
+import { pushWatchPage } from "../ui/stack/pageNavigation";
 import { ApiSdkClient } from "./apiSdkClient";
 import { appMemoryBytes } from "./appMemory";
 import { whenHomeShownAndIdle } from "./homeShown";
 import { MemoryMonitor } from "./memoryMonitor";
-import { authPages } from "./pageDirectory";
+import { signInPages } from "./pageRoutes";
 import { whenPageStackRests } from "./pageStackRest";
 import { SiteInitializationService } from "./siteInitializationService";
 import type { AppServicesSetup } from "./startupSequence";
@@ -66,8 +66,8 @@ export function openLoginPage(context: SiteContext): boolean {
   if (navigatorKey.navigator === null) return false;
   if (loginPageShown) return true;
   loginPageShown = true;
-  void authPages
-    .loginPage(context)
+  void signInPages
+    .page(null, (pages) => pages.loginPage(context))
     .then((page) => (page === null ? undefined : pushWhenAtRest(page)))
     .finally(() => {
       loginPageShown = false;
@@ -83,7 +83,7 @@ export function createSiteController(): SiteController {
     openLoginPage,
     // The dialog loads from the host when the site cannot be reached, as most starts show none.
     showConnectionError: (title, body) => {
-      import("../ui/connectionErrorDialog")
+      import("../ui/dialogs/connectionErrorDialog")
         .then(({ showConnectionErrorDialog }) => showConnectionErrorDialog(title, body))
         .catch((error: unknown) => {
           logError(`The connection error could not be shown: ${errorText(error)}`, error);
@@ -184,7 +184,7 @@ export function appServicesSetup(settingsLoaded: Promise<void>): AppServicesSetu
     loadSettings: () => settingsLoaded,
     initDownloadManager: async () => {
       try {
-        const { startDownloadService } = await import("../downloads/downloadService");
+        const { startDownloadService } = await import("../downloads/manager/downloadService");
         await startDownloadService();
       } catch (error) {
         logError(`The download manager could not start: ${errorText(error)}`, error);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { drawnGlyphs, glyphCodes, readFontCodePoints } from "../../scripts/iconFontCodes";
-import { ICON_NAMES, IconCode } from "../ui/controls/iconCodes";
+import { ICON_NAMES, IconCode } from "../ui/controls/icons/iconCodes";
 import { DRAWN_ICON_TABLES } from "./drawnIcons";
 
 describe("the icons the app draws with the icon font", async () => {

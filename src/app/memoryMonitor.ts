@@ -6,7 +6,7 @@
 import { errorText } from "../core/errorText";
 import { logDebug, logInfo, logWarning } from "../core/logger";
 import type { Subscribe } from "../platform/types";
-import type { CleanupCallback } from "../ui/cleanupRegistry";
+import type { CleanupCallback } from "../ui/pageState/cleanupRegistry";
 
 export const MEMORY_CHECK_INTERVAL_MS = 45_000;
 export const PREVENTIVE_CLEANUP_ABOVE_MB = 80;

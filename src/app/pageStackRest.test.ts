@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setFrameScheduler } from "../ui/frameScheduler";
+import { setFrameScheduler } from "../ui/motion/frameScheduler";
+import { WatchPageStack } from "../ui/stack/watchPageStack";
 import { FakeFrameClock } from "../ui/testing/fakeFrameClock";
-import { WatchPageStack } from "../ui/watchPageStack";
 import { whenPageStackRests } from "./pageStackRest";
 
 let clock: FakeFrameClock;

@@ -3,7 +3,7 @@
 // waits for the slide to end first.
 
 import { effect } from "@preact/signals";
-import type { WatchPageStack } from "../ui/watchPageStack";
+import type { WatchPageStack } from "../ui/stack/watchPageStack";
 
 function animationEnd(stack: WatchPageStack): Promise<void> {
   let stop = () => {};

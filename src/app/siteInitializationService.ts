@@ -5,9 +5,9 @@
 // login page; the splash opens it once the app's first page is in place. A run that the splash has given up is asked before every step
 // that changes what the app shows, and then changes nothing.
 
+import type { SignInHooks } from "../api/account/signInHooks";
 import type { Site } from "../api/records";
-import type { SignInHooks } from "../api/signInHooks";
-import { hostOfAddress, pluginUrl, siteBaseUrl } from "../api/siteAddress";
+import { hostOfAddress, pluginUrl, siteBaseUrl } from "../api/site/siteAddress";
 import {
   CACHED_CONFIG_TIMEOUT_MS,
   ConfigTimeoutError,
@@ -16,10 +16,10 @@ import {
   presence,
   runAutoLogin,
   type SiteApi,
-} from "../api/siteConnection";
-import { SiteContext } from "../api/siteContext";
-import { copyOfStoredContext } from "../api/siteContextStore";
-import type { SiteController } from "../api/siteController";
+} from "../api/site/siteConnection";
+import { SiteContext } from "../api/site/siteContext";
+import { copyOfStoredContext } from "../api/site/siteContextStore";
+import type { SiteController } from "../api/site/siteController";
 import { errorText } from "../core/errorText";
 import { logDebug, logError, logInfo } from "../core/logger";
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { buildAppForumConfig } from "../api/appForumConfig";
-import type { SiteContext } from "../api/siteContext";
-import { SiteController } from "../api/siteController";
+import { buildAppForumConfig } from "../api/site/appForumConfig";
+import type { SiteContext } from "../api/site/siteContext";
+import { SiteController } from "../api/site/siteController";
 import {
   cachedContext,
   deferred,

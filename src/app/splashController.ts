@@ -7,16 +7,16 @@
 // given up, and nothing it finds later changes the page.
 
 import { signal } from "@preact/signals";
-import type { AppForumConfig } from "../api/appForumConfig";
-import { forumSite } from "../api/appForumConfig";
 import type { Site } from "../api/records";
-import { siteBaseUrl } from "../api/siteAddress";
-import type { SiteContext } from "../api/siteContext";
-import type { SiteController } from "../api/siteController";
+import type { AppForumConfig } from "../api/site/appForumConfig";
+import { forumSite } from "../api/site/appForumConfig";
+import { siteBaseUrl } from "../api/site/siteAddress";
+import type { SiteContext } from "../api/site/siteContext";
+import type { SiteController } from "../api/site/siteController";
 import { errorText } from "../core/errorText";
 import { logDebug, logError, logInfo, logWarning } from "../core/logger";
 import { type TimedOutcome, withinTimeLimit } from "../core/timeLimit";
-import { PageController } from "../ui/pageController";
+import { PageController } from "../ui/pageState/pageController";
 import type {
   ProgressKey,
   SiteInitializationResult,

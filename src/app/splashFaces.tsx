@@ -6,8 +6,8 @@
 import type { ComponentChildren, JSX } from "preact";
 import { argbToCss, withOpacity } from "../core/argbColour";
 import { useAppTheme } from "../ui/appContexts";
-import { CircularProgress } from "../ui/circularProgress";
-import { ICON_ERROR_OUTLINE, ICON_WATCH, MaterialGlyph } from "../ui/materialGlyphs";
+import { CircularProgress } from "../ui/controls/circularProgress";
+import { ICON_ERROR_OUTLINE, ICON_WATCH, MaterialGlyph } from "../ui/controls/icons/materialGlyphs";
 import type { SplashController } from "./splashController";
 
 function SplashButton({

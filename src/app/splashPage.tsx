@@ -2,9 +2,9 @@
 // the configured forum and replaces itself by the welcome page or the home page.
 
 import type { ComponentChildren } from "preact";
-import { buildAppForumConfig } from "../api/appForumConfig";
-import type { SiteContext } from "../api/siteContext";
-import { SiteController } from "../api/siteController";
+import { buildAppForumConfig } from "../api/site/appForumConfig";
+import type { SiteContext } from "../api/site/siteContext";
+import { SiteController } from "../api/site/siteController";
 import { clearImageCache } from "../core/imageCache";
 import { logWarning } from "../core/logger";
 import { registry } from "../core/registry";
@@ -12,16 +12,17 @@ import { settingsStore } from "../core/settingsStore";
 import { platform } from "../platform/index";
 import { isOnboardingCompleted, type UpdateCheckHooks } from "../settings";
 import { useAppTheme } from "../ui/appContexts";
-import { registerCleanup } from "../ui/cleanupRegistry";
-import { afterNextFrame } from "../ui/frameScheduler";
-import { ICON_WATCH, MaterialGlyph } from "../ui/materialGlyphs";
-import { navigatorKey } from "../ui/navigatorKey";
-import { usePageController } from "../ui/pageController";
-import { replaceRootPage } from "../ui/pageNavigation";
+import { ICON_WATCH, MaterialGlyph } from "../ui/controls/icons/materialGlyphs";
+import { afterNextFrame } from "../ui/motion/frameScheduler";
+import { registerCleanup } from "../ui/pageState/cleanupRegistry";
+import { usePageController } from "../ui/pageState/pageController";
+import { openPage } from "../ui/routes/openPage";
+import { navigatorKey } from "../ui/stack/navigatorKey";
+import { replaceRootPage } from "../ui/stack/pageNavigation";
 import { createSiteInitializationService, openLoginPage } from "./appServices";
 import { runAutoUpdateCheck } from "./autoUpdateCheck";
 import { homeShown } from "./homeShown";
-import { browsePages, settingsPages } from "./pageDirectory";
+import { homePage as appHomePage, settingsPages } from "./pageRoutes";
 import { whenPageStackRests } from "./pageStackRest";
 import { SplashController, type SplashSetup } from "./splashController";
 import { SplashFace } from "./splashFaces";
@@ -76,15 +77,15 @@ async function goToHome(homePage: HomePageLoader, context: SiteContext | null): 
 }
 
 async function goToWelcome(onCompleted: () => void): Promise<void> {
-  const page = await settingsPages.welcomePage(onCompleted);
+  const page = await settingsPages.page(null, (pages) => pages.welcomePage(onCompleted));
   if (page !== null) replaceRootPage(null, page);
 }
 
 /** The update check of the settings, its prompt in the screen shape; loaded when first run. */
 async function loadUpdateCheck(): Promise<UpdateCheckHooks> {
-  const { appStartupUpdateCheck } = await import("../settings/appStartupUpdateCheck");
+  const { appStartupUpdateCheck } = await import("../settings/update/appStartupUpdateCheck");
   return appStartupUpdateCheck((info) => {
-    void settingsPages.openUpdatePrompt(info, isRound());
+    void openPage(null, "updatePrompt", { info, round: isRound() });
   });
 }
 
@@ -106,7 +107,7 @@ function splashSetup(homePage: HomePageLoader): SplashSetup {
   };
 }
 
-export function SplashPage({ homePage = browsePages.homePage }: { homePage?: HomePageLoader }) {
+export function SplashPage({ homePage = appHomePage }: { homePage?: HomePageLoader }) {
   const state = usePageController(() => new SplashController(splashSetup(homePage)));
   return <SplashFace state={state} round={isRound()} />;
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { demoAccounts } from "../../sample-forum/demoAccounts";
-import { loadSiteContext, saveSiteContext } from "../api/siteContextStore";
+import { loadSiteContext, saveSiteContext } from "../api/site/siteContextStore";
 import { ChangeUsernameController, type ChangeUsernameSetup } from "./changeUsernamePage";
 import { openSignInBed, type SignInBed } from "./testing/signInBed";
 import { updateUsername } from "./updateUsername";

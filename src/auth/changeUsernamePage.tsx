@@ -5,16 +5,16 @@
 
 import { signal } from "@preact/signals";
 import type { TKUpdateUsernameResult } from "../api/records";
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import { errorText } from "../core/errorText";
 import { logError } from "../core/logger";
 import { useAppTheme } from "../ui/appContexts";
-import { FilledButton } from "../ui/controls/dialogButtons";
-import { PageController, usePageController } from "../ui/pageController";
-import { SquarePageFrame, SquarePageTitle } from "../ui/pageFrames";
-import { popPage } from "../ui/pageNavigation";
-import { showErrorIconToast, showErrorToastBrief, showSuccessToast } from "../ui/toasts";
-import { useWatchPage, type WatchPageHandle } from "../ui/watchPageContext";
+import { FilledButton } from "../ui/controls/buttons/dialogButtons";
+import { SquarePageFrame, SquarePageTitle } from "../ui/frames/pageFrames";
+import { showErrorIconToast, showErrorToastBrief, showSuccessToast } from "../ui/messages/toasts";
+import { PageController, usePageController } from "../ui/pageState/pageController";
+import { popPage } from "../ui/stack/pageNavigation";
+import { useWatchPage, type WatchPageHandle } from "../ui/stack/watchPageContext";
 
 export interface ChangeUsernameSetup {
   registerSiteProxies(context: SiteContext): void;

@@ -1,14 +1,14 @@
 // The "me" page's logout: asks first, then signs out with a fresh login controller and takes the
 // page stack back to its first page, bumping the settings refresh counter.
 
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import { errorText } from "../core/errorText";
 import { logError } from "../core/logger";
-import { navigatorKey } from "../ui/navigatorKey";
-import { showConfirmDialog } from "../ui/showConfirmDialog";
-import { showErrorIconToast } from "../ui/toasts";
-import type { WatchPageHandle } from "../ui/watchPageContext";
-import { popToRootPage } from "../ui/watchPageStack";
+import { showConfirmDialog } from "../ui/dialogs/showConfirmDialog";
+import { showErrorIconToast } from "../ui/messages/toasts";
+import { navigatorKey } from "../ui/stack/navigatorKey";
+import type { WatchPageHandle } from "../ui/stack/watchPageContext";
+import { popToRootPage } from "../ui/stack/watchPageStack";
 
 export interface LogoutSetup {
   registerSiteProxies(context: SiteContext): void;

@@ -3,10 +3,10 @@
 // signed in. A start in a live session needs nothing more of sign-in, so start-up tells it
 // without loading the login controller's module.
 
-import { hostOfAddress } from "../api/siteAddress";
-import type { SiteContext } from "../api/siteContext";
-import type { TarnwickHttp } from "../api/tarnwickHttp";
-import { XenforoSiteSetupProxy } from "../api/xenforoSiteSetupProxy";
+import { XenforoSiteSetupProxy } from "../api/proxies/xenforoSiteSetupProxy";
+import { hostOfAddress } from "../api/site/siteAddress";
+import type { SiteContext } from "../api/site/siteContext";
+import type { TarnwickHttp } from "../api/transport/tarnwickHttp";
 import { errorText } from "../core/errorText";
 import { logError, logInfo } from "../core/logger";
 import type { AutoLoginOutcome } from "./signInTypes";

@@ -4,13 +4,13 @@
 // dialog, a snackbar or the error handler. It raises the global busy count and lowers only what
 // it raised itself.
 
+import { isCredentialsFailure } from "../api/account/credentialsFailure";
+import { needsSecondStep } from "../api/account/loginResultReader";
+import type { PasskeyChallenge } from "../api/account/passkeyChallenge";
+import type { LoginSecondStep, PasskeyAssertion } from "../api/account/userLogin";
 import { ApiInputError, FeatureNotAvailableError, RequiredFieldError } from "../api/apiErrors";
-import { isCredentialsFailure } from "../api/credentialsFailure";
-import { needsSecondStep } from "../api/loginResultReader";
-import type { PasskeyChallenge } from "../api/passkeyChallenge";
 import { type Site, TKLoginResult } from "../api/records";
-import { DEFAULT_SITE_TYPE, type SiteContext } from "../api/siteContext";
-import type { LoginSecondStep, PasskeyAssertion } from "../api/userLogin";
+import { DEFAULT_SITE_TYPE, type SiteContext } from "../api/site/siteContext";
 import { AppException, stackOf } from "../core/errorHandling";
 import { errorText } from "../core/errorText";
 import { logError, logInfo, logWarning } from "../core/logger";

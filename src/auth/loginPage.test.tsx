@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { SiteContext } from "../api/siteContext";
+import { SiteContext } from "../api/site/siteContext";
 import { sampleSite } from "../api/testing/testbed";
 import { cleanupTestApp, renderTestApp, type TestApp } from "../ui/testing/testApp";
 import { type LoginPageSetup, RoundLoginPage, WatchLoginPage } from "./loginPage";

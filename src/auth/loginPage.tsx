@@ -6,19 +6,18 @@
 import { signal } from "@preact/signals";
 import type { ComponentChildren } from "preact";
 import { useRef } from "preact/hooks";
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import { useAppTheme } from "../ui/appContexts";
-import { FilledButton } from "../ui/controls/dialogButtons";
-import { Icon } from "../ui/controls/icon";
+import { FilledButton } from "../ui/controls/buttons/dialogButtons";
+import { Icon } from "../ui/controls/icons/icon";
 import { useChineseTexts } from "../ui/controls/localisedText";
-import { PageController, usePageController } from "../ui/pageController";
-import { RoundPageScaffold, SquarePageFrame, SquarePageTitle } from "../ui/pageFrames";
-import { popPage, pushWatchPage } from "../ui/pageNavigation";
-import { showSuccessToast } from "../ui/toasts";
-import { useWatchPage, type WatchPageHandle } from "../ui/watchPageContext";
+import { RoundPageScaffold, SquarePageFrame, SquarePageTitle } from "../ui/frames/pageFrames";
+import { showSuccessToast } from "../ui/messages/toasts";
+import { PageController, usePageController } from "../ui/pageState/pageController";
+import type { LoginFace } from "../ui/routes/authRoutes";
+import { popPage, pushWatchPage } from "../ui/stack/pageNavigation";
+import { useWatchPage, type WatchPageHandle } from "../ui/stack/watchPageContext";
 import { AuthIcon } from "./authIcons";
-
-export type LoginFace = "square" | "round";
 
 /** What the login page needs of the app. */
 export interface LoginPageSetup {

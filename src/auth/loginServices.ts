@@ -2,15 +2,15 @@
 // module on the first sign-in, automatic or by hand, so a start reaches the home page without it.
 
 import { cookieService, tarnwickHttp } from "../api/apiServices";
-import type { SiteContext } from "../api/siteContext";
-import { saveSiteContext } from "../api/siteContextStore";
-import { SiteController } from "../api/siteController";
+import type { SiteContext } from "../api/site/siteContext";
+import { saveSiteContext } from "../api/site/siteContextStore";
+import { SiteController } from "../api/site/siteController";
 import { reportError } from "../core/errorReporting";
 import { GlobalSpinnerController } from "../core/globalSpinnerController";
 import { registry } from "../core/registry";
 import { platform } from "../platform/index";
-import { navigatorKey } from "../ui/navigatorKey";
-import { showStatusSnackbar } from "../ui/statusSnackbars";
+import { showStatusSnackbar } from "../ui/messages/statusSnackbars";
+import { navigatorKey } from "../ui/stack/navigatorKey";
 import { ensureOnlineStatusService, ONLINE_STATUS } from "../users";
 import { LoginController, type LoginSetup } from "./loginController";
 import { passkeyAssertions } from "./passkeyAssertion";

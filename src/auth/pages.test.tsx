@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
-import { SiteContext } from "../api/siteContext";
+import { SiteContext } from "../api/site/siteContext";
 import { sampleSite } from "../api/testing/testbed";
 import { registry } from "../core/registry";
 import { cleanupTestApp, renderTestApp, type TestApp } from "../ui/testing/testApp";

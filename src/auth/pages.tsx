@@ -1,18 +1,22 @@
-// The sign-in pages as the page directory opens them, over the app's real services: the login
+// The sign-in pages as the route table opens them, over the app's real services: the login
 // pages, and the way from them to registration (the registration-method chooser, whose on-watch
 // choice opens the registration page of the login page's face for its site context).
 
 import type { ComponentChildren } from "preact";
 import { accountProxy, registerSiteProxies, userProxy } from "../api/apiServices";
-import type { SiteContext } from "../api/siteContext";
-import { saveSiteContext } from "../api/siteContextStore";
-import { SiteController } from "../api/siteController";
+import type { SiteContext } from "../api/site/siteContext";
+import { saveSiteContext } from "../api/site/siteContextStore";
+import { SiteController } from "../api/site/siteController";
 import { GlobalSpinnerController } from "../core/globalSpinnerController";
 import { registry } from "../core/registry";
 import { settingsStore } from "../core/settingsStore";
-import { RegistrationMethodChooser } from "../ui/controls/registrationMethodChooser";
+import { RegistrationMethodChooser } from "../ui/controls/choosers/registrationMethodChooser";
+import type { LoginFace } from "../ui/routes/authRoutes";
+import { isRoundScreen } from "../ui/routes/openPage";
+import type { RouteHandlers } from "../ui/routes/routeTable";
+import { pushWatchPage } from "../ui/stack/pageNavigation";
 import { ChangeUsernamePage, type ChangeUsernameSetup } from "./changeUsernamePage";
-import { type LoginFace, type LoginPageSetup, RoundLoginPage, WatchLoginPage } from "./loginPage";
+import { type LoginPageSetup, RoundLoginPage, WatchLoginPage } from "./loginPage";
 import { registerNewLoginController } from "./loginServices";
 import {
   type RegistrationPageSetup,
@@ -86,3 +90,10 @@ export function changeUserNamePage(context: SiteContext, round: boolean): Compon
     <ChangeUsernamePage context={context} setup={changeUsernameSetup} />
   );
 }
+
+export const routes: RouteHandlers<"login" | "changeUserName"> = {
+  login: (from, { context, face, waitForResult }) =>
+    pushWatchPage(from, loginPage(context, face), { waitForResult }),
+  changeUserName: (from, { context }) =>
+    pushWatchPage(from, changeUserNamePage(context, isRoundScreen())),
+};

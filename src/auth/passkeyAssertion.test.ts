@@ -2,7 +2,7 @@ import vm from "node:vm";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { HostSystem } from "../../host/platform/system";
 import { ApiInputError, FeatureNotAvailableError, RequiredFieldError } from "../api/apiErrors";
-import { SiteContext } from "../api/siteContext";
+import { SiteContext } from "../api/site/siteContext";
 import { FORUM_URL, testSite } from "../api/testing/siteFixtures";
 import { FakeWebView } from "../platform/testing/fakeWebView";
 import type { WebViewLoadRequest } from "../platform/types";

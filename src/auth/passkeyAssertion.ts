@@ -2,10 +2,10 @@
 // so that the page's origin is the forum's, and asks the page's credential manager for an
 // assertion. The view is closed whatever comes of it.
 
+import type { PasskeyAssertion } from "../api/account/userLogin";
 import { ApiInputError, FeatureNotAvailableError, RequiredFieldError } from "../api/apiErrors";
-import type { SiteContext } from "../api/siteContext";
-import type { PasskeyAssertion } from "../api/userLogin";
-import { WebViewController } from "../api/webViewController";
+import { WebViewController } from "../api/challenge/webViewController";
+import type { SiteContext } from "../api/site/siteContext";
 import { errorText } from "../core/errorText";
 import { logWarning } from "../core/logger";
 import { isPlatformError, PlatformError } from "../platform/errors";

@@ -1,7 +1,7 @@
 // The script that asks the page's credential manager for a passkey assertion, and the reading
 // of its answer. The challenge and the relying party id enter the script as JSON literals only.
 
-import type { PasskeyAssertion } from "../api/userLogin";
+import type { PasskeyAssertion } from "../api/account/userLogin";
 import { PlatformError } from "../platform/errors";
 
 /** How long the authenticator may take to answer. */

@@ -2,8 +2,8 @@
 // minimum lengths and consent boxes the site's requirements bring, the consents that must be
 // given before sending, and what "register" is sent.
 
+import type { RegistrationRequest } from "../api/proxies/xenforoAccountProxy";
 import type { TKRegistrationRequirements } from "../api/records";
-import type { RegistrationRequest } from "../api/xenforoAccountProxy";
 
 export interface RegistrationFields {
   username: string;

@@ -5,7 +5,7 @@ import {
   TKPrefetchAccountResult,
   TKRegisterResult,
 } from "../api/records";
-import { SiteContext } from "../api/siteContext";
+import { SiteContext } from "../api/site/siteContext";
 import { sampleSite } from "../api/testing/testbed";
 import { GlobalSpinnerController } from "../core/globalSpinnerController";
 import { cleanupTestApp, renderTestApp, type TestApp } from "../ui/testing/testApp";

@@ -6,36 +6,36 @@
 import { signal } from "@preact/signals";
 import type { ComponentChildren } from "preact";
 import { useRef } from "preact/hooks";
+import type { RegistrationRequest } from "../api/proxies/xenforoAccountProxy";
 import type {
   TKPrefetchAccountResult,
   TKRegisterResult,
   TKRegistrationRequirements,
 } from "../api/records";
-import type { SiteContext } from "../api/siteContext";
-import type { RegistrationRequest } from "../api/xenforoAccountProxy";
+import type { SiteContext } from "../api/site/siteContext";
 import { errorText } from "../core/errorText";
 import type { PendingCounter } from "../core/pendingCounter";
 import { useAppTheme } from "../ui/appContexts";
-import { AppIcon } from "../ui/controls/appIcon";
-import { FilledButton } from "../ui/controls/dialogButtons";
-import { Icon } from "../ui/controls/icon";
+import { FilledButton } from "../ui/controls/buttons/dialogButtons";
+import { AppIcon } from "../ui/controls/icons/appIcon";
+import { Icon } from "../ui/controls/icons/icon";
 import { PLAIN_BUTTON } from "../ui/controls/plainButton";
-import { navigatorKey } from "../ui/navigatorKey";
-import { PageController, usePageController } from "../ui/pageController";
-import { RoundPageScaffold, SquarePageFrame } from "../ui/pageFrames";
-import { pushWatchPage } from "../ui/pageNavigation";
-import { ScrollController } from "../ui/scrollController";
-import { HEADER_FADE, ScrollProgress } from "../ui/scrollProgress";
-import { Spinner } from "../ui/spinner";
+import { Spinner } from "../ui/controls/spinner";
+import { RoundPageScaffold, SquarePageFrame } from "../ui/frames/pageFrames";
 import {
   showErrorIconToast,
   showErrorToastBrief,
   showGreenSuccessToast,
   showSuccessToast,
-} from "../ui/toasts";
-import { useWatchPage, type WatchPageHandle } from "../ui/watchPageContext";
+} from "../ui/messages/toasts";
+import { PageController, usePageController } from "../ui/pageState/pageController";
+import { ScrollController } from "../ui/pageState/scrollController";
+import { HEADER_FADE, ScrollProgress } from "../ui/pageState/scrollProgress";
+import type { LoginFace } from "../ui/routes/authRoutes";
+import { navigatorKey } from "../ui/stack/navigatorKey";
+import { pushWatchPage } from "../ui/stack/pageNavigation";
+import { useWatchPage, type WatchPageHandle } from "../ui/stack/watchPageContext";
 import { AuthIcon } from "./authIcons";
-import type { LoginFace } from "./loginPage";
 import {
   type ConsentBoxes,
   consentBoxesOf,

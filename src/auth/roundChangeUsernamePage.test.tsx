@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { TKUpdateUsernameResult, TKUser } from "../api/records";
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import { signedInContext } from "../api/testing/siteFixtures";
 import { sampleSite } from "../api/testing/testbed";
 import { type CapturedLog, captureLog } from "../core/testing/capturedLog";

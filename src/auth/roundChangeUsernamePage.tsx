@@ -1,14 +1,14 @@
 // The round "修改用户名" page: the same form and controller as the square page, under the round
 // page header, whose title fades as the form scrolls under it.
 
-import type { SiteContext } from "../api/siteContext";
-import { Icon } from "../ui/controls/icon";
-import { SubmitButton } from "../ui/controls/submitButton";
-import { usePageController } from "../ui/pageController";
-import { RoundPageScaffold } from "../ui/pageFrames";
-import { ScrollController } from "../ui/scrollController";
-import { HEADER_FADE, ScrollProgress } from "../ui/scrollProgress";
-import { useWatchPage } from "../ui/watchPageContext";
+import type { SiteContext } from "../api/site/siteContext";
+import { SubmitButton } from "../ui/controls/buttons/submitButton";
+import { Icon } from "../ui/controls/icons/icon";
+import { RoundPageScaffold } from "../ui/frames/pageFrames";
+import { usePageController } from "../ui/pageState/pageController";
+import { ScrollController } from "../ui/pageState/scrollController";
+import { HEADER_FADE, ScrollProgress } from "../ui/pageState/scrollProgress";
+import { useWatchPage } from "../ui/stack/watchPageContext";
 import { ChangeUsernameIcon } from "./changeUsernameIcons";
 import { ChangeUsernameController, type ChangeUsernameSetup } from "./changeUsernamePage";
 import styles from "./roundChangeUsernamePage.module.css";

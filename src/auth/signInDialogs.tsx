@@ -3,12 +3,12 @@
 
 import { settingsStore } from "../core/settingsStore";
 import { useAppTheme, useScreenMetrics } from "../ui/appContexts";
-import { FilledButton, TextButton } from "../ui/controls/dialogButtons";
+import { FilledButton, TextButton } from "../ui/controls/buttons/dialogButtons";
 import dimmedScreen from "../ui/controls/dimmedScreen.module.css";
-import { ICON_ERROR_OUTLINE, ICON_INFO, MaterialGlyph } from "../ui/materialGlyphs";
-import { navigatorKey } from "../ui/navigatorKey";
-import { popPage } from "../ui/pageNavigation";
-import { useWatchPage } from "../ui/watchPageContext";
+import { ICON_ERROR_OUTLINE, ICON_INFO, MaterialGlyph } from "../ui/controls/icons/materialGlyphs";
+import { navigatorKey } from "../ui/stack/navigatorKey";
+import { popPage } from "../ui/stack/pageNavigation";
+import { useWatchPage } from "../ui/stack/watchPageContext";
 import type { ErrorDialogContent } from "./errorHandler";
 
 /** Screens at most this wide are watches. */

@@ -2,7 +2,7 @@
 // when it works the action runs again, else the login page of the page's face opens and is
 // awaited, and the user acts again after signing in.
 
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import type { AutoLoginOutcome } from "./signInTypes";
 
 export interface SignInPromptSetup {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { demoAccounts } from "../../sample-forum/demoAccounts";
-import { SIGN_IN_HOOKS, type SignInHooks } from "../api/signInHooks";
+import { SIGN_IN_HOOKS, type SignInHooks } from "../api/account/signInHooks";
 import { openTestbed, type Testbed } from "../api/testing/testbed";
 import { registry } from "../core/registry";
 import { installSignIn } from "./signInServices";

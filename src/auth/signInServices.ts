@@ -2,18 +2,19 @@
 // that site initialisation calls, which tells a live session itself and loads the login
 // controller's module only for a sign-in; and the setups other features use to sign in and out.
 
+import { type AutoLoginResult, SIGN_IN_HOOKS, type SignInHooks } from "../api/account/signInHooks";
 import { registerSiteProxies, tarnwickHttp } from "../api/apiServices";
-import { type AutoLoginResult, SIGN_IN_HOOKS, type SignInHooks } from "../api/signInHooks";
-import type { SiteContext } from "../api/siteContext";
-import { SiteController } from "../api/siteController";
-import { authPages } from "../app/pageDirectory";
+import type { SiteContext } from "../api/site/siteContext";
+import { SiteController } from "../api/site/siteController";
 import { ERROR_HANDLER } from "../core/errorReporting";
 import { GlobalSpinnerController } from "../core/globalSpinnerController";
 import { logError } from "../core/logger";
 import { registry } from "../core/registry";
 import { settingsStore } from "../core/settingsStore";
 import { platform } from "../platform/index";
-import type { WatchPageHandle } from "../ui/watchPageContext";
+import type { LoginFace } from "../ui/routes/authRoutes";
+import { openPage } from "../ui/routes/openPage";
+import type { WatchPageHandle } from "../ui/stack/watchPageContext";
 import type { LogoutSetup } from "./confirmAndLogout";
 import { ErrorHandler } from "./errorHandler";
 import {
@@ -23,7 +24,6 @@ import {
   siteSaysSignedIn,
 } from "./liveSession";
 import type { LoginController } from "./loginController";
-import type { LoginFace } from "./loginPage";
 import { retryAfterAutoLogin, type SignInPromptSetup } from "./signInPrompt";
 import type { AutoLoginOutcome } from "./signInTypes";
 import { SiteVisitTracker } from "./siteVisitTracker";
@@ -99,7 +99,7 @@ export function installSignIn(setUpLater: () => Promise<void>): void {
       // The dialogs load with the first error shown: a start that goes well shows none.
       showDialog: async (content) => (await import("./signInDialogs")).showErrorDialog(content),
       showSnackbar: (title, message) => {
-        import("../ui/statusSnackbars")
+        import("../ui/messages/statusSnackbars")
           .then(({ showErrorSnackbar }) => showErrorSnackbar(null, `${title}: ${message}`, 5000))
           .catch((error: unknown) => logError("The error could not be shown", error));
       },
@@ -131,7 +131,7 @@ export function signInPromptSetup(
     attemptAutomaticLogin: async (context) =>
       (await loginController()).attemptAutomaticLogin(context),
     openLoginPage: async (context) => {
-      await authPages.openLoginPage(handle, context, face, { waitForResult: true });
+      await openPage(handle, "login", { context, face, waitForResult: true });
     },
   };
 }

@@ -3,12 +3,12 @@
 // check, and clearing every cookie of the session: the jar's for the site's host, the cookie map
 // and its stored copy.
 
-import type { CookieService } from "../api/cookieService";
-import type { SiteContext } from "../api/siteContext";
-import type { TarnwickHttp } from "../api/tarnwickHttp";
-import type { LoginSecondStep } from "../api/userLogin";
-import { clearCookiesOfOpenViews } from "../api/webViewController";
-import { XenforoUserProxy } from "../api/xenforoUserProxy";
+import type { LoginSecondStep } from "../api/account/userLogin";
+import { clearCookiesOfOpenViews } from "../api/challenge/webViewController";
+import type { CookieService } from "../api/cookies/cookieService";
+import { XenforoUserProxy } from "../api/proxies/xenforoUserProxy";
+import type { SiteContext } from "../api/site/siteContext";
+import type { TarnwickHttp } from "../api/transport/tarnwickHttp";
 import { errorText } from "../core/errorText";
 import { logDebug, logError, logWarning } from "../core/logger";
 import { siteSaysSignedIn } from "./liveSession";

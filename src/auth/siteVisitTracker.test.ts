@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { HostPlatform } from "../../host/platform/index";
+import { SITE_CREDENTIALS_KEY } from "../api/account/savedCredentials";
 import { Site } from "../api/records";
-import { SITE_CREDENTIALS_KEY } from "../api/savedCredentials";
 import { newHostPlatform, sampleSite } from "../api/testing/testbed";
 import { SITE_USERNAMES_KEY, SITE_VISIT_HISTORY_KEY, SiteVisitTracker } from "./siteVisitTracker";
 

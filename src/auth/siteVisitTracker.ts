@@ -5,13 +5,17 @@
 // could not be read is never saved over with empty maps, and the saved passwords and user names
 // are written only when they changed.
 
-import type { Site } from "../api/records";
 import {
   loadSavedPasswords,
   SITE_CREDENTIALS_KEY,
   saveSavedPasswords,
-} from "../api/savedCredentials";
-import { type SiteVisitRecord, visitRecordFromMap, visitRecordToMap } from "../api/siteVisitRecord";
+} from "../api/account/savedCredentials";
+import {
+  type SiteVisitRecord,
+  visitRecordFromMap,
+  visitRecordToMap,
+} from "../api/account/siteVisitRecord";
+import type { Site } from "../api/records";
 import { errorText } from "../core/errorText";
 import { KnownStoredValues } from "../core/knownStoredValues";
 import { logDebug, logError } from "../core/logger";

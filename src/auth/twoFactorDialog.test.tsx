@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
-import { TKTFAProvider } from "../api/records/signInRecords";
+import { TKTFAProvider } from "../api/records/users/signInRecords";
 import { settingsStore } from "../core/settingsStore";
 import { cleanupTestApp, renderTestApp, type TestApp } from "../ui/testing/testApp";
 import type { TwoFactorAnswer, TwoFactorRequest } from "./signInTypes";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { TKTFAProvider } from "../api/records/signInRecords";
+import { TKTFAProvider } from "../api/records/users/signInRecords";
 import {
   decideSubmit,
   initialProviderId,

@@ -2,7 +2,7 @@
 // many digits its code has, how a typed code is checked and cleaned, what a submit answers, and
 // the dialog's texts in each language.
 
-import type { TKTFAProvider } from "../api/records/signInRecords";
+import type { TKTFAProvider } from "../api/records/users/signInRecords";
 import type { TwoFactorAnswer } from "./signInTypes";
 
 /** The language the dialog's texts come in; null where no localisation is available. */

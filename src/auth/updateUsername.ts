@@ -1,8 +1,8 @@
 // The user-name change through the site's API: the new name, the password that confirms it and
 // an optional reason. It never throws: a failure is a failed result.
 
+import type { XenforoBaseProxy } from "../api/proxies/xenforoBaseProxy";
 import { TKUpdateUsernameResult } from "../api/records";
-import type { XenforoBaseProxy } from "../api/xenforoBaseProxy";
 import { errorText } from "../core/errorText";
 import { logDebug, logError } from "../core/logger";
 

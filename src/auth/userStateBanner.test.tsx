@@ -1,10 +1,10 @@
 import { act, fireEvent } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { TKLoginResult, TKUser } from "../api/records";
-import { SiteContext } from "../api/siteContext";
-import { SiteController } from "../api/siteController";
+import { SiteContext } from "../api/site/siteContext";
+import { SiteController } from "../api/site/siteController";
 import { MemorySiteApi, testSite } from "../api/testing/siteFixtures";
-import { HomePage } from "../browse/homePage";
+import { HomePage } from "../browse/home/homePage";
 import { registry } from "../core/registry";
 import { settingsStore } from "../core/settingsStore";
 import { type CapturedLog, captureLog } from "../core/testing/capturedLog";

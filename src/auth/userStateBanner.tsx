@@ -2,12 +2,12 @@
 // waiting for approval, has an e-mail to confirm or a bouncing address, or is disabled or
 // rejected. Some of the banners can be closed, for good, through the banner controller.
 
-import { SiteController } from "../api/siteController";
+import { SiteController } from "../api/site/siteController";
 import { registry } from "../core/registry";
 import { useAppTheme } from "../ui/appContexts";
-import { Icon } from "../ui/controls/icon";
+import { Icon } from "../ui/controls/icons/icon";
 import { useChineseTexts } from "../ui/controls/localisedText";
-import type { SchemeRole } from "../ui/theme";
+import type { SchemeRole } from "../ui/theme/theme";
 import { BannerIcon } from "./authIcons";
 import { UserStateBannerController, VALID_USER_STATE } from "./userStateBannerController";
 

@@ -3,7 +3,7 @@
 // preferences store has no list kind of its own). Start-up registers it and restores the set.
 
 import { signal } from "@preact/signals";
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import type { Prefs } from "../platform/types";
 
 export const DISMISSED_BANNERS_KEY = "user_state_banner_dismissed";

@@ -4,10 +4,10 @@
 // a view of the jar for the site, is kept among the secrets. Form tokens, passwords and cookie
 // values never reach the log.
 
-import type { CookieService } from "../api/cookieService";
-import { browserHeaders } from "../api/htmlPageClient";
-import type { SiteContext } from "../api/siteContext";
-import type { TarnwickHttp } from "../api/tarnwickHttp";
+import type { CookieService } from "../api/cookies/cookieService";
+import type { SiteContext } from "../api/site/siteContext";
+import { browserHeaders } from "../api/transport/htmlPageClient";
+import type { TarnwickHttp } from "../api/transport/tarnwickHttp";
 import { errorText } from "../core/errorText";
 import { logDebug, logError } from "../core/logger";
 

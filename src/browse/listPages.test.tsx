@@ -1,9 +1,9 @@
 import { act, fireEvent } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
 import { cleanupTestApp, renderTestApp } from "../ui/testing/testApp";
-import { AnnouncementDetailPage, AnnouncementsPage } from "./announcementPages";
-import { BookmarksPage } from "./bookmarksPage";
-import { ForumListPage } from "./forumListPage";
+import { AnnouncementDetailPage, AnnouncementsPage } from "./announcements/announcementPages";
+import { BookmarksPage } from "./bookmarks/bookmarksPage";
+import { ForumListPage } from "./forums/forumListPage";
 
 afterEach(() => cleanupTestApp());
 

@@ -1,38 +1,30 @@
-// The home page as the page directory opens it, with the pages its menu and header open; those
+// The home page as the app's start shows it, with the pages its menu and header open; those
 // load with their own features' chunks and take the screen shape they are given.
 
-import type { SiteContext } from "../api/siteContext";
-import {
-  authPages,
-  browsePages,
-  downloadsPages,
-  messagesPages,
-  resourcesPages,
-  settingsPages,
-  usersPages,
-} from "../app/pageDirectory";
-import type { HomePages } from "./homeMenu";
-import { HomePage } from "./homePage";
+import type { SiteContext } from "../api/site/siteContext";
+import { openPage } from "../ui/routes/openPage";
+import type { HomePages } from "./home/homeMenu";
+import { HomePage } from "./home/homePage";
 
 const HOME_PAGES: HomePages = {
-  forumList: (from, context, round) => browsePages.openForumList(from, context, round),
-  topicList: (from, context, round) => browsePages.openTopicList(from, context, round),
-  search: (from, context, round) => browsePages.openSearch(from, context, round),
-  settings: (from, _context, round) => settingsPages.openSettings(from, round),
+  forumList: (from, context, round) => openPage(from, "forumList", { context, round }),
+  topicList: (from, context, round) => openPage(from, "topicList", { context, round }),
+  search: (from, context, round) => openPage(from, "search", { context, round }),
+  settings: (from, _context, round) => openPage(from, "settings", { round }),
   // The entry shows only while the user is signed in, which takes a site.
   createContent: async (from, context) => {
-    if (context !== null) await settingsPages.openCreateContent(from, context);
+    if (context !== null) await openPage(from, "createContent", { context });
   },
   alerts: async (from, context) => {
-    if (context !== null) await messagesPages.openAlerts(from, context);
+    if (context !== null) await openPage(from, "alerts", { context });
   },
-  feed: (from, context) => usersPages.openFeed(from, context),
-  downloads: (from) => downloadsPages.openDownloadList(from),
+  feed: (from, context) => openPage(from, "feed", { context }),
+  downloads: (from) => openPage(from, "downloadList", {}),
   resources: async (from, context) => {
-    if (context !== null) await resourcesPages.openResourcesHome(from, context);
+    if (context !== null) await openPage(from, "resourcesHome", { context });
   },
-  login: (from, context) => authPages.openLoginPage(from, context),
-  me: (from, context) => usersPages.openMePage(from, context),
+  login: (from, context) => openPage(from, "login", { context }),
+  me: (from, context) => openPage(from, "me", { context }),
 };
 
 export function homePage(context: SiteContext | null, round: boolean) {

@@ -2,7 +2,7 @@ import { signal } from "@preact/signals";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { demoAccounts } from "../../sample-forum/demoAccounts";
 import { TKUser } from "../api/records";
-import { SiteContext } from "../api/siteContext";
+import { SiteContext } from "../api/site/siteContext";
 import { signedInContext } from "../api/testing/siteFixtures";
 import { openTestbed, sampleSite, type Testbed } from "../api/testing/testbed";
 import type { RedPacketGrabTarget } from "../credits";

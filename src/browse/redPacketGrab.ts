@@ -3,12 +3,12 @@
 // so each change redraws it. A thread id that is not a topic id is refused before anything is
 // sent, so that the site is never asked for topic 0.
 
-import { isJsonObject, parseWholeNumber } from "../api/records/converters";
-import type { SiteContext } from "../api/siteContext";
+import { isJsonObject, parseWholeNumber } from "../api/records/scheme/converters";
+import type { SiteContext } from "../api/site/siteContext";
 import { creditAmountText } from "../core/creditAmounts";
 import { errorText } from "../core/errorText";
 import type { RedPacketGrabTarget } from "../credits";
-import type { ToastKind } from "../ui/messageKinds";
+import type { ToastKind } from "../ui/messages/messageKinds";
 
 /** What a grab asks of the rest of the app. */
 export interface RedPacketGrabSetup {

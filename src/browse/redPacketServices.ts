@@ -2,11 +2,11 @@
 // page of the screen shape, the site's resource proxy and the toasts.
 
 import { registerSiteProxies, resourceProxy } from "../api/apiServices";
-import type { SiteContext } from "../api/siteContext";
-import { authPages } from "../app/pageDirectory";
+import type { SiteContext } from "../api/site/siteContext";
 import { autoSignIn, type RedPacketGrabTarget } from "../credits";
-import { showToast } from "../ui/toasts";
-import type { WatchPageHandle } from "../ui/watchPageContext";
+import { showToast } from "../ui/messages/toasts";
+import { openPage } from "../ui/routes/openPage";
+import type { WatchPageHandle } from "../ui/stack/watchPageContext";
 import { type RedPacketGrabSetup, runRedPacketGrab } from "./redPacketGrab";
 
 const GRAB_MESSAGE_MS = 3000;
@@ -18,7 +18,7 @@ export function redPacketGrabSetup(
   return {
     autoLogin: autoSignIn,
     openLoginPage: async (context) => {
-      await authPages.openLoginPage(page, context, undefined, { waitForResult: true });
+      await openPage(page, "login", { context, waitForResult: true });
     },
     openBonus: (threadId) => {
       registerSiteProxies(context);

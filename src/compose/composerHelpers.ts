@@ -3,10 +3,10 @@
 
 import { h } from "preact";
 import { argbToCss } from "../core/argbColour";
-import { ICON_WARNING, MaterialGlyph } from "../ui/materialGlyphs";
-import { showHostedMessage } from "../ui/messageHost";
-import { WARNING_AMBER, WHITE } from "../ui/messageKinds";
-import type { WatchPageHandle } from "../ui/watchPageContext";
+import { ICON_WARNING, MaterialGlyph } from "../ui/controls/icons/materialGlyphs";
+import { showHostedMessage } from "../ui/messages/messageHost";
+import { WARNING_AMBER, WHITE } from "../ui/messages/messageKinds";
+import type { WatchPageHandle } from "../ui/stack/watchPageContext";
 
 const WARNING_MESSAGE_MS = 3000;
 

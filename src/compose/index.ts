@@ -3,19 +3,21 @@
 // and the attachment pieces of the conversation composers: the site's limits and the checks of
 // a picked file, the gallery-or-file choice and the upload with its dialog.
 
-export type { AttachmentCheckResult, AttachmentLimits } from "./attachmentLimits";
+export type { AttachmentCheckResult, AttachmentLimits } from "./attachments/attachmentLimits";
 export {
   attachmentConstraintsOf,
   isImageAttachment,
   PickedAttachment,
   pickImageOrNull,
   validateAttachment,
-} from "./attachmentLimits";
-export { type AttachmentSource, chooseAttachmentSource } from "./attachmentSourcePage";
-export { replaceSelection, type TextEdit } from "./bbcodeInsertion";
-export type { PostEditorArgs, PostedReply, ReplyPageArgs } from "./composeArgs";
-export { ATTACHMENT_FILE_PICK } from "./composerAttachments";
-export { ComposerField } from "./composerField";
+} from "./attachments/attachmentLimits";
+export { type AttachmentSource, chooseAttachmentSource } from "./attachments/attachmentSourcePage";
+export { ATTACHMENT_FILE_PICK } from "./attachments/composerAttachments";
+export {
+  openUploadProgressDialog,
+  type UploadDialogResult,
+} from "./attachments/uploadProgressDialog";
 export { fileBaseName } from "./composerHelpers";
-export { pickImageFromGallery } from "./galleryPick";
-export { openUploadProgressDialog, type UploadDialogResult } from "./uploadProgressDialog";
+export { replaceSelection, type TextEdit } from "./editor/bbcodeInsertion";
+export { ComposerField } from "./editor/composerField";
+export { pickImageFromGallery } from "./gallery/galleryPick";

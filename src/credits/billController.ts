@@ -6,12 +6,12 @@
 // rows the failure shows with its retry.
 
 import { batch, signal } from "@preact/signals";
-import { copyOfMap, integerAt, listAt } from "../api/records/answerValues";
+import { copyOfMap, integerAt, listAt } from "../api/records/reading/answerValues";
 import { errorText } from "../core/errorText";
 import { logError } from "../core/logger";
-import { PagedListController } from "../ui/pagedListController";
-import { ScrollController } from "../ui/scrollController";
-import { ScrollProgress } from "../ui/scrollProgress";
+import { PagedListController } from "../ui/lists/pagedListController";
+import { ScrollController } from "../ui/pageState/scrollController";
+import { ScrollProgress } from "../ui/pageState/scrollProgress";
 import type { BillTransaction } from "./billRows";
 
 export interface BillSetup {

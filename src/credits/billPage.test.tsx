@@ -1,10 +1,10 @@
 import { act, fireEvent } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { SiteContext } from "../api/siteContext";
+import { SiteContext } from "../api/site/siteContext";
 import { testSite } from "../api/testing/siteFixtures";
 import { registry } from "../core/registry";
 import { type CapturedLog, captureLog } from "../core/testing/capturedLog";
-import { usePageController } from "../ui/pageController";
+import { usePageController } from "../ui/pageState/pageController";
 import { cleanupTestApp, renderTestApp } from "../ui/testing/testApp";
 import { BillController, type BillSetup } from "./billController";
 import { BillPage, BillPageView } from "./billPage";

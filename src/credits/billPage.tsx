@@ -3,16 +3,20 @@
 // floating title "账单" and the paging bar; round: the header, the arrows at the dial's sides and
 // the page pill at its bottom.
 
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import { classList } from "../ui/classList";
-import { Icon } from "../ui/controls/icon";
-import { useFrameSize } from "../ui/frameSize";
-import { EmptyState, ErrorState, LoadingState } from "../ui/listStates";
-import { usePageController } from "../ui/pageController";
-import { RoundPageScaffold } from "../ui/pageFrames";
-import { PageNavigatorPill, PagerArrowButton, type WatchPagerBarProps } from "../ui/pagerBar";
-import { SquarePagedFrame } from "../ui/squarePagedFrame";
-import { useWatchPage } from "../ui/watchPageContext";
+import { Icon } from "../ui/controls/icons/icon";
+import { useFrameSize } from "../ui/frames/frameSize";
+import { RoundPageScaffold } from "../ui/frames/pageFrames";
+import { EmptyState, ErrorState, LoadingState } from "../ui/lists/listStates";
+import { usePageController } from "../ui/pageState/pageController";
+import {
+  PageNavigatorPill,
+  PagerArrowButton,
+  type WatchPagerBarProps,
+} from "../ui/paging/pagerBar";
+import { SquarePagedFrame } from "../ui/paging/squarePagedFrame";
+import { useWatchPage } from "../ui/stack/watchPageContext";
 import { BillController, LOAD_FAILED } from "./billController";
 import { BillIcon } from "./billIcons";
 import styles from "./billPage.module.css";

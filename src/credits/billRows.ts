@@ -1,8 +1,8 @@
 // The texts of one row of the credits bill, from the site's transaction map: what the transaction
 // was, when, and the signed amount with its currency; and the short local time of a row.
 
-import { valueAt } from "../api/records/answerValues";
-import { parseRealNumber, parseWholeNumber, textOf } from "../api/records/converters";
+import { valueAt } from "../api/records/reading/answerValues";
+import { parseRealNumber, parseWholeNumber, textOf } from "../api/records/scheme/converters";
 import { creditAmountText } from "../core/creditAmounts";
 import { DEFAULT_CURRENCY_TITLE } from "./currencyEntries";
 

@@ -2,10 +2,10 @@
 // and the toast of a load that failed while rows stay on screen.
 
 import { registerSiteProxies, resourceProxy } from "../api/apiServices";
-import type { SiteContext } from "../api/siteContext";
-import { BILL_PAGE_SIZE } from "../api/xenforoResourceProxy";
-import { showErrorIconToast, showErrorToastBrief } from "../ui/toasts";
-import type { WatchPageHandle } from "../ui/watchPageContext";
+import { BILL_PAGE_SIZE } from "../api/proxies/xenforoResourceProxy";
+import type { SiteContext } from "../api/site/siteContext";
+import { showErrorIconToast, showErrorToastBrief } from "../ui/messages/toasts";
+import type { WatchPageHandle } from "../ui/stack/watchPageContext";
 import type { BillSetup } from "./billController";
 
 export function billSetup(

@@ -1,9 +1,9 @@
 // The credits currencies as the site lists them: each entry a copy of the site's map in which
 // "currency_id" stands in for a missing "currencyId", and the id and title texts read from one.
 
-import { listAt, valueAt } from "../api/records/answerValues";
-import { normalizeCurrencyMap } from "../api/records/composerReaders";
-import { isJsonObject, type JsonInput, textOf } from "../api/records/converters";
+import { normalizeCurrencyMap } from "../api/records/forum/composerReaders";
+import { listAt, valueAt } from "../api/records/reading/answerValues";
+import { isJsonObject, type JsonInput, textOf } from "../api/records/scheme/converters";
 
 export type CurrencyEntry = Readonly<Record<string, unknown>>;
 

@@ -19,8 +19,3 @@ export { RedPacketCard, type RedPacketCardProps } from "./redPacketCard";
 export type { RedPacketGrabTarget } from "./redPacketCardController";
 export type { CurrencySource } from "./redPacketFormController";
 export { autoSignIn, type RedPacketSignIn, redPacketSignIn } from "./redPacketFormServices";
-export type {
-  RedPacketFormResult,
-  RedPacketSettings,
-  RedPacketSettingsMap,
-} from "./redPacketSettings";

@@ -1,10 +1,13 @@
-// The credits pages other features open, as the page directory loads them on first use.
+// The credits pages other features open, as the route table loads them on first use.
 
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
+import type { RedPacketSettingsMap } from "../ui/routes/creditsRoutes";
+import { isRoundScreen } from "../ui/routes/openPage";
+import type { RouteHandlers } from "../ui/routes/routeTable";
+import { pushWatchPage } from "../ui/stack/pageNavigation";
 import { BillPage } from "./billPage";
 import { RankingPage } from "./rankingPage";
 import { RedPacketFormPage } from "./redPacketFormPage";
-import type { RedPacketSettingsMap } from "./redPacketSettings";
 import { TransferPage } from "./transferPage";
 
 /** The red-packet form of a new topic, prefilled from the red packet the composer holds. */
@@ -42,3 +45,16 @@ export function billPage(context: SiteContext, round: boolean) {
 export function rankingPage(context: SiteContext, round: boolean) {
   return <RankingPage context={context} round={round} />;
 }
+
+export const routes: RouteHandlers<"redPacketForm" | "bill" | "ranking" | "transfer"> = {
+  redPacketForm: (from, { context, settings }) =>
+    pushWatchPage(from, redPacketFormPage(context, settings, isRoundScreen()), {
+      waitForResult: true,
+    }),
+  bill: (from, { context }) => pushWatchPage(from, billPage(context, isRoundScreen())),
+  ranking: (from, { context }) => pushWatchPage(from, rankingPage(context, isRoundScreen())),
+  transfer: (from, { context, recipientId, recipientName }) =>
+    pushWatchPage(from, transferPage(context, recipientId, recipientName, isRoundScreen()), {
+      waitForResult: true,
+    }),
+};

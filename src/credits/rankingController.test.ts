@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { CreditsRanking } from "../api/creditsRankingCall";
+import type { CreditsRanking } from "../api/calls/creditsRankingCall";
 import { type CapturedLog, captureLog } from "../core/testing/capturedLog";
 import { RankingController, type RankingSetup } from "./rankingController";
 import { ranking, refused, row } from "./testing/rankingAnswers";

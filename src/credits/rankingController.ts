@@ -4,12 +4,12 @@
 // tells the user; without rows the failure shows with its retry. A row opens its member.
 
 import { batch, signal } from "@preact/signals";
-import type { CreditsRanking, CreditsRankingRow } from "../api/creditsRankingCall";
+import type { CreditsRanking, CreditsRankingRow } from "../api/calls/creditsRankingCall";
 import { errorText } from "../core/errorText";
 import { logError } from "../core/logger";
-import { PageController } from "../ui/pageController";
-import { ScrollController } from "../ui/scrollController";
-import { HEADER_FADE, ScrollProgress } from "../ui/scrollProgress";
+import { PageController } from "../ui/pageState/pageController";
+import { ScrollController } from "../ui/pageState/scrollController";
+import { HEADER_FADE, ScrollProgress } from "../ui/pageState/scrollProgress";
 import type { RankingCurrency, RankingRow } from "./rankingRows";
 
 export interface RankingSetup {

@@ -1,7 +1,7 @@
 import { act, fireEvent } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { CreditsRanking } from "../api/creditsRankingCall";
-import { usePageController } from "../ui/pageController";
+import type { CreditsRanking } from "../api/calls/creditsRankingCall";
+import { usePageController } from "../ui/pageState/pageController";
 import { dragDown, letGo } from "../ui/testing/pullSteps";
 import { cleanupTestApp, renderTestApp } from "../ui/testing/testApp";
 import { RankingController, type RankingSetup } from "./rankingController";

@@ -3,16 +3,16 @@
 // the user ranks below the list; a row opens its member's profile. Pull-to-refresh and "重试"
 // load it again.
 
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import { useAppTheme } from "../ui/appContexts";
-import { CircularProgress } from "../ui/circularProgress";
 import { classList } from "../ui/classList";
-import { Icon } from "../ui/controls/icon";
-import { EmptyState, ErrorState, LoadingState } from "../ui/listStates";
-import { usePageController } from "../ui/pageController";
-import { PullToRefresh } from "../ui/pullToRefresh";
-import { ScrollPage } from "../ui/scrollPage";
-import { useWatchPage } from "../ui/watchPageContext";
+import { CircularProgress } from "../ui/controls/circularProgress";
+import { Icon } from "../ui/controls/icons/icon";
+import { ScrollPage } from "../ui/frames/scrollPage";
+import { PullToRefresh } from "../ui/gestures/pullToRefresh";
+import { EmptyState, ErrorState, LoadingState } from "../ui/lists/listStates";
+import { usePageController } from "../ui/pageState/pageController";
+import { useWatchPage } from "../ui/stack/watchPageContext";
 import { LOAD_FAILED, RankingController } from "./rankingController";
 import { RankingIcon } from "./rankingIcons";
 import styles from "./rankingPage.module.css";

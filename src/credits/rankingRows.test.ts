@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { CreditsRankingRow } from "../api/creditsRankingCall";
+import type { CreditsRankingRow } from "../api/calls/creditsRankingCall";
 import { rankingView } from "./rankingRows";
 
 function row(rank: number, userId: number, balance = 100): CreditsRankingRow {

@@ -2,9 +2,9 @@
 // and balance, and whether it is the signed-in user's; and the user's own row after the list when
 // the user ranks below it.
 
-import type { CreditsRankingRow } from "../api/creditsRankingCall";
-import { valueAt } from "../api/records/answerValues";
-import { textOf } from "../api/records/converters";
+import type { CreditsRankingRow } from "../api/calls/creditsRankingCall";
+import { valueAt } from "../api/records/reading/answerValues";
+import { textOf } from "../api/records/scheme/converters";
 import { creditAmountText, creditDecimalsOf } from "../core/creditAmounts";
 
 /** The ranked currency as the site sends it: text keys, any values. */

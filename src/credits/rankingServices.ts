@@ -2,10 +2,10 @@
 // the toast of a load that failed while rows stay on screen, and the members' profiles.
 
 import { registerSiteProxies, resourceProxy } from "../api/apiServices";
-import type { SiteContext } from "../api/siteContext";
-import { usersPages } from "../app/pageDirectory";
-import { showErrorIconToast, showErrorToastBrief } from "../ui/toasts";
-import type { WatchPageHandle } from "../ui/watchPageContext";
+import type { SiteContext } from "../api/site/siteContext";
+import { showErrorIconToast, showErrorToastBrief } from "../ui/messages/toasts";
+import { openPage } from "../ui/routes/openPage";
+import type { WatchPageHandle } from "../ui/stack/watchPageContext";
 import type { RankingSetup } from "./rankingController";
 
 /** The ranked currency and the length of the list; the page offers no other. */
@@ -26,6 +26,6 @@ export function rankingSetup(
     notify: (message) =>
       round ? showErrorToastBrief(page(), message) : showErrorIconToast(page(), message),
     openUserProfile: (userId, userName) =>
-      void usersPages.openUserProfile(page(), context, userId, userName),
+      void openPage(page(), "userProfile", { context, userId, userName }),
   };
 }

@@ -3,7 +3,7 @@
 // before anything is sent when it does not. A balance the site did not give is not checked: the
 // site decides then.
 
-import type { CreditCurrency, CreditsInfoResult } from "../api/xenforoResourceProxy";
+import type { CreditCurrency, CreditsInfoResult } from "../api/proxies/xenforoResourceProxy";
 import { creditAmountText } from "../core/creditAmounts";
 import { errorText } from "../core/errorText";
 import { logError } from "../core/logger";

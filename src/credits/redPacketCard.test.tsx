@@ -1,7 +1,7 @@
 import { act, fireEvent } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { JsonInput } from "../api/records/converters";
-import { SiteContext } from "../api/siteContext";
+import type { JsonInput } from "../api/records/scheme/converters";
+import { SiteContext } from "../api/site/siteContext";
 import { deferred } from "../api/testing/siteFixtures";
 import { sampleSite } from "../api/testing/testbed";
 import { cleanupTestApp, renderTestApp } from "../ui/testing/testApp";

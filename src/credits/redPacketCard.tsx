@@ -2,13 +2,13 @@
 // whether the packet is still on, the greeting or its sender, what is left or what the user won,
 // and the "抢" button while a share can be grabbed.
 
-import type { JsonInput } from "../api/records/converters";
-import type { SiteContext } from "../api/siteContext";
+import type { JsonInput } from "../api/records/scheme/converters";
+import type { SiteContext } from "../api/site/siteContext";
 import { classList } from "../ui/classList";
-import { Icon } from "../ui/controls/icon";
-import { usePageController } from "../ui/pageController";
-import { Spinner } from "../ui/spinner";
-import { useWatchPage } from "../ui/watchPageContext";
+import { Icon } from "../ui/controls/icons/icon";
+import { Spinner } from "../ui/controls/spinner";
+import { usePageController } from "../ui/pageState/pageController";
+import { useWatchPage } from "../ui/stack/watchPageContext";
 import styles from "./redPacketCard.module.css";
 import { RedPacketCardController } from "./redPacketCardController";
 import { RedPacketCardIcon } from "./redPacketCardIcons";

@@ -3,12 +3,12 @@
 // until its outcome has been shown, the sign-in before it included.
 
 import { computed, type Signal, signal } from "@preact/signals";
-import type { JsonInput } from "../api/records/converters";
-import type { SiteContext } from "../api/siteContext";
+import type { JsonInput } from "../api/records/scheme/converters";
+import type { SiteContext } from "../api/site/siteContext";
 import { errorText } from "../core/errorText";
 import { logError } from "../core/logger";
-import { PageController } from "../ui/pageController";
-import type { WatchPageHandle } from "../ui/watchPageContext";
+import { PageController } from "../ui/pageState/pageController";
+import type { WatchPageHandle } from "../ui/stack/watchPageContext";
 import { type RedPacketFacts, readRedPacket, redPacketCardState } from "./redPacketCardTexts";
 
 /** What the grab reads of the card and changes on it. */

@@ -1,7 +1,7 @@
 import { signal } from "@preact/signals";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { type JsonObject, TKPost, TKThreadResult } from "../api/records";
-import { SiteContext } from "../api/siteContext";
+import { SiteContext } from "../api/site/siteContext";
 import { sampleSite } from "../api/testing/testbed";
 import { TopicFloor } from "../topic/topicFloor";
 import { TopicPageController } from "../topic/topicPageController";

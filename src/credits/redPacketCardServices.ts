@@ -4,7 +4,7 @@
 
 import { errorText } from "../core/errorText";
 import { logError } from "../core/logger";
-import { showToast } from "../ui/toasts";
+import { showToast } from "../ui/messages/toasts";
 import type { RedPacketGrabTarget } from "./redPacketCardController";
 
 const GRAB_FAILED = "领取失败";

@@ -1,8 +1,8 @@
 // What a topic's red-packet card shows: the red packet as the topic's answer gives it, the
 // amounts as the card writes them, its two lines and the state its trailing control is in.
 
-import { valueAt } from "../api/records/answerValues";
-import { type JsonInput, parseRealNumber, textOf } from "../api/records/converters";
+import { valueAt } from "../api/records/reading/answerValues";
+import { type JsonInput, parseRealNumber, textOf } from "../api/records/scheme/converters";
 import { creditAmountText } from "../core/creditAmounts";
 import { DEFAULT_CURRENCY_TITLE } from "./currencyEntries";
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { deferred } from "../api/testing/siteFixtures";
 import { type CapturedLog, captureLog } from "../core/testing/capturedLog";
+import type { RedPacketFormResult, RedPacketSettingsMap } from "../ui/routes/creditsRoutes";
 import { currencyEntriesOf } from "./currencyEntries";
 import { balanceText, redPacketShortfall } from "./redPacketBalance";
 import {
@@ -12,7 +13,6 @@ import {
   RedPacketFormController,
   type RedPacketFormSetup,
 } from "./redPacketFormController";
-import type { RedPacketFormResult, RedPacketSettingsMap } from "./redPacketSettings";
 
 const COINS = { currencyId: 1, title: "积分" };
 const GOLD = { currency_id: 2, title: "金币" };

@@ -4,12 +4,17 @@
 // becomes of them is the composer's.
 
 import { batch, type Signal, signal } from "@preact/signals";
-import { parseRealNumber, parseWholeNumber } from "../api/records/converters";
-import type { CreditCurrency } from "../api/xenforoResourceProxy";
+import type { CreditCurrency } from "../api/proxies/xenforoResourceProxy";
+import { parseRealNumber, parseWholeNumber } from "../api/records/scheme/converters";
 import { logError } from "../core/logger";
-import { PageController } from "../ui/pageController";
-import { ScrollController } from "../ui/scrollController";
-import { HEADER_FADE, ScrollProgress } from "../ui/scrollProgress";
+import { PageController } from "../ui/pageState/pageController";
+import { ScrollController } from "../ui/pageState/scrollController";
+import { HEADER_FADE, ScrollProgress } from "../ui/pageState/scrollProgress";
+import type {
+  RedPacketFormResult,
+  RedPacketSettings,
+  RedPacketSettingsMap,
+} from "../ui/routes/creditsRoutes";
 import {
   type CurrencyEntry,
   currencyEntriesOf,
@@ -18,11 +23,6 @@ import {
   DEFAULT_CURRENCY_TITLE,
 } from "./currencyEntries";
 import { type BalanceSource, loadBalances, redPacketShortfall } from "./redPacketBalance";
-import type {
-  RedPacketFormResult,
-  RedPacketSettings,
-  RedPacketSettingsMap,
-} from "./redPacketSettings";
 
 /** Where the currencies come from: the current site's resource proxy. */
 export interface CurrencySource {

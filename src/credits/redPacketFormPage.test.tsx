@@ -1,11 +1,11 @@
 import { act, fireEvent } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { SiteContext } from "../api/siteContext";
+import { SiteContext } from "../api/site/siteContext";
 import { sampleSite } from "../api/testing/testbed";
 import { type CapturedLog, captureLog } from "../core/testing/capturedLog";
+import type { RedPacketFormResult } from "../ui/routes/creditsRoutes";
 import { cleanupTestApp, renderTestApp } from "../ui/testing/testApp";
 import { RedPacketFormPage } from "./redPacketFormPage";
-import type { RedPacketFormResult } from "./redPacketSettings";
 
 let log: CapturedLog;
 beforeEach(() => {

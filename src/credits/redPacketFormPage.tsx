@@ -4,19 +4,19 @@
 // scrolling column. Round: the title header over the same column.
 
 import type { Signal } from "@preact/signals";
-import type { SiteContext } from "../api/siteContext";
-import { Icon } from "../ui/controls/icon";
-import { SubmitButton } from "../ui/controls/submitButton";
-import { usePageController } from "../ui/pageController";
-import { ScrollPage } from "../ui/scrollPage";
-import { useWatchPage } from "../ui/watchPageContext";
+import type { SiteContext } from "../api/site/siteContext";
+import { SubmitButton } from "../ui/controls/buttons/submitButton";
+import { Icon } from "../ui/controls/icons/icon";
+import { ScrollPage } from "../ui/frames/scrollPage";
+import { usePageController } from "../ui/pageState/pageController";
+import type { RedPacketSettingsMap } from "../ui/routes/creditsRoutes";
+import { useWatchPage } from "../ui/stack/watchPageContext";
 import { CreditsIcon } from "./creditsIcons";
 import { currencyIdText, currencyTitleOf } from "./currencyEntries";
 import { balanceOf, balanceText } from "./redPacketBalance";
 import { RedPacketFormController } from "./redPacketFormController";
 import styles from "./redPacketFormPage.module.css";
 import { redPacketFormSetup } from "./redPacketFormServices";
-import type { RedPacketSettingsMap } from "./redPacketSettings";
 
 export const RED_PACKET_FORM_TITLE = "发红包";
 

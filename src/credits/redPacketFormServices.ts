@@ -3,17 +3,17 @@
 // the screen shape and the close with the form's answer. The red-packet grab signs in the same
 // way.
 
+import { SIGN_IN_HOOKS } from "../api/account/signInHooks";
 import { registerSiteProxies, resourceProxy } from "../api/apiServices";
-import { SIGN_IN_HOOKS } from "../api/signInHooks";
-import type { SiteContext } from "../api/siteContext";
-import { authPages } from "../app/pageDirectory";
+import type { SiteContext } from "../api/site/siteContext";
 import { errorText } from "../core/errorText";
 import { logError } from "../core/logger";
 import { registry } from "../core/registry";
-import { popPage } from "../ui/pageNavigation";
-import { showErrorToastBrief, showToast } from "../ui/toasts";
-import { showWarningToast } from "../ui/warningToast";
-import type { WatchPageHandle } from "../ui/watchPageContext";
+import { showErrorToastBrief, showToast } from "../ui/messages/toasts";
+import { showWarningToast } from "../ui/messages/warningToast";
+import { openPage } from "../ui/routes/openPage";
+import { popPage } from "../ui/stack/pageNavigation";
+import type { WatchPageHandle } from "../ui/stack/watchPageContext";
 import type { RedPacketFormSetup } from "./redPacketFormController";
 
 export type RedPacketSignIn = Pick<RedPacketFormSetup, "signedIn" | "autoLogin" | "openLoginPage">;
@@ -43,7 +43,7 @@ export function redPacketSignIn(
     signedIn: () => context.isLoggedIn.value,
     autoLogin: () => autoSignIn(context),
     openLoginPage: async () => {
-      await authPages.openLoginPage(page, context, undefined, { waitForResult: true });
+      await openPage(page, "login", { context, waitForResult: true });
     },
   };
 }

@@ -2,8 +2,8 @@
 // decimal digits, above 0, at most a sensible maximum and with no more decimals than its
 // currency has; an id is a positive whole number written in digits alone.
 
-import { valueAt } from "../api/records/answerValues";
-import { parseWholeNumber } from "../api/records/converters";
+import { valueAt } from "../api/records/reading/answerValues";
+import { parseWholeNumber } from "../api/records/scheme/converters";
 import { creditDecimalsOf } from "../core/creditAmounts";
 import type { CurrencyEntry } from "./currencyEntries";
 

@@ -4,14 +4,14 @@
 // one transfer at a time; a refusal keeps the input and shows the site's reason.
 
 import { computed, signal } from "@preact/signals";
-import { valueAt } from "../api/records/answerValues";
-import { textOf } from "../api/records/converters";
+import { valueAt } from "../api/records/reading/answerValues";
+import { textOf } from "../api/records/scheme/converters";
 import { creditAmountText } from "../core/creditAmounts";
 import { errorText } from "../core/errorText";
 import { logError, logInfo } from "../core/logger";
-import { PageController } from "../ui/pageController";
-import { ScrollController } from "../ui/scrollController";
-import { ScrollProgress } from "../ui/scrollProgress";
+import { PageController } from "../ui/pageState/pageController";
+import { ScrollController } from "../ui/pageState/scrollController";
+import { ScrollProgress } from "../ui/pageState/scrollProgress";
 import {
   type CurrencyEntry,
   currencyIdText,

@@ -1,6 +1,6 @@
 import { act, fireEvent } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { SiteContext } from "../api/siteContext";
+import { SiteContext } from "../api/site/siteContext";
 import { sampleSite } from "../api/testing/testbed";
 import { AppLocalizations } from "../core/appLocalizations";
 import { type CapturedLog, captureLog } from "../core/testing/capturedLog";

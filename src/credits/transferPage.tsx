@@ -4,13 +4,13 @@
 // over the same column. Its texts follow the app's language.
 
 import { useRef } from "preact/hooks";
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import { useAppLocalizations } from "../ui/appContexts";
-import { Icon } from "../ui/controls/icon";
-import { usePageController } from "../ui/pageController";
-import { ScrollPage } from "../ui/scrollPage";
-import { Spinner } from "../ui/spinner";
-import { useWatchPage } from "../ui/watchPageContext";
+import { Icon } from "../ui/controls/icons/icon";
+import { Spinner } from "../ui/controls/spinner";
+import { ScrollPage } from "../ui/frames/scrollPage";
+import { usePageController } from "../ui/pageState/pageController";
+import { useWatchPage } from "../ui/stack/watchPageContext";
 import { currencyIdText } from "./currencyEntries";
 import { currencyChoiceText, TransferController } from "./transferController";
 import { TransferIcon } from "./transferIcons";

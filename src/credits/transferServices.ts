@@ -3,11 +3,11 @@
 // shape and the close with true.
 
 import { registerSiteProxies, resourceProxy } from "../api/apiServices";
-import type { SiteContext } from "../api/siteContext";
-import { popPage } from "../ui/pageNavigation";
-import { showErrorToastBrief, showGreenSuccessToast, showToast } from "../ui/toasts";
-import { showWarningToast } from "../ui/warningToast";
-import type { WatchPageHandle } from "../ui/watchPageContext";
+import type { SiteContext } from "../api/site/siteContext";
+import { showErrorToastBrief, showGreenSuccessToast, showToast } from "../ui/messages/toasts";
+import { showWarningToast } from "../ui/messages/warningToast";
+import { popPage } from "../ui/stack/pageNavigation";
+import type { WatchPageHandle } from "../ui/stack/watchPageContext";
 import { redPacketSignIn } from "./redPacketFormServices";
 import type { TransferSetup } from "./transferController";
 import type { TransferTexts } from "./transferTexts";

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import type { DownloadingPage, DownloadPages } from "./fileDownload";
+import type { DownloadingPage } from "../ui/routes/downloadsRoutes";
+import type { DownloadPages } from "./fileDownload";
 
 const device = vi.hoisted(() => ({
   access: true,
@@ -7,15 +8,15 @@ const device = vi.hoisted(() => ({
   events: [] as string[],
 }));
 
-vi.mock("./downloadFolders", () => ({ hasStorageAccess: async () => device.access }));
-vi.mock("./downloadManager", () => ({
+vi.mock("./files/downloadFolders", () => ({ hasStorageAccess: async () => device.access }));
+vi.mock("./manager/downloadManager", () => ({
   startRefusal: () => device.refusal,
   startDownload: async (url: string, fileName: string) => {
     device.events.push(`start ${url} ${fileName}`);
     return "";
   },
 }));
-vi.mock("../ui/toasts", () => ({
+vi.mock("../ui/messages/toasts", () => ({
   showSuccessToast: (_from: unknown, text: string) => device.events.push(`ok ${text}`),
   showInfoToast: (_from: unknown, text: string) => device.events.push(`info ${text}`),
   showErrorToastBrief: (_from: unknown, text: string) => device.events.push(`error ${text}`),

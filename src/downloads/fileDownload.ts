@@ -7,23 +7,11 @@
 
 import { errorText } from "../core/errorText";
 import { logError } from "../core/logger";
-import { showErrorToastBrief, showInfoToast, showSuccessToast } from "../ui/toasts";
-import type { WatchPageHandle } from "../ui/watchPageContext";
-import { hasStorageAccess } from "./downloadFolders";
-import { startDownload, startRefusal } from "./downloadManager";
-
-export interface DownloadingPage {
-  readonly handle: WatchPageHandle | null;
-  /** False once the page has closed. */
-  mounted(): boolean;
-  readonly round: boolean;
-  /** The tag of the page's log lines, such as "WatchResourceDetail". */
-  readonly logTag: string;
-  /** The toast that tells the start, such as "下载开始"; none tells nothing. */
-  readonly startedText: string | null;
-  /** Opens the download list before the download starts instead of after. */
-  readonly listFirst: boolean;
-}
+import { showErrorToastBrief, showInfoToast, showSuccessToast } from "../ui/messages/toasts";
+import type { DownloadingPage } from "../ui/routes/downloadsRoutes";
+import type { WatchPageHandle } from "../ui/stack/watchPageContext";
+import { hasStorageAccess } from "./files/downloadFolders";
+import { startDownload, startRefusal } from "./manager/downloadManager";
 
 export interface DownloadPages {
   openStoragePermission(from: WatchPageHandle | null, round: boolean): Promise<unknown>;

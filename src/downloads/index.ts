@@ -2,8 +2,6 @@
 // helpers that show files as the browser does, and how a file is fetched as the download manager
 // fetches it (the session's cookies for its address, the redirects it follows).
 
-export { REDIRECT_STATUSES, redirectTarget } from "./downloadAnswer";
-export { type DownloadSession, downloadSession } from "./downloadCookies";
 export {
   entryKindIcon,
   extensionOf,
@@ -12,6 +10,7 @@ export {
   formatDateYmd,
   formatEntrySize,
   imagePathOfEntry,
-} from "./fileBrowserEntries";
-export { FileBrowserIcon } from "./fileBrowserIcons";
-export type { FilePickOptions } from "./filePickOptions";
+} from "./browser/fileBrowserEntries";
+export { FileBrowserIcon } from "./browser/fileBrowserIcons";
+export { REDIRECT_STATUSES, redirectTarget } from "./manager/downloadAnswer";
+export { type DownloadSession, downloadSession } from "./manager/downloadCookies";

@@ -1,19 +1,21 @@
-// The downloads pages as the page directory loads them on first use: the download list, the
+// The downloads pages as the route table loads them on first use: the download list, the
 // storage prompt, the file browser that other features open as a picker of device files, and the
 // download that pages offering a file start.
 
-import { pageStackAtRest, pushWatchPage } from "../ui/pageNavigation";
-import type { WatchPageHandle } from "../ui/watchPageContext";
-import { DownloadListPage } from "./downloadListPage";
-import { FileBrowserPage } from "./fileBrowserPage";
-import { type DownloadingPage, downloadFile as startFileDownload } from "./fileDownload";
-
-export { downloadBehindPage } from "./fileDownload";
-
-import type { FilePickOptions } from "./filePickOptions";
-import { InstalledAppPickerPage } from "./installedAppPickerPage";
-import { RoundDownloadListPage } from "./roundDownloadListPage";
-import { RoundStoragePermissionPage, StoragePermissionPage } from "./storagePermissionPage";
+import type { DownloadingPage, FilePickOptions } from "../ui/routes/downloadsRoutes";
+import { isRoundScreen } from "../ui/routes/openPage";
+import type { RouteHandlers } from "../ui/routes/routeTable";
+import { pageStackAtRest, pushWatchPage } from "../ui/stack/pageNavigation";
+import type { WatchPageHandle } from "../ui/stack/watchPageContext";
+import { InstalledAppPickerPage } from "./apps/installedAppPickerPage";
+import { FileBrowserPage } from "./browser/fileBrowserPage";
+import { downloadBehindPage, downloadFile as startFileDownload } from "./fileDownload";
+import { DownloadListPage } from "./list/downloadListPage";
+import { RoundDownloadListPage } from "./list/roundDownloadListPage";
+import {
+  RoundStoragePermissionPage,
+  StoragePermissionPage,
+} from "./permissions/storagePermissionPage";
 
 /** The file browser as a picker; it closes with the chosen paths, or with none when left. */
 export function fileBrowserPage(options: FilePickOptions, round: boolean) {
@@ -60,3 +62,17 @@ export function downloadFile(
     },
   );
 }
+
+export const routes: RouteHandlers<
+  "downloadList" | "downloadFile" | "downloadBehindPage" | "installedAppPicker" | "filePicker"
+> = {
+  downloadList: (from) => pushWatchPage(from, downloadListPage(isRoundScreen())),
+  downloadFile: (from, { url, fileName, ...page }) =>
+    downloadFile(url, fileName, { ...page, handle: from }, isRoundScreen()),
+  downloadBehindPage: async (from, { url, fileName, ...page }) =>
+    downloadBehindPage(url, fileName, { ...page, handle: from }),
+  installedAppPicker: (from) =>
+    pushWatchPage(from, installedAppPickerPage(isRoundScreen()), { waitForResult: true }),
+  filePicker: (from, options) =>
+    pushWatchPage(from, fileBrowserPage(options, isRoundScreen()), { waitForResult: true }),
+};

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { SystemBarStyle } from "../platform/types";
-import { setFrameScheduler } from "../ui/frameScheduler";
-import { cachedImage, type LoadedImage, loadImage, releaseImages } from "../ui/imageLoader";
+import { cachedImage, type LoadedImage, loadImage, releaseImages } from "../ui/images/imageLoader";
+import { setFrameScheduler } from "../ui/motion/frameScheduler";
 import { FakeFrameClock } from "../ui/testing/fakeFrameClock";
 import { ImageGalleryController } from "./imageGalleryController";
 
-vi.mock(import("../ui/imageLoader"), async (importOriginal) => ({
+vi.mock(import("../ui/images/imageLoader"), async (importOriginal) => ({
   ...(await importOriginal()),
   cachedImage: vi.fn(),
   loadImage: vi.fn(),

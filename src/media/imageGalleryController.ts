@@ -6,9 +6,8 @@
 // it closes it lets go of the images it loaded itself, also of those still on their way.
 
 import { computed, signal } from "@preact/signals";
-import { bindFullScreenSystemUi, type FullScreenSystem } from "../ui/fullScreenSystemUi";
-import { cachedImage, loadImage, releaseImages } from "../ui/imageLoader";
-import { PageController } from "../ui/pageController";
+import { clampedPageIndex, swipedPageIndex } from "../ui/gestures/swipePaging";
+import { cachedImage, loadImage, releaseImages } from "../ui/images/imageLoader";
 import {
   IDENTITY_TRANSFORM,
   type PanZoomBounds,
@@ -17,8 +16,9 @@ import {
   type Point,
   type Size,
   TAP_SLOP,
-} from "../ui/panZoom";
-import { clampedPageIndex, swipedPageIndex } from "../ui/swipePaging";
+} from "../ui/images/panZoom";
+import { bindFullScreenSystemUi, type FullScreenSystem } from "../ui/pageState/fullScreenSystemUi";
+import { PageController } from "../ui/pageState/pageController";
 
 export interface ImageGallerySetup {
   imageUrls: readonly string[];

@@ -2,11 +2,11 @@ import { act, fireEvent } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installPlatform } from "../platform/index";
 import type { Platform } from "../platform/types";
-import { type LoadedImage, loadImage } from "../ui/imageLoader";
+import { type LoadedImage, loadImage } from "../ui/images/imageLoader";
 import { cleanupTestApp, renderTestApp, type TestApp } from "../ui/testing/testApp";
 import { ImageGalleryPage } from "./imageGalleryPage";
 
-vi.mock(import("../ui/imageLoader"), async (importOriginal) => ({
+vi.mock(import("../ui/images/imageLoader"), async (importOriginal) => ({
   ...(await importOriginal()),
   cachedImage: vi.fn(() => undefined),
   loadImage: vi.fn(),

@@ -14,11 +14,11 @@ import {
   ImageLoadingView,
   PanZoomViewport,
   useScreenNow,
-} from "../ui/fullScreenImageViews";
-import { usePageController } from "../ui/pageController";
-import { popPage } from "../ui/pageNavigation";
-import { IDENTITY_TRANSFORM, type PanZoomTransform } from "../ui/panZoom";
-import { useWatchPage } from "../ui/watchPageContext";
+} from "../ui/images/fullScreenImageViews";
+import { IDENTITY_TRANSFORM, type PanZoomTransform } from "../ui/images/panZoom";
+import { usePageController } from "../ui/pageState/pageController";
+import { popPage } from "../ui/stack/pageNavigation";
+import { useWatchPage } from "../ui/stack/watchPageContext";
 import { ImageGalleryController } from "./imageGalleryController";
 import { ImageGalleryIcon } from "./imageGalleryIcons";
 import styles from "./imageGalleryPage.module.css";

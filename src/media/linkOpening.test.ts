@@ -1,26 +1,22 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Site } from "../api/records/siteRecords";
-import { SiteContext } from "../api/siteContext";
-import { mediaPages, resourcesPages, topicPages } from "../app/pageDirectory";
+import { SiteContext } from "../api/site/siteContext";
 import { AppLocalizations } from "../core/appLocalizations";
 import { PlatformError } from "../platform/errors";
 import { installPlatform } from "../platform/index";
 import type { Platform } from "../platform/types";
-import { navigatorKey } from "../ui/navigatorKey";
-import { popPage } from "../ui/pageNavigation";
-import { showInfoToast } from "../ui/toasts";
-import { showWarningToast } from "../ui/warningToast";
-import type { WatchPageHandle } from "../ui/watchPageContext";
+import { showInfoToast } from "../ui/messages/toasts";
+import { showWarningToast } from "../ui/messages/warningToast";
+import { openPage } from "../ui/routes/openPage";
+import { navigatorKey } from "../ui/stack/navigatorKey";
+import { popPage } from "../ui/stack/pageNavigation";
+import type { WatchPageHandle } from "../ui/stack/watchPageContext";
 import { openContentLink, openExternalLinkAndPop, openLinkOutside } from "./linkOpening";
 
-vi.mock("../app/pageDirectory", () => ({
-  mediaPages: { openWebPage: vi.fn(async () => undefined) },
-  resourcesPages: { openResourceDetail: vi.fn(async () => undefined) },
-  topicPages: { openTopic: vi.fn(async () => undefined) },
-}));
-vi.mock("../ui/warningToast", () => ({ showWarningToast: vi.fn() }));
-vi.mock("../ui/toasts", () => ({ showInfoToast: vi.fn() }));
-vi.mock("../ui/pageNavigation", () => ({ popPage: vi.fn(async () => true) }));
+vi.mock("../ui/routes/openPage", () => ({ openPage: vi.fn(async () => undefined) }));
+vi.mock("../ui/messages/warningToast", () => ({ showWarningToast: vi.fn() }));
+vi.mock("../ui/messages/toasts", () => ({ showInfoToast: vi.fn() }));
+vi.mock("../ui/stack/pageNavigation", () => ({ popPage: vi.fn(async () => true) }));
 
 const SITE = "https://forum.example/community/";
 const context = new SiteContext(
@@ -44,12 +40,10 @@ beforeEach(() => {
   navigatorKey.currentContext = null;
 });
 
-/** What opening the address did: the opener called and its arguments, or the toast. */
+/** What opening the address did: the routes opened with their arguments, or the toast. */
 function outcome() {
   const calls = {
-    topic: vi.mocked(topicPages.openTopic).mock.calls.map((call) => call.slice(1)),
-    resource: vi.mocked(resourcesPages.openResourceDetail).mock.calls.map((call) => call.slice(2)),
-    web: vi.mocked(mediaPages.openWebPage).mock.calls.map((call) => call.slice(1)),
+    pages: vi.mocked(openPage).mock.calls.map((call) => call.slice(1)),
     toast: vi.mocked(showWarningToast).mock.calls.map((call) => call[1]),
   };
   return Object.fromEntries(Object.entries(calls).filter(([, made]) => made.length > 0));
@@ -57,18 +51,32 @@ function outcome() {
 
 describe("openContentLink", () => {
   it.each([
-    ["threads/slug.12/", { topic: [[context, { topicId: "12" }]] }],
+    ["threads/slug.12/", { pages: [["topic", { context, topicId: "12" }]] }],
     [
       "https://forum.example/community/threads/a.5/page-2",
-      { topic: [[context, { topicId: "5" }]] },
+      { pages: [["topic", { context, topicId: "5" }]] },
     ],
-    ["resources/x.3", { resource: [["3", null]] }],
-    ["members/2/", { web: [["https://forum.example/community/members/2/", "链接"]] }],
+    ["resources/x.3", { pages: [["resourceDetail", { context, resourceId: "3", title: null }]] }],
+    [
+      "members/2/",
+      {
+        pages: [
+          ["webPage", { address: "https://forum.example/community/members/2/", title: "链接" }],
+        ],
+      },
+    ],
     [
       "https://other.example/community/threads/a.1/",
-      { web: [["https://other.example/community/threads/a.1/", "链接"]] },
+      {
+        pages: [
+          ["webPage", { address: "https://other.example/community/threads/a.1/", title: "链接" }],
+        ],
+      },
     ],
-    ["//cdn.example/page", { web: [["https://cdn.example/page", "链接"]] }],
+    [
+      "//cdn.example/page",
+      { pages: [["webPage", { address: "https://cdn.example/page", title: "链接" }]] },
+    ],
     ["javascript:alert(1)", { toast: ["无法打开链接"] }],
     ["http://[broken", { toast: ["无法打开链接"] }],
   ])("%s", async (address, expected) => {
@@ -90,7 +98,9 @@ describe("openContentLink", () => {
     await openContentLink(from, null, "https://forum.example/community/threads/a.5/");
     await openContentLink(from, null, "threads/a.5/");
     expect(outcome()).toEqual({
-      web: [["https://forum.example/community/threads/a.5/", "链接"]],
+      pages: [
+        ["webPage", { address: "https://forum.example/community/threads/a.5/", title: "链接" }],
+      ],
       toast: ["无法打开链接"],
     });
   });

@@ -3,18 +3,18 @@
 // tag's address in the system's mail program, and anything else is refused with a toast. A link can also be opened outside the app, in the system's
 // browser; only http and https addresses go there.
 
-import type { SiteContext } from "../api/siteContext";
-import { resolveLink, routeLink } from "../api/siteLinks";
-import { mediaPages, resourcesPages, topicPages } from "../app/pageDirectory";
+import type { SiteContext } from "../api/site/siteContext";
+import { resolveLink, routeLink } from "../api/site/siteLinks";
 import { errorText } from "../core/errorText";
 import { logDebug } from "../core/logger";
 import { isPlatformError } from "../platform/errors";
 import { platform } from "../platform/index";
-import { navigatorKey } from "../ui/navigatorKey";
-import { popPage } from "../ui/pageNavigation";
-import { showInfoToast } from "../ui/toasts";
-import { showWarningToast } from "../ui/warningToast";
-import type { WatchPageHandle } from "../ui/watchPageContext";
+import { showInfoToast } from "../ui/messages/toasts";
+import { showWarningToast } from "../ui/messages/warningToast";
+import { openPage } from "../ui/routes/openPage";
+import { navigatorKey } from "../ui/stack/navigatorKey";
+import { popPage } from "../ui/stack/pageNavigation";
+import type { WatchPageHandle } from "../ui/stack/watchPageContext";
 
 export const CANNOT_OPEN_LINK = "无法打开链接";
 
@@ -55,11 +55,11 @@ export async function openContentLink(
   }
   const route = routeLink(resolved, siteUrl);
   if (route.kind === "topic") {
-    await topicPages.openTopic(from, context, { topicId: route.topicId });
+    await openPage(from, "topic", { context, topicId: route.topicId });
   } else if (route.kind === "resource" && context !== null) {
-    await resourcesPages.openResourceDetail(from, context, route.resourceId, null);
+    await openPage(from, "resourceDetail", { context, resourceId: route.resourceId, title: null });
   } else {
-    await mediaPages.openWebPage(from, resolved, LINK_PAGE_TITLE);
+    await openPage(from, "webPage", { address: resolved, title: LINK_PAGE_TITLE });
   }
 }
 

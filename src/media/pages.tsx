@@ -1,8 +1,11 @@
-// The media pages as the page directory opens them: the in-app web page, the video page, the
+// The media pages as the route table opens them: the in-app web page, the video page, the
 // image gallery, and the opening of a content link.
 
-import type { SiteContext } from "../api/siteContext";
-import type { WatchPageHandle } from "../ui/watchPageContext";
+import type { SiteContext } from "../api/site/siteContext";
+import { isRoundScreen } from "../ui/routes/openPage";
+import type { RouteHandlers } from "../ui/routes/routeTable";
+import { pushWatchPage } from "../ui/stack/pageNavigation";
+import type { WatchPageHandle } from "../ui/stack/watchPageContext";
 import { ImageGalleryPage } from "./imageGalleryPage";
 import { openContentLink } from "./linkOpening";
 import { VideoPlayerPage } from "./videoPlayerPage";
@@ -28,3 +31,13 @@ export function openLink(
 ): Promise<void> {
   return openContentLink(from, context, address);
 }
+
+export const routes: RouteHandlers<"webPage" | "video" | "gallery" | "link"> = {
+  webPage: (from, { address, title, waitForResult }) =>
+    pushWatchPage(from, webPage(address, title, isRoundScreen()), { waitForResult }),
+  video: (from, { videoUrl, fileName }) =>
+    pushWatchPage(from, videoPage(videoUrl, fileName, isRoundScreen())),
+  gallery: (from, { imageUrls, startIndex }) =>
+    pushWatchPage(from, galleryPage(imageUrls, startIndex, isRoundScreen())),
+  link: (from, { context, address }) => openLink(from, context, address),
+};

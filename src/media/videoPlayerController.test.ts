@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { downloadsPages } from "../app/pageDirectory";
 import { type CapturedLog, captureLog } from "../core/testing/capturedLog";
 import { downloadSession } from "../downloads";
 import { bytesOf, fileServer, sampleBytes } from "../downloads/testing/fakeDownloadHost";
 import { installPlatform } from "../platform/index";
+import { openPage } from "../ui/routes/openPage";
 import {
   createVideoTestPlatform,
   FakeVideoElement,
@@ -17,9 +17,7 @@ import { CONTROLS_HIDE_MS, METADATA_WAIT_MS, VideoPlayerController } from "./vid
 vi.mock("../downloads", async () =>
   (await import("./testing/videoPlayerTesting")).downloadsStandIn(),
 );
-vi.mock("../app/pageDirectory", async () =>
-  (await import("./testing/videoPlayerTesting")).pageDirectoryStandIn(),
-);
+vi.mock("../ui/routes/openPage", () => ({ openPage: vi.fn(async () => undefined) }));
 
 const VIDEO_URL = "https://forum.example/media/member-clip.mp4";
 const NOW = Date.UTC(2024, 4, 1, 12, 0, 0);
@@ -43,8 +41,7 @@ beforeEach(() => {
   vi.mocked(downloadSession).mockImplementation(async (url) =>
     new URL(url).hostname === "forum.example" ? { headers: { Cookie: "xf_session=abc" } } : {},
   );
-  vi.mocked(downloadsPages.downloadFile).mockClear();
-  vi.mocked(downloadsPages.downloadBehindPage).mockClear();
+  vi.mocked(openPage).mockClear();
 });
 
 afterEach(() => {
@@ -389,14 +386,20 @@ describe("download button", () => {
   it("hands the video to the download manager under its name, behind the page", async () => {
     const controller = await open("片段");
     controller.downloadVideo();
-    expect(downloadsPages.downloadBehindPage).toHaveBeenCalledWith(VIDEO_URL, "片段.mp4", {
-      handle: null,
-      mounted: expect.any(Function),
-      logTag: "VideoPlayerPage",
-      startedText: "开始下载",
-    });
-    expect(downloadsPages.downloadFile).not.toHaveBeenCalled();
-    const [, , options] = vi.mocked(downloadsPages.downloadBehindPage).mock.calls[0] ?? [];
+    expect(vi.mocked(openPage).mock.calls).toEqual([
+      [
+        null,
+        "downloadBehindPage",
+        {
+          url: VIDEO_URL,
+          fileName: "片段.mp4",
+          mounted: expect.any(Function),
+          logTag: "VideoPlayerPage",
+          startedText: "开始下载",
+        },
+      ],
+    ]);
+    const [, , options] = vi.mocked(openPage<"downloadBehindPage">).mock.calls[0] ?? [];
     expect(options?.mounted()).toBe(true);
     controller.unmount();
     expect(options?.mounted()).toBe(false);

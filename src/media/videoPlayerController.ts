@@ -6,13 +6,13 @@
 // temporary file deleted and the element let go of its source.
 
 import { computed, signal } from "@preact/signals";
-import { downloadsPages } from "../app/pageDirectory";
 import { errorText } from "../core/errorText";
 import { logDebug } from "../core/logger";
 import { platform } from "../platform/index";
-import { bindFullScreenSystemUi } from "../ui/fullScreenSystemUi";
-import { PageController } from "../ui/pageController";
-import type { WatchPageHandle } from "../ui/watchPageContext";
+import { bindFullScreenSystemUi } from "../ui/pageState/fullScreenSystemUi";
+import { PageController } from "../ui/pageState/pageController";
+import { openPage } from "../ui/routes/openPage";
+import type { WatchPageHandle } from "../ui/stack/watchPageContext";
 import { videoDownloadName } from "./videoDownloadName";
 import { downloadVideoFile } from "./videoFallback";
 import { deleteVideoTempFile, videoTempPath } from "./videoTempFiles";
@@ -348,13 +348,12 @@ export class VideoPlayerController extends PageController {
    *  video goes on playing. */
   downloadVideo(): void {
     const name = videoDownloadName(this.setup.fileName, Date.now());
-    downloadsPages
-      .downloadBehindPage(this.setup.videoUrl, name, {
-        handle: this.setup.handle,
-        mounted: () => this.mounted,
-        logTag: "VideoPlayerPage",
-        startedText: "开始下载",
-      })
-      .catch((error: unknown) => logDebug(`VideoPlayerPage: Download error: ${errorText(error)}`));
+    openPage(this.setup.handle, "downloadBehindPage", {
+      url: this.setup.videoUrl,
+      fileName: name,
+      mounted: () => this.mounted,
+      logTag: "VideoPlayerPage",
+      startedText: "开始下载",
+    }).catch((error: unknown) => logDebug(`VideoPlayerPage: Download error: ${errorText(error)}`));
   }
 }

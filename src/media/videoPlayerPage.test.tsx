@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { downloadsPages } from "../app/pageDirectory";
 import { type CapturedLog, captureLog } from "../core/testing/capturedLog";
 import { downloadSession } from "../downloads";
 import { fileServer, sampleBytes } from "../downloads/testing/fakeDownloadHost";
 import { installPlatform } from "../platform/index";
+import { openPage } from "../ui/routes/openPage";
 import { cleanupTestApp, renderTestApp } from "../ui/testing/testApp";
 import {
   createVideoTestPlatform,
@@ -17,9 +17,7 @@ import { VideoPlayerPage } from "./videoPlayerPage";
 vi.mock("../downloads", async () =>
   (await import("./testing/videoPlayerTesting")).downloadsStandIn(),
 );
-vi.mock("../app/pageDirectory", async () =>
-  (await import("./testing/videoPlayerTesting")).pageDirectoryStandIn(),
-);
+vi.mock("../ui/routes/openPage", () => ({ openPage: vi.fn(async () => undefined) }));
 
 const VIDEO_URL = "https://forum.example/media/open-clip.mp4";
 const CLIP = sampleBytes(400);
@@ -33,7 +31,7 @@ beforeEach(() => {
   test = createVideoTestPlatform();
   installPlatform(test.platform);
   vi.mocked(downloadSession).mockResolvedValue({});
-  vi.mocked(downloadsPages.downloadFile).mockClear();
+  vi.mocked(openPage).mockClear();
 });
 
 afterEach(() => {
@@ -48,7 +46,7 @@ async function settle(): Promise<void> {
   });
 }
 
-async function openPage(round: boolean): Promise<HTMLVideoElement> {
+async function showVideoPage(round: boolean): Promise<HTMLVideoElement> {
   const app = renderTestApp(<p>topic</p>);
   await app.push(<VideoPlayerPage videoUrl={VIDEO_URL} fileName="演示" round={round} />);
   await settle();
@@ -84,7 +82,7 @@ describe.each([
       pauseAfter: 200,
       resume: new Promise<void>((resolve) => (resume = resolve)),
     }));
-    const video = await openPage(round);
+    const video = await showVideoPage(round);
     expect(video.getAttribute("src")).toBe(streamAddress(VIDEO_URL));
     expect(screen.getByText("加载中...")).toBeTruthy();
     await streamFails(video);
@@ -95,7 +93,7 @@ describe.each([
 
   it("shows the failure with 重试, which prepares the video again", async () => {
     test.serve(() => ({ status: 404 }));
-    const video = await openPage(round);
+    const video = await showVideoPage(round);
     await streamFails(video);
     expect(screen.getByText("加载失败")).toBeTruthy();
     expect(screen.getByText("下载失败：The server answered 404")).toBeTruthy();
@@ -110,7 +108,7 @@ describe.each([
   });
 
   it("hides the controls while playing and keeps the corner buttons", async () => {
-    const video = await openPage(round);
+    const video = await showVideoPage(round);
     Object.defineProperty(video, "duration", { value: 3725 });
     await act(() => {
       fireEvent(video, new Event("loadedmetadata"));
@@ -142,14 +140,19 @@ describe.each([
 
 describe("the square video page's download button", () => {
   it("hands the video to the download manager, behind the page", async () => {
-    await openPage(false);
+    await showVideoPage(false);
     await act(() => {
       fireEvent.click(document.querySelector("[data-download-button] button") as Element);
     });
-    expect(downloadsPages.downloadBehindPage).toHaveBeenCalledWith(
-      VIDEO_URL,
-      "演示.mp4",
-      expect.objectContaining({ logTag: "VideoPlayerPage", startedText: "开始下载" }),
+    expect(openPage).toHaveBeenCalledWith(
+      expect.anything(),
+      "downloadBehindPage",
+      expect.objectContaining({
+        url: VIDEO_URL,
+        fileName: "演示.mp4",
+        logTag: "VideoPlayerPage",
+        startedText: "开始下载",
+      }),
     );
   });
 });

@@ -7,16 +7,16 @@
 
 import { useRef } from "preact/hooks";
 import { withOpacity } from "../core/argbColour";
-import { CircularProgress } from "../ui/circularProgress";
-import { Icon } from "../ui/controls/icon";
-import { WatchIconButton } from "../ui/controls/watchIconButton";
-import { FloatingBackButton } from "../ui/floatingBackButton";
-import { FloatingCorner } from "../ui/floatingCorner";
-import { usePageController } from "../ui/pageController";
-import { PageTitleHeader } from "../ui/pageFrames";
-import { popPage } from "../ui/pageNavigation";
-import { OWN_DRAGS } from "../ui/pointerDrag";
-import { useWatchPage } from "../ui/watchPageContext";
+import { WatchIconButton } from "../ui/controls/buttons/watchIconButton";
+import { CircularProgress } from "../ui/controls/circularProgress";
+import { Icon } from "../ui/controls/icons/icon";
+import { FloatingBackButton } from "../ui/frames/floatingBackButton";
+import { FloatingCorner } from "../ui/frames/floatingCorner";
+import { PageTitleHeader } from "../ui/frames/pageFrames";
+import { OWN_DRAGS } from "../ui/gestures/pointerDrag";
+import { usePageController } from "../ui/pageState/pageController";
+import { popPage } from "../ui/stack/pageNavigation";
+import { useWatchPage } from "../ui/stack/watchPageContext";
 import { VideoPlayerController } from "./videoPlayerController";
 import { VideoPlayerIcon } from "./videoPlayerIcons";
 import styles from "./videoPlayerPage.module.css";

@@ -1,21 +1,15 @@
 import { act, fireEvent, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { downloadsPages } from "../app/pageDirectory";
 import { registry } from "../core/registry";
 import { installPlatform } from "../platform/index";
 import type { Platform } from "../platform/types";
+import { openPage } from "../ui/routes/openPage";
 import { cleanupTestApp, renderTestApp, type TestApp } from "../ui/testing/testApp";
 import { WebPage } from "./webPage";
 import { UNSUPPORTED_ADDRESS } from "./webPageController";
 import { WebPageTestView } from "./webPageTestView";
 
-vi.mock(import("../app/pageDirectory"), async (importOriginal) => {
-  const original = await importOriginal();
-  return {
-    ...original,
-    downloadsPages: { ...original.downloadsPages, downloadFile: vi.fn(async () => {}) },
-  };
-});
+vi.mock("../ui/routes/openPage", () => ({ openPage: vi.fn(async () => undefined) }));
 
 const ADDRESS = "https://elsewhere.example.net/guide";
 
@@ -26,7 +20,7 @@ beforeEach(() => {
   registry.clear();
   facility = new WebPageTestView();
   installPlatform({ webView: facility } as unknown as Platform);
-  vi.mocked(downloadsPages.downloadFile).mockClear();
+  vi.mocked(openPage).mockClear();
 });
 
 afterEach(() => {
@@ -41,7 +35,7 @@ async function settle(): Promise<void> {
   });
 }
 
-async function openPage(round: boolean, address = ADDRESS): Promise<void> {
+async function showWebPage(round: boolean, address = ADDRESS): Promise<void> {
   app = renderTestApp(<p>topic</p>);
   await app.push(<WebPage address={address} title="链接" round={round} />);
   await settle();
@@ -77,7 +71,7 @@ describe.each([
   ["round", true],
 ])("the %s web page", (shape, round) => {
   it("shows the view with the caller's title and the load's progress while it loads", async () => {
-    await openPage(round);
+    await showWebPage(round);
     expect(page().dataset.face).toBe(shape);
     expect(page().querySelector(`[data-web-view="${facility.viewId}"]`)).not.toBeNull();
     await act(() => {
@@ -92,7 +86,7 @@ describe.each([
   });
 
   it("shows the page's own title once loaded, and fades it as the page scrolls", async () => {
-    await openPage(round);
+    await showWebPage(round);
     await finishLoad(ADDRESS, "手表指南");
     expect(titleLine().textContent).toBe("手表指南");
     expect(progressBar()).toBeNull();
@@ -101,7 +95,7 @@ describe.each([
   });
 
   it("shows the error view, and retry reloads the page", async () => {
-    await openPage(round);
+    await showWebPage(round);
     await finishLoad(ADDRESS, "手表指南");
     await act(() => facility.answeredWith(ADDRESS, 404, "Not Found"));
     expect(page().querySelector('[data-web-page-state="error"]')).not.toBeNull();
@@ -117,13 +111,13 @@ describe.each([
   });
 
   it("loads nothing for an address that is not http or https", async () => {
-    await openPage(round, "javascript:alert(1)");
+    await showWebPage(round, "javascript:alert(1)");
     expect(facility.views.size).toBe(0);
     expect(screen.getByText(UNSUPPORTED_ADDRESS)).toBeTruthy();
   });
 
   it("goes back in the view only once its history allows", async () => {
-    await openPage(round);
+    await showWebPage(round);
     const back = page().querySelector<HTMLElement>('[data-history="back"]') as HTMLElement;
     expect(back.getAttribute("aria-disabled")).toBe("true");
     fireEvent.click(back);
@@ -136,25 +130,27 @@ describe.each([
   });
 
   it("hands a download to the download manager under the page's shape", async () => {
-    await openPage(round);
+    await showWebPage(round);
     const url = "https://forum.example.com/pages/downloads/watch-notes";
     await act(() => facility.downloads(url, "watch-notes"));
     await settle();
-    expect(downloadsPages.downloadFile).toHaveBeenCalledExactlyOnceWith(
-      url,
-      "watch-notes",
+    expect(openPage).toHaveBeenCalledExactlyOnceWith(
+      expect.anything(),
+      "downloadFile",
       expect.objectContaining({
+        url,
+        fileName: "watch-notes",
         logTag: round ? "RoundWebViewPage" : "WebViewPage",
         startedText: "开始下载",
         listFirst: round,
       }),
     );
-    const [, , options] = vi.mocked(downloadsPages.downloadFile).mock.calls[0] ?? [];
-    expect(options?.mounted()).toBe(true);
+    const [, , args] = vi.mocked(openPage<"downloadFile">).mock.calls[0] ?? [];
+    expect(args?.mounted()).toBe(true);
   });
 
   it("closes its view when the page is left", async () => {
-    await openPage(round);
+    await showWebPage(round);
     const view = facility.current;
     await act(() => void app.stack.popPageWithResult(undefined, 0.6));
     await app.advance(300);
@@ -165,7 +161,7 @@ describe.each([
 
 describe("the square page's menu", () => {
   it("opens for the page shown and reloads it on refresh", async () => {
-    await openPage(false);
+    await showWebPage(false);
     await finishLoad(`${ADDRESS}/moved`, "手表指南");
     const menu = page().querySelector("[data-menu-button] button") as HTMLElement;
     await act(() => {

@@ -6,24 +6,24 @@
 // its buttons at the sides of the circle; the rest of their difference is in the CSS.
 
 import { siteProxyFactory, tarnwickHttp } from "../api/apiServices";
-import { downloadsPages } from "../app/pageDirectory";
 import { argbToCss } from "../core/argbColour";
 import { settingsStore } from "../core/settingsStore";
 import { platform } from "../platform/index";
 import { type ScreenMetricsValue, useAppTheme, useScreenMetrics } from "../ui/appContexts";
-import { CircularProgress } from "../ui/circularProgress";
-import { Icon } from "../ui/controls/icon";
-import { IconCode } from "../ui/controls/icons";
-import { WatchIconButton } from "../ui/controls/watchIconButton";
-import { openWebPageOptions } from "../ui/controls/webPageOptionsMenu";
-import { FloatingCorner } from "../ui/floatingCorner";
-import { ICON_ERROR, MaterialGlyph } from "../ui/materialGlyphs";
-import { usePageController } from "../ui/pageController";
-import { PageTitleHeader } from "../ui/pageFrames";
-import { popPage } from "../ui/pageNavigation";
-import { showErrorIconToast, showTimedToast } from "../ui/toasts";
-import { useWatchPage } from "../ui/watchPageContext";
-import { WebViewSurface } from "../ui/webViewSurface";
+import { WatchIconButton } from "../ui/controls/buttons/watchIconButton";
+import { openWebPageOptions } from "../ui/controls/choosers/webPageOptionsMenu";
+import { CircularProgress } from "../ui/controls/circularProgress";
+import { Icon } from "../ui/controls/icons/icon";
+import { IconCode } from "../ui/controls/icons/icons";
+import { ICON_ERROR, MaterialGlyph } from "../ui/controls/icons/materialGlyphs";
+import { FloatingCorner } from "../ui/frames/floatingCorner";
+import { PageTitleHeader } from "../ui/frames/pageFrames";
+import { showErrorIconToast, showTimedToast } from "../ui/messages/toasts";
+import { usePageController } from "../ui/pageState/pageController";
+import { openPage } from "../ui/routes/openPage";
+import { popPage } from "../ui/stack/pageNavigation";
+import { useWatchPage } from "../ui/stack/watchPageContext";
+import { WebViewSurface } from "../ui/webView/webViewSurface";
 import styles from "./webPage.module.css";
 import { WebPageController } from "./webPageController";
 import { WebPageIcon } from "./webPageIcons";
@@ -111,8 +111,9 @@ export function WebPage({ address, title, round }: WebPageProps) {
         jarCookies: (url) => tarnwickHttp().cookieStore.cookiesForUrl(url),
         pageScale: () => settingsStore().watchFontSizeScale.value,
         download: (url, fileName) =>
-          downloadsPages.downloadFile(url, fileName, {
-            handle,
+          openPage(handle, "downloadFile", {
+            url,
+            fileName,
             mounted: () => controller.mounted,
             logTag: controller.logTag,
             startedText: "开始下载",

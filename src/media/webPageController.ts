@@ -7,15 +7,15 @@
 // its view.
 
 import { signal } from "@preact/signals";
-import { httpCookieToWebViewCookie } from "../api/challengeCookies";
-import { resolveLink } from "../api/siteLinks";
-import { WebViewController } from "../api/webViewController";
+import { httpCookieToWebViewCookie } from "../api/challenge/challengeCookies";
+import { WebViewController } from "../api/challenge/webViewController";
+import { resolveLink } from "../api/site/siteLinks";
 import { errorText } from "../core/errorText";
 import { logDebug, logError, logWarning } from "../core/logger";
 import type { CookieRecord, WebView, WebViewOptions } from "../platform/types";
-import { REFRESH_PAGE } from "../ui/controls/webPageOptionsMenu";
-import { PageController } from "../ui/pageController";
-import { HEADER_FADE, ScrollProgress } from "../ui/scrollProgress";
+import { REFRESH_PAGE } from "../ui/controls/choosers/webPageOptionsMenu";
+import { PageController } from "../ui/pageState/pageController";
+import { HEADER_FADE, ScrollProgress } from "../ui/pageState/scrollProgress";
 import { pageScaleText, pageStyleScript } from "./webPageScript";
 
 export interface WebPageSetup {

@@ -1,15 +1,18 @@
-// The conversation and alert pages as the page directory opens them.
+// The conversation and alert pages as the route table opens them.
 
-import type { SiteContext } from "../api/siteContext";
-import { AlertsPage } from "./alertsPage";
-import { ConversationListPage } from "./conversationListPage";
-import { ConversationPage } from "./conversationPage";
-import { ConversationReplyPage } from "./conversationReplyPage";
-import { conversationReplySetup } from "./conversationReplyServices";
-import { NewConversationPage } from "./newConversationPage";
-import { newConversationSetup } from "./newConversationServices";
-import { UserSearchPickerPage } from "./userSearchPickerPage";
-import { userSearchPickerSetup } from "./userSearchPickerServices";
+import type { SiteContext } from "../api/site/siteContext";
+import { isRoundScreen } from "../ui/routes/openPage";
+import type { RouteHandlers } from "../ui/routes/routeTable";
+import { pushWatchPage } from "../ui/stack/pageNavigation";
+import { AlertsPage } from "./alerts/alertsPage";
+import { ConversationReplyPage } from "./composers/conversationReplyPage";
+import { conversationReplySetup } from "./composers/conversationReplyServices";
+import { NewConversationPage } from "./composers/newConversationPage";
+import { newConversationSetup } from "./composers/newConversationServices";
+import { ConversationListPage } from "./conversations/conversationListPage";
+import { ConversationPage } from "./conversations/conversationPage";
+import { UserSearchPickerPage } from "./userSearch/userSearchPickerPage";
+import { userSearchPickerSetup } from "./userSearch/userSearchPickerServices";
 
 export function conversationListPage(context: SiteContext, round: boolean) {
   return <ConversationListPage context={context} round={round} />;
@@ -78,3 +81,32 @@ export function userSearchPickerPage(
 export function alertsPage(context: SiteContext, round: boolean) {
   return <AlertsPage context={context} round={round} />;
 }
+
+export const routes: RouteHandlers<
+  | "conversationList"
+  | "conversation"
+  | "newConversation"
+  | "conversationReply"
+  | "userPicker"
+  | "alerts"
+> = {
+  conversationList: (from, { context }) =>
+    pushWatchPage(from, conversationListPage(context, isRoundScreen())),
+  conversation: (from, { context, conversationId, title }) =>
+    pushWatchPage(from, conversationPage(context, conversationId, title, isRoundScreen()), {
+      waitForResult: true,
+    }),
+  newConversation: (from, { context, recipient }) =>
+    pushWatchPage(from, newConversationPage(context, recipient, isRoundScreen()), {
+      waitForResult: true,
+    }),
+  conversationReply: (from, { context, conversationId, title }) =>
+    pushWatchPage(from, conversationReplyPage(context, conversationId, title, isRoundScreen()), {
+      waitForResult: true,
+    }),
+  userPicker: (from, { context, chosen }) =>
+    pushWatchPage(from, userSearchPickerPage(context, chosen, isRoundScreen()), {
+      waitForResult: true,
+    }),
+  alerts: (from, { context }) => pushWatchPage(from, alertsPage(context, isRoundScreen())),
+};

@@ -1,34 +1,32 @@
-// The resource pages as the page directory loads them on first use: the resources home, a
+// The resource pages as the route table loads them on first use: the resources home, a
 // category's list, the featured resources, a resource's detail with its versions and reviews, a
 // member's resources and the category chooser.
 
-import type { TKResourceDetail } from "../api/records/resourceDetailRecords";
-import type { SiteContext } from "../api/siteContext";
-import { AppExtractPage } from "./appExtractPage";
-import { AttachmentUploadPage } from "./attachmentUploadPage";
-import { CategoryChooserPage } from "./categoryChooserPage";
-import { CategoryResourcesPage } from "./categoryResourcesPage";
-import { FeaturedResourcesPage, RoundFeaturedResourcesPage } from "./featuredResourcesPage";
-import { ResourceCreatePage } from "./resourceCreatePage";
-import { ResourceDetailPage } from "./resourceDetailPage";
-import { ResourceEditPage } from "./resourceEditPage";
-import { ResourceReviewsPage } from "./resourceReviewsPage";
-import { ResourcesHomePage } from "./resourcesHomePage";
-import { ResourceTypePage } from "./resourceTypePage";
-import { RoundCategoryResourcesPage } from "./roundCategoryResourcesPage";
-import { RoundResourceDetailPage } from "./roundResourceDetailPage";
-import { RoundResourcesHomePage } from "./roundResourcesHomePage";
-import type { AppExtractArgs, AttachmentUploadArgs } from "./uploadPageArgs";
-import { UserResourcesPage } from "./userResourcesPage";
-import { VersionSelectPage } from "./versionSelectPage";
-import { WriteReviewPage } from "./writeReviewPage";
+import type { TKResourceDetail } from "../api/records/resources/resourceDetailRecords";
+import type { SiteContext } from "../api/site/siteContext";
+import { isRoundScreen } from "../ui/routes/openPage";
+import type { AppExtractArgs, AttachmentUploadArgs } from "../ui/routes/resourcesRoutes";
+import type { RouteHandlers } from "../ui/routes/routeTable";
+import { pushWatchPage } from "../ui/stack/pageNavigation";
+import { ResourceDetailPage } from "./detail/resourceDetailPage";
+import { RoundResourceDetailPage } from "./detail/roundResourceDetailPage";
+import { FeaturedResourcesPage, RoundFeaturedResourcesPage } from "./home/featuredResourcesPage";
+import { ResourcesHomePage } from "./home/resourcesHomePage";
+import { CategoryResourcesPage } from "./lists/categoryResourcesPage";
+import { RoundCategoryResourcesPage } from "./lists/roundCategoryResourcesPage";
+import { UserResourcesPage } from "./lists/userResourcesPage";
+import { CategoryChooserPage } from "./publish/categoryChooserPage";
+import { ResourceCreatePage } from "./publish/resourceCreatePage";
+import { ResourceEditPage } from "./publish/resourceEditPage";
+import { ResourceTypePage } from "./publish/resourceTypePage";
+import { ResourceReviewsPage } from "./reviews/resourceReviewsPage";
+import { WriteReviewPage } from "./reviews/writeReviewPage";
+import { AppExtractPage } from "./upload/appExtractPage";
+import { AttachmentUploadPage } from "./upload/attachmentUploadPage";
+import { VersionSelectPage } from "./versions/versionSelectPage";
 
 export function resourcesHomePage(context: SiteContext, round: boolean) {
-  return round ? (
-    <RoundResourcesHomePage context={context} />
-  ) : (
-    <ResourcesHomePage context={context} />
-  );
+  return <ResourcesHomePage context={context} round={round} />;
 }
 
 export function categoryPage(
@@ -128,3 +126,51 @@ export function appExtractPage(context: SiteContext, args: AppExtractArgs, _roun
 export function resourceCreatePage(context: SiteContext, _round: boolean) {
   return <ResourceCreatePage context={context} />;
 }
+
+const ANSWERED = { waitForResult: true };
+
+export const routes: RouteHandlers<
+  | "resourcesHome"
+  | "resourceCategory"
+  | "featuredResources"
+  | "resourceDetail"
+  | "resourceReviews"
+  | "writeReview"
+  | "resourceVersions"
+  | "userResources"
+  | "resourceCreate"
+  | "resourceEditor"
+  | "resourceType"
+  | "attachmentUpload"
+  | "appExtract"
+  | "resourceCategoryChooser"
+> = {
+  resourcesHome: (from, { context }) =>
+    pushWatchPage(from, resourcesHomePage(context, isRoundScreen())),
+  resourceCategory: (from, { context, categoryId, title }) =>
+    pushWatchPage(from, categoryPage(context, categoryId, title, isRoundScreen())),
+  featuredResources: (from, { context }) =>
+    pushWatchPage(from, featuredPage(context, isRoundScreen())),
+  resourceDetail: (from, { context, resourceId, title }) =>
+    pushWatchPage(from, resourceDetailPage(context, resourceId, title, isRoundScreen())),
+  resourceReviews: (from, { context, resourceId, title }) =>
+    pushWatchPage(from, reviewsPage(context, resourceId, title, isRoundScreen())),
+  writeReview: (from, { context, resourceId, title }) =>
+    pushWatchPage(from, writeReviewPage(context, resourceId, title, isRoundScreen()), ANSWERED),
+  resourceVersions: (from, { context, detail }) =>
+    pushWatchPage(from, versionsPage(context, detail, isRoundScreen())),
+  userResources: (from, { context, userId, userName }) =>
+    pushWatchPage(from, userResourcesPage(context, userId, userName, isRoundScreen())),
+  resourceCreate: (from, { context }) =>
+    pushWatchPage(from, resourceCreatePage(context, isRoundScreen()), ANSWERED),
+  resourceEditor: (from, { context, detail }) =>
+    pushWatchPage(from, resourceEditPage(context, detail, isRoundScreen()), ANSWERED),
+  resourceType: (from, { current }) =>
+    pushWatchPage(from, resourceTypePage(current, isRoundScreen()), ANSWERED),
+  attachmentUpload: (from, { context, ...args }) =>
+    pushWatchPage(from, attachmentUploadPage(context, args, isRoundScreen()), ANSWERED),
+  appExtract: (from, { context, ...args }) =>
+    pushWatchPage(from, appExtractPage(context, args, isRoundScreen()), ANSWERED),
+  resourceCategoryChooser: (from, { context, chosen }) =>
+    pushWatchPage(from, categoryChooserPage(context, chosen, isRoundScreen()), ANSWERED),
+};

@@ -1,9 +1,9 @@
 // Test support for the resource pages: a resource of a list, a category and a resource's detail
 // with the fields a test gives and plain values for the rest. Only tests import this module.
 
-import { TKResourceCategory } from "../api/records/resourceCategoryRecords";
-import { TKResourceDetail } from "../api/records/resourceDetailRecords";
-import { TKResource } from "../api/records/resourceListRecords";
+import { TKResourceCategory } from "../api/records/resources/resourceCategoryRecords";
+import { TKResourceDetail } from "../api/records/resources/resourceDetailRecords";
+import { TKResource } from "../api/records/resources/resourceListRecords";
 
 export function resourceOf(fields: Partial<TKResource> = {}): TKResource {
   return TKResource.create({

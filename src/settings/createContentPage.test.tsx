@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { SiteContext } from "../api/siteContext";
+import { SiteContext } from "../api/site/siteContext";
 import { sampleSite } from "../api/testing/testbed";
 import { settingsStore } from "../core/settingsStore";
 import { installPlatform } from "../platform/index";
 import { MemoryPrefs } from "../platform/memoryPrefs";
 import type { Platform } from "../platform/types";
-import { pushWatchPage } from "../ui/pageNavigation";
+import { pushWatchPage } from "../ui/stack/pageNavigation";
+import type { WatchPageHandle } from "../ui/stack/watchPageContext";
 import { cleanupTestApp, renderTestApp, type TestApp } from "../ui/testing/testApp";
-import type { WatchPageHandle } from "../ui/watchPageContext";
 import { CreateContentPage, type CreateContentPages } from "./createContentPage";
 
 const events = vi.hoisted(() => [] as string[]);

@@ -3,25 +3,25 @@
 // Round screens ("创建") have a page of their own (createContentPageRound). A tap makes the page's
 // site the current one for the forum API, then opens the tile's page.
 
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import { useAppTheme } from "../ui/appContexts";
 import { at, css } from "../ui/controls/controlColours";
-import { Icon } from "../ui/controls/icon";
+import { Icon } from "../ui/controls/icons/icon";
+import { ICON_CHEVRON_RIGHT, MaterialGlyph } from "../ui/controls/icons/materialGlyphs";
 import { PLAIN_BUTTON } from "../ui/controls/plainButton";
 import { PRESS_FEEDBACK_MS, usePressFeedback } from "../ui/controls/pressFeedback";
-import { ICON_CHEVRON_RIGHT, MaterialGlyph } from "../ui/materialGlyphs";
-import { usePageController } from "../ui/pageController";
-import type { SchemeRole } from "../ui/theme";
-import { useWatchPage } from "../ui/watchPageContext";
+import { usePageController } from "../ui/pageState/pageController";
+import { useWatchPage } from "../ui/stack/watchPageContext";
+import type { SchemeRole } from "../ui/theme/theme";
 import { RoundCreateContentPage } from "./createContentPageRound";
 import {
   type CreateContentKind,
   type CreateContentPages,
   openCreateContent,
 } from "./createContentPageTiles";
-import { FadingTitleState } from "./fadingTitle";
-import { SquareSettingsFrame } from "./settingsFrames";
-import { SettingsIcon } from "./settingsIcons";
+import { FadingTitleState } from "./frames/fadingTitle";
+import { SquareSettingsFrame } from "./frames/settingsFrames";
+import { SettingsIcon } from "./frames/settingsIcons";
 
 export type { CreateContentPages, SitePageOpener } from "./createContentPageTiles";
 

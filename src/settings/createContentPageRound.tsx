@@ -3,20 +3,20 @@
 // current one for the forum API, then opens the card's page with the site. The page keeps no
 // state of its own.
 
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import { useAppTheme } from "../ui/appContexts";
-import { Icon } from "../ui/controls/icon";
-import { ICON_CHEVRON_RIGHT, MaterialGlyph } from "../ui/materialGlyphs";
-import { RoundPageScaffold } from "../ui/pageFrames";
-import type { SchemeRole } from "../ui/theme";
-import { useWatchPage } from "../ui/watchPageContext";
+import { Icon } from "../ui/controls/icons/icon";
+import { ICON_CHEVRON_RIGHT, MaterialGlyph } from "../ui/controls/icons/materialGlyphs";
+import { RoundPageScaffold } from "../ui/frames/pageFrames";
+import { useWatchPage } from "../ui/stack/watchPageContext";
+import type { SchemeRole } from "../ui/theme/theme";
 import styles from "./createContentPageRound.module.css";
 import {
   type CreateContentKind,
   type CreateContentPages,
   openCreateContent,
 } from "./createContentPageTiles";
-import { SettingsIcon } from "./settingsIcons";
+import { SettingsIcon } from "./frames/settingsIcons";
 
 export interface RoundCreateContentEntry {
   title: string;

@@ -3,8 +3,8 @@
 // opens with the site, without waiting for its answer.
 
 import { registerSiteProxies } from "../api/apiServices";
-import type { SiteContext } from "../api/siteContext";
-import type { WatchPageHandle } from "../ui/watchPageContext";
+import type { SiteContext } from "../api/site/siteContext";
+import type { WatchPageHandle } from "../ui/stack/watchPageContext";
 
 export type SitePageOpener = (
   from: WatchPageHandle | null,

@@ -2,6 +2,5 @@
 // and the types of the update check that start-up loads when it runs it
 // (appStartupUpdateCheck).
 
-export { isOnboardingCompleted } from "./onboarding";
-export type { AppUpdate, UpdateCheckHooks } from "./startupUpdateCheck";
-export type { UpdateInfo } from "./updateCheck";
+export type { AppUpdate, UpdateCheckHooks } from "./update/startupUpdateCheck";
+export { isOnboardingCompleted } from "./welcome/onboarding";

@@ -1,17 +1,15 @@
 // The sub-pages of the settings pages, in the face of the page that opens them.
 
-import { pushWatchPage } from "../ui/pageNavigation";
-import type { WatchPageHandle } from "../ui/watchPageContext";
-import { AboutPage } from "./aboutPage";
-import { displaySubPage } from "./displaySubPages";
-import { DownloadFolderPage } from "./downloadFolderPage";
-import { DownloadSortPage } from "./downloadSortPage";
-import { LicencePage } from "./licencePage";
-import { RoundDisplaySettingsPage } from "./roundDisplaySettingsPage";
-import { WatchAboutPage } from "./watchAboutPage";
-import { WatchDisplaySettingsPage } from "./watchDisplaySettingsPage";
-import { WatchDownloadFolderPage } from "./watchDownloadFolderPage";
-import { WatchLicencePage } from "./watchLicencePage";
+import { pushWatchPage } from "../ui/stack/pageNavigation";
+import type { WatchPageHandle } from "../ui/stack/watchPageContext";
+import { AboutPage } from "./about/aboutPage";
+import { LicencePage } from "./about/licencePage";
+import { displaySubPage } from "./display/displaySubPages";
+import { RoundDisplaySettingsPage } from "./display/roundDisplaySettingsPage";
+import { WatchDisplaySettingsPage } from "./display/watchDisplaySettingsPage";
+import { DownloadFolderPage } from "./downloads/downloadFolderPage";
+import { DownloadSortPage } from "./downloads/downloadSortPage";
+import { WatchDownloadFolderPage } from "./downloads/watchDownloadFolderPage";
 
 export type SettingsSubPage =
   | "display"
@@ -31,9 +29,9 @@ function pageFor(name: SettingsSubPage, round: boolean) {
     case "downloadSort":
       return <DownloadSortPage />;
     case "about":
-      return round ? <AboutPage /> : <WatchAboutPage />;
+      return <AboutPage round={round} />;
     case "licences":
-      return round ? <LicencePage /> : <WatchLicencePage />;
+      return <LicencePage round={round} />;
     case "themeColour":
     case "pageTitle":
       return displaySubPage(name, round);

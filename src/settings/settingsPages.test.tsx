@@ -5,10 +5,9 @@ import { installPlatform } from "../platform/index";
 import { MemoryPrefs } from "../platform/memoryPrefs";
 import type { Platform } from "../platform/types";
 import { cleanupTestApp, renderTestApp, type TestApp } from "../ui/testing/testApp";
-import { DownloadSortPage } from "./downloadSortPage";
-import { PageTitlePreview, PageTitleSettingsPage } from "./pageTitleSettingsPage";
-import { RoundSettingsPage } from "./roundSettingsPage";
-import { WatchSettingsPage } from "./watchSettingsPage";
+import { PageTitlePreview, PageTitleSettingsPage } from "./display/pageTitleSettingsPage";
+import { DownloadSortPage } from "./downloads/downloadSortPage";
+import { SettingsPage } from "./settingsPage";
 
 let prefs: MemoryPrefs;
 let app: TestApp;
@@ -31,8 +30,8 @@ function subtitleOf(title: string): string | null | undefined {
 }
 
 describe.each([
-  ["round", <RoundSettingsPage key="round" />],
-  ["square", <WatchSettingsPage key="square" />],
+  ["round", <SettingsPage key="round" round />],
+  ["square", <SettingsPage key="square" round={false} />],
 ])("the %s settings page", (_face, page) => {
   it("shows the stored values and follows their changes", async () => {
     const store = settingsStore();

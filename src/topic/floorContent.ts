@@ -8,7 +8,7 @@ import { type ReadonlySignal, signal } from "@preact/signals";
 import type { Site, TKPost } from "../api/records";
 import { errorText } from "../core/errorText";
 import { logError } from "../core/logger";
-import { runInSlices } from "../ui/taskSlices";
+import { runInSlices } from "../ui/motion/taskSlices";
 import type { BbcodeStyleSet } from "./bbcode/bbcodeHandlers";
 import type { BbcodeSpan } from "./bbcode/bbcodeSpans";
 import { buildBbcodeSpans, logBbcodeError } from "./bbcode/buildBbcodeSpans";

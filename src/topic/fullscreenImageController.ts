@@ -6,9 +6,7 @@
 
 import { signal } from "@preact/signals";
 import { logDebug } from "../core/logger";
-import { bindFullScreenSystemUi, type FullScreenSystem } from "../ui/fullScreenSystemUi";
-import { type LoadedImage, loadImage, releaseImages } from "../ui/imageLoader";
-import { PageController } from "../ui/pageController";
+import { type LoadedImage, loadImage, releaseImages } from "../ui/images/imageLoader";
 import {
   IDENTITY_TRANSFORM,
   type PanZoomBounds,
@@ -17,7 +15,9 @@ import {
   type Point,
   type Size,
   translation,
-} from "../ui/panZoom";
+} from "../ui/images/panZoom";
+import { bindFullScreenSystemUi, type FullScreenSystem } from "../ui/pageState/fullScreenSystemUi";
+import { PageController } from "../ui/pageState/pageController";
 
 /** The page's logical size and its device pixels per logical pixel. */
 export interface ViewerScreen extends Size {

@@ -4,15 +4,15 @@ import { imageCache } from "../core/imageCache";
 import { type CapturedLog, captureLog } from "../core/testing/capturedLog";
 import { installPlatform } from "../platform/index";
 import type { Platform, SystemBarStyle } from "../platform/types";
-import { setFrameScheduler } from "../ui/frameScheduler";
-import { type LoadedImage, loadImage, releaseImages } from "../ui/imageLoader";
-import { IDENTITY_TRANSFORM } from "../ui/panZoom";
+import { type LoadedImage, loadImage, releaseImages } from "../ui/images/imageLoader";
+import { IDENTITY_TRANSFORM } from "../ui/images/panZoom";
+import { setFrameScheduler } from "../ui/motion/frameScheduler";
 import { FakeFrameClock } from "../ui/testing/fakeFrameClock";
 import { cleanupTestApp, renderTestApp, type TestApp } from "../ui/testing/testApp";
 import { FullscreenImageController } from "./fullscreenImageController";
 import { FullscreenImagePage } from "./fullscreenImagePage";
 
-vi.mock(import("../ui/imageLoader"), async (importOriginal) => ({
+vi.mock(import("../ui/images/imageLoader"), async (importOriginal) => ({
   ...(await importOriginal()),
   loadImage: vi.fn(),
   releaseImages: vi.fn(),

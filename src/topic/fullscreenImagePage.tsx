@@ -6,11 +6,15 @@
 
 import { useRef } from "preact/hooks";
 import { platform } from "../platform/index";
-import { FullScreenImageFrame, PanZoomViewport, useScreenNow } from "../ui/fullScreenImageViews";
-import { useHeroFlight } from "../ui/heroFlight";
-import { usePageController } from "../ui/pageController";
-import { popPage } from "../ui/pageNavigation";
-import { useWatchPage } from "../ui/watchPageContext";
+import {
+  FullScreenImageFrame,
+  PanZoomViewport,
+  useScreenNow,
+} from "../ui/images/fullScreenImageViews";
+import { useHeroFlight } from "../ui/images/heroFlight";
+import { usePageController } from "../ui/pageState/pageController";
+import { popPage } from "../ui/stack/pageNavigation";
+import { useWatchPage } from "../ui/stack/watchPageContext";
 import { FullscreenImageController } from "./fullscreenImageController";
 import styles from "./fullscreenImagePage.module.css";
 import { FullscreenImagePicture, type PictureView } from "./fullscreenImagePicture";

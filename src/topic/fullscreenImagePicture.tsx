@@ -5,7 +5,7 @@
 
 import { useEffect, useRef, useState } from "preact/hooks";
 import { classList } from "../ui/classList";
-import { ImageFailedView, ImageLoadingView } from "../ui/fullScreenImageViews";
+import { ImageFailedView, ImageLoadingView } from "../ui/images/fullScreenImageViews";
 import { FullscreenImageIcon } from "./fullscreenImageIcons";
 import styles from "./fullscreenImagePicture.module.css";
 

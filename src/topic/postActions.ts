@@ -12,13 +12,13 @@ import type {
   TKPost,
   TKUnlikePostResult,
 } from "../api/records";
-import { topicAddress } from "../api/siteLinks";
-import type { PostEditorArgs, PostedReply, ReplyPageArgs } from "../compose";
+import { topicAddress } from "../api/site/siteLinks";
 import { errorText } from "../core/errorText";
 import { logError } from "../core/logger";
-import type { ConfirmDialogOptions } from "../ui/confirmDialogContent";
 import type { TopicChange } from "../ui/contentChangeSignals";
-import { type DeleteMethod, PERMANENT_DELETE } from "../ui/controls/deleteMethodChooser";
+import { type DeleteMethod, PERMANENT_DELETE } from "../ui/controls/choosers/deleteMethodChooser";
+import type { ConfirmDialogOptions } from "../ui/dialogs/confirmDialogContent";
+import type { PostEditorArgs, PostedReply, ReplyPageArgs } from "../ui/routes/composeRoutes";
 import type { TopicPageController } from "./topicPageController";
 
 export type NoticeKind = "success" | "error" | "info";

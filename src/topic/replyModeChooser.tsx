@@ -2,11 +2,11 @@
 // floor's post. Left by going back it answers nothing and no composer opens.
 
 import { useAppTheme } from "../ui/appContexts";
-import { ChoiceTile } from "../ui/controls/choiceTile";
-import { ChoiceList, ChooserPage } from "../ui/controls/chooserPage";
-import { FontIconCode } from "../ui/controls/icons";
-import { popPage, pushWatchPage } from "../ui/pageNavigation";
-import { useWatchPage, type WatchPageHandle } from "../ui/watchPageContext";
+import { ChoiceTile } from "../ui/controls/choosers/choiceTile";
+import { ChoiceList, ChooserPage } from "../ui/controls/choosers/chooserPage";
+import { FontIconCode } from "../ui/controls/icons/icons";
+import { popPage, pushWatchPage } from "../ui/stack/pageNavigation";
+import { useWatchPage, type WatchPageHandle } from "../ui/stack/watchPageContext";
 import type { ReplyMode } from "./postActions";
 import { TopicIcon } from "./topicIcons";
 import styles from "./topicPage.module.css";

@@ -2,11 +2,11 @@
 // and for the topic's author edit and delete it. Each entry closes the page first, except copying.
 
 import { useAppTheme } from "../ui/appContexts";
-import { ChoiceTile } from "../ui/controls/choiceTile";
-import { ChoiceList, ChooserPage } from "../ui/controls/chooserPage";
-import { IconCode } from "../ui/controls/icons";
-import { popPage } from "../ui/pageNavigation";
-import { useWatchPage } from "../ui/watchPageContext";
+import { ChoiceTile } from "../ui/controls/choosers/choiceTile";
+import { ChoiceList, ChooserPage } from "../ui/controls/choosers/chooserPage";
+import { IconCode } from "../ui/controls/icons/icons";
+import { popPage } from "../ui/stack/pageNavigation";
+import { useWatchPage } from "../ui/stack/watchPageContext";
 import type { PostActions } from "./postActions";
 import { TopicIcon } from "./topicIcons";
 

@@ -4,12 +4,12 @@
 
 import { Component } from "preact";
 import type { TKPost } from "../api/records";
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import { formatLocalDateTime } from "../core/dateTexts";
 import { appDateTimeContext } from "../core/dateTimeContext";
 import { RedPacketCard } from "../credits";
 import { classList } from "../ui/classList";
-import { Icon } from "../ui/controls/icon";
+import { Icon } from "../ui/controls/icons/icon";
 import { NetworkImage } from "../ui/controls/networkImage";
 import { BbcodeContent } from "./bbcode/bbcodeContent";
 import { PostBlockCallbacks, renderPostBlock } from "./blocks/postBlocks";

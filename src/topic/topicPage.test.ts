@@ -8,11 +8,11 @@ import {
   TKPost,
   TKThreadResult,
 } from "../api/records";
-import type { PostedReply } from "../compose";
-import { cleanupRegistry } from "../ui/cleanupRegistry";
 import type { TopicChange } from "../ui/contentChangeSignals";
-import { setFrameScheduler } from "../ui/frameScheduler";
-import { setSliceScheduler } from "../ui/taskSlices";
+import { setFrameScheduler } from "../ui/motion/frameScheduler";
+import { setSliceScheduler } from "../ui/motion/taskSlices";
+import { cleanupRegistry } from "../ui/pageState/cleanupRegistry";
+import type { PostedReply } from "../ui/routes/composeRoutes";
 import { FakeFrameClock } from "../ui/testing/fakeFrameClock";
 import { ManualSlices } from "../ui/testing/manualSlices";
 import { PostActions, type PostActionsSetup } from "./postActions";

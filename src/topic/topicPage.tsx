@@ -3,25 +3,26 @@
 
 import type { JSX } from "preact";
 import { useLayoutEffect, useMemo, useRef } from "preact/hooks";
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import { settingsStore } from "../core/settingsStore";
 import { useAppLocalizations, useAppTheme } from "../ui/appContexts";
-import { Icon } from "../ui/controls/icon";
-import { WatchIconButton } from "../ui/controls/watchIconButton";
-import { EmptyState, ErrorState, LoadingState } from "../ui/listStates";
-import { usePageController } from "../ui/pageController";
-import { RoundPageScaffold, SquarePageFrame, SquarePageTitle } from "../ui/pageFrames";
-import { pushWatchPage } from "../ui/pageNavigation";
-import { WatchPagerBar } from "../ui/pagerBar";
-import { RoundPager } from "../ui/roundPager";
-import { SquareScrollBody } from "../ui/squareScrollBody";
-import { useWatchPage } from "../ui/watchPageContext";
+import { WatchIconButton } from "../ui/controls/buttons/watchIconButton";
+import { Icon } from "../ui/controls/icons/icon";
+import { RoundPageScaffold, SquarePageFrame, SquarePageTitle } from "../ui/frames/pageFrames";
+import { SquareScrollBody } from "../ui/frames/squareScrollBody";
+import { EmptyState, ErrorState, LoadingState } from "../ui/lists/listStates";
+import { usePageController } from "../ui/pageState/pageController";
+import { WatchPagerBar } from "../ui/paging/pagerBar";
+import { RoundPager } from "../ui/paging/roundPager";
+import type { TopicPageArgs } from "../ui/routes/topicRoutes";
+import { pushWatchPage } from "../ui/stack/pageNavigation";
+import { useWatchPage } from "../ui/stack/watchPageContext";
 import { PostActions } from "./postActions";
 import { TopicActionsPage } from "./topicActionsPage";
 import { TopicFloor } from "./topicFloor";
 import { TopicIcon } from "./topicIcons";
 import styles from "./topicPage.module.css";
-import { type TopicPageArgs, TopicPageController } from "./topicPageController";
+import { TopicPageController } from "./topicPageController";
 import { languageOf, postActionsSetup, topicPageSetup } from "./topicServices";
 
 export interface TopicPageProps {

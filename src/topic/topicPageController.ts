@@ -6,26 +6,18 @@
 // floor's page, scrolled to the floor.
 
 import { type ReadonlySignal, type Signal, signal } from "@preact/signals";
-import type { Site, TKPost, TKThreadResult, TKTopic } from "../api/records";
+import type { Site, TKPost, TKThreadResult } from "../api/records";
 import { errorText } from "../core/errorText";
 import { logError } from "../core/logger";
 import type { TopicChange } from "../ui/contentChangeSignals";
-import { pageCount } from "../ui/listState";
-import { PagedListController } from "../ui/pagedListController";
-import { ScrollController } from "../ui/scrollController";
-import { ScrollProgress } from "../ui/scrollProgress";
+import { pageCount } from "../ui/lists/listState";
+import { PagedListController } from "../ui/lists/pagedListController";
+import { ScrollController } from "../ui/pageState/scrollController";
+import { ScrollProgress } from "../ui/pageState/scrollProgress";
+import type { TopicPageArgs } from "../ui/routes/topicRoutes";
 import type { BbcodeCallbacks } from "./bbcode/bbcodeSpans";
 import { buildBbcodeStylesheet } from "./bbcode/bbcodeStyleSet";
 import { type FloorContent, floorContentOf } from "./floorContent";
-
-/** What the opener knows of the topic; the page needs one of `topic` and `topicId`. `floor` is
- *  the position in the topic (the first post is 1) of the post to open at. */
-export interface TopicPageArgs {
-  readonly topic?: TKTopic | null;
-  readonly topicId?: string | null;
-  readonly title?: string | null;
-  readonly floor?: number | null;
-}
 
 export interface SignedInUser {
   readonly id: string;

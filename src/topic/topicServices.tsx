@@ -4,9 +4,8 @@
 
 import type { ComponentChildren } from "preact";
 import { postProxy, registerSiteProxies, socialProxy, threadProxy } from "../api/apiServices";
-import { buildAppForumConfig } from "../api/appForumConfig";
-import type { SiteContext } from "../api/siteContext";
-import { composePages, downloadsPages, mediaPages, usersPages } from "../app/pageDirectory";
+import { buildAppForumConfig } from "../api/site/appForumConfig";
+import type { SiteContext } from "../api/site/siteContext";
 import type { AppLocalizations } from "../core/appLocalizations";
 import { settingsStore } from "../core/settingsStore";
 import { platform } from "../platform/index";
@@ -16,18 +15,25 @@ import {
   roundResourceRemovedSignal,
   topicChanged,
 } from "../ui/contentChangeSignals";
-import { chooseDeleteMethod } from "../ui/controls/deleteMethodChooser";
-import { imageHeroTag } from "../ui/heroTags";
-import { releaseImages } from "../ui/imageLoader";
-import { popPage, pushWatchPage } from "../ui/pageNavigation";
-import { showConfirmationDialog, showConfirmDialog } from "../ui/showConfirmDialog";
-import { showErrorToastBrief, showInfoToast, showSuccessToast, showToast } from "../ui/toasts";
-import type { WatchPageHandle } from "../ui/watchPageContext";
+import { chooseDeleteMethod } from "../ui/controls/choosers/deleteMethodChooser";
+import { showConfirmationDialog, showConfirmDialog } from "../ui/dialogs/showConfirmDialog";
+import { imageHeroTag } from "../ui/images/heroTags";
+import { releaseImages } from "../ui/images/imageLoader";
+import {
+  showErrorToastBrief,
+  showInfoToast,
+  showSuccessToast,
+  showToast,
+} from "../ui/messages/toasts";
+import { openPage } from "../ui/routes/openPage";
+import type { TopicPageArgs } from "../ui/routes/topicRoutes";
+import { popPage, pushWatchPage } from "../ui/stack/pageNavigation";
+import type { WatchPageHandle } from "../ui/stack/watchPageContext";
 import type { BbcodeCallbacks } from "./bbcode/bbcodeSpans";
 import { FullscreenImagePage } from "./fullscreenImagePage";
 import type { AppLanguageKnown, PostActionsSetup } from "./postActions";
 import { chooseReplyMode } from "./replyModeChooser";
-import type { TopicPageArgs, TopicPageSetup } from "./topicPageController";
+import type { TopicPageSetup } from "./topicPageController";
 
 type PageHandle = () => WatchPageHandle | null;
 
@@ -51,15 +57,17 @@ function contentCallbacks(
     );
   };
   return {
-    onLinkTap: (address) => void mediaPages.openLink(handle(), context, address),
+    onLinkTap: (address) => void openPage(handle(), "link", { context, address }),
     onImageTap: openImage,
-    onVideoTap: (address) => void mediaPages.openVideo(handle(), address, null),
+    onVideoTap: (address) =>
+      void openPage(handle(), "video", { videoUrl: address, fileName: null }),
     onAttachment: (address, isImage, openOrPlay, fileName) => {
       if (address === "" || !openOrPlay) return;
       if (isImage) openImage(address, imageHeroTag(address));
       else {
-        void downloadsPages.downloadFile(address, fileName ?? "", {
-          handle: handle(),
+        void openPage(handle(), "downloadFile", {
+          url: address,
+          fileName: fileName ?? "",
           mounted: () => handle() !== null,
           logTag: round ? "RoundTopicPage" : "WatchTopicPage",
           startedText: round ? null : "下载已开始",
@@ -140,12 +148,12 @@ export function postActionsSetup(
     chooseDeleteMethod: () => chooseDeleteMethod(handle()),
     chooseReplyMode: (floor) => chooseReplyMode(handle(), floor),
     openReplyComposer: async (args) =>
-      context === null ? undefined : composePages.openReply(handle(), context, args),
+      context === null ? undefined : openPage(handle(), "reply", { context, ...args }),
     openPostEditor: async (args) =>
-      context === null ? undefined : composePages.openPostEditor(handle(), context, args),
+      context === null ? undefined : openPage(handle(), "postEditor", { context, ...args }),
     announce: announceTopicChange,
     openUserProfile: (userId, userName) =>
-      void usersPages.openUserProfile(handle(), context, userId, userName),
+      void openPage(handle(), "userProfile", { context, userId, userName }),
     confirm: (options) =>
       round ? showConfirmationDialog(handle(), options) : showConfirmDialog(handle(), options),
     copyToClipboard: (text) => platform().opener.copyToClipboard(text),

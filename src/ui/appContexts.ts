@@ -4,7 +4,7 @@
 import { createContext } from "preact";
 import { useContext } from "preact/hooks";
 import type { AppLocalizations } from "../core/appLocalizations";
-import type { AppTheme } from "./theme";
+import type { AppTheme } from "./theme/theme";
 
 export interface ScreenMetricsValue {
   /** Logical size of the page after the UI scale. */

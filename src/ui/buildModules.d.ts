@@ -3,7 +3,7 @@
 
 declare module "virtual:theme-schemes" {
   /** The light and dark colour schemes of the theme seed, as ARGB numbers by role. */
-  export const THEME_SCHEMES: import("./schemeRoles").ThemeSchemes;
+  export const THEME_SCHEMES: import("./theme/schemeRoles").ThemeSchemes;
 }
 
 declare module "virtual:icon-glyph-codes" {

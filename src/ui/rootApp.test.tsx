@@ -10,9 +10,9 @@ import { resetSettingsStore, settingsStore } from "../core/settingsStore";
 import { installPlatform } from "../platform/index";
 import type { Platform, SystemBarStyle } from "../platform/types";
 import { useAppLocalizations, useAppTheme, useScreenMetrics } from "./appContexts";
-import { navigatorKey } from "./navigatorKey";
 import { createRootApp } from "./rootApp";
-import { loadSeedSchemes } from "./seedSchemes";
+import { navigatorKey } from "./stack/navigatorKey";
+import { loadSeedSchemes } from "./theme/seedSchemes";
 
 const happyDom = (window as unknown as { happyDOM: { setViewport(viewport: object): void } })
   .happyDOM;

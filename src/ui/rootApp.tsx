@@ -17,14 +17,19 @@ import { settingsStore } from "../core/settingsStore";
 import type { ThemeMode } from "../core/themeMode";
 import type { HostLink } from "../platform/hostClient";
 import { AppLocalizationsContext, AppThemeContext } from "./appContexts";
-import { ClosedScreen } from "./closedScreen";
 import { ScreenMaskOverlay } from "./controls/screenMaskOverlay";
-import { HostLinkNotice } from "./hostLinkNotice";
-import { type SystemUi, wrapPage } from "./pageWrapper";
+import { ClosedScreen } from "./dialogs/closedScreen";
+import { HostLinkNotice } from "./dialogs/hostLinkNotice";
+import { type SystemUi, wrapPage } from "./frames/pageWrapper";
 import styles from "./rootApp.module.css";
-import { useSeedSchemes } from "./seedSchemes";
-import { type Brightness, buildDarkTheme, buildLightTheme, themeCssProperties } from "./theme";
-import { WatchNavigator } from "./watchNavigator";
+import { WatchNavigator } from "./stack/watchNavigator";
+import { useSeedSchemes } from "./theme/seedSchemes";
+import {
+  type Brightness,
+  buildDarkTheme,
+  buildLightTheme,
+  themeCssProperties,
+} from "./theme/theme";
 
 export interface RootAppProps {
   firstPage: ComponentChildren;

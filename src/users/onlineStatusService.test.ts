@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
-import type { ApiAnswer } from "../api/apiResponse";
+import type { ApiAnswer } from "../api/transport/apiResponse";
 import { OnlineStatusService } from "./onlineStatusService";
 import { updateOnlineStatus } from "./updateOnlineStatus";
 

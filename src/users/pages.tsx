@@ -1,20 +1,26 @@
-// The users pages as the page directory opens them.
+// The users pages as the route table opens them.
 
 import type { TKProfilePost } from "../api/records";
-import type { SiteContext } from "../api/siteContext";
+import type { SiteContext } from "../api/site/siteContext";
 import type { DateTimeValue } from "../core/dateTexts";
-import { FeedPage } from "./feedPage";
-import { MePage } from "./mePage";
-import { meSetup } from "./meServices";
-import { MyDynamicsPage } from "./myProfilePostsPage";
-import type { ProfilePostComposerArgs } from "./profilePostComposerController";
-import { ProfilePostComposerPage } from "./profilePostComposerPage";
-import { ProfilePostDetailPage } from "./profilePostDetailPage";
-import { profilePostComposerSetup, profilePostDetailSetup } from "./profilePostServices";
-import { RegistrationDaysPage } from "./registrationDaysPage";
-import { UserListsPage } from "./userListsPage";
-import { UserPostsPage } from "./userPostsPage";
-import { UserProfilePage } from "./userProfilePage";
+import { isRoundScreen } from "../ui/routes/openPage";
+import type { RouteHandlers } from "../ui/routes/routeTable";
+import type { ProfilePostComposerArgs } from "../ui/routes/usersRoutes";
+import { pushWatchPage } from "../ui/stack/pageNavigation";
+import { FeedPage } from "./feed/feedPage";
+import { MyDynamicsPage } from "./feed/myProfilePostsPage";
+import { MePage } from "./me/mePage";
+import { meSetup } from "./me/meServices";
+import { RegistrationDaysPage } from "./me/registrationDaysPage";
+import { UserListsPage } from "./people/userListsPage";
+import { UserPostsPage } from "./profile/userPostsPage";
+import { UserProfilePage } from "./profile/userProfilePage";
+import { ProfilePostComposerPage } from "./profilePosts/profilePostComposerPage";
+import { ProfilePostDetailPage } from "./profilePosts/profilePostDetailPage";
+import {
+  profilePostComposerSetup,
+  profilePostDetailSetup,
+} from "./profilePosts/profilePostServices";
 
 export function mePage(context: SiteContext | null, round: boolean) {
   return <MePage context={context} round={round} setup={meSetup(round)} />;
@@ -87,3 +93,35 @@ export function feedPage(context: SiteContext | null, round: boolean) {
 export function myDynamicsPage(context: SiteContext | null, userId: string, round: boolean) {
   return <MyDynamicsPage context={context} userId={userId} round={round} />;
 }
+
+export const routes: RouteHandlers<
+  | "me"
+  | "userProfile"
+  | "userLists"
+  | "registrationDays"
+  | "userPosts"
+  | "profilePostComposer"
+  | "profilePostDetail"
+  | "feed"
+  | "myDynamics"
+> = {
+  me: (from, { context }) => pushWatchPage(from, mePage(context, isRoundScreen())),
+  userProfile: (from, { context, userId, userName }) =>
+    pushWatchPage(from, userProfilePage(context, userId, userName, isRoundScreen())),
+  userLists: (from, { context }) => pushWatchPage(from, userListsPage(context, isRoundScreen())),
+  registrationDays: (from, { registrationTime, lastActivityTime }) =>
+    pushWatchPage(from, registrationDaysPage(registrationTime, lastActivityTime, isRoundScreen())),
+  userPosts: (from, { context, userId, userName }) =>
+    pushWatchPage(from, userPostsPage(context, userId, userName, isRoundScreen())),
+  profilePostComposer: (from, { context, ...args }) =>
+    pushWatchPage(from, profilePostComposerPage(context, args, isRoundScreen()), {
+      waitForResult: true,
+    }),
+  profilePostDetail: (from, { context, post, onPostChanged }) =>
+    pushWatchPage(from, profilePostDetailPage(context, post, onPostChanged, isRoundScreen()), {
+      waitForResult: true,
+    }),
+  feed: (from, { context }) => pushWatchPage(from, feedPage(context, isRoundScreen())),
+  myDynamics: (from, { context, userId }) =>
+    pushWatchPage(from, myDynamicsPage(context, userId, isRoundScreen())),
+};

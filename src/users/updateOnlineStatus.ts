@@ -1,8 +1,8 @@
 // The forum operation that tells the site the signed-in user is online, with an activity and a
 // page title. It never throws: a failed call is a failed result.
 
+import type { XenforoBaseProxy } from "../api/proxies/xenforoBaseProxy";
 import { TKUpdateOnlineStatusResult } from "../api/records";
-import type { XenforoBaseProxy } from "../api/xenforoBaseProxy";
 import { errorText } from "../core/errorText";
 
 /** What the operation needs of a proxy: its API call. */

@@ -5,11 +5,11 @@
 // milliseconds they took; and the sign-in's one request (its "login" call) sent through the
 // host's platform HTTP alone, for the sign-in benchmark.
 
+import { SiteProxyFactory } from "../../../src/api/proxies/siteProxyFactory";
+import { xenforoProvider } from "../../../src/api/proxies/xenforoProvider";
 import { Site } from "../../../src/api/records";
-import { SiteContext } from "../../../src/api/siteContext";
-import { SiteProxyFactory } from "../../../src/api/siteProxyFactory";
-import { TarnwickHttp } from "../../../src/api/tarnwickHttp";
-import { xenforoProvider } from "../../../src/api/xenforoProvider";
+import { SiteContext } from "../../../src/api/site/siteContext";
+import { TarnwickHttp } from "../../../src/api/transport/tarnwickHttp";
 import { connectHostPlatform, readHostPageConfig } from "../../../src/platform/hostClient";
 import { installPlatform } from "../../../src/platform/index";
 

@@ -8,10 +8,10 @@
 
 import { useEffect, useState } from "preact/hooks";
 import { postProxy, registerSiteProxies, topicProxy } from "../../../src/api/apiServices";
-import type { SiteContext } from "../../../src/api/siteContext";
+import type { SiteContext } from "../../../src/api/site/siteContext";
 import { launchApp } from "../../../src/app/launchApp";
-import { browsePages } from "../../../src/app/pageDirectory";
-import { navigatorKey } from "../../../src/ui/navigatorKey";
+import { homePage } from "../../../src/app/pageRoutes";
+import { navigatorKey } from "../../../src/ui/stack/navigatorKey";
 import type { BenchPlainPage, PlainRequest } from "./plainPageHook";
 
 let siteContext: SiteContext | null = null;
@@ -82,7 +82,7 @@ if (container) {
   launchApp(container, {
     homePage: (context, round) => {
       siteContext = context;
-      return browsePages.homePage(context, round);
+      return homePage(context, round);
     },
   });
 }

@@ -1,7 +1,7 @@
 // The answers of single actions (an attachment upload among them) and of the alert list.
 
-import { TKAlert } from "./alertRecords";
 import { baseResultFields } from "./commonResultRecords";
+import { TKAlert } from "./inbox/alertRecords";
 import {
   bool,
   defineRecord,
@@ -13,7 +13,7 @@ import {
   required,
   text,
   withDefault,
-} from "./scheme";
+} from "./scheme/scheme";
 
 export const TKMarkAllAsReadResult = defineRecord("TKMarkAllAsReadResult", {
   result: required(bool),

@@ -1,6 +1,6 @@
 // The common shape of every API result, and the online-status answer.
 
-import { bool, defineRecord, optional, type RecordOf, required, text } from "./scheme";
+import { bool, defineRecord, optional, type RecordOf, required, text } from "./scheme/scheme";
 
 /** The two fields with which every result record begins. */
 export const baseResultFields = {

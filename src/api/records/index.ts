@@ -3,43 +3,48 @@
 // their own modules, so that the pages that read them load them, not the start road.
 
 export * from "./actionResultRecords";
-export * from "./alertRecords";
-export { readLenientInt } from "./answerValues";
-export * from "./attachmentRecords";
 export * from "./commonResultRecords";
-export * from "./composerReaders";
-export type { DateTime, JsonInput, JsonObject, JsonValue } from "./converters";
 export * from "./enumerations";
-export { epochMillisAt, toEpochMillis } from "./epochMillis";
-export * from "./flexibleDateTime";
-export * from "./followRecords";
-export * from "./forumRecords";
-export { epochMillisDateHook, lenientBoolHook, type MappingHook, unixSecondsHook } from "./hooks";
+export * from "./forum/attachmentRecords";
+export * from "./forum/composerReaders";
+export * from "./forum/forumRecords";
+export * from "./forum/postActionRecords";
+export * from "./forum/postEditingRecords";
+export * from "./forum/postRecords";
+export * from "./forum/searchRecords";
+export * from "./forum/threadReader";
+export * from "./forum/threadRecords";
+export * from "./forum/topicListRecords";
+export * from "./forum/topicRecords";
+export * from "./inbox/alertRecords";
 export * from "./jsonTexts";
-export { FormatError, MappingError, type MappingOperation } from "./mappingError";
-export * from "./pagination";
-export * from "./postActionRecords";
-export * from "./postEditingRecords";
-export * from "./postRecords";
-export * from "./profilePostReaders";
-export * from "./profilePostRecords";
-export * from "./registrationReader";
-export * from "./registrationRecords";
-export * from "./resourceCategoryRecords";
-export * from "./resourceDetailRecords";
-export * from "./resourceListRecords";
-export * from "./resourceReaders";
-export * from "./resourceReviewRecords";
-export * from "./scheme";
-export * from "./searchRecords";
-export * from "./searchUserRecords";
-export * from "./signInRecords";
+export * from "./profilePosts/profilePostReaders";
+export * from "./profilePosts/profilePostRecords";
+export { readLenientInt } from "./reading/answerValues";
+export { epochMillisAt, toEpochMillis } from "./reading/epochMillis";
+export * from "./reading/flexibleDateTime";
+export * from "./reading/pagination";
+export * from "./resources/resourceCategoryRecords";
+export * from "./resources/resourceDetailRecords";
+export * from "./resources/resourceListRecords";
+export * from "./resources/resourceReaders";
+export * from "./resources/resourceReviewRecords";
+export type { DateTime, JsonInput, JsonObject, JsonValue } from "./scheme/converters";
+export {
+  epochMillisDateHook,
+  lenientBoolHook,
+  type MappingHook,
+  unixSecondsHook,
+} from "./scheme/hooks";
+export { FormatError, MappingError, type MappingOperation } from "./scheme/mappingError";
+export * from "./scheme/scheme";
 export * from "./siteRecords";
-export * from "./threadReader";
-export * from "./threadRecords";
-export * from "./topicListRecords";
-export * from "./topicRecords";
-export * from "./userInfoReader";
-export * from "./userInfoRecords";
-export * from "./userListRecords";
-export * from "./userReplyRecords";
+export * from "./users/followRecords";
+export * from "./users/registrationReader";
+export * from "./users/registrationRecords";
+export * from "./users/searchUserRecords";
+export * from "./users/signInRecords";
+export * from "./users/userInfoReader";
+export * from "./users/userInfoRecords";
+export * from "./users/userListRecords";
+export * from "./users/userReplyRecords";

@@ -11,8 +11,8 @@ import {
   TKReplyPostResult,
   TKUnlikeProfilePostResult,
 } from "./actionResultRecords";
-import { TKAttachment, TKLike } from "./attachmentRecords";
-import { TKForum, TKForumDataResult, TKTopicDataResult } from "./forumRecords";
+import { TKAttachment, TKLike } from "./forum/attachmentRecords";
+import { TKForum, TKForumDataResult, TKTopicDataResult } from "./forum/forumRecords";
 import {
   TKAttachmentConstraints,
   TKAttachmentContext,
@@ -21,13 +21,13 @@ import {
   TKPrefix,
   TKRawPostResult,
   TKSaveRawPostResult,
-} from "./postEditingRecords";
-import { TKProfilePostListResult } from "./profilePostRecords";
-import { TKResourcePrefix } from "./resourceCategoryRecords";
-import { TKResource, TKResourceListResult } from "./resourceListRecords";
-import { TKLoginResult } from "./signInRecords";
+} from "./forum/postEditingRecords";
+import { TKProfilePostListResult } from "./profilePosts/profilePostRecords";
+import { TKResourcePrefix } from "./resources/resourceCategoryRecords";
+import { TKResource, TKResourceListResult } from "./resources/resourceListRecords";
 import { Site, TKConfigResult } from "./siteRecords";
-import { TKInboxStatResult, TKUserInfoResult } from "./userInfoRecords";
+import { TKLoginResult } from "./users/signInRecords";
+import { TKInboxStatResult, TKUserInfoResult } from "./users/userInfoRecords";
 
 export const siteToJson = Site.encodeJson;
 /** The password and the trust code are written as null. */

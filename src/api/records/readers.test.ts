@@ -1,19 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type LogEntry, setLogSink } from "../../core/logger";
-import { readLenientInt } from "./answerValues";
-import { normalizeCurrencyMap, parseAttachmentItem, parsePrefixItem } from "./composerReaders";
-import { toEpochMillis } from "./epochMillis";
-import { MappingError } from "./mappingError";
-import { parseProfilePost } from "./profilePostReaders";
-import { parseRegistrationRequirements } from "./registrationReader";
-import { TKPolicyRequirement } from "./registrationRecords";
-import { TKResource } from "./resourceListRecords";
-import { parseResource, readResourceReview } from "./resourceReaders";
-import { equals } from "./scheme";
-import { TKSearchUserResult } from "./searchUserRecords";
+import {
+  normalizeCurrencyMap,
+  parseAttachmentItem,
+  parsePrefixItem,
+} from "./forum/composerReaders";
+import { readThreadResult } from "./forum/threadReader";
+import { parseProfilePost } from "./profilePosts/profilePostReaders";
+import { readLenientInt } from "./reading/answerValues";
+import { toEpochMillis } from "./reading/epochMillis";
+import { TKResource } from "./resources/resourceListRecords";
+import { parseResource, readResourceReview } from "./resources/resourceReaders";
+import { MappingError } from "./scheme/mappingError";
+import { equals } from "./scheme/scheme";
 import { errorOf } from "./testing";
-import { readThreadResult } from "./threadReader";
-import { readUserInfoResult } from "./userInfoReader";
+import { parseRegistrationRequirements } from "./users/registrationReader";
+import { TKPolicyRequirement } from "./users/registrationRecords";
+import { TKSearchUserResult } from "./users/searchUserRecords";
+import { readUserInfoResult } from "./users/userInfoReader";
 
 const post = (id: string) => ({
   id,

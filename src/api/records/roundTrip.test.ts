@@ -1,8 +1,8 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { MAX_DATE_TIME_MS } from "./converters";
-import { unixSecondsHook } from "./hooks";
 import * as records from "./index";
+import { MAX_DATE_TIME_MS } from "./scheme/converters";
+import { unixSecondsHook } from "./scheme/hooks";
 import {
   type AnyRecordType,
   encodeMap,
@@ -11,8 +11,8 @@ import {
   hashCode,
   toText,
   type ValueType,
-} from "./scheme";
-import { validUserStateHook } from "./searchUserRecords";
+} from "./scheme/scheme";
+import { validUserStateHook } from "./users/searchUserRecords";
 
 const recordTypes = Object.values(records).filter(
   (value): value is AnyRecordType =>

@@ -9,7 +9,7 @@ import {
   required,
   text,
   withDefault,
-} from "./scheme";
+} from "./scheme/scheme";
 
 /** A site equals another with the same id and address; its text form names id, name and url. */
 export const Site = defineRecord(

@@ -1,24 +1,24 @@
 // Test support: the "xenforo" provider with every proxy kind made at once, so that a test can
 // spy on a proxy's own members (the app's provider hands most kinds to stand-ins).
 
-import type { ProxyClass } from "../deferredProxy";
-import { DEFAULT_SITE_TYPE } from "../siteContext";
-import type { ProxyKind, SiteProxies, SiteProxyProvider } from "../siteProxyProvider";
-import { XenforoAccountProxy } from "../xenforoAccountProxy";
-import { XenforoAnnouncementProxy } from "../xenforoAnnouncementProxy";
-import { XenforoConversationProxy } from "../xenforoConversationProxy";
+import type { ProxyClass } from "../proxies/deferredProxy";
+import type { ProxyKind, SiteProxies, SiteProxyProvider } from "../proxies/siteProxyProvider";
+import { XenforoAccountProxy } from "../proxies/xenforoAccountProxy";
+import { XenforoAnnouncementProxy } from "../proxies/xenforoAnnouncementProxy";
+import { XenforoConversationProxy } from "../proxies/xenforoConversationProxy";
 import {
   XenforoAttachmentProxy,
   XenforoForumProxy,
   XenforoPostProxy,
   XenforoTopicProxy,
-} from "../xenforoProxyKinds";
-import { XenforoResourceProxy } from "../xenforoResourceProxy";
-import { XenforoSearchProxy } from "../xenforoSearchProxy";
-import { XenforoSiteSetupProxy } from "../xenforoSiteSetupProxy";
-import { XenforoSocialProxy } from "../xenforoSocialProxy";
-import { XenforoThreadProxy } from "../xenforoThreadProxy";
-import { XenforoUserProxy } from "../xenforoUserProxy";
+} from "../proxies/xenforoProxyKinds";
+import { XenforoResourceProxy } from "../proxies/xenforoResourceProxy";
+import { XenforoSearchProxy } from "../proxies/xenforoSearchProxy";
+import { XenforoSiteSetupProxy } from "../proxies/xenforoSiteSetupProxy";
+import { XenforoSocialProxy } from "../proxies/xenforoSocialProxy";
+import { XenforoThreadProxy } from "../proxies/xenforoThreadProxy";
+import { XenforoUserProxy } from "../proxies/xenforoUserProxy";
+import { DEFAULT_SITE_TYPE } from "../site/siteContext";
 
 const PROXY_CLASSES: { [K in ProxyKind]: ProxyClass<SiteProxies[K]> } = {
   attachment: XenforoAttachmentProxy,

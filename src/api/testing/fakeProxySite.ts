@@ -2,11 +2,11 @@
 // proxy factory, with the user signed in or not. Only tests import this module.
 
 import { registry } from "../../core/registry";
+import { SiteProxyFactory } from "../proxies/siteProxyFactory";
+import type { SiteProxyProvider } from "../proxies/siteProxyProvider";
 import { TKLoginResult, TKUser } from "../records";
-import { SiteContext } from "../siteContext";
-import { SiteProxyFactory } from "../siteProxyFactory";
-import type { SiteProxyProvider } from "../siteProxyProvider";
-import type { TarnwickHttp } from "../tarnwickHttp";
+import { SiteContext } from "../site/siteContext";
+import type { TarnwickHttp } from "../transport/tarnwickHttp";
 import { sampleSite } from "./testbed";
 
 const FAKE_SITE_TYPE = "fake";

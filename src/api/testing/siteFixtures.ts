@@ -2,18 +2,18 @@
 // API client part kept in memory whose configuration fetch a test answers, and a sign-in whose
 // answers a test sets.
 
-import { Site, TKConfigResult, TKLoginResult } from "../records";
 import type {
   AutoLoginOptions,
   AutoLoginResult,
   SavedCredentials,
   SignInHooks,
-} from "../signInHooks";
-import { defaultSiteConfig } from "../siteConfigReader";
-import type { SiteApi } from "../siteConnection";
-import { SiteContext } from "../siteContext";
-import { siteContextFromMap, siteContextToMap } from "../siteContextStore";
-import type { ConfigOutcome } from "../xenforoSiteSetupProxy";
+} from "../account/signInHooks";
+import type { ConfigOutcome } from "../proxies/xenforoSiteSetupProxy";
+import { Site, TKConfigResult, TKLoginResult } from "../records";
+import { defaultSiteConfig } from "../site/siteConfigReader";
+import type { SiteApi } from "../site/siteConnection";
+import { SiteContext } from "../site/siteContext";
+import { siteContextFromMap, siteContextToMap } from "../site/siteContextStore";
 
 export const FORUM_URL = "https://forum.example.com";
 

@@ -17,10 +17,10 @@ import { setLogSink } from "../../core/logger";
 import { registry } from "../../core/registry";
 import { installPlatform } from "../../platform/index";
 import type { Platform } from "../../platform/types";
+import { SiteProxyFactory } from "../proxies/siteProxyFactory";
 import { Site } from "../records";
-import { SiteContext } from "../siteContext";
-import { SiteProxyFactory } from "../siteProxyFactory";
-import { TarnwickHttp } from "../tarnwickHttp";
+import { SiteContext } from "../site/siteContext";
+import { TarnwickHttp } from "../transport/tarnwickHttp";
 import { eagerXenforoProvider } from "./eagerProvider";
 
 export interface Testbed {

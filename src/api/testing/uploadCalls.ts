@@ -2,8 +2,8 @@
 // `uploadAttachmentFile` that records each call with an answer the test settles. A test mocks
 // the upload service's module with it and reads the calls here.
 
-import type { UploadProgressHandler, UploadSuccess } from "../attachmentUploadService";
-import type { SiteContext } from "../siteContext";
+import type { UploadProgressHandler, UploadSuccess } from "../files/attachmentUploadService";
+import type { SiteContext } from "../site/siteContext";
 import { deferred } from "./siteFixtures";
 
 export interface UploadCall {

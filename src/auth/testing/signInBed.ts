@@ -2,8 +2,8 @@
 // host's real platform), with the dialogs, the busy count and the error reports recorded, and a
 // passkey step that a test may replace. Only tests import this module.
 
-import { CookieService } from "../../api/cookieService";
-import { saveSiteContext } from "../../api/siteContextStore";
+import { CookieService } from "../../api/cookies/cookieService";
+import { saveSiteContext } from "../../api/site/siteContextStore";
 import { openTestbed, type Testbed } from "../../api/testing/testbed";
 import { GlobalSpinnerController } from "../../core/globalSpinnerController";
 import { LoginController, type LoginSetup } from "../loginController";

@@ -1,7 +1,7 @@
 // Test support for the credits ranking: the site's answers, a granted ranking and a refusal, and
 // the rows in them. Only tests import this module.
 
-import type { CreditsRanking, CreditsRankingRow } from "../../api/creditsRankingCall";
+import type { CreditsRanking, CreditsRankingRow } from "../../api/calls/creditsRankingCall";
 
 /** The row of member `userId` at `rank`, named "会员<userId>". */
 export function row(rank: number, userId: number, balance = 100): CreditsRankingRow {

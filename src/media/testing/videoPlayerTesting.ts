@@ -1,10 +1,10 @@
 // Test support for the video page: a video element whose loading a test drives, a platform
 // whose downloads and files are the download engine's fake host, with a temp folder and the
-// media addresses, and the stand-ins of the downloads feature and the page directory that the
-// page's tests mock them with. Only tests import this module.
+// media addresses, and the stand-in of the downloads feature that the page's tests mock it with.
+// Only tests import this module.
 
 import { vi } from "vitest";
-import { REDIRECT_STATUSES, redirectTarget } from "../../downloads/downloadAnswer";
+import { REDIRECT_STATUSES, redirectTarget } from "../../downloads/manager/downloadAnswer";
 import {
   createFakeDownloadHost,
   type FakeDownloadHost,
@@ -20,16 +20,6 @@ export const TEMP_FOLDER = "/data/temp";
  */
 export function downloadsStandIn() {
   return { downloadSession: vi.fn(), REDIRECT_STATUSES, redirectTarget };
-}
-
-/** The page directory as the video page uses it, for `vi.mock("../app/pageDirectory", …)`. */
-export function pageDirectoryStandIn() {
-  return {
-    downloadsPages: {
-      downloadFile: vi.fn(async () => {}),
-      downloadBehindPage: vi.fn(async () => {}),
-    },
-  };
 }
 
 /** A video element: it plays, pauses and seeks at once, and loads what the test says. */

@@ -4,7 +4,7 @@
 import {
   type TKConversationMessage,
   TKConversationResult,
-} from "../../api/records/conversationRecords";
+} from "../../api/records/inbox/conversationRecords";
 
 /** Conversation 7 holding `messages` of `total`; a refusal says the user takes no part in it. */
 export function conversationAnswer(

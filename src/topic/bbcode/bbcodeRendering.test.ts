@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it, vi } from "vitest";
-import { textHashCode } from "../../ui/heroTags";
+import { textHashCode } from "../../ui/images/heroTags";
 import type { BbcodeBlock, BbcodeSpan, TextSpan } from "./bbcodeSpans";
 import { buildBbcodeStylesheet, type StyleSetOptions } from "./bbcodeStyleSet";
 import { buildBbcodeSpans } from "./buildBbcodeSpans";

@@ -2,7 +2,7 @@
 // user links, quotes, attachments, paid content, tables, spoilers, indents, code and the rest.
 // A tag that finds nothing to show shows itself: "[" + its name + "]".
 
-import { imageHeroTag } from "../../ui/heroTags";
+import { imageHeroTag } from "../../ui/images/heroTags";
 import { attachmentViewOf, isFullSizeAttachment } from "./attachmentView";
 import type { BbcodeRendering } from "./bbcodeHandlers";
 import { type BbcodeElement, type BbcodeNode, BbcodeText, childrenText } from "./bbcodeNodes";

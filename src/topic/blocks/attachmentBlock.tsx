@@ -2,8 +2,8 @@
 // open it), a card with a row that plays a video, or a card with the file's tile.
 
 import type { ComponentChildren } from "preact";
-import { Icon } from "../../ui/controls/icon";
-import { IconCode } from "../../ui/controls/iconCodes";
+import { Icon } from "../../ui/controls/icons/icon";
+import { IconCode } from "../../ui/controls/icons/iconCodes";
 import { useChineseTexts } from "../../ui/controls/localisedText";
 import { NetworkImage } from "../../ui/controls/networkImage";
 import { usePressFeedback } from "../../ui/controls/pressFeedback";

@@ -2,8 +2,8 @@
 // with its extension always in view, and a line of the kind and the size; the whole tile taps.
 
 import { useEffect, useState } from "preact/hooks";
-import { Icon } from "../../ui/controls/icon";
-import { IconCode } from "../../ui/controls/iconCodes";
+import { Icon } from "../../ui/controls/icons/icon";
+import { IconCode } from "../../ui/controls/icons/iconCodes";
 import { NetworkImage } from "../../ui/controls/networkImage";
 import { usePressFeedback } from "../../ui/controls/pressFeedback";
 import { isImageName } from "../bbcode/nativeFileTests";

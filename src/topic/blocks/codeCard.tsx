@@ -2,8 +2,8 @@
 // scrolls sideways and can be selected.
 
 import { useAppTheme } from "../../ui/appContexts";
-import { Icon } from "../../ui/controls/icon";
-import { IconCode } from "../../ui/controls/iconCodes";
+import { Icon } from "../../ui/controls/icons/icon";
+import { IconCode } from "../../ui/controls/icons/iconCodes";
 import type { BbcodeBlock } from "../bbcode/bbcodeSpans";
 import styles from "./codeCard.module.css";
 

@@ -1,6 +1,6 @@
 // Paid content: the content itself is never shown, only a card that says what it costs.
 
-import { Icon } from "../../ui/controls/icon";
+import { Icon } from "../../ui/controls/icons/icon";
 import { useChineseTexts } from "../../ui/controls/localisedText";
 import { PostBlockIcon } from "./blockIcons";
 import styles from "./feesCard.module.css";

@@ -3,7 +3,7 @@
 // label and size texts, from the native library or, while it is missing, from our own code.
 
 import { fileKindLabel, formatByteCount } from "../../native";
-import { IconCode } from "../../ui/controls/iconCodes";
+import { IconCode } from "../../ui/controls/icons/iconCodes";
 
 export interface FileKind {
   readonly icon: number;

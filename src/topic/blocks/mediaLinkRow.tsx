@@ -1,7 +1,7 @@
 // A video of a post that is not played in the post, shown as one line with an icon and its
 // address, which opens the address when tapped.
 
-import { Icon } from "../../ui/controls/icon";
+import { Icon } from "../../ui/controls/icons/icon";
 import { useChineseTexts } from "../../ui/controls/localisedText";
 import { usePressFeedback } from "../../ui/controls/pressFeedback";
 import type { BbcodeBlock, BbcodeCallbacks } from "../bbcode/bbcodeSpans";

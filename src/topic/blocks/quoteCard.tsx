@@ -2,7 +2,7 @@
 // content, its background alternating with the depth of the quote.
 
 import { useAppTheme } from "../../ui/appContexts";
-import { LetterAvatar } from "../../ui/controls/letterAvatar";
+import { LetterAvatar } from "../../ui/controls/avatars/letterAvatar";
 import { BbcodeContent, type ContentBlockRenderer } from "../bbcode/bbcodeContent";
 import type { BbcodeBlock } from "../bbcode/bbcodeSpans";
 import styles from "./quoteCard.module.css";

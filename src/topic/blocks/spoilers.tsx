@@ -2,8 +2,8 @@
 // text shows and hides again with every tap.
 
 import { useState } from "preact/hooks";
-import { Icon } from "../../ui/controls/icon";
-import { IconCode } from "../../ui/controls/iconCodes";
+import { Icon } from "../../ui/controls/icons/icon";
+import { IconCode } from "../../ui/controls/icons/iconCodes";
 import styles from "./spoilers.module.css";
 
 export function SpoilerBlock({ text }: { text: string }) {

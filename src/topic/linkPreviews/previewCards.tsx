@@ -5,11 +5,11 @@
 
 import type { ComponentChildren } from "preact";
 import { classList } from "../../ui/classList";
-import { Icon } from "../../ui/controls/icon";
-import { shortLinkText } from "../../ui/controls/linkDisplay";
+import { shortLinkText } from "../../ui/controls/cards/linkDisplay";
+import { Icon } from "../../ui/controls/icons/icon";
 import { NetworkImage } from "../../ui/controls/networkImage";
 import { usePressFeedback } from "../../ui/controls/pressFeedback";
-import { Spinner } from "../../ui/spinner";
+import { Spinner } from "../../ui/controls/spinner";
 import { LinkPreviewIcon } from "./linkPreviewIcons";
 import { twitterCache, youTubeCache, youTubeWatchAddress } from "./previewCaches";
 import styles from "./previewCards.module.css";

@@ -2,12 +2,12 @@
 // illustration, under a round close button.
 
 import type { ComponentChildren } from "preact";
-import { WatchPageFrame } from "../pageFrames";
-import { popPage, pushWatchPage } from "../pageNavigation";
-import { useWatchPage, type WatchPageHandle } from "../watchPageContext";
+import { WatchPageFrame } from "../frames/pageFrames";
+import { popPage, pushWatchPage } from "../stack/pageNavigation";
+import { useWatchPage, type WatchPageHandle } from "../stack/watchPageContext";
 import styles from "./gestureTutorial.module.css";
-import { Icon } from "./icon";
-import { FontIconCode } from "./icons";
+import { Icon } from "./icons/icon";
+import { FontIconCode } from "./icons/icons";
 
 interface TutorialItem {
   icon: number;

@@ -2,8 +2,8 @@
 
 import { logWarning } from "../../core/logger";
 import { platform } from "../../platform/index";
-import { navigatorKey } from "../navigatorKey";
-import { showConfirmDialog } from "../showConfirmDialog";
+import { showConfirmDialog } from "../dialogs/showConfirmDialog";
+import { navigatorKey } from "../stack/navigatorKey";
 
 async function leaveApp(): Promise<void> {
   try {

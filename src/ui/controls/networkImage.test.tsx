@@ -1,7 +1,7 @@
 import { act, cleanup, render } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { imageCache } from "../../core/imageCache";
-import type { LoadedImage } from "../imageLoader";
+import type { LoadedImage } from "../images/imageLoader";
 import { NetworkImage } from "./networkImage";
 import styles from "./networkImage.module.css";
 
@@ -9,7 +9,7 @@ const loader = vi.hoisted(() => ({
   loadImage: vi.fn<(address: string) => Promise<LoadedImage>>(),
   cachedImage: vi.fn<(address: string) => LoadedImage | undefined>(),
 }));
-vi.mock("../imageLoader", () => loader);
+vi.mock("../images/imageLoader", () => loader);
 
 const ADDRESS = "https://forum.example/a.png";
 const IMAGE: LoadedImage = { url: "/media/abc?token=t", width: 30, height: 20 };

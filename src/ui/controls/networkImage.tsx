@@ -6,7 +6,7 @@ import type { ComponentChildren, JSX } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
 import { imageCache } from "../../core/imageCache";
 import { classList } from "../classList";
-import { cachedImage, type LoadedImage, loadImage } from "../imageLoader";
+import { cachedImage, type LoadedImage, loadImage } from "../images/imageLoader";
 import styles from "./networkImage.module.css";
 
 export interface NetworkImageProps {

@@ -1,6 +1,6 @@
 // A frame clock for tests: frames run only when the test advances the clock.
 
-import type { FrameScheduler } from "../frameScheduler";
+import type { FrameScheduler } from "../motion/frameScheduler";
 
 export class FakeFrameClock implements FrameScheduler {
   private time = 0;

@@ -1,6 +1,6 @@
 // A slice scheduler for tests: slices run only when the test asks, on a clock it moves.
 
-import type { SliceScheduler } from "../taskSlices";
+import type { SliceScheduler } from "../motion/taskSlices";
 
 export class ManualSlices implements SliceScheduler {
   private time = 0;

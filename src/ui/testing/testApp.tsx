@@ -4,10 +4,10 @@
 import { act, cleanup, render } from "@testing-library/preact";
 import type { ComponentChildren } from "preact";
 import { resetSettingsStore } from "../../core/settingsStore";
-import { setFrameScheduler } from "../frameScheduler";
-import { navigatorKey } from "../navigatorKey";
+import { setFrameScheduler } from "../motion/frameScheduler";
 import { createRootApp } from "../rootApp";
-import type { WatchPageStack } from "../watchPageStack";
+import { navigatorKey } from "../stack/navigatorKey";
+import type { WatchPageStack } from "../stack/watchPageStack";
 import { FakeFrameClock } from "./fakeFrameClock";
 
 const system = {
