@@ -126,6 +126,25 @@ async function filesOf(folder: string): Promise<string[]> {
     .map((entry) => path.join(entry.parentPath, entry.name));
 }
 
+/** Every file of the data folder with its content. A file that is gone by the time it is read
+ *  (a write's temporary file, renamed into place meanwhile) makes the whole folder read again, so
+ *  the file it became is read as written. */
+async function readDataFiles(): Promise<[string, Buffer][]> {
+  for (;;) {
+    const read: [string, Buffer][] = [];
+    let vanished = false;
+    for (const file of await filesOf(harness.dataFolder)) {
+      try {
+        read.push([file, await readFile(file)]);
+      } catch (error) {
+        if ((error as NodeJS.ErrnoException).code !== "ENOENT") throw error;
+        vanished = true;
+      }
+    }
+    if (!vanished) return read;
+  }
+}
+
 /** Every place a secret was found outside the sealed files, as "secret in place". */
 async function scan(): Promise<string[]> {
   const files = hostFiles(harness.dataFolder);
@@ -134,9 +153,8 @@ async function scan(): Promise<string[]> {
     ["the host's output", Buffer.from(hostOutput.join("\n"))],
     ["the page's console", Buffer.from(pageConsole.join("\n"))],
   ];
-  for (const file of await filesOf(harness.dataFolder)) {
-    if (!sealed.has(file))
-      places.push([path.relative(harness.dataFolder, file), await readFile(file)]);
+  for (const [file, content] of await readDataFiles()) {
+    if (!sealed.has(file)) places.push([path.relative(harness.dataFolder, file), content]);
   }
   const secrets: [string, string][] = [
     ["a password", fan.password],
