@@ -17,6 +17,7 @@ import { settingsStore } from "../core/settingsStore";
 import { browserClipboard, withBrowserClipboard } from "../platform/browserClipboard";
 import { connectHost, readHostPageConfig } from "../platform/hostClient";
 import { installPlatform } from "../platform/index";
+import { StartUpPrefs } from "../platform/startUpPrefs";
 import { createRootApp } from "../ui/rootApp";
 import { routeBackButton } from "../ui/stack/systemBack";
 import { navigatorChallengeScreen } from "../ui/webView/challengeScreen";
@@ -47,7 +48,15 @@ async function start(container: HTMLElement, options: LaunchOptions): Promise<vo
   if (page.developerLog) setDeveloperConsole(true);
   setBuildForumUrl(page.forumUrl);
   const { platform: host, link } = await connectHost(page.connection);
-  const platform = { ...host, opener: withBrowserClipboard(host.opener, browserClipboard()) };
+  // Start-up reads the stored preferences in one call; once the home page is up, reads ask the
+  // store again.
+  const prefs = new StartUpPrefs(host.prefs);
+  void whenHomeShownAndIdle().then(() => prefs.release());
+  const platform = {
+    ...host,
+    prefs,
+    opener: withBrowserClipboard(host.opener, browserClipboard()),
+  };
   installPlatform(platform);
   if (page.apiTimeoutMs !== null) tarnwickHttp().apiTimeoutMs = page.apiTimeoutMs;
   logInfo("Starting app initialization...");
