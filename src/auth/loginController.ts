@@ -184,11 +184,13 @@ export class LoginController {
       // The web login signs in with the credentials the context holds: hold them first.
       context.username = loginname;
       context.password = password;
+      // The context and the visit are stored side by side; neither fails the sign-in.
+      const visitRecorded = this.recordVisitWithCredentials(loginname, password, context);
       await this.keepSignIn(context, answer);
       // The web login that gives the site's HTML pages the session goes on while the user is
       // already signed in; a logout waits for it.
       void this.captureCookies(context);
-      await this.recordVisitWithCredentials(loginname, password, context);
+      await visitRecorded;
       context.updateLoginState();
       this.setup.onlineStatus()?.startUpdating();
       busy.lowerAll();

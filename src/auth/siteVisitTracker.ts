@@ -201,26 +201,30 @@ export class SiteVisitTracker {
     try {
       const history = JSON.stringify(this.visits.map(visitRecordToMap));
       logDebug(`🔍 [SAVE_DEBUG] Visit history JSON length: ${history.length}`);
-      await this.prefs.setText(SITE_VISIT_HISTORY_KEY, history);
-      logDebug(`🔍 [SAVE_DEBUG] ✅ ${SITE_VISIT_HISTORY_KEY} written`);
       const passwords = new Map(this.passwords);
       const credentials = mapText(passwords);
-      if (
-        await this.stored.write(SITE_CREDENTIALS_KEY, credentials, () =>
-          saveSavedPasswords(this.secrets, passwords),
-        )
-      ) {
-        logDebug(`🔍 [SAVE_DEBUG] Credentials JSON length: ${credentials.length}`);
-        logDebug("🔍 [SAVE_DEBUG] ✅ credentials written");
-      }
       const names = mapText(this.usernames);
-      if (
-        await this.stored.write(SITE_USERNAMES_KEY, names, () =>
-          this.prefs.setText(SITE_USERNAMES_KEY, names),
-        )
-      ) {
-        logDebug(`🔍 [SAVE_DEBUG] ✅ ${SITE_USERNAMES_KEY} written`);
-      }
+      // Three keys of their own, written side by side.
+      const written = await Promise.allSettled([
+        this.prefs.setText(SITE_VISIT_HISTORY_KEY, history).then(() => {
+          logDebug(`🔍 [SAVE_DEBUG] ✅ ${SITE_VISIT_HISTORY_KEY} written`);
+        }),
+        this.stored
+          .write(SITE_CREDENTIALS_KEY, credentials, () =>
+            saveSavedPasswords(this.secrets, passwords),
+          )
+          .then((wrote) => {
+            if (!wrote) return;
+            logDebug(`🔍 [SAVE_DEBUG] Credentials JSON length: ${credentials.length}`);
+            logDebug("🔍 [SAVE_DEBUG] ✅ credentials written");
+          }),
+        this.stored
+          .write(SITE_USERNAMES_KEY, names, () => this.prefs.setText(SITE_USERNAMES_KEY, names))
+          .then((wrote) => {
+            if (wrote) logDebug(`🔍 [SAVE_DEBUG] ✅ ${SITE_USERNAMES_KEY} written`);
+          }),
+      ]);
+      for (const outcome of written) if (outcome.status === "rejected") throw outcome.reason;
     } catch (error) {
       logError(`🔍 [SAVE_DEBUG] ❌ Error saving site visit history: ${errorText(error)}`);
     }

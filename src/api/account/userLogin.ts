@@ -77,8 +77,12 @@ export async function login(
     if (result.result) {
       context.setLoginResult(result);
       logDebug("✅ [XENFORO_USER] Login data saved to SiteContext");
-      const after = await proxy.client.countCookiesForUrl(context.baseUrl);
-      logDebug(`🍪 [XENFORO_USER] Cookie count after login: ${after}`);
+      // The count is for the log alone: the sign-in goes on without waiting for it.
+      proxy.client.countCookiesForUrl(context.baseUrl).then(
+        (after) => logDebug(`🍪 [XENFORO_USER] Cookie count after login: ${after}`),
+        (error: unknown) =>
+          logDebug(`🍪 [XENFORO_USER] Cookie count after login: ${errorText(error)}`),
+      );
     }
     return result;
   } catch (error) {

@@ -36,8 +36,9 @@ describe("login", () => {
     expect(bed.context.isLoggedIn.value).toBe(true);
     expect(linesWith("🍪 [XENFORO_USER] Cookie count before login: 0")).toHaveLength(1);
     expect(linesWith("🍪 [XENFORO_USER] Login response Set-Cookie present: true")).toHaveLength(1);
-    expect(linesWith("🍪 [XENFORO_USER] Cookie count after login: 2")).toHaveLength(1);
     expect(await bed.client.countCookiesForUrl(bed.forum.url)).toBe(2);
+    // The count after the login is logged as it comes, the sign-in not waiting for it.
+    expect(linesWith("🍪 [XENFORO_USER] Cookie count after login: 2")).toHaveLength(1);
     expect(bed.lines.join("\n")).not.toContain(fan.password);
   });
 

@@ -100,14 +100,19 @@ export async function saveSiteContext(
   try {
     const password = context.password ?? "";
     const passwordAt = passwordKey(address);
-    await known.write(passwordAt, password === "" ? null : password, () =>
-      password === ""
-        ? target.secrets.remove(passwordAt)
-        : target.secrets.set(passwordAt, password),
-    );
     const contextAt = siteContextKey(address);
     const text = JSON.stringify(siteContextToMap(context));
-    await known.write(contextAt, text, () => target.prefs.setText(contextAt, text));
+    // The two are kept apart, the stored context never holding the password: they are written
+    // side by side.
+    const written = await Promise.allSettled([
+      known.write(passwordAt, password === "" ? null : password, () =>
+        password === ""
+          ? target.secrets.remove(passwordAt)
+          : target.secrets.set(passwordAt, password),
+      ),
+      known.write(contextAt, text, () => target.prefs.setText(contextAt, text)),
+    ]);
+    for (const outcome of written) if (outcome.status === "rejected") throw outcome.reason;
     logDebug(`💾 [SITE_CONTEXT] Saved context for: ${address}`);
   } catch (error) {
     logError(`❌ [SITE_CONTEXT_ERROR] Error saving site context: ${String(error)}`);
