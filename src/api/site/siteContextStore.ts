@@ -144,7 +144,8 @@ export async function loadSiteContext(
     } else {
       const known = knownIn(target);
       known.remember(passwordKey(address), kept === "" ? null : kept);
-      known.remember(siteContextKey(address), JSON.stringify(siteContextToMap(context)));
+      // What the store holds is the text just read: it is not encoded again to be remembered.
+      known.remember(siteContextKey(address), text);
     }
     logDebug(`✅ [SITE_CONTEXT] Loaded context for: ${address}`);
     return context;
