@@ -102,6 +102,10 @@ describe("the provider's deferred kinds", () => {
       const made = spy.mock.contexts[0] as InstanceType<typeof Made>;
       expect(made).toBeInstanceOf(Made);
       expect([made.siteContext, made.client]).toEqual([context, client]);
+      // Once its class is loaded, the kind is made from it at once, no stand-in in between.
+      const next = xenforoProvider.create(kind, context, client);
+      expect(next).toBeInstanceOf(Made);
+      expect(next).not.toBe(made);
     } finally {
       spy.mockRestore();
     }

@@ -1,6 +1,7 @@
 // The provider of the "xenforo" site type: the site's Tarnwick API. The site set-up kind, which
 // start-up calls, is made at once; every other kind is a stand-in whose class loads with its
-// first call, so that a start does not load the calls the home page never makes.
+// first call, so that a start does not load the calls the home page never makes, and is made at
+// once from the loaded class after that.
 
 import type { SiteContext } from "../site/siteContext";
 import { DEFAULT_SITE_TYPE } from "../site/siteContext";
@@ -15,8 +16,18 @@ function made<T>(Made: ProxyClass<T>): ProxyMaker<T> {
   return (context, client) => new Made(context, client);
 }
 
+/**
+ * A kind whose class loads with its first call: a stand-in until the class is loaded, the class's
+ * own proxy after that, so that a later page's call goes out without waiting for a module load.
+ */
 function deferred<T extends DeferrableProxy<T>>(load: () => Promise<ProxyClass<T>>): ProxyMaker<T> {
-  return (context, client) => deferredProxy(load, context, client);
+  let Loaded: ProxyClass<T> | null = null;
+  const loadClass = async () => {
+    Loaded = await load();
+    return Loaded;
+  };
+  return (context, client) =>
+    Loaded === null ? deferredProxy(loadClass, context, client) : new Loaded(context, client);
 }
 
 const proxyKinds = () => import("./xenforoProxyKinds");

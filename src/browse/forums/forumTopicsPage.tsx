@@ -23,6 +23,7 @@ import { useWatchPage } from "../../ui/stack/watchPageContext";
 import { BrowseIcon } from "../browseIcons";
 import { PAGE_FILL } from "../pageFill";
 import { TopicCards } from "../topics/topicCard";
+import { useTopicPagesPreload } from "../topics/topicPagesPreload";
 import { forumOpeningSetup, forumTopicsSetup } from "./browseServices";
 import { ForumCard, SubForumCard } from "./forumCard";
 import { openForum } from "./forumOpening";
@@ -122,6 +123,7 @@ export function ForumTopicsPage({ context, forum, round }: ForumTopicsPageProps)
   });
   const openChild = (child: TKForum) => void openForum(child, opening);
   const openTopic = (topic: TKTopic) => void openPage(handle, "topic", { context, topic });
+  useTopicPagesPreload((controller.topics.value?.length ?? 0) > 0);
   const openAuthor = (topic: TKTopic) =>
     void openPage(handle, "userProfile", {
       context,

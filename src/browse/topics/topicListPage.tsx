@@ -28,6 +28,7 @@ import { TopicKindRow } from "./topicKindRow";
 import type { TopicFilterType } from "./topicKinds";
 import { TopicListController } from "./topicListController";
 import { topicListSite } from "./topicListServices";
+import { useTopicPagesPreload } from "./topicPagesPreload";
 
 export interface TopicListPageProps {
   context: SiteContext | null;
@@ -100,6 +101,7 @@ export function TopicListPage({ context, round }: TopicListPageProps) {
       }),
   );
   const openTopic = (topic: TKTopic) => void openPage(handle, "topic", { context, topic });
+  useTopicPagesPreload((controller.topics.value?.length ?? 0) > 0);
   const openAuthor = (topic: TKTopic) =>
     void openPage(handle, "userProfile", {
       context,

@@ -31,6 +31,14 @@ export function openPage<N extends RouteName>(
   return loader.load(from).then((module) => module?.routes[name](from, args));
 }
 
+/**
+ * Starts loading the route's pages in the background, so that a tap a list invites opens its page
+ * without waiting for them; a route nobody registered loads nothing.
+ */
+export function preloadPages(name: RouteName): void {
+  loaders[name]?.preload();
+}
+
 /** The screen shape a route's page takes when its opener names none: the settings'. */
 export function isRoundScreen(): boolean {
   return settingsStore().screenShape.value === "round";

@@ -52,6 +52,8 @@ export interface RouteModule<N extends RouteName> {
  *  loader has told the user). */
 export interface RouteLoader<N extends RouteName> {
   load(from: WatchPageHandle | null): Promise<RouteModule<N> | null>;
+  /** Starts loading the module in the background, without the busy indicator. */
+  preload(): void;
 }
 
 /** Every route with the loader of the module that answers it. */
