@@ -7,12 +7,22 @@ export const MAX_JSON_NESTING = 100;
 
 /** True when `value` has objects or lists nested more than `limit` levels deep. */
 export function nestsDeeperThan(value: unknown, limit = MAX_JSON_NESTING): boolean {
-  const open: [item: unknown, depth: number][] = [[value, 0]];
-  for (let next = open.pop(); next !== undefined; next = open.pop()) {
-    const [item, depth] = next;
-    if (item === null || typeof item !== "object") continue;
+  // Only objects and lists go on the stack, each beside its depth: an answer holds far more
+  // plain values than containers.
+  const open: object[] = [];
+  const depths: number[] = [];
+  if (typeof value === "object" && value !== null) {
+    open.push(value);
+    depths.push(0);
+  }
+  for (let item = open.pop(); item !== undefined; item = open.pop()) {
+    const depth = depths.pop() as number;
     if (depth >= limit) return true;
-    for (const child of Object.values(item)) open.push([child, depth + 1]);
+    for (const child of Object.values(item)) {
+      if (typeof child !== "object" || child === null) continue;
+      open.push(child);
+      depths.push(depth + 1);
+    }
   }
   return false;
 }

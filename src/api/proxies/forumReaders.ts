@@ -5,10 +5,10 @@
 import { logDebug } from "../../core/logger";
 import { type JsonInput, TKForum, TKPrefix, TKTopic, TKTopicDataResult } from "../records";
 import {
-  copyOfMap,
   flagAt,
   integerAt,
   listAt,
+  mapElement,
   readLenientInt,
   textAt,
   textOr,
@@ -18,7 +18,7 @@ import {
 /** One forum map of the "getForum" answer, with its sub-forums, as a forum record. */
 export function parseForumMap(map: JsonInput): TKForum {
   const childForums = listAt(map, "subForums").map((element) =>
-    parseForumMap(copyOfMap(element, 'An element of "subForums"')),
+    parseForumMap(mapElement(element, 'An element of "subForums"')),
   );
   const threadCount = readLenientInt(valueAt(map, "threadCount")) ?? 0;
   return TKForum.create({
@@ -52,7 +52,7 @@ function strictText(map: JsonInput, key: string, fallback: string): string {
 }
 
 function parsePrefix(element: unknown): TKPrefix {
-  const map = copyOfMap(element, 'An element of "prefixes"');
+  const map = mapElement(element, 'An element of "prefixes"');
   const prefixId = textOr(map, "id", "");
   const prefixDisplayName = textOr(map, "title", "");
   logDebug(
@@ -65,7 +65,7 @@ function parsePrefix(element: unknown): TKPrefix {
 /** The "getTopic" answer as a topic page; throws when a value has the wrong type. */
 export function parseTopicListMap(answer: JsonInput): TKTopicDataResult {
   const topics = listAt(answer, "topics").map((element) =>
-    TKTopic.decodeMap(copyOfMap(element, 'An element of "topics"')),
+    TKTopic.decodeMap(mapElement(element, 'An element of "topics"')),
   );
   return TKTopicDataResult.create({
     result: flagAt(answer, "result", false),

@@ -3,17 +3,22 @@
 
 import type { ApiAnswer } from "./apiResponse";
 
+/** Runs of characters outside ASCII: every other character takes one byte. */
+const WIDE_RUNS = /[\u0080-\uffff]+/g;
+
 /** How many bytes the text takes in UTF-8, counted without encoding it: a body may be megabytes. */
 function utf8Length(text: string): number {
-  let bytes = 0;
-  for (let index = 0; index < text.length; index++) {
-    const code = text.charCodeAt(index);
-    if (code < 0x80) bytes += 1;
-    else if (code < 0x800) bytes += 2;
-    else if (code >= 0xd800 && code < 0xdc00 && (text.charCodeAt(index + 1) & 0xfc00) === 0xdc00) {
-      bytes += 4;
-      index++;
-    } else bytes += 3;
+  let bytes = text.length;
+  for (const [run] of text.matchAll(WIDE_RUNS)) {
+    bytes -= run.length;
+    for (let index = 0; index < run.length; index++) {
+      const code = run.charCodeAt(index);
+      if (code < 0x800) bytes += 2;
+      else if (code >= 0xd800 && code < 0xdc00 && (run.charCodeAt(index + 1) & 0xfc00) === 0xdc00) {
+        bytes += 4;
+        index++;
+      } else bytes += 3;
+    }
   }
   return bytes;
 }

@@ -36,8 +36,16 @@ function wordsOf(name: string): string[] {
     .map((word) => word.toLowerCase());
 }
 
+/** The verdicts on the names already seen: the calls' parameter names are a small, fixed set. */
+const verdicts = new Map<string, boolean>();
+const MAX_VERDICTS = 256;
+
 export function isSecretParameter(name: string): boolean {
-  return wordsOf(name).some((word) => SECRET_WORDS.has(word));
+  const known = verdicts.get(name);
+  if (known !== undefined) return known;
+  const secret = wordsOf(name).some((word) => SECRET_WORDS.has(word));
+  if (verdicts.size < MAX_VERDICTS) verdicts.set(name, secret);
+  return secret;
 }
 
 function valueText(value: unknown): string {

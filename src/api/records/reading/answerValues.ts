@@ -91,6 +91,12 @@ export function listAt(map: JsonInput, key: string): readonly unknown[] {
   return value;
 }
 
+/** The value as a JSON object to read from; anything but an object is a type error. */
+export function mapElement(value: unknown, what: string): JsonInput {
+  if (!isJsonObject(value)) throw new TypeError(`${what} must be a map, got ${typeNameOf(value)}`);
+  return value;
+}
+
 /** A copy of a JSON object with text keys; anything but an object is a type error. */
 export function copyOfMap(value: unknown, what: string): Record<string, unknown> {
   if (!isJsonObject(value)) throw new TypeError(`${what} must be a map, got ${typeNameOf(value)}`);

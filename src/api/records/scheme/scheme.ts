@@ -559,10 +559,11 @@ class RecordTypeImpl implements RecordType<object, FieldValues> {
     try {
       if (!isJsonObject(input)) throw new MappingError(`Expected a map, got ${kindOf(input)}`);
       checkNesting(depth);
-      const values: FieldValues = {};
+      // The fields go straight into the record, in table order, as `build` would put them.
+      const record = Object.create(this.prototype) as FieldValues;
       for (const field of this.fields) {
         try {
-          values[field.name] = decodeField(field, input, depth);
+          record[field.name] = decodeField(field, input, depth);
         } catch (error) {
           throw MappingError.chain("decode", `.${field.key}`, error);
         }
@@ -572,7 +573,7 @@ class RecordTypeImpl implements RecordType<object, FieldValues> {
           `Cannot instantiate class ${this.className}, no valid constructor found.`,
         );
       }
-      return this.build(values);
+      return Object.freeze(record);
     } catch (error) {
       throw MappingError.chain("decode", `(${this.className})`, error);
     }
