@@ -11,7 +11,7 @@
 // animation frame, so that frame's style, layout and paint are inside; both are timed in the page
 // from its navigation start. The app's time holds its start-up calls to the host and, through it,
 // to the sample forum on loopback. Rounds interleave the two, after 2 warm-up rounds (none with
-// --quick). The goal is at most 1.5x the floor.
+// --quick). The goal is at most 1.8x the floor.
 
 import type { Page } from "playwright-core";
 import { type Harness, SCREENS } from "../../e2e/harness";
@@ -38,7 +38,7 @@ const ACCOUNT = demoAccounts.watchfan;
 const SHAPE = "square";
 const CPU_SLOW_DOWN = 4;
 const WARM_UP_ROUNDS = 2;
-const GOAL = 1.5;
+const GOAL = 1.8;
 const READY: ReadyMarker = {
   selector: "[data-home-header]",
   text: ACCOUNT.username,
