@@ -5,7 +5,13 @@ import { MemorySecrets } from "../../platform/testing/memorySecrets";
 import { TKConfigResult, TKLoginResult, TKUser } from "../records";
 import { sampleSite } from "../testing/testbed";
 import { SiteContext } from "./siteContext";
-import { loadSiteContext, saveSiteContext, siteContextKey } from "./siteContextStore";
+import {
+  copyOfStoredContext,
+  loadSiteContext,
+  saveSiteContext,
+  siteContextKey,
+  siteContextToMap,
+} from "./siteContextStore";
 
 const ADDRESS = "https://forum.example";
 const signedIn = TKLoginResult.create({
@@ -90,6 +96,37 @@ describe("the stored site context", () => {
     expect(
       lines.some((line) => line.includes(`💾 [SITE_CONTEXT] Saved context for: ${ADDRESS}`)),
     ).toBe(true);
+  });
+
+  it("copies a read context as reading it again gives, into a context of its own", async () => {
+    const context = new SiteContext(sampleSite(ADDRESS));
+    context.username = "watchfan";
+    context.password = "orvane-demo-1";
+    context.dynamicToken = "token-1";
+    context.lastCallRequest = "getConfig";
+    context.allowLoginRetry = false;
+    context.configDataOutput = TKConfigResult.create({ minSearchLength: 3, forumType: "xenforo" });
+    context.setLoginResult(signedIn);
+    await saveSiteContext(context, store);
+    const read = await loadSiteContext(ADDRESS, store);
+    if (read === null) throw new Error("The context was not stored");
+    read.anonymousMode = true;
+    read.reloginHandler = async () => true;
+
+    const copy = copyOfStoredContext(read);
+    const again = await loadSiteContext(ADDRESS, store);
+    if (again === null) throw new Error("The context was not stored");
+    expect(copy).not.toBe(read);
+    expect(siteContextToMap(copy)).toEqual(siteContextToMap(again));
+    expect(copy).toMatchObject({ password: "orvane-demo-1", anonymousMode: false });
+    expect(copy.reloginHandler).toBeNull();
+    expect([copy.isLoggedIn.value, copy.signedInUser.value?.username]).toEqual([true, "watchfan"]);
+
+    read.username = "someone else";
+    read.updateLoginStateFromHeader(false);
+    read.updateSignedInUser({ username: "新名字" });
+    expect(copy.username).toBe("watchfan");
+    expect([copy.isLoggedIn.value, copy.signedInUser.value?.username]).toEqual([true, "watchfan"]);
   });
 
   it("forgets the stored password when the context no longer holds one", async () => {

@@ -85,9 +85,21 @@ export function siteContextFromMap(
   return context;
 }
 
-/** A context of its own with what a stored context holds, as reading it again would give. */
+/**
+ * A context of its own with what a stored context holds, as reading it again would give. The
+ * records are frozen, so the copy shares them rather than encoding and decoding them again.
+ */
 export function copyOfStoredContext(context: SiteContext): SiteContext {
-  return siteContextFromMap(siteContextToMap(context), context.password);
+  const copy = new SiteContext(context.site, context.siteType);
+  copy.allowLoginRetry = context.allowLoginRetry;
+  copy.lastCallRequest = context.lastCallRequest;
+  copy.dynamicToken = context.dynamicToken;
+  copy.username = context.username;
+  copy.password = context.password;
+  copy.lastSuccessfulLoginMethod = context.lastSuccessfulLoginMethod;
+  copy.configDataOutput = context.configDataOutput;
+  if (context.loginDataOutput !== null) copy.setLoginResult(context.loginDataOutput);
+  return copy;
 }
 
 /** Saves the context; a failure is logged, never thrown. */
