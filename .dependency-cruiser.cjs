@@ -1,4 +1,4 @@
-// The direction of imports, checked by `npm test` (scripts/checkLayers.ts runs it).
+// The direction of imports, checked by `npm test` (the layers stage of scripts/test.ts).
 //
 //   platform → native → core → api → ui → features → app
 //
