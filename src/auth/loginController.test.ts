@@ -199,6 +199,8 @@ describe("over the sample forum", () => {
 
     it("signs in with the saved credentials when the session is gone", async () => {
       await t.controller.handleLogin(fan.username, fan.password, t.bed.context);
+      // The web login made its own session meanwhile; it is dropped with the others.
+      await t.webSessions.settled();
       t.bed.forum.faults.dropSessions();
       t.bed.context.username = null;
       t.bed.context.password = null;
@@ -302,6 +304,8 @@ describe("over the sample forum", () => {
       await t.controller.handleLogin(fan.username, fan.password, context);
       context.reloginHandler = async (target) =>
         (await t.controller.attemptAutomaticLogin(target, true)).success;
+      // The web login made its own session meanwhile; it is dropped with the others.
+      await t.webSessions.settled();
       t.bed.forum.faults.dropSessions();
       t.bed.sentMethods.length = 0;
       const info = await t.bed.factory.proxy("user").getUserInfo("watchfan", null);
@@ -325,6 +329,8 @@ describe("over the sample forum", () => {
         (await t.controller.attemptAutomaticLogin(target, true)).success;
       // The step trusted the device; with its trust ended the site asks for the step again.
       t.bed.forum.faults.endDeviceTrust();
+      // The web login made its own session meanwhile; it is dropped with the others.
+      await t.webSessions.settled();
       t.bed.forum.faults.dropSessions();
       t.twoFactorRequests.length = 0;
 
