@@ -62,27 +62,59 @@ export function siteContextToMap(context: SiteContext): Record<string, unknown> 
   };
 }
 
+/** What a stored context holds, but for its password. */
+type StoredFields = Pick<
+  SiteContext,
+  | "site"
+  | "siteType"
+  | "allowLoginRetry"
+  | "lastCallRequest"
+  | "dynamicToken"
+  | "username"
+  | "lastSuccessfulLoginMethod"
+  | "configDataOutput"
+  | "loginDataOutput"
+>;
+
+function contextOf(fields: StoredFields, password: string | null): SiteContext {
+  const context = new SiteContext(fields.site, fields.siteType);
+  context.allowLoginRetry = fields.allowLoginRetry;
+  context.lastCallRequest = fields.lastCallRequest;
+  context.dynamicToken = fields.dynamicToken;
+  context.username = fields.username;
+  context.password = password;
+  context.lastSuccessfulLoginMethod = fields.lastSuccessfulLoginMethod;
+  context.configDataOutput = fields.configDataOutput;
+  if (fields.loginDataOutput !== null) context.setLoginResult(fields.loginDataOutput);
+  return context;
+}
+
 /** A context from its stored map; the password comes from wherever it is kept. */
 export function siteContextFromMap(
   map: Record<string, unknown>,
   password: string | null,
 ): SiteContext {
   if (typeof map.site !== "string") throw new TypeError('The stored context has no "site"');
-  const site = Site.decodeJson(map.site);
-  const context = new SiteContext(site, textOrNull(map.siteType) ?? DEFAULT_SITE_TYPE);
-  context.allowLoginRetry = map.allowLoginRetry !== false;
-  context.lastCallRequest = textOrNull(map.lastCallRequest);
-  context.dynamicToken = textOrNull(map._dynamicToken);
-  context.username = textOrNull(map.username);
-  context.password = password;
-  context.lastSuccessfulLoginMethod = textOrNull(map.lastSuccessfulLoginMethod);
-  if (typeof map.configDataOutput === "string") {
-    context.configDataOutput = TKConfigResult.decodeJson(map.configDataOutput);
-  }
-  if (typeof map.loginDataOutput === "string") {
-    context.setLoginResult(TKLoginResult.decodeJson(map.loginDataOutput));
-  }
-  return context;
+  return contextOf(
+    {
+      site: Site.decodeJson(map.site),
+      siteType: textOrNull(map.siteType) ?? DEFAULT_SITE_TYPE,
+      allowLoginRetry: map.allowLoginRetry !== false,
+      lastCallRequest: textOrNull(map.lastCallRequest),
+      dynamicToken: textOrNull(map._dynamicToken),
+      username: textOrNull(map.username),
+      lastSuccessfulLoginMethod: textOrNull(map.lastSuccessfulLoginMethod),
+      configDataOutput:
+        typeof map.configDataOutput === "string"
+          ? TKConfigResult.decodeJson(map.configDataOutput)
+          : null,
+      loginDataOutput:
+        typeof map.loginDataOutput === "string"
+          ? TKLoginResult.decodeJson(map.loginDataOutput)
+          : null,
+    },
+    password,
+  );
 }
 
 /**
@@ -90,16 +122,7 @@ export function siteContextFromMap(
  * records are frozen, so the copy shares them rather than encoding and decoding them again.
  */
 export function copyOfStoredContext(context: SiteContext): SiteContext {
-  const copy = new SiteContext(context.site, context.siteType);
-  copy.allowLoginRetry = context.allowLoginRetry;
-  copy.lastCallRequest = context.lastCallRequest;
-  copy.dynamicToken = context.dynamicToken;
-  copy.username = context.username;
-  copy.password = context.password;
-  copy.lastSuccessfulLoginMethod = context.lastSuccessfulLoginMethod;
-  copy.configDataOutput = context.configDataOutput;
-  if (context.loginDataOutput !== null) copy.setLoginResult(context.loginDataOutput);
-  return copy;
+  return contextOf(context, context.password);
 }
 
 /** Saves the context; a failure is logged, never thrown. */
