@@ -5,7 +5,8 @@
 // The record mapping scheme. A record type is declared once as a field table (data: each field's
 // type, presence, default, JSON key and hook, in declared order); its TypeScript type is derived
 // from that table, and one shared engine decodes, encodes, compares, hashes and prints every
-// record by walking its table.
+// record by walking its table; the objects themselves are made by two constructors written from
+// the table (recordShape.ts), which keep records with many fields in the engine's fast form.
 //
 // A record is a frozen plain object whose enumerable properties are its fields in table order.
 // Its type is linked through its prototype, which is not enumerable, so spreading a record gives
@@ -27,6 +28,7 @@ import {
 } from "./converters";
 import type { MappingHook } from "./hooks";
 import { MappingError, missingParameter } from "./mappingError";
+import { compileRecordShape, type FieldDecoder, type RecordShape } from "./recordShape";
 
 // ---------------------------------------------------------------------------------------------
 // Types of field values
@@ -252,10 +254,6 @@ function deepFreeze<T>(value: T): T {
   return frozenCopy(value) as T;
 }
 
-function ownValue(map: JsonInput, key: string): unknown {
-  return Object.hasOwn(map, key) ? map[key] : undefined;
-}
-
 // ---------------------------------------------------------------------------------------------
 // Decoding
 
@@ -327,15 +325,23 @@ function decodeMapOf(
   );
 }
 
-/** `depth` is the level of the map that holds the field. */
-function decodeField(field: FieldDef, map: JsonInput, depth: number): unknown {
-  let value = field.encodeOnly ? null : (ownValue(map, field.key) ?? null);
-  if (field.hook !== null) value = field.hook.decode(value) ?? null;
-  if (value === null) {
-    if (field.presence === "required") throw missingParameter(field.key);
-    return field.presence === "default" ? field.defaultValue : null;
-  }
-  return decodeValue(field.type, value, depth + 1);
+/**
+ * The decoder of one field's raw value, `depth` being the level of the map that holds the field;
+ * its errors name the field's key.
+ */
+function fieldDecoder(field: FieldDef): FieldDecoder {
+  return (raw, depth) => {
+    try {
+      const value = field.hook === null ? raw : (field.hook.decode(raw) ?? null);
+      if (value === null) {
+        if (field.presence === "required") throw missingParameter(field.key);
+        return field.presence === "default" ? field.defaultValue : null;
+      }
+      return decodeValue(field.type, value, depth + 1);
+    } catch (error) {
+      throw MappingError.chain("decode", `.${field.key}`, error);
+    }
+  };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -523,6 +529,7 @@ class RecordTypeImpl implements RecordType<object, FieldValues> {
   readonly textFields: readonly FieldDef[];
   private readonly abstract: boolean;
   private readonly prototype: object;
+  private compiledShape: RecordShape | undefined;
 
   constructor(
     readonly className: string,
@@ -548,10 +555,18 @@ class RecordTypeImpl implements RecordType<object, FieldValues> {
     });
   }
 
-  private build(values: FieldValues): object {
-    const record = Object.create(this.prototype) as FieldValues;
-    for (const field of this.fields) record[field.name] = values[field.name];
-    return Object.freeze(record);
+  /** The record's constructors, written when the type is first used. */
+  private get shape(): RecordShape {
+    this.compiledShape ??= compileRecordShape(
+      this.fields,
+      this.fields.map(fieldDecoder),
+      this.prototype,
+    );
+    return this.compiledShape;
+  }
+
+  private build(values: readonly unknown[]): object {
+    return Object.freeze(new this.shape.build(values));
   }
 
   /** `depth` is the level of the record among the records, lists and maps being decoded. */
@@ -559,15 +574,7 @@ class RecordTypeImpl implements RecordType<object, FieldValues> {
     try {
       if (!isJsonObject(input)) throw new MappingError(`Expected a map, got ${kindOf(input)}`);
       checkNesting(depth);
-      // The fields go straight into the record, in table order, as `build` would put them.
-      const record = Object.create(this.prototype) as FieldValues;
-      for (const field of this.fields) {
-        try {
-          record[field.name] = decodeField(field, input, depth);
-        } catch (error) {
-          throw MappingError.chain("decode", `.${field.key}`, error);
-        }
-      }
+      const record = new this.shape.decode(input, depth);
       if (this.abstract) {
         throw new MappingError(
           `Cannot instantiate class ${this.className}, no valid constructor found.`,
@@ -615,18 +622,14 @@ class RecordTypeImpl implements RecordType<object, FieldValues> {
         `Cannot instantiate class ${this.className}, no valid constructor found.`,
       );
     }
-    const values: FieldValues = {};
-    for (const field of this.fields) {
+    const values = this.fields.map((field) => {
       const value = input[field.name];
-      if (value === undefined) {
-        if (field.presence === "required") {
-          throw new TypeError(`${this.className}.${field.name} is required`);
-        }
-        values[field.name] = field.presence === "default" ? field.defaultValue : null;
-      } else {
-        values[field.name] = frozenCopy(value);
+      if (value !== undefined) return frozenCopy(value);
+      if (field.presence === "required") {
+        throw new TypeError(`${this.className}.${field.name} is required`);
       }
-    }
+      return field.presence === "default" ? field.defaultValue : null;
+    });
     return this.build(values);
   };
 

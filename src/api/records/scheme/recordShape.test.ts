@@ -1,0 +1,70 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { errorOf } from "../testing";
+import { defineRecord, integer, optional, required, text, toText, withDefault } from "./scheme";
+
+// Keys that are names on Object.prototype, and keys and names that need quoting in source text.
+const Awkward = defineRecord("Awkward", {
+  constructor: optional(text),
+  valueOf: withDefault(text, "none"),
+  quoted: optional(text, { key: 'say "hi"\\' }),
+  "line\u2028break": optional(integer),
+  written: optional(text, { encodeOnly: true }),
+  id: required(text),
+});
+
+const Plain = defineRecord("Plain", { id: required(text), count: withDefault(integer, 0) });
+
+const polluted = Object.prototype as Record<string, unknown>;
+
+afterEach(() => {
+  delete polluted.id;
+});
+
+describe("record constructors", () => {
+  it("read only a map's own keys, whatever their names", () => {
+    const plain = Awkward.decodeMap({ id: "1" });
+    expect(plain.constructor).toBeNull();
+    expect(plain.valueOf).toBe("none");
+    const given = Awkward.decodeMap({
+      id: "2",
+      constructor: "c",
+      valueOf: "t",
+      'say "hi"\\': "q",
+      "line\u2028break": 3,
+      written: "ignored",
+    });
+    expect(Object.entries(given)).toEqual([
+      ["constructor", "c"],
+      ["valueOf", "t"],
+      ["quoted", "q"],
+      ["line\u2028break", 3],
+      ["written", null],
+      ["id", "2"],
+    ]);
+    expect(toText(given)).toContain("quoted: q, line\u2028break: 3, written: null, id: 2");
+    const bare = Awkward.decodeMap(JSON.parse('{"id":"3","valueOf":null}'));
+    expect(bare.valueOf).toBe("none");
+  });
+
+  it("do not take a value inherited from a changed Object.prototype", () => {
+    polluted.id = "from the prototype";
+    expect(errorOf(() => Awkward.decodeMap({})).message).toBe(
+      "Failed to decode (Awkward).id: Parameter id is missing.",
+    );
+    expect(Awkward.decodeMap({ id: "from the prototype" }).id).toBe("from the prototype");
+    const orphan = Object.assign(Object.create(null), { id: "4" });
+    expect(Awkward.decodeMap(orphan).id).toBe("4");
+  });
+
+  it("make frozen records of one shape, decoded or created", () => {
+    const decoded = Plain.decodeMap({ id: "5", count: 2 });
+    const created = Plain.create({ id: "5", count: 2 });
+    expect(created).toEqual(decoded);
+    expect(Object.getPrototypeOf(created)).toBe(Object.getPrototypeOf(decoded));
+    for (const record of [decoded, created, Plain.copyWith(created, { id: "6" })]) {
+      expect(Object.isFrozen(record)).toBe(true);
+      expect(Plain.is(record)).toBe(true);
+      expect(Object.keys(record)).toEqual(Object.keys(decoded));
+    }
+  });
+});
