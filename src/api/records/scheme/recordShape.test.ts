@@ -8,6 +8,7 @@ const Awkward = defineRecord("Awkward", {
   valueOf: withDefault(text, "none"),
   quoted: optional(text, { key: 'say "hi"\\' }),
   "line\u2028break": optional(integer),
+  proto: optional(text, { key: "__proto__" }),
   written: optional(text, { encodeOnly: true }),
   id: required(text),
 });
@@ -25,7 +26,9 @@ describe("record constructors", () => {
     const plain = Awkward.decodeMap({ id: "1" });
     expect(plain.constructor).toBeNull();
     expect(plain.valueOf).toBe("none");
+    expect(plain.proto).toBeNull();
     const given = Awkward.decodeMap({
+      ...JSON.parse('{"__proto__":"p"}'),
       id: "2",
       constructor: "c",
       valueOf: "t",
@@ -38,10 +41,11 @@ describe("record constructors", () => {
       ["valueOf", "t"],
       ["quoted", "q"],
       ["line\u2028break", 3],
+      ["proto", "p"],
       ["written", null],
       ["id", "2"],
     ]);
-    expect(toText(given)).toContain("quoted: q, line\u2028break: 3, written: null, id: 2");
+    expect(toText(given)).toContain("line\u2028break: 3, proto: p, written: null, id: 2");
     const bare = Awkward.decodeMap(JSON.parse('{"id":"3","valueOf":null}'));
     expect(bare.valueOf).toBe("none");
   });

@@ -31,13 +31,13 @@ export interface RecordShape {
 const literal = (text: string): string => JSON.stringify(text);
 
 /**
- * A key's raw value: its own value, or null when it is missing, null, or only inherited. An
- * inherited value can only be Object.prototype's (decoding takes plain maps alone), so only a
- * value equal to that one needs the slower own-property check.
+ * A key's raw value: its own value, or null when it is missing, null, or only inherited. A value
+ * can only be inherited from Object.prototype (decoding takes plain maps alone), so the slower
+ * own-property check is needed only for a key that Object.prototype answers.
  */
 function rawRead(key: string): string {
   const name = literal(key);
-  return `(v = m[${name}]) === undefined || (v === O[${name}] && !hasOwn(m, ${name})) ? null : v`;
+  return `(v = m[${name}]) === undefined || (O[${name}] !== undefined && !hasOwn(m, ${name})) ? null : v`;
 }
 
 /** Writes the two constructors of `fields`, each making objects that inherit from `prototype`. */
