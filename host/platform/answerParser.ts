@@ -1,6 +1,6 @@
 // Reads an HTTP/1.1 answer to a GET from the bytes of its connection as they come: the head once,
 // then the body's bytes as views of what it was given (nothing is copied, so a caller that reuses
-// its read buffer must take the bytes before its next read), then the end. Interim 1xx answers are
+// its read buffer must take the bytes before its next read), until `done`. Interim 1xx answers are
 // skipped. The body is framed as RFC 9112 says for a GET: none for 204 and 304, chunked when the
 // last transfer coding is chunked, else by Content-Length, else up to the connection's close.
 // Anything malformed, and a connection that closes inside a framed body, fails as "network".
@@ -9,21 +9,23 @@ import { PlatformError } from "../../src/platform/errors";
 
 export interface AnswerHead {
   readonly status: number;
+  readonly version: "1.0" | "1.1";
   /** Names as they came and values, in order: name, value, name, value. */
   readonly rawHeaders: string[];
+  /** Whether the body's end is told by the answer, not by the connection's close. */
+  readonly framed: boolean;
 }
 
 export interface AnswerEvents {
   head(head: AnswerHead): void;
   body(bytes: Uint8Array): void;
-  end(): void;
 }
 
 /** The largest head taken, as Node's own client takes. */
 const MAX_HEAD_BYTES = 16 * 1024;
 const MAX_CHUNK_LINE_BYTES = 1024;
 const TOKEN = /^[!#$%&'*+\-.^_`|~0-9A-Za-z]+$/;
-const STATUS_LINE = /^HTTP\/1\.[01] (\d{3})(?: [^\r\n]*)?$/;
+const STATUS_LINE = /^HTTP\/1\.([01]) (\d{3})(?: [^\r\n]*)?$/;
 const LF = 0x0a;
 
 type State =
@@ -138,7 +140,8 @@ export class AnswerParser {
   }
 
   private takeHead(lines: string[]): void {
-    const status = Number(STATUS_LINE.exec(lines[0] ?? "")?.[1]);
+    const statusLine = STATUS_LINE.exec(lines[0] ?? "");
+    const status = Number(statusLine?.[2]);
     if (!Number.isInteger(status) || status < 100) throw malformed("The answer has no status line");
     const rawHeaders: string[] = [];
     for (const line of lines.slice(1)) {
@@ -153,19 +156,19 @@ export class AnswerParser {
       return;
     }
     this.state = framing(status, rawHeaders);
-    this.events.head({ status, rawHeaders });
+    const version = statusLine?.[1] === "1" ? "1.1" : "1.0";
+    this.events.head({ status, version, rawHeaders, framed: this.state.kind !== "until-close" });
     if (this.state.kind === "length" && this.state.left === 0) this.finish();
   }
 
   private finish(): void {
     this.state = { kind: "done" };
-    this.events.end();
   }
 }
 
 /** How the body of an answer to a GET is delimited. */
 function framing(status: number, rawHeaders: string[]): State {
-  if (status === 204 || status === 304) return { kind: "done" };
+  if (status === 204 || status === 304) return { kind: "length", left: 0 };
   const codings = valuesOf(rawHeaders, "transfer-encoding");
   const lengths = valuesOf(rawHeaders, "content-length");
   if (codings.length > 0) {

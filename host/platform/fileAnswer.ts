@@ -50,20 +50,24 @@ const FIRST_ONLY = new Set([
 
 export class FileAnswer {
   readonly status: number;
+  readonly version: AnswerHead["version"];
   readonly rawHeaders: string[];
+  readonly framed: boolean;
   private sink: BodySink | null = null;
   /** Body bytes that came with the head, before there was a sink. */
   private early: Buffer | null = null;
   private readonly ended: Promise<void>;
   private paused = false;
 
-  constructor(
-    head: AnswerHead,
-    private readonly socket: net.Socket,
-    ended: Promise<void>,
-  ) {
+  /** The connection while the answer is read on it. */
+  private socket: net.Socket | null;
+
+  constructor(head: AnswerHead, socket: net.Socket, ended: Promise<void>) {
+    this.socket = socket;
     this.status = head.status;
+    this.version = head.version;
     this.rawHeaders = head.rawHeaders;
+    this.framed = head.framed;
     this.ended = ended;
     // Nothing is read until the body has a sink.
     this.pause();
@@ -94,13 +98,18 @@ export class FileAnswer {
   /** Reads on after the sink asked for a pause. */
   resume(): void {
     this.paused = false;
-    if (!this.socket.destroyed) this.socket.resume();
+    if (this.socket?.destroyed === false) this.socket.resume();
   }
 
-  /** Ends the answer unread; its connection goes. */
+  /** Ends the answer unread, if it is not whole yet; its connection goes. */
   destroy(error?: Error): void {
-    this.socket.destroy(error);
+    this.socket?.destroy(error);
     this.ended.catch(() => undefined);
+  }
+
+  /** The answer is whole: its connection is no longer its own. */
+  detach(): void {
+    this.socket = null;
   }
 
   /** Takes body bytes from the connection's read: false when reading must wait. */
@@ -115,26 +124,125 @@ export class FileAnswer {
 
   private pause(): void {
     this.paused = true;
-    this.socket.pause();
+    this.socket?.pause();
   }
 }
 
+/** What a connection hands its reads and its end to while an answer is read on it. */
+interface Reader {
+  /** Takes one read; false when reading must wait. */
+  read(bytes: Uint8Array): boolean;
+  end(): void;
+  fail(error: Error): void;
+}
+
+/** A connection to a site that reads into one buffer of its own, kept for the next download. */
+class Connection {
+  readonly socket: net.Socket;
+  reader: Reader | null = null;
+
+  constructor(url: URL, lookup: LookupFunction | undefined, onIdleEnd: () => void) {
+    const buffer = Buffer.allocUnsafeSlow(READ_BYTES);
+    const options = {
+      host: url.hostname.replace(/^\[(.*)\]$/, "$1"),
+      port: Number(url.port) || (url.protocol === "https:" ? 443 : 80),
+      onread: {
+        buffer,
+        callback: (length: number) => {
+          if (this.reader !== null) return this.reader.read(buffer.subarray(0, length));
+          // An idle connection has nothing to be told.
+          this.socket.destroy();
+          return false;
+        },
+      },
+      ...(lookup ? { lookup } : {}),
+    };
+    this.socket =
+      url.protocol === "https:"
+        ? tls.connect({
+            ...options,
+            ALPNProtocols: ["http/1.1"],
+            ...(net.isIP(options.host) ? {} : { servername: options.host }),
+          })
+        : net.connect(options);
+    this.socket.on("error", (error) => this.reader?.fail(error));
+    this.socket.on("end", () => (this.reader ? this.reader.end() : this.socket.destroy()));
+    this.socket.on("close", () => {
+      this.reader?.fail(new PlatformError("network", "The connection closed"));
+      onIdleEnd();
+    });
+    this.socket.on("timeout", () => this.reader === null && this.socket.destroy());
+  }
+}
+
+/**
+ * The idle connections of one client by site, the last one kept used first; an idle connection
+ * keeps no process alive and closes after a while, as those of Node's own client do.
+ */
+export class IdleConnections {
+  private readonly idle = new Map<string, Connection[]>();
+
+  /** A kept connection to the address's site, or a new one. */
+  take(url: URL, lookup: LookupFunction | undefined): Connection {
+    const site = siteOf(url);
+    const idle = this.idle.get(site) ?? [];
+    let kept = idle.pop();
+    // A connection closed a moment ago may not have told its close yet.
+    while (kept?.socket.destroyed) kept = idle.pop();
+    if (kept !== undefined) {
+      kept.socket.ref();
+      kept.socket.setTimeout(0);
+      return kept;
+    }
+    const connection: Connection = new Connection(url, lookup, () => this.drop(site, connection));
+    return connection;
+  }
+
+  /** Keeps a connection whose answer was read to its end. */
+  keep(url: URL, connection: Connection): void {
+    connection.reader = null;
+    // It reads on, to see the site close it; an answer paused it when it came.
+    connection.socket.resume();
+    connection.socket.unref();
+    connection.socket.setTimeout(IDLE_CONNECTION_MS);
+    const site = siteOf(url);
+    this.idle.set(site, [...(this.idle.get(site) ?? []), connection]);
+  }
+
+  private drop(site: string, connection: Connection): void {
+    const rest = this.idle.get(site)?.filter((kept) => kept !== connection) ?? [];
+    if (rest.length > 0) this.idle.set(site, rest);
+    else this.idle.delete(site);
+  }
+}
+
+/** How long an idle connection is kept. */
+const IDLE_CONNECTION_MS = 5000;
+
+function siteOf(url: URL): string {
+  return `${url.protocol}//${url.host}`;
+}
+
 /** Sends the GET and waits for the head of its answer. */
-export function requestFile(request: FileRequest): Promise<FileAnswer> {
+export function requestFile(
+  request: FileRequest,
+  connections: IdleConnections,
+): Promise<FileAnswer> {
   const { url, signal } = request;
   const head = requestHead(url, request.headers);
-  const buffer = Buffer.allocUnsafeSlow(READ_BYTES);
+  const connection = connections.take(url, request.lookup);
+  const { socket } = connection;
   let answer: FileAnswer | null = null;
   let settle: { resolve(): void; reject(error: Error): void } | null = null;
   const ended = new Promise<void>((resolve, reject) => {
     settle = { resolve, reject };
   });
   return new Promise<FileAnswer>((resolve, reject) => {
-    let socket: net.Socket;
     /** Whether the read being parsed leaves room for the next. */
     let more = true;
     const fail = (error: Error) => {
       const cause = signal.aborted ? (signal.reason as Error) : error;
+      connection.reader = null;
       reject(cause);
       settle?.reject(cause);
       socket.destroy();
@@ -147,47 +255,44 @@ export function requestFile(request: FileRequest): Promise<FileAnswer> {
       body: (bytes) => {
         if (answer !== null && !answer.take(bytes)) more = false;
       },
-      end: () => {
-        settle?.resolve();
-        socket.destroy();
-      },
     });
-    const onread = {
-      buffer,
-      callback: (length: number) => {
+    /** The answer is whole: its connection is kept when it may carry another. */
+    const finish = () => {
+      connection.reader = null;
+      answer?.detach();
+      settle?.resolve();
+      if (answer !== null && reusable(answer)) connections.keep(url, connection);
+      else socket.destroy();
+    };
+    connection.reader = {
+      read: (bytes) => {
         more = true;
         try {
-          parser.feed(buffer.subarray(0, length));
+          parser.feed(bytes);
         } catch (error) {
-          fail(error as Error);
+          if (parser.done) {
+            // The answer came whole; what followed it only makes the connection unfit to keep.
+            finish();
+            socket.destroy();
+          } else {
+            fail(error as Error);
+          }
           return false;
         }
-        return more && !parser.done;
+        if (!parser.done) return more;
+        finish();
+        return !socket.destroyed;
       },
+      end: () => {
+        try {
+          parser.close();
+          finish();
+        } catch (error) {
+          fail(error as Error);
+        }
+      },
+      fail,
     };
-    const options = {
-      host: url.hostname.replace(/^\[(.*)\]$/, "$1"),
-      port: Number(url.port) || (url.protocol === "https:" ? 443 : 80),
-      onread,
-      ...(request.lookup ? { lookup: request.lookup } : {}),
-    };
-    socket =
-      url.protocol === "https:"
-        ? tls.connect({
-            ...options,
-            ALPNProtocols: ["http/1.1"],
-            ...(net.isIP(options.host) ? {} : { servername: options.host }),
-          })
-        : net.connect(options);
-    socket.on("error", fail);
-    socket.on("end", () => {
-      try {
-        parser.close();
-      } catch (error) {
-        fail(error as Error);
-      }
-    });
-    socket.on("close", () => fail(new PlatformError("network", "The connection closed")));
     const abort = () => socket.destroy(signal.reason as Error);
     if (signal.aborted) abort();
     else signal.addEventListener("abort", abort, { once: true });
@@ -197,6 +302,16 @@ export function requestFile(request: FileRequest): Promise<FileAnswer> {
     );
     socket.write(head);
   });
+}
+
+/** Whether the connection of an answer read to its end may carry the next request. */
+function reusable(answer: FileAnswer): boolean {
+  const closing = answer
+    .header("connection")
+    ?.toLowerCase()
+    .split(",")
+    .map((token) => token.trim());
+  return answer.framed && answer.version === "1.1" && !closing?.includes("close");
 }
 
 /** The request line and headers of a GET, as Node's client writes them. */
@@ -212,6 +327,6 @@ function requestHead(url: URL, headers: FileRequest["headers"]): Buffer {
     }
     lines.push(`${name}: ${value}`);
   }
-  if (!headers.has("connection")) lines.push("Connection: close");
+  if (!headers.has("connection")) lines.push("Connection: keep-alive");
   return Buffer.from(`${lines.join("\r\n")}\r\n\r\n`, "latin1");
 }

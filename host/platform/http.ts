@@ -31,7 +31,7 @@ import { type AddressCheck, AddressGuard } from "./addressGuard";
 import { BlockWriter } from "./blockWriter";
 import type { HostCookies } from "./cookies";
 import { type DeviceFs, openForWriting } from "./deviceFs";
-import { type FileAnswer, type FileRequest, requestFile } from "./fileAnswer";
+import { type FileAnswer, type FileRequest, IdleConnections, requestFile } from "./fileAnswer";
 
 export interface HostHttpOptions {
   deviceFs: DeviceFs;
@@ -89,6 +89,7 @@ export class HostHttp implements Http {
   private readonly downloads = new Emitter<TransferProgress>();
   private readonly responses = new Emitter<DownloadResponse>();
   private readonly running = new Map<string, AbortController>();
+  private readonly connections = new IdleConnections();
 
   readonly onUploadProgress = this.uploads.subscribe;
   readonly onDownloadProgress = this.downloads.subscribe;
@@ -365,7 +366,7 @@ export class HostHttp implements Http {
     const { url, headers, signal } = request;
     if (request.useCookieJar) await this.addJarCookies(url, headers);
     signal.throwIfAborted();
-    const answer = await requestFile(request);
+    const answer = await requestFile(request, this.connections);
     if (request.useCookieJar) await this.storeCookies(url, answer.setCookies());
     return answer;
   }
