@@ -25,11 +25,19 @@ interface Filled {
   length: number;
 }
 
+/** What a writer tells its reader. */
+export interface WriterEvents {
+  /** The count of bytes on disk, after each write. */
+  written(written: number): void;
+  /** There is room again after `take` asked for a pause. */
+  room(): void;
+  /** A write failed: nothing more is taken. */
+  failed(failure: PlatformError): void;
+}
+
 export class BlockWriter {
   written = 0;
   failure: PlatformError | null = null;
-  /** Called once there is room again after `take` asked for a pause. */
-  onRoom: () => void = () => undefined;
   private file: FileHandle | null = null;
   private waiting: Filled[] = [];
   private filling: Filled | null = null;
@@ -38,7 +46,7 @@ export class BlockWriter {
   private paused = false;
   private running: Promise<void> | null = null;
 
-  constructor(private readonly onWritten: (written: number) => void) {}
+  constructor(private readonly events: WriterEvents) {}
 
   /** Copies the bytes in; false when another read would not fit. */
   take(bytes: Uint8Array): boolean {
@@ -110,14 +118,15 @@ export class BlockWriter {
         }
         this.held -= size;
         this.written += size;
-        this.onWritten(this.written);
+        this.events.written(this.written);
         if (this.paused && this.hasRoom()) {
           this.paused = false;
-          this.onRoom();
+          this.events.room();
         }
       }
     } catch (error) {
       this.failure = new PlatformError("io", `The file cannot be written: ${errorCode(error)}`);
+      this.events.failed(this.failure);
     } finally {
       this.running = null;
     }

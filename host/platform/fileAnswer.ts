@@ -90,7 +90,12 @@ export class FileAnswer {
     this.sink = sink;
     const early = this.early;
     this.early = null;
-    if (early !== null && !sink(early)) return this.ended;
+    try {
+      if (early !== null && !sink(early)) return this.ended;
+    } catch (error) {
+      this.destroy();
+      return Promise.reject(error);
+    }
     this.resume();
     return this.ended;
   }
@@ -104,7 +109,6 @@ export class FileAnswer {
   /** Ends the answer unread, if it is not whole yet; its connection goes. */
   destroy(error?: Error): void {
     this.socket?.destroy(error);
-    this.ended.catch(() => undefined);
   }
 
   /** The answer is whole: its connection is no longer its own. */
@@ -237,11 +241,15 @@ export function requestFile(
   const ended = new Promise<void>((resolve, reject) => {
     settle = { resolve, reject };
   });
+  // A request that fails before its head has no answer whose body anyone waits for.
+  ended.catch(() => undefined);
   return new Promise<FileAnswer>((resolve, reject) => {
     /** Whether the read being parsed leaves room for the next. */
     let more = true;
+    const abort = () => socket.destroy(signal.reason as Error);
     const fail = (error: Error) => {
       const cause = signal.aborted ? (signal.reason as Error) : error;
+      signal.removeEventListener("abort", abort);
       connection.reader = null;
       reject(cause);
       settle?.reject(cause);
@@ -258,6 +266,7 @@ export function requestFile(
     });
     /** The answer is whole: its connection is kept when it may carry another. */
     const finish = () => {
+      signal.removeEventListener("abort", abort);
       connection.reader = null;
       answer?.detach();
       settle?.resolve();
@@ -293,13 +302,8 @@ export function requestFile(
       },
       fail,
     };
-    const abort = () => socket.destroy(signal.reason as Error);
     if (signal.aborted) abort();
     else signal.addEventListener("abort", abort, { once: true });
-    ended.then(
-      () => signal.removeEventListener("abort", abort),
-      () => signal.removeEventListener("abort", abort),
-    );
     socket.write(head);
   });
 }

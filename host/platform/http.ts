@@ -1,7 +1,8 @@
-// Raw HTTP on Node's http and https modules. Redirects are never followed; the jar's cookies go
-// out, and the answer's cookies come in, only when a request asks for the jar. Bodies may stream
-// host files as multipart parts; downloads stream to a file and resume with Range, tell the
-// answer's head before they write, and may refuse a web page in place of the file. Every request
+// Raw HTTP on Node's http and https modules, and for downloads on a reader of their own that keeps
+// a large body from piling up in memory (fileAnswer.ts). Redirects are never followed; the jar's
+// cookies go out, and the answer's cookies come in, only when a request asks for the jar. Bodies
+// may stream host files as multipart parts; downloads stream to a file and resume with Range, tell
+// the answer's head before they write, and may refuse a web page in place of the file. Every request
 // with an id can be cancelled, and its transfer is reported as progress events (a download's at
 // most every 100 ms, and once at its end).
 
@@ -220,7 +221,11 @@ export class HostHttp implements Http {
         throw tooLarge(maxBytes);
       }
       const progress = throttled((done) => report(this.downloads, { requestId, done, total }));
-      const writer = new BlockWriter((written) => progress.update(start + written));
+      const writer = new BlockWriter({
+        written: (written) => progress.update(start + written),
+        room: () => answer.resume(),
+        failed: (failure) => answer.destroy(failure),
+      });
       // The body is read while the file is being opened, so that a connection cut in that time
       // still leaves what came on disk to go on from.
       const limit = maxBytes === null ? null : maxBytes - start;
@@ -231,7 +236,6 @@ export class HostHttp implements Http {
         if (limit !== null && received > limit) throw tooLarge(maxBytes as number);
         return writer.take(bytes);
       });
-      writer.onRoom = () => answer.resume();
       body.catch(() => undefined);
       const file = await onDisk(request.path, async () => {
         const local = await this.deviceFs.writablePath(request.path);
