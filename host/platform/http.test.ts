@@ -648,6 +648,76 @@ describe("HostHttp.download", () => {
     expectBytes(await readFile(local()), FILE);
   });
 
+  it("sends the site's host and the caller's headers, and refuses a header that would break the request", async () => {
+    handler = serveFile;
+    await http.download({
+      url: `${base}/file?a=1`,
+      path: target,
+      headers: { "X-Own": "é" },
+      requestId: "q",
+    });
+    expect(received[0]).toMatchObject({ method: "GET", url: "/file?a=1" });
+    expect(received[0]?.headers).toMatchObject({ host: new URL(base).host, "x-own": "é" });
+    const refused: Record<string, string>[] = [
+      { "Bad Name": "x" },
+      { "X-Own": "a\r\nX-Injected: 1" },
+    ];
+    for (const headers of refused) {
+      received = [];
+      expect(
+        await failureOf(http.download({ url: base, path: target, headers, requestId: "q" })),
+      ).toBe("invalid");
+      expect(received).toEqual([]);
+    }
+  });
+
+  it("carries the next download to the site on the connection of a whole answer, unless it closes", async () => {
+    let connections = 0;
+    const count = () => connections++;
+    server.on("connection", count);
+    try {
+      for (const [close, expected] of [
+        [true, 4],
+        [false, 1],
+      ] as const) {
+        connections = 0;
+        handler = (request, response) => {
+          if (close) response.setHeader("Connection", "close");
+          if (request.url === "/file") serveFile(request, response);
+          else response.writeHead(404).end("none");
+        };
+        for (const pathname of ["/missing", "/file", "/missing", "/file"]) {
+          const result = await http.download({
+            url: `${base}${pathname}`,
+            path: target,
+            requestId: "k",
+          });
+          expect(result.status).toBe(pathname === "/file" ? 200 : 404);
+        }
+        expectBytes(await readFile(local()), FILE);
+        expect([close, connections]).toEqual([close, expected]);
+      }
+    } finally {
+      server.off("connection", count);
+    }
+  });
+
+  it("sends the jar's cookies and stores the answer's only when asked", async () => {
+    handler = (request, response) => {
+      response.setHeader("Set-Cookie", `seen=${request.headers.cookie ?? "none"}; Path=/`);
+      serveFile(request, response);
+    };
+    await http.download({ url: `${base}/file`, path: target, requestId: "j" });
+    expect(await cookies.countForUrl(`${base}/`)).toBe(0);
+    await http.download({ url: `${base}/file`, path: target, requestId: "j", useCookieJar: true });
+    await http.download({ url: `${base}/file`, path: target, requestId: "j", useCookieJar: true });
+    expect(received.map((entry) => entry.headers.cookie)).toEqual([
+      undefined,
+      undefined,
+      "seen=none",
+    ]);
+  });
+
   it("refuses a target outside storage and an offset past the file", async () => {
     await partial(10);
     const cases = [

@@ -1,7 +1,8 @@
-// Raw HTTP on Node's http and https modules. Redirects are never followed; the jar's cookies go
-// out, and the answer's cookies come in, only when a request asks for the jar. Bodies may stream
-// host files as multipart parts; downloads stream to a file and resume with Range, tell the
-// answer's head before they write, and may refuse a web page in place of the file. Every request
+// Raw HTTP on Node's http and https modules, and for downloads on a reader of their own that keeps
+// a large body from piling up in memory (fileAnswer.ts). Redirects are never followed; the jar's
+// cookies go out, and the answer's cookies come in, only when a request asks for the jar. Bodies
+// may stream host files as multipart parts; downloads stream to a file and resume with Range, tell
+// the answer's head before they write, and may refuse a web page in place of the file. Every request
 // with an id can be cancelled, and its transfer is reported as progress events (a download's at
 // most every 100 ms, and once at its end).
 
@@ -11,8 +12,6 @@ import { createReadStream } from "node:fs";
 import { type FileHandle, stat } from "node:fs/promises";
 import http, { type ClientRequest, type IncomingMessage } from "node:http";
 import https from "node:https";
-import type { LookupFunction } from "node:net";
-import { finished } from "node:stream/promises";
 import { promisify } from "node:util";
 import zlib from "node:zlib";
 import { Emitter } from "../../src/platform/emitter";
@@ -30,8 +29,10 @@ import type {
   TransferProgress,
 } from "../../src/platform/types";
 import { type AddressCheck, AddressGuard } from "./addressGuard";
+import { BlockWriter } from "./blockWriter";
 import type { HostCookies } from "./cookies";
 import { type DeviceFs, openForWriting } from "./deviceFs";
+import { type FileAnswer, type FileRequest, IdleConnections, requestFile } from "./fileAnswer";
 
 export interface HostHttpOptions {
   deviceFs: DeviceFs;
@@ -57,16 +58,11 @@ interface Exchange {
   body: PreparedBody | null;
   useCookieJar: boolean;
   signal: AbortSignal;
-  /** Resolves the host name and checks where it leads; Node's own lookup when absent. */
-  lookup?: LookupFunction;
   onBodyProgress?: (done: number, total: number) => void;
 }
 
 /** The shortest time between two progress reports of a download while its data flows. */
 export const DOWNLOAD_PROGRESS_INTERVAL_MS = 100;
-
-/** How much of a download may wait in memory for the disk before reading pauses. */
-const WRITE_QUEUE_BYTES = 4 * 1024 * 1024;
 
 /** The longest delay a Node timer takes. */
 const MAX_TIMEOUT_MS = 2 ** 31 - 1;
@@ -94,6 +90,7 @@ export class HostHttp implements Http {
   private readonly downloads = new Emitter<TransferProgress>();
   private readonly responses = new Emitter<DownloadResponse>();
   private readonly running = new Map<string, AbortController>();
+  private readonly connections = new IdleConnections();
 
   readonly onUploadProgress = this.uploads.subscribe;
   readonly onDownloadProgress = this.downloads.subscribe;
@@ -169,36 +166,29 @@ export class HostHttp implements Http {
         throw new PlatformError("invalid", `${request.path} holds fewer bytes than the offset`);
       }
       const get = () =>
-        this.exchange({
+        this.requestFile({
           url,
-          method: "GET",
           headers,
-          body: null,
           useCookieJar: request.useCookieJar === true,
           signal: call.signal,
           lookup,
         });
       let from = offset;
-      let response = await get();
-      if (
-        offset > 0 &&
-        response.statusCode === 206 &&
-        !continuesPartial(response, offset, headers)
-      ) {
+      let answer = await get();
+      if (offset > 0 && answer.status === 206 && !continuesPartial(answer, offset, headers)) {
         // Another version of the file, or another part of it: its bytes cannot follow the
         // partial's, so the whole file is fetched again.
-        response.destroy();
+        answer.destroy();
         headers.delete("range");
         headers.delete("if-range");
         from = 0;
-        response = await get();
+        answer = await get();
       }
-      const status = response.statusCode ?? 0;
-      const answerHeaders = headerList(response.rawHeaders);
+      const { status } = answer;
+      const answerHeaders = headerList(answer.rawHeaders);
       report(this.responses, { requestId, status, headers: answerHeaders });
       if (status !== 200 && status !== 206) {
-        response.resume();
-        await finished(response);
+        answer.destroy();
         return {
           status,
           headers: answerHeaders,
@@ -206,20 +196,20 @@ export class HostHttp implements Http {
           resumed: false,
         };
       }
-      if (request.refuseHtml === true && isWebPage(response.headers["content-type"])) {
-        response.destroy();
+      if (request.refuseHtml === true && isWebPage(answer.header("content-type"))) {
+        answer.destroy();
         throw new PlatformError(
           "refused",
           "The server answered with a web page instead of the file",
         );
       }
-      const range = contentRange(response.headers["content-range"]);
-      const length = contentLength(response.headers["content-length"]);
+      const range = contentRange(answer.header("content-range"));
+      const length = contentLength(answer.header("content-length"));
       let total = length;
       if (status === 206) {
         // A part that does not start where the file ends cannot be appended to it.
         if (range?.start !== from) {
-          response.destroy();
+          answer.destroy();
           throw new PlatformError("network", "The server sent another range than the one asked");
         }
         total = range.total ?? (length === null ? null : length + from);
@@ -227,12 +217,26 @@ export class HostHttp implements Http {
       const resumed = status === 206 && from > 0;
       const start = resumed ? from : 0;
       if (maxBytes !== null && total !== null && total > maxBytes) {
-        response.destroy();
+        answer.destroy();
         throw tooLarge(maxBytes);
       }
-      // What arrives while the file is being opened is kept, so that a connection cut in that
-      // time still leaves those bytes on disk to go on from.
-      const early = collectEarly(response);
+      const progress = throttled((done) => report(this.downloads, { requestId, done, total }));
+      const writer = new BlockWriter({
+        written: (written) => progress.update(start + written),
+        room: () => answer.resume(),
+        failed: (failure) => answer.destroy(failure),
+      });
+      // The body is read while the file is being opened, so that a connection cut in that time
+      // still leaves what came on disk to go on from.
+      const limit = maxBytes === null ? null : maxBytes - start;
+      let received = 0;
+      const body = answer.read((bytes) => {
+        received += bytes.length;
+        // A piece that would take the file past its limit fails the answer before it is written.
+        if (limit !== null && received > limit) throw tooLarge(maxBytes as number);
+        return writer.take(bytes);
+      });
+      body.catch(() => undefined);
       const file = await onDisk(request.path, async () => {
         const local = await this.deviceFs.writablePath(request.path);
         const handle = await openForWriting(local, resumed ? "append" : "replace", request.path);
@@ -240,19 +244,25 @@ export class HostHttp implements Http {
         if (resumed) await handle.truncate(from).catch(closeAndThrow(handle));
         return handle;
       }).catch((error: unknown) => {
-        early.stop();
-        response.destroy();
+        answer.destroy();
         throw error;
       });
-      const progress = throttled((done) => report(this.downloads, { requestId, done, total }));
       try {
-        const limit =
-          maxBytes === null ? null : { bytes: maxBytes - start, refusal: () => tooLarge(maxBytes) };
-        const bytesWritten = await writeAnswer(response, early.stop(), file, limit, (written) =>
-          progress.update(start + written),
-        );
-        progress.finish(start + bytesWritten);
-        return { status, headers: answerHeaders, bytesWritten: start + bytesWritten, resumed };
+        writer.attach(file);
+        try {
+          await body;
+        } catch (error) {
+          await writer.finish().catch(() => undefined);
+          throw writer.failure ?? error;
+        }
+        await writer.finish();
+        progress.finish(start + writer.written);
+        return {
+          status,
+          headers: answerHeaders,
+          bytesWritten: start + writer.written,
+          resumed,
+        };
       } finally {
         progress.stop();
         await file.close();
@@ -353,6 +363,29 @@ export class HostHttp implements Http {
     return { contentType: `multipart/form-data; boundary=${boundary}`, length, pieces };
   }
 
+  /** Sends a download's GET and waits for the head of its answer; cookies as `exchange` does. */
+  private async requestFile(
+    request: Omit<FileRequest, "headers"> & { headers: Headers; useCookieJar: boolean },
+  ): Promise<FileAnswer> {
+    const { url, headers, signal } = request;
+    if (request.useCookieJar) await this.addJarCookies(url, headers);
+    signal.throwIfAborted();
+    const answer = await requestFile(request, this.connections);
+    if (request.useCookieJar) await this.storeCookies(url, answer.setCookies());
+    return answer;
+  }
+
+  private async addJarCookies(url: URL, headers: Headers): Promise<void> {
+    const jarCookies = await this.cookies.cookieHeaderFor(url.href);
+    const own = headers.get("cookie")?.[1];
+    if (jarCookies) putHeader(headers, "Cookie", own ? `${own}; ${jarCookies}` : jarCookies);
+  }
+
+  private async storeCookies(url: URL, setCookies: string[] | undefined): Promise<void> {
+    if (setCookies && setCookies.length > 0)
+      await this.cookies.storeSetCookies(url.href, setCookies);
+  }
+
   /** Sends the request and waits for the head of the answer; stores its cookies when asked. */
   private async exchange(exchange: Exchange): Promise<IncomingMessage> {
     const { url, headers, body, signal } = exchange;
@@ -363,11 +396,7 @@ export class HostHttp implements Http {
       putHeader(headers, "Content-Type", body.contentType);
       putHeader(headers, "Content-Length", String(body.length));
     }
-    if (exchange.useCookieJar) {
-      const jarCookies = await this.cookies.cookieHeaderFor(url.href);
-      const own = headers.get("cookie")?.[1];
-      if (jarCookies) putHeader(headers, "Cookie", own ? `${own}; ${jarCookies}` : jarCookies);
-    }
+    if (exchange.useCookieJar) await this.addJarCookies(url, headers);
     signal.throwIfAborted();
     const response = await new Promise<IncomingMessage>((resolve, reject) => {
       let outgoing: ClientRequest;
@@ -376,7 +405,6 @@ export class HostHttp implements Http {
           method: exchange.method,
           headers: Object.fromEntries(headers.values()),
           signal,
-          ...(exchange.lookup ? { lookup: exchange.lookup } : {}),
         });
       } catch (error) {
         // Node checks the method and the header names and values before anything is sent.
@@ -394,10 +422,7 @@ export class HostHttp implements Http {
         outgoing.destroy(error as Error),
       );
     });
-    const setCookies = response.headers["set-cookie"];
-    if (exchange.useCookieJar && setCookies) {
-      await this.cookies.storeSetCookies(url.href, setCookies);
-    }
+    if (exchange.useCookieJar) await this.storeCookies(url, response.headers["set-cookie"]);
     return response;
   }
 }
@@ -551,142 +576,6 @@ async function readAll(response: IncomingMessage): Promise<Buffer> {
   return Buffer.concat(chunks);
 }
 
-/**
- * Streams the answer into the file: what arrives while a write runs is written next, in one call,
- * and reading waits while too much waits for the disk. What arrived stays on disk when the
- * transfer breaks.
- */
-interface EarlyBody {
-  readonly chunks: Buffer[];
-  /** The error that ended the answer while its bytes were being kept. */
-  readonly error: Error | null;
-}
-
-/** Keeps the answer's bytes in memory until `stop`, which pauses the answer and hands them over. */
-function collectEarly(response: IncomingMessage): { stop(): EarlyBody } {
-  const chunks: Buffer[] = [];
-  let error: Error | null = null;
-  const onData = (chunk: Buffer) => chunks.push(chunk);
-  const onError = (cause: Error) => {
-    error ??= cause;
-  };
-  response.on("data", onData);
-  response.on("error", onError);
-  return {
-    stop() {
-      // The error listener stays: the answer may fail before the rest of it is read.
-      response.pause();
-      response.off("data", onData);
-      return { chunks, error };
-    },
-  };
-}
-
-async function writeAnswer(
-  response: IncomingMessage,
-  early: EarlyBody,
-  file: FileHandle,
-  limit: WriteLimit | null,
-  onWritten: (written: number) => void,
-): Promise<number> {
-  const writer = new QueuedWriter(file, onWritten);
-  let received = 0;
-  // A chunk that would take the file past its limit fails the answer before it is written.
-  const take = (chunk: Buffer) => {
-    received += chunk.length;
-    if (limit !== null && received > limit.bytes) throw limit.refusal();
-    return writer.push(chunk);
-  };
-  try {
-    for (const chunk of early.chunks) await take(chunk);
-    if (early.error !== null) throw early.error;
-    for await (const chunk of response) await take(chunk as Buffer);
-  } catch (error) {
-    await writer.finish().catch(() => undefined);
-    throw writer.failure ?? error;
-  }
-  await writer.finish();
-  return writer.written;
-}
-
-/** The most bytes an answer may write, and the error it fails with past them. */
-interface WriteLimit {
-  bytes: number;
-  refusal: () => PlatformError;
-}
-
-/** Writes the chunks it is given to a file in order, gathering those that wait. */
-class QueuedWriter {
-  written = 0;
-  failure: PlatformError | null = null;
-  private queue: Buffer[] = [];
-  private queued = 0;
-  private running: Promise<void> | null = null;
-
-  constructor(
-    private readonly file: FileHandle,
-    private readonly onWritten: (written: number) => void,
-  ) {}
-
-  /** Queues a chunk; waits while the queue is full. */
-  async push(chunk: Buffer): Promise<void> {
-    if (this.failure) throw this.failure;
-    this.queue.push(chunk);
-    this.queued += chunk.length;
-    this.running ??= this.drain();
-    if (this.queued >= WRITE_QUEUE_BYTES) await this.finish();
-  }
-
-  /** Waits until every queued chunk is written. */
-  async finish(): Promise<void> {
-    while (this.running) await this.running;
-    if (this.failure) throw this.failure;
-  }
-
-  private async drain(): Promise<void> {
-    try {
-      while (this.queue.length > 0 && !this.failure) {
-        const pieces = this.queue;
-        const size = this.queued;
-        this.queue = [];
-        this.queued = 0;
-        await writeFully(this.file, pieces);
-        this.written += size;
-        this.onWritten(this.written);
-      }
-    } catch (error) {
-      this.failure = new PlatformError("io", `The file cannot be written: ${errorCode(error)}`);
-    } finally {
-      this.running = null;
-    }
-  }
-}
-
-/** Writes every byte of the pieces, going on after a short write. */
-async function writeFully(file: FileHandle, pieces: Buffer[]): Promise<void> {
-  let rest = pieces;
-  while (rest.length > 0) {
-    const { bytesWritten } = await file.writev(rest);
-    if (bytesWritten <= 0) throw new PlatformError("io", "The file takes no more bytes");
-    rest = withoutFirst(rest, bytesWritten);
-  }
-}
-
-/** The pieces without their first `count` bytes. */
-function withoutFirst(pieces: Buffer[], count: number): Buffer[] {
-  let skip = count;
-  const rest: Buffer[] = [];
-  for (const piece of pieces) {
-    if (skip >= piece.length) {
-      skip -= piece.length;
-    } else {
-      rest.push(skip > 0 ? piece.subarray(skip) : piece);
-      skip = 0;
-    }
-  }
-  return rest;
-}
-
 /** The body with its content codings undone, last applied first. */
 async function decode(body: Buffer, contentEncoding: string | undefined): Promise<Buffer> {
   if (body.length === 0 || !contentEncoding) return body;
@@ -724,12 +613,12 @@ function contentRange(value: string | undefined): { start: number; total: number
  * Whether a 206 answer goes on from the partial file: it starts where the file ends and names the
  * version the partial was taken from (the If-Range sent: a strong ETag, else a Last-Modified date).
  */
-function continuesPartial(response: IncomingMessage, offset: number, headers: Headers): boolean {
-  if (contentRange(response.headers["content-range"])?.start !== offset) return false;
+function continuesPartial(answer: FileAnswer, offset: number, headers: Headers): boolean {
+  if (contentRange(answer.header("content-range"))?.start !== offset) return false;
   const validator = headers.get("if-range")?.[1].trim();
   if (validator === undefined || validator === "") return true;
   const isTag = validator.startsWith('"') || validator.startsWith("W/");
-  const answered = isTag ? response.headers.etag : response.headers["last-modified"];
+  const answered = answer.header(isTag ? "etag" : "last-modified");
   return answered?.trim() === validator;
 }
 
