@@ -2,12 +2,13 @@ import { defineConfig } from "vite";
 import { appPlugins } from "./scripts/appPlugins.js";
 import { assetFileName, chunkFileName } from "./scripts/chunkNames.js";
 import { hostBundlePlugin } from "./scripts/hostBundlePlugin.js";
+import { startRoadPlugin } from "./scripts/startRoadPlugin.js";
 
 /** The modules of the API records, free of side effects. */
 const RECORD_MODULE = /[\\/]src[\\/]api[\\/]records[\\/].+\.ts$/;
 
 export default defineConfig({
-  plugins: [appPlugins(), hostBundlePlugin()],
+  plugins: [appPlugins(), startRoadPlugin(), hostBundlePlugin()],
   build: {
     outDir: "dist",
     target: "es2022",

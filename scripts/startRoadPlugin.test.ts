@@ -1,0 +1,91 @@
+import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from "node:fs/promises";
+import os from "node:os";
+import path from "node:path";
+import { build } from "vite";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { assetFileName, chunkFileName } from "./chunkNames";
+import { EAGER_COMPILE_HINT, startRoadPlugin } from "./startRoadPlugin";
+
+let root: string;
+let outDir: string;
+
+/** Each file of a small app: an entry that loads the home pages and, on demand, a settings page. */
+const SOURCES: Record<string, string> = {
+  "index.html":
+    '<!doctype html><html><head></head><body><script type="module" src="/src/main.js"></script></body></html>',
+  "src/main.js": [
+    'import { shared } from "./shared.js";',
+    "document.body.dataset.shared = shared();",
+    'import("./browse/pages.tsx").then((home) => home.draw());',
+    'document.body.onclick = () => import("./settings/pages.tsx");',
+  ].join("\n"),
+  "src/shared.js": "export const shared = () => 'shared';",
+  "src/card.js": 'import "./card.css";\nexport const card = () => "card";',
+  "src/card.css": ".card { color: red; }",
+  "src/browse/pages.tsx": [
+    'import "./home.css";',
+    'import { card } from "../card.js";',
+    'import { shared } from "../shared.js";',
+    "export const draw = () => (document.body.textContent = card() + shared());",
+  ].join("\n"),
+  "src/browse/home.css": ".home { color: blue; }",
+  "src/settings/pages.tsx": 'import { card } from "../card.js";\nexport const page = () => card();',
+};
+
+beforeAll(async () => {
+  root = await mkdtemp(path.join(os.tmpdir(), "orvane-start-road-"));
+  for (const [name, text] of Object.entries(SOURCES)) {
+    await mkdir(path.dirname(path.join(root, name)), { recursive: true });
+    await writeFile(path.join(root, name), text);
+  }
+  outDir = path.join(root, "dist");
+  await build({
+    root,
+    configFile: false,
+    logLevel: "silent",
+    plugins: [startRoadPlugin()],
+    build: {
+      outDir,
+      rolldownOptions: {
+        output: { chunkFileNames: chunkFileName, assetFileNames: assetFileName },
+      },
+    },
+  });
+});
+
+afterAll(async () => {
+  await rm(root, { recursive: true, force: true });
+});
+
+async function builtFile(pattern: RegExp): Promise<string> {
+  const name = (await readdir(path.join(outDir, "assets"))).find((file) => pattern.test(file));
+  if (name === undefined) throw new Error(`The build has no file like ${pattern}`);
+  return `/assets/${name}`;
+}
+
+describe("the start road's build plugin", () => {
+  it("links the home pages' chunks and styles from the page, after its imports' and not the entry's", async () => {
+    const html = await readFile(path.join(outDir, "index.html"), "utf8");
+    const links = [...html.matchAll(/<link rel="(modulepreload|stylesheet)"[^>]* href="([^"]+)"/g)];
+    const home = await builtFile(/^browse-.*\.js$/);
+    const card = await builtFile(/^card-.*\.js$/);
+    expect(links.map(([, rel, href]) => `${rel} ${href}`)).toEqual([
+      `modulepreload ${card}`,
+      `modulepreload ${home}`,
+      `stylesheet ${await builtFile(/^card-.*\.css$/)}`,
+      `stylesheet ${await builtFile(/^browse-.*\.css$/)}`,
+    ]);
+  });
+
+  it("opens the road's chunks with the compile hint and leaves the others alone", async () => {
+    const assets = (await readdir(path.join(outDir, "assets"))).filter((f) => f.endsWith(".js"));
+    const hinted = [];
+    for (const file of assets) {
+      const code = await readFile(path.join(outDir, "assets", file), "utf8");
+      if (code.startsWith(EAGER_COMPILE_HINT)) hinted.push(file.replace(/-.*/, ""));
+    }
+    const entry = (await builtFile(/^index-.*\.js$/)).replace(/^\/assets\/|-.*$/g, "");
+    expect(hinted.sort()).toEqual(["browse", "card", entry].sort());
+    expect(assets.length).toBeGreaterThan(hinted.length);
+  });
+});
