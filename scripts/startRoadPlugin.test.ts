@@ -9,7 +9,7 @@ import { EAGER_COMPILE_HINT, startRoadPlugin } from "./startRoadPlugin";
 let root: string;
 let outDir: string;
 
-/** Each file of a small app: an entry that loads the home pages and, on demand, a settings page. */
+/** A small app: an entry that loads the home pages and, on demand, a settings page. */
 const SOURCES: Record<string, string> = {
   "index.html":
     '<!doctype html><html><head></head><body><script type="module" src="/src/main.js"></script></body></html>',
@@ -57,35 +57,20 @@ afterAll(async () => {
   await rm(root, { recursive: true, force: true });
 });
 
-async function builtFile(pattern: RegExp): Promise<string> {
-  const name = (await readdir(path.join(outDir, "assets"))).find((file) => pattern.test(file));
-  if (name === undefined) throw new Error(`The build has no file like ${pattern}`);
-  return `/assets/${name}`;
-}
-
 describe("the start road's build plugin", () => {
-  it("links the home pages' chunks and styles from the page, after its imports' and not the entry's", async () => {
-    const html = await readFile(path.join(outDir, "index.html"), "utf8");
-    const links = [...html.matchAll(/<link rel="(modulepreload|stylesheet)"[^>]* href="([^"]+)"/g)];
-    const home = await builtFile(/^browse-.*\.js$/);
-    const card = await builtFile(/^card-.*\.js$/);
-    expect(links.map(([, rel, href]) => `${rel} ${href}`)).toEqual([
-      `modulepreload ${card}`,
-      `modulepreload ${home}`,
-      `stylesheet ${await builtFile(/^card-.*\.css$/)}`,
-      `stylesheet ${await builtFile(/^browse-.*\.css$/)}`,
-    ]);
-  });
-
-  it("opens the road's chunks with the compile hint and leaves the others alone", async () => {
+  it("opens the entry's and the home pages' chunks with the compile hint, and no other", async () => {
     const assets = (await readdir(path.join(outDir, "assets"))).filter((f) => f.endsWith(".js"));
     const hinted = [];
     for (const file of assets) {
       const code = await readFile(path.join(outDir, "assets", file), "utf8");
       if (code.startsWith(EAGER_COMPILE_HINT)) hinted.push(file.replace(/-.*/, ""));
     }
-    const entry = (await builtFile(/^index-.*\.js$/)).replace(/^\/assets\/|-.*$/g, "");
-    expect(hinted.sort()).toEqual(["browse", "card", entry].sort());
-    expect(assets.length).toBeGreaterThan(hinted.length);
+    expect(hinted.sort()).toEqual(["browse", "card", "index"]);
+    expect(assets.map((file) => file.replace(/-.*/, "")).sort()).toEqual([
+      "browse",
+      "card",
+      "index",
+      "settings",
+    ]);
   });
 });

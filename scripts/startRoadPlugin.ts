@@ -1,11 +1,10 @@
-// The Vite plugin that readies the start road of a production build. The page asks for the home
-// page's chunks (and their styles) with its own files, beside the entry, so that the splash's
-// import() of them finds them loaded or on their way and adds no links of its own. And every
-// chunk of the road opens with V8's compile hint, so that the engine compiles all of its
-// functions while it streams the file in on a background thread, instead of each one on the page's
-// thread the first time it runs: nearly every function of the road runs before home is ready.
+// The Vite plugin that opens every chunk of a production build's start road (the entry and the
+// home page's chunk, each with what it imports statically) with V8's compile hint. The engine
+// then compiles all of a chunk's functions while it streams the file in, on a background thread,
+// instead of each function on the page's thread the first time it runs; at start the page's
+// thread is the one that is busy. The other chunks keep compiling lazily.
 
-import type { HtmlTagDescriptor, Plugin, Rolldown } from "vite";
+import type { Plugin, Rolldown } from "vite";
 import { HOME_PAGES_CHUNK } from "./startRoad.js";
 
 /** The magic comment by which V8 compiles a whole script eagerly; other engines ignore it. */
@@ -14,80 +13,39 @@ export const EAGER_COMPILE_HINT = "//# allFunctionsCalledOnLoad\n";
 type Bundle = Rolldown.OutputBundle;
 type Chunk = Rolldown.OutputChunk;
 
-function chunks(bundle: Bundle): Chunk[] {
-  return Object.values(bundle).filter((file): file is Chunk => file.type === "chunk");
-}
-
-/** The chunk `start` and every chunk it imports statically, each after the chunks it imports. */
-function withStaticImports(bundle: Bundle, start: Chunk): Chunk[] {
-  const road: Chunk[] = [];
-  const seen = new Set<Chunk>();
+/** The chunks of `starts` and every chunk they import statically. */
+function withStaticImports(bundle: Bundle, starts: readonly Chunk[]): Set<Chunk> {
+  const road = new Set<Chunk>();
   const visit = (chunk: Chunk): void => {
-    if (seen.has(chunk)) return;
-    seen.add(chunk);
+    if (road.has(chunk)) return;
+    road.add(chunk);
     for (const fileName of chunk.imports) {
       const imported = bundle[fileName];
       if (imported?.type === "chunk") visit(imported);
     }
-    road.push(chunk);
   };
-  visit(start);
+  for (const start of starts) visit(start);
   return road;
 }
 
-function homePagesChunk(bundle: Bundle): Chunk {
-  const home = chunks(bundle).find((chunk) => chunk.facadeModuleId?.endsWith(HOME_PAGES_CHUNK));
-  if (home === undefined) throw new Error(`The build has no chunk of ${HOME_PAGES_CHUNK}`);
-  return home;
-}
-
-function entryChunk(bundle: Bundle): Chunk {
-  const entry = chunks(bundle).find((chunk) => chunk.isEntry);
+function startRoadChunks(bundle: Bundle): Set<Chunk> {
+  const chunks = Object.values(bundle).filter((file): file is Chunk => file.type === "chunk");
+  const entry = chunks.find((chunk) => chunk.isEntry);
+  const home = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(HOME_PAGES_CHUNK));
   if (entry === undefined) throw new Error("The build has no entry chunk");
-  return entry;
-}
-
-/** The links that ask for the home page's chunks and styles that the entry does not load. */
-function homePagesLinks(bundle: Bundle, base: string): HtmlTagDescriptor[] {
-  const entryRoad = withStaticImports(bundle, entryChunk(bundle));
-  const homeRoad = withStaticImports(bundle, homePagesChunk(bundle)).filter(
-    (chunk) => !entryRoad.includes(chunk),
-  );
-  const link = (rel: string, fileName: string): HtmlTagDescriptor => ({
-    tag: "link",
-    attrs: { rel, crossorigin: "", href: `${base}${fileName}` },
-    injectTo: "head",
-  });
-  // A chunk's imports' styles come before its own, as they do when loaded on demand.
-  const styles = new Set(homeRoad.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]));
-  return [
-    ...homeRoad.map((chunk) => link("modulepreload", chunk.fileName)),
-    ...[...styles].map((fileName) => link("stylesheet", fileName)),
-  ];
+  if (home === undefined) throw new Error(`The build has no chunk of ${HOME_PAGES_CHUNK}`);
+  return withStaticImports(bundle, [entry, home]);
 }
 
 export function startRoadPlugin(): Plugin {
-  let base = "/";
   return {
     name: "orvane-start-road",
     apply: "build",
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: "post",
-      handler(_html, { bundle }) {
-        return bundle === undefined ? [] : homePagesLinks(bundle, base);
-      },
-    },
     generateBundle: {
+      // After every other plugin's changes to the code, so that the hint stays first.
       order: "post",
       handler(_options, bundle) {
-        const road = new Set([
-          ...withStaticImports(bundle, entryChunk(bundle)),
-          ...withStaticImports(bundle, homePagesChunk(bundle)),
-        ]);
-        for (const chunk of road) chunk.code = EAGER_COMPILE_HINT + chunk.code;
+        for (const chunk of startRoadChunks(bundle)) chunk.code = EAGER_COMPILE_HINT + chunk.code;
       },
     },
   };
