@@ -14,6 +14,14 @@ export default defineConfig({
     target: "es2022",
     sourcemap: false,
     manifest: true,
+    // A chunk loaded with import() brings its imports along by itself, as the browser finds them;
+    // a link for each of them, added by the page when the import starts, costs the page's thread
+    // more (a few milliseconds per link at start) than the files' fetches cost the network.
+    // Stylesheets still get their links: nothing else would load them.
+    modulePreload: {
+      resolveDependencies: (_chunk, dependencies, { hostType }) =>
+        hostType === "js" ? dependencies.filter((file) => file.endsWith(".css")) : dependencies,
+    },
     rolldownOptions: {
       output: { chunkFileNames: chunkFileName, assetFileNames: assetFileName },
       // The API records only declare record types: a chunk that uses none of a records module's
