@@ -2,7 +2,7 @@ import { defineConfig } from "vite";
 import { appPlugins } from "./scripts/appPlugins.js";
 import { assetFileName, chunkFileName } from "./scripts/chunkNames.js";
 import { hostBundlePlugin } from "./scripts/hostBundlePlugin.js";
-import { startRoadPlugin } from "./scripts/startRoadPlugin.js";
+import { EARLY_CHUNK, EARLY_ENTRY, startRoadPlugin } from "./scripts/startRoadPlugin.js";
 
 /** The modules of the API records, free of side effects. */
 const RECORD_MODULE = /[\\/]src[\\/]api[\\/]records[\\/].+\.ts$/;
@@ -23,7 +23,11 @@ export default defineConfig({
         hostType === "js" ? dependencies.filter((file) => file.endsWith(".css")) : dependencies,
     },
     rolldownOptions: {
-      output: { chunkFileNames: chunkFileName, assetFileNames: assetFileName },
+      input: { index: "index.html", [EARLY_CHUNK]: EARLY_ENTRY },
+      output: {
+        chunkFileNames: chunkFileName,
+        assetFileNames: assetFileName,
+      },
       // The API records only declare record types: a chunk that uses none of a records module's
       // exports need not load it.
       treeshake: { moduleSideEffects: (id) => !RECORD_MODULE.test(id) },

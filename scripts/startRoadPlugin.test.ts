@@ -4,17 +4,23 @@ import path from "node:path";
 import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { assetFileName, chunkFileName } from "./chunkNames";
-import { EAGER_COMPILE_HINT, startRoadPlugin } from "./startRoadPlugin";
+import { EAGER_COMPILE_HINT, EARLY_CHUNK, EARLY_ENTRY, startRoadPlugin } from "./startRoadPlugin";
 
 let root: string;
 let outDir: string;
 
-/** A small app: an entry that loads the home pages and, on demand, a settings page. */
+/**
+ * A small app: an entry that imports the early module, loads the home pages and, on demand, a
+ * settings page.
+ */
 const SOURCES: Record<string, string> = {
   "index.html":
     '<!doctype html><html><head></head><body><script type="module" src="/src/main.js"></script></body></html>',
+  [EARLY_ENTRY]: 'import { shared } from "../shared.js";\nexport const early = shared();',
   "src/main.js": [
+    'import { early } from "./app/earlyHostLink.ts";',
     'import { shared } from "./shared.js";',
+    "document.title = early;",
     "document.body.dataset.shared = shared();",
     'import("./browse/pages.tsx").then((home) => home.draw());',
     'document.body.onclick = () => import("./settings/pages.tsx");',
@@ -47,6 +53,10 @@ beforeAll(async () => {
     build: {
       outDir,
       rolldownOptions: {
+        input: {
+          index: path.join(root, "index.html"),
+          [EARLY_CHUNK]: path.join(root, EARLY_ENTRY),
+        },
         output: { chunkFileNames: chunkFileName, assetFileNames: assetFileName },
       },
     },
@@ -58,19 +68,22 @@ afterAll(async () => {
 });
 
 describe("the start road's build plugin", () => {
-  it("opens the entry's and the home pages' chunks with the compile hint, and no other", async () => {
+  it("opens the entries' and the home pages' chunks with the compile hint, and no other", async () => {
     const assets = (await readdir(path.join(outDir, "assets"))).filter((f) => f.endsWith(".js"));
     const hinted = [];
     for (const file of assets) {
       const code = await readFile(path.join(outDir, "assets", file), "utf8");
       if (code.startsWith(EAGER_COMPILE_HINT)) hinted.push(file.replace(/-.*/, ""));
     }
-    expect(hinted.sort()).toEqual(["browse", "card", "index"]);
-    expect(assets.map((file) => file.replace(/-.*/, "")).sort()).toEqual([
-      "browse",
-      "card",
-      "index",
-      "settings",
-    ]);
+    expect(hinted.sort()).toEqual(["browse", "card", EARLY_CHUNK, "index"].sort());
+    expect(assets.map((file) => file.replace(/-.*/, "")).sort()).toEqual(
+      ["browse", "card", EARLY_CHUNK, "index", "settings"].sort(),
+    );
+  });
+
+  it("runs the early chunk from a script of its own, ahead of the entry's", async () => {
+    const html = await readFile(path.join(outDir, "index.html"), "utf8");
+    const scripts = [...html.matchAll(/<script type="module"[^>]* src="\/assets\/([^-"]+)-/g)];
+    expect(scripts.map(([, name]) => name)).toEqual([EARLY_CHUNK, "index"]);
   });
 });

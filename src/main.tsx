@@ -1,5 +1,5 @@
-// Entry point: the app in the page's "app" element. The socket to the host starts opening first,
-// before the app's other modules are evaluated (imports are evaluated in their order here).
+// Entry point: the app in the page's "app" element, over the socket to the host that the page
+// started opening before it evaluated the app's modules (src/app/earlyHostLink.ts).
 
 import { earlyHostLink } from "./app/earlyHostLink";
 import { launchApp } from "./app/launchApp";

@@ -1,6 +1,8 @@
-// The socket to the host, opened while the page is still evaluating the app's modules: the entry
-// imports this module before any other, so that the socket's opening overlaps that evaluation
-// instead of following it. A page the host did not serve opens none, and start-up says so.
+// The socket to the host, opened while the page is still evaluating the app's modules: the build
+// makes this module an entry of its own, which the page runs from a script ahead of the app's
+// (scripts/startRoadPlugin.ts), so that the socket's opening overlaps that evaluation instead of
+// following it; the app's entry imports it for the socket. A page the host did not serve opens
+// none, and start-up says so.
 
 import { connectHost, readHostPageConfig } from "../platform/hostClient";
 
