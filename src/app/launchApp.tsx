@@ -23,6 +23,7 @@ import { routeBackButton } from "../ui/stack/systemBack";
 import { navigatorChallengeScreen } from "../ui/webView/challengeScreen";
 import { appServicesSetup, createSiteController } from "./appServices";
 import { endPageOnLeave } from "./desktopLeaving";
+import type { HostLinkOpening } from "./earlyHostLink";
 import { whenHomeShownAndIdle } from "./homeShown";
 import { homePage, homePages, registerPageRoutes } from "./pageRoutes";
 import { bindScreenShape } from "./screenShapeBinding";
@@ -32,6 +33,8 @@ import { initializeAppServices } from "./startupSequence";
 export interface LaunchOptions {
   /** The page the splash leads to: the home page, unless a test build shows another. */
   homePage?: HomePageLoader;
+  /** The socket to the host, when the page started opening it already; else start-up opens it. */
+  hostLink?: HostLinkOpening;
 }
 
 /** Starts the app in the container. A start that fails says so in the container's place. */
@@ -47,7 +50,7 @@ async function start(container: HTMLElement, options: LaunchOptions): Promise<vo
   const page = readHostPageConfig();
   if (page.developerLog) setDeveloperConsole(true);
   setBuildForumUrl(page.forumUrl);
-  const { platform: host, link } = await connectHost(page.connection);
+  const { platform: host, link } = await (options.hostLink ?? connectHost(page.connection));
   // Start-up reads the stored preferences in one call; once the home page is up, reads ask the
   // store again.
   const prefs = new StartUpPrefs(host.prefs);

@@ -49,7 +49,7 @@ afterEach(async () => {
 });
 
 describe("sign-in's start-up seam", () => {
-  it("tells a live session by its cookies and the site's answer, without the login controller", async () => {
+  it("tells a live session by its cookies and the site's answer, without the login controller, and starts the online status once told to", async () => {
     const { username, password } = demoAccounts.watchfan;
     expect((await bed.factory.proxy("user").login(username, password)).result).toBe(true);
     bed.context.updateLoginStateFromHeader(false);
@@ -58,6 +58,9 @@ describe("sign-in's start-up seam", () => {
     expect(result).toEqual({ success: true, needsLogin: false, error: null });
     expect(bed.sentMethods).toEqual(["getConfig"]);
     expect(bed.context.isLoggedIn.value).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(seen.onlineStatusStarts).toBe(0);
+    setUp();
     await vi.waitFor(() => expect(seen.onlineStatusStarts).toBe(1));
     expect(seen.controllers).toBe(0);
   });

@@ -1,6 +1,8 @@
 // Sign-in's part of start-up: the site-visit tracker, the error handler, and the start-up seam
 // that site initialisation calls, which tells a live session itself and loads the login
 // controller's module only for a sign-in; and the setups other features use to sign in and out.
+// What the home page does not need (the login controller, the online status of a live session)
+// waits until start-up says the home page is on screen.
 
 import { type AutoLoginResult, SIGN_IN_HOOKS, type SignInHooks } from "../api/account/signInHooks";
 import { registerSiteProxies, tarnwickHttp } from "../api/apiServices";
@@ -50,15 +52,17 @@ export function autoLoginResult(outcome: AutoLoginOutcome): AutoLoginResult {
   };
 }
 
-const liveSessionCheck: LiveSessionCheck = {
+/** The live-session check; the online status it starts waits for `setUpLater`. */
+const liveSessionCheck = (setUpLater: () => Promise<void>): LiveSessionCheck => ({
   countCookies: (context) => tarnwickHttp().countCookiesForUrl(context.baseUrl),
   validateSession: (context) => siteSaysSignedIn(tarnwickHttp(), context),
   startOnlineStatus: () => {
-    import("../users")
+    setUpLater()
+      .then(() => import("../users"))
       .then(({ ensureOnlineStatusService }) => ensureOnlineStatusService().startUpdating())
       .catch((error: unknown) => logError("The online status could not start", error));
   },
-};
+});
 
 /** Sign-in's start-up seam; the login controller is set up once `setUpLater` settles. */
 const signInHooks = (setUpLater: () => Promise<void>): SignInHooks => ({
@@ -73,7 +77,8 @@ const signInHooks = (setUpLater: () => Promise<void>): SignInHooks => ({
   // session is gone.
   runAutoLogin: async (context, options = {}) => {
     const fresh = options.loginFlagFresh === true;
-    if (context.baseUrl !== "" && (await sessionStillValid(liveSessionCheck, context, fresh))) {
+    const live = liveSessionCheck(setUpLater);
+    if (context.baseUrl !== "" && (await sessionStillValid(live, context, fresh))) {
       return autoLoginResult(LIVE_SESSION);
     }
     const controller = await loginController();
