@@ -8,7 +8,7 @@ import { formatLocalDateTime, formatTimestampText } from "../../core/dateTexts";
 import { appDateTimeContext } from "../../core/dateTimeContext";
 import { classList } from "../../ui/classList";
 import { avatarLetter } from "../../ui/controls/avatars/letterAvatar";
-import { Icon } from "../../ui/controls/icons/icon";
+import { iconElement } from "../../ui/controls/icons/icon";
 import { AuthorButton, cardTarget } from "../authorTapTarget";
 import { BrowseIcon } from "../browseIcons";
 import styles from "./topicCard.module.css";
@@ -19,13 +19,10 @@ export interface TopicCardProps {
   onAuthorTap: () => void;
 }
 
-/** The theme's secondary text colour at 60 %, the colour of a count's icon. */
-const CHIP_ICON_COLOUR = "color-mix(in srgb, var(--color-on-surface-variant) 60%, transparent)";
-
 export function TopicStatChip({ icon, text }: { icon: number; text: string }) {
   return (
     <span data-stat-chip="" class={styles.chip}>
-      <Icon codePoint={icon} size={11} color={CHIP_ICON_COLOUR} />
+      {iconElement(icon, styles.chipIcon)}
       <span class={styles.chipText}>{text}</span>
     </span>
   );
@@ -62,7 +59,7 @@ export function SquareTopicCard({ topic, onTap, onAuthorTap }: TopicCardProps) {
           {topic.authorIconUrl ? (
             <img src={topic.authorIconUrl} alt="" class={styles.avatarImage} />
           ) : (
-            <Icon codePoint={BrowseIcon.person} size={10} color="var(--color-primary)" />
+            iconElement(BrowseIcon.person, styles.personIcon)
           )}
         </AuthorButton>
         <span class={styles.nameBox}>
