@@ -17,16 +17,29 @@ export function cardTarget(onTap: () => void) {
   } as const;
 }
 
+const BUTTON_LOOK_TAKEN_AWAY = {
+  padding: 0,
+  border: "none",
+  background: "none",
+  font: "inherit",
+  color: "inherit",
+  cursor: "pointer",
+} as const;
+
 /** The author's tap target inside a row: it opens the profile, not the topic. */
 export function AuthorButton({
   authorId,
   onAuthorTap,
   style,
+  class: className,
   children,
 }: {
   authorId: string;
   onAuthorTap: () => void;
-  style: JSX.CSSProperties;
+  /** Its look as a class, which then takes away a button's own look too. */
+  class?: string;
+  /** Its look added to a button's own taken away, when no class gives it. */
+  style?: JSX.CSSProperties;
   children: ComponentChildren;
 }) {
   return (
@@ -37,15 +50,8 @@ export function AuthorButton({
         event.stopPropagation();
         onAuthorTap();
       }}
-      style={{
-        padding: 0,
-        border: "none",
-        background: "none",
-        font: "inherit",
-        color: "inherit",
-        cursor: "pointer",
-        ...style,
-      }}
+      class={className}
+      style={className === undefined ? { ...BUTTON_LOOK_TAKEN_AWAY, ...style } : undefined}
     >
       {children}
     </button>

@@ -66,6 +66,7 @@ function floorsOf(controller: TopicPageController, context: SiteContext | null) 
           index={index}
           signedIn={false}
           canReply={false}
+          dateTimes={{ locale: "en", uses24HourClock: false }}
         />
       ))}
     </div>,

@@ -12,6 +12,12 @@ const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
 const FIRST_CAPACITY = 8;
 
+// What every encoder writes its numbers and texts through on their way to the library's memory:
+// a write uses them and is done before the next begins, so a page's many calls share them.
+const SCRATCH = new DataView(new ArrayBuffer(16));
+const SCRATCH_BYTES = new Uint8Array(SCRATCH.buffer);
+const UTF8 = new TextEncoder();
+
 /** A finished argument buffer; it now belongs to the library. */
 export interface WireBuffer {
   pointer: number;
@@ -30,9 +36,6 @@ export class WireEncoder {
   private capacity = FIRST_CAPACITY;
   private position = 0;
   private finished = false;
-  private readonly scratch = new DataView(new ArrayBuffer(16));
-  private readonly scratchBytes = new Uint8Array(this.scratch.buffer);
-  private readonly utf8 = new TextEncoder();
 
   constructor(private readonly memory: NativeMemory) {
     this.pointer = memory.allocate(FIRST_CAPACITY);
@@ -54,30 +57,30 @@ export class WireEncoder {
   }
 
   private writeScratch(length: number): void {
-    this.writeBytes(this.scratchBytes.subarray(0, length));
+    this.writeBytes(SCRATCH_BYTES.subarray(0, length));
   }
 
   writeInt32(value: number): void {
     if (!Number.isInteger(value) || value < -(2 ** 31) || value > 2 ** 31 - 1) {
       throw new RangeError(`Not a 32-bit integer: ${value}`);
     }
-    this.scratch.setInt32(0, value, true);
+    SCRATCH.setInt32(0, value, true);
     this.writeScratch(4);
   }
 
   /** Values outside the signed 64-bit range are clamped to its minimum or maximum. */
   writeInt64(value: bigint | number): void {
-    this.scratch.setBigInt64(0, clampInt64(value), true);
+    SCRATCH.setBigInt64(0, clampInt64(value), true);
     this.writeScratch(8);
   }
 
   writeBool(value: boolean): void {
-    this.scratch.setUint8(0, value ? 1 : 0);
+    SCRATCH.setUint8(0, value ? 1 : 0);
     this.writeScratch(1);
   }
 
   writeString(text: string): void {
-    const bytes = this.utf8.encode(text);
+    const bytes = UTF8.encode(text);
     this.writeInt32(bytes.length);
     this.writeBytes(bytes);
   }

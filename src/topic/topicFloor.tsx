@@ -1,18 +1,19 @@
 // One floor of the topic page: the author (a tap opens their profile), the floor number and
 // time, the post's content (the first post's followed by the topic's red packet), and the like,
-// bookmark and reply controls.
+// bookmark and reply controls. A page draws twenty of them at once: a floor is plain elements
+// but for its content and its avatar, which change on their own.
 
 import { Component } from "preact";
 import type { TKPost } from "../api/records";
 import type { SiteContext } from "../api/site/siteContext";
 import { formatLocalDateTime } from "../core/dateTexts";
-import { appDateTimeContext } from "../core/dateTimeContext";
+import type { DateTimeContext } from "../core/sharedHelpers";
 import { RedPacketCard } from "../credits";
 import { classList } from "../ui/classList";
-import { Icon } from "../ui/controls/icons/icon";
+import { iconElement } from "../ui/controls/icons/icon";
 import { NetworkImage } from "../ui/controls/networkImage";
 import { BbcodeContent } from "./bbcode/bbcodeContent";
-import { PostBlockCallbacks, renderPostBlock } from "./blocks/postBlocks";
+import { renderPostBlock } from "./blocks/postBlocks";
 import type { ContentSection } from "./floorContent";
 import type { PostActions } from "./postActions";
 import { TopicIcon } from "./topicIcons";
@@ -30,10 +31,12 @@ export interface TopicFloorProps {
   signedIn: boolean;
   /** Whether the topic takes replies. */
   canReply: boolean;
+  /** How the page shows the floors' times. */
+  dateTimes: DateTimeContext;
 }
 
 function Avatar({ post, first }: { post: TKPost; first: boolean }) {
-  const person = <Icon codePoint={TopicIcon.person} size={16} />;
+  const person = iconElement(TopicIcon.person, styles.floorIcon);
   const address = post.authorIconUrl ?? "";
   return (
     <span class={classList(styles.avatar, first && styles.firstAvatar)}>
@@ -73,18 +76,16 @@ function FloorContent({ controller, post }: { controller: TopicPageController; p
   // A post of several sections lets the browser lay out only those near the screen.
   const long = sections.length > 1 || !complete;
   return (
-    <PostBlockCallbacks.Provider value={controller.contentCallbacks}>
-      <div
-        data-floor-content=""
-        data-content-sections={sections.length}
-        data-content-complete={String(complete)}
-      >
-        {sections.map((section, index) => (
-          // Sections only ever grow at the end: a section keeps its index.
-          <FloorSection key={index} section={section} long={long} />
-        ))}
-      </div>
-    </PostBlockCallbacks.Provider>
+    <div
+      data-floor-content=""
+      data-content-sections={sections.length}
+      data-content-complete={String(complete)}
+    >
+      {sections.map((section, index) => (
+        // Sections only ever grow at the end: a section keeps its index.
+        <FloorSection key={index} section={section} long={long} />
+      ))}
+    </div>
   );
 }
 
@@ -101,67 +102,58 @@ function FloorRedPacket({
   return <RedPacketCard bonus={bonus} topicId={controller.loadTopicId} context={context} />;
 }
 
-type ControlProps = Pick<TopicFloorProps, "controller" | "actions" | "post">;
-
-function LikeControl({ controller, actions, post }: ControlProps) {
-  const { liked, count } = controller.likeState(post);
+/** The like, bookmark and reply controls of a floor, as far as the user may use them. */
+function floorActions(
+  { controller, actions, post, signedIn, canReply }: TopicFloorProps,
+  floor: number,
+) {
+  const like = signedIn ? controller.likeState(post) : null;
+  const liked = like?.liked.value === true;
+  const bookmarked = signedIn && post.isFirstPost && controller.canBookmark();
+  const marked = bookmarked && controller.isBookmarked();
   return (
-    <button
-      type="button"
-      data-action="like"
-      data-liked={String(liked.value)}
-      class={classList(styles.action, liked.value && styles.activeAction)}
-      onClick={() => void actions.togglePostLike(post)}
-    >
-      <Icon codePoint={liked.value ? TopicIcon.liked : TopicIcon.notLiked} size={16} />
-      {count.value}
-    </button>
+    <div class={styles.actionRow}>
+      {like !== null && (
+        <button
+          type="button"
+          data-action="like"
+          data-liked={String(liked)}
+          class={classList(styles.action, liked && styles.activeAction)}
+          onClick={() => void actions.togglePostLike(post)}
+        >
+          {iconElement(liked ? TopicIcon.liked : TopicIcon.notLiked, styles.floorIcon)}
+          {like.count.value}
+        </button>
+      )}
+      {bookmarked && (
+        <button
+          type="button"
+          data-action="bookmark"
+          data-bookmarked={String(marked)}
+          aria-label={marked ? "取消书签" : "书签"}
+          class={classList(styles.action, marked && styles.activeAction)}
+          onClick={() => void actions.toggleTopicBookmark()}
+        >
+          {iconElement(marked ? TopicIcon.bookmarked : TopicIcon.notBookmarked, styles.floorIcon)}
+        </button>
+      )}
+      {canReply && (
+        <button
+          type="button"
+          data-action="reply"
+          class={styles.action}
+          onClick={() => void actions.showPostActionsPage(post, floor)}
+        >
+          {iconElement(TopicIcon.reply, styles.floorIcon)}
+          回复
+        </button>
+      )}
+    </div>
   );
 }
 
-function BookmarkControl({ controller, actions }: Pick<TopicFloorProps, "controller" | "actions">) {
-  const bookmarked = controller.isBookmarked();
-  return (
-    <button
-      type="button"
-      data-action="bookmark"
-      data-bookmarked={String(bookmarked)}
-      aria-label={bookmarked ? "取消书签" : "书签"}
-      class={classList(styles.action, bookmarked && styles.activeAction)}
-      onClick={() => void actions.toggleTopicBookmark()}
-    >
-      <Icon codePoint={bookmarked ? TopicIcon.bookmarked : TopicIcon.notBookmarked} size={16} />
-    </button>
-  );
-}
-
-function ReplyControl({
-  actions,
-  post,
-  floor,
-}: Omit<ControlProps, "controller"> & { floor: number }) {
-  return (
-    <button
-      type="button"
-      data-action="reply"
-      class={styles.action}
-      onClick={() => void actions.showPostActionsPage(post, floor)}
-    >
-      <Icon codePoint={TopicIcon.reply} size={16} />
-      回复
-    </button>
-  );
-}
-
-export function TopicFloor({
-  controller,
-  actions,
-  context,
-  post,
-  index,
-  signedIn,
-  canReply,
-}: TopicFloorProps) {
+export function TopicFloor(props: TopicFloorProps) {
+  const { controller, actions, context, post, index, signedIn, canReply, dateTimes } = props;
   const first = post.isFirstPost;
   const floor = controller.floorNumber(post, index);
   const time = post.timestamp;
@@ -182,19 +174,11 @@ export function TopicFloor({
         <span class={styles.floorNumber}>#{floor}</span>
       </div>
       {time !== null && time !== undefined && (
-        <div class={styles.time}>{formatLocalDateTime(time, appDateTimeContext())}</div>
+        <div class={styles.time}>{formatLocalDateTime(time, dateTimes)}</div>
       )}
       <FloorContent controller={controller} post={post} />
       {first && <FloorRedPacket controller={controller} context={context} />}
-      {(signedIn || canReply) && (
-        <div class={styles.actionRow}>
-          {signedIn && <LikeControl controller={controller} actions={actions} post={post} />}
-          {signedIn && first && controller.canBookmark() && (
-            <BookmarkControl controller={controller} actions={actions} />
-          )}
-          {canReply && <ReplyControl actions={actions} post={post} floor={floor} />}
-        </div>
-      )}
+      {(signedIn || canReply) && floorActions(props, floor)}
     </div>
   );
 }

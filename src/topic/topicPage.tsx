@@ -4,6 +4,7 @@
 import type { JSX } from "preact";
 import { useLayoutEffect, useMemo, useRef } from "preact/hooks";
 import type { SiteContext } from "../api/site/siteContext";
+import { appDateTimeContext } from "../core/dateTimeContext";
 import { settingsStore } from "../core/settingsStore";
 import { useAppLocalizations, useAppTheme } from "../ui/appContexts";
 import { WatchIconButton } from "../ui/controls/buttons/watchIconButton";
@@ -17,6 +18,7 @@ import { RoundPager } from "../ui/paging/roundPager";
 import type { TopicPageArgs } from "../ui/routes/topicRoutes";
 import { pushWatchPage } from "../ui/stack/pageNavigation";
 import { useWatchPage } from "../ui/stack/watchPageContext";
+import { PostBlockCallbacks } from "./blocks/postBlocks";
 import { PostActions } from "./postActions";
 import { TopicActionsPage } from "./topicActionsPage";
 import { TopicFloor } from "./topicFloor";
@@ -72,39 +74,43 @@ function Floors({
   }
   const signedIn = controller.setup.signedInUser() !== null;
   const canReply = thread.canReply;
+  const dateTimes = appDateTimeContext();
   return (
-    <div
-      ref={floors}
-      data-floors=""
-      data-page-number={controller.currentPage.value}
-      data-page-loading={String(controller.isPageLoading.value)}
-      data-revealed-post={controller.revealedPost.value ?? undefined}
-      class={styles.floors}
-    >
-      {thread.posts.map((post, index) => (
-        <TopicFloor
-          key={post.id}
-          controller={controller}
-          actions={actions}
-          context={context}
-          post={post}
-          index={index}
-          signedIn={signedIn}
-          canReply={canReply}
-        />
-      ))}
-      {canReply && (
-        <button
-          type="button"
-          data-reply-item=""
-          class={styles.replyItem}
-          onClick={() => void actions.openReplyComposer(null)}
-        >
-          <Icon codePoint={TopicIcon.reply} size={18} />
-          点击回复
-        </button>
-      )}
-    </div>
+    <PostBlockCallbacks.Provider value={controller.contentCallbacks}>
+      <div
+        ref={floors}
+        data-floors=""
+        data-page-number={controller.currentPage.value}
+        data-page-loading={String(controller.isPageLoading.value)}
+        data-revealed-post={controller.revealedPost.value ?? undefined}
+        class={styles.floors}
+      >
+        {thread.posts.map((post, index) => (
+          <TopicFloor
+            key={post.id}
+            controller={controller}
+            actions={actions}
+            context={context}
+            post={post}
+            index={index}
+            signedIn={signedIn}
+            canReply={canReply}
+            dateTimes={dateTimes}
+          />
+        ))}
+        {canReply && (
+          <button
+            type="button"
+            data-reply-item=""
+            class={styles.replyItem}
+            onClick={() => void actions.openReplyComposer(null)}
+          >
+            <Icon codePoint={TopicIcon.reply} size={18} />
+            点击回复
+          </button>
+        )}
+      </div>
+    </PostBlockCallbacks.Provider>
   );
 }
 

@@ -110,7 +110,9 @@ export class ForumTopicsController extends PagedListController {
     if (pageChange) {
       this.isPageLoading.value = true;
     } else if (!inPlace) {
-      this.scroll.jumpTo(0);
+      // Before the first answer there is nothing to scroll back from, and a jump would make
+      // the browser lay out the page it is still inserting.
+      if (this.topics.value !== null) this.scroll.jumpTo(0);
       this.isLoading.value = true;
       this.errorText.value = null;
       this.titleFade.reset();

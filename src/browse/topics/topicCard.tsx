@@ -6,12 +6,12 @@
 import type { TKTopic } from "../../api/records";
 import { formatLocalDateTime, formatTimestampText } from "../../core/dateTexts";
 import { appDateTimeContext } from "../../core/dateTimeContext";
-import { useAppTheme } from "../../ui/appContexts";
+import { classList } from "../../ui/classList";
 import { avatarLetter } from "../../ui/controls/avatars/letterAvatar";
-import { at, css } from "../../ui/controls/controlColours";
-import { Icon } from "../../ui/controls/icons/icon";
+import { iconElement } from "../../ui/controls/icons/icon";
 import { AuthorButton, cardTarget } from "../authorTapTarget";
 import { BrowseIcon } from "../browseIcons";
+import styles from "./topicCard.module.css";
 
 export interface TopicCardProps {
   topic: TKTopic;
@@ -20,37 +20,17 @@ export interface TopicCardProps {
 }
 
 export function TopicStatChip({ icon, text }: { icon: number; text: string }) {
-  const theme = useAppTheme();
-  const secondary = theme.schemeArgb.onSurfaceVariant;
   return (
-    <span data-stat-chip="" style={{ display: "inline-flex", alignItems: "center", gap: "2px" }}>
-      <Icon codePoint={icon} size={11} color={at(secondary, 0.6)} />
-      <span style={{ fontSize: "10px", color: at(secondary, 0.8) }}>{text}</span>
+    <span data-stat-chip="" class={styles.chip}>
+      {iconElement(icon, styles.chipIcon)}
+      <span class={styles.chipText}>{text}</span>
     </span>
   );
 }
 
-const CARD_STYLE = {
-  width: "100%",
-  padding: "12px",
-  boxSizing: "border-box",
-  borderRadius: "14px",
-  textAlign: "left",
-  display: "block",
-  font: "inherit",
-  color: "inherit",
-  cursor: "pointer",
-} as const;
-
-/** A line tall enough that the descenders of a clipped name ("_", "g") still show. */
-const NAME_LINE_HEIGHT = 1.6;
-
-/** The time beside the author keeps its whole width; the name gives way to it. */
-const TIME_STYLE = { flex: "none", fontSize: "10px", whiteSpace: "nowrap" } as const;
-
 function Counts({ topic }: { topic: TKTopic }) {
   return (
-    <span style={{ display: "flex", gap: "8px", marginTop: "4px" }}>
+    <span class={styles.counts}>
       <TopicStatChip icon={BrowseIcon.views} text={String(topic.viewCount)} />
       <TopicStatChip icon={BrowseIcon.replies} text={String(topic.replyCount)} />
     </span>
@@ -58,100 +38,40 @@ function Counts({ topic }: { topic: TKTopic }) {
 }
 
 export function SquareTopicCard({ topic, onTap, onAuthorTap }: TopicCardProps) {
-  const theme = useAppTheme();
-  const scheme = theme.schemeArgb;
-  const secondary = css(scheme.onSurfaceVariant);
   return (
-    <div
-      data-topic-card={topic.id}
-      {...cardTarget(onTap)}
-      style={{
-        ...CARD_STYLE,
-        border: `0.5px solid ${at(scheme.outlineVariant, 0.3)}`,
-        background: at(scheme.surfaceContainerHigh, 0.35),
-      }}
-    >
-      <div style={{ display: "flex", alignItems: "flex-start" }}>
+    <div data-topic-card={topic.id} {...cardTarget(onTap)} class={styles.card}>
+      <div class={styles.titleRow}>
         {topic.isPinned && (
-          <span
-            data-pinned=""
-            style={{
-              flex: "none",
-              marginTop: "2px",
-              marginRight: "4px",
-              padding: "1px 5px",
-              borderRadius: "4px",
-              background: css(scheme.primary),
-              color: "#fff",
-              fontSize: "9px",
-              fontWeight: 600,
-            }}
-          >
+          <span data-pinned="" class={styles.pinned}>
             置顶
           </span>
         )}
-        <span
-          data-topic-title=""
-          style={{
-            fontSize: "14px",
-            fontWeight: 600,
-            lineHeight: 1.3,
-            display: "-webkit-box",
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: "vertical",
-            overflow: "hidden",
-          }}
-        >
+        <span data-topic-title="" class={styles.title}>
           {topic.title}
         </span>
       </div>
-      <div style={{ display: "flex", alignItems: "center", gap: "4px", marginTop: "8px" }}>
+      <div class={styles.authorRow}>
         <AuthorButton
           authorId={topic.authorId}
           onAuthorTap={onAuthorTap}
-          style={{
-            width: "18px",
-            height: "18px",
-            flex: "none",
-            borderRadius: "50%",
-            overflow: "hidden",
-            background: at(scheme.primary, 0.15),
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
+          class={classList(styles.authorButton, styles.avatar)}
         >
           {topic.authorIconUrl ? (
-            <img
-              src={topic.authorIconUrl}
-              alt=""
-              style={{ width: "100%", height: "100%", objectFit: "cover" }}
-            />
+            <img src={topic.authorIconUrl} alt="" class={styles.avatarImage} />
           ) : (
-            <Icon codePoint={BrowseIcon.person} size={10} color={css(scheme.primary)} />
+            iconElement(BrowseIcon.person, styles.personIcon)
           )}
         </AuthorButton>
-        <span style={{ flex: 1, minWidth: 0, display: "flex" }}>
+        <span class={styles.nameBox}>
           <AuthorButton
             authorId={topic.authorId}
             onAuthorTap={onAuthorTap}
-            style={{
-              minWidth: 0,
-              maxWidth: "100%",
-              fontSize: "10px",
-              fontWeight: 500,
-              lineHeight: NAME_LINE_HEIGHT,
-              color: secondary,
-              textAlign: "left",
-              whiteSpace: "nowrap",
-              overflow: "hidden",
-              textOverflow: "ellipsis",
-            }}
+            class={classList(styles.authorButton, styles.name)}
           >
             {topic.authorName}
           </AuthorButton>
         </span>
-        <span style={{ ...TIME_STYLE, color: at(scheme.onSurfaceVariant, 0.7) }}>
+        <span class={classList(styles.time, styles.squareTime)}>
           {formatLocalDateTime(topic.timestamp, appDateTimeContext())}
         </span>
       </div>
@@ -161,78 +81,31 @@ export function SquareTopicCard({ topic, onTap, onAuthorTap }: TopicCardProps) {
 }
 
 export function RoundTopicCard({ topic, onTap, onAuthorTap }: TopicCardProps) {
-  const theme = useAppTheme();
-  const scheme = theme.schemeArgb;
   const seconds = Math.floor(topic.timestamp / 1000);
   return (
     <div
       data-topic-card={topic.id}
       {...cardTarget(onTap)}
-      style={{
-        ...CARD_STYLE,
-        borderRadius: "20px",
-        display: "flex",
-        gap: "8px",
-        background: at(scheme.surfaceContainerHigh, 0.35),
-        border: `0.5px solid ${at(scheme.outlineVariant, 0.3)}`,
-      }}
+      class={classList(styles.card, styles.roundCard)}
     >
       <AuthorButton
         authorId={topic.authorId}
         onAuthorTap={onAuthorTap}
-        style={{
-          width: "24px",
-          height: "24px",
-          flex: "none",
-          borderRadius: "50%",
-          overflow: "hidden",
-          background: at(scheme.tertiary, 0.35),
-          color: css(scheme.primary),
-          fontSize: "11px",
-          fontWeight: 600,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
+        class={classList(styles.authorButton, styles.roundAvatar)}
       >
         {topic.authorIconUrl ? (
-          <img
-            src={topic.authorIconUrl}
-            alt=""
-            style={{ width: "100%", height: "100%", objectFit: "cover" }}
-          />
+          <img src={topic.authorIconUrl} alt="" class={styles.avatarImage} />
         ) : (
           avatarLetter(topic.authorName)
         )}
       </AuthorButton>
-      <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
-        <span
-          data-topic-title=""
-          style={{
-            fontSize: "12px",
-            fontWeight: 600,
-            display: "-webkit-box",
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: "vertical",
-            overflow: "hidden",
-          }}
-        >
+      <span class={styles.roundText}>
+        <span data-topic-title="" class={styles.roundTitle}>
           {topic.title}
         </span>
-        <span style={{ display: "flex", gap: "4px", marginTop: "4px", fontSize: "10px" }}>
-          <span
-            style={{
-              flex: 1,
-              minWidth: 0,
-              lineHeight: NAME_LINE_HEIGHT,
-              whiteSpace: "nowrap",
-              overflow: "hidden",
-              textOverflow: "ellipsis",
-            }}
-          >
-            {topic.authorName}
-          </span>
-          <span style={TIME_STYLE}>
+        <span class={styles.roundMeta}>
+          <span class={styles.roundName}>{topic.authorName}</span>
+          <span class={styles.time}>
             {formatTimestampText(String(seconds), appDateTimeContext())}
           </span>
         </span>

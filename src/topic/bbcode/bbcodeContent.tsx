@@ -12,7 +12,8 @@ export type ContentBlockRenderer = (
   block: Exclude<BbcodeBlock, { type: "aligned" | "list" | "indent" }>,
 ) => ComponentChild;
 
-function runStyle(span: TextSpan): JSX.CSSProperties {
+/** The run's own style; none for text in the base style, the most of any post. */
+function runStyle(span: TextSpan): JSX.CSSProperties | undefined {
   const { style } = span;
   const out: JSX.CSSProperties = {};
   if (style.size !== BASE_TEXT_STYLE.size) out.fontSize = `${style.size / BASE_TEXT_STYLE.size}em`;
@@ -25,7 +26,7 @@ function runStyle(span: TextSpan): JSX.CSSProperties {
   if (lines.length > 0) out.textDecoration = lines.join(" ");
   if (style.fontFamily !== null) out.fontFamily = style.fontFamily;
   if (style.background !== null) out.background = argbToCss(style.background);
-  return out;
+  return Object.keys(out).length === 0 ? undefined : out;
 }
 
 function runClass(span: TextSpan): string | undefined {
@@ -37,11 +38,12 @@ function runClass(span: TextSpan): string | undefined {
   return classes.length === 0 ? undefined : classes.join(" ");
 }
 
-function Run({ span }: { span: TextSpan }) {
+/** A run of text; keyed by its place among its spans. Plain elements: a post has many. */
+function run(span: TextSpan, key: number) {
   const { onTap } = span;
   if (onTap === undefined) {
     return (
-      <span class={runClass(span)} style={runStyle(span)}>
+      <span key={key} class={runClass(span)} style={runStyle(span)}>
         {span.text}
       </span>
     );
@@ -49,6 +51,7 @@ function Run({ span }: { span: TextSpan }) {
   return (
     // biome-ignore lint/a11y/useSemanticElements: the page's link router opens it, not the browser
     <span
+      key={key}
       role="link"
       tabIndex={0}
       class={runClass(span)}
@@ -61,45 +64,31 @@ function Run({ span }: { span: TextSpan }) {
   );
 }
 
-function Spans({
-  spans,
-  renderBlock,
-}: {
-  spans: readonly BbcodeSpan[];
-  renderBlock: ContentBlockRenderer;
-}) {
-  return (
-    <>
-      {spans.map((span, index) =>
-        span.kind === "text" ? (
-          <Run key={index} span={span} />
-        ) : (
-          <span key={index} class={css[span.placement]}>
-            <Block block={span.block} renderBlock={renderBlock} />
-          </span>
-        ),
-      )}
-    </>
+function spansOf(spans: readonly BbcodeSpan[], renderBlock: ContentBlockRenderer) {
+  return spans.map((span, index) =>
+    span.kind === "text" ? (
+      run(span, index)
+    ) : (
+      <span key={index} class={css[span.placement]}>
+        {blockOf(span.block, renderBlock)}
+      </span>
+    ),
   );
 }
 
-function Block({ block, renderBlock }: { block: BbcodeBlock; renderBlock: ContentBlockRenderer }) {
+function blockOf(block: BbcodeBlock, renderBlock: ContentBlockRenderer): ComponentChild {
   switch (block.type) {
     case "aligned":
       return (
         <span class={css.aligned} style={{ textAlign: block.align }}>
-          <Spans spans={block.spans} renderBlock={renderBlock} />
+          {spansOf(block.spans, renderBlock)}
         </span>
       );
     case "list":
     case "indent":
-      return (
-        <span class={css[block.type]}>
-          <Spans spans={block.spans} renderBlock={renderBlock} />
-        </span>
-      );
+      return <span class={css[block.type]}>{spansOf(block.spans, renderBlock)}</span>;
     default:
-      return <>{renderBlock(block)}</>;
+      return renderBlock(block);
   }
 }
 
@@ -112,7 +101,7 @@ export interface BbcodeContentProps {
 export function BbcodeContent({ spans, renderBlock, class: className }: BbcodeContentProps) {
   return (
     <div class={className ? `${css.content} ${className}` : css.content}>
-      <Spans spans={spans} renderBlock={renderBlock} />
+      {spansOf(spans, renderBlock)}
     </div>
   );
 }

@@ -5,6 +5,7 @@
 // An icon of the Material Icons font, drawn by code point at a size and in a colour. The build
 // puts the font's face into the page, cut down to the icons the app draws.
 
+import { classList } from "../../classList";
 import styles from "./icon.module.css";
 import { iconGlyph } from "./icons";
 
@@ -22,6 +23,22 @@ export function Icon({ codePoint, size = 24, color }: IconProps) {
       aria-hidden="true"
       data-icon={codePoint.toString(16)}
       style={`--icon-size:${size}px${color === undefined ? "" : `;color:${color}`}`}
+    >
+      {iconGlyph(codePoint)}
+    </span>
+  );
+}
+
+/**
+ * The same icon as a plain element, for a list that draws many: `sizeClass` sets its size as
+ * `--icon-size`, in the list's own styles.
+ */
+export function iconElement(codePoint: number, sizeClass: string | undefined) {
+  return (
+    <span
+      class={classList(styles.icon, sizeClass)}
+      aria-hidden="true"
+      data-icon={codePoint.toString(16)}
     >
       {iconGlyph(codePoint)}
     </span>
