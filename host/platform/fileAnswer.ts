@@ -202,13 +202,13 @@ export class IdleConnections {
     return connection;
   }
 
-  /** Keeps a connection whose answer was read to its end. */
-  keep(url: URL, connection: Connection): void {
+  /** Keeps a connection whose answer was read to its end, for at most `idleMs`. */
+  keep(url: URL, connection: Connection, idleMs: number): void {
     connection.reader = null;
     // It reads on, to see the site close it; an answer paused it when it came.
     connection.socket.resume();
     connection.socket.unref();
-    connection.socket.setTimeout(IDLE_CONNECTION_MS);
+    connection.socket.setTimeout(idleMs);
     const site = siteOf(url);
     this.idle.set(site, [...(this.idle.get(site) ?? []), connection]);
   }
@@ -270,7 +270,8 @@ export function requestFile(
       connection.reader = null;
       answer?.detach();
       settle?.resolve();
-      if (answer !== null && reusable(answer)) connections.keep(url, connection);
+      const idleMs = answer === null ? 0 : keptFor(answer);
+      if (idleMs > 0) connections.keep(url, connection, idleMs);
       else socket.destroy();
     };
     connection.reader = {
@@ -308,20 +309,34 @@ export function requestFile(
   });
 }
 
-/** Whether the connection of an answer read to its end may carry the next request. */
-function reusable(answer: FileAnswer): boolean {
+/** A second less than the site says it keeps an idle connection, so as not to race its close. */
+const SITE_HINT_MARGIN_MS = 1000;
+
+/**
+ * How long the connection of an answer read to its end may wait for the next request: none when
+ * it may carry no other, else `IDLE_CONNECTION_MS` or less when the site keeps it for less.
+ */
+function keptFor(answer: FileAnswer): number {
   const closing = answer
     .header("connection")
     ?.toLowerCase()
     .split(",")
     .map((token) => token.trim());
-  return answer.framed && answer.version === "1.1" && !closing?.includes("close");
+  if (!answer.framed || answer.version !== "1.1" || closing?.includes("close")) return 0;
+  const hint = /(?:^|[,\s])timeout=(\d+)/i.exec(answer.header("keep-alive") ?? "")?.[1];
+  if (hint === undefined) return IDLE_CONNECTION_MS;
+  return Math.max(0, Math.min(IDLE_CONNECTION_MS, Number(hint) * 1000 - SITE_HINT_MARGIN_MS));
 }
 
 /** The request line and headers of a GET, as Node's client writes them. */
 function requestHead(url: URL, headers: FileRequest["headers"]): Buffer {
   const lines = [`GET ${url.pathname}${url.search} HTTP/1.1`];
   if (!headers.has("host")) lines.push(`Host: ${url.host}`);
+  if ((url.username !== "" || url.password !== "") && !headers.has("authorization")) {
+    // The address's user name and password, as Node's client sends them.
+    const credentials = `${decodeURIComponent(url.username)}:${decodeURIComponent(url.password)}`;
+    lines.push(`Authorization: Basic ${Buffer.from(credentials).toString("base64")}`);
+  }
   for (const [name, value] of headers.values()) {
     if (!HEADER_NAME.test(name)) {
       throw new PlatformError("invalid", `Header name must be a valid HTTP token ["${name}"]`);

@@ -450,6 +450,35 @@ describe("HostHttp.download", () => {
     ]);
   });
 
+  it("fails a 206 that ends before the file does, keeping what came to go on from", async () => {
+    await partial(1_000);
+    handler = (_request, response) => {
+      response.writeHead(206, { "Content-Range": `bytes 1000-1999/${FILE.length}` });
+      response.end(FILE.subarray(1_000, 2_000));
+    };
+    const download = http.download({ url: base, path: target, offset: 1_000, requestId: "d" });
+    expect(await failureOf(download)).toBe("network");
+    expectBytes(await readFile(local()), FILE.subarray(0, 2_000));
+  });
+
+  it("sends the jar's cookies once on the second request of a download", async () => {
+    await cookies.storeSetCookies(`${base}/`, ["jar=1; Path=/"]);
+    await partial(1_000);
+    handler = (request, response) => {
+      if (request.headers.range) response.writeHead(206, {}).end("another part");
+      else serveFile(request, response);
+    };
+    await http.download({
+      url: base,
+      path: target,
+      offset: 1_000,
+      headers: { Cookie: "own=2" },
+      requestId: "d",
+      useCookieJar: true,
+    });
+    expect(received.map((entry) => entry.headers.cookie)).toEqual(["own=2; jar=1", "own=2; jar=1"]);
+  });
+
   it("goes on from the partial when the 206 names the version asked for", async () => {
     await partial(1_000);
     handler = (_request, response) => {
@@ -658,6 +687,34 @@ describe("HostHttp.download", () => {
     });
     expect(received[0]).toMatchObject({ method: "GET", url: "/file?a=1" });
     expect(received[0]?.headers).toMatchObject({ host: new URL(base).host, "x-own": "é" });
+    // A GET carries no body: framing headers of the caller's would make the site take the next
+    // request on the connection for this one's body.
+    for (const framing of [{ "Content-Length": "100000" }, { "Transfer-Encoding": "chunked" }]) {
+      received = [];
+      for (const headers of [framing, {}]) {
+        const result = await http.download({
+          url: `${base}/file`,
+          path: target,
+          headers,
+          requestId: "q",
+        });
+        expect(result.status).toBe(200);
+      }
+      expect(
+        received.map((r) => [r.headers["content-length"], r.headers["transfer-encoding"]]),
+      ).toEqual([
+        [undefined, undefined],
+        [undefined, undefined],
+      ]);
+    }
+    received = [];
+    const withCredentials = new URL(`${base}/file`);
+    withCredentials.username = "watch";
+    withCredentials.password = "p@ss:1";
+    await http.download({ url: withCredentials.href, path: target, requestId: "q" });
+    expect(received[0]?.headers.authorization).toBe(
+      `Basic ${Buffer.from("watch:p@ss:1").toString("base64")}`,
+    );
     const refused: Record<string, string>[] = [
       { "Bad Name": "x" },
       { "X-Own": "a\r\nX-Injected: 1" },
@@ -676,13 +733,16 @@ describe("HostHttp.download", () => {
     const count = () => connections++;
     server.on("connection", count);
     try {
-      for (const [close, expected] of [
-        [true, 4],
-        [false, 1],
+      for (const [close, keepAlive, expected] of [
+        [true, null, 4],
+        // A site that keeps an idle connection for a second: too short to send the next on.
+        [false, "timeout=1, max=100", 4],
+        [false, null, 1],
       ] as const) {
         connections = 0;
         handler = (request, response) => {
           if (close) response.setHeader("Connection", "close");
+          if (keepAlive !== null) response.setHeader("Keep-Alive", keepAlive);
           if (request.url === "/file") serveFile(request, response);
           else response.writeHead(404).end("none");
         };
@@ -695,7 +755,7 @@ describe("HostHttp.download", () => {
           expect(result.status).toBe(pathname === "/file" ? 200 : 404);
         }
         expectBytes(await readFile(local()), FILE);
-        expect([close, connections]).toEqual([close, expected]);
+        expect([close, keepAlive, connections]).toEqual([close, keepAlive, expected]);
       }
     } finally {
       server.off("connection", count);

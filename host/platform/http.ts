@@ -156,6 +156,10 @@ export class HostHttp implements Http {
     }
     const lookup = this.addressGuard.lookupFor(url);
     const headers = headerMap(request.headers);
+    // A GET carries no body: a caller's framing headers would make the site read the next
+    // request on the connection as this one's body.
+    headers.delete("content-length");
+    headers.delete("transfer-encoding");
     if (offset > 0) putHeader(headers, "Range", `bytes=${offset}-`);
     // Ranges count the bytes as they travel, so resumable downloads ask for them unencoded.
     if (!headers.has("accept-encoding")) putHeader(headers, "Accept-Encoding", "identity");
@@ -256,6 +260,10 @@ export class HostHttp implements Http {
           throw writer.failure ?? error;
         }
         await writer.finish();
+        if (total !== null && start + writer.written < total) {
+          // A part that ends before the file does: what came stays on disk to go on from.
+          throw new PlatformError("network", "The server sent less of the file than it holds");
+        }
         progress.finish(start + writer.written);
         return {
           status,
@@ -367,10 +375,12 @@ export class HostHttp implements Http {
   private async requestFile(
     request: Omit<FileRequest, "headers"> & { headers: Headers; useCookieJar: boolean },
   ): Promise<FileAnswer> {
-    const { url, headers, signal } = request;
+    const { url, signal } = request;
+    // The jar's cookies go on a copy: a second request of one download must not get them twice.
+    const headers = new Map(request.headers);
     if (request.useCookieJar) await this.addJarCookies(url, headers);
     signal.throwIfAborted();
-    const answer = await requestFile(request, this.connections);
+    const answer = await requestFile({ ...request, headers }, this.connections);
     if (request.useCookieJar) await this.storeCookies(url, answer.setCookies());
     return answer;
   }
