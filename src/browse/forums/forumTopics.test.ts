@@ -206,8 +206,10 @@ describe("the forum topics page", () => {
       pending[0]?.resolve(page(25, [1]));
       await settled();
       const key = `WatchForumTopicsPage_${controller.hashCode}`;
+      const jump = vi.spyOn(controller.scroll, "jumpTo");
       cleanupRegistry.entries().get(key)?.();
       clock.frame();
+      expect(jump).toHaveBeenCalledWith(0);
       expect(controller.topics.value).toBeNull();
       expect(controller.isLoading.value).toBe(true);
       pending[1]?.resolve(page(25, [1]));

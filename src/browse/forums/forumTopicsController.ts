@@ -79,6 +79,8 @@ export class ForumTopicsController extends PagedListController {
     this.registerMemoryCleanup(
       this.setup.round ? ROUND_CLEANUP_PREFIX : SQUARE_CLEANUP_PREFIX,
       () => {
+        // The load below does not scroll a list without topics, so the reload starts at the top.
+        this.scroll.jumpTo(0);
         this.topics.value = null;
         this.subForums.value = [];
         this.loadForumTopicsPage();
