@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { errorOf } from "../testing";
+import { RECORDS_BEFORE_SHAPE } from "./recordShape";
 import { defineRecord, integer, optional, required, text, toText, withDefault } from "./scheme";
 
 // Keys that are names on Object.prototype, and keys and names that need quoting in source text.
-const Awkward = defineRecord("Awkward", {
+const awkwardFields = {
   constructor: optional(text),
   valueOf: withDefault(text, "none"),
   quoted: optional(text, { key: 'say "hi"\\' }),
@@ -11,9 +12,22 @@ const Awkward = defineRecord("Awkward", {
   proto: optional(text, { key: "__proto__" }),
   written: optional(text, { encodeOnly: true }),
   id: required(text),
-});
+};
+const plainFields = { id: required(text), count: withDefault(integer, 0) };
 
-const Plain = defineRecord("Plain", { id: required(text), count: withDefault(integer, 0) });
+/**
+ * Fresh types of both tables: ones that make their first records through the table, or ones that
+ * have made enough records to have their constructors.
+ */
+function types(warm: boolean) {
+  const Awkward = defineRecord("Awkward", awkwardFields);
+  const Plain = defineRecord("Plain", plainFields);
+  for (let made = warm ? 0 : RECORDS_BEFORE_SHAPE; made < RECORDS_BEFORE_SHAPE; made++) {
+    Awkward.decodeMap({ id: "warm" });
+    Plain.create({ id: "warm" });
+  }
+  return { Awkward, Plain };
+}
 
 const polluted = Object.prototype as Record<string, unknown>;
 
@@ -21,7 +35,12 @@ afterEach(() => {
   delete polluted.id;
 });
 
-describe("record constructors", () => {
+describe.each([
+  ["through their tables", false],
+  ["by their constructors", true],
+])("records made %s", (_way, warm) => {
+  const { Awkward, Plain } = types(warm);
+
   it("read only a map's own keys, whatever their names", () => {
     const plain = Awkward.decodeMap({ id: "1" });
     expect(plain.constructor).toBeNull();
@@ -60,7 +79,7 @@ describe("record constructors", () => {
     expect(Awkward.decodeMap(orphan).id).toBe("4");
   });
 
-  it("make frozen records of one shape, decoded or created", () => {
+  it("are frozen and of one shape, decoded or created", () => {
     const decoded = Plain.decodeMap({ id: "5", count: 2 });
     const created = Plain.create({ id: "5", count: 2 });
     expect(created).toEqual(decoded);

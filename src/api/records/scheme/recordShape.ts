@@ -2,8 +2,12 @@
 // that gets them one by one through computed names falls into the engine's slow dictionary form
 // (and a frozen one is copied again on every freeze), while an object made by a constructor whose
 // body names each field stays in its fast form and shares one frozen shape with every record of
-// its type. So each record type gets two constructors, written from its field table the first
-// time it is used: one reads a JSON map, one takes the field values in table order.
+// its type. So a record type that makes many records gets two constructors, written from its
+// field table: one reads a JSON map, one takes the field values in table order. Writing them
+// costs more than making a few records through the table, as the start makes most of its.
+
+/** How many records a type makes through its table before its constructors are written. */
+export const RECORDS_BEFORE_SHAPE = 16;
 
 /** Decodes one field from its raw JSON value (null when the key is missing or null). */
 export type FieldDecoder = (raw: unknown, depth: number) => unknown;

@@ -5,7 +5,7 @@
 // The record mapping scheme. A record type is declared once as a field table (data: each field's
 // type, presence, default, JSON key and hook, in declared order); its TypeScript type is derived
 // from that table, and one shared engine decodes, encodes, compares, hashes and prints every
-// record by walking its table; the objects themselves are made by two constructors written from
+// record by walking its table; a type that makes many records gets two constructors written from
 // the table (recordShape.ts), which keep records with many fields in the engine's fast form.
 //
 // A record is a frozen plain object whose enumerable properties are its fields in table order.
@@ -28,7 +28,12 @@ import {
 } from "./converters";
 import type { MappingHook } from "./hooks";
 import { MappingError, missingParameter } from "./mappingError";
-import { compileRecordShape, type FieldDecoder, type RecordShape } from "./recordShape";
+import {
+  compileRecordShape,
+  type FieldDecoder,
+  RECORDS_BEFORE_SHAPE,
+  type RecordShape,
+} from "./recordShape";
 
 // ---------------------------------------------------------------------------------------------
 // Types of field values
@@ -529,7 +534,10 @@ class RecordTypeImpl implements RecordType<object, FieldValues> {
   readonly textFields: readonly FieldDef[];
   private readonly abstract: boolean;
   private readonly prototype: object;
-  private compiledShape: RecordShape | undefined;
+  private readonly decoders: readonly FieldDecoder[];
+  private compiledShape: RecordShape | null = null;
+  /** The records made through the table, while the type has no constructors yet. */
+  private madeByTable = 0;
 
   constructor(
     readonly className: string,
@@ -540,6 +548,7 @@ class RecordTypeImpl implements RecordType<object, FieldValues> {
     this.equalityFields = pickFields(this.fields, options.equalityFields);
     this.textFields = pickFields(this.fields, options.textFields);
     this.abstract = options.abstract ?? false;
+    this.decoders = this.fields.map(fieldDecoder);
     this.prototype = Object.create(Object.prototype, {
       [RECORD_TYPE]: { value: this },
       toString: {
@@ -555,18 +564,35 @@ class RecordTypeImpl implements RecordType<object, FieldValues> {
     });
   }
 
-  /** The record's constructors, written when the type is first used. */
-  private get shape(): RecordShape {
-    this.compiledShape ??= compileRecordShape(
-      this.fields,
-      this.fields.map(fieldDecoder),
-      this.prototype,
-    );
+  /**
+   * The record's constructors, once the type has made enough records through its table to be
+   * worth writing them; null before.
+   */
+  private shapeForNext(): RecordShape | null {
+    if (this.compiledShape === null && ++this.madeByTable > RECORDS_BEFORE_SHAPE) {
+      this.compiledShape = compileRecordShape(this.fields, this.decoders, this.prototype);
+    }
     return this.compiledShape;
   }
 
   private build(values: readonly unknown[]): object {
-    return Object.freeze(new this.shape.build(values));
+    const shape = this.shapeForNext();
+    if (shape !== null) return Object.freeze(new shape.build(values));
+    const record = Object.create(this.prototype) as FieldValues;
+    this.fields.forEach((field, index) => {
+      record[field.name] = values[index];
+    });
+    return Object.freeze(record);
+  }
+
+  /** A record read field by field through the table, as the constructors read one. */
+  private decodeByTable(map: JsonInput, depth: number): object {
+    const record = Object.create(this.prototype) as FieldValues;
+    this.fields.forEach((field, index) => {
+      const raw = field.encodeOnly || !Object.hasOwn(map, field.key) ? null : map[field.key];
+      record[field.name] = (this.decoders[index] as FieldDecoder)(raw ?? null, depth);
+    });
+    return record;
   }
 
   /** `depth` is the level of the record among the records, lists and maps being decoded. */
@@ -574,7 +600,9 @@ class RecordTypeImpl implements RecordType<object, FieldValues> {
     try {
       if (!isJsonObject(input)) throw new MappingError(`Expected a map, got ${kindOf(input)}`);
       checkNesting(depth);
-      const record = new this.shape.decode(input, depth);
+      const shape = this.shapeForNext();
+      const record =
+        shape === null ? this.decodeByTable(input, depth) : new shape.decode(input, depth);
       if (this.abstract) {
         throw new MappingError(
           `Cannot instantiate class ${this.className}, no valid constructor found.`,
