@@ -9,25 +9,12 @@ import { loadDownloadHistory } from "../downloads/manager/downloadHistory";
 import { installPlatform } from "../platform/index";
 import { MemoryPrefs } from "../platform/memoryPrefs";
 import { StartUpPrefs } from "../platform/startUpPrefs";
+import { countingPrefs } from "../platform/testing/countingPrefs";
 import { MemorySecrets } from "../platform/testing/memorySecrets";
-import type { Platform, Prefs } from "../platform/types";
+import type { Platform } from "../platform/types";
 import { isOnboardingCompleted } from "../settings/welcome/onboarding";
 
 const ADDRESS = "https://forum.test";
-
-/** The platform calls a store is asked, by method name. */
-function counted(store: Prefs, calls: string[]): Prefs {
-  return new Proxy(store, {
-    get(target, name, receiver) {
-      const member = Reflect.get(target, name, receiver);
-      if (typeof member !== "function") return member;
-      return (...args: unknown[]) => {
-        calls.push(String(name));
-        return member.apply(target, args);
-      };
-    },
-  });
-}
 
 afterEach(() => {
   resetSettingsStore();
@@ -47,8 +34,8 @@ describe("the reads of a start", () => {
     await store.setText("user_state_banner_dismissed", '["banned"]');
     await store.setText("download_history", "[]");
 
-    const calls: string[] = [];
-    const prefs = new StartUpPrefs(counted(store, calls));
+    const { store: counted, calls } = countingPrefs(store);
+    const prefs = new StartUpPrefs(counted);
     installPlatform({ prefs, secrets } as unknown as Platform);
     const settings = settingsStore();
     settings.setPrefs(prefs);

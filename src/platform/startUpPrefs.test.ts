@@ -1,23 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { MemoryPrefs } from "./memoryPrefs";
 import { StartUpPrefs } from "./startUpPrefs";
-import type { Prefs } from "./types";
-
-/** A store that counts the calls it is asked, by method. */
-function countingStore(store: Prefs = new MemoryPrefs()): { store: Prefs; calls: string[] } {
-  const calls: string[] = [];
-  const counted = new Proxy(store, {
-    get(target, name, receiver) {
-      const member = Reflect.get(target, name, receiver);
-      if (typeof member !== "function") return member;
-      return (...args: unknown[]) => {
-        calls.push(String(name));
-        return member.apply(target, args);
-      };
-    },
-  });
-  return { store: counted, calls };
-}
+import { countingPrefs } from "./testing/countingPrefs";
 
 async function seeded(): Promise<MemoryPrefs> {
   const store = new MemoryPrefs();
@@ -29,7 +13,7 @@ async function seeded(): Promise<MemoryPrefs> {
 
 describe("StartUpPrefs", () => {
   it("answers every start-up read from one read of every entry", async () => {
-    const { store, calls } = countingStore(await seeded());
+    const { store, calls } = countingPrefs(await seeded());
     const prefs = new StartUpPrefs(store);
     const reads = await Promise.all([
       prefs.getAll(),
@@ -48,7 +32,7 @@ describe("StartUpPrefs", () => {
   });
 
   it("reads what was written, also when written while the entries were on their way", async () => {
-    const { store, calls } = countingStore(await seeded());
+    const { store, calls } = countingPrefs(await seeded());
     const prefs = new StartUpPrefs(store);
     const first = prefs.getBool("onboarding_completed");
     await Promise.all([prefs.setInt("page_per_size", 40), prefs.remove("onboarding_completed")]);
@@ -62,7 +46,7 @@ describe("StartUpPrefs", () => {
   });
 
   it("asks the store once released, and after a failing read of every entry or write", async () => {
-    const released = countingStore(await seeded());
+    const released = countingPrefs(await seeded());
     const prefs = new StartUpPrefs(released.store);
     await prefs.getAll();
     prefs.release();
@@ -71,7 +55,7 @@ describe("StartUpPrefs", () => {
 
     const unreadable = await seeded();
     unreadable.getAll = () => Promise.reject(new Error("store gone"));
-    const failing = countingStore(unreadable);
+    const failing = countingPrefs(unreadable);
     const afterFailure = new StartUpPrefs(failing.store);
     expect(await afterFailure.getText("site_context_https://forum.test")).toBe('{"site":"x"}');
     expect(failing.calls).toEqual(["getAll", "getText"]);
